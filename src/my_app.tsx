@@ -1,0 +1,3 @@
+export function MyApp() {
+  return <main data-app-state="ready">Zorbex</main>;
+}
