@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     passWithNoTests: true,
+    setupFiles: ['test/support/setup.ts'],
     env: { TZ: 'UTC' },
   },
 });

@@ -1,0 +1,20 @@
+import type { Device, DeviceInfo, PackageInfo } from './index';
+
+export function fakeDevice(
+  overrides: { device?: Partial<DeviceInfo>; package?: Partial<PackageInfo> } = {},
+): Device {
+  const deviceInfo: DeviceInfo = {
+    id: 'test-device',
+    name: 'Test device',
+    platform: 'web',
+    ...overrides.device,
+  };
+  const packageInfo: PackageInfo = {
+    appName: 'Zorbex',
+    packageName: 'com.velto.zorbex',
+    version: '1.0.0',
+    buildNumber: '1',
+    ...overrides.package,
+  };
+  return { packageInfo: () => packageInfo, deviceInfo: () => deviceInfo } satisfies Device;
+}

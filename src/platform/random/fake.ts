@@ -1,0 +1,13 @@
+import { randomSourceFrom, type RandomSource } from './index';
+
+/** A seeded generator (mulberry32) so that a test sees the same sequence on every run. */
+export function createSeededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return randomSourceFrom(() => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  });
+}

@@ -1,0 +1,22 @@
+import { installClock } from './clock';
+import { createSystemClock } from './clock/system';
+import { installConnectivity } from './connectivity';
+import { browserConnectivity } from './connectivity/web';
+import { installDevice } from './device';
+import { browserDevice } from './device/web';
+import { installHttp } from './http';
+import { createFetchHttp } from './http/fetch_http';
+import { installPreferences } from './preferences';
+import { localStoragePreferences } from './preferences/web';
+import { installRandom } from './random';
+import { createSystemRandom } from './random/system';
+
+/** Installs the browser's implementation of every platform facility; main.tsx calls it once. */
+export function installWebPlatform(): void {
+  installClock(createSystemClock());
+  installRandom(createSystemRandom());
+  installPreferences(localStoragePreferences());
+  installHttp(createFetchHttp());
+  installConnectivity(browserConnectivity());
+  installDevice(browserDevice());
+}
