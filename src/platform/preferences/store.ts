@@ -38,7 +38,7 @@ export function createPreferences(storage: PreferenceStorage): Preferences {
       return list && [...list];
     },
     setBool: (key, value) => write(key, { kind: 'bool', value }),
-    setInt: (key, value) => write(key, { kind: 'int', value: requireInteger(key, value) }),
+    setInt: async (key, value) => write(key, { kind: 'int', value: requireInteger(key, value) }),
     setDouble: (key, value) => write(key, { kind: 'double', value }),
     setString: (key, value) => write(key, { kind: 'string', value }),
     setStringList: (key, value) => write(key, { kind: 'stringList', value: [...value] }),

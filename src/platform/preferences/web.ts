@@ -21,14 +21,21 @@ function isStoredPreference(value: unknown): value is StoredPreference {
   }
 }
 
+function ourKeys(storage: Storage): string[] {
+  const names: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const name = storage.key(index);
+    if (name?.startsWith(PREFIX)) names.push(name);
+  }
+  return names;
+}
+
 /** Preferences kept in localStorage, one entry per key holding its kind and value. */
 export function localStoragePreferences(storage: Storage = localStorage): Preferences {
   const backing: PreferenceStorage = {
     readAll() {
       const values = new Map<string, StoredPreference>();
-      for (let index = 0; index < storage.length; index++) {
-        const name = storage.key(index);
-        if (!name?.startsWith(PREFIX)) continue;
+      for (const name of ourKeys(storage)) {
         try {
           const parsed: unknown = JSON.parse(storage.getItem(name) ?? '');
           if (isStoredPreference(parsed)) values.set(name.slice(PREFIX.length), parsed);
@@ -43,7 +50,7 @@ export function localStoragePreferences(storage: Storage = localStorage): Prefer
       else storage.setItem(PREFIX + key, JSON.stringify(value));
     },
     clear() {
-      for (const name of Object.keys(storage)) if (name.startsWith(PREFIX)) storage.removeItem(name);
+      for (const name of ourKeys(storage)) storage.removeItem(name);
     },
   };
   return createPreferences(backing);

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { useWatch } from './use_watch';
+import { ValueNotifier } from './value_notifier';
+
+class Counter extends ChangeNotifier {
+  readonly items: number[] = [];
+  other = 0;
+  add(item: number) {
+    this.items.push(item);
+    this.notifyListeners();
+  }
+  touchOther() {
+    this.other++;
+    this.notifyListeners();
+  }
+}
+
+describe('useWatch', () => {
+  test('re-renders on a change of the selection only, also for mutated records', async () => {
+    const counter = new Counter();
+    let renders = 0;
+    function View() {
+      renders++;
+      const evens = useWatch(counter, (holder) => holder.items.filter((item) => item % 2 === 0));
+      return <p>{evens.join(',') || 'none'}</p>;
+    }
+    render(<View />);
+    const before = renders;
+    await act(async () => counter.add(2));
+    expect(screen.getByText('2')).toBeTruthy();
+    const afterChange = renders;
+    expect(afterChange).toBeGreaterThan(before);
+    await act(async () => counter.touchOther());
+    await act(async () => counter.add(3));
+    expect(renders).toBe(afterChange);
+  });
+
+  test('a holder that notifies while another view renders does not break React', async () => {
+    const flag = new ValueNotifier(false);
+    function Trigger() {
+      if (!flag.value) flag.value = true;
+      return null;
+    }
+    function Watcher() {
+      return <p>{useWatch(flag, (holder) => (holder.value ? 'on' : 'off'))}</p>;
+    }
+    await act(async () => {
+      render(
+        <>
+          <Watcher />
+          <Trigger />
+        </>,
+      );
+    });
+    expect(screen.getByText('on')).toBeTruthy();
+  });
+});
+
+describe('ValueNotifier', () => {
+  test('notifies only when a different value is set', () => {
+    const notifier = new ValueNotifier(1);
+    let calls = 0;
+    notifier.addListener(() => calls++);
+    notifier.value = 1;
+    notifier.value = 2;
+    expect([calls, notifier.version]).toEqual([1, 1]);
+  });
+});
