@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'node',
     passWithNoTests: true,
     env: { TZ: 'UTC' },
+    setupFiles: ['test/support/setup_node_platform.ts'],
   },
 });
