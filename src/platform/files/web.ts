@@ -56,7 +56,10 @@ export function createWebFiles(): Files {
     loadAsset: async (path: string) => {
       assertAssetPath(path);
       const response = await fetch(new URL(import.meta.env.BASE_URL + path, location.origin));
-      if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+      // Hosts of a single-page app answer an unknown path with the app's page: no asset is an HTML page.
+      if (!response.ok || response.headers.get('content-type')?.startsWith('text/html')) {
+        throw new Error(`asset ${path} is missing (HTTP ${response.status})`);
+      }
       return new Uint8Array(await response.arrayBuffer());
     },
   } satisfies Files;
