@@ -173,6 +173,25 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     expected: { t: 'it\'s "quoted"', r: 2.5, b: [1, 2, 255], n: null },
   },
   {
+    name: 'table and column names are quoted, so keywords serve as names',
+    run: async (db) => {
+      await db.execute('CREATE TABLE "Order" (id integer primary key, "like" integer, "group" text)');
+      await db.insert('Order', { id: 1, like: 1, group: 'a' });
+      const changed = await db.update('Order', { like: 0 }, { where: '"group" = ?', whereArgs: ['a'] });
+      return { changed, rows: await db.rawQuery('SELECT * FROM "Order"') };
+    },
+    expected: { changed: 1, rows: [{ id: 1, like: 0, group: 'a' }] },
+  },
+  {
+    name: 'a value SQLite cannot store is refused before it reaches the database',
+    run: async (db) => {
+      await db.execute(createT);
+      const error = await rejection(db.insert('T', { id: 1, name: true as unknown as string }));
+      return { error, ids: await ids(db) };
+    },
+    expected: { error: 'TypeError: cannot bind boolean at parameter 2', ids: [] },
+  },
+  {
     name: 'a transaction that throws is rolled back, and statements given meanwhile wait for its end',
     run: async (db) => {
       await db.execute(createT);

@@ -8,11 +8,17 @@ export function createWebSqlite(): Sqlite {
   let worker: Worker | undefined;
   let nextId = 1;
   let onBlocked: () => void = () => undefined;
+  let broken: string | undefined;
   const pending = new Map<number, (response: EngineResponse) => void>();
 
+  const failure = (message: string): EngineResponse => ({
+    ok: false,
+    failure: { code: 'SQLITE_CANTOPEN', message },
+  });
+  // A worker that failed to load answers nothing: fail what waits and what comes.
   const failAll = (message: string): void => {
-    for (const resolve of pending.values())
-      resolve({ ok: false, failure: { code: 'SQLITE_CANTOPEN', message } });
+    broken = message;
+    for (const resolve of pending.values()) resolve(failure(message));
     pending.clear();
   };
 
@@ -31,6 +37,7 @@ export function createWebSqlite(): Sqlite {
   };
 
   const call = (request: WorkerRequest): Promise<EngineResponse> => {
+    if (broken) return Promise.resolve(failure(broken));
     worker ??= spawn();
     const id = nextId++;
     const target = worker;

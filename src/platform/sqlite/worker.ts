@@ -184,6 +184,25 @@ function claimStorage(wait: boolean): Promise<boolean> {
   });
 }
 
+// After a reload the worker of the previous page may still hold the pool's files for a moment after it
+// let go of the lock; opening them then fails, so try again a few times before giving up.
+const POOL_ATTEMPTS = 5;
+const POOL_RETRY_MS = 200;
+// Keep the pool's files when opening fails (the default deletes them); the second option, missing from the
+// package's types, lets a later attempt retry instead of repeating the first failure.
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt === POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
 let engine: SqliteEngine | undefined;
 
 // The pool admits one tab: the lock decides which, before any file of the pool is touched.
@@ -194,8 +213,7 @@ async function start(): Promise<void> {
     await claimStorage(true);
   }
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  engine = new SqliteEngine(new PoolStore(sqlite3, pool));
+  engine = new SqliteEngine(new PoolStore(sqlite3, await installPool(sqlite3)));
 }
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
