@@ -204,10 +204,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 let engine: SqliteEngine | undefined;
+let started: Promise<void> | undefined;
 
 // The pool admits one tab: the lock decides which, before any file of the pool is touched.
 async function start(): Promise<void> {
-  if (engine) return;
   if (!(await claimStorage(false))) {
     post({ type: 'blocked' });
     await claimStorage(true);
@@ -219,7 +219,7 @@ async function start(): Promise<void> {
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
   if (request.type === 'start') {
     try {
-      await start();
+      await (started ??= start());
       return { ok: true, value: null };
     } catch (error) {
       return { ok: false, failure: failureOf(error) };
@@ -230,9 +230,16 @@ async function handle(request: WorkerRequest): Promise<EngineResponse> {
   return engine.handle(request);
 }
 
+async function answer({ id, request }: WorkerCall): Promise<void> {
+  const response = await handle(request);
+  try {
+    post({ type: 'response', id, response });
+  } catch (error) {
+    post({ type: 'response', id, response: { ok: false, failure: failureOf(error) } });
+  }
+}
+
 let queue = Promise.resolve();
 scope.onmessage = ({ data }: MessageEvent<WorkerCall>) => {
-  queue = queue.then(async () =>
-    post({ type: 'response', id: data.id, response: await handle(data.request) }),
-  );
+  queue = queue.then(() => answer(data));
 };
