@@ -4,14 +4,18 @@ import { installConnectivity } from './connectivity';
 import { browserConnectivity } from './connectivity/web';
 import { installDevice } from './device';
 import { browserDevice } from './device/web';
+import { installFiles } from './files';
+import { createWebFiles } from './files/web';
 import { installHttp } from './http';
 import { createFetchHttp } from './http/fetch_http';
 import { installPreferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
 import { createSystemRandom } from './random/system';
+import { installSqlite } from './sqlite';
+import { createWebSqlite } from './sqlite/web';
 
-/** Installs the browser's implementation of every platform facility; main.tsx calls it once. */
+/** Installs the browser implementation of every platform facility; called once, before the app renders. */
 export function installWebPlatform(): void {
   installClock(createSystemClock());
   installRandom(createSystemRandom());
@@ -19,4 +23,6 @@ export function installWebPlatform(): void {
   installHttp(createFetchHttp());
   installConnectivity(browserConnectivity());
   installDevice(browserDevice());
+  installSqlite(createWebSqlite());
+  installFiles(createWebFiles());
 }

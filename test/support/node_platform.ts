@@ -1,23 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { installClock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installConnectivity } from '../../src/platform/connectivity';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake';
 import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
+import { installFiles } from '../../src/platform/files';
+import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
 import { createSeededRandom } from '../../src/platform/random/fake';
+import { installSqlite } from '../../src/platform/sqlite';
+import { createNodeSqlite } from '../../src/platform/sqlite/node';
 
-export interface TestPlatform {
+export interface TestServices {
   clock: FakeClock;
   connectivity: FakeConnectivity;
 }
 
-/** Installs Node and fake facilities: a fake clock at `startMs`, seeded randomness, memory preferences. */
-export function installNodePlatform(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestPlatform {
+export interface NodeStorage {
+  /** The documents directory; the databases are files in it. */
+  readonly directory: string;
+  dispose(): void;
+}
+
+// Tests run from the project root (import.meta.url is not a file URL under jsdom).
+const publicDir = join(process.cwd(), 'public');
+
+/** Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device. */
+export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
   const connectivity = new FakeConnectivity(true);
   installClock(clock);
@@ -27,4 +43,19 @@ export function installNodePlatform(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installConnectivity(connectivity);
   installDevice(fakeDevice());
   return { clock, connectivity };
+}
+
+/** Installs SQLite and files on a fresh temporary documents directory. */
+export function installNodeStorage(): NodeStorage {
+  const directory = mkdtempSync(join(tmpdir(), 'zorbex-test-'));
+  const nodeSqlite = createNodeSqlite(directory);
+  installSqlite(nodeSqlite);
+  installFiles(createNodeFiles(directory, publicDir));
+  return {
+    directory,
+    dispose: () => {
+      nodeSqlite.closeAll();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
 }

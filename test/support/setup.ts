@@ -1,7 +1,9 @@
-import { beforeEach } from 'vitest';
-import { installNodePlatform } from './node_platform';
+import { afterAll, beforeEach } from 'vitest';
+import { installNodeStorage, installTestServices } from './node_platform';
 
-// Every test starts on a fresh platform; a test that needs the fakes calls installNodePlatform itself.
+// Every test file has its own documents directory; every test starts on fresh fakes.
+const storage = installNodeStorage();
+afterAll(() => storage.dispose());
 beforeEach(() => {
-  installNodePlatform();
+  installTestServices();
 });

@@ -1,0 +1,26 @@
+/**
+ * The app's private documents directory and the asset bundle. Names are plain file names (no folders).
+ * Databases are not files here: they live where the sqlite facility keeps them (see database_asset.ts).
+ */
+export interface Files {
+  /** Where the documents live, for logs: a folder path in Node, "opfs:/documents" on the web. */
+  documentsPath(): Promise<string>;
+  exists(name: string): Promise<boolean>;
+  /** Rejects when the file is missing. */
+  readFile(name: string): Promise<Uint8Array>;
+  /** Replaces the file as a whole: a write cut short leaves the previous content. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** Does nothing when the file is missing. */
+  deleteFile(name: string): Promise<void>;
+  /** The whole asset at a path of the bundle, such as "assets/databases/data.db"; rejects when missing. */
+  loadAsset(path: string): Promise<Uint8Array>;
+}
+
+let current: Files | undefined;
+export function installFiles(impl: Files): void {
+  current = impl;
+}
+export function files(): Files {
+  if (!current) throw new Error('files platform is not installed');
+  return current;
+}

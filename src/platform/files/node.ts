@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Files } from './index';
+import { assertAssetPath, assertPlainFileName } from '../file_name';
+
+/** Documents are files in `documentsDir`; assets are read from the `publicDir` the web build serves. */
+export function createNodeFiles(documentsDir: string, publicDir: string): Files {
+  const documentPath = (name: string): string => {
+    assertPlainFileName(name);
+    return join(documentsDir, name);
+  };
+  const nodeFiles = {
+    documentsPath: async () => documentsDir,
+    exists: async (name: string) => existsSync(documentPath(name)),
+    readFile: async (name: string) => new Uint8Array(await readFile(documentPath(name))),
+    writeFile: async (name: string, bytes: Uint8Array) => {
+      const target = documentPath(name);
+      const temporary = join(documentsDir, `.${name}.writing`);
+      await mkdir(documentsDir, { recursive: true });
+      const handle = await open(temporary, 'w');
+      try {
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temporary, target);
+    },
+    deleteFile: async (name: string) => rm(documentPath(name), { force: true }),
+    loadAsset: async (path: string) => {
+      assertAssetPath(path);
+      return new Uint8Array(await readFile(join(publicDir, path)));
+    },
+  } satisfies Files;
+  return nodeFiles;
+}

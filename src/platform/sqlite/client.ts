@@ -1,0 +1,249 @@
+// The side of the transport that app code holds: handles, a serial queue per database, batches and
+// transactions. Web and Node share it, so both order and report statements the same way.
+import {
+  SqliteError,
+  type Batch,
+  type BatchResult,
+  type CommitOptions,
+  type Database,
+  type DatabaseExecutor,
+  type DeleteOptions,
+  type InsertOptions,
+  type Row,
+  type Sqlite,
+  type SqlValue,
+  type UpdateOptions,
+} from './index';
+import type { BatchMode, EngineRequest, EngineResponse, EngineResult } from './engine';
+import {
+  deleteStatement,
+  executeStatement,
+  insertStatement,
+  queryStatement,
+  updateStatement,
+  type Statement,
+} from './statements';
+import { assertPlainFileName } from '../file_name';
+
+export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
+
+/** Claims the storage; calls `onBlocked` while another app instance holds it. */
+export type EngineStarter = (onBlocked: () => void) => Promise<void>;
+
+async function send(transport: EngineTransport, request: EngineRequest): Promise<unknown> {
+  const response = await transport(request);
+  if (!response.ok) throw new SqliteError(response.failure.code, response.failure.message);
+  return response.value;
+}
+
+function toBatchResult(result: EngineResult): BatchResult {
+  if (result !== null && typeof result === 'object' && 'failed' in result) {
+    return new SqliteError(result.failed.code, result.failed.message);
+  }
+  return result;
+}
+
+type Submit = (statements: readonly Statement[], mode?: BatchMode) => Promise<unknown>;
+
+class StatementBatch implements Batch {
+  private readonly statements: Statement[] = [];
+  private committed = false;
+
+  constructor(private readonly submit: Submit) {}
+
+  get length(): number {
+    return this.statements.length;
+  }
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): void {
+    this.statements.push(queryStatement(sql, args));
+  }
+  execute(sql: string, args?: readonly SqlValue[]): void {
+    this.statements.push(executeStatement(sql, args));
+  }
+  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: InsertOptions): void {
+    this.statements.push(insertStatement(table, values, options));
+  }
+  update(table: string, values: Readonly<Record<string, SqlValue>>, options?: UpdateOptions): void {
+    this.statements.push(updateStatement(table, values, options));
+  }
+  delete(table: string, options?: DeleteOptions): void {
+    this.statements.push(deleteStatement(table, options));
+  }
+
+  async commit(options: CommitOptions = {}): Promise<BatchResult[]> {
+    if (this.committed) throw new Error('the batch is already committed');
+    this.committed = true;
+    const mode = { continueOnError: options.continueOnError ?? false, noResult: options.noResult ?? false };
+    const results = (await this.submit(this.statements, mode)) as EngineResult[];
+    return results.map(toBatchResult);
+  }
+}
+
+abstract class Executor implements DatabaseExecutor {
+  protected abstract submit(statements: readonly Statement[], mode?: BatchMode): Promise<unknown>;
+
+  private async one(build: () => Statement): Promise<unknown> {
+    return this.submit([build()]);
+  }
+
+  async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
+    return (await this.one(() => queryStatement(sql, args))) as Row[];
+  }
+  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    await this.one(() => executeStatement(sql, args));
+  }
+  async insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: InsertOptions,
+  ): Promise<number> {
+    return (await this.one(() => insertStatement(table, values, options))) as number;
+  }
+  async update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: UpdateOptions,
+  ): Promise<number> {
+    return (await this.one(() => updateStatement(table, values, options))) as number;
+  }
+  async delete(table: string, options?: DeleteOptions): Promise<number> {
+    return (await this.one(() => deleteStatement(table, options))) as number;
+  }
+  batch(): Batch {
+    return new StatementBatch((statements, mode) => this.submit(statements, mode));
+  }
+}
+
+/** The statements of a running transaction go straight to the engine: the database queue is held for it. */
+class TransactionExecutor extends Executor {
+  private finished = false;
+
+  constructor(private readonly direct: Submit) {
+    super();
+  }
+
+  finish(): void {
+    this.finished = true;
+  }
+
+  protected submit(statements: readonly Statement[], mode?: BatchMode): Promise<unknown> {
+    if (this.finished) return Promise.reject(new Error('the transaction has ended'));
+    return this.direct(statements, mode);
+  }
+}
+
+class QueuedDatabase extends Executor implements Database {
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly connection: number,
+    private readonly transport: EngineTransport,
+    private readonly onClosed: () => void,
+  ) {
+    super();
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new SqliteError('SQLITE_MISUSE', 'the database is closed'));
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private readonly direct: Submit = (statements, mode) =>
+    send(this.transport, { type: 'run', connection: this.connection, statements, batch: mode });
+
+  protected submit(statements: readonly Statement[], mode?: BatchMode): Promise<unknown> {
+    return this.enqueue(() => this.direct(statements, mode));
+  }
+
+  transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.direct([executeStatement('BEGIN IMMEDIATE')]);
+      const txn = new TransactionExecutor(this.direct);
+      try {
+        const result = await action(txn);
+        txn.finish();
+        await this.direct([executeStatement('COMMIT')]);
+        return result;
+      } catch (error) {
+        txn.finish();
+        await this.direct([executeStatement('ROLLBACK')]).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    const closing = this.enqueue(async () => {
+      await send(this.transport, { type: 'close', connection: this.connection });
+    });
+    this.closed = true;
+    this.onClosed();
+    return closing;
+  }
+}
+
+export class SqliteClient implements Sqlite {
+  private started: Promise<void> | undefined;
+  private blocked = false;
+  private readonly blockedListeners = new Set<() => void>();
+  private readonly open = new Map<string, Promise<Database>>();
+
+  constructor(
+    private readonly transport: EngineTransport,
+    private readonly starter: EngineStarter,
+  ) {}
+
+  start(onBlocked?: () => void): Promise<void> {
+    if (onBlocked) {
+      this.blockedListeners.add(onBlocked);
+      if (this.blocked) onBlocked();
+    }
+    this.started ??= this.starter(() => {
+      this.blocked = true;
+      for (const listener of this.blockedListeners) listener();
+    }).then(() => {
+      this.blocked = false;
+      this.blockedListeners.clear();
+    });
+    return this.started;
+  }
+
+  openDatabase(name: string): Promise<Database> {
+    const opened = this.open.get(name);
+    if (opened) return opened;
+    const opening = this.openNew(name);
+    this.open.set(name, opening);
+    opening.catch(() => this.open.delete(name));
+    return opening;
+  }
+
+  private async openNew(name: string): Promise<Database> {
+    assertPlainFileName(name);
+    await this.start();
+    const connection = (await send(this.transport, { type: 'open', name })) as number;
+    return new QueuedDatabase(name, connection, this.transport, () => this.open.delete(name));
+  }
+
+  async databaseExists(name: string): Promise<boolean> {
+    return (await this.request({ type: 'exists', name })) as boolean;
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    await this.request({ type: 'delete', name });
+  }
+
+  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    await this.request({ type: 'import', name, bytes });
+  }
+
+  private async request(request: EngineRequest & { name: string }): Promise<unknown> {
+    assertPlainFileName(request.name);
+    await this.start();
+    return send(this.transport, request);
+  }
+}

@@ -1,0 +1,240 @@
+// The engine runs statements on one side of the transport: in the database worker on the web, in-process in
+// Node. Both drive the same code, so batches, errors and results behave the same on both.
+import type { Row, SqlValue } from './index';
+import { executeStatement, type Statement } from './statements';
+
+export interface SqliteFailure {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** A library error already translated into an SQLite result code and message. */
+export class EngineFailure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface RunResult {
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/** A compiled statement of a connection; it throws EngineFailure, RangeError or TypeError. */
+export interface PreparedStatement {
+  all(args: readonly SqlValue[]): Row[];
+  run(args: readonly SqlValue[]): RunResult;
+  finalize(): void;
+}
+
+export interface Connection {
+  /** Compiles exactly one statement. */
+  prepare(sql: string): PreparedStatement;
+  close(): void;
+}
+
+/** Where the database files live: a folder in Node, the OPFS pool on the web. */
+export interface DatabaseStore {
+  open(name: string): Connection | Promise<Connection>;
+  exists(name: string): boolean;
+  remove(name: string): void;
+  import(name: string, bytes: Uint8Array): void | Promise<void>;
+}
+
+export interface BatchMode {
+  readonly continueOnError: boolean;
+  readonly noResult: boolean;
+}
+
+export type EngineRequest =
+  | { readonly type: 'open'; readonly name: string }
+  | { readonly type: 'close'; readonly connection: number }
+  | {
+      readonly type: 'run';
+      readonly connection: number;
+      readonly statements: readonly Statement[];
+      /** Absent for a single statement run on its own. */
+      readonly batch?: BatchMode;
+    }
+  | { readonly type: 'exists'; readonly name: string }
+  | { readonly type: 'delete'; readonly name: string }
+  | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array };
+
+/** A failed statement of a continue-on-error batch, in its result slot. */
+export interface FailedResult {
+  readonly failed: SqliteFailure;
+}
+
+export type EngineResult = number | Row[] | null | FailedResult;
+
+export type EngineResponse =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: SqliteFailure };
+
+export function failureOf(error: unknown): SqliteFailure {
+  if (error instanceof EngineFailure) return { code: error.code, message: error.message };
+  if (error instanceof RangeError) return { code: 'SQLITE_RANGE', message: error.message };
+  if (error instanceof TypeError) return { code: 'SQLITE_MISUSE', message: error.message };
+  return { code: 'SQLITE_ERROR', message: error instanceof Error ? error.message : String(error) };
+}
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** The check the web pool makes on import, made on every platform so both refuse the same bytes. */
+export function assertDatabaseBytes(bytes: Uint8Array): void {
+  const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER || bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) {
+    throw new EngineFailure('SQLITE_NOTADB', 'the bytes are not an SQLite database');
+  }
+}
+
+// Enough for the statements of the repositories; a 10,000-row batch reuses one compiled insert.
+const STATEMENT_CACHE_SIZE = 64;
+
+class OpenConnection {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    readonly name: string,
+    private readonly connection: Connection,
+  ) {}
+
+  private prepared(sql: string): PreparedStatement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const compiled = this.connection.prepare(sql);
+    this.statements.set(sql, compiled);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value!;
+      this.statements.delete(oldestSql);
+      oldest.finalize();
+    }
+    return compiled;
+  }
+
+  run(statement: Statement): Exclude<EngineResult, FailedResult> {
+    const compiled = this.prepared(statement.sql);
+    switch (statement.kind) {
+      case 'query':
+        return compiled.all(statement.args);
+      case 'execute':
+        compiled.run(statement.args);
+        return null;
+      case 'insert': {
+        const { changes, lastInsertRowid } = compiled.run(statement.args);
+        return changes === 0 ? 0 : lastInsertRowid;
+      }
+      case 'update':
+      case 'delete':
+        return compiled.run(statement.args).changes;
+    }
+  }
+
+  /** A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. */
+  runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
+    this.run(executeStatement('SAVEPOINT batch'));
+    const results: EngineResult[] = [];
+    try {
+      for (const statement of statements) {
+        try {
+          results.push(this.run(statement));
+        } catch (error) {
+          if (!mode.continueOnError) throw error;
+          results.push({ failed: failureOf(error) });
+        }
+      }
+      this.run(executeStatement('RELEASE batch'));
+    } catch (error) {
+      this.undoBatch();
+      throw error;
+    }
+    return mode.noResult ? [] : results;
+  }
+
+  private undoBatch(): void {
+    try {
+      this.run(executeStatement('ROLLBACK TO batch'));
+      this.run(executeStatement('RELEASE batch'));
+    } catch {
+      // A statement "OR ROLLBACK" has already ended the transaction and its savepoint.
+    }
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.connection.close();
+  }
+}
+
+export class SqliteEngine {
+  private readonly connections = new Map<number, OpenConnection>();
+  private nextConnection = 1;
+
+  constructor(private readonly store: DatabaseStore) {}
+
+  async handle(request: EngineRequest): Promise<EngineResponse> {
+    try {
+      return { ok: true, value: await this.perform(request) };
+    } catch (error) {
+      return { ok: false, failure: failureOf(error) };
+    }
+  }
+
+  closeAll(): void {
+    for (const connection of this.connections.values()) connection.close();
+    this.connections.clear();
+  }
+
+  private async perform(request: EngineRequest): Promise<unknown> {
+    switch (request.type) {
+      case 'open': {
+        const connection = new OpenConnection(request.name, await this.store.open(request.name));
+        // Sorts and temporary tables stay in memory: on the web every temporary file would take a pool slot.
+        connection.run(executeStatement('PRAGMA temp_store = MEMORY'));
+        const id = this.nextConnection++;
+        this.connections.set(id, connection);
+        return id;
+      }
+      case 'close':
+        this.connection(request.connection).close();
+        this.connections.delete(request.connection);
+        return null;
+      case 'run': {
+        const connection = this.connection(request.connection);
+        return request.batch
+          ? connection.runBatch(request.statements, request.batch)
+          : connection.run(request.statements[0]);
+      }
+      case 'exists':
+        return this.store.exists(request.name);
+      case 'delete':
+        this.assertClosed(request.name);
+        this.store.remove(request.name);
+        return null;
+      case 'import':
+        this.assertClosed(request.name);
+        assertDatabaseBytes(request.bytes);
+        await this.store.import(request.name, request.bytes);
+        return null;
+    }
+  }
+
+  private connection(id: number): OpenConnection {
+    const connection = this.connections.get(id);
+    if (!connection) throw new EngineFailure('SQLITE_MISUSE', 'the database is closed');
+    return connection;
+  }
+
+  private assertClosed(name: string): void {
+    for (const connection of this.connections.values()) {
+      if (connection.name === name) throw new EngineFailure('SQLITE_MISUSE', `the database ${name} is open`);
+    }
+  }
+}

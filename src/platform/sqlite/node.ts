@@ -1,0 +1,146 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { closeSync, existsSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Row, Sqlite, SqlValue } from './index';
+import { SqliteClient } from './client';
+import {
+  EngineFailure,
+  SqliteEngine,
+  type Connection,
+  type DatabaseStore,
+  type PreparedStatement,
+  type RunResult,
+} from './engine';
+
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+function translated<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (error) {
+    if (error instanceof BetterSqlite3.SqliteError) throw new EngineFailure(error.code, error.message);
+    throw error;
+  }
+}
+
+// Integers arrive as bigint so none loses digits; those that fit a double become numbers, as on the web.
+function toValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : value;
+  }
+  if (value instanceof Uint8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value as SqlValue;
+}
+
+// better-sqlite3 binds every number as a real, so a 3 in a text column would read "3.0". Integral numbers
+// that fit 64 bits are bound as integers instead, as sqlite-wasm does.
+function toArg(value: SqlValue): SqlValue {
+  return typeof value === 'number' && Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63
+    ? BigInt(value)
+    : value;
+}
+
+function toArgs(args: readonly SqlValue[]): SqlValue[] {
+  return args.map(toArg);
+}
+
+function toRow(row: Record<string, unknown>): Row {
+  const converted: Row = {};
+  for (const key in row) converted[key] = toValue(row[key]);
+  return converted;
+}
+
+class NodeStatement implements PreparedStatement {
+  constructor(private readonly statement: BetterSqlite3.Statement) {
+    statement.safeIntegers(true);
+  }
+
+  all(args: readonly SqlValue[]): Row[] {
+    return translated(() => {
+      if (!this.statement.reader) {
+        this.statement.run(...toArgs(args));
+        return [];
+      }
+      return (this.statement.all(...toArgs(args)) as Record<string, unknown>[]).map(toRow);
+    });
+  }
+
+  run(args: readonly SqlValue[]): RunResult {
+    const info = translated(() => this.statement.run(...toArgs(args)));
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  finalize(): void {
+    // better-sqlite3 finalizes statements when they are collected or the database closes.
+  }
+}
+
+class NodeConnection implements Connection {
+  constructor(private readonly database: BetterSqlite3.Database) {}
+
+  prepare(sql: string): PreparedStatement {
+    return new NodeStatement(translated(() => this.database.prepare(sql)));
+  }
+
+  close(): void {
+    this.database.close();
+  }
+}
+
+class FolderStore implements DatabaseStore {
+  constructor(private readonly directory: string) {}
+
+  private path(name: string): string {
+    return join(this.directory, name);
+  }
+
+  open(name: string): Connection {
+    return new NodeConnection(translated(() => new BetterSqlite3(this.path(name))));
+  }
+
+  exists(name: string): boolean {
+    return existsSync(this.path(name));
+  }
+
+  remove(name: string): void {
+    for (const suffix of ['', ...SIDE_FILES]) rmSync(this.path(name) + suffix, { force: true });
+  }
+
+  // Written in full under a hidden name, flushed, then renamed over the target: a copy cut short stays a
+  // hidden temporary file and is never opened as the database.
+  import(name: string, bytes: Uint8Array): void {
+    const temporary = this.path(`.${name}.importing`);
+    const fd = openSync(temporary, 'w');
+    try {
+      writeSync(fd, bytes);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    for (const suffix of SIDE_FILES) rmSync(this.path(name) + suffix, { force: true });
+    renameSync(temporary, this.path(name));
+  }
+}
+
+export interface NodeSqlite extends Sqlite {
+  /** Closes every open connection, for the end of a test run. */
+  closeAll(): void;
+}
+
+/** Databases are files in `directory`; better-sqlite3 is synchronous, the interface stays asynchronous. */
+export function createNodeSqlite(directory: string): NodeSqlite {
+  const engine = new SqliteEngine(new FolderStore(directory));
+  const client = new SqliteClient(
+    (request) => engine.handle(request),
+    async () => undefined,
+  );
+  const nodeSqlite = {
+    start: (onBlocked?: () => void) => client.start(onBlocked),
+    openDatabase: (name: string) => client.openDatabase(name),
+    databaseExists: (name: string) => client.databaseExists(name),
+    deleteDatabase: (name: string) => client.deleteDatabase(name),
+    importDatabase: (name: string, bytes: Uint8Array) => client.importDatabase(name, bytes),
+    closeAll: () => engine.closeAll(),
+  } satisfies NodeSqlite;
+  return nodeSqlite;
+}

@@ -1,0 +1,14 @@
+import type { EngineRequest, EngineResponse } from './engine';
+
+/** Page to worker: `start` claims the storage and loads SQLite; every other request goes to the engine. */
+export type WorkerRequest = EngineRequest | { readonly type: 'start' };
+
+export interface WorkerCall {
+  readonly id: number;
+  readonly request: WorkerRequest;
+}
+
+/** Worker to page: the answer to a call, or word that another tab holds the storage. */
+export type WorkerMessage =
+  | { readonly type: 'response'; readonly id: number; readonly response: EngineResponse }
+  | { readonly type: 'blocked' };

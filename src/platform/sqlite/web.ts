@@ -1,0 +1,59 @@
+import type { Sqlite } from './index';
+import { SqliteClient } from './client';
+import type { EngineRequest, EngineResponse } from './engine';
+import type { WorkerMessage, WorkerRequest } from './protocol';
+
+/** SQLite in one dedicated worker over the OPFS pool; the wasm loads in the worker only. */
+export function createWebSqlite(): Sqlite {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  let onBlocked: () => void = () => undefined;
+  let broken: string | undefined;
+  const pending = new Map<number, (response: EngineResponse) => void>();
+
+  const failure = (message: string): EngineResponse => ({
+    ok: false,
+    failure: { code: 'SQLITE_CANTOPEN', message },
+  });
+  // A worker that failed to load answers nothing: fail what waits and what comes.
+  const failAll = (message: string): void => {
+    broken = message;
+    for (const resolve of pending.values()) resolve(failure(message));
+    pending.clear();
+  };
+
+  const spawn = (): Worker => {
+    const spawned = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    spawned.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
+      if (data.type === 'blocked') {
+        onBlocked();
+        return;
+      }
+      pending.get(data.id)?.(data.response);
+      pending.delete(data.id);
+    };
+    spawned.onerror = (event) => failAll(`the database worker failed: ${event.message}`);
+    return spawned;
+  };
+
+  const call = (request: WorkerRequest): Promise<EngineResponse> => {
+    if (broken) return Promise.resolve(failure(broken));
+    worker ??= spawn();
+    const id = nextId++;
+    const target = worker;
+    return new Promise((resolve) => {
+      pending.set(id, resolve);
+      target.postMessage({ id, request });
+    });
+  };
+
+  const start = async (blocked: () => void): Promise<void> => {
+    onBlocked = blocked;
+    // Ask the browser not to evict the databases under storage pressure; it may say no.
+    void navigator.storage?.persist?.().catch(() => false);
+    const response = await call({ type: 'start' });
+    if (!response.ok) throw new Error(`the database could not start: ${response.failure.message}`);
+  };
+
+  return new SqliteClient((request: EngineRequest) => call(request), start) satisfies Sqlite;
+}

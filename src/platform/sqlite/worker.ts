@@ -1,0 +1,245 @@
+// The one database worker: it holds the storage lock, the OPFS pool and every connection. Requests are
+// handled strictly one after another, so a batch never interleaves with other statements.
+import sqlite3InitModule, {
+  type Database as WasmDatabase,
+  type PreparedStatement as WasmStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue } from './index';
+import {
+  EngineFailure,
+  SqliteEngine,
+  failureOf,
+  type Connection,
+  type DatabaseStore,
+  type EngineResponse,
+  type PreparedStatement,
+  type RunResult,
+} from './engine';
+import type { WorkerCall, WorkerMessage, WorkerRequest } from './protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const STORAGE_LOCK = 'zorbex-storage';
+// A database and its journal each take a slot; keep room for one more pair than the files in use.
+const SPARE_SLOTS = 2;
+
+function post(message: WorkerMessage): void {
+  scope.postMessage(message);
+}
+
+class WasmPreparedStatement implements PreparedStatement {
+  constructor(
+    private readonly connection: WasmConnection,
+    private readonly statement: WasmStatement,
+  ) {}
+
+  private bound<T>(args: readonly SqlValue[], step: () => T): T {
+    if (args.length !== this.statement.parameterCount) {
+      throw new RangeError(
+        args.length < this.statement.parameterCount
+          ? 'Too few parameter values were provided'
+          : 'Too many parameter values were provided',
+      );
+    }
+    try {
+      if (args.length > 0) this.statement.bind(args as SqlValue[]);
+      return step();
+    } catch (error) {
+      throw this.connection.translate(error);
+    } finally {
+      this.statement.resetNoThrow();
+      this.statement.clearBindings();
+    }
+  }
+
+  all(args: readonly SqlValue[]): Row[] {
+    return this.bound(args, () => {
+      const rows: Row[] = [];
+      while (this.statement.step()) rows.push(this.statement.get({}) as Row);
+      return rows;
+    });
+  }
+
+  // Counted as better-sqlite3 counts: changes of this statement only, 0 when it changed nothing.
+  run(args: readonly SqlValue[]): RunResult {
+    return this.bound(args, () => this.connection.counted(() => this.statement.step()));
+  }
+
+  finalize(): void {
+    this.statement.finalize();
+  }
+}
+
+class WasmConnection implements Connection {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: WasmDatabase,
+  ) {}
+
+  translate(error: unknown): unknown {
+    if (!(error instanceof this.sqlite3.SQLite3Error)) return error;
+    if (error.message === 'Cannot prepare empty SQL.') {
+      return new RangeError('The supplied SQL string contains no statements');
+    }
+    const { capi } = this.sqlite3;
+    const code = capi.sqlite3_extended_errcode(this.db.pointer!);
+    if (code === 0) return new EngineFailure('SQLITE_MISUSE', error.message);
+    return new EngineFailure(
+      capi.sqlite3_js_rc_str(code) ?? 'SQLITE_ERROR',
+      capi.sqlite3_errmsg(this.db.pointer!),
+    );
+  }
+
+  counted(step: () => void): RunResult {
+    const { capi } = this.sqlite3;
+    const pointer = this.db.pointer!;
+    const before = capi.sqlite3_total_changes(pointer);
+    step();
+    const changes = capi.sqlite3_total_changes(pointer) === before ? 0 : capi.sqlite3_changes(pointer);
+    return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(pointer)) };
+  }
+
+  private compile(sql: string): WasmStatement {
+    try {
+      return this.db.prepare(sql);
+    } catch (error) {
+      throw this.translate(error);
+    }
+  }
+
+  // oo1 compiles the first statement and drops the rest silently; refuse a rest that holds another statement,
+  // as better-sqlite3 does.
+  prepare(sql: string): PreparedStatement {
+    const statement = this.compile(sql);
+    const rest = sql.slice(this.sqlite3.capi.sqlite3_sql(statement)?.length ?? sql.length);
+    if (this.holdsStatement(rest)) {
+      statement.finalize();
+      throw new RangeError('The supplied SQL string contains more than one statement');
+    }
+    return new WasmPreparedStatement(this, statement);
+  }
+
+  private holdsStatement(sql: string): boolean {
+    if (sql.trim() === '') return false;
+    try {
+      this.db.prepare(sql).finalize();
+      return true;
+    } catch (error) {
+      return !(this.translate(error) instanceof RangeError);
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** Pool names are absolute paths. */
+const poolPath = (name: string): string => `/${name}`;
+
+class PoolStore implements DatabaseStore {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly pool: SAHPoolUtil,
+  ) {}
+
+  private async reserveSlots(): Promise<void> {
+    await this.pool.reserveMinimumCapacity(this.pool.getFileCount() + SPARE_SLOTS);
+  }
+
+  async open(name: string): Promise<Connection> {
+    await this.reserveSlots();
+    const db = new this.pool.OpfsSAHPoolDb(poolPath(name));
+    return new WasmConnection(this.sqlite3, db);
+  }
+
+  exists(name: string): boolean {
+    return this.pool.getFileNames().includes(poolPath(name));
+  }
+
+  remove(name: string): void {
+    this.pool.unlink(poolPath(name));
+    this.pool.unlink(`${poolPath(name)}-journal`);
+  }
+
+  // The pool has no rename. Its import writes the bytes into a free slot that carries no name and gives the
+  // slot the name only after the last byte is written (the name and its digest are the slot's header). A
+  // copy cut short therefore leaves a nameless slot, which the pool reclaims, never a partial database. A
+  // database being replaced is unlinked first, so its slot is not overwritten in place.
+  async import(name: string, bytes: Uint8Array): Promise<void> {
+    this.remove(name);
+    await this.reserveSlots();
+    this.pool.importDb(poolPath(name), bytes);
+  }
+}
+
+/** Resolves true once the lock is held (for the life of the worker), false when it is taken and we may not wait. */
+function claimStorage(wait: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    void navigator.locks.request(STORAGE_LOCK, { ifAvailable: !wait }, (lock) => {
+      resolve(lock !== null);
+      return lock ? new Promise<never>(() => undefined) : undefined;
+    });
+  });
+}
+
+// After a reload the worker of the previous page may still hold the pool's files for a moment after it
+// let go of the lock; opening them then fails, so try again a few times before giving up.
+const POOL_ATTEMPTS = 5;
+const POOL_RETRY_MS = 200;
+// Keep the pool's files when opening fails (the default deletes them); the second option, missing from the
+// package's types, lets a later attempt retry instead of repeating the first failure.
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt === POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
+let engine: SqliteEngine | undefined;
+let started: Promise<void> | undefined;
+
+// The pool admits one tab: the lock decides which, before any file of the pool is touched.
+async function start(): Promise<void> {
+  if (!(await claimStorage(false))) {
+    post({ type: 'blocked' });
+    await claimStorage(true);
+  }
+  const sqlite3 = await sqlite3InitModule();
+  engine = new SqliteEngine(new PoolStore(sqlite3, await installPool(sqlite3)));
+}
+
+async function handle(request: WorkerRequest): Promise<EngineResponse> {
+  if (request.type === 'start') {
+    try {
+      await (started ??= start());
+      return { ok: true, value: null };
+    } catch (error) {
+      return { ok: false, failure: failureOf(error) };
+    }
+  }
+  if (!engine)
+    return { ok: false, failure: { code: 'SQLITE_MISUSE', message: 'the database worker is not started' } };
+  return engine.handle(request);
+}
+
+async function answer({ id, request }: WorkerCall): Promise<void> {
+  const response = await handle(request);
+  try {
+    post({ type: 'response', id, response });
+  } catch (error) {
+    post({ type: 'response', id, response: { ok: false, failure: failureOf(error) } });
+  }
+}
+
+let queue = Promise.resolve();
+scope.onmessage = ({ data }: MessageEvent<WorkerCall>) => {
+  queue = queue.then(() => answer(data));
+};

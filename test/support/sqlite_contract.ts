@@ -1,0 +1,250 @@
+// The cases every sqlite implementation must pass alike: run by vitest on better-sqlite3 and, through the
+// e2e harness page, on the web worker. Each case gives back a plain observation compared with `expected`.
+import { SqliteError, type BatchResult, type Database, type Sqlite } from '../../src/platform/sqlite';
+
+export interface SqliteContractCase {
+  readonly name: string;
+  readonly run: (db: Database) => Promise<unknown>;
+  readonly expected: unknown;
+}
+
+function observe(result: BatchResult): unknown {
+  return result instanceof SqliteError ? { code: result.code, message: result.message } : result;
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+    return 'resolved';
+  } catch (error) {
+    return error instanceof SqliteError ? { code: error.code, message: error.message } : String(error);
+  }
+}
+
+async function ids(db: Database): Promise<unknown[]> {
+  return (await db.rawQuery('SELECT id FROM T ORDER BY id')).map((row) => row.id);
+}
+
+const createT = 'CREATE TABLE T (id integer primary key, name text)';
+const duplicateKey = { code: 'SQLITE_CONSTRAINT_PRIMARYKEY', message: 'UNIQUE constraint failed: T.id' };
+
+export const sqliteContract: readonly SqliteContractCase[] = [
+  {
+    name: 'insert-or-replace over an existing key replaces the row and gives its row id',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 7, name: 'old' });
+      const rowId = await db.insert('T', { id: 7, name: 'new' }, { conflictAlgorithm: 'replace' });
+      return { rowId, rows: await db.rawQuery('SELECT id, name FROM T') };
+    },
+    expected: { rowId: 7, rows: [{ id: 7, name: 'new' }] },
+  },
+  {
+    name: 'an insert ignored on conflict gives 0 and keeps the row',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1, name: 'kept' });
+      const rowId = await db.insert('T', { id: 1, name: 'dropped' }, { conflictAlgorithm: 'ignore' });
+      return { rowId, rows: await db.rawQuery('SELECT id, name FROM T') };
+    },
+    expected: { rowId: 0, rows: [{ id: 1, name: 'kept' }] },
+  },
+  {
+    name: 'a continue-on-error batch with one failing insert commits the others and reports the error in place',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1 });
+      const batch = db.batch();
+      batch.insert('T', { id: 2 });
+      batch.insert('T', { id: 1 });
+      batch.insert('T', { id: 3 });
+      const results = await batch.commit({ continueOnError: true });
+      return { results: results.map(observe), ids: await ids(db) };
+    },
+    expected: { results: [2, duplicateKey, 3], ids: [1, 2, 3] },
+  },
+  {
+    name: 'an atomic batch with one failing statement rejects and leaves the table unchanged',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1 });
+      const batch = db.batch();
+      batch.insert('T', { id: 2 });
+      batch.update('T', { name: 'changed' }, { where: 'id = ?', whereArgs: [1] });
+      batch.insert('T', { id: 1 });
+      batch.insert('T', { id: 3 });
+      const error = await rejection(batch.commit());
+      return { error, rows: await db.rawQuery('SELECT id, name FROM T') };
+    },
+    expected: { error: duplicateKey, rows: [{ id: 1, name: null }] },
+  },
+  {
+    name: 'a batch gives one result per statement, by kind',
+    run: async (db) => {
+      const batch = db.batch();
+      batch.execute(createT);
+      batch.insert('T', { id: 5, name: 'a' });
+      batch.insert('T', { id: 6, name: 'b' });
+      batch.update('T', { name: 'c' }, { where: 'id >= ?', whereArgs: [5] });
+      batch.rawQuery('SELECT id, name FROM T WHERE id = ?', [6]);
+      batch.delete('T', { where: 'id = ?', whereArgs: [5] });
+      return batch.commit();
+    },
+    expected: [null, 5, 6, 2, [{ id: 6, name: 'c' }], 1],
+  },
+  {
+    name: 'an integer written into a text column reads back as text',
+    run: async (db) => {
+      await db.execute('CREATE TABLE T (id integer primary key, lastUpdate text)');
+      await db.insert('T', { id: 1, lastUpdate: 3 });
+      return db.rawQuery('SELECT lastUpdate, typeof(lastUpdate) AS type FROM T');
+    },
+    expected: [{ lastUpdate: '3', type: 'text' }],
+  },
+  {
+    name: 'PRAGMA table_info lists the columns',
+    run: async (db) => {
+      await db.execute(
+        'create table IF NOT EXISTS T (id integer primary key, content text not null, note string)',
+      );
+      const columns = await db.rawQuery('PRAGMA table_info("T")');
+      return columns.map(({ name, type, notnull, pk }) => ({ name, type, notnull, pk }));
+    },
+    expected: [
+      { name: 'id', type: 'INTEGER', notnull: 0, pk: 1 },
+      { name: 'content', type: 'TEXT', notnull: 1, pk: 0 },
+      { name: 'note', type: 'string', notnull: 0, pk: 0 },
+    ],
+  },
+  {
+    name: 'ALTER TABLE ... ADD COLUMN appends a column',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1, name: 'a' });
+      await db.execute('ALTER TABLE T ADD COLUMN level text');
+      const names = (await db.rawQuery('PRAGMA table_info("T")')).map((column) => column.name);
+      return { names, rows: await db.rawQuery('SELECT * FROM T') };
+    },
+    expected: { names: ['id', 'name', 'level'], rows: [{ id: 1, name: 'a', level: null }] },
+  },
+  {
+    name: 'ORDER BY random() gives every row once',
+    run: async (db) => {
+      await db.execute(createT);
+      const batch = db.batch();
+      for (let id = 1; id <= 20; id++) batch.insert('T', { id });
+      await batch.commit({ noResult: true });
+      const shuffled = (await db.rawQuery('SELECT id FROM T ORDER BY random()')).map(
+        (row) => row.id as number,
+      );
+      return shuffled.sort((a, b) => a - b);
+    },
+    expected: Array.from({ length: 20 }, (_, index) => index + 1),
+  },
+  {
+    name: '10,000 rows insert in one batch',
+    run: async (db) => {
+      await db.execute(createT);
+      const batch = db.batch();
+      for (let id = 1; id <= 10_000; id++) batch.insert('T', { id, name: `row ${id}` });
+      const results = await batch.commit({ continueOnError: true, noResult: true });
+      return { results, totals: await db.rawQuery('SELECT count(*) AS count, sum(id) AS sum FROM T') };
+    },
+    expected: { results: [], totals: [{ count: 10_000, sum: 50_005_000 }] },
+  },
+  {
+    name: 'integers beyond 2^53 keep every digit',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 9_007_199_254_740_993n });
+      const [row] = await db.rawQuery('SELECT id FROM T');
+      return { type: typeof row.id, text: String(row.id) };
+    },
+    expected: { type: 'bigint', text: '9007199254740993' },
+  },
+  {
+    name: 'text, reals, blobs and nulls are bound as parameters and read back',
+    run: async (db) => {
+      await db.execute('CREATE TABLE V (t text, r real, b blob, n text)');
+      await db.insert('V', { t: 'it\'s "quoted"', r: 2.5, b: new Uint8Array([1, 2, 255]), n: null });
+      const [row] = await db.rawQuery('SELECT * FROM V WHERE t = ?', ['it\'s "quoted"']);
+      return { ...row, b: Array.from(row.b as Uint8Array) };
+    },
+    expected: { t: 'it\'s "quoted"', r: 2.5, b: [1, 2, 255], n: null },
+  },
+  {
+    name: 'table and column names are quoted, so keywords serve as names',
+    run: async (db) => {
+      await db.execute('CREATE TABLE "Order" (id integer primary key, "like" integer, "group" text)');
+      await db.insert('Order', { id: 1, like: 1, group: 'a' });
+      const changed = await db.update('Order', { like: 0 }, { where: '"group" = ?', whereArgs: ['a'] });
+      return { changed, rows: await db.rawQuery('SELECT * FROM "Order"') };
+    },
+    expected: { changed: 1, rows: [{ id: 1, like: 0, group: 'a' }] },
+  },
+  {
+    name: 'a value SQLite cannot store is refused before it reaches the database',
+    run: async (db) => {
+      await db.execute(createT);
+      const error = await rejection(db.insert('T', { id: 1, name: true as unknown as string }));
+      return { error, ids: await ids(db) };
+    },
+    expected: { error: 'TypeError: cannot bind boolean at parameter 2', ids: [] },
+  },
+  {
+    name: 'a transaction that throws is rolled back, and statements given meanwhile wait for its end',
+    run: async (db) => {
+      await db.execute(createT);
+      const failing = db.transaction(async (txn) => {
+        await txn.insert('T', { id: 1 });
+        await txn.insert('T', { id: 2 });
+        throw new Error('stop');
+      });
+      const countDuring = db.rawQuery('SELECT count(*) AS count FROM T');
+      const error = await rejection(failing);
+      const committed = await db.transaction(async (txn) => {
+        await txn.insert('T', { id: 3 });
+        const batch = txn.batch();
+        batch.insert('T', { id: 4 });
+        await batch.commit();
+        return (await txn.rawQuery('SELECT count(*) AS count FROM T'))[0].count;
+      });
+      return { error, countDuring: await countDuring, committed, ids: await ids(db) };
+    },
+    expected: { error: 'Error: stop', countDuring: [{ count: 0 }], committed: 2, ids: [3, 4] },
+  },
+  {
+    name: 'one statement per call: a second statement in the text is an error',
+    run: async (db) => ({
+      error: await rejection(db.execute('CREATE TABLE A (x); CREATE TABLE B (y)')),
+      tables: await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'"),
+    }),
+    expected: {
+      error: { code: 'SQLITE_RANGE', message: 'The supplied SQL string contains more than one statement' },
+      tables: [],
+    },
+  },
+  {
+    name: 'a syntax error rejects with the message of SQLite',
+    run: async (db) => rejection(db.rawQuery('SELEC 1')),
+    expected: { code: 'SQLITE_ERROR', message: 'near "SELEC": syntax error' },
+  },
+];
+
+/** Runs one case on a fresh database of that name, which is deleted afterwards. */
+export async function runSqliteContractCase(
+  sqlite: Sqlite,
+  caseName: string,
+  dbName: string,
+): Promise<unknown> {
+  const contractCase = sqliteContract.find((candidate) => candidate.name === caseName);
+  if (!contractCase) throw new Error(`no contract case named ${caseName}`);
+  if (await sqlite.databaseExists(dbName)) await sqlite.deleteDatabase(dbName);
+  const db = await sqlite.openDatabase(dbName);
+  try {
+    return await contractCase.run(db);
+  } finally {
+    await db.close();
+    await sqlite.deleteDatabase(dbName);
+  }
+}
