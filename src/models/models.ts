@@ -184,11 +184,19 @@ export function jsonDouble(map: JsonMap, key: string, fallback = -1): number {
   throw typeError(key, 'a number', value);
 }
 
-export function jsonString(map: JsonMap, key: string, fallback = ''): string {
-  const value = map[key];
-  if (value === null || value === undefined) return fallback;
+export function toText(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   throw typeError(key, 'a text', value);
+}
+
+export function toBool(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
+  throw typeError(key, 'a flag', value);
+}
+
+export function jsonString(map: JsonMap, key: string, fallback = ''): string {
+  const value = map[key];
+  return value === null || value === undefined ? fallback : toText(value, key);
 }
 
 export function jsonNullableString(map: JsonMap, key: string): string | null {
@@ -198,9 +206,7 @@ export function jsonNullableString(map: JsonMap, key: string): string | null {
 
 export function jsonBool(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'boolean') return value;
-  throw typeError(key, 'a flag', value);
+  return value === null || value === undefined ? fallback : toBool(value, key);
 }
 
 export function requireList(value: unknown, key: string): unknown[] {

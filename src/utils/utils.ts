@@ -1,22 +1,25 @@
+import { random } from '../platform/random';
 import type { LogMessageType } from '../services/log/log_message';
 
-const consoleColours: Record<LogMessageType, string> = {
+const colourOf: Record<LogMessageType, string> = {
   warning: '\x1b[33m',
   error: '\x1b[31m',
   success: '\x1b[32m',
 };
+const resetColour = '\x1b[0m';
 
-/** Small stateless helpers shared across the app. Days are local days. */
 export class Utils {
-  /** Prints a log line to the console, coloured by its kind. */
+  /** Prints a diagnostic line to the console, coloured by its type. */
   static logs(text: string, type?: LogMessageType): void {
-    console.log(type === undefined ? text : `${consoleColours[type]}${text}\x1b[0m`);
+    console.log(type === undefined ? text : colourOf[type] + text + resetColour);
   }
 
-  /** The local midnight that begins the day of `value` (a date or integer ms), in ms; -1 for anything else. */
-  static firstTimeOfDay(value: unknown): number {
-    const time = value instanceof Date ? value.getTime() : Number.isInteger(value) ? (value as number) : NaN;
-    const midnight = new Date(time).setHours(0, 0, 0, 0);
-    return Number.isNaN(midnight) ? -1 : midnight;
+  /** Shuffles the list in place (Fisher-Yates) and returns it. */
+  static shuffle<T>(list: T[]): T[] {
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = random().nextInt(i + 1);
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    return list;
   }
 }
