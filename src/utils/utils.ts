@@ -14,6 +14,13 @@ export class Utils {
     console.log(type === undefined ? text : colourOf[type] + text + resetColour);
   }
 
+  /** Local midnight, in ms since the epoch, of the day of a date or of a local time in ms; -1 for anything else. */
+  static firstTimeOfDay(value: unknown): number {
+    const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : NaN;
+    if (!Number.isFinite(ms)) return -1;
+    return new Date(ms).setHours(0, 0, 0, 0);
+  }
+
   /** Shuffles the list in place (Fisher-Yates) and returns it. */
   static shuffle<T>(list: T[]): T[] {
     for (let i = list.length - 1; i > 0; i--) {
