@@ -1,8 +1,10 @@
+import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer, type AnswerFields } from './answer';
 import {
   decrypt,
   encrypt,
+  errorText,
   firstPresent,
   hasKey,
   jsonInt,
@@ -101,6 +103,38 @@ export class Question implements QuestionFields {
       answers: Question.readAnswersValue(map).map(Answer.fromJson),
       children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
     });
+  }
+
+  /** Reads the backend's form: "shortId" is the bank key and "id" the long id. */
+  static fromServer(map: JsonMap): Question {
+    return new Question({
+      id: jsonInt(map, 'shortId'),
+      longId: readIdValue(map, 'id'),
+      paragraphId: Question.readServerShortId(map, 'shortParagraphId', 'paragraphId'),
+      parentId: Question.readServerShortId(map, 'shortParentId', 'parentId'),
+      text: Question.readText(map),
+      explanation: jsonString(map, 'explanation'),
+      hint: jsonString(map, 'hint'),
+      image: jsonString(map, 'image'),
+      hintImage: jsonString(map, 'hintImage'),
+      audio: jsonString(map, 'audio'),
+      video: jsonString(map, 'video'),
+      lastUpdate: readIntValue(map, 'lastUpdate'),
+      level: jsonInt(map, 'level'),
+      answers: Question.readAnswersValue(map).map(Answer.fromJson),
+      children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
+      contentType: jsonInt(map, 'contentType', 0),
+    });
+  }
+
+  // A long id sent where a short one belongs is logged and read as none.
+  private static readServerShortId(map: JsonMap, shortKey: string, key: string): number {
+    try {
+      return jsonInt(map, map[shortKey] === null || map[shortKey] === undefined ? key : shortKey);
+    } catch (error) {
+      AppLogs.instance.addSystemLog(`Question fromServer ${key} convert error: ${errorText(error)}`);
+      return -1;
+    }
   }
 
   static readParagraphId(map: JsonMap): number {
