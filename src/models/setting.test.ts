@@ -62,7 +62,7 @@ describe('Setting rows', () => {
     ['JSON without the iOS half', '{"android": {}}', ['SettingAppConfig model convert error: ']],
   ])('gives no app configuration for %s', (_, appConfig, lines) => {
     expect(Setting.fromJson({ appConfig }).appConfig).toBeUndefined();
-    expect(systemLogLines().map((line) => line.slice(0, 39))).toEqual(lines);
+    expect(systemLogLines().map((line) => line.slice(0, 38))).toEqual(lines);
   });
 
   it('fails on a platform half whose "appIds" holds numbers', () => {
