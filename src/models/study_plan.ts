@@ -60,7 +60,7 @@ export class StudyPlan implements StudyPlanFields {
   confidentLevel = 0;
   availableStudyHours = 0;
   /** Schedule values that the server object lacked (older uploads); the local plan's values stand for them. */
-  missingFromServer: ReadonlySet<ScheduleKey> = new Set();
+  #missingFromServer: ReadonlySet<ScheduleKey> = new Set();
 
   constructor(fields: Partial<StudyPlanFields> = {}) {
     Object.assign(this, fields);
@@ -126,14 +126,14 @@ export class StudyPlan implements StudyPlanFields {
       confidentLevel: readIntValue(json, 'confidentLevel'),
       availableStudyHours: readIntValue(json, 'availableStudyHours'),
     });
-    plan.missingFromServer = new Set(scheduleKeys.filter((key) => !isPresent(json[key])));
+    plan.#missingFromServer = new Set(scheduleKeys.filter((key) => !isPresent(json[key])));
     return plan;
   }
 
   /** A downloaded plan keeps the local schedule values that the server did not send. */
   keepLocalSchedule(local: StudyPlan): void {
-    if (this.missingFromServer.has('weekDays')) this.weekDays = [...local.weekDays];
-    if (this.missingFromServer.has('startTime')) this.startTime = local.startTime;
+    if (this.#missingFromServer.has('weekDays')) this.weekDays = [...local.weekDays];
+    if (this.#missingFromServer.has('startTime')) this.startTime = local.startTime;
   }
 
   toJson(): JsonObject {
