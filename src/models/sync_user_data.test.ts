@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { systemLogLines } from '../../test/support/logs';
 import { signInForSync } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { DailyGoal } from './daily_goal';
@@ -11,10 +12,6 @@ import { TestType } from './test_type';
 import { TopicProgress } from './topic_progress';
 import { UpdateData } from './update_data';
 import { UserTestData } from './user_test_data';
-
-function systemLogs(): string[] {
-  return AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
-}
 
 function emptyMaps(): ShortIdMaps {
   return { questionMap: new Map(), stateMap: new Map(), testMap: new Map(), topicMap: new Map() };
@@ -72,7 +69,7 @@ describe('reading a reply', () => {
   ])('unreadable %s text is logged and reads no records', (key, field) => {
     const message = SyncUserData.fromJson({ [key]: '[', TopicProgress: [{ shortId: 1 }] }, emptyMaps());
     expect(message.updateCount).toBe(1);
-    expect(systemLogs()).toEqual([expect.stringMatching(`^SyncUserData ${field} model convert error: `)]);
+    expect(systemLogLines()).toEqual([expect.stringMatching(`^SyncUserData ${field} model convert error: `)]);
   });
 
   it.each([
@@ -85,7 +82,7 @@ describe('reading a reply', () => {
 
   it('unreadable mapUpdateData text is logged and reads as empty', () => {
     expect(SyncUserData.fromJson({ mapUpdateData: '{' }, emptyMaps()).mapUpdateData.size).toBe(0);
-    expect(systemLogs()).toEqual([
+    expect(systemLogLines()).toEqual([
       expect.stringMatching(/^SyncUserData mapUpdateData model convert error: /),
     ]);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { systemLogLines } from '../../test/support/logs';
 import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
@@ -65,9 +66,7 @@ describe('testInfoFromServer', () => {
     expect(
       testInfoFromServer(serverTest({ testQuestionData: '[' }), none, none, none).testQuestionData,
     ).toEqual([]);
-    expect(AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message)).toEqual([
-      expect.stringMatching(/^TestDataItem model convert error: /),
-    ]);
+    expect(systemLogLines()).toEqual([expect.stringMatching(/^TestDataItem model convert error: /)]);
   });
 
   it('a title that is not text fails the reading', () => {

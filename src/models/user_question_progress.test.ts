@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { systemLogLines } from '../../test/support/logs';
 import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
@@ -10,10 +11,6 @@ import { TestType } from './test_type';
 import { TypeOfGame } from './type_of_game';
 import { UserQuestionProgress } from './user_question_progress';
 import { UserTestData } from './user_test_data';
-
-function systemLogs(): string[] {
-  return AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
-}
 
 beforeEach(() => {
   AppLogs.instance.clear();
@@ -162,15 +159,15 @@ describe('played times', () => {
 
   it('"" reads as none without a log line', () => {
     expect(UserQuestionProgress.fromJson({ playedTimes: '' }).playedTimes).toEqual([]);
-    expect(systemLogs()).toEqual([]);
+    expect(systemLogLines()).toEqual([]);
   });
 
   it('unreadable text is logged and reads as none', () => {
     const progress = UserQuestionProgress.fromJson({ playedTimes: '[', histories: [1] });
     expect(progress.playedTimes).toEqual([]);
     expect(progress.histories).toEqual([1]);
-    expect(systemLogs()).toHaveLength(1);
-    expect(systemLogs()[0]).toMatch(/^UserQuestionProgress readPlayedTimeValue model convert error: /);
+    expect(systemLogLines()).toHaveLength(1);
+    expect(systemLogLines()[0]).toMatch(/^UserQuestionProgress readPlayedTimeValue model convert error: /);
   });
 
   it('an entry that is not an object fails the reading', () => {

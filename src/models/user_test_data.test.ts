@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { systemLogLines } from '../../test/support/logs';
 import { signInForSync, signOutForSync, syncIdentity } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
@@ -8,10 +9,6 @@ import { TestSetting } from './test_setting';
 import { TestStatus } from './test_status';
 import { TestType } from './test_type';
 import { UserTestData } from './user_test_data';
-
-function systemLogs(): string[] {
-  return AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
-}
 
 beforeEach(() => {
   AppLogs.instance.clear();
@@ -138,8 +135,8 @@ describe('answeredQuestion', () => {
     const read = UserTestData.fromJson({ answeredQuestion: '{"5": [', correctNumber: 3 });
     expect(read.answeredQuestion.size).toBe(0);
     expect(read.correctNumber).toBe(3);
-    expect(systemLogs()).toHaveLength(1);
-    expect(systemLogs()[0]).toMatch(/^UserTestData readAnsweredQuestion model convert error: /);
+    expect(systemLogLines()).toHaveLength(1);
+    expect(systemLogLines()[0]).toMatch(/^UserTestData readAnsweredQuestion model convert error: /);
   });
 
   it('doneQuestion counts the questions with at least one answer', () => {
@@ -266,7 +263,7 @@ describe('server form', () => {
     expect(UserTestData.readAnsweredQuestionFromServer({ answeredQuestion: '{' }, new Map()).size).toBe(0);
     const inner = UserTestData.readAnsweredQuestionFromServer({ answeredQuestion: { q1: '[' } }, new Map());
     expect(inner).toEqual(new Map([[-1, []]]));
-    expect(systemLogs()).toEqual([
+    expect(systemLogLines()).toEqual([
       expect.stringMatching(/^UserTestData readAnsweredQuestionFromServer model convert error: .* => \{$/),
       expect.stringMatching(
         /^UserTestData readAnsweredQuestionFromServer inner model convert error: .* => \[$/,
