@@ -15,12 +15,12 @@ function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-export interface AdsCustomFields {
+export type AdsCustomFields = {
   shouldShow: boolean;
   imageUrl: string;
   redirectUrl: string;
   endTime: Date;
-}
+};
 
 /** A house advertisement of the remote configuration. */
 export class AdsCustom implements AdsCustomFields {

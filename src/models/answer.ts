@@ -8,14 +8,14 @@ import {
   type JsonMap,
 } from './models';
 
-export interface AnswerFields {
+export type AnswerFields = {
   id: number;
   text: string;
   explanation: string;
   isCorrect: boolean;
   /** Text id of the answer in the legacy files; set only by the legacy conversion. */
   tempId: string | null;
-}
+};
 
 /** One answer option of a question; its text is plain. */
 export class Answer implements AnswerFields {

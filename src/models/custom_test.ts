@@ -13,7 +13,7 @@ import {
 import { TestDataItem } from './test_data_item';
 import { TestSetting } from './test_setting';
 
-export interface CustomTestFields {
+export type CustomTestFields = {
   id: number;
   /** Long id of the test's state. */
   stateId: string;
@@ -45,7 +45,7 @@ export interface CustomTestFields {
   testData: TestDataItem[];
   answeredQuestions: AnsweredQuestion[];
   questionIds: number[];
-}
+};
 
 /** A row of the old table "CustomTest", which held custom and final tests before they became test definitions. */
 export class CustomTest implements CustomTestFields {

@@ -1,6 +1,6 @@
 import { jsonBool, jsonInt, jsonString, readIdValue, readIdsValue, type JsonMap } from './models';
 
-export interface ExamFormatDataFields {
+export type ExamFormatDataFields = {
   topicName: string;
   totalQuestion: number;
   required: boolean;
@@ -8,7 +8,7 @@ export interface ExamFormatDataFields {
   topicId: string;
   /** Long ids of the questions this row prescribes; empty for a row that draws at random. */
   questionIds: string[];
-}
+};
 
 /** One per-topic row of an exam template group. */
 export class ExamFormatData implements ExamFormatDataFields {

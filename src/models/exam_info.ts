@@ -15,7 +15,7 @@ import {
   type JsonObject,
 } from './models';
 
-export interface ExamInfoFields {
+export type ExamInfoFields = {
   /** Long id; it becomes the final test's long id. */
   id: string;
   lastUpdate: number;
@@ -38,7 +38,7 @@ export interface ExamInfoFields {
   topicIds: string[];
   type: ExamType;
   dataType: ExamDataType;
-}
+};
 
 // A code outside its table is an error that reaches the caller.
 function memberOfCode<T>(map: JsonMap, key: string, members: readonly T[], fallback: T): T {

@@ -1,14 +1,14 @@
 import { ExamFormatData } from './exam_format_data';
 import { jsonInt, jsonRecords, jsonString, type JsonMap, type JsonObject } from './models';
 
-export interface GroupExamFormatDataFields {
+export type GroupExamFormatDataFields = {
   groupId: number;
   title: string;
   passingPercent: number;
   totalQuestion: number;
   duration: number;
   examData: ExamFormatData[];
-}
+};
 
 /** One group of an exam template. */
 export class GroupExamFormatData implements GroupExamFormatDataFields {

@@ -18,6 +18,7 @@ import {
   readListIntValue,
   readListStringValue,
   textForm,
+  type JsonMap,
 } from './models';
 
 const read = <T>(reader: (m: Record<string, unknown>, k: string) => T, value: unknown): T =>
@@ -118,7 +119,7 @@ describe('list readers', () => {
     expect(result).not.toBe(list);
   });
 
-  it.each([
+  it.each<[string, (m: JsonMap, k: string) => unknown[], string]>([
     ['readListIntValue', readListIntValue, 'not json'],
     ['readListIntValue', readListIntValue, '{"a": 1}'],
     ['readListIntValue', readListIntValue, '["x"]'],

@@ -1,11 +1,11 @@
 import { firstPresent, hasKey, jsonInt, readIntValue, toText, type JsonMap } from './models';
 
-export interface ParagraphFields {
+export type ParagraphFields = {
   id: number;
   parentId: number;
   text: string;
   contentType: number;
-}
+};
 
 /** A passage shared by several questions; its text is plain. */
 export class Paragraph implements ParagraphFields {

@@ -21,7 +21,7 @@ import {
   type JsonObject,
 } from './models';
 
-export interface QuestionFields {
+export type QuestionFields = {
   id: number;
   longId: string;
   paragraphId: number;
@@ -41,7 +41,7 @@ export interface QuestionFields {
   answers: Answer[];
   /** Child questions of a composite question; never stored in the bank. */
   children: Question[];
-}
+};
 
 const letterAnswers = new Set(['a', 'b', 'c', 'd', 'e', 'f']);
 const allOfPrefixes = ['all of', 'both of', 'all answer', 'none of'];

@@ -12,14 +12,14 @@ import {
 } from './models';
 import { SettingAppConfig } from './setting_app_config';
 
-export interface SettingFields {
+export type SettingFields = {
   lastUpdate: number;
   typeEncrypt: EncryptDataType;
   version: string;
   bucket: string;
   appId: string;
   appConfig: SettingAppConfig | undefined;
-}
+};
 
 /** The bank's single setting row. */
 export class Setting implements SettingFields {

@@ -1,6 +1,6 @@
 import { jsonBool, jsonString, requireList, toText, type JsonMap } from './models';
 
-export interface SettingAppConfigOSFields {
+export type SettingAppConfigOSFields = {
   appId: string;
   databaseId: string;
   bucket: string;
@@ -12,7 +12,7 @@ export interface SettingAppConfigOSFields {
   singleTest: boolean;
   showAds: boolean;
   appIds: string[];
-}
+};
 
 /** One platform's half of the bank's app configuration. */
 export class SettingAppConfigOS implements SettingAppConfigOSFields {

@@ -1,12 +1,12 @@
 import { jsonInt, jsonString, readIdValue, type JsonMap } from './models';
 
-export interface StateInfoFields {
+export type StateInfoFields = {
   id: number;
   name: string;
   shortName: string;
   longId: string;
   governmentAgency: string;
-}
+};
 
 /** A state (exam variant) of the bank; its JSON map is also its row. */
 export class StateInfo implements StateInfoFields {

@@ -1,13 +1,13 @@
 import { toInt, toText, type JsonMap } from './models';
 
-export interface StateMoreInfoFields {
+export type StateMoreInfoFields = {
   stateId: number;
   /** Topics whose parent is the state. */
   totalTopic: number;
   /** Distinct questions linked to those topics. */
   totalQuestion: number;
   name: string;
-}
+};
 
 /** One state's totals as counted from the bank; every field is required. */
 export class StateMoreInfo implements StateMoreInfoFields {

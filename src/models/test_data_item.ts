@@ -1,13 +1,13 @@
 import { jsonInt, readListIntValue, type JsonMap } from './models';
 
-export interface TestDataItemFields {
+export type TestDataItemFields = {
   testId: number;
   topicId: number;
   /** How many questions the slice is meant to hold; separate from the length of `questionIds`. */
   questionNumber: number;
   questionIds: number[];
   requiredPass: number;
-}
+};
 
 /** The slice of a test that belongs to one topic. */
 export class TestDataItem implements TestDataItemFields {

@@ -15,7 +15,7 @@ import { TestDataItem } from './test_data_item';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestType, testTypeCode, testTypeOfCode } from './test_type';
 
-export interface TestInfoFields {
+export type TestInfoFields = {
   /** Local short id; -1 while the record has none. */
   id: number;
   longId: string;
@@ -33,7 +33,7 @@ export interface TestInfoFields {
   /** 1 live; -1 a custom test the learner deleted. */
   status: number;
   testSetting: TestSetting;
-}
+};
 
 const testTypes: readonly string[] = Object.values(TestType);
 

@@ -1,6 +1,6 @@
 import { firstPresent, jsonInt, readIdValue, toInt, toText, type JsonMap } from './models';
 
-export interface TopicFields {
+export type TopicFields = {
   id: number;
   /** Parent topic, or the state in a state app; -1 or 0 for a main topic otherwise. */
   parentId: number;
@@ -13,7 +13,7 @@ export interface TopicFields {
   hideTopic: number;
   /** 0 core content, 1 extended content. */
   contentType: number;
-}
+};
 
 /** A node of the topic tree: main topic, sub-topic or part. */
 export class Topic implements TopicFields {

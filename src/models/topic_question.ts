@@ -1,6 +1,6 @@
 import { jsonInt, jsonString, type JsonMap } from './models';
 
-export interface TopicQuestionFields {
+export type TopicQuestionFields = {
   id: number;
   parentId: number;
   topicId: number;
@@ -12,7 +12,7 @@ export interface TopicQuestionFields {
   longQuestionId: string;
   longPartId: string;
   contentType: number;
-}
+};
 
 /** A link between a topic (with its parent and part) and a question; its JSON map is also its row. */
 export class TopicQuestion implements TopicQuestionFields {

@@ -4,7 +4,7 @@ import { DataManagement } from '../repositories/data_management';
 import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
 import { jsonInt, jsonString, readListIntValue, textForm, type JsonMap } from './models';
 
-export interface UserAppConfigFields {
+export type UserAppConfigFields = {
   id: number;
   currentStateShortName: string;
   currentStateShortId: number;
@@ -18,7 +18,7 @@ export interface UserAppConfigFields {
   notificationTime: number;
   lastUpdate: number;
   createDate: number;
-}
+};
 
 // The theme holder stores the theme as its index in system, light, dark.
 const darkThemeIndex = 2;

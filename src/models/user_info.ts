@@ -1,6 +1,6 @@
 import { jsonDouble, jsonInt, jsonString, type JsonMap } from './models';
 
-export interface UserInfoFields {
+export type UserInfoFields = {
   /** The e-mail address for a learner signed in by e-mail code. */
   id: string;
   name: string;
@@ -13,7 +13,7 @@ export interface UserInfoFields {
   /** 1 for a signed-in learner. */
   status: number;
   lastUpdate: number;
-}
+};
 
 /** The signed-in learner; its JSON map is also its row. */
 export class UserInfo implements UserInfoFields {
