@@ -1,0 +1,51 @@
+import { Answer } from './answer';
+import {
+  jsonInt,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  readIdValue,
+  readRecords,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+
+/** A question of an old custom test with the answers the learner chose. */
+export class AnsweredQuestion {
+  constructor(
+    public id: string,
+    public questionId: number,
+    public answers: Answer[],
+  ) {}
+
+  static fromJson(map: JsonMap): AnsweredQuestion {
+    return new AnsweredQuestion(
+      readIdValue(map, 'id'),
+      jsonInt(map, 'questionId'),
+      AnsweredQuestion.fromAnswers(map.answers),
+    );
+  }
+
+  /** Answers given as a list, or as JSON text (which, when it does not read, is logged and gives none). */
+  static fromAnswers(value: unknown): Answer[] {
+    if (Array.isArray(value)) return readRecords(value, 'answers', readAnswer);
+    if (typeof value !== 'string') return [];
+    try {
+      return readRecords(parseJson(value), 'answers', readAnswer);
+    } catch (error) {
+      logModelConvertError('AnsweredQuestion fromAnswers', error);
+      return [];
+    }
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, questionId: this.questionId, answers: this.answers.map((a) => a.toJson()) };
+  }
+}
+
+// Old answers kept their text under "content".
+function readAnswer(map: JsonMap): Answer {
+  const answer = Answer.fromJson(map);
+  if (answer.text === '') answer.text = jsonString(map, 'content');
+  return answer;
+}

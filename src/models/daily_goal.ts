@@ -1,0 +1,129 @@
+import { clock } from '../platform/clock';
+import { DataManagement } from '../repositories/data_management';
+import { Utils } from '../utils/utils';
+import {
+  jsonInt,
+  readIdValue,
+  readIntValue,
+  readListIntValue,
+  readListStringValue,
+  textForm,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+
+/** The last id given to a downloaded goal, so that goals read in the same millisecond differ. */
+let lastDownloadedId = Number.NEGATIVE_INFINITY;
+
+export interface DailyGoalFields {
+  id: number;
+  /** A time on the goal's day, ms since the epoch (key "date"). */
+  storedDate: number;
+  masteredQuestion: number;
+  lastUpdate: number;
+  /** Short id of the goal's state; -1 without one. */
+  stateId: number;
+  /** Short ids of the questions mastered that day, each once. */
+  questionLongIdList: number[];
+}
+
+/** The learner's progress on one day: the questions mastered that day. */
+export class DailyGoal implements DailyGoalFields {
+  id = -1;
+  storedDate = -1;
+  masteredQuestion = -1;
+  lastUpdate = -1;
+  stateId = -1;
+  questionLongIdList: number[] = [];
+
+  constructor(fields: Partial<DailyGoalFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The key that matches a downloaded goal with the stored one of the same state and day. */
+  static getKeyFilter(dayStart: number, shortStateId: number): string {
+    return `${shortStateId}-${dayStart}`;
+  }
+
+  static fromJson(json: JsonMap): DailyGoal {
+    return new DailyGoal({
+      storedDate: readIntValue(json, 'date'),
+      id: readIntValue(json, 'id'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      masteredQuestion: jsonInt(json, 'masteredQuestion'),
+      questionLongIdList: readListIntValue(json, 'questionLongIdList'),
+      stateId: jsonInt(json, 'stateId'),
+    });
+  }
+
+  /** A downloaded goal gets a new local id; the sync store puts the stored goal's id there when it has one. */
+  static fromServer(
+    json: JsonMap,
+    questionMap: ReadonlyMap<string, number>,
+    stateMap: ReadonlyMap<string, number>,
+  ): DailyGoal {
+    const longStateId = readIdValue(json, 'stateId');
+    const stateId = longStateId === '' ? -1 : (stateMap.get(longStateId) ?? -1);
+    return new DailyGoal({
+      id: newDownloadedId(stateId),
+      stateId,
+      storedDate: readIntValue(json, 'date'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      masteredQuestion: readIntValue(json, 'masteredQuestion'),
+      questionLongIdList: readListStringValue(json, 'masterQuestionIds').flatMap((id) => {
+        const shortId = questionMap.get(id);
+        return shortId === undefined ? [] : [shortId];
+      }),
+    });
+  }
+
+  /** The first millisecond of the goal's local day. */
+  get date(): number {
+    return Utils.firstTimeOfDay(this.storedDate);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      date: this.storedDate,
+      masteredQuestion: this.masteredQuestion,
+      lastUpdate: this.lastUpdate,
+      stateId: this.stateId,
+      questionLongIdList: this.questionLongIdList,
+    };
+  }
+
+  /** The row holds the day's start, so that one row stands for one day. */
+  toSql(): JsonObject {
+    return {
+      id: this.id,
+      date: this.date,
+      masteredQuestion: this.masteredQuestion,
+      lastUpdate: this.lastUpdate,
+      stateId: this.stateId,
+      questionLongIdList: textForm(this.questionLongIdList),
+    };
+  }
+
+  toServer(
+    mapQuestionLongId: ReadonlyMap<number, string>,
+    mapStateLongId: ReadonlyMap<number, string>,
+  ): JsonObject {
+    return {
+      ...DataManagement.instance.getSyncDataItem(),
+      masteredQuestion: this.masteredQuestion,
+      date: this.date,
+      lastUpdate: this.lastUpdate,
+      stateId: this.stateId < 0 ? '-1' : (mapStateLongId.get(this.stateId) ?? null),
+      masterQuestionIds: this.questionLongIdList
+        .map((id) => mapQuestionLongId.get(id) ?? '')
+        .filter((id) => id !== ''),
+    };
+  }
+}
+
+/** Now plus the state id, moved past every id given before in this run. */
+function newDownloadedId(stateId: number): number {
+  lastDownloadedId = Math.max(Math.floor(clock().now()) + stateId, lastDownloadedId + 1);
+  return lastDownloadedId;
+}

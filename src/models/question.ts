@@ -1,0 +1,282 @@
+import { AppLogs } from '../services/log/app_logs';
+import { Utils } from '../utils/utils';
+import { Answer, type AnswerFields } from './answer';
+import {
+  decrypt,
+  encrypt,
+  errorText,
+  firstPresent,
+  hasKey,
+  jsonInt,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  readIdValue,
+  readIntValue,
+  requireList,
+  requireMap,
+  toInt,
+  toText,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+
+export type QuestionFields = {
+  id: number;
+  longId: string;
+  paragraphId: number;
+  /** Held deciphered. */
+  text: string;
+  image: string;
+  hint: string;
+  level: number;
+  explanation: string;
+  lastUpdate: number;
+  video: string;
+  audio: string;
+  hintImage: string;
+  parentId: number;
+  /** 0 core content, 1 extended content. */
+  contentType: number;
+  answers: Answer[];
+  /** Child questions of a composite question; never stored in the bank. */
+  children: Question[];
+};
+
+const letterAnswers = new Set(['a', 'b', 'c', 'd', 'e', 'f']);
+const allOfPrefixes = ['all of', 'both of', 'all answer', 'none of'];
+
+function isNonEmptyList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+function answerMapsOf(texts: unknown[], isCorrect: boolean, firstId: number): JsonMap[] {
+  return texts.map((text, i): AnswerFields & JsonObject => ({
+    id: firstId + i,
+    text: toText(text, isCorrect ? 'correctAnswer' : 'incorrectAnswer'),
+    explanation: '',
+    isCorrect,
+    tempId: null,
+  }));
+}
+
+/** A bank question with its answers, optional passage, media and child questions. */
+export class Question implements QuestionFields {
+  id = -1;
+  longId = '';
+  paragraphId = -1;
+  text = '';
+  image = '';
+  hint = '';
+  level = -1;
+  explanation = '';
+  lastUpdate = -1;
+  video = '';
+  audio = '';
+  hintImage = '';
+  parentId = -1;
+  contentType = 0;
+  answers: Answer[] = [];
+  children: Question[] = [];
+
+  constructor(fields: Partial<QuestionFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads a bank row or the app's own JSON. */
+  static fromJson(map: JsonMap): Question {
+    return new Question({
+      id: jsonInt(map, 'id'),
+      longId: readIdValue(map, 'longId'),
+      paragraphId: Question.readParagraphId(map),
+      text: Question.readText(map),
+      image: jsonString(map, 'image'),
+      hint: jsonString(map, 'hint'),
+      level: jsonInt(map, 'level'),
+      explanation: jsonString(map, 'explanation'),
+      lastUpdate: readIntValue(map, 'lastUpdate'),
+      video: jsonString(map, 'video'),
+      audio: jsonString(map, 'audio'),
+      hintImage: jsonString(map, 'hintImage'),
+      parentId: jsonInt(map, 'parentId'),
+      contentType: jsonInt(map, 'contentType', 0),
+      answers: Question.readAnswersValue(map).map(Answer.fromJson),
+      children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
+    });
+  }
+
+  /** Reads the backend's form: "shortId" is the bank key and "id" the long id. */
+  static fromServer(map: JsonMap): Question {
+    return new Question({
+      id: jsonInt(map, 'shortId'),
+      longId: readIdValue(map, 'id'),
+      paragraphId: Question.readServerShortId(map, 'shortParagraphId', 'paragraphId'),
+      parentId: Question.readServerShortId(map, 'shortParentId', 'parentId'),
+      text: Question.readText(map),
+      explanation: jsonString(map, 'explanation'),
+      hint: jsonString(map, 'hint'),
+      image: jsonString(map, 'image'),
+      hintImage: jsonString(map, 'hintImage'),
+      audio: jsonString(map, 'audio'),
+      video: jsonString(map, 'video'),
+      lastUpdate: readIntValue(map, 'lastUpdate'),
+      level: jsonInt(map, 'level'),
+      answers: Question.readAnswersValue(map).map(Answer.fromJson),
+      children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
+      contentType: jsonInt(map, 'contentType', 0),
+    });
+  }
+
+  // A long id sent where a short one belongs is logged and read as none.
+  private static readServerShortId(map: JsonMap, shortKey: string, key: string): number {
+    try {
+      return jsonInt(map, map[shortKey] === null || map[shortKey] === undefined ? key : shortKey);
+    } catch (error) {
+      AppLogs.instance.addSystemLog(`Question fromServer ${key} convert error: ${errorText(error)}`);
+      return -1;
+    }
+  }
+
+  static readParagraphId(map: JsonMap): number {
+    const key = hasKey(map, 'paragraphShortId') ? 'paragraphShortId' : 'paragraphId';
+    return jsonInt(map, key);
+  }
+
+  /** The text under "content", "text" or "question", deciphered; plain text stays as it is. */
+  static readText(map: JsonMap): string {
+    return decrypt(toText(firstPresent(map, 'content', 'text', 'question') ?? '', 'content'));
+  }
+
+  /** The answer maps of a row or message, whichever of its shapes they come in. */
+  static readAnswersValue(map: JsonMap): JsonMap[] {
+    const full = firstPresent(map, 'fullAnswersJson', 'answers');
+    if (isNonEmptyList(full)) return Question.checkInvalidAnswerId(full);
+    if (typeof full === 'string' && full !== '') {
+      try {
+        return Question.checkInvalidAnswerId(requireList(parseJson(full), 'fullAnswersJson'));
+      } catch (error) {
+        logModelConvertError('Question readAnswersValue', error);
+        return [];
+      }
+    }
+    const correct = Question.decodeTextList(firstPresent(map, 'correctAnswer', 'answers'), 'correctAnswer');
+    const incorrect = Question.decodeTextList(
+      firstPresent(map, 'incorrectAnswer', 'choices'),
+      'incorrectAnswer',
+    );
+    if (!isNonEmptyList(correct) || !isNonEmptyList(incorrect)) return [];
+    return [...answerMapsOf(correct, true, 0), ...answerMapsOf(incorrect, false, correct.length)];
+  }
+
+  private static decodeTextList(value: unknown, key: string): unknown {
+    if (typeof value !== 'string' || value.trim() === '') return value;
+    try {
+      return parseJson(value.trim());
+    } catch (error) {
+      logModelConvertError(`Question convert ${key}`, error);
+      return value;
+    }
+  }
+
+  /** The same answer maps in a new list, each id of -1 or less replaced (in the map) by its position. */
+  static checkInvalidAnswerId(list: unknown[]): JsonMap[] {
+    return list.map((element, position) => {
+      const map = requireMap(element, 'answers') as JsonObject;
+      if (toInt(map.id, 'id') <= -1) map.id = position;
+      return map;
+    });
+  }
+
+  /** Child question maps under "childs" or "questions", or "children" as the writer names them. */
+  static readChildrenValue(map: JsonMap): unknown[] {
+    const value = firstPresent(map, 'childs', 'questions', 'children');
+    if (isNonEmptyList(value)) return value;
+    if (typeof value === 'string' && value !== '') {
+      try {
+        return requireList(parseJson(value), 'childs');
+      } catch (error) {
+        logModelConvertError('Question readChildrenValue', error);
+      }
+    }
+    return [];
+  }
+
+  get numberCorrect(): number {
+    return this.answers.filter((a) => a.isCorrect).length;
+  }
+
+  /** Whether a lower-cased answer text is an "all of" kind of answer that must stay last. */
+  checkAllOfAnswer(text: string): boolean {
+    return allOfPrefixes.some((prefix) => text.startsWith(prefix));
+  }
+
+  /**
+   * Orders the answers for display, in place: letter answers sorted, "all of" answers moved to the end in
+   * their order, anything else shuffled.
+   */
+  shuffleAnswers(): void {
+    const answers = this.answers;
+    const letters = answers.filter((a) => letterAnswers.has(a.text.toLowerCase())).length;
+    const allOf = answers.filter((a) => this.checkAllOfAnswer(a.text.toLowerCase()));
+    if (letters === answers.length) {
+      answers.sort((x, y) => (x.text < y.text ? -1 : x.text > y.text ? 1 : 0));
+    } else if (allOf.length > 0) {
+      const rest = answers.filter((a) => !allOf.includes(a));
+      answers.splice(0, answers.length, ...rest, ...allOf);
+    } else {
+      Utils.shuffle(answers);
+    }
+  }
+
+  /** Prunes children that cannot be played and tells whether this question can be. */
+  checkQuestion(): boolean {
+    const playable = this.children.filter((child) => child.checkQuestion());
+    this.children.splice(0, this.children.length, ...playable);
+    return this.children.length > 0 || this.numberCorrect >= 1;
+  }
+
+  /** The JSON form; the text is enciphered. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      longId: this.longId,
+      paragraphId: this.paragraphId,
+      text: encrypt(this.text),
+      image: this.image,
+      hint: this.hint,
+      level: this.level,
+      explanation: this.explanation,
+      lastUpdate: this.lastUpdate,
+      video: this.video,
+      audio: this.audio,
+      hintImage: this.hintImage,
+      parentId: this.parentId,
+      contentType: this.contentType,
+      answers: this.answers.map((a) => a.toJson()),
+      children: this.children.map((c) => c.toJson()),
+    };
+  }
+
+  /** The row of table "Question"; the text is stored as held. */
+  toSqlite(): JsonObject {
+    return {
+      id: this.id,
+      longId: this.longId,
+      paragraphId: this.paragraphId,
+      content: this.text,
+      image: this.image,
+      video: this.video,
+      audio: this.audio,
+      hint: this.hint,
+      hintImage: this.hintImage,
+      correctAnswer: JSON.stringify(this.answers.filter((a) => a.isCorrect).map((a) => a.text)),
+      incorrectAnswer: JSON.stringify(this.answers.filter((a) => !a.isCorrect).map((a) => a.text)),
+      level: this.level,
+      fullAnswersJson: JSON.stringify(this.answers.map((a) => a.toJson())),
+      parentId: this.parentId,
+      explanation: this.explanation,
+      lastUpdate: this.lastUpdate,
+      contentType: this.contentType,
+    };
+  }
+}

@@ -1,0 +1,159 @@
+import { clock } from '../platform/clock';
+import { DataManagement } from '../repositories/data_management';
+import { UserAppConfigManagement } from '../repositories/user_app_config_management';
+import {
+  jsonInt,
+  readBoolValue,
+  readIdValue,
+  readIntValue,
+  readListIntValue,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+
+export interface QuestionProgressFields {
+  /** Short id of the question; the row key. */
+  id: number;
+  /** Short id of the state chosen when the record was made. */
+  parentId: number;
+  progress: number[];
+  testProgress: number[];
+  timesAnswered: number[];
+  boxNum: number;
+  bookmark: boolean;
+  testLevel: number[];
+  boxNumTest: number;
+  isPlaying: boolean;
+  lastUpdate: number;
+  /** Long id of the question; "" when the record has none. */
+  questionId: string;
+  /** -1 neither, 1 liked, 0 disliked. */
+  like: number;
+}
+
+/** What the learner did with one question besides answering it: bookmark, like, counters. */
+export class QuestionProgress implements QuestionProgressFields {
+  id = -1;
+  parentId = -1;
+  progress: number[] = [];
+  testProgress: number[] = [];
+  timesAnswered: number[] = [];
+  boxNum = 0;
+  bookmark = false;
+  testLevel: number[] = [];
+  boxNumTest = 0;
+  isPlaying = false;
+  lastUpdate = -1;
+  questionId = '';
+  like = -1;
+
+  constructor(fields: Partial<QuestionProgressFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static create(id: number, questionId: string): QuestionProgress {
+    const parentId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    return new QuestionProgress({ id, parentId, lastUpdate: clock().now(), questionId });
+  }
+
+  static fromJson(json: JsonMap): QuestionProgress {
+    return new QuestionProgress({
+      bookmark: readBoolValue(json, 'bookmark'),
+      boxNum: jsonInt(json, 'boxNum', 0),
+      boxNumTest: jsonInt(json, 'boxNumTest', 0),
+      id: jsonInt(json, 'id'),
+      isPlaying: readBoolValue(json, 'isPlaying'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      like: jsonInt(json, 'like'),
+      parentId: jsonInt(json, 'parentId'),
+      progress: readListIntValue(json, 'progress'),
+      questionId: readIdValue(json, 'questionId'),
+      testLevel: readListIntValue(json, 'testLevel'),
+      testProgress: readListIntValue(json, 'testProgress'),
+      timesAnswered: readListIntValue(json, 'timesAnswered'),
+    });
+  }
+
+  /** The server names the question and the state by long id. */
+  static fromServer(
+    json: JsonMap,
+    questionMap: ReadonlyMap<string, number>,
+    stateMap: ReadonlyMap<string, number>,
+  ): QuestionProgress {
+    const questionId = readIdValue(json, 'questionId');
+    const shortId = readIntValue(json, 'shortId');
+    const stateId = readIdValue(json, 'stateId');
+    return new QuestionProgress({
+      id: shortId < 0 ? (questionMap.get(questionId) ?? -1) : shortId,
+      questionId,
+      parentId: stateId === '' ? -1 : (stateMap.get(stateId) ?? -1),
+      bookmark: readBoolValue(json, 'bookmark'),
+      boxNum: readIntValue(json, 'boxNum'),
+      boxNumTest: readIntValue(json, 'boxNumTest'),
+      isPlaying: readBoolValue(json, 'isPlaying'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      like: readIntValue(json, 'like'),
+      progress: readListIntValue(json, 'progress'),
+      testLevel: readListIntValue(json, 'testLevel'),
+      testProgress: readListIntValue(json, 'testProgress'),
+      timesAnswered: readListIntValue(json, 'timesAnswered'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      parentId: this.parentId,
+      progress: this.progress,
+      testProgress: this.testProgress,
+      timesAnswered: this.timesAnswered,
+      boxNum: this.boxNum,
+      bookmark: this.bookmark,
+      testLevel: this.testLevel,
+      boxNumTest: this.boxNumTest,
+      isPlaying: this.isPlaying,
+      lastUpdate: this.lastUpdate,
+      questionId: this.questionId,
+      like: this.like,
+    };
+  }
+
+  /** The row keeps no parent: the state is chosen again when the record is read back. */
+  toSql(): JsonObject {
+    return {
+      id: this.id,
+      progress: JSON.stringify(this.progress),
+      testProgress: JSON.stringify(this.testProgress),
+      timesAnswered: JSON.stringify(this.timesAnswered),
+      boxNum: this.boxNum,
+      bookmark: this.bookmark ? 1 : 0,
+      testLevel: JSON.stringify(this.testLevel),
+      boxNumTest: this.boxNumTest,
+      isPlaying: this.isPlaying ? 1 : 0,
+      lastUpdate: this.lastUpdate,
+      like: this.like,
+      questionId: this.questionId,
+    };
+  }
+
+  /** The parent travels as the identity's "stateId", which the server reader resolves again. */
+  toServer(mapQuestionLongId: ReadonlyMap<number, string>): JsonObject {
+    const hasLongId = this.questionId !== '' && this.questionId !== '-1';
+    return {
+      ...DataManagement.instance.getSyncDataItem(),
+      questionId: hasLongId ? this.questionId : (mapQuestionLongId.get(this.id) ?? -1),
+      shortId: this.id,
+      progress: this.progress,
+      testProgress: this.testProgress,
+      timesAnswered: this.timesAnswered,
+      boxNum: this.boxNum,
+      bookmark: this.bookmark,
+      testLevel: this.testLevel,
+      boxNumTest: this.boxNumTest,
+      isPlaying: this.isPlaying,
+      like: this.like,
+      lastUpdate: this.lastUpdate,
+      status: 1,
+    };
+  }
+}

@@ -1,0 +1,21 @@
+import { requireMap, type JsonMap, type JsonObject } from './models';
+import { SettingAppConfigOS } from './setting_app_config_os';
+
+/** The bank's per-platform app configuration; both halves are required. */
+export class SettingAppConfig {
+  constructor(
+    public android: SettingAppConfigOS,
+    public ios: SettingAppConfigOS,
+  ) {}
+
+  static fromJson(map: JsonMap): SettingAppConfig {
+    return new SettingAppConfig(
+      SettingAppConfigOS.fromJson(requireMap(map.android, 'android')),
+      SettingAppConfigOS.fromJson(requireMap(map.ios, 'ios')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { android: this.android.toJson(), ios: this.ios.toJson() };
+  }
+}

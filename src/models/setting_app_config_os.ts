@@ -1,0 +1,64 @@
+import { jsonBool, jsonString, requireList, toText, type JsonMap } from './models';
+
+export type SettingAppConfigOSFields = {
+  appId: string;
+  databaseId: string;
+  bucket: string;
+  /** Content comes in state variants. */
+  appState: boolean;
+  /** Topics have sub-topics. */
+  subTopicApp: boolean;
+  multipleApp: boolean;
+  singleTest: boolean;
+  showAds: boolean;
+  appIds: string[];
+};
+
+/** One platform's half of the bank's app configuration. */
+export class SettingAppConfigOS implements SettingAppConfigOSFields {
+  appId = '';
+  databaseId = '';
+  bucket = '';
+  appState = false;
+  subTopicApp = false;
+  multipleApp = false;
+  singleTest = false;
+  showAds = false;
+  appIds: string[] = [];
+
+  constructor(fields: Partial<SettingAppConfigOSFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): SettingAppConfigOS {
+    const appIds = map.appIds;
+    return new SettingAppConfigOS({
+      appId: jsonString(map, 'appId'),
+      databaseId: jsonString(map, 'databaseId'),
+      bucket: jsonString(map, 'bucket'),
+      appState: jsonBool(map, 'appState'),
+      subTopicApp: jsonBool(map, 'subTopicApp'),
+      multipleApp: jsonBool(map, 'multipleApp'),
+      singleTest: jsonBool(map, 'singleTest'),
+      showAds: jsonBool(map, 'showAds'),
+      appIds:
+        appIds === null || appIds === undefined
+          ? []
+          : requireList(appIds, 'appIds').map((id) => toText(id, 'appIds')),
+    });
+  }
+
+  toJson(): SettingAppConfigOSFields {
+    return {
+      appId: this.appId,
+      databaseId: this.databaseId,
+      bucket: this.bucket,
+      appState: this.appState,
+      subTopicApp: this.subTopicApp,
+      multipleApp: this.multipleApp,
+      singleTest: this.singleTest,
+      showAds: this.showAds,
+      appIds: this.appIds,
+    };
+  }
+}

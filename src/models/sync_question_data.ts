@@ -1,0 +1,88 @@
+import { Paragraph } from './paragraph';
+import { Question } from './question';
+import {
+  logModelConvertError,
+  parseJson,
+  readRecords,
+  toBool,
+  toInt,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { Topic } from './topic';
+
+/** A delta of the question bank from the backend. */
+export class SyncQuestionData {
+  constructor(
+    public questions: Question[],
+    public topics: Topic[],
+    public paragraphs: Paragraph[],
+    /** The delta's watermark, ms since the epoch. */
+    public lastUpdate: number,
+    /** Carried and logged only. */
+    public cache: boolean,
+  ) {}
+
+  /** Reads a delta; one without a flag under "cache" or a number under "lastUpdate" throws. */
+  static fromJson(map: JsonMap): SyncQuestionData {
+    const paragraphs = SyncQuestionData.fromParagraphs(map.paragraphs);
+    const questions = SyncQuestionData.fromQuestions(SyncQuestionData.readQuestions(map));
+    const topics = SyncQuestionData.fromTopics(map.topics);
+    return new SyncQuestionData(
+      questions,
+      topics,
+      paragraphs,
+      toInt(map.lastUpdate, 'lastUpdate'),
+      toBool(map.cache, 'cache'),
+    );
+  }
+
+  static readQuestions(map: JsonMap): unknown {
+    return map.questions ?? map.cards;
+  }
+
+  static fromQuestions(value: unknown): Question[] {
+    return readList(value, Question.fromServer, 'fromQuestions');
+  }
+
+  static fromTopics(value: unknown): Topic[] {
+    return readList(value, Topic.fromServer, 'fromTopics');
+  }
+
+  static fromParagraphs(value: unknown): Paragraph[] {
+    return readList(value, Paragraph.fromJson, 'fromParagraphs');
+  }
+
+  get hasData(): boolean {
+    return this.questions.length > 0 || this.topics.length > 0 || this.paragraphs.length > 0;
+  }
+
+  toJson(): JsonObject {
+    return {
+      questions: this.questions.map((q) => q.toJson()),
+      topics: this.topics.map((t) => t.toJson()),
+      paragraphs: this.paragraphs.map((p) => p.toJson()),
+      lastUpdate: this.lastUpdate,
+      cache: this.cache,
+    };
+  }
+
+  toString(): string {
+    const counts = `{questions: ${this.questions.length}, topics: ${this.topics.length}, paragraphs: ${this.paragraphs.length}}`;
+    return `${counts}, lastUpdate: ${this.lastUpdate}, cache: ${this.cache}`;
+  }
+}
+
+// A list that arrives as a list fails the delta when an element does not read; one that arrives as JSON
+// text is lost alone, with its log line.
+function readList<T>(value: unknown, read: (map: JsonMap) => T, step: string): T[] {
+  if (Array.isArray(value)) return readRecords(value, step, read);
+  if (typeof value === 'string') {
+    try {
+      return readRecords(parseJson(value), step, read);
+    } catch (error) {
+      logModelConvertError(`SyncQuestionData ${step}`, error);
+    }
+  }
+  return [];
+}

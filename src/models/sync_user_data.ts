@@ -1,0 +1,224 @@
+import { DailyGoal } from './daily_goal';
+import type { LongIdMaps } from './long_id_maps';
+import {
+  isJsonMap,
+  jsonDouble,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  parseStrictInt,
+  readRecords,
+  requireList,
+  requireMap,
+  textForm,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { QuestionProgress } from './question_progress';
+import { StudyPlan } from './study_plan';
+import type { TestInfo } from './test_info';
+import { isDeviceMadeTest, testInfoFromServer, testInfoToServer } from './test_info_server_form';
+import { TopicProgress } from './topic_progress';
+import { UserQuestionProgress } from './user_question_progress';
+import { UserTestData } from './user_test_data';
+
+/** Long id to short id, per bank table: what the readers of a reply resolve long ids with. */
+export interface ShortIdMaps {
+  questionMap: ReadonlyMap<string, number>;
+  stateMap: ReadonlyMap<string, number>;
+  /** Gains the tests of the reply that were made on a device, before their attempts are read. */
+  testMap: Map<string, number>;
+  topicMap: ReadonlyMap<string, number>;
+}
+
+export interface SyncUserDataFields {
+  /** The learner's account id (the e-mail address); "" when unknown. */
+  userId: string;
+  /** The key under which the backend keeps this account's user data. */
+  syncKey: string;
+  /** Table name to watermark in ms. */
+  mapUpdateData: Map<string, number>;
+  /** -1 when a reply carries none. */
+  probabilityOfPassing: number;
+  appId: string;
+  deviceId: string;
+  topicProgresses: TopicProgress[];
+  questionProgresses: QuestionProgress[];
+  userQuestionProgresses: UserQuestionProgress[];
+  studyPlans: StudyPlan[];
+  dailyGoals: DailyGoal[];
+  testInfos: TestInfo[];
+  testProgresses: UserTestData[];
+}
+
+/** The account-wide message of user data exchanged with the backend; its lists travel under table names. */
+export class SyncUserData implements SyncUserDataFields {
+  userId = '';
+  syncKey = '';
+  mapUpdateData = new Map<string, number>();
+  probabilityOfPassing = -1;
+  appId = '';
+  deviceId = '';
+  topicProgresses: TopicProgress[] = [];
+  questionProgresses: QuestionProgress[] = [];
+  userQuestionProgresses: UserQuestionProgress[] = [];
+  studyPlans: StudyPlan[] = [];
+  dailyGoals: DailyGoal[] = [];
+  testInfos: TestInfo[] = [];
+  testProgresses: UserTestData[] = [];
+
+  constructor(fields: Partial<SyncUserDataFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads a reply; unreadable list texts are logged and read as empty, type errors reach the caller. */
+  static fromJson(reply: JsonMap, maps: ShortIdMaps): SyncUserData {
+    const { questionMap, stateMap, testMap, topicMap } = maps;
+    const raw = {
+      dailyGoals: rawList(reply, 'DailyGoal', 'dailyGoals'),
+      studyPlans: rawList(reply, 'StudyPlan', 'studyPlans'),
+      questionProgresses: rawList(reply, 'QuestionProgress', 'questionProgresses'),
+      testInfos: rawList(reply, 'TestInfo', 'testInfos'),
+      testProgresses: rawList(reply, 'UserTestData', 'testProgresses'),
+      topicProgresses: rawList(reply, 'TopicProgress', 'topicProgresses'),
+      userQuestionProgresses: rawList(reply, 'UserQuestionProgress', 'userQuestionProgresses'),
+    };
+    const mapUpdateData = readMapUpdateData(reply.mapUpdateData);
+    // Tests first: attempts on tests made on a device find them in the test map.
+    const testInfos = readRecords(raw.testInfos, 'TestInfo', (test) =>
+      testInfoFromServer(test, questionMap, stateMap, topicMap),
+    ).filter((test) => test.testQuestionData.length > 0);
+    for (const test of testInfos) if (isDeviceMadeTest(test)) testMap.set(test.longId, test.id);
+    const appId = reply.appId;
+    return new SyncUserData({
+      appId: appId === null || appId === undefined ? '' : textForm(appId),
+      deviceId: jsonString(reply, 'deviceId'),
+      syncKey: jsonString(reply, 'syncKey'),
+      userId: jsonString(reply, 'userId'),
+      probabilityOfPassing: jsonDouble(reply, 'probabilityOfPassing'),
+      mapUpdateData,
+      testInfos,
+      dailyGoals: readRecords(raw.dailyGoals, 'DailyGoal', (goal) =>
+        DailyGoal.fromServer(goal, questionMap, stateMap),
+      ),
+      studyPlans: readRecords(raw.studyPlans, 'StudyPlan', (plan) =>
+        StudyPlan.fromServer(plan, stateMap, topicMap),
+      ),
+      questionProgresses: readRecords(raw.questionProgresses, 'QuestionProgress', (progress) =>
+        QuestionProgress.fromServer(progress, questionMap, stateMap),
+      ),
+      testProgresses: readRecords(raw.testProgresses, 'UserTestData', (attempt) =>
+        UserTestData.fromServer(attempt, questionMap, testMap),
+      ),
+      topicProgresses: readRecords(raw.topicProgresses, 'TopicProgress', (progress) =>
+        TopicProgress.fromServer(progress, topicMap),
+      ),
+      userQuestionProgresses: readRecords(raw.userQuestionProgresses, 'UserQuestionProgress', (progress) =>
+        UserQuestionProgress.fromServer(progress, questionMap),
+      ),
+    });
+  }
+
+  toJson(maps: LongIdMaps): JsonObject {
+    const { mapQuestionLongId, mapStateLongId, mapTopicLongId } = maps;
+    // This message's own tests name their attempts' tests, over whatever the map held for the same id.
+    const testLongIds = new Map(maps.mapTestLongId);
+    for (const test of this.testInfos) testLongIds.set(test.id, test.longId);
+    return {
+      userId: this.userId,
+      syncKey: this.syncKey,
+      appId: this.appId,
+      deviceId: this.deviceId,
+      probabilityOfPassing: this.probabilityOfPassing,
+      mapUpdateData: Object.fromEntries(this.mapUpdateData),
+      TopicProgress: this.topicProgresses.map((progress) => progress.toServer(mapTopicLongId)),
+      QuestionProgress: this.questionProgresses.map((progress) => progress.toServer(mapQuestionLongId)),
+      UserQuestionProgress: this.userQuestionProgresses.map((progress) => progress.toServer()),
+      StudyPlan: this.studyPlans.map((plan) => plan.toServer(mapTopicLongId)),
+      DailyGoal: this.dailyGoals.map((goal) => goal.toServer(mapQuestionLongId, mapStateLongId)),
+      TestInfo: this.testInfos.map((test) => testInfoToServer(test, maps)),
+      UserTestData: this.testProgresses.map((attempt) => attempt.toServer(mapQuestionLongId, testLongIds)),
+    };
+  }
+
+  private get listLengths(): [string, number][] {
+    return [
+      ['TopicProgress', this.topicProgresses.length],
+      ['QuestionProgress', this.questionProgresses.length],
+      ['UserQuestionProgress', this.userQuestionProgresses.length],
+      ['StudyPlan', this.studyPlans.length],
+      ['DailyGoal', this.dailyGoals.length],
+      ['TestInfo', this.testInfos.length],
+      ['UserTestData', this.testProgresses.length],
+    ];
+  }
+
+  /** The number of records in the seven lists. */
+  get updateCount(): number {
+    return this.listLengths.reduce((sum, [, length]) => sum + length, 0);
+  }
+
+  get hasData(): boolean {
+    return this.updateCount > 0;
+  }
+
+  /** The log form; the sync key and the e-mail are masked, since logs are exported. */
+  toString(): string {
+    const lines: [string, string][] = [
+      ['userId', maskEmail(this.userId)],
+      ['appId', this.appId],
+      ['deviceId', this.deviceId],
+      ['syncKey', maskSyncKey(this.syncKey)],
+      ['probabilityOfPassing', textForm(this.probabilityOfPassing, true)],
+      ['mapUpdateData', textForm(this.mapUpdateData)],
+      ...this.listLengths.map(([name, length]): [string, string] => [name, String(length)]),
+    ];
+    return `${lines.map(([name, value]) => `      ${name}: ${value}`).join(',\n')}\n    `;
+  }
+}
+
+/** A record list of a reply, given as a list or as its JSON text. */
+function rawList(reply: JsonMap, key: string, field: string): unknown[] {
+  const value = reply[key];
+  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
+  try {
+    return requireList(parseJson(value), key);
+  } catch (error) {
+    logModelConvertError(`SyncUserData ${field}`, error);
+    return [];
+  }
+}
+
+/** Table name to watermark; the reply sends watermarks as texts, and one that is not a number reads -1. */
+function readMapUpdateData(value: unknown): Map<string, number> {
+  let watermarks: JsonMap = {};
+  if (typeof value === 'string') {
+    try {
+      watermarks = requireMap(parseJson(value), 'mapUpdateData');
+    } catch (error) {
+      logModelConvertError('SyncUserData mapUpdateData', error);
+    }
+  } else if (isJsonMap(value)) {
+    watermarks = value;
+  }
+  return new Map(
+    Object.entries(watermarks).map(([name, ms]) => {
+      if (typeof ms !== 'string')
+        throw new TypeError(`watermark of "${name}" is not a text: ${textForm(ms)}`);
+      return [name, parseStrictInt(ms) ?? -1];
+    }),
+  );
+}
+
+/** The first four characters of the key, so that log lines tell keys apart without giving them away. */
+function maskSyncKey(key: string): string {
+  if (key === '') return '';
+  return key.length > 4 ? `${key.slice(0, 4)}...` : '...';
+}
+
+/** "a***@domain": the first character and the domain of an e-mail address. */
+function maskEmail(email: string): string {
+  if (email === '') return '';
+  const at = email.indexOf('@');
+  return `${email[0]}***${at > 0 ? email.slice(at) : ''}`;
+}

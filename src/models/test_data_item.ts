@@ -1,0 +1,43 @@
+import { jsonInt, readListIntValue, type JsonMap } from './models';
+
+export type TestDataItemFields = {
+  testId: number;
+  topicId: number;
+  /** How many questions the slice is meant to hold; separate from the length of `questionIds`. */
+  questionNumber: number;
+  questionIds: number[];
+  requiredPass: number;
+};
+
+/** The slice of a test that belongs to one topic. */
+export class TestDataItem implements TestDataItemFields {
+  testId = -1;
+  topicId = -1;
+  questionNumber = 0;
+  questionIds: number[] = [];
+  requiredPass = 0;
+
+  constructor(fields: Partial<TestDataItemFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): TestDataItem {
+    return new TestDataItem({
+      testId: jsonInt(map, 'testId'),
+      topicId: jsonInt(map, 'topicId'),
+      questionNumber: jsonInt(map, 'questionNumber', 0),
+      questionIds: readListIntValue(map, 'questionIds'),
+      requiredPass: jsonInt(map, 'requiredPass', 0),
+    });
+  }
+
+  toJson(): TestDataItemFields {
+    return {
+      testId: this.testId,
+      topicId: this.topicId,
+      questionNumber: this.questionNumber,
+      questionIds: this.questionIds,
+      requiredPass: this.requiredPass,
+    };
+  }
+}

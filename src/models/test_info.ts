@@ -1,0 +1,169 @@
+import { AppConfig } from '../repositories/config/app_config';
+import { DataManagement } from '../repositories/data_management';
+import {
+  hasKey,
+  jsonInt,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  readIdValue,
+  readRecords,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { TestDataItem } from './test_data_item';
+import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
+import { TestType, testTypeCode, testTypeOfCode } from './test_type';
+
+export type TestInfoFields = {
+  /** Local short id; -1 while the record has none. */
+  id: number;
+  longId: string;
+  /** The title. */
+  content: string;
+  numberIndex: number;
+  /** Duration in seconds. */
+  time: number;
+  stateId: number;
+  topicId: number;
+  lastUpdate: number;
+  type: TestType;
+  passPercent: number;
+  testQuestionData: TestDataItem[];
+  /** 1 live; -1 a custom test the learner deleted. */
+  status: number;
+  testSetting: TestSetting;
+};
+
+const testTypes: readonly string[] = Object.values(TestType);
+
+/** The definition of one test: practice, final, custom or diagnostic. */
+export class TestInfo implements TestInfoFields {
+  id: number;
+  longId: string;
+  content: string;
+  numberIndex: number;
+  time: number;
+  stateId: number;
+  topicId: number;
+  lastUpdate: number;
+  type: TestType;
+  passPercent: number;
+  testQuestionData: TestDataItem[];
+  status: number;
+  testSetting: TestSetting;
+
+  constructor(fields: TestInfoFields) {
+    this.id = fields.id;
+    this.longId = fields.longId;
+    this.content = fields.content;
+    this.numberIndex = fields.numberIndex;
+    this.time = fields.time;
+    this.stateId = fields.stateId;
+    this.topicId = fields.topicId;
+    this.lastUpdate = fields.lastUpdate;
+    this.type = fields.type;
+    this.passPercent = fields.passPercent;
+    this.testQuestionData = fields.testQuestionData;
+    this.status = fields.status;
+    this.testSetting = fields.testSetting;
+  }
+
+  /** Reads a row of a "TestInfo" table or the JSON form. */
+  static fromJson(map: JsonMap): TestInfo {
+    return new TestInfo({
+      id: jsonInt(map, 'id'),
+      longId: readIdValue(map, 'longId'),
+      content: jsonString(map, 'content'),
+      numberIndex: jsonInt(map, 'numberIndex'),
+      time: jsonInt(map, 'time', 0),
+      stateId: jsonInt(map, 'stateId'),
+      topicId: jsonInt(map, 'topicId'),
+      lastUpdate: jsonInt(map, 'lastUpdate'),
+      type: TestInfo.fromTestType(map.type),
+      passPercent: jsonInt(map, 'passPercent', 0),
+      testQuestionData: TestInfo.readTestData(map.testQuestionData),
+      status: jsonInt(map, 'status', 1),
+      testSetting: testSettingFromValue(hasKey(map, 'testMode') ? map.testMode : map.testSetting),
+    });
+  }
+
+  /** Slices given as a list, or as JSON text (the row form; a failure there is logged and gives none). */
+  static readTestData(value: unknown): TestDataItem[] {
+    if (Array.isArray(value)) return readRecords(value, 'testQuestionData', TestDataItem.fromJson);
+    if (typeof value === 'string' && value !== '') {
+      try {
+        return readRecords(parseJson(value), 'testQuestionData', TestDataItem.fromJson);
+      } catch (error) {
+        logModelConvertError('TestInfo readTestData', error);
+      }
+    }
+    return [];
+  }
+
+  /** A code 1 to 6, a kind, or the kind's name as the JSON form writes it; anything else is a practice test. */
+  static fromTestType(value: unknown): TestType {
+    if (typeof value === 'string' && testTypes.includes(value)) return value as TestType;
+    return testTypeOfCode(value) ?? TestType.practiceTest;
+  }
+
+  /** The number of questions the test is played with. */
+  get totalQuestion(): number {
+    if (this.type === TestType.diagnosticTest) {
+      const topics = DataManagement.instance.totalSubTopic;
+      if (AppConfig.subTopicApp && topics > 0) return topics;
+      const slices = this.testQuestionData.length;
+      return slices === 1 ? 9 : slices === 2 ? 12 : 3 * slices;
+    }
+    return this.testQuestionData.reduce((sum, slice) => sum + slice.questionIds.length, 0);
+  }
+
+  /** Every slice's question ids in slice order; duplicates stay. */
+  get questionIds(): number[] {
+    return this.testQuestionData.flatMap((slice) => slice.questionIds);
+  }
+
+  /** The slices' topic ids in order, without those below 0. */
+  get topicIds(): number[] {
+    return this.testQuestionData.map((slice) => slice.topicId).filter((id) => id >= 0);
+  }
+
+  /** The row; "id" only when the record has one, so that a new record gets a fresh key. */
+  toSql(): JsonObject {
+    return {
+      content: this.content,
+      description: '',
+      testQuestionData: JSON.stringify(this.testQuestionData.map((slice) => slice.toJson())),
+      numberIndex: this.numberIndex,
+      time: this.time,
+      stateId: this.stateId,
+      topicId: this.topicId,
+      lastUpdate: this.lastUpdate,
+      longId: this.longId,
+      type: testTypeCode(this.type),
+      passPercent: this.passPercent,
+      testMode: testSettingCode(this.testSetting),
+      status: this.status,
+      ...(this.id >= 0 ? { id: this.id } : {}),
+    };
+  }
+
+  /** The JSON form; it names the kind rather than giving its code. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      longId: this.longId,
+      content: this.content,
+      numberIndex: this.numberIndex,
+      time: this.time,
+      stateId: this.stateId,
+      topicId: this.topicId,
+      lastUpdate: this.lastUpdate,
+      type: this.type,
+      passPercent: this.passPercent,
+      testQuestionData: this.testQuestionData.map((slice) => slice.toJson()),
+      status: this.status,
+      testSetting: testSettingCode(this.testSetting),
+    };
+  }
+}

@@ -1,0 +1,146 @@
+// The server form of tests and their slices, as the user-data sync carries the learner's own tests.
+import { DataManagement } from '../repositories/data_management';
+import type { LongIdMaps } from './long_id_maps';
+import {
+  firstPresent,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  parseStrictInt,
+  readDoubleValue,
+  readIdValue,
+  readIntValue,
+  readListIntValue,
+  readRecords,
+  toInt,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { TestDataItem } from './test_data_item';
+import { TestInfo } from './test_info';
+import { testSettingCode, testSettingFromValue } from './test_setting';
+import { TestType, testTypeCode } from './test_type';
+
+/** Kinds made on the device: unless given another, their long id is the decimal text of their local id. */
+const deviceMadeTypes: ReadonlySet<TestType> = new Set([
+  TestType.customTest,
+  TestType.fullTest,
+  TestType.diagnosticTest,
+]);
+
+export function isDeviceMadeTest(test: TestInfo): boolean {
+  return deviceMadeTypes.has(test.type);
+}
+
+export function testInfoFromServer(
+  json: JsonMap,
+  questionMap: ReadonlyMap<string, number>,
+  stateMap: ReadonlyMap<string, number>,
+  topicMap: ReadonlyMap<string, number>,
+): TestInfo {
+  const longId = readIdValue(json, 'testId');
+  const type = TestInfo.fromTestType(json.type);
+  const id = deviceMadeTypes.has(type) ? (parseStrictInt(longId) ?? -1) : -1;
+  return new TestInfo({
+    id,
+    longId,
+    type,
+    testQuestionData: readServerItems(json.testQuestionData, (item) =>
+      testDataItemFromServer(item, questionMap, topicMap, id),
+    ),
+    lastUpdate: readIntValue(json, 'lastUpdate'),
+    numberIndex: readIntValue(json, 'index'),
+    passPercent: Math.trunc(readDoubleValue(json, 'passPercent')),
+    status: readIntValue(json, 'status'),
+    time: readIntValue(json, 'timeTest'),
+    topicId: topicMap.get(readIdValue(json, 'topicId')) ?? -1,
+    stateId: stateMap.get(readIdValue(json, 'stateId')) ?? -1,
+    content: jsonString(json, 'title'),
+    testSetting: testSettingFromValue(json.testSettingId),
+  });
+}
+
+/**
+ * A slice of a server test; `testId` is the test's local id. The pass count and the question count are
+ * also read under the keys that the writer uses for them.
+ */
+export function testDataItemFromServer(
+  json: JsonMap,
+  questionMap: ReadonlyMap<string, number>,
+  topicMap: ReadonlyMap<string, number>,
+  testId: number,
+): TestDataItem {
+  const shortQuestionIds = readListIntValue(json, 'shortQuestionIds').filter((id) => id >= 0);
+  const questionIds =
+    shortQuestionIds.length > 0
+      ? shortQuestionIds
+      : readListIntValue(json, 'questionIds').map((id) => questionMap.get(String(id)) ?? id);
+  return new TestDataItem({
+    testId,
+    questionIds,
+    topicId: readItemTopicId(json, topicMap),
+    requiredPass: countOf(json, 'requiredPass', 'passPercent'),
+    questionNumber: countOf(json, 'questionNumber', 'totalQuestion'),
+  });
+}
+
+export function testInfoToServer(test: TestInfo, maps: LongIdMaps): JsonObject {
+  const { mapQuestionLongId, mapStateLongId, mapTestLongId, mapTopicLongId } = maps;
+  return {
+    ...DataManagement.instance.getSyncDataItem(),
+    shortId: test.id,
+    testId: test.longId,
+    status: test.status,
+    lastUpdate: test.lastUpdate,
+    thumbnail: '',
+    title: test.content,
+    description: '',
+    passPercent: test.passPercent,
+    requiredPass: -1,
+    stateId: test.stateId < 0 ? '-1' : (mapStateLongId.get(test.stateId) ?? null),
+    testQuestionNum: test.totalQuestion,
+    index: test.numberIndex,
+    timeTest: test.time,
+    testSettingId: testSettingCode(test.testSetting),
+    type: testTypeCode(test.type),
+    topicId: mapTopicLongId.get(test.topicId < 0 ? test.id : test.topicId) ?? '-1',
+    testQuestionData: test.testQuestionData.map((item) => ({
+      passPercent: item.requiredPass,
+      totalQuestion: item.questionNumber,
+      testId: mapTestLongId.get(item.testId) ?? item.testId,
+      topicId: mapTopicLongId.get(item.topicId) ?? item.topicId,
+      questionIds: item.questionIds.map((id) => mapQuestionLongId.get(id) ?? id),
+      shortTestId: item.testId,
+      shortTopicId: item.topicId,
+      shortQuestionIds: item.questionIds,
+    })),
+  };
+}
+
+/** Slices given as a list, or as its JSON text (whose failures are logged and give no slices). */
+function readServerItems(value: unknown, read: (item: JsonMap) => TestDataItem): TestDataItem[] {
+  if (Array.isArray(value)) return readRecords(value, 'testQuestionData', read);
+  if (typeof value === 'string' && value !== '') {
+    try {
+      return readRecords(parseJson(value), 'testQuestionData', read);
+    } catch (error) {
+      logModelConvertError('TestDataItem', error);
+    }
+  }
+  return [];
+}
+
+/** "shortTopicId" when given; else "topicId" as a long id, a number or numeric text; else -1. */
+function readItemTopicId(json: JsonMap, topicMap: ReadonlyMap<string, number>): number {
+  const shortTopicId = json.shortTopicId;
+  if (shortTopicId !== null && shortTopicId !== undefined) return toInt(shortTopicId, 'shortTopicId');
+  const topicId = json.topicId ?? '-1';
+  if (typeof topicId === 'string') return topicMap.get(topicId) ?? parseStrictInt(topicId) ?? -1;
+  return typeof topicId === 'number' ? toInt(topicId, 'topicId') : -1;
+}
+
+/** The first of the keys that is given, as an integer; 0 when none is. */
+function countOf(json: JsonMap, ...keys: string[]): number {
+  const value = firstPresent(json, ...keys);
+  return value === undefined ? 0 : toInt(value, keys[0]);
+}

@@ -1,0 +1,18 @@
+/** The state of an attempt on a test. Stored by position; where a code is written it equals the position. */
+export enum TestStatus {
+  notYet = 'notYet',
+  playing = 'playing',
+  pausing = 'pausing',
+  done = 'done',
+}
+
+export const testStatusValues: readonly TestStatus[] = Object.values(TestStatus);
+
+export function testStatusIndex(status: TestStatus): number {
+  return testStatusValues.indexOf(status);
+}
+
+/** The status at a stored position, or undefined outside 0 to 3. */
+export function testStatusAt(index: number): TestStatus | undefined {
+  return Number.isInteger(index) ? testStatusValues[index] : undefined;
+}

@@ -1,0 +1,21 @@
+/** The kind of a test. Stored and sent by code. */
+export enum TestType {
+  practiceTest = 'practiceTest',
+  testOfUser = 'testOfUser',
+  fullTest = 'fullTest',
+  branchTest = 'branchTest',
+  customTest = 'customTest',
+  diagnosticTest = 'diagnosticTest',
+}
+
+const testTypeValues: readonly TestType[] = Object.values(TestType);
+
+/** Codes 1 to 6 in declaration order. */
+export function testTypeCode(type: TestType): number {
+  return testTypeValues.indexOf(type) + 1;
+}
+
+/** The kind of a code, or undefined for a value that is not one of the codes. */
+export function testTypeOfCode(code: unknown): TestType | undefined {
+  return typeof code === 'number' && Number.isInteger(code) ? testTypeValues[code - 1] : undefined;
+}

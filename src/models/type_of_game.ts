@@ -1,0 +1,49 @@
+/** The game modes. Stored by position, so the order must never change. */
+export enum TypeOfGame {
+  study = 'study',
+  practiceTest = 'practiceTest',
+  audio = 'audio',
+  examModeSimulator = 'examModeSimulator',
+  examModeFinal = 'examModeFinal',
+  practiceModeRandom = 'practiceModeRandom',
+  practiceModeWeak = 'practiceModeWeak',
+  practiceModeHardest = 'practiceModeHardest',
+  practiceModeFavorite = 'practiceModeFavorite',
+  finalTest = 'finalTest',
+  diagnosticTest = 'diagnosticTest',
+  allQuestions = 'allQuestions',
+  improvePassingProb = 'improvePassingProb',
+  dailyChallenge = 'dailyChallenge',
+}
+
+/** The members in declaration order: a mode's position is its index here. */
+export const typeOfGameValues: readonly TypeOfGame[] = Object.values(TypeOfGame);
+
+export function typeOfGameIndex(mode: TypeOfGame): number {
+  return typeOfGameValues.indexOf(mode);
+}
+
+/** The mode at a stored position, or undefined outside 0 to 13. */
+export function typeOfGameAt(index: number): TypeOfGame | undefined {
+  return Number.isInteger(index) ? typeOfGameValues[index] : undefined;
+}
+
+export class TypeOfGameDetails {
+  static readonly mapTitle: ReadonlyMap<TypeOfGame, string> = new Map([
+    [TypeOfGame.study, 'Study'],
+    [TypeOfGame.practiceTest, 'Practice Test'],
+    [TypeOfGame.examModeSimulator, 'Custom Test'],
+    [TypeOfGame.examModeFinal, 'Custom Test'],
+    [TypeOfGame.practiceModeRandom, 'Random Questions'],
+    [TypeOfGame.practiceModeWeak, 'Weak Questions'],
+    [TypeOfGame.practiceModeHardest, 'Hard Questions'],
+    [TypeOfGame.practiceModeFavorite, 'Saved Questions'],
+    [TypeOfGame.finalTest, 'Final Test'],
+    [TypeOfGame.diagnosticTest, 'Diagnostic Test'],
+    [TypeOfGame.dailyChallenge, 'Daily Challenge'],
+  ]);
+
+  static title(mode: TypeOfGame): string {
+    return TypeOfGameDetails.mapTitle.get(mode) ?? '';
+  }
+}

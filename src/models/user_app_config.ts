@@ -1,0 +1,100 @@
+import { clock } from '../platform/clock';
+import { AppConfig } from '../repositories/config/app_config';
+import { DataManagement } from '../repositories/data_management';
+import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
+import { jsonInt, jsonString, readListIntValue, textForm, type JsonMap } from './models';
+
+export type UserAppConfigFields = {
+  id: number;
+  currentStateShortName: string;
+  currentStateShortId: number;
+  currentStateLongId: string;
+  endorsements: number[];
+  currentAppShortName: string;
+  currentAppId: string;
+  /** "dark" or "light". */
+  themeMode: string;
+  /** Reminder time in minutes of the day, -1 for none. */
+  notificationTime: number;
+  lastUpdate: number;
+  createDate: number;
+};
+
+// The theme holder stores the theme as its index in system, light, dark.
+const darkThemeIndex = 2;
+
+/** The learner's own app configuration, kept as JSON text in preferences. */
+export class UserAppConfig implements UserAppConfigFields {
+  id = -1;
+  currentStateShortName = '';
+  currentStateShortId = 0;
+  currentStateLongId = '';
+  endorsements: number[] = [];
+  currentAppShortName = '';
+  currentAppId = '';
+  themeMode = 'light';
+  notificationTime = -1;
+  lastUpdate = -1;
+  createDate = -1;
+
+  constructor(fields: Partial<UserAppConfigFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): UserAppConfig {
+    return new UserAppConfig({
+      id: jsonInt(map, 'id'),
+      currentStateShortName: jsonString(map, 'currentStateShortName'),
+      currentStateShortId: jsonInt(map, 'currentStateShortId', 0),
+      currentStateLongId: jsonString(map, 'currentStateLongId'),
+      endorsements: readListIntValue(map, 'endorsements'),
+      currentAppShortName: jsonString(map, 'currentAppShortName'),
+      currentAppId: jsonString(map, 'currentAppId'),
+      themeMode: jsonString(map, 'themeMode', 'light'),
+      notificationTime: jsonInt(map, 'notificationTime'),
+      lastUpdate: jsonInt(map, 'lastUpdate'),
+      createDate: jsonInt(map, 'createDate'),
+    });
+  }
+
+  /** A configuration built from the current state of the app and the preferences. */
+  static defaultValue(): UserAppConfig {
+    const now = clock().now();
+    const prefs = SharedPreferencesManagement.instance;
+    const state = DataManagement.instance.currentState;
+    return new UserAppConfig({
+      id: -1,
+      currentStateShortName: state?.shortName ?? '',
+      currentStateShortId: prefs.getCurrentStateId(),
+      currentStateLongId: state?.longId ?? '-1',
+      endorsements: [],
+      currentAppShortName: prefs.getCurrentApp(),
+      currentAppId: AppConfig.appId,
+      themeMode: prefs.getThemeMode() === darkThemeIndex ? 'dark' : 'light',
+      notificationTime: prefs.getNotifyTime() ?? -1,
+      lastUpdate: now,
+      createDate: now,
+    });
+  }
+
+  toJson(): UserAppConfigFields {
+    return {
+      id: this.id,
+      currentStateShortName: this.currentStateShortName,
+      currentStateShortId: this.currentStateShortId,
+      currentStateLongId: this.currentStateLongId,
+      endorsements: this.endorsements,
+      currentAppShortName: this.currentAppShortName,
+      currentAppId: this.currentAppId,
+      themeMode: this.themeMode,
+      notificationTime: this.notificationTime,
+      lastUpdate: this.lastUpdate,
+      createDate: this.createDate,
+    };
+  }
+
+  toString(): string {
+    const fields = Object.entries(this.toJson()).map(([key, value]) => `${key}: ${textForm(value)}`);
+    return `UserAppConfig(${fields.join(', ')})`;
+  }
+}

@@ -1,0 +1,61 @@
+import { jsonDouble, jsonInt, jsonString, type JsonMap } from './models';
+
+export type UserInfoFields = {
+  /** The e-mail address for a learner signed in by e-mail code. */
+  id: string;
+  name: string;
+  email: string;
+  avatar: string;
+  /** "mail" for sign-in by e-mail code. */
+  providerId: string;
+  phoneNumber: string;
+  createDate: number;
+  /** 1 for a signed-in learner. */
+  status: number;
+  lastUpdate: number;
+};
+
+/** The signed-in learner; its JSON map is also its row. */
+export class UserInfo implements UserInfoFields {
+  id = '';
+  name = '';
+  email = '';
+  avatar = '';
+  providerId = '';
+  phoneNumber = '';
+  createDate = -1;
+  status = 0;
+  lastUpdate = -1;
+
+  constructor(fields: Partial<UserInfoFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): UserInfo {
+    return new UserInfo({
+      id: jsonString(map, 'id'),
+      name: jsonString(map, 'name'),
+      email: jsonString(map, 'email'),
+      avatar: jsonString(map, 'avatar'),
+      providerId: jsonString(map, 'providerId'),
+      phoneNumber: jsonString(map, 'phoneNumber'),
+      createDate: jsonDouble(map, 'createDate'),
+      status: jsonInt(map, 'status', 0),
+      lastUpdate: jsonDouble(map, 'lastUpdate'),
+    });
+  }
+
+  toJson(): UserInfoFields {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      avatar: this.avatar,
+      providerId: this.providerId,
+      phoneNumber: this.phoneNumber,
+      createDate: this.createDate,
+      status: this.status,
+      lastUpdate: this.lastUpdate,
+    };
+  }
+}

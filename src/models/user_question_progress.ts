@@ -1,0 +1,262 @@
+import { DataManagement } from '../repositories/data_management';
+import { clock } from '../platform/clock';
+import {
+  jsonInt,
+  logModelConvertError,
+  parseJson,
+  parseStrictInt,
+  readBoolValue,
+  readIdValue,
+  readIntValue,
+  readListIntValue,
+  readRecords,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { PlayedTime } from './played_time';
+import type { Question } from './question';
+import type { TestInfo } from './test_info';
+import { TestType } from './test_type';
+import { TypeOfGame, typeOfGameAt, typeOfGameIndex, typeOfGameValues } from './type_of_game';
+import type { UserTestData } from './user_test_data';
+
+/** The newest answers that count towards a question's score. */
+const scoredAnswers = 3;
+/** What a wrong answer still counts towards the score: the question was seen. */
+const wrongAnswerWeight = 0.25;
+
+/** The answers of a stored test attempt on one question, with the id maps that give long ids. */
+export interface AttemptAnswers {
+  choicesSelected: number[];
+  histories: number[];
+  mapQuestionLongId: ReadonlyMap<number, string>;
+  mapStateLongId: ReadonlyMap<number, string>;
+  mapTopicLongId: ReadonlyMap<number, string>;
+  shortQuestionId: number;
+  test: TestInfo | undefined;
+  attempt: UserTestData;
+}
+
+export interface UserQuestionProgressFields {
+  /** Long id of the question; "" when the record has none. */
+  questionId: string;
+  shortQuestionId: number;
+  type: TypeOfGame;
+  /** One entry per judgement, oldest first: 1 correct, 0 wrong. */
+  histories: number[];
+  playedTimes: PlayedTime[];
+  /** Set while the question is in play. */
+  playing: boolean;
+  lastUpdate: number;
+  /** Long id of the state, test or topic the history is kept under. */
+  parentId: string;
+  /** Answers selected in the latest play. */
+  choicesSelected: number[];
+  /** Long id of the test or topic of the game that last wrote the record. */
+  testIdOrTopicId: string;
+}
+
+/** The answer history of one question in one game mode under one parent (a state, a test or a topic). */
+export class UserQuestionProgress implements UserQuestionProgressFields {
+  questionId = '';
+  shortQuestionId = -1;
+  type = TypeOfGame.study;
+  histories: number[] = [];
+  playedTimes: PlayedTime[] = [];
+  playing = false;
+  lastUpdate = -1;
+  parentId = '';
+  choicesSelected: number[] = [];
+  testIdOrTopicId = '';
+
+  constructor(fields: Partial<UserQuestionProgressFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A new, empty history under the chosen state. */
+  static create(shortQuestionId: number, questionId: string, type: TypeOfGame): UserQuestionProgress {
+    const parentId = DataManagement.instance.currentState?.longId ?? '';
+    return new UserQuestionProgress({
+      questionId,
+      shortQuestionId,
+      type,
+      lastUpdate: clock().now(),
+      parentId,
+    });
+  }
+
+  /** The history of one question rebuilt from a stored test attempt. */
+  static fromUserTestData(answers: AttemptAnswers): UserQuestionProgress {
+    const { test, attempt, shortQuestionId } = answers;
+    const parentId =
+      (test && test.stateId >= 0 ? answers.mapStateLongId.get(test.stateId) : undefined) ||
+      (test && test.topicId >= 0 ? answers.mapTopicLongId.get(test.topicId) : undefined) ||
+      attempt.longTestId;
+    return new UserQuestionProgress({
+      questionId: test ? (answers.mapQuestionLongId.get(shortQuestionId) ?? '') : '',
+      shortQuestionId,
+      type: gameModeOfTest(test),
+      histories: answers.histories,
+      playing: shortQuestionId === attempt.currentQuestionId,
+      lastUpdate: attempt.lastUpdate,
+      parentId,
+      choicesSelected: answers.choicesSelected,
+      testIdOrTopicId: test?.longId ?? '',
+    });
+  }
+
+  static fromJson(json: JsonMap): UserQuestionProgress {
+    return new UserQuestionProgress({
+      parentId: readIdValue(json, 'parentId'),
+      choicesSelected: readListIntValue(json, 'choicesSelected'),
+      histories: readListIntValue(json, 'histories'),
+      type: UserQuestionProgress.readTypeOfGameValue(json.type),
+      shortQuestionId: jsonInt(json, 'shortQuestionId'),
+      questionId: readIdValue(json, 'questionId'),
+      playedTimes: readPlayedTimes(json),
+      playing: readBoolValue(json, 'playing'),
+      testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+    });
+  }
+
+  /** The server form names the question by long id; the short id is looked up only when it is -1. */
+  static fromServer(json: JsonMap, questionMap: ReadonlyMap<string, number>): UserQuestionProgress {
+    const questionId = readIdValue(json, 'questionId');
+    const shortQuestionId = readIntValue(json, 'shortQuestionId');
+    return new UserQuestionProgress({
+      shortQuestionId: shortQuestionId === -1 ? (questionMap.get(questionId) ?? -1) : shortQuestionId,
+      choicesSelected: readListIntValue(json, 'choicesSelected').filter((id) => id >= 0),
+      histories: readListIntValue(json, 'histories').filter((entry) => entry >= 0),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      parentId: readIdValue(json, 'parentId'),
+      playing: readBoolValue(json, 'playing'),
+      questionId,
+      testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
+      type: UserQuestionProgress.readTypeOfGameValue(json.type),
+      playedTimes: readPlayedTimes(json),
+    });
+  }
+
+  /** A game mode, or its position as a number or numeric text; anything else is `study`. */
+  static readTypeOfGameValue(value: unknown): TypeOfGame {
+    if (value === null || value === undefined) return TypeOfGame.study;
+    if (typeOfGameValues.includes(value as TypeOfGame)) return value as TypeOfGame;
+    const index = Number.isInteger(value) ? (value as number) : (parseStrictInt(String(value)) ?? -1);
+    return typeOfGameAt(index) ?? TypeOfGame.study;
+  }
+
+  /** The raw played-time entries under "playedTimes": a list, or the JSON text of one. */
+  static readPlayedTimeValue(json: JsonMap): unknown[] {
+    const value = json.playedTimes;
+    if (typeof value === 'string' && value !== '') {
+      try {
+        const decoded = parseJson(value);
+        if (Array.isArray(decoded)) return decoded;
+        throw new TypeError(`"playedTimes" is not a list: ${value}`);
+      } catch (error) {
+        logModelConvertError('UserQuestionProgress readPlayedTimeValue', error);
+        return [];
+      }
+    }
+    return Array.isArray(value) ? value : [];
+  }
+
+  get lastAnswer(): number {
+    return this.histories.at(-1) ?? -1;
+  }
+
+  /** The record's identity and row key: question, game mode and parent. */
+  getId(): string {
+    const question = this.questionId === '' ? String(this.shortQuestionId) : this.questionId;
+    const parent = this.parentId === '' || this.parentId === 'null' ? '-1' : this.parentId;
+    return `${question}-${typeOfGameIndex(this.type)}-${parent}`;
+  }
+
+  /** Mean mastery of the newest answers, between 0.25 and 1; 0 without answers. */
+  calculateScore(): number {
+    if (this.histories.length === 0) return 0;
+    const newest = this.histories.slice(-scoredAnswers);
+    const sum = newest.reduce((total, entry) => total + (entry === 0 ? wrongAnswerWeight : 1), 0);
+    return sum / newest.length;
+  }
+
+  /** Whether the stored selection is exactly the question's correct answers. */
+  isCorrect(question: Question): boolean {
+    const allCorrect = this.choicesSelected.every(
+      (id) => question.answers.find((answer) => answer.id === id)?.isCorrect === true,
+    );
+    return allCorrect && this.choicesSelected.length === question.numberCorrect;
+  }
+
+  toJson(): JsonObject {
+    return {
+      questionId: this.questionId,
+      shortQuestionId: this.shortQuestionId,
+      type: this.type,
+      histories: this.histories,
+      playedTimes: this.playedTimes.map((time) => time.toJson()),
+      playing: this.playing,
+      lastUpdate: this.lastUpdate,
+      parentId: this.parentId,
+      choicesSelected: this.choicesSelected,
+      testIdOrTopicId: this.testIdOrTopicId,
+    };
+  }
+
+  toSql(): JsonObject {
+    return {
+      questionId: this.questionId,
+      shortQuestionId: this.shortQuestionId,
+      type: typeOfGameIndex(this.type),
+      histories: JSON.stringify(this.histories),
+      playedTimes: this.playedTimesText(),
+      playing: this.playing ? 1 : 0,
+      lastUpdate: this.lastUpdate,
+      parentId: this.parentId,
+      choicesSelected: JSON.stringify(this.choicesSelected),
+      id: this.getId(),
+      lastAnswer: this.lastAnswer,
+      testIdOrTopicId: this.testIdOrTopicId,
+    };
+  }
+
+  /** The record holds long ids already, so no map is needed. */
+  toServer(): JsonObject {
+    return {
+      ...DataManagement.instance.getSyncDataItem(),
+      questionId: this.questionId,
+      shortQuestionId: this.shortQuestionId,
+      type: typeOfGameIndex(this.type),
+      histories: this.histories,
+      playedTimes: this.playedTimesText(),
+      playing: this.playing,
+      lastUpdate: this.lastUpdate,
+      parentId: this.parentId,
+      choicesSelected: this.choicesSelected,
+      testIdOrTopicId: this.testIdOrTopicId,
+    };
+  }
+
+  private playedTimesText(): string {
+    return JSON.stringify(this.playedTimes.map((time) => time.toJson()));
+  }
+}
+
+function readPlayedTimes(json: JsonMap): PlayedTime[] {
+  return readRecords(UserQuestionProgress.readPlayedTimeValue(json), 'playedTimes', PlayedTime.fromJson);
+}
+
+/** The mode in which the questions of a test attempt count. */
+function gameModeOfTest(test: TestInfo | undefined): TypeOfGame {
+  switch (test?.type) {
+    case TestType.customTest:
+      return TypeOfGame.examModeSimulator;
+    case TestType.diagnosticTest:
+      return TypeOfGame.diagnosticTest;
+    case TestType.fullTest:
+      return TypeOfGame.finalTest;
+    default:
+      return TypeOfGame.practiceTest;
+  }
+}

@@ -1,0 +1,287 @@
+import { clock } from '../platform/clock';
+import { DataManagement } from '../repositories/data_management';
+import {
+  errorText,
+  isJsonMap,
+  jsonInt,
+  jsonString,
+  logModelConvertError,
+  parseJson,
+  parseStrictInt,
+  readBoolValue,
+  readIdValue,
+  readIntValue,
+  readRecords,
+  requireMap,
+  toInt,
+  type JsonMap,
+  type JsonObject,
+} from './models';
+import { Answer } from './answer';
+import type { TestInfo } from './test_info';
+import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
+import { TestStatus, testStatusAt, testStatusIndex, testStatusValues } from './test_status';
+
+/** Long test ids that stand for "none" in attempts written by older versions. */
+const missingLongIds: ReadonlySet<string> = new Set(['', '-1', 'null']);
+
+export interface UserTestDataFields {
+  /** Row id; -1 until the attempt is first stored. */
+  id: number;
+  /** E-mail of the learner signed in when the attempt was written; "" when signed out. */
+  userId: string;
+  testSettingId: TestSetting;
+  /** Short id of the test. */
+  testId: number;
+  status: TestStatus;
+  /** The attempt's timer value. */
+  time: number;
+  lastUpdate: number;
+  createDate: number;
+  totalQuestion: number;
+  correctNumber: number;
+  lock: boolean;
+  longTestId: string;
+  /** Short id of the question in play; kept in the JSON form only. */
+  currentQuestionId: number | undefined;
+  /** Per question short id, the answers chosen for it. */
+  answeredQuestion: Map<number, Answer[]>;
+}
+
+/** The learner's attempt at one test: mode, status, timer, chosen answers and score. */
+export class UserTestData implements UserTestDataFields {
+  id = -1;
+  userId = '';
+  testSettingId = TestSetting.easy;
+  testId = -1;
+  status = TestStatus.notYet;
+  time = 0;
+  lastUpdate = -1;
+  createDate = -1;
+  totalQuestion = 0;
+  correctNumber = 0;
+  lock = false;
+  longTestId = '';
+  currentQuestionId: number | undefined = undefined;
+  answeredQuestion = new Map<number, Answer[]>();
+
+  constructor(fields: Partial<UserTestDataFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static create(test: TestInfo, testSettingId: TestSetting): UserTestData {
+    const now = clock().now();
+    return new UserTestData({
+      userId: DataManagement.instance.userEmail,
+      testSettingId,
+      testId: test.id,
+      time: test.time,
+      lastUpdate: now,
+      createDate: now,
+      totalQuestion: test.totalQuestion,
+      longTestId: test.longId,
+    });
+  }
+
+  static fromJson(json: JsonMap): UserTestData {
+    const currentQuestionId = json.currentQuestionId;
+    return new UserTestData({
+      correctNumber: jsonInt(json, 'correctNumber', 0),
+      createDate: jsonInt(json, 'createDate'),
+      time: jsonInt(json, 'time', 0),
+      id: jsonInt(json, 'id'),
+      lastUpdate: jsonInt(json, 'lastUpdate'),
+      lock: readBoolValue(json, 'lock'),
+      status: readStatus(json.status),
+      testId: jsonInt(json, 'testId'),
+      testSettingId: UserTestData.fromTestSetting(json.testSettingId),
+      totalQuestion: jsonInt(json, 'totalQuestion', 0),
+      userId: jsonString(json, 'userId'),
+      answeredQuestion: answersByQuestionId(UserTestData.readAnsweredQuestion(json)),
+      longTestId: readIdValue(json, 'longTestId'),
+      currentQuestionId:
+        currentQuestionId === null || currentQuestionId === undefined
+          ? undefined
+          : toInt(currentQuestionId, 'currentQuestionId'),
+    });
+  }
+
+  /** The server names the test and the questions by long id; the maps resolve them. */
+  static fromServer(
+    json: JsonMap,
+    questionMap: ReadonlyMap<string, number>,
+    testMap: ReadonlyMap<string, number>,
+  ): UserTestData {
+    const longTestId = readIdValue(json, 'testId');
+    return new UserTestData({
+      longTestId,
+      testId: testMap.get(longTestId) ?? -1,
+      answeredQuestion: UserTestData.readAnsweredQuestionFromServer(json, questionMap),
+      correctNumber: readIntValue(json, 'correctNumber'),
+      createDate: readIntValue(json, 'createDate'),
+      time: readIntValue(json, 'time'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      lock: readBoolValue(json, 'lock'),
+      testSettingId: testSettingFromValue(readIntValue(json, 'testSettingId')),
+      totalQuestion: readIntValue(json, 'totalQuestion'),
+      userId: jsonString(json, 'userId'),
+      status: readStatus(json.status),
+    });
+  }
+
+  /** A feedback mode from its code 1 to 3 (or the mode itself); anything else is `easy`. */
+  static fromTestSetting(value: unknown): TestSetting {
+    return testSettingFromValue(value);
+  }
+
+  /**
+   * The answers under "answeredQuestion", per question id as text, as answer JSON objects. The whole value
+   * and each list may come as JSON text; anything unreadable is logged and reads as no answers at all.
+   */
+  static readAnsweredQuestion(json: JsonMap): Map<string, JsonObject[]> {
+    const value = json.answeredQuestion;
+    const isText = typeof value === 'string' && value !== '';
+    if (!isText && !isJsonMap(value)) return new Map();
+    try {
+      const answers = isText ? requireMap(parseJson(value), 'answeredQuestion') : value;
+      return new Map(Object.entries(answers).map(([id, list]) => [id, normalisedAnswers(list)]));
+    } catch (error) {
+      logModelConvertError('UserTestData readAnsweredQuestion', error);
+      return new Map();
+    }
+  }
+
+  /** The server's answers keyed by long question id; keys that resolve alike overwrite, the last staying. */
+  static readAnsweredQuestionFromServer(
+    json: JsonMap,
+    questionMap: ReadonlyMap<string, number>,
+  ): Map<number, Answer[]> {
+    const answers = decodeLogged(json.answeredQuestion, 'UserTestData readAnsweredQuestionFromServer');
+    const result = new Map<number, Answer[]>();
+    if (!isJsonMap(answers)) return result;
+    for (const [longId, value] of Object.entries(answers)) {
+      const list = decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer inner');
+      const answerList = Array.isArray(list) ? readRecords(list, 'answeredQuestion', Answer.fromJson) : [];
+      result.set(questionMap.get(longId) ?? -1, answerList);
+    }
+    return result;
+  }
+
+  /** Questions with at least one chosen answer. */
+  get doneQuestion(): number {
+    let done = 0;
+    for (const answers of this.answeredQuestion.values()) if (answers.length > 0) done++;
+    return done;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      userId: this.userId,
+      testSettingId: testSettingCode(this.testSettingId),
+      testId: this.testId,
+      status: testStatusIndex(this.status),
+      time: this.time,
+      lastUpdate: this.lastUpdate,
+      createDate: this.createDate,
+      totalQuestion: this.totalQuestion,
+      correctNumber: this.correctNumber,
+      lock: this.lock,
+      longTestId: this.longTestId,
+      currentQuestionId: this.currentQuestionId ?? null,
+      answeredQuestion: this.answersObject((id) => String(id)),
+    };
+  }
+
+  /** A new attempt has no "id", so that the table gives it one. */
+  toSql(): JsonObject {
+    return {
+      userId: this.userId,
+      testSettingId: testSettingCode(this.testSettingId),
+      testId: this.testId,
+      status: testStatusIndex(this.status),
+      totalQuestion: this.totalQuestion,
+      correctNumber: this.correctNumber,
+      time: this.time,
+      answeredQuestion: JSON.stringify(this.answersObject((id) => String(id))),
+      lastUpdate: this.lastUpdate,
+      lock: this.lock ? 1 : 0,
+      createDate: this.createDate,
+      longTestId: this.longTestId,
+      ...(this.id >= 0 ? { id: this.id } : {}),
+    };
+  }
+
+  /** `testLongIds` maps test short ids to long ids, with the message's own tests added. */
+  toServer(
+    mapQuestionLongId: ReadonlyMap<number, string>,
+    testLongIds: ReadonlyMap<number, string>,
+  ): JsonObject {
+    return {
+      ...DataManagement.instance.getSyncDataItem(),
+      testSettingId: testSettingCode(this.testSettingId),
+      testId: this.serverTestId(testLongIds),
+      shortId: this.testId,
+      time: this.time,
+      status: testStatusIndex(this.status),
+      index: -1,
+      answeredQuestion: JSON.stringify(this.answersObject((id) => mapQuestionLongId.get(id) ?? '-1')),
+      totalQuestion: this.totalQuestion,
+      correctNumber: this.correctNumber,
+      lastUpdate: this.lastUpdate,
+      createDate: this.createDate,
+      lock: this.lock ? 1 : 0,
+      passingPoint: 0,
+    };
+  }
+
+  private serverTestId(testLongIds: ReadonlyMap<number, string>): string {
+    const mapped = testLongIds.get(this.testId);
+    if (mapped !== undefined && !missingLongIds.has(mapped)) return mapped;
+    return missingLongIds.has(this.longTestId) ? String(this.testId) : this.longTestId;
+  }
+
+  /** The answers as a JSON object; question keys that coincide overwrite, the last staying. */
+  private answersObject(key: (questionId: number) => string): JsonObject {
+    const answers: JsonObject = {};
+    for (const [questionId, list] of this.answeredQuestion) {
+      answers[key(questionId)] = list.map((answer) => answer.toJson());
+    }
+    return answers;
+  }
+}
+
+/** A status from its position 0 to 3 (or the status itself); anything else is `notYet`. */
+function readStatus(value: unknown): TestStatus {
+  if (testStatusValues.includes(value as TestStatus)) return value as TestStatus;
+  return (typeof value === 'number' ? testStatusAt(value) : undefined) ?? TestStatus.notYet;
+}
+
+/** One question's answers, given as a list or as its JSON text, as normalised answer JSON objects. */
+function normalisedAnswers(value: unknown): JsonObject[] {
+  const normalise = (answer: JsonMap): JsonObject => ({ ...Answer.fromJson(answer).toJson() });
+  if (typeof value === 'string' && value !== '')
+    return readRecords(parseJson(value), 'answeredQuestion', normalise);
+  return Array.isArray(value) ? readRecords(value, 'answeredQuestion', normalise) : [];
+}
+
+function answersByQuestionId(answers: Map<string, JsonObject[]>): Map<number, Answer[]> {
+  const result = new Map<number, Answer[]>();
+  for (const [id, list] of answers) {
+    const questionId = parseStrictInt(id);
+    if (questionId === undefined) throw new TypeError(`answered question id is not an integer: ${id}`);
+    result.set(questionId, list.map(Answer.fromJson));
+  }
+  return result;
+}
+
+/** A non-empty text decoded as JSON (a failure logged with the text, giving undefined); other values as they are. */
+function decodeLogged(value: unknown, where: string): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  try {
+    return parseJson(value);
+  } catch (error) {
+    logModelConvertError(where, `${errorText(error)} => ${value}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,28 @@
+// Build settings of the exam. Each comes from a Vite `VITE_*` variable, with the demo build's value as the
+// default. Keys stay out of logs: nothing here is ever printed.
+
+// Absent when a tool runs this module outside Vite (plain Node).
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+function setting(value: string | undefined, demo: string): string {
+  return value === undefined || value === '' ? demo : value;
+}
+
+function flag(value: string | undefined, demo: boolean): boolean {
+  return value === undefined || value === '' ? demo : value === 'true' || value === '1';
+}
+
+export const BuildConfig = {
+  appId: setting(env.VITE_APP_ID, 'zorbex-demo'),
+  databaseId: setting(env.VITE_DATABASE_ID, ''),
+  bucket: setting(env.VITE_APP_BUCKET, 'zorbex'),
+  stateApp: flag(env.VITE_STATE_APP, false),
+  singleTest: flag(env.VITE_SINGLE_TEST, false),
+  showAds: flag(env.VITE_SHOW_ADS, true),
+  /** Base address of the cloud object store that holds the bank's images. */
+  imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
+  /** Standard Base64 of the 32-byte AES key of stored question texts. */
+  textCipherKey: setting(env.VITE_TEXT_CIPHER_KEY, 'TfjB3G3G2SNdVYIx3J0qnA83fU+HzrQN/fGjVGXJ1hk='),
+  /** Standard Base64 of the 16-byte IV of stored question texts. */
+  textCipherIv: setting(env.VITE_TEXT_CIPHER_IV, 'mzLqtZooH24iua7GFImP3g=='),
+} as const;

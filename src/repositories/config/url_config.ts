@@ -1,0 +1,19 @@
+import { DataManagement } from '../data_management';
+import { BuildConfig } from './build_config';
+
+// A name that the server sends must not be able to leave the images folder or change the query.
+function pathOf(name: string): string | undefined {
+  const segments = name.split('/');
+  if (segments.some((s) => s === '..' || s === '.')) return undefined;
+  return segments.map(encodeURIComponent).join('/');
+}
+
+export class URLConfig {
+  /** The address of a bank image in the app's cloud image folder; "" for a name that tries to leave it. */
+  static getImageGoogleCloudStorageUrl(imageName: string): string {
+    const path = pathOf(imageName);
+    if (path === undefined) return '';
+    const bucket = encodeURIComponent(DataManagement.instance.bucket);
+    return `${BuildConfig.imageStoreUrl}/${bucket}/images/${path}`;
+  }
+}

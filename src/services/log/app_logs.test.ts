@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogs } from './app_logs';
+import { LogMessage, LogMessageType } from './log_message';
+
+describe('AppLogs', () => {
+  beforeEach(() => {
+    AppLogs.instance.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('starts with every category empty, in export order', () => {
+    const all = AppLogs.instance.getAllLog();
+    expect(Object.keys(all)).toEqual([
+      'System Logs',
+      'Notification Logs',
+      'Sync Questions Data Logs',
+      'Sync User Data Logs',
+      'Ads Logs',
+      'Login Logs',
+      'Json Path Logs',
+      'Migrate Logs',
+      'RemoteConfig Logs',
+    ]);
+    expect(Object.values(all).every((entries) => entries.length === 0)).toBe(true);
+  });
+
+  const logs = AppLogs.instance;
+  it.each([
+    ['System Logs', 'System: ', (m: string) => logs.addSystemLog(m)],
+    ['Notification Logs', 'Notification: ', (m: string) => logs.addNotificationLog(m)],
+    ['Sync Questions Data Logs', 'Sync Question Data: ', (m: string) => logs.addSyncQuestionDataLog(m)],
+    ['Sync User Data Logs', 'Sync User Data: ', (m: string) => logs.addSyncUserDataLog(m)],
+    ['Ads Logs', 'Ad: ', (m: string) => logs.addAdLog(m)],
+    ['Migrate Logs', 'Migrate Logs: ', (m: string) => logs.addMigrateLogs(m)],
+    ['RemoteConfig Logs', 'RemoteConfig: ', (m: string) => logs.addRemoteConfigLog(m)],
+  ])('appends to %s and prints behind %j', (title, prefix, add) => {
+    add('first');
+    add('second');
+    expect(AppLogs.instance.getAllLog()[title].map((e) => e.toJson())).toEqual([
+      { log: 'first' },
+      { log: 'second' },
+    ]);
+    expect(console.log).toHaveBeenLastCalledWith(`${prefix}second`);
+  });
+
+  it('prints an error in red and keeps its type in the JSON form', () => {
+    AppLogs.instance.addAdLog('no fill', LogMessageType.error);
+    expect(AppLogs.instance.getAllLog()['Ads Logs'][0].toJson()).toEqual({ log: 'no fill', type: 'error' });
+    expect(console.log).toHaveBeenCalledWith('\x1b[31mAd: no fill\x1b[0m');
+  });
+
+  it.each([
+    [LogMessageType.warning, '\x1b[33m'],
+    [LogMessageType.success, '\x1b[32m'],
+  ])('prints a %s entry in its colour', (type, colour) => {
+    AppLogs.instance.addSystemLog('done', type);
+    expect(console.log).toHaveBeenCalledWith(`${colour}System: done\x1b[0m`);
+  });
+
+  it('writes no type for an entry without one', () => {
+    expect(new LogMessage('plain').toJson()).toEqual({ log: 'plain' });
+  });
+});
