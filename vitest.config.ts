@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Each file in its own process, so a file may pin its own time zone (process.env.TZ).
+    pool: 'forks',
     passWithNoTests: true,
     setupFiles: ['test/support/setup.ts'],
     env: { TZ: 'UTC' },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform } from '../../test/support/node_platform';
+import { installTestServices } from '../../test/support/node_platform';
 import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
 import { DailyGoal } from './daily_goal';
 
@@ -15,7 +15,7 @@ afterAll(() => {
 const now = Date.UTC(2026, 2, 10, 16);
 
 beforeEach(() => {
-  installNodePlatform(now);
+  installTestServices(now);
   signInForSync();
 });
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform } from '../../test/support/node_platform';
+import { installTestServices } from '../../test/support/node_platform';
 import { PlayedTime } from './played_time';
 
 const now = Date.UTC(2026, 2, 1, 12);
 
 beforeEach(() => {
-  installNodePlatform(now);
+  installTestServices(now);
 });
 
 describe('PlayedTime.fromJson', () => {
