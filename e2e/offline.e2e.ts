@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
-import { newProfile, type BrowserProfile } from './support/chromium';
+import { expect, test } from 'vitest';
+import { browserForThisFile } from './support/chromium';
 import { openApp } from './support/app';
 
-let profile: BrowserProfile;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  profile = newProfile();
-  context = await profile.launch();
-});
-
-afterAll(async () => {
-  await context?.close();
-  profile?.dispose();
-});
+const browser = browserForThisFile();
 
 test('after a first visit the app starts with the network off', async () => {
-  const page = await openApp(context);
+  const page = await openApp(browser.context());
   // The first visit installs the service worker and precaches everything.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -26,7 +14,7 @@ test('after a first visit the app starts with the network off', async () => {
   await page.waitForSelector('[data-app-state="ready"]');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  await context.setOffline(true);
+  await browser.context().setOffline(true);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
   const networkReached = await page.evaluate(() =>
@@ -36,5 +24,5 @@ test('after a first visit the app starts with the network off', async () => {
     ),
   );
   expect(networkReached).toBe(false);
-  await context.setOffline(false);
+  await browser.context().setOffline(false);
 });

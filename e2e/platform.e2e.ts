@@ -1,29 +1,24 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type {} from './harness/harness_api';
-import { newProfile, type BrowserProfile } from './support/chromium';
+import { browserForThisFile } from './support/chromium';
 import { serveHarness, type HarnessServer } from './support/harness_server';
 import { sqliteContract } from '../test/support/sqlite_contract';
 import { filesContract } from '../test/support/files_contract';
 
 let server: HarnessServer;
-let profile: BrowserProfile;
-let context: BrowserContext;
+const browser = browserForThisFile();
 
 beforeAll(async () => {
   server = await serveHarness();
-  profile = newProfile();
-  context = await profile.launch();
 });
 
 afterAll(async () => {
-  await context?.close();
-  profile?.dispose();
   await server?.close();
 });
 
 async function openHarness(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await browser.context().newPage();
   page.on('pageerror', (error) => console.error('harness page error:', error));
   await page.goto(server.url);
   await page.waitForFunction(() => window.harness !== undefined);
@@ -73,8 +68,7 @@ describe('storage across reloads and restarts', () => {
     await page.evaluate(() => window.harness.start());
     expect(await readNotes(page)).toEqual([{ id: 1, text: 'kept' }]);
 
-    await context.close();
-    context = await profile.launch();
+    await browser.restart();
     const restarted = await openHarness();
     expect(await readNotes(restarted)).toEqual([{ id: 1, text: 'kept' }]);
     await restarted.close();
@@ -114,7 +108,7 @@ describe('one tab at a time', () => {
       await db.insert('Visit', { id: 1 });
     });
 
-    const second = await context.newPage();
+    const second = await browser.context().newPage();
     await second.goto(server.url);
     await second.waitForFunction(() => window.harness !== undefined);
     void second.evaluate(() => window.harness.start());

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -49,5 +50,37 @@ export function newProfile(): BrowserProfile {
         viewport: { width: 390, height: 844 },
       }),
     dispose: () => rmSync(userDataDir, { recursive: true, force: true }),
+  };
+}
+
+export interface SharedBrowser {
+  /** The browser of the current test file. */
+  context(): BrowserContext;
+  /** Closes the browser and starts it again on the same profile. */
+  restart(): Promise<BrowserContext>;
+}
+
+/** One browser on a fresh profile for the whole test file, closed and removed after it. */
+export function browserForThisFile(): SharedBrowser {
+  let profile: BrowserProfile | undefined;
+  let current: BrowserContext | undefined;
+  beforeAll(async () => {
+    profile = newProfile();
+    current = await profile.launch();
+  });
+  afterAll(async () => {
+    await current?.close();
+    profile?.dispose();
+  });
+  return {
+    context() {
+      if (!current) throw new Error('the browser starts in beforeAll');
+      return current;
+    },
+    async restart() {
+      await current?.close();
+      current = await profile!.launch();
+      return current;
+    },
   };
 }
