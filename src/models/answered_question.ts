@@ -2,9 +2,8 @@ import { Answer } from './answer';
 import {
   jsonInt,
   jsonString,
-  logModelConvertError,
-  parseJson,
   readIdValue,
+  readListOrJsonText,
   readRecords,
   type JsonMap,
   type JsonObject,
@@ -28,14 +27,11 @@ export class AnsweredQuestion {
 
   /** Answers given as a list, or as JSON text (which, when it does not read, is logged and gives none). */
   static fromAnswers(value: unknown): Answer[] {
-    if (Array.isArray(value)) return readRecords(value, 'answers', readAnswer);
-    if (typeof value !== 'string') return [];
-    try {
-      return readRecords(parseJson(value), 'answers', readAnswer);
-    } catch (error) {
-      logModelConvertError('AnsweredQuestion fromAnswers', error);
-      return [];
-    }
+    return readListOrJsonText(value, {
+      key: 'answers',
+      where: 'AnsweredQuestion fromAnswers',
+      read: (list) => readRecords(list, 'answers', readAnswer),
+    });
   }
 
   toJson(): JsonObject {

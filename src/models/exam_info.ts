@@ -4,12 +4,10 @@ import { GroupExamFormatData } from './group_exam_format_data';
 import {
   jsonInt,
   jsonString,
-  logModelConvertError,
-  parseJson,
-  readIdValue,
   readIdsValue,
+  readIdValue,
+  readListOrJsonText,
   readRecords,
-  requireList,
   textForm,
   type JsonMap,
   type JsonObject,
@@ -101,15 +99,7 @@ export class ExamInfo implements ExamInfoFields {
 
   /** The template's raw groups: a list as it is, JSON text decoded (logged and none when it does not read). */
   static readGroupExam(map: JsonMap): unknown[] {
-    const value = map.groupExamData;
-    if (Array.isArray(value)) return value;
-    if (typeof value !== 'string') return [];
-    try {
-      return requireList(parseJson(value), 'groupExamData');
-    } catch (error) {
-      logModelConvertError('readGroupExam', error);
-      return [];
-    }
+    return readListOrJsonText(map.groupExamData, { key: 'groupExamData', where: 'readGroupExam' });
   }
 
   toJson(): JsonObject {

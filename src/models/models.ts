@@ -85,6 +85,86 @@ export function parseJson(text: string): unknown {
   });
 }
 
+// One JSON token, with the blanks before it, read from where the previous one ended.
+const jsonToken =
+  /[ \t\n\r]*([{}[\],:]|"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/y;
+const jsonBlanks = /^[ \t\n\r]*$/;
+
+/**
+ * Decodes JSON text like `parseJson`, but gives every object as a `Map` holding its entries in the order
+ * they are written: plain objects put integer-like keys first, in ascending order. Of duplicate keys the
+ * last value wins, in the place of the first.
+ */
+export function parseOrderedJson(text: string): unknown {
+  let at = 0;
+  const unexpected = (token: string): SyntaxError =>
+    new SyntaxError(`Unexpected ${token === '' ? 'end of JSON input' : `"${token}"`} before position ${at}`);
+  const next = (): string => {
+    jsonToken.lastIndex = at;
+    const match = jsonToken.exec(text);
+    if (!match) throw unexpected(text.slice(at).trim().slice(0, 1));
+    at = jsonToken.lastIndex;
+    return match[1];
+  };
+  const readList = (): unknown[] => {
+    const list: unknown[] = [];
+    let token = next();
+    if (token === ']') return list;
+    for (;;) {
+      list.push(readValue(token));
+      token = next();
+      if (token === ']') return list;
+      if (token !== ',') throw unexpected(token);
+      token = next();
+    }
+  };
+  const readObject = (): Map<string, unknown> => {
+    const map = new Map<string, unknown>();
+    let token = next();
+    if (token === '}') return map;
+    for (;;) {
+      if (!token.startsWith('"')) throw unexpected(token);
+      const key = JSON.parse(token) as string;
+      const colon = next();
+      if (colon !== ':') throw unexpected(colon);
+      map.set(key, readValue(next()));
+      token = next();
+      if (token === '}') return map;
+      if (token !== ',') throw unexpected(token);
+      token = next();
+    }
+  };
+  const readValue = (token: string): unknown => {
+    if (token === '{') return readObject();
+    if (token === '[') return readList();
+    if (token.startsWith('"')) return JSON.parse(token) as string;
+    if (token === 'true' || token === 'false' || token === 'null') return JSON.parse(token) as unknown;
+    if (/^-?\d/.test(token)) return parseNumberExactly(token);
+    throw unexpected(token);
+  };
+  const value = readValue(next());
+  if (!jsonBlanks.test(text.slice(at))) throw unexpected(text.slice(at).trim().slice(0, 1));
+  return value;
+}
+
+/** A decoded object's entries in their order; objects nested in a `Map` of `parseOrderedJson` become plain. */
+export function jsonEntries(value: unknown, key: string): [string, unknown][] {
+  if (value instanceof Map) return [...(value as Map<string, unknown>)].map(([k, v]) => [k, plainJson(v)]);
+  return Object.entries(requireMap(value, key));
+}
+
+function plainJson(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plainJson(v)]));
+  return Array.isArray(value) ? value.map(plainJson) : value;
+}
+
+/** JSON text as JSON.stringify writes it, except that a `Map` is written as an object in its own order. */
+export function orderedJsonText(value: unknown): string {
+  if (!(value instanceof Map)) return JSON.stringify(value);
+  const entries = [...(value as Map<unknown, unknown>)];
+  return `{${entries.map(([k, v]) => `${JSON.stringify(String(k))}:${orderedJsonText(v)}`).join(',')}}`;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
@@ -229,6 +309,34 @@ export function jsonRecords<T>(map: JsonMap, key: string, read: (element: JsonMa
 /** Each element of a list, required to be a JSON object, read with `read`. */
 export function readRecords<T>(value: unknown, key: string, read: (element: JsonMap) => T): T[] {
   return requireList(value, key).map((e) => read(requireMap(e, key)));
+}
+
+interface ListOrJsonTextReading<T> {
+  /** The key the list stands under, for the error of a value that is not one. */
+  key: string;
+  /** Where a failure with text is logged, as it stands before " model convert error: ". */
+  where: string;
+  /** What is made of the list; the list itself without it. */
+  read?: (list: unknown[]) => T[];
+  /** Whether the empty text gives none quietly; else it fails to decode like any other bad text. */
+  emptyTextIsNone?: boolean;
+}
+
+/**
+ * A list as it is, or the list that a JSON text holds, through `read`. With text, a failure (not JSON, not
+ * a list, or `read` failing) is logged and gives none; with a list it reaches the caller. Any other value
+ * gives none.
+ */
+export function readListOrJsonText<T = unknown>(value: unknown, reading: ListOrJsonTextReading<T>): T[] {
+  const { key, where, read = (list) => list as T[], emptyTextIsNone = false } = reading;
+  if (Array.isArray(value)) return read(value);
+  if (typeof value !== 'string' || (emptyTextIsNone && value === '')) return [];
+  try {
+    return read(requireList(parseJson(value), key));
+  } catch (error) {
+    logModelConvertError(where, error);
+    return [];
+  }
 }
 
 /** Whether the map holds `key` at all, even with a null value. */

@@ -13,6 +13,8 @@ import {
   parseJson,
   readIdValue,
   readIntValue,
+  readListOrJsonText,
+  readRecords,
   requireList,
   requireMap,
   toInt,
@@ -101,7 +103,7 @@ export class Question implements QuestionFields {
       parentId: jsonInt(map, 'parentId'),
       contentType: jsonInt(map, 'contentType', 0),
       answers: Question.readAnswersValue(map).map(Answer.fromJson),
-      children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
+      children: readRecords(Question.readChildrenValue(map), 'children', Question.fromJson),
     });
   }
 
@@ -122,7 +124,7 @@ export class Question implements QuestionFields {
       lastUpdate: readIntValue(map, 'lastUpdate'),
       level: jsonInt(map, 'level'),
       answers: Question.readAnswersValue(map).map(Answer.fromJson),
-      children: Question.readChildrenValue(map).map((e) => Question.fromJson(requireMap(e, 'children'))),
+      children: readRecords(Question.readChildrenValue(map), 'children', Question.fromJson),
       contentType: jsonInt(map, 'contentType', 0),
     });
   }
@@ -189,16 +191,11 @@ export class Question implements QuestionFields {
 
   /** Child question maps under "childs" or "questions", or "children" as the writer names them. */
   static readChildrenValue(map: JsonMap): unknown[] {
-    const value = firstPresent(map, 'childs', 'questions', 'children');
-    if (isNonEmptyList(value)) return value;
-    if (typeof value === 'string' && value !== '') {
-      try {
-        return requireList(parseJson(value), 'childs');
-      } catch (error) {
-        logModelConvertError('Question readChildrenValue', error);
-      }
-    }
-    return [];
+    return readListOrJsonText(firstPresent(map, 'childs', 'questions', 'children'), {
+      key: 'childs',
+      where: 'Question readChildrenValue',
+      emptyTextIsNone: true,
+    });
   }
 
   get numberCorrect(): number {

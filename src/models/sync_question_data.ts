@@ -1,14 +1,6 @@
 import { Paragraph } from './paragraph';
 import { Question } from './question';
-import {
-  logModelConvertError,
-  parseJson,
-  readRecords,
-  toBool,
-  toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { readListOrJsonText, readRecords, toBool, toInt, type JsonMap, type JsonObject } from './models';
 import { Topic } from './topic';
 
 /** A delta of the question bank from the backend. */
@@ -76,13 +68,9 @@ export class SyncQuestionData {
 // A list that arrives as a list fails the delta when an element does not read; one that arrives as JSON
 // text is lost alone, with its log line.
 function readList<T>(value: unknown, read: (map: JsonMap) => T, step: string): T[] {
-  if (Array.isArray(value)) return readRecords(value, step, read);
-  if (typeof value === 'string') {
-    try {
-      return readRecords(parseJson(value), step, read);
-    } catch (error) {
-      logModelConvertError(`SyncQuestionData ${step}`, error);
-    }
-  }
-  return [];
+  return readListOrJsonText(value, {
+    key: step,
+    where: `SyncQuestionData ${step}`,
+    read: (list) => readRecords(list, step, read),
+  });
 }

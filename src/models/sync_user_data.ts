@@ -7,8 +7,8 @@ import {
   logModelConvertError,
   parseJson,
   parseStrictInt,
+  readListOrJsonText,
   readRecords,
-  requireList,
   requireMap,
   textForm,
   type JsonMap,
@@ -179,14 +179,7 @@ export class SyncUserData implements SyncUserDataFields {
 
 /** A record list of a reply, given as a list or as its JSON text. */
 function rawList(reply: JsonMap, key: string, field: string): unknown[] {
-  const value = reply[key];
-  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
-  try {
-    return requireList(parseJson(value), key);
-  } catch (error) {
-    logModelConvertError(`SyncUserData ${field}`, error);
-    return [];
-  }
+  return readListOrJsonText(reply[key], { key, where: `SyncUserData ${field}` });
 }
 
 /** Table name to watermark; the reply sends watermarks as texts, and one that is not a number reads -1. */

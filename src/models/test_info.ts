@@ -4,9 +4,8 @@ import {
   hasKey,
   jsonInt,
   jsonString,
-  logModelConvertError,
-  parseJson,
   readIdValue,
+  readListOrJsonText,
   readRecords,
   type JsonMap,
   type JsonObject,
@@ -90,15 +89,12 @@ export class TestInfo implements TestInfoFields {
 
   /** Slices given as a list, or as JSON text (the row form; a failure there is logged and gives none). */
   static readTestData(value: unknown): TestDataItem[] {
-    if (Array.isArray(value)) return readRecords(value, 'testQuestionData', TestDataItem.fromJson);
-    if (typeof value === 'string' && value !== '') {
-      try {
-        return readRecords(parseJson(value), 'testQuestionData', TestDataItem.fromJson);
-      } catch (error) {
-        logModelConvertError('TestInfo readTestData', error);
-      }
-    }
-    return [];
+    return readListOrJsonText(value, {
+      key: 'testQuestionData',
+      where: 'TestInfo readTestData',
+      read: (list) => readRecords(list, 'testQuestionData', TestDataItem.fromJson),
+      emptyTextIsNone: true,
+    });
   }
 
   /** A code 1 to 6, a kind, or the kind's name as the JSON form writes it; anything else is a practice test. */

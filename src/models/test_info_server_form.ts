@@ -4,13 +4,12 @@ import type { LongIdMaps } from './long_id_maps';
 import {
   firstPresent,
   jsonString,
-  logModelConvertError,
-  parseJson,
   parseStrictInt,
   readDoubleValue,
   readIdValue,
   readIntValue,
   readListIntValue,
+  readListOrJsonText,
   readRecords,
   toInt,
   type JsonMap,
@@ -119,15 +118,12 @@ export function testInfoToServer(test: TestInfo, maps: LongIdMaps): JsonObject {
 
 /** Slices given as a list, or as its JSON text (whose failures are logged and give no slices). */
 function readServerItems(value: unknown, read: (item: JsonMap) => TestDataItem): TestDataItem[] {
-  if (Array.isArray(value)) return readRecords(value, 'testQuestionData', read);
-  if (typeof value === 'string' && value !== '') {
-    try {
-      return readRecords(parseJson(value), 'testQuestionData', read);
-    } catch (error) {
-      logModelConvertError('TestDataItem', error);
-    }
-  }
-  return [];
+  return readListOrJsonText(value, {
+    key: 'testQuestionData',
+    where: 'TestDataItem',
+    read: (list) => readRecords(list, 'testQuestionData', read),
+    emptyTextIsNone: true,
+  });
 }
 
 /** "shortTopicId" when given; else "topicId" as a long id, a number or numeric text; else -1. */

@@ -2,13 +2,12 @@ import { DataManagement } from '../repositories/data_management';
 import { clock } from '../platform/clock';
 import {
   jsonInt,
-  logModelConvertError,
-  parseJson,
   parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readListIntValue,
+  readListOrJsonText,
   readRecords,
   type JsonMap,
   type JsonObject,
@@ -148,18 +147,11 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
 
   /** The raw played-time entries under "playedTimes": a list, or the JSON text of one. */
   static readPlayedTimeValue(json: JsonMap): unknown[] {
-    const value = json.playedTimes;
-    if (typeof value === 'string' && value !== '') {
-      try {
-        const decoded = parseJson(value);
-        if (Array.isArray(decoded)) return decoded;
-        throw new TypeError(`"playedTimes" is not a list: ${value}`);
-      } catch (error) {
-        logModelConvertError('UserQuestionProgress readPlayedTimeValue', error);
-        return [];
-      }
-    }
-    return Array.isArray(value) ? value : [];
+    return readListOrJsonText(json.playedTimes, {
+      key: 'playedTimes',
+      where: 'UserQuestionProgress readPlayedTimeValue',
+      emptyTextIsNone: true,
+    });
   }
 
   get lastAnswer(): number {
