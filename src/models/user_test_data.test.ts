@@ -144,8 +144,19 @@ describe('answeredQuestion', () => {
     expect(attempt({ answeredQuestion: new Map([[1, []]]) }).doneQuestion).toBe(0);
   });
 
-  it('keeps the order in which the answers were given', () => {
-    expect([...attempt().answeredQuestion.keys()]).toEqual([40, 7]);
+  it('keeps the order of the questions through the stored text, integer-like keys included', () => {
+    const stored = JSON.stringify([answerJson]);
+    const text = `{"30": ${stored}, "4": [], "12": ${JSON.stringify(stored)}}`;
+    expect([...UserTestData.readAnsweredQuestion({ answeredQuestion: text }).keys()]).toEqual([
+      '30',
+      '4',
+      '12',
+    ]);
+    const read = UserTestData.fromJson({ answeredQuestion: text });
+    expect([...read.answeredQuestion.keys()]).toEqual([30, 4, 12]);
+    const row = read.toSql();
+    expect(row.answeredQuestion).toMatch(/^\{"30":.*"4":\[\],"12":/);
+    expect([...UserTestData.fromJson(row).answeredQuestion.keys()]).toEqual([30, 4, 12]);
   });
 });
 
@@ -257,6 +268,23 @@ describe('server form', () => {
       new Map(),
     );
     expect(read).toEqual(new Map([[-1, [wrong]]]));
+  });
+
+  it('keys that resolve alike keep the one written last, integer-like keys included', () => {
+    const answeredQuestion = `{"30": ${JSON.stringify([right.toJson()])}, "4": ${JSON.stringify([wrong.toJson()])}}`;
+    const read = UserTestData.readAnsweredQuestionFromServer({ answeredQuestion }, new Map());
+    expect(read).toEqual(new Map([[-1, [wrong]]]));
+  });
+
+  it('sends the answers in their order, integer-like long ids included', () => {
+    const answeredQuestion = new Map([30, 4, 12].map((id) => [id, [right]]));
+    const longIds = new Map([
+      [30, '300'],
+      [4, '40'],
+      [12, '120'],
+    ]);
+    const sent = attempt({ answeredQuestion }).toServer(longIds, new Map()).answeredQuestion as string;
+    expect(sent).toMatch(/^\{"300":.*"40":.*"120":/);
   });
 
   it('logs unreadable answers with the text, and reads none', () => {

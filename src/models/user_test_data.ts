@@ -3,16 +3,18 @@ import { DataManagement } from '../repositories/data_management';
 import {
   errorText,
   isJsonMap,
+  jsonEntries,
   jsonInt,
   jsonString,
   logModelConvertError,
+  orderedJsonText,
   parseJson,
+  parseOrderedJson,
   parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readRecords,
-  requireMap,
   toInt,
   type JsonMap,
   type JsonObject,
@@ -135,32 +137,42 @@ export class UserTestData implements UserTestDataFields {
   }
 
   /**
-   * The answers under "answeredQuestion", per question id as text, as answer JSON objects. The whole value
-   * and each list may come as JSON text; anything unreadable is logged and reads as no answers at all.
+   * The answers under "answeredQuestion", per question id as text, as answer JSON objects, in the order of
+   * the stored text. The whole value and each list may come as JSON text; anything unreadable is logged and
+   * reads as no answers at all.
    */
   static readAnsweredQuestion(json: JsonMap): Map<string, JsonObject[]> {
     const value = json.answeredQuestion;
     const isText = typeof value === 'string' && value !== '';
-    if (!isText && !isJsonMap(value)) return new Map();
+    if (!isText && !isJsonObject(value)) return new Map();
     try {
-      const answers = isText ? requireMap(parseJson(value), 'answeredQuestion') : value;
-      return new Map(Object.entries(answers).map(([id, list]) => [id, normalisedAnswers(list)]));
+      const answers = isText ? parseOrderedJson(value) : value;
+      return new Map(
+        jsonEntries(answers, 'answeredQuestion').map(([id, list]) => [id, normalisedAnswers(list)]),
+      );
     } catch (error) {
       logModelConvertError('UserTestData readAnsweredQuestion', error);
       return new Map();
     }
   }
 
-  /** The server's answers keyed by long question id; keys that resolve alike overwrite, the last staying. */
+  /**
+   * The server's answers keyed by long question id; keys that resolve alike overwrite in the order of the
+   * text, the last staying.
+   */
   static readAnsweredQuestionFromServer(
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
   ): Map<number, Answer[]> {
-    const answers = decodeLogged(json.answeredQuestion, 'UserTestData readAnsweredQuestionFromServer');
+    const answers = decodeLogged(
+      json.answeredQuestion,
+      'UserTestData readAnsweredQuestionFromServer',
+      parseOrderedJson,
+    );
     const result = new Map<number, Answer[]>();
-    if (!isJsonMap(answers)) return result;
-    for (const [longId, value] of Object.entries(answers)) {
-      const list = decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer inner');
+    if (!isJsonObject(answers)) return result;
+    for (const [longId, value] of jsonEntries(answers, 'answeredQuestion')) {
+      const list = decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer inner', parseJson);
       const answerList = Array.isArray(list) ? readRecords(list, 'answeredQuestion', Answer.fromJson) : [];
       result.set(questionMap.get(longId) ?? -1, answerList);
     }
@@ -189,7 +201,7 @@ export class UserTestData implements UserTestDataFields {
       lock: this.lock,
       longTestId: this.longTestId,
       currentQuestionId: this.currentQuestionId ?? null,
-      answeredQuestion: this.answersObject((id) => String(id)),
+      answeredQuestion: Object.fromEntries(this.answersByKey(String)),
     };
   }
 
@@ -203,7 +215,7 @@ export class UserTestData implements UserTestDataFields {
       totalQuestion: this.totalQuestion,
       correctNumber: this.correctNumber,
       time: this.time,
-      answeredQuestion: JSON.stringify(this.answersObject((id) => String(id))),
+      answeredQuestion: orderedJsonText(this.answersByKey(String)),
       lastUpdate: this.lastUpdate,
       lock: this.lock ? 1 : 0,
       createDate: this.createDate,
@@ -225,7 +237,7 @@ export class UserTestData implements UserTestDataFields {
       time: this.time,
       status: testStatusIndex(this.status),
       index: -1,
-      answeredQuestion: JSON.stringify(this.answersObject((id) => mapQuestionLongId.get(id) ?? '-1')),
+      answeredQuestion: orderedJsonText(this.answersByKey((id) => mapQuestionLongId.get(id) ?? '-1')),
       totalQuestion: this.totalQuestion,
       correctNumber: this.correctNumber,
       lastUpdate: this.lastUpdate,
@@ -241,11 +253,14 @@ export class UserTestData implements UserTestDataFields {
     return missingLongIds.has(this.longTestId) ? String(this.testId) : this.longTestId;
   }
 
-  /** The answers as a JSON object; question keys that coincide overwrite, the last staying. */
-  private answersObject(key: (questionId: number) => string): JsonObject {
-    const answers: JsonObject = {};
+  /** The answers' JSON objects by question key; keys that coincide overwrite, the last staying. */
+  private answersByKey(key: (questionId: number) => string): Map<string, JsonObject[]> {
+    const answers = new Map<string, JsonObject[]>();
     for (const [questionId, list] of this.answeredQuestion) {
-      answers[key(questionId)] = list.map((answer) => answer.toJson());
+      answers.set(
+        key(questionId),
+        list.map((answer) => answer.toJson()),
+      );
     }
     return answers;
   }
@@ -265,6 +280,11 @@ function normalisedAnswers(value: unknown): JsonObject[] {
   return Array.isArray(value) ? readRecords(value, 'answeredQuestion', normalise) : [];
 }
 
+/** A JSON object, decoded as a plain object or in its written order as a `Map`. */
+function isJsonObject(value: unknown): value is JsonMap | ReadonlyMap<string, unknown> {
+  return isJsonMap(value) || value instanceof Map;
+}
+
 function answersByQuestionId(answers: Map<string, JsonObject[]>): Map<number, Answer[]> {
   const result = new Map<number, Answer[]>();
   for (const [id, list] of answers) {
@@ -275,11 +295,11 @@ function answersByQuestionId(answers: Map<string, JsonObject[]>): Map<number, An
   return result;
 }
 
-/** A non-empty text decoded as JSON (a failure logged with the text, giving undefined); other values as they are. */
-function decodeLogged(value: unknown, where: string): unknown {
+/** A non-empty text decoded (a failure logged with the text, giving undefined); other values as they are. */
+function decodeLogged(value: unknown, where: string, decode: (text: string) => unknown): unknown {
   if (typeof value !== 'string' || value === '') return value;
   try {
-    return parseJson(value);
+    return decode(value);
   } catch (error) {
     logModelConvertError(where, `${errorText(error)} => ${value}`);
     return undefined;
