@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestServices } from '../../test/support/node_platform';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { DailyGoal } from './daily_goal';
 
 // Days are local: a zone away from UTC, with daylight saving from 8 March 2026 (UTC-5, then UTC-4).
@@ -115,10 +115,7 @@ describe('server form', () => {
     });
     const json = goal.toServer(questionLongIds, stateLongIds);
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'masteredQuestion',
       'date',
       'lastUpdate',

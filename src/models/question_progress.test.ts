@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import { QuestionProgress } from './question_progress';
 
@@ -91,10 +91,7 @@ describe('server form', () => {
   it('begins with the sync identity and leaves out the parent', () => {
     const json = progress.toServer(new Map());
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'questionId',
       'shortId',
       'progress',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { DataManagement } from '../repositories/data_management';
 import { StudyPlan } from './study_plan';
 
@@ -95,10 +95,7 @@ describe('server form', () => {
     DataManagement.instance.totalQuestion = 250;
     const json = plan({ stateId: 'state-tx' }).toServer(new Map());
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'testDate',
       'startDate',
       'questionPerDay',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
@@ -140,10 +140,7 @@ describe('testInfoToServer', () => {
   it('begins with the sync identity, in the order of its keys', () => {
     const json = testInfoToServer(test, maps);
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'shortId',
       'testId',
       'status',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { Topic } from './topic';
 import { TopicProgress } from './topic_progress';
 
@@ -70,10 +70,7 @@ describe('server form', () => {
   it('begins with the sync identity', () => {
     const json = progress.toServer(new Map());
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'topicId',
       'shortId',
       'progress',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync, syncIdentity } from '../../test/support/sync_identity';
+import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { PlayedTime } from './played_time';
@@ -179,10 +179,7 @@ describe('server form', () => {
   it('begins with the sync identity and sends the played times as text', () => {
     const json = played.toServer();
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'questionId',
       'shortQuestionId',
       'type',

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync, signOutForSync, syncIdentity } from '../../test/support/sync_identity';
+import {
+  signInForSync,
+  signOutForSync,
+  syncIdentity,
+  syncIdentityKeys,
+} from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { TestDataItem } from './test_data_item';
@@ -208,10 +213,7 @@ describe('server form', () => {
   it('begins with the sync identity and sends the answers as text', () => {
     const json = attempt().toServer(questionLongIds, new Map([[12, 'test-12']]));
     expect(Object.keys(json)).toEqual([
-      'userId',
-      'appId',
-      'deviceId',
-      'stateId',
+      ...syncIdentityKeys,
       'testSettingId',
       'testId',
       'shortId',

@@ -12,6 +12,9 @@ export const syncIdentity = {
   stateId: 'state-ca',
 } as const;
 
+/** The keys every server form begins with, in their order. */
+export const syncIdentityKeys = Object.keys(syncIdentity);
+
 /** A signed-in learner on the fake device with state "state-ca" (short id 3) chosen. */
 export function signInForSync(): void {
   const data = DataManagement.instance;
