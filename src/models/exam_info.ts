@@ -3,6 +3,7 @@ import { ExamType, examTypeValues } from './exam_type';
 import { GroupExamFormatData } from './group_exam_format_data';
 import {
   jsonInt,
+  memberAt,
   jsonString,
   readIdsValue,
   readIdValue,
@@ -42,7 +43,7 @@ export type ExamInfoFields = {
 function memberOfCode<T>(map: JsonMap, key: string, members: readonly T[], fallback: T): T {
   const code = map[key];
   if (code === null || code === undefined) return fallback;
-  const member = typeof code === 'number' && Number.isInteger(code) ? members[code] : undefined;
+  const member = memberAt(members, code);
   if (member === undefined) {
     throw new RangeError(`Invalid "${key}" code ${textForm(code)}; supported: 0 to ${members.length - 1}`);
   }

@@ -165,6 +165,11 @@ export function orderedJsonText(value: unknown): string {
   return `{${entries.map(([k, v]) => `${JSON.stringify(String(k))}:${orderedJsonText(v)}`).join(',')}}`;
 }
 
+/** The member of an enumeration's declaration-ordered list at a whole-number position; else undefined. */
+export function memberAt<T>(members: readonly T[], position: unknown): T | undefined {
+  return typeof position === 'number' && Number.isInteger(position) ? members[position] : undefined;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }

@@ -3,6 +3,7 @@ import {
   jsonInt,
   jsonString,
   logModelConvertError,
+  memberAt,
   parseJson,
   parseStrictInt,
   readIdValue,
@@ -49,7 +50,7 @@ export class Setting implements SettingFields {
   static fromEncryptType(value: unknown): EncryptDataType {
     if (encryptDataTypeValues.includes(value as EncryptDataType)) return value as EncryptDataType;
     const index = typeof value === 'string' ? parseStrictInt(value) : value;
-    return (Number.isInteger(index) && encryptDataTypeValues[index as number]) || EncryptDataType.newEncrypt;
+    return memberAt(encryptDataTypeValues, index) ?? EncryptDataType.newEncrypt;
   }
 
   /** The app configuration from its JSON text; none for anything else or for text that does not read. */

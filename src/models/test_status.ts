@@ -1,3 +1,4 @@
+import { memberAt } from './models';
 /** The state of an attempt on a test. Stored by position; where a code is written it equals the position. */
 export enum TestStatus {
   notYet = 'notYet',
@@ -14,5 +15,5 @@ export function testStatusIndex(status: TestStatus): number {
 
 /** The status at a stored position, or undefined outside 0 to 3. */
 export function testStatusAt(index: number): TestStatus | undefined {
-  return Number.isInteger(index) ? testStatusValues[index] : undefined;
+  return memberAt(testStatusValues, index);
 }

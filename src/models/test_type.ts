@@ -1,3 +1,4 @@
+import { memberAt } from './models';
 /** The kind of a test. Stored and sent by code. */
 export enum TestType {
   practiceTest = 'practiceTest',
@@ -17,5 +18,5 @@ export function testTypeCode(type: TestType): number {
 
 /** The kind of a code, or undefined for a value that is not one of the codes. */
 export function testTypeOfCode(code: unknown): TestType | undefined {
-  return typeof code === 'number' && Number.isInteger(code) ? testTypeValues[code - 1] : undefined;
+  return typeof code === 'number' ? memberAt(testTypeValues, code - 1) : undefined;
 }

@@ -1,3 +1,4 @@
+import { memberAt } from './models';
 /** The game modes. Stored by position, so the order must never change. */
 export enum TypeOfGame {
   study = 'study',
@@ -25,7 +26,7 @@ export function typeOfGameIndex(mode: TypeOfGame): number {
 
 /** The mode at a stored position, or undefined outside 0 to 13. */
 export function typeOfGameAt(index: number): TypeOfGame | undefined {
-  return Number.isInteger(index) ? typeOfGameValues[index] : undefined;
+  return memberAt(typeOfGameValues, index);
 }
 
 export class TypeOfGameDetails {
