@@ -38,34 +38,22 @@ const testTypes: readonly string[] = Object.values(TestType);
 
 /** The definition of one test: practice, final, custom or diagnostic. */
 export class TestInfo implements TestInfoFields {
-  id: number;
-  longId: string;
-  content: string;
-  numberIndex: number;
-  time: number;
-  stateId: number;
-  topicId: number;
-  lastUpdate: number;
-  type: TestType;
-  passPercent: number;
-  testQuestionData: TestDataItem[];
-  status: number;
-  testSetting: TestSetting;
+  id!: number;
+  longId!: string;
+  content!: string;
+  numberIndex!: number;
+  time!: number;
+  stateId!: number;
+  topicId!: number;
+  lastUpdate!: number;
+  type!: TestType;
+  passPercent!: number;
+  testQuestionData!: TestDataItem[];
+  status!: number;
+  testSetting!: TestSetting;
 
   constructor(fields: TestInfoFields) {
-    this.id = fields.id;
-    this.longId = fields.longId;
-    this.content = fields.content;
-    this.numberIndex = fields.numberIndex;
-    this.time = fields.time;
-    this.stateId = fields.stateId;
-    this.topicId = fields.topicId;
-    this.lastUpdate = fields.lastUpdate;
-    this.type = fields.type;
-    this.passPercent = fields.passPercent;
-    this.testQuestionData = fields.testQuestionData;
-    this.status = fields.status;
-    this.testSetting = fields.testSetting;
+    Object.assign(this, fields);
   }
 
   /** Reads a row of a "TestInfo" table or the JSON form. */
