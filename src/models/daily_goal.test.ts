@@ -59,29 +59,18 @@ describe('row and JSON forms', () => {
     questionLongIdList: [1, 3, 5],
   });
 
+  // The row and the JSON form share their keys and order.
+  const goalKeys = ['id', 'date', 'masteredQuestion', 'lastUpdate', 'stateId', 'questionLongIdList'];
+
   it('the row writes the question ids in the display form and reads back', () => {
     const row = goal.toSql();
-    expect(Object.keys(row)).toEqual([
-      'id',
-      'date',
-      'masteredQuestion',
-      'lastUpdate',
-      'stateId',
-      'questionLongIdList',
-    ]);
+    expect(Object.keys(row)).toEqual(goalKeys);
     expect(row.questionLongIdList).toBe('[1, 3, 5]');
     expect(DailyGoal.fromJson(row)).toEqual(goal);
   });
 
   it('the JSON form reads back whole', () => {
-    expect(Object.keys(goal.toJson())).toEqual([
-      'id',
-      'date',
-      'masteredQuestion',
-      'lastUpdate',
-      'stateId',
-      'questionLongIdList',
-    ]);
+    expect(Object.keys(goal.toJson())).toEqual(goalKeys);
     expect(DailyGoal.fromJson(goal.toJson())).toEqual(goal);
   });
 
