@@ -1,5 +1,5 @@
 // Shared pieces of every record: the tolerant value readers, the strict converters of directly read
-// fields, lossless JSON, the one text form of values, the conversion-error line and the cipher of stored
+// fields, lossless and order-keeping JSON, the one text form of values, the conversion-error line and the cipher of stored
 // question texts.
 import { ctr } from '@noble/ciphers/aes.js';
 import { isInteger, isSafeNumber, parse as parseLossless } from 'lossless-json';
@@ -63,7 +63,7 @@ export function parseStrictInt(text: string): number | undefined {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Lossless JSON
+// Lossless and order-keeping JSON
 
 // An integer of 16 or more digits may lie beyond 2^53; only then is the slower exact parser needed.
 const longDigitRun = /\d{16}/;
