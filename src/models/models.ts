@@ -1,6 +1,6 @@
 // Shared pieces of every record: the tolerant value readers, the strict converters of directly read
-// fields, lossless and order-keeping JSON, the one text form of values, the conversion-error line and the cipher of stored
-// question texts.
+// fields, lossless and order-keeping JSON, the one text form of values, the conversion-error line and the
+// cipher of stored question texts.
 import { ctr } from '@noble/ciphers/aes.js';
 import { isInteger, isSafeNumber, parse as parseLossless } from 'lossless-json';
 import { BuildConfig } from '../repositories/config/build_config';
