@@ -1,7 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemLogLines } from '../../test/support/logs';
 import { BuildConfig } from '../repositories/config/build_config';
+import { AppLogs } from '../services/log/app_logs';
 import {
   decodeBase64,
   decrypt,
@@ -19,8 +21,10 @@ import {
   readIdsValue,
   readIntValue,
   readListIntValue,
+  readListOrJsonText,
   readListStringValue,
   textForm,
+  toInt,
   type JsonMap,
 } from './models';
 
@@ -157,6 +161,39 @@ describe('list readers', () => {
 
   it.each([[''], ['[1']])('readIdsValue of text %j that is not JSON fails', (text) => {
     expect(() => read(readIdsValue, text)).toThrow(SyntaxError);
+  });
+});
+
+describe('readListOrJsonText', () => {
+  beforeEach(() => {
+    AppLogs.instance.clear();
+  });
+
+  const doubled = (list: unknown[]): number[] => list.map((e) => toInt(e, 'n') * 2);
+  const read = (value: unknown, emptyTextIsNone = false): number[] =>
+    readListOrJsonText(value, { key: 'n', where: 'Reader step', read: doubled, emptyTextIsNone });
+
+  it.each([
+    ['a list', [1, 2], false, [2, 4], 0],
+    ['the JSON text of a list', '[1, 2]', false, [2, 4], 0],
+    ['a number', 5, false, [], 0],
+    ['text that is not JSON', '[', false, [], 1],
+    ['JSON text that is not a list', '{}', false, [], 1],
+    ['text whose element does not read', '["x"]', false, [], 1],
+    ['the empty text', '', false, [], 1],
+    ['the empty text, quietly', '', true, [], 0],
+  ])('reads %s', (_, value, emptyTextIsNone, expected, logLines) => {
+    expect(read(value, emptyTextIsNone)).toEqual(expected);
+    expect(systemLogLines()).toHaveLength(logLines);
+    if (logLines > 0) expect(systemLogLines()[0]).toMatch(/^Reader step model convert error: /);
+  });
+
+  it('lets an element of a given list that does not read fail the caller', () => {
+    expect(() => read(['x'])).toThrow(TypeError);
+  });
+
+  it('gives the list itself without a reader', () => {
+    expect(readListOrJsonText('[1, "a"]', { key: 'n', where: 'Reader step' })).toEqual([1, 'a']);
   });
 });
 
