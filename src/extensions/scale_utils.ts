@@ -49,3 +49,11 @@ export function useScreenSize(): ScreenSize {
 export function useScaleUnit(): ScaleUnit {
   return scaleUnitFor(useScreenSize());
 }
+
+/** Screens wider than this get the tablet layout. */
+export const TABLET_MIN_WIDTH = 500;
+
+export const isTabletScreen = (screen: ScreenSize) => screen.width > TABLET_MIN_WIDTH;
+
+/** The base font size of the layout: larger on tablets. */
+export const dynamicFontSizeFor = (screen: ScreenSize) => (isTabletScreen(screen) ? 22 : 16);

@@ -1,0 +1,39 @@
+import { LottieView } from '../lottie/lottie_view';
+import { GradientText } from '../nav_bar/gradient_text';
+import { RiveShowWidget } from '../rive/rive_show_widget';
+import styles from './loading_chat_widget.module.css';
+
+export type LoadingType = 'loadingIndicator' | 'loadingText';
+
+/** The part of the assistant's chat message that the bubble shows. */
+export interface LoadingChatMessage {
+  readonly text: string;
+}
+
+export const CHAT_BOT_LOAD_RIVE = 'assets/static/rive/chat_bot_load.riv';
+export const CHATBOT_LOADING_LOTTIE = 'assets/static/icons/chatbot_loading.json';
+
+/** The assistant's "working" bubble: the figure, or the message text beside the typing dots. */
+export function LoadingChatWidget({ message, loadingType }: { message: LoadingChatMessage; loadingType: LoadingType }) {
+  // A new key per type makes the content fade in afresh on every change.
+  return loadingType === 'loadingIndicator' ? (
+    <div key="indicator" className={`${styles.fade} ${styles.indicator}`}>
+      <RiveShowWidget
+        asset={CHAT_BOT_LOAD_RIVE}
+        stateMachine="State Machine 1"
+        width={100}
+        height={100}
+        colorRules={[
+          { pattern: /.*secondary/, color: '#1A4363' },
+          { pattern: /.*primary/, color: '#3C86C0' },
+        ]}
+      />
+    </div>
+  ) : (
+    <div key="text" className={`${styles.fade} ${styles.text}`}>
+      <GradientText text={message.text} style={{ fontSize: 16, fontWeight: 500 }} />
+      <span className={styles.gap} />
+      <LottieView asset={CHATBOT_LOADING_LOTTIE} width={36} height={36} scale={1.2} />
+    </div>
+  );
+}
