@@ -126,7 +126,7 @@ function Progress() {
           <CircularProgressImproved radius={32} lineWidth={6} currentPercent={60} change={-10} fontSize={12} gapAngle={12} bold={false} />
         </div>
       </div>
-      <div data-half-circle="0.795">
+      <div data-half-circle="0.795" className={styles.halfCircle}>
         <HalfCircleProgressIndicator percent={0.795} lineWidth={14} radius={110} showPercent />
       </div>
       <div className={styles.stackGap}>
