@@ -65,7 +65,10 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
     onDismiss();
   };
 
-  const placement = tooltipPlacement(anchor, size?.width ?? 0, size?.height ?? 0, screen.width);
+  // Unmeasured, the body is laid out at the top-left corner so that it takes its natural width.
+  const placement = size
+    ? tooltipPlacement(anchor, size.width, size.height, screen.width)
+    : { body: { x: 0, y: 0 }, arrow: { x: 0, y: 0 }, flipArrow: false };
   const bodyColor = darkMode ? '#424242' : '#FFFFFF';
   const text = darkMode ? '#FFFFFF' : '#000000';
   const bodyText = darkMode ? 'rgba(255, 255, 255, 0.8)' : 'rgba(0, 0, 0, 0.7)';
