@@ -30,7 +30,10 @@ describe('month calendar', () => {
 
   async function chooseFromDropdown(page: Page, label: string, option: string) {
     await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
+    await page
+      .getByRole('listbox', { name: label })
+      .getByRole('option', { name: option, exact: true })
+      .click();
   }
 
   test('months take 4, 5 or 6 rows of 40 plus the weekday row', async () => {
@@ -68,7 +71,9 @@ describe('month calendar', () => {
       await page.mouse.down();
       await page.mouse.move(area.x + 20, y, { steps: 5 });
       await page.mouse.up();
-      await expect.poll(() => page.locator('[data-page-index]').getAttribute('data-page-index')).toBe(String(swipe));
+      await expect
+        .poll(() => page.locator('[data-page-index]').getAttribute('data-page-index'))
+        .toBe(String(swipe));
       expect(await page.locator('[data-page-index] [role="grid"]').count()).toBeLessThanOrEqual(3);
     }
     expect(await shownMonth(page)).toBe('2026-05');
@@ -81,7 +86,9 @@ describe('wheel pickers', () => {
   beforeAll(async () => {
     page = await openGallery(context, { section: 'pickers', today: '2026-03-15' });
     // The date picker rolls to today, wheel by wheel, before it corrects anything.
-    await page.waitForFunction(() => document.querySelector('[data-reported-date]')?.textContent === '2026-03-15');
+    await page.waitForFunction(
+      () => document.querySelector('[data-reported-date]')?.textContent === '2026-03-15',
+    );
   });
 
   const wheel = (label: string) => page.locator(`[data-wheel="${label}"]`);
@@ -99,18 +106,21 @@ describe('wheel pickers', () => {
   test.each([
     [2, '2028-02-29', '29'],
     [1, '2027-02-28', '28'],
-  ])('the day on 31 and the month moved to February in year item %i settles on the last day', async (year, date, day) => {
-    await moveWheel('Day', 30);
-    await expect.poll(selectedDay).toBe('31');
-    await moveWheel('Year', year);
-    await expect.poll(reported).toBe(`${2026 + year}-03-31`);
-    await moveWheel('Month', 1);
-    await expect.poll(reported).toBe(date);
-    await expect.poll(selectedDay).toBe(day);
-    // Back to March for the next case.
-    await moveWheel('Month', 2);
-    await expect.poll(() => selected('Month')).toBe('March');
-  });
+  ])(
+    'the day on 31 and the month moved to February in year item %i settles on the last day',
+    async (year, date, day) => {
+      await moveWheel('Day', 30);
+      await expect.poll(selectedDay).toBe('31');
+      await moveWheel('Year', year);
+      await expect.poll(reported).toBe(`${2026 + year}-03-31`);
+      await moveWheel('Month', 1);
+      await expect.poll(reported).toBe(date);
+      await expect.poll(selectedDay).toBe(day);
+      // Back to March for the next case.
+      await moveWheel('Month', 2);
+      await expect.poll(() => selected('Month')).toBe('March');
+    },
+  );
 
   test('a date before today spins back to today', async () => {
     await moveWheel('Year', 0);
@@ -147,7 +157,9 @@ describe('icons and the sync badge', () => {
     } else {
       const loaded = async () => {
         const picture = icon.locator('img');
-        return (await picture.count()) === 1 ? picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0) : false;
+        return (await picture.count()) === 1
+          ? picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)
+          : false;
       };
       await expect.poll(loaded).toBe(true);
     }
@@ -192,7 +204,9 @@ test.each(['light', 'dark'] as const)('the gallery in the %s theme', async (them
       document.querySelector('[data-reported-date]')?.textContent === '2026-03-15',
   );
   await page.screenshot({ path: `/tmp/zorbex-gallery-${theme}.png`, fullPage: true });
-  const background = await page.locator('[data-app-state]').evaluate((element) => getComputedStyle(element).backgroundColor);
+  const background = await page
+    .locator('[data-app-state]')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(background).toBe(theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(243, 250, 255)');
   await page.close();
 });

@@ -49,7 +49,8 @@ describe('progress rings', () => {
   });
 
   test('the improved ring shows the earlier value, then fades in the change after 800 ms', async () => {
-    const ring = (kind: string, role: string) => page.locator(`[data-improved="${kind}"] [data-role="${role}"] > div`);
+    const ring = (kind: string, role: string) =>
+      page.locator(`[data-improved="${kind}"] [data-role="${role}"] > div`);
     expect(await ring('gain', 'base-ring').getAttribute('data-percent')).toBe('0.5');
     expect(await ring('loss', 'base-ring').getAttribute('data-percent')).toBe('0.6');
     await page.clock.runFor(799);
@@ -75,7 +76,10 @@ describe('progress rings', () => {
     expect(halfway).toBeLessThan(80);
     await page.clock.runFor(1000);
     await expect.poll(() => count.textContent()).toBe('80%');
-    const color = await count.locator('span').first().evaluate((span) => getComputedStyle(span).color);
+    const color = await count
+      .locator('span')
+      .first()
+      .evaluate((span) => getComputedStyle(span).color);
     expect(color).toBe('rgb(255, 116, 109)');
   });
 });

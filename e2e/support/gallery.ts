@@ -10,7 +10,10 @@ export interface GalleryOptions {
 }
 
 /** Opens the component gallery, a page built for these tests next to the app. */
-export function openGallery(context: BrowserContext, { theme, section, today }: GalleryOptions = {}): Promise<Page> {
+export function openGallery(
+  context: BrowserContext,
+  { theme, section, today }: GalleryOptions = {},
+): Promise<Page> {
   const query = new URLSearchParams();
   if (theme) query.set('theme', theme);
   if (section) query.set('section', section);

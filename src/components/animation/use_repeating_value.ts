@@ -8,7 +8,8 @@ export const linear: Curve = (t) => t;
 export const easeInOut: Curve = (t) => {
   let low = 0;
   let high = 1;
-  const bezier = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+  const bezier = (s: number, p1: number, p2: number) =>
+    3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
   for (let i = 0; i < 20; i++) {
     const mid = (low + high) / 2;
     if (bezier(mid, 0.42, 0.58) < t) low = mid;

@@ -24,7 +24,10 @@ export function AppInfoTitle({ iconPath, title, version, subtitle, onTap, paddin
           Version {version}
         </span>
         {subtitle ? (
-          <span className={styles.subtitle} style={{ color: darkMode ? 'rgba(255, 255, 255, 0.38)' : '#9E9E9E' }}>
+          <span
+            className={styles.subtitle}
+            style={{ color: darkMode ? 'rgba(255, 255, 255, 0.38)' : '#9E9E9E' }}
+          >
             {subtitle}
           </span>
         ) : null}

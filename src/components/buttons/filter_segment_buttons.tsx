@@ -38,7 +38,13 @@ export function FilterSegmentButtons({
     >
       {segments.map(({ label, count, flex }, index) => {
         const isSelected = index === selected;
-        const color = isSelected ? (darkMode ? '#000000' : AppColors.darkBlue) : darkMode ? '#FFFFFF' : '#000000';
+        const color = isSelected
+          ? darkMode
+            ? '#000000'
+            : AppColors.darkBlue
+          : darkMode
+            ? '#FFFFFF'
+            : '#000000';
         return (
           <button
             key={label}
@@ -57,7 +63,9 @@ export function FilterSegmentButtons({
             {label}
             <span
               className={styles.badge}
-              style={{ background: isSelected ? withAlpha('#7C6F5B', 0.08) : withAlpha(AppColors.grey400, 0.2) }}
+              style={{
+                background: isSelected ? withAlpha('#7C6F5B', 0.08) : withAlpha(AppColors.grey400, 0.2),
+              }}
             >
               {count}
             </span>

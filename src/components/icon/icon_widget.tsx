@@ -55,7 +55,16 @@ function Picture({
   fit: 'contain' | 'scale-down';
 }) {
   if (color === undefined) {
-    return <img className={styles.picture} src={url} alt="" width={width} height={height} style={{ objectFit: fit }} />;
+    return (
+      <img
+        className={styles.picture}
+        src={url}
+        alt=""
+        width={width}
+        height={height}
+        style={{ objectFit: fit }}
+      />
+    );
   }
   // Tinting keeps the picture's shape and paints it in one colour.
   const mask = `url("${url}") center / ${fit === 'contain' ? 'contain' : 'auto'} no-repeat`;
@@ -69,7 +78,16 @@ function Picture({
 }
 
 /** Draws a picture from one path: an asset image, an SVG, a network image or the folder icon. */
-export function IconWidget({ path, width, height, color, fitContain = false, onTap, margin, padding }: IconWidgetProps) {
+export function IconWidget({
+  path,
+  width,
+  height,
+  color,
+  fitContain = false,
+  onTap,
+  margin,
+  padding,
+}: IconWidgetProps) {
   const kind = iconKindOf(path);
   const networkFailed = useLoadFailed(kind === 'network' ? path : null);
   const shownKind: IconKind = networkFailed ? 'default' : kind;

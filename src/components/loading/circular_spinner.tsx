@@ -12,7 +12,15 @@ export function CircularSpinner({ color, size = 36 }: { color?: string; size?: n
       aria-label="Loading"
       style={{ color }}
     >
-      <circle cx="18" cy="18" r="15" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
+      <circle
+        cx="18"
+        cy="18"
+        r="15"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

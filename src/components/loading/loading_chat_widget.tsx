@@ -14,7 +14,13 @@ export const CHAT_BOT_LOAD_RIVE = 'assets/static/rive/chat_bot_load.riv';
 export const CHATBOT_LOADING_LOTTIE = 'assets/static/icons/chatbot_loading.json';
 
 /** The assistant's "working" bubble: the figure, or the message text beside the typing dots. */
-export function LoadingChatWidget({ message, loadingType }: { message: LoadingChatMessage; loadingType: LoadingType }) {
+export function LoadingChatWidget({
+  message,
+  loadingType,
+}: {
+  message: LoadingChatMessage;
+  loadingType: LoadingType;
+}) {
   // A new key per type makes the content fade in afresh on every change.
   return loadingType === 'loadingIndicator' ? (
     <div key="indicator" className={`${styles.fade} ${styles.indicator}`}>

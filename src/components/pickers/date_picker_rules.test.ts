@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { dateOfItems, getDisplayTime, handleSelectDate, itemTone, monthLength, PickerType } from './date_picker_rules';
+import {
+  dateOfItems,
+  getDisplayTime,
+  handleSelectDate,
+  itemTone,
+  monthLength,
+  PickerType,
+} from './date_picker_rules';
 
 // Today is 21 December 2026 unless a case says otherwise; year item 0 is 2026.
 const FIRST_YEAR = 2026;
@@ -19,12 +26,48 @@ describe('month lengths', () => {
 
 describe('a wheel change spins wheels back and reports', () => {
   test.each([
-    ['day on 31, month moved to February 2028', PickerType.month, { day: 30, month: 1, year: 2 }, [{ wheel: 'day', item: 28 }], true],
-    ['day on 31, month moved to February 2027', PickerType.month, { day: 30, month: 1, year: 1 }, [{ wheel: 'day', item: 27 }], true],
-    ['month moved before the current month', PickerType.month, { day: 25, month: 10, year: 0 }, [{ wheel: 'month', item: 11 }], false],
-    ['day moved before today', PickerType.day, { day: 19, month: 11, year: 0 }, [{ wheel: 'day', item: 20 }], true],
-    ['day 31 in a 30-day month', PickerType.day, { day: 30, month: 3, year: 1 }, [{ wheel: 'day', item: 29 }], true],
-    ['year back to the current one, before today', PickerType.year, { day: 3, month: 11, year: 0 }, [{ wheel: 'day', item: 20 }], true],
+    [
+      'day on 31, month moved to February 2028',
+      PickerType.month,
+      { day: 30, month: 1, year: 2 },
+      [{ wheel: 'day', item: 28 }],
+      true,
+    ],
+    [
+      'day on 31, month moved to February 2027',
+      PickerType.month,
+      { day: 30, month: 1, year: 1 },
+      [{ wheel: 'day', item: 27 }],
+      true,
+    ],
+    [
+      'month moved before the current month',
+      PickerType.month,
+      { day: 25, month: 10, year: 0 },
+      [{ wheel: 'month', item: 11 }],
+      false,
+    ],
+    [
+      'day moved before today',
+      PickerType.day,
+      { day: 19, month: 11, year: 0 },
+      [{ wheel: 'day', item: 20 }],
+      true,
+    ],
+    [
+      'day 31 in a 30-day month',
+      PickerType.day,
+      { day: 30, month: 3, year: 1 },
+      [{ wheel: 'day', item: 29 }],
+      true,
+    ],
+    [
+      'year back to the current one, before today',
+      PickerType.year,
+      { day: 3, month: 11, year: 0 },
+      [{ wheel: 'day', item: 20 }],
+      true,
+    ],
     ['a future year', PickerType.year, { day: 3, month: 0, year: 4 }, [], true],
   ] as const)('%s', (_, wheel, items, corrections, report) => {
     expect(handleSelectDate(wheel, items, TODAY, FIRST_YEAR)).toEqual({ corrections, report });
@@ -32,9 +75,9 @@ describe('a wheel change spins wheels back and reports', () => {
 
   test('the year wheel moved back into an earlier month of this year takes the month and the day forward', () => {
     const june15 = { month: 5, day: 14 };
-    expect(handleSelectDate(PickerType.year, { day: 0, month: 2, year: 0 }, june15, FIRST_YEAR).corrections).toEqual([
-      { wheel: 'month', item: 5 },
-    ]);
+    expect(
+      handleSelectDate(PickerType.year, { day: 0, month: 2, year: 0 }, june15, FIRST_YEAR).corrections,
+    ).toEqual([{ wheel: 'month', item: 5 }]);
   });
 });
 

@@ -80,7 +80,8 @@ export function handleSelectDate(
       if (inCurrentYear && items.month < today.month) {
         return { corrections: [{ wheel: PickerType.month, item: today.month }], report: false };
       }
-      if (items.day > lastDayItem(items.month)) corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
+      if (items.day > lastDayItem(items.month))
+        corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
       if (inCurrentYear && items.month === today.month && items.day < today.day) {
         corrections.push({ wheel: PickerType.day, item: today.day });
       }
@@ -89,7 +90,8 @@ export function handleSelectDate(
       if (inCurrentYear && items.month === today.month && items.day < today.day) {
         corrections.push({ wheel: PickerType.day, item: today.day });
       }
-      if (items.day > lastDayItem(items.month)) corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
+      if (items.day > lastDayItem(items.month))
+        corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
       return { corrections, report: true };
   }
 }
@@ -97,7 +99,13 @@ export function handleSelectDate(
 export type ItemTone = 'default' | 'grey';
 
 /** Greys the months and days that cannot be chosen with the wheels where they are. */
-export function itemTone(wheel: DateWheel, index: number, items: DateWheelItems, today: TodayItems, firstYear: number): ItemTone {
+export function itemTone(
+  wheel: DateWheel,
+  index: number,
+  items: DateWheelItems,
+  today: TodayItems,
+  firstYear: number,
+): ItemTone {
   const inCurrentMonth = items.year === 0 && items.month === today.month;
   switch (wheel) {
     case PickerType.year:

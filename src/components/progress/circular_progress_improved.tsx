@@ -91,7 +91,9 @@ export function CircularProgressImproved({
           progressColor={progressColor}
           center={
             centerView ?? (
-              <span style={{ fontSize, fontWeight: bold ? 600 : 400 }}>{improvedRingText(currentPercent)}</span>
+              <span style={{ fontSize, fontWeight: bold ? 600 : 400 }}>
+                {improvedRingText(currentPercent)}
+              </span>
             )
           }
         />

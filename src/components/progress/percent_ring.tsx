@@ -54,19 +54,19 @@ export function PercentRing({
         <circle
           className={styles.arc}
           cx={radius}
-            cy={radius}
-            r={strokeRadius}
-            fill="none"
-            stroke={progressColor}
-            strokeWidth={lineWidth}
-            strokeLinecap="round"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - drawn)}
-            // SVG circles start at 3 o'clock; ours start at the top.
-            // A round cap would leave a dot on an empty arc.
-            strokeOpacity={drawn > 0 ? 1 : 0}
-            transform={`rotate(${startAngle - 90} ${radius} ${radius})`}
-          />
+          cy={radius}
+          r={strokeRadius}
+          fill="none"
+          stroke={progressColor}
+          strokeWidth={lineWidth}
+          strokeLinecap="round"
+          strokeDasharray={circumference}
+          strokeDashoffset={circumference * (1 - drawn)}
+          // SVG circles start at 3 o'clock; ours start at the top.
+          // A round cap would leave a dot on an empty arc.
+          strokeOpacity={drawn > 0 ? 1 : 0}
+          transform={`rotate(${startAngle - 90} ${radius} ${radius})`}
+        />
       </svg>
       {center !== undefined && <div className={styles.center}>{center}</div>}
     </div>

@@ -10,6 +10,11 @@ test.each([
 });
 
 test('dark cards and shapes use the darker greys', () => {
-  expect(ShimmerConfig.getBackgroundDecoration(true, 0.5).backgroundImage).toContain('#424242 0%, #212121 50%');
-  expect(ShimmerConfig.getForegroundDecoration(true, 100)).toEqual({ borderRadius: 100, background: '#616161' });
+  expect(ShimmerConfig.getBackgroundDecoration(true, 0.5).backgroundImage).toContain(
+    '#424242 0%, #212121 50%',
+  );
+  expect(ShimmerConfig.getForegroundDecoration(true, 100)).toEqual({
+    borderRadius: 100,
+    background: '#616161',
+  });
 });

@@ -7,9 +7,14 @@ const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
 export const ShimmerConfig = {
   /** A card with the darker band at shimmer value t (-1 to 2) sweeping from left to right. */
   getBackgroundDecoration(darkMode: boolean, t: number): CSSProperties {
-    const [edge, band] = darkMode ? [AppColors.grey800, AppColors.grey900] : [AppColors.grey200, AppColors.grey300];
+    const [edge, band] = darkMode
+      ? [AppColors.grey800, AppColors.grey900]
+      : [AppColors.grey200, AppColors.grey300];
     const [a, b, c] = [t - 0.5, t, t + 0.5].map((stop) => `${clamp01(stop) * 100}%`);
-    return { borderRadius: 16, backgroundImage: `linear-gradient(to right, ${edge} ${a}, ${band} ${b}, ${edge} ${c})` };
+    return {
+      borderRadius: 16,
+      backgroundImage: `linear-gradient(to right, ${edge} ${a}, ${band} ${b}, ${edge} ${c})`,
+    };
   },
 
   /** The fixed grey shapes on a card. */

@@ -7,7 +7,11 @@ export const ShimmerLine = memo(function ShimmerLine({ rightInset }: { rightInse
   const { darkMode } = useBuildContextExtension();
   return (
     <div
-      style={{ ...ShimmerConfig.getForegroundDecoration(darkMode, 100), height: 10, margin: `5px ${rightInset}px 5px 0` }}
+      style={{
+        ...ShimmerConfig.getForegroundDecoration(darkMode, 100),
+        height: 10,
+        margin: `5px ${rightInset}px 5px 0`,
+      }}
     />
   );
 });
@@ -22,14 +26,35 @@ export interface ShimmerBoxProps {
 /** A fixed grey square. */
 export const ShimmerBox = memo(function ShimmerBox({ width, height, margin, radius }: ShimmerBoxProps) {
   const { darkMode } = useBuildContextExtension();
-  return <div style={{ ...ShimmerConfig.getForegroundDecoration(darkMode, radius), width, height, margin, flex: 'none' }} />;
+  return (
+    <div
+      style={{
+        ...ShimmerConfig.getForegroundDecoration(darkMode, radius),
+        width,
+        height,
+        margin,
+        flex: 'none',
+      }}
+    />
+  );
 });
 
 /** A box with the sweeping background at shimmer value t. */
-export function ShimmerCard({ t, style, children }: { t: number; style?: CSSProperties; children?: ReactNode }) {
+export function ShimmerCard({
+  t,
+  style,
+  children,
+}: {
+  t: number;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
   const { darkMode } = useBuildContextExtension();
   return (
-    <div data-role="shimmer-card" style={{ boxSizing: 'border-box', ...style, ...ShimmerConfig.getBackgroundDecoration(darkMode, t) }}>
+    <div
+      data-role="shimmer-card"
+      style={{ boxSizing: 'border-box', ...style, ...ShimmerConfig.getBackgroundDecoration(darkMode, t) }}
+    >
       {children}
     </div>
   );

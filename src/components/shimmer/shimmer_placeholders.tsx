@@ -41,7 +41,11 @@ const HomeRow = memo(function HomeRow({ darkMode }: { darkMode: boolean }) {
         {HOME_BAR_INSETS.map((inset) => (
           <div
             key={inset}
-            style={{ ...ShimmerConfig.getForegroundDecoration(darkMode, 100), flex: 1, margin: `5px ${inset}px 5px 0` }}
+            style={{
+              ...ShimmerConfig.getForegroundDecoration(darkMode, 100),
+              flex: 1,
+              margin: `5px ${inset}px 5px 0`,
+            }}
           />
         ))}
       </div>
@@ -73,7 +77,8 @@ export function GameShimmer() {
   );
 }
 
-export const practiceTestBoxWidth = (screenWidth: number) => Math.min(Math.max(screenWidth / 2 - 30, 180), 1000);
+export const practiceTestBoxWidth = (screenWidth: number) =>
+  Math.min(Math.max(screenWidth / 2 - 30, 180), 1000);
 
 /** One practice-test card while tests load. */
 export function PracticeTestBoxShimmer() {

@@ -36,7 +36,9 @@ export function toLocalDate(day: Date): Date {
 export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
   if (!a || !b) return false;
   return (
-    a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate()
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
   );
 }
 
@@ -100,7 +102,11 @@ export function pageForMonth(year: number, month: number, firstDay: Date): numbe
 }
 
 /** Whether the day lies in the highlighted span, ends included. */
-export function isWithinRange(day: Date, start: Date | null | undefined, end: Date | null | undefined): boolean {
+export function isWithinRange(
+  day: Date,
+  start: Date | null | undefined,
+  end: Date | null | undefined,
+): boolean {
   if (isSameDay(day, start) || isSameDay(day, end)) return true;
   return !!start && !!end && day > start && day < end;
 }

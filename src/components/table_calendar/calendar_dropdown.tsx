@@ -18,7 +18,14 @@ export interface CalendarDropdownProps {
 }
 
 /** A drop-down whose open menu is at most 200 high. */
-export function CalendarDropdown({ label, items, value, color, menuBackground, onChanged }: CalendarDropdownProps) {
+export function CalendarDropdown({
+  label,
+  items,
+  value,
+  color,
+  menuBackground,
+  onChanged,
+}: CalendarDropdownProps) {
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => item.value === value);
   return (
@@ -38,7 +45,12 @@ export function CalendarDropdown({ label, items, value, color, menuBackground, o
       {open && (
         <>
           <div className={styles.dropdownBarrier} onClick={() => setOpen(false)} />
-          <ul className={styles.dropdownMenu} role="listbox" aria-label={label} style={{ background: menuBackground }}>
+          <ul
+            className={styles.dropdownMenu}
+            role="listbox"
+            aria-label={label}
+            style={{ background: menuBackground }}
+          >
             {items.map((item) => (
               <li
                 key={item.value}

@@ -63,17 +63,32 @@ export function CalendarHeader({
         <div className={styles.yearSlot}>
           <CalendarDropdown
             label="Year"
-            items={Array.from({ length: 10 }, (_, i) => ({ value: firstYear + i, label: String(firstYear + i) }))}
+            items={Array.from({ length: 10 }, (_, i) => ({
+              value: firstYear + i,
+              label: String(firstYear + i),
+            }))}
             value={year}
             color={color}
             menuBackground={menuBackground}
             onChanged={(chosen) => onMonthChosen(chosen, month + 1)}
           />
         </div>
-        <button type="button" className={styles.chevron} style={{ color }} aria-label="Previous month" onClick={onLeftChevronTap}>
+        <button
+          type="button"
+          className={styles.chevron}
+          style={{ color }}
+          aria-label="Previous month"
+          onClick={onLeftChevronTap}
+        >
           <SystemIcon name="chevronLeft" size={30} />
         </button>
-        <button type="button" className={styles.chevron} style={{ color }} aria-label="Next month" onClick={onRightChevronTap}>
+        <button
+          type="button"
+          className={styles.chevron}
+          style={{ color }}
+          aria-label="Next month"
+          onClick={onRightChevronTap}
+        >
           <SystemIcon name="chevronRight" size={30} />
         </button>
       </div>

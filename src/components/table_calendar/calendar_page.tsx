@@ -3,7 +3,13 @@ import { ROW_HEIGHT, visibleDays } from './calendar_dates';
 import styles from './table_calendar.module.css';
 
 /** One month grid of whole weeks. */
-export function CalendarPage({ month, renderCell }: { month: Date; renderCell: (day: Date, month: Date) => ReactNode }) {
+export function CalendarPage({
+  month,
+  renderCell,
+}: {
+  month: Date;
+  renderCell: (day: Date, month: Date) => ReactNode;
+}) {
   const days = visibleDays(month);
   const rows = Array.from({ length: days.length / 7 }, (_, row) => days.slice(row * 7, row * 7 + 7));
   return (

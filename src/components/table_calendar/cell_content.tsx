@@ -59,7 +59,12 @@ export function CellContent({ day, look }: { day: Date; look: CellLook }) {
     );
   }
   return (
-    <span className={styles.plainDay} data-key={key} data-look={look} style={look === 'today' ? { margin: 6 } : undefined}>
+    <span
+      className={styles.plainDay}
+      data-key={key}
+      data-look={look}
+      style={look === 'today' ? { margin: 6 } : undefined}
+    >
       {dayNumber}
     </span>
   );

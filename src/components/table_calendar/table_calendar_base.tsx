@@ -22,13 +22,23 @@ const DRAG_SLOP_PX = 10;
 /** A drag past this share of the width turns the page. */
 const TURN_SHARE = 0.25;
 
-type Motion = { kind: 'idle' | 'dragging'; offset: number } | { kind: 'turning'; direction: -1 | 1 } | { kind: 'settling' };
+type Motion =
+  | { kind: 'idle' | 'dragging'; offset: number }
+  | { kind: 'turning'; direction: -1 | 1 }
+  | { kind: 'settling' };
 
 /**
  * The horizontally paged month grids. Only the shown page and its two neighbours exist, so a span of
  * thousands of months costs no more than three.
  */
-export function TableCalendarBase({ pageIndex, pageCount, monthOf, renderCell, onPageChanged, ref }: TableCalendarBaseProps) {
+export function TableCalendarBase({
+  pageIndex,
+  pageCount,
+  monthOf,
+  renderCell,
+  onPageChanged,
+  ref,
+}: TableCalendarBaseProps) {
   const [motion, setMotion] = useState<Motion>({ kind: 'idle', offset: 0 });
   const areaRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; dragging: boolean } | null>(null);
@@ -65,7 +75,8 @@ export function TableCalendarBase({ pageIndex, pageCount, monthOf, renderCell, o
     const dx = event.clientX - start.x;
     const width = areaRef.current?.offsetWidth ?? 1;
     const direction = dx < 0 ? 1 : -1;
-    if (Math.abs(dx) > width * TURN_SHARE && hasPage(pageIndex + direction)) setMotion({ kind: 'turning', direction });
+    if (Math.abs(dx) > width * TURN_SHARE && hasPage(pageIndex + direction))
+      setMotion({ kind: 'turning', direction });
     else setMotion({ kind: 'settling' });
   };
   const onTransitionEnd = () => {
@@ -98,7 +109,10 @@ export function TableCalendarBase({ pageIndex, pageCount, monthOf, renderCell, o
     >
       <div
         className={styles.track}
-        style={{ transform: `translateX(${translate})`, transition: animated ? 'transform 300ms ease-out' : 'none' }}
+        style={{
+          transform: `translateX(${translate})`,
+          transition: animated ? 'transform 300ms ease-out' : 'none',
+        }}
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget) onTransitionEnd();
         }}

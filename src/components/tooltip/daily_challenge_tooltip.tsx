@@ -31,7 +31,17 @@ const FEATURES: readonly { title: string; description: string; icon: SystemIconN
   },
 ];
 
-function IconTile({ icon, size, padding, radius }: { icon: SystemIconName; size: number; padding: number; radius: number }) {
+function IconTile({
+  icon,
+  size,
+  padding,
+  radius,
+}: {
+  icon: SystemIconName;
+  size: number;
+  padding: number;
+  radius: number;
+}) {
   return (
     <span className={styles.iconTile} style={{ padding, borderRadius: radius }}>
       <SystemIcon name={icon} size={size} color={AppColors.primary} />
@@ -79,7 +89,12 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
     </div>
   );
   return (
-    <div className={styles.page} onClick={dismiss} data-role="daily-challenge-tooltip" data-measured={size !== null}>
+    <div
+      className={styles.page}
+      onClick={dismiss}
+      data-role="daily-challenge-tooltip"
+      data-measured={size !== null}
+    >
       <div
         ref={bodyRef}
         className={styles.body}
@@ -125,7 +140,12 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
         width={20}
         height={20}
         viewBox="0 0 20 20"
-        style={{ ...fade, left: placement.arrow.x, top: placement.arrow.y, rotate: placement.flipArrow ? '180deg' : undefined }}
+        style={{
+          ...fade,
+          left: placement.arrow.x,
+          top: placement.arrow.y,
+          rotate: placement.flipArrow ? '180deg' : undefined,
+        }}
         aria-hidden="true"
       >
         <path d="M10 6.667L0 0H20Z" fill={bodyColor} />

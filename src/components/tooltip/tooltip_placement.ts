@@ -16,7 +16,12 @@ const GAP = 20;
 const EDGE = 10;
 
 /** Above the anchor when the body fits there, else below; kept 10 from the screen's sides. */
-export function tooltipPlacement(anchor: Point, width: number, height: number, screenWidth: number): TooltipPlacement {
+export function tooltipPlacement(
+  anchor: Point,
+  width: number,
+  height: number,
+  screenWidth: number,
+): TooltipPlacement {
   const flipArrow = anchor.y - height - GAP < 0;
   let x = Math.max(anchor.x - width + GAP, EDGE);
   if (x + width > screenWidth - EDGE) x = screenWidth - width - EDGE;

@@ -80,7 +80,10 @@ export function TopicImproveItem({
       {!showCircle && (
         <div className={styles.barRow}>
           <div className={styles.bar} style={{ background: withAlpha(AppColors.grey200, 0.52) }}>
-            <div className={styles.barFill} style={{ width: `${value * 100}%`, background: AppColors.primary }} />
+            <div
+              className={styles.barFill}
+              style={{ width: `${value * 100}%`, background: AppColors.primary }}
+            />
           </div>
           <span style={nameStyle}>{barPercentText(value)}</span>
         </div>

@@ -76,7 +76,11 @@ function Buttons() {
           const key = `debounce-${debounceMs ?? 300}`;
           return (
             <div key={key} data-button={key} data-taps={taps[key] ?? 0}>
-              <MainButton text={`Continue (${debounceMs ?? 300} ms) · ${taps[key] ?? 0}`} onPressed={tap(key)} debounceMs={debounceMs} />
+              <MainButton
+                text={`Continue (${debounceMs ?? 300} ms) · ${taps[key] ?? 0}`}
+                onPressed={tap(key)}
+                debounceMs={debounceMs}
+              />
             </div>
           );
         })}
@@ -118,12 +122,34 @@ function Progress() {
   return (
     <Section name="progress" title="Progress">
       <div className={styles.row}>
-        <CircularProgress radius={32} lineWidth={6} percent={0.456} decimals={1} textStyle={{ fontSize: 12 }} />
+        <CircularProgress
+          radius={32}
+          lineWidth={6}
+          percent={0.456}
+          decimals={1}
+          textStyle={{ fontSize: 12 }}
+        />
         <div data-improved="gain">
-          <CircularProgressImproved radius={32} lineWidth={6} currentPercent={60} change={10} fontSize={12} gapAngle={12} bold />
+          <CircularProgressImproved
+            radius={32}
+            lineWidth={6}
+            currentPercent={60}
+            change={10}
+            fontSize={12}
+            gapAngle={12}
+            bold
+          />
         </div>
         <div data-improved="loss">
-          <CircularProgressImproved radius={32} lineWidth={6} currentPercent={60} change={-10} fontSize={12} gapAngle={12} bold={false} />
+          <CircularProgressImproved
+            radius={32}
+            lineWidth={6}
+            currentPercent={60}
+            change={-10}
+            fontSize={12}
+            gapAngle={12}
+            bold={false}
+          />
         </div>
       </div>
       <div data-half-circle="0.795" className={styles.halfCircle}>
@@ -131,7 +157,12 @@ function Progress() {
       </div>
       <div className={styles.stackGap}>
         <CustomLinearProgress percent={40} backgroundColor={AppColors.grey200} />
-        <CustomLinearProgress percent={75} backgroundColor={AppColors.grey200} lineHeight={5} progressColor={AppColors.green} />
+        <CustomLinearProgress
+          percent={75}
+          backgroundColor={AppColors.grey200}
+          lineHeight={5}
+          progressColor={AppColors.green}
+        />
       </div>
       <GradientBoxBorder borderRadius={12} className={styles.ratingBox}>
         <span>How do you like the app?</span>
@@ -234,9 +265,20 @@ function Icons() {
         <span data-sample="network-failed">
           <IconWidget path={`${origin}/no-such-picture`} width={32} color={AppColors.green} />
         </span>
-        <IconBox icon={SAMPLE_SVG} backgroundColor={`${AppColors.primary}33`} size={35} padding={5} radius={8} />
+        <IconBox
+          icon={SAMPLE_SVG}
+          backgroundColor={`${AppColors.primary}33`}
+          size={35}
+          padding={5}
+          radius={8}
+        />
       </div>
-      <AppInfoTitle iconPath="icons/icon-192.png" title="Zorbex" version="1.0.0" subtitle="Signed in as learner" />
+      <AppInfoTitle
+        iconPath="icons/icon-192.png"
+        title="Zorbex"
+        version="1.0.0"
+        subtitle="Signed in as learner"
+      />
       <TopicImproveItem
         topic={{ name: 'Road signs and markings', iconPath: SAMPLE_SVG }}
         value={0.425}
@@ -267,8 +309,16 @@ function Loaders() {
         <div style={{ width: 48, height: 48 }}>
           <LoadingWidget color="#448AFF" />
         </div>
-        <RiveShowWidget asset="assets/static/rive/chat_bot_load.riv" stateMachine="State Machine 1" width={60} height={60} />
-        <button type="button" onClick={() => setType(type === 'loadingText' ? 'loadingIndicator' : 'loadingText')}>
+        <RiveShowWidget
+          asset="assets/static/rive/chat_bot_load.riv"
+          stateMachine="State Machine 1"
+          width={60}
+          height={60}
+        />
+        <button
+          type="button"
+          onClick={() => setType(type === 'loadingText' ? 'loadingIndicator' : 'loadingText')}
+        >
           switch
         </button>
       </div>
@@ -280,7 +330,12 @@ function Loaders() {
           ['86', { type: 'syncProgress', value: 86 }],
           ['done', { type: 'syncProgress', value: 100 }],
         ].map(([label, state]) => (
-          <button key={label as string} type="button" data-sync={label} onClick={() => syncSource.set(state as never)}>
+          <button
+            key={label as string}
+            type="button"
+            data-sync={label}
+            onClick={() => syncSource.set(state as never)}
+          >
             {label as string}
           </button>
         ))}
@@ -312,7 +367,12 @@ function Shimmers() {
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
-    <div className={styles.page} style={{ background: backgroundColor }} data-app-state="ready" data-dark={darkMode}>
+    <div
+      className={styles.page}
+      style={{ background: backgroundColor }}
+      data-app-state="ready"
+      data-dark={darkMode}
+    >
       <div className={styles.toolbar}>
         <strong>Components</strong>
         <button type="button" data-role="toggle-theme" onClick={onToggleTheme}>
