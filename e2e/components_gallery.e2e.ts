@@ -183,6 +183,22 @@ describe('icons and the sync badge', () => {
   });
 });
 
+test('the animation players load from our own server only, and a missing .riv takes no space', async () => {
+  const requests: string[] = [];
+  const record = (request: { url(): string }) => requests.push(request.url());
+  context.on('request', record);
+  const page = await openGallery(context, { section: 'loaders' });
+  await expect.poll(() => requests.some((url) => /\/assets\/rive-[\w-]+\.wasm$/.test(url))).toBe(true);
+  await page.locator('[data-lottie] svg').waitFor();
+  context.off('request', record);
+  const origin = new URL(page.url()).origin;
+  expect(requests.filter((url) => !url.startsWith(origin))).toEqual([]);
+  const riv = page.locator('[data-rive]');
+  expect(await riv.getAttribute('data-loaded')).toBe('false');
+  expect(await riv.boundingBox()).toMatchObject({ width: 0, height: 0 });
+  await page.close();
+});
+
 test('the daily-challenge tooltip opens at the touch point and closes on the next tap', async () => {
   const page = await openGallery(context, { section: 'tooltip' });
   const target = (await page.locator('[data-role="tooltip-target"]').boundingBox())!;
