@@ -193,7 +193,12 @@ test('the animation players load from our own server only, and a missing .riv ta
   context.off('request', record);
   const origin = new URL(page.url()).origin;
   expect(requests.filter((url) => !url.startsWith(origin))).toEqual([]);
-  const riv = page.locator('[data-rive]');
+  // Switching the bubble's content cross-fades: for a moment both are there.
+  await page.getByRole('button', { name: 'switch' }).click();
+  expect(await page.locator('[data-content]').count()).toBe(2);
+  await expect.poll(() => page.locator('[data-content]').count()).toBe(1);
+  expect(await page.locator('[data-content]').getAttribute('data-content')).toBe('indicator');
+  const riv = page.locator('[data-rive]').first();
   expect(await riv.getAttribute('data-loaded')).toBe('false');
   expect(await riv.boundingBox()).toMatchObject({ width: 0, height: 0 });
   await page.close();
