@@ -29,6 +29,7 @@ export default defineConfig({
         // The component gallery is built for the browser tests only; the app never loads it.
         globIgnores: ['gallery.html', 'assets/gallery-*', 'assets/developer/**'],
         navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/gallery\.html/],
       },
     }),
   ],

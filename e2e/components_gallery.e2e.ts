@@ -92,7 +92,13 @@ describe('wheel pickers', () => {
   });
 
   const wheel = (label: string) => page.locator(`[data-wheel="${label}"]`);
-  const selected = (label: string) => wheel(label).locator('[aria-selected="true"]').textContent();
+  /** The item a wheel rests on, or null while it is between items. */
+  const selected = (label: string) =>
+    wheel(label).evaluate((element) => {
+      const item = element.scrollTop / 35;
+      const resting = Math.abs(item - Math.round(item)) < 0.01;
+      return resting ? element.querySelectorAll('[role="option"]')[Math.round(item)].textContent : null;
+    });
   const moveWheel = (label: string, item: number) =>
     wheel(label).evaluate((element, top) => element.scrollTo({ top }), item * 35);
   const reported = () => page.locator('[data-reported-date]').textContent();
@@ -110,12 +116,12 @@ describe('wheel pickers', () => {
     'the day on 31 and the month moved to February in year item %i settles on the last day',
     async (year, date, day) => {
       await moveWheel('Day', 30);
-      await expect.poll(selectedDay).toBe('31');
+      await expect.poll(() => selected('Day')).toBe('31');
       await moveWheel('Year', year);
       await expect.poll(reported).toBe(`${2026 + year}-03-31`);
       await moveWheel('Month', 1);
       await expect.poll(reported).toBe(date);
-      await expect.poll(selectedDay).toBe(day);
+      await expect.poll(() => selected('Day')).toBe(day);
       // Back to March for the next case.
       await moveWheel('Month', 2);
       await expect.poll(() => selected('Month')).toBe('March');
@@ -128,13 +134,9 @@ describe('wheel pickers', () => {
     await moveWheel('Month', 0);
     await expect.poll(() => selected('Month')).toBe('March');
     await moveWheel('Day', 9);
-    await expect.poll(selectedDay).toBe('15');
+    await expect.poll(() => selected('Day')).toBe('15');
     await expect.poll(reported).toBe('2026-03-15');
   });
-
-  function selectedDay() {
-    return selected('Day');
-  }
 });
 
 describe('icons and the sync badge', () => {

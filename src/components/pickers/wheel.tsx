@@ -101,22 +101,23 @@ export function Wheel({
         const distance = (index * itemExtent - scrollTop) / itemExtent;
         const scale = Math.abs(distance) < 0.5 ? magnification : 1;
         return (
-          <div
-            key={index}
-            className={styles.item}
-            role="option"
-            aria-selected={Math.round(scrollTop / itemExtent) === index}
-            style={{
-              height: itemExtent,
-              fontSize,
-              justifyContent: align === 'left' ? 'flex-start' : 'flex-end',
-              [align === 'left' ? 'paddingLeft' : 'paddingRight']: itemPadding,
-              color: itemColor?.(index),
-              opacity: Math.max(1 - Math.abs(distance) * 0.25, 0.2),
-              transform: `perspective(300px) rotateX(${Math.max(Math.min(distance * -20, 80), -80)}deg) scale(${scale})`,
-            }}
-          >
-            {item}
+          // The slot carries the snap point: snapping measures transformed boxes, so the item turns inside it.
+          <div key={index} className={styles.slot} style={{ height: itemExtent }}>
+            <div
+              className={styles.item}
+              role="option"
+              aria-selected={Math.round(scrollTop / itemExtent) === index}
+              style={{
+                fontSize,
+                justifyContent: align === 'left' ? 'flex-start' : 'flex-end',
+                [align === 'left' ? 'paddingLeft' : 'paddingRight']: itemPadding,
+                color: itemColor?.(index),
+                opacity: Math.max(1 - Math.abs(distance) * 0.25, 0.2),
+                transform: `perspective(300px) rotateX(${Math.max(Math.min(distance * -20, 80), -80)}deg) scale(${scale})`,
+              }}
+            >
+              {item}
+            </div>
           </div>
         );
       })}
