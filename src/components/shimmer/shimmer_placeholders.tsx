@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { easeInOut, useRepeatingValue } from '../animation/use_repeating_value';
+import { easeInOut, linear, useRepeatingValue } from '../animation/use_repeating_value';
 import { ShimmerConfig } from './shimmer_config';
 import { ShimmerBox, ShimmerCard, ShimmerLine } from './shimmer_pieces';
 import styles from './shimmer.module.css';
 
 const useShimmerValue = (periodMs: number, curve = easeInOut) => useRepeatingValue(periodMs, -1, 2, curve);
-const linear = (t: number) => t;
 
 const Lines = memo(function Lines({ insets }: { insets: readonly number[] }) {
   return insets.map((inset, index) => <ShimmerLine key={index} rightInset={inset} />);

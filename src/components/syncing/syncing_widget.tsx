@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { SystemIcon } from '../icons/system_icons';
 import { LoadingWidget } from '../loading/loading_widget';
 import styles from './syncing_widget.module.css';
@@ -19,13 +19,14 @@ export interface SyncStateSource {
 }
 
 function useSourceValue(source: SyncStateSource): SyncState {
-  return useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       source.addListener(onChange);
       return () => source.removeListener(onChange);
     },
-    () => source.value,
+    [source],
   );
+  return useSyncExternalStore(subscribe, () => source.value);
 }
 
 /** The sync progress badge: nothing when idle, a tick when done, else a spinner and the progress. */
