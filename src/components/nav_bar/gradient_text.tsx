@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
 import { useRepeatingValue } from '../animation/use_repeating_value';
+import { sweepStops } from '../animation/sweep_stops';
 import { AppColors } from '../colors/app_colors';
-
-const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
 
 /** The sweeping gradient over the text at animation value v (-1 to 2). */
 export function gradientTextBackground(v: number): string {
-  const [a, b, c] = [v - 1, v, v + 1].map((stop) => `${clamp01(stop) * 100}%`);
+  const [a, b, c] = sweepStops(v, 1);
   return `linear-gradient(to right, ${AppColors.primary} ${a}, ${AppColors.accent} ${b}, ${AppColors.primary} ${c})`;
 }
 

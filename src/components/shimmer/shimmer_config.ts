@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
+import { sweepStops } from '../animation/sweep_stops';
 import { AppColors } from '../colors/app_colors';
-
-const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
 
 /** The two decorations of every placeholder. */
 export const ShimmerConfig = {
@@ -10,7 +9,7 @@ export const ShimmerConfig = {
     const [edge, band] = darkMode
       ? [AppColors.grey800, AppColors.grey900]
       : [AppColors.grey200, AppColors.grey300];
-    const [a, b, c] = [t - 0.5, t, t + 0.5].map((stop) => `${clamp01(stop) * 100}%`);
+    const [a, b, c] = sweepStops(t, 0.5);
     return {
       borderRadius: 16,
       backgroundImage: `linear-gradient(to right, ${edge} ${a}, ${band} ${b}, ${edge} ${c})`,
