@@ -98,6 +98,7 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
       <div
         ref={bodyRef}
         className={styles.body}
+        data-role="tooltip-body"
         style={{
           ...fade,
           left: placement.body.x,
