@@ -1,11 +1,12 @@
 import { createContext, type ReactNode } from 'react';
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/300-italic.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/poppins/800.css';
+// The app's texts are English: the Latin subset is all it ships.
+import '@fontsource/poppins/latin-300.css';
+import '@fontsource/poppins/latin-300-italic.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-800.css';
 import styles from './theme.module.css';
 
 export interface ThemeState {
