@@ -185,7 +185,7 @@ describe('icons and the sync badge', () => {
   });
 });
 
-test('the animation players load from our own server only, and a missing .riv takes no space', async () => {
+test('the animation players load from our own server only; a .riv plays its state machine, a missing one takes no space', async () => {
   const requests: string[] = [];
   const record = (request: { url(): string }) => requests.push(request.url());
   context.on('request', record);
@@ -200,9 +200,12 @@ test('the animation players load from our own server only, and a missing .riv ta
   expect(await page.locator('[data-content]').count()).toBe(2);
   await expect.poll(() => page.locator('[data-content]').count()).toBe(1);
   expect(await page.locator('[data-content]').getAttribute('data-content')).toBe('indicator');
-  const riv = page.locator('[data-rive]').first();
-  expect(await riv.getAttribute('data-loaded')).toBe('false');
-  expect(await riv.boundingBox()).toMatchObject({ width: 0, height: 0 });
+  const riv = (sample: string) => page.locator(`[data-sample="${sample}"] [data-rive]`);
+  await expect.poll(() => riv('playing').getAttribute('data-shown')).toBe('stateMachine');
+  await expect.poll(() => riv('no-state-machine').getAttribute('data-shown')).toBe('artboard');
+  expect(await riv('playing').boundingBox()).toMatchObject({ width: 60, height: 60 });
+  expect(await riv('missing').getAttribute('data-shown')).toBe('nothing');
+  expect(await riv('missing').boundingBox()).toMatchObject({ width: 0, height: 0 });
   await page.close();
 });
 

@@ -10,6 +10,8 @@ export function loadRiveRuntime(): Promise<RiveModule> {
   loading ??= import('@rive-app/canvas').then((rive) => {
     rive.RuntimeLoader.setWasmUrl(riveWasmUrl);
     rive.RuntimeLoader.setWasmFallbackUrl(riveFallbackWasmUrl);
+    // The state machine is chosen by name once the file is loaded, so the runtime's default is never used.
+    rive.Rive.suppressDeprecationWarnings = [rive.DeprecationKeys.defaultStateMachine];
     return rive;
   });
   return loading;

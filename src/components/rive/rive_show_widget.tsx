@@ -31,7 +31,7 @@ export interface RiveShowWidgetProps {
  */
 export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState<'nothing' | 'stateMachine' | 'artboard'>('nothing');
   const [initial] = useState({ asset, stateMachine });
 
   useEffect(() => {
@@ -47,8 +47,9 @@ export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowW
         layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
         onLoad: () => {
           if (disposed) return;
-          if (rive.stateMachineNames.includes(initial.stateMachine)) rive.play(initial.stateMachine);
-          setLoaded(true);
+          const hasStateMachine = rive.stateMachineNames.includes(initial.stateMachine);
+          if (hasStateMachine) rive.play(initial.stateMachine);
+          setShown(hasStateMachine ? 'stateMachine' : 'artboard');
         },
         onLoadError: () => console.warn(`animation ${initial.asset} could not be loaded`),
       });
@@ -64,10 +65,12 @@ export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowW
     <canvas
       ref={canvasRef}
       data-rive={asset}
-      data-loaded={loaded}
+      data-shown={shown}
       width={width}
       height={height}
-      style={loaded ? { width, height, display: 'block' } : { width: 0, height: 0, display: 'block' }}
+      style={
+        shown === 'nothing' ? { width: 0, height: 0, display: 'block' } : { width, height, display: 'block' }
+      }
     />
   );
 }

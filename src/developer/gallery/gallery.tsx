@@ -309,12 +309,15 @@ function Loaders() {
         <div style={{ width: 48, height: 48 }}>
           <LoadingWidget color="#448AFF" />
         </div>
-        <RiveShowWidget
-          asset="assets/static/rive/chat_bot_load.riv"
-          stateMachine="State Machine 1"
-          width={60}
-          height={60}
-        />
+        {[
+          ['playing', 'assets/static/rive/chat_bot_load.riv', 'State Machine 1'],
+          ['no-state-machine', 'assets/static/rive/chat_bot_load.riv', 'No Such Machine'],
+          ['missing', 'assets/developer/gallery/missing.riv', 'State Machine 1'],
+        ].map(([sample, asset, stateMachine]) => (
+          <span key={sample} data-sample={sample}>
+            <RiveShowWidget asset={asset} stateMachine={stateMachine} width={60} height={60} />
+          </span>
+        ))}
         <button
           type="button"
           onClick={() => setType(type === 'loadingText' ? 'loadingIndicator' : 'loadingText')}
