@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { easeInOut } from '../animation/use_repeating_value';
+import { getDisplayTime } from './date_picker_rules';
+import { Wheel, type WheelController } from './wheel';
+import styles from './pickers.module.css';
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface CustomTimePickerProps {
+  onTimeChanged: (time: TimeOfDay) => void;
+  /** The current time of day when absent. */
+  initialTime?: TimeOfDay;
+  now?: () => number;
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => getDisplayTime(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => getDisplayTime(i));
+const HEIGHT = 100;
+
+/** Hour and minute wheels; every change is reported. */
+export function CustomTimePicker({ onTimeChanged, initialTime, now = Date.now }: CustomTimePickerProps) {
+  const [initial] = useState<TimeOfDay>(() => {
+    if (initialTime) return initialTime;
+    const current = new Date(now());
+    return { hour: current.getHours(), minute: current.getMinutes() };
+  });
+  const time = useRef<TimeOfDay>({ hour: 0, minute: 0 });
+  const hourWheel = useRef<WheelController>(null);
+  const minuteWheel = useRef<WheelController>(null);
+  const report = useRef(onTimeChanged);
+  useEffect(() => {
+    report.current = onTimeChanged;
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void hourWheel.current?.animateToItem(initial.hour, 200, easeInOut);
+      void minuteWheel.current?.animateToItem(initial.minute, 200, easeInOut);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [initial]);
+
+  const changed = (part: keyof TimeOfDay, value: number) => {
+    time.current = { ...time.current, [part]: value };
+    report.current(time.current);
+  };
+  const wheelProps = { itemExtent: 35, height: HEIGHT, magnification: 1, fontSize: 24, itemPadding: 0 };
+  return (
+    <div className={styles.picker} style={{ height: HEIGHT }} data-role="time-picker">
+      <div className={styles.wheels} style={{ justifyContent: 'center' }}>
+        <div style={{ width: 90 }}>
+          <Wheel
+            {...wheelProps}
+            ref={hourWheel}
+            label="Hour"
+            items={HOURS}
+            align="right"
+            onSelectedItemChanged={(item) => changed('hour', item)}
+          />
+        </div>
+        <span className={styles.separator}> : </span>
+        <div style={{ width: 90 }}>
+          <Wheel
+            {...wheelProps}
+            ref={minuteWheel}
+            label="Minute"
+            items={MINUTES}
+            align="left"
+            onSelectedItemChanged={(item) => changed('minute', item)}
+          />
+        </div>
+      </div>
+      <div className={styles.band} style={{ height: 40 }} />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../icon/icon_widget';
+import { loadRiveRuntime } from './rive_runtime';
+
+export interface RiveColorRule {
+  /** Matched against the names of the artboard's shapes. */
+  readonly pattern: RegExp;
+  readonly color: string;
+}
+
+export interface RiveGradientRule {
+  readonly pattern: RegExp;
+  readonly colors: readonly string[];
+  readonly stops: readonly number[];
+}
+
+export interface RiveShowWidgetProps {
+  /** Asset path of the .riv file. */
+  asset: string;
+  stateMachine: string;
+  width: number;
+  height: number;
+  colorRules?: readonly RiveColorRule[];
+  gradientRules?: readonly RiveGradientRule[];
+}
+
+/**
+ * Plays a .riv file's state machine when the file has it, else shows the artboard unanimated.
+ * The file is loaded once; until then (or when it cannot be loaded) the view takes no space.
+ * The recolour rules are kept for the native runtime: the web runtime has no API to repaint named shapes.
+ */
+export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [shown, setShown] = useState<'nothing' | 'stateMachine' | 'artboard'>('nothing');
+  const [initial] = useState({ asset, stateMachine });
+
+  useEffect(() => {
+    let disposed = false;
+    let cleanup = () => {};
+    void loadRiveRuntime().then(({ Rive, Layout, Fit, Alignment }) => {
+      const canvas = canvasRef.current;
+      if (disposed || !canvas) return;
+      const rive: InstanceType<typeof Rive> = new Rive({
+        src: assetUrl(initial.asset),
+        canvas,
+        autoplay: false,
+        layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
+        onLoad: () => {
+          if (disposed) return;
+          const hasStateMachine = rive.stateMachineNames.includes(initial.stateMachine);
+          if (hasStateMachine) rive.play(initial.stateMachine);
+          setShown(hasStateMachine ? 'stateMachine' : 'artboard');
+        },
+        onLoadError: () => console.warn(`animation ${initial.asset} could not be loaded`),
+      });
+      cleanup = () => rive.cleanup();
+    });
+    return () => {
+      disposed = true;
+      cleanup();
+    };
+  }, [initial]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-rive={asset}
+      data-shown={shown}
+      width={width}
+      height={height}
+      style={
+        shown === 'nothing' ? { width: 0, height: 0, display: 'block' } : { width, height, display: 'block' }
+      }
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { SystemIcon } from '../icons/system_icons';
+import { LoadingWidget } from '../loading/loading_widget';
+import styles from './syncing_widget.module.css';
+
+export type SyncType = 'syncProgress' | 'checkUserData';
+
+export interface SyncState {
+  readonly type: SyncType;
+  /** 0 when idle, a percentage while syncing, 100 once applied. */
+  readonly value: number;
+}
+
+/** The part of a value notifier this badge follows. */
+export interface SyncStateSource {
+  readonly value: SyncState;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+function useSourceValue(source: SyncStateSource): SyncState {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      source.addListener(onChange);
+      return () => source.removeListener(onChange);
+    },
+    [source],
+  );
+  return useSyncExternalStore(subscribe, () => source.value);
+}
+
+/** The sync progress badge: nothing when idle, a tick when done, else a spinner and the progress. */
+export function SyncingWidget({ source }: { source: SyncStateSource }) {
+  const { type, value } = useSourceValue(source);
+  if (value === 0) return null;
+  return (
+    <div className={styles.badge} role="status">
+      {value === 100 ? (
+        <SystemIcon name="done" size={50} color="#8BC34A" />
+      ) : (
+        <div className={styles.column}>
+          <div className={styles.spinner}>
+            <LoadingWidget color="#FFFFFF" />
+          </div>
+          <span className={styles.text}>{type === 'checkUserData' ? 'Checking...' : `${value}%`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
