@@ -28,18 +28,11 @@ export default defineConfig({
         // The bank and the SQLite wasm are larger than workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,json,db,riv}'],
-        // The component gallery is built for the browser tests only; the app never loads it.
-        globIgnores: ['gallery.html', 'assets/gallery-*', 'assets/developer/**'],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/gallery\.html/],
       },
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
-  },
+  build: { target: 'es2022', sourcemap: false },
 });

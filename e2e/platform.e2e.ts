@@ -2,15 +2,15 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from './harness/harness_api';
 import { browserForThisFile } from './support/chromium';
-import { serveHarness, type HarnessServer } from './support/harness_server';
+import { serveTestPage, type TestPageServer } from './support/test_page_server';
 import { sqliteContract } from '../test/support/sqlite_contract';
 import { filesContract } from '../test/support/files_contract';
 
-let server: HarnessServer;
+let server: TestPageServer;
 const browser = browserForThisFile();
 
 beforeAll(async () => {
-  server = await serveHarness();
+  server = await serveTestPage('e2e/harness');
 });
 
 afterAll(async () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp } from './app';
+import { inject } from 'vitest';
+import { openReadyPage } from './app';
 
 export interface GalleryOptions {
   theme?: 'light' | 'dark';
@@ -9,7 +10,7 @@ export interface GalleryOptions {
   today?: string;
 }
 
-/** Opens the component gallery, a page built for these tests next to the app. */
+/** Opens the component gallery, a page built for these tests apart from the app. */
 export function openGallery(
   context: BrowserContext,
   { theme, section, today }: GalleryOptions = {},
@@ -18,5 +19,5 @@ export function openGallery(
   if (theme) query.set('theme', theme);
   if (section) query.set('section', section);
   if (today) query.set('now', today);
-  return openApp(context, `/gallery.html?${query}`);
+  return openReadyPage(context, `${inject('galleryUrl')}?${query}`);
 }

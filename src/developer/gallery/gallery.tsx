@@ -33,6 +33,8 @@ import { TopicImproveItem } from '../../components/topic/topic_improve_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { GallerySyncSource } from './gallery_sync_source';
 import styles from './gallery.module.css';
+import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
+import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
 const params = new URLSearchParams(location.search);
 const onlySection = params.get('section');
@@ -46,8 +48,6 @@ function galleryClock(): () => number {
 }
 const now = galleryClock();
 
-const SAMPLE_PNG = 'assets/developer/gallery/sample_topic.png';
-const SAMPLE_SVG = 'assets/developer/gallery/sample_topic.svg';
 const syncSource = new GallerySyncSource();
 
 const localIso = (date: Date) =>
@@ -257,7 +257,7 @@ function Icons() {
           <IconWidget path={SAMPLE_SVG} width={32} height={32} color={AppColors.red} />
         </span>
         <span data-sample="network">
-          <IconWidget path={`${origin}/${SAMPLE_PNG}?from=network`} width={32} height={32} />
+          <IconWidget path={`${origin}${SAMPLE_PNG}?from=network`} width={32} height={32} />
         </span>
         <span data-sample="capital-png">
           <IconWidget path="x.PNG" width={32} color={AppColors.primary} />
@@ -312,7 +312,7 @@ function Loaders() {
         {[
           ['playing', 'assets/static/rive/chat_bot_load.riv', 'State Machine 1'],
           ['no-state-machine', 'assets/static/rive/chat_bot_load.riv', 'No Such Machine'],
-          ['missing', 'assets/developer/gallery/missing.riv', 'State Machine 1'],
+          ['missing', 'assets/static/rive/missing.riv', 'State Machine 1'],
         ].map(([sample, asset, stateMachine]) => (
           <span key={sample} data-sample={sample}>
             <RiveShowWidget asset={asset} stateMachine={stateMachine} width={60} height={60} />

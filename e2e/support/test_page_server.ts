@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build, preview, type InlineConfig } from 'vite';
 
-export interface HarnessServer {
+export interface TestPageServer {
   readonly url: string;
   close(): Promise<void>;
 }
@@ -12,14 +13,16 @@ export interface HarnessServer {
 const projectDir = (path: string): string => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
 /**
- * Builds the harness page (e2e/harness) with the app's public assets into a temporary folder and serves it
- * on a free loopback port. It is a build of its own, so no test code reaches the app's bundle.
+ * Builds a page made for the browser tests (the platform harness, the component gallery) with the app's
+ * public assets into a temporary folder and serves it on a free loopback port. It is a build of its own, so
+ * no test code reaches the app's bundle.
  */
-export async function serveHarness(): Promise<HarnessServer> {
-  const outDir = mkdtempSync(join(tmpdir(), 'zorbex-harness-'));
+export async function serveTestPage(pageDir: string): Promise<TestPageServer> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zorbex-test-page-'));
   const config: InlineConfig = {
     configFile: false,
-    root: projectDir('e2e/harness'),
+    plugins: [react()],
+    root: projectDir(pageDir),
     publicDir: projectDir('public'),
     logLevel: 'warn',
     worker: { format: 'es' },
@@ -29,7 +32,8 @@ export async function serveHarness(): Promise<HarnessServer> {
   await build(config);
   const server = await preview(config);
   const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('harness server has no port');
+  if (address === null || typeof address === 'string')
+    throw new Error(`test page server for ${pageDir} has no port`);
   return {
     url: `http://127.0.0.1:${address.port}/`,
     close: async () => {
