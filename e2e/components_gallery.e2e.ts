@@ -89,6 +89,17 @@ describe('wheel pickers', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-reported-date]')?.textContent === '2026-03-15',
     );
+    // The report comes before the last wheel has come to rest; a move during the roll would be undone.
+    await page.waitForFunction(() =>
+      Object.entries({ Year: '2026', Month: 'March', Day: '15' }).every(([label, text]) => {
+        const element = document.querySelector(`[data-wheel="${label}"]`);
+        const item = element ? element.scrollTop / 35 : NaN;
+        const resting = Math.abs(item - Math.round(item)) < 0.01;
+        return (
+          resting && element?.querySelectorAll('[role="option"]')[Math.round(item)]?.textContent === text
+        );
+      }),
+    );
   });
 
   const wheel = (label: string) => page.locator(`[data-wheel="${label}"]`);
