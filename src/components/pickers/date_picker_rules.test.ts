@@ -69,15 +69,34 @@ describe('a wheel change spins wheels back and reports', () => {
       true,
     ],
     ['a future year', PickerType.year, { day: 3, month: 0, year: 4 }, [], true],
+    [
+      '29 February, year moved to a common year',
+      PickerType.year,
+      { day: 28, month: 1, year: 1 },
+      [{ wheel: 'day', item: 27 }],
+      true,
+    ],
+    [
+      'year back to the current one with an earlier month: only the month spins, its change checks the day',
+      PickerType.year,
+      { day: 30, month: 10, year: 0 },
+      [{ wheel: 'month', item: 11 }],
+      true,
+    ],
   ] as const)('%s', (_, wheel, items, corrections, report) => {
     expect(handleSelectDate(wheel, items, TODAY, FIRST_YEAR)).toEqual({ corrections, report });
   });
 
-  test('the year wheel moved back into an earlier month of this year takes the month and the day forward', () => {
-    const june15 = { month: 5, day: 14 };
-    expect(
-      handleSelectDate(PickerType.year, { day: 0, month: 2, year: 0 }, june15, FIRST_YEAR).corrections,
-    ).toEqual([{ wheel: 'month', item: 5 }]);
+  test('the day on 31 settles on the last day of any month of any year the wheel offers', () => {
+    for (let year = 1; year < 30; year++) {
+      for (let month = 0; month < 12; month++) {
+        const days = new Date(FIRST_YEAR + year, month + 1, 0).getDate();
+        const expected = days === 31 ? [] : [{ wheel: 'day', item: days - 1 }];
+        const items = { day: 30, month, year };
+        expect(handleSelectDate(PickerType.month, items, TODAY, FIRST_YEAR).corrections).toEqual(expected);
+        expect(handleSelectDate(PickerType.year, items, TODAY, FIRST_YEAR).corrections).toEqual(expected);
+      }
+    }
   });
 });
 

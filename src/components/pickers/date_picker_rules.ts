@@ -65,33 +65,33 @@ export function handleSelectDate(
 ): WheelChangeOutcome {
   const corrections: Correction[] = [];
   const inCurrentYear = items.year === 0;
-  const lastDayItem = (month: number) => monthLength(month, firstYear + items.year) - 1;
+  const lastDayItem = monthLength(items.month, firstYear + items.year) - 1;
+  const beforeToday = inCurrentYear && items.month === today.month && items.day < today.day;
+  const toToday = () => corrections.push({ wheel: PickerType.day, item: today.day });
+  // A day the selected month lacks (31 in April, 29 February in a common year) spins back to its last day.
+  const toLastDay = () => {
+    if (items.day > lastDayItem) corrections.push({ wheel: PickerType.day, item: lastDayItem });
+  };
   switch (wheel) {
     case PickerType.year:
       if (items.year < 0) return { corrections: [{ wheel: PickerType.year, item: 0 }], report: false };
-      if (inCurrentYear) {
-        if (items.month < today.month) corrections.push({ wheel: PickerType.month, item: today.month });
-        if (items.month === today.month && items.day < today.day) {
-          corrections.push({ wheel: PickerType.day, item: today.day });
-        }
+      // The month wheel's own change then checks the day against the current month.
+      if (inCurrentYear && items.month < today.month) {
+        return { corrections: [{ wheel: PickerType.month, item: today.month }], report: true };
       }
+      if (beforeToday) toToday();
+      toLastDay();
       return { corrections, report: true };
     case PickerType.month:
       if (inCurrentYear && items.month < today.month) {
         return { corrections: [{ wheel: PickerType.month, item: today.month }], report: false };
       }
-      if (items.day > lastDayItem(items.month))
-        corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
-      if (inCurrentYear && items.month === today.month && items.day < today.day) {
-        corrections.push({ wheel: PickerType.day, item: today.day });
-      }
+      toLastDay();
+      if (beforeToday) toToday();
       return { corrections, report: true };
     case PickerType.day:
-      if (inCurrentYear && items.month === today.month && items.day < today.day) {
-        corrections.push({ wheel: PickerType.day, item: today.day });
-      }
-      if (items.day > lastDayItem(items.month))
-        corrections.push({ wheel: PickerType.day, item: lastDayItem(items.month) });
+      if (beforeToday) toToday();
+      toLastDay();
       return { corrections, report: true };
   }
 }
