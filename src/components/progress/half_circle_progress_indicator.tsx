@@ -49,7 +49,7 @@ export function HalfCircleProgressIndicator({
   const color = halfCircleTextColor(percent);
   const numberStyle: CSSProperties = textStyle ?? { fontSize: 70, fontWeight: 600, color };
   const signStyle: CSSProperties = textStyle
-    ? { ...textStyle, fontSize: signSize }
+    ? { ...textStyle, fontSize: signSize ?? textStyle.fontSize }
     : { fontSize: 40, fontWeight: 600, color };
   return (
     <div className={styles.box} style={{ height: radius + 24 }}>

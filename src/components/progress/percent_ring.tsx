@@ -34,6 +34,7 @@ export function PercentRing({
   const size = radius * 2;
   const strokeRadius = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * strokeRadius;
+  const circle = { cx: radius, cy: radius, r: strokeRadius, fill: 'none', strokeWidth: lineWidth };
   return (
     <div
       className={styles.ring}
@@ -43,28 +44,17 @@ export function PercentRing({
       data-progress-color={progressColor}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle {...circle} stroke={trackColor} />
         <circle
-          cx={radius}
-          cy={radius}
-          r={strokeRadius}
-          fill="none"
-          stroke={trackColor}
-          strokeWidth={lineWidth}
-        />
-        <circle
+          {...circle}
           className={styles.arc}
-          cx={radius}
-          cy={radius}
-          r={strokeRadius}
-          fill="none"
           stroke={progressColor}
-          strokeWidth={lineWidth}
           strokeLinecap="round"
           strokeDasharray={circumference}
           strokeDashoffset={circumference * (1 - drawn)}
-          // SVG circles start at 3 o'clock; ours start at the top.
           // A round cap would leave a dot on an empty arc.
           strokeOpacity={drawn > 0 ? 1 : 0}
+          // SVG circles start at 3 o'clock; ours start at the top.
           transform={`rotate(${startAngle - 90} ${radius} ${radius})`}
         />
       </svg>

@@ -31,6 +31,24 @@ describe('CircularProgressImproved', () => {
       20,
       { baseFraction: 0, changeFraction: 0.2, changeColor: '#07C58C', changeStartAngle: -46 },
     ],
+    [
+      'a loss larger than the value',
+      5,
+      -20,
+      { baseFraction: 0.05, changeFraction: 0.2, changeColor: '#FF746D', changeStartAngle: 26 },
+    ],
+    [
+      'a gain of 30 at 100',
+      100,
+      30,
+      { baseFraction: 0.7, changeFraction: 0.3, changeColor: '#07C58C', changeStartAngle: 260 },
+    ],
+    [
+      'a change beyond 100 points fills at most the ring',
+      100,
+      150,
+      { baseFraction: 0, changeFraction: 1, changeColor: '#07C58C', changeStartAngle: -172 },
+    ],
   ])('%s (gap 8)', (_, current, change, arcs) => {
     expect(improvedRingArcs(current, change, 8)).toEqual(arcs);
   });
@@ -56,6 +74,10 @@ test.each([
   [0.795, 80, '#FF746D'],
   [0.8, 80, '#07C58C'],
   [0, 0, '#FF746D'],
+  [0.7999, 80, '#FF746D'],
+  [0.004, 0, '#FF746D'],
+  [0.005, 1, '#FF746D'],
+  [1, 100, '#07C58C'],
 ])('HalfCircleProgressIndicator at %d counts to %i in %s', (percent, target, color) => {
   expect(displayPercentOf(percent)).toBe(target);
   expect(halfCircleTextColor(percent)).toBe(color);

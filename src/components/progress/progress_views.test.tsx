@@ -38,6 +38,28 @@ test('a half circle removed while counting stops its timer', () => {
   expect(vi.getTimerCount()).toBe(0);
 });
 
+test.each([
+  [undefined, '30px'],
+  [12, '12px'],
+])(
+  'a given number style keeps its look; the sign takes the sign size %s, else the style size',
+  (signSize, size) => {
+    const view = render(
+      <HalfCircleProgressIndicator
+        percent={0.9}
+        lineWidth={10}
+        radius={50}
+        showPercent
+        textStyle={{ fontSize: 30, color: 'rgb(0, 0, 255)' }}
+        signSize={signSize}
+      />,
+    );
+    const [number, sign] = view.container.querySelectorAll<HTMLElement>('[data-role="count"] > span');
+    expect([number.style.fontSize, number.style.color]).toEqual(['30px', 'rgb(0, 0, 255)']);
+    expect([sign.style.fontSize, sign.style.color]).toEqual([size, 'rgb(0, 0, 255)']);
+  },
+);
+
 test('the linear bar is 10 high by default and grey 700 in the dark theme whatever colour is passed', () => {
   const view = render(
     <ThemeContextProvider isDarkMode>

@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import type { Listenable } from '../../provider/change_notifier';
+import { useWatch } from '../../provider/use_watch';
 import { SystemIcon } from '../icons/system_icons';
 import { LoadingWidget } from '../loading/loading_widget';
 import styles from './syncing_widget.module.css';
@@ -11,27 +12,12 @@ export interface SyncState {
   readonly value: number;
 }
 
-/** The part of a value notifier this badge follows. */
-export interface SyncStateSource {
-  readonly value: SyncState;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
-function useSourceValue(source: SyncStateSource): SyncState {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source.addListener(onChange);
-      return () => source.removeListener(onChange);
-    },
-    [source],
-  );
-  return useSyncExternalStore(subscribe, () => source.value);
-}
+/** The sync progress notifier, or anything that publishes a `SyncState` the same way. */
+export type SyncStateSource = Listenable & { readonly value: SyncState };
 
 /** The sync progress badge: nothing when idle, a tick when done, else a spinner and the progress. */
 export function SyncingWidget({ source }: { source: SyncStateSource }) {
-  const { type, value } = useSourceValue(source);
+  const { type, value } = useWatch(source, (notifier) => notifier.value);
   if (value === 0) return null;
   return (
     <div className={styles.badge} role="status">

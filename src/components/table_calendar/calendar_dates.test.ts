@@ -25,6 +25,18 @@ describe('month pages start on Sunday', () => {
     expect(pageHeight(month)).toBe(height);
   });
 
+  test('every month of ten years takes as many rows as its weeks from Sunday to Saturday touch', () => {
+    for (let year = 2025; year < 2035; year++) {
+      for (let month = 1; month <= 12; month++) {
+        const leading = utc(year, month, 1).getUTCDay();
+        const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+        const rows = Math.ceil((leading + days) / 7);
+        expect(rowCount(utc(year, month, 1))).toBe(rows);
+        expect(pageHeight(utc(year, month, 17))).toBe(rows * 40 + 16);
+      }
+    }
+  });
+
   test('a page lists whole weeks from Sunday to Saturday', () => {
     const days = visibleDays(utc(2025, 3, 1));
     expect(iso(days[0])).toBe('2025-02-23');
