@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { AppColors, withAlpha } from '../colors/app_colors';
+import { useFillAnimation } from '../progress/use_fill_animation';
 import styles from './filter_segment_buttons.module.css';
 
 export interface FilterSegmentButtonsProps {
@@ -20,6 +21,8 @@ export function FilterSegmentButtons({
 }: FilterSegmentButtonsProps) {
   const { darkMode } = useBuildContextExtension();
   const [selected, setSelected] = useState(0);
+  // 0 on the first frame, then 1: "All" grows in when the bar is set up, like every later choice.
+  const grown = useFillAnimation(1);
   const segments = [
     { label: 'All', count: allCount, flex: 1 },
     { label: 'Correct', count: correctCount, flex: 2 },
@@ -57,7 +60,7 @@ export function FilterSegmentButtons({
               flex,
               color,
               background: isSelected ? '#FFFFFF' : 'transparent',
-              transform: `scale(${isSelected ? 1.05 : 1})`,
+              transform: `scale(${isSelected ? 1 + 0.05 * grown : 1})`,
             }}
           >
             {label}

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useLoadedPlayer } from '../animation/use_loaded_player';
 import { assetUrl } from '../icon/icon_widget';
 
 export interface LottieViewProps {
@@ -9,28 +10,21 @@ export interface LottieViewProps {
   scale?: number;
 }
 
+const loadLottie = () => import('lottie-web/build/player/lottie_light');
+
 /** A looping Lottie animation; the player is fetched on first use. */
 export function LottieView({ asset, width, height, scale = 1 }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let disposed = false;
-    let destroy = () => {};
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (disposed || !containerRef.current) return;
-      const animation = lottie.loadAnimation({
-        container: containerRef.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        path: assetUrl(asset),
-      });
-      destroy = () => animation.destroy();
+  useLoadedPlayer(loadLottie, asset, ({ default: lottie }) => {
+    const animation = lottie.loadAnimation({
+      container: containerRef.current!,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      path: assetUrl(asset),
     });
-    return () => {
-      disposed = true;
-      destroy();
-    };
-  }, [asset]);
+    return () => animation.destroy();
+  });
   return (
     <div
       ref={containerRef}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
+import { clock } from '../../platform/clock';
 import { MONTH_NAMES } from '../table_calendar/calendar_header';
 import {
   dateOfItems,
@@ -18,7 +19,7 @@ export interface CustomDatePickerProps {
   initialDate?: Date;
   /** Every change, at local midnight. */
   onDateChanged: (date: Date) => void;
-  /** The clock that says which day is today. */
+  /** The clock that says which day is today; the platform clock when absent. */
   now?: () => number;
 }
 
@@ -29,11 +30,16 @@ const INITIAL_SCROLL_MS = 300;
 const SETTLE_MS = 100;
 
 const DAY_LABELS = Array.from({ length: 31 }, (_, i) => String(i + 1));
+const GREY = '#9E9E9E';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Day, month and year wheels that never settle on a date before today. */
-export function CustomDatePicker({ initialDate, onDateChanged, now = Date.now }: CustomDatePickerProps) {
+export function CustomDatePicker({
+  initialDate,
+  onDateChanged,
+  now = () => clock().now(),
+}: CustomDatePickerProps) {
   const tablet = isTabletScreen(useScreenSize());
   const [firstYear] = useState(() => new Date(now()).getFullYear());
   const [yearLabels] = useState(() => Array.from({ length: 30 }, (_, i) => String(firstYear + i)));
@@ -89,52 +95,56 @@ export function CustomDatePicker({ initialDate, onDateChanged, now = Date.now }:
   };
 
   const today = todayItems(new Date(now()));
-  const colorOf = (wheel: DateWheel) => (index: number) =>
-    itemTone(wheel, index, items, today, firstYear) === 'grey' ? '#9E9E9E' : undefined;
-  const wheelProps = {
-    itemExtent: ITEM_EXTENT,
-    height: WHEEL_HEIGHT,
-    magnification: 1.2,
-    fontSize: 20,
-  };
+  const columns = [
+    {
+      wheel: PickerType.day,
+      label: 'Day',
+      items: DAY_LABELS,
+      align: 'right',
+      padding: 20,
+      width: tablet ? 300 : 90,
+    },
+    {
+      wheel: PickerType.month,
+      label: 'Month',
+      items: MONTH_NAMES,
+      align: 'left',
+      padding: 15,
+      width: undefined,
+    },
+    {
+      wheel: PickerType.year,
+      label: 'Year',
+      items: yearLabels,
+      align: 'left',
+      padding: 15,
+      width: tablet ? 300 : 100,
+    },
+  ] as const;
   return (
     <div className={styles.picker} style={{ height: WHEEL_HEIGHT }} data-role="date-picker">
       <div className={styles.wheels}>
-        <div style={{ width: tablet ? 300 : 90 }}>
-          <Wheel
-            {...wheelProps}
-            ref={wheels[PickerType.day]}
-            label="Day"
-            items={DAY_LABELS}
-            align="right"
-            itemPadding={20}
-            itemColor={colorOf(PickerType.day)}
-            onSelectedItemChanged={(item) => onWheelChanged(PickerType.day, item)}
-          />
-        </div>
-        <div className={styles.flexWheel}>
-          <Wheel
-            {...wheelProps}
-            ref={wheels[PickerType.month]}
-            label="Month"
-            items={MONTH_NAMES}
-            align="left"
-            itemPadding={15}
-            itemColor={colorOf(PickerType.month)}
-            onSelectedItemChanged={(item) => onWheelChanged(PickerType.month, item)}
-          />
-        </div>
-        <div style={{ width: tablet ? 300 : 100 }}>
-          <Wheel
-            {...wheelProps}
-            ref={wheels[PickerType.year]}
-            label="Year"
-            items={yearLabels}
-            align="left"
-            itemPadding={15}
-            onSelectedItemChanged={(item) => onWheelChanged(PickerType.year, item)}
-          />
-        </div>
+        {columns.map(({ wheel, label, items: labels, align, padding, width }) => (
+          // The month wheel takes the width the other two leave.
+          <div key={wheel} className={width === undefined ? styles.flexWheel : undefined} style={{ width }}>
+            <Wheel
+              ref={wheels[wheel]}
+              label={label}
+              items={labels}
+              itemExtent={ITEM_EXTENT}
+              height={WHEEL_HEIGHT}
+              diameterRatio={2}
+              magnification={1.2}
+              fontSize={20}
+              align={align}
+              itemPadding={padding}
+              itemColor={(index) =>
+                itemTone(wheel, index, items, today, firstYear) === 'grey' ? GREY : undefined
+              }
+              onSelectedItemChanged={(item) => onWheelChanged(wheel, item)}
+            />
+          </div>
+        ))}
       </div>
       <div className={styles.band} style={{ height: 50 }} />
     </div>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { easeInOut } from '../animation/use_repeating_value';
 import { getDisplayTime } from './date_picker_rules';
 import { Wheel, type WheelController } from './wheel';
+import { clock } from '../../platform/clock';
 import styles from './pickers.module.css';
 
 export interface TimeOfDay {
@@ -13,6 +14,7 @@ export interface CustomTimePickerProps {
   onTimeChanged: (time: TimeOfDay) => void;
   /** The current time of day when absent. */
   initialTime?: TimeOfDay;
+  /** The platform clock when absent. */
   now?: () => number;
 }
 
@@ -21,7 +23,11 @@ const MINUTES = Array.from({ length: 60 }, (_, i) => getDisplayTime(i));
 const HEIGHT = 100;
 
 /** Hour and minute wheels; every change is reported. */
-export function CustomTimePicker({ onTimeChanged, initialTime, now = Date.now }: CustomTimePickerProps) {
+export function CustomTimePicker({
+  onTimeChanged,
+  initialTime,
+  now = () => clock().now(),
+}: CustomTimePickerProps) {
   const [initial] = useState<TimeOfDay>(() => {
     if (initialTime) return initialTime;
     const current = new Date(now());
@@ -47,31 +53,29 @@ export function CustomTimePicker({ onTimeChanged, initialTime, now = Date.now }:
     time.current = { ...time.current, [part]: value };
     report.current(time.current);
   };
-  const wheelProps = { itemExtent: 35, height: HEIGHT, magnification: 1, fontSize: 24, itemPadding: 0 };
+  const wheel = (part: keyof TimeOfDay, ref: RefObject<WheelController | null>) => (
+    <div style={{ width: 90 }}>
+      <Wheel
+        ref={ref}
+        label={part === 'hour' ? 'Hour' : 'Minute'}
+        items={part === 'hour' ? HOURS : MINUTES}
+        itemExtent={35}
+        height={HEIGHT}
+        diameterRatio={3}
+        magnification={1}
+        fontSize={24}
+        align={part === 'hour' ? 'right' : 'left'}
+        itemPadding={0}
+        onSelectedItemChanged={(item) => changed(part, item)}
+      />
+    </div>
+  );
   return (
     <div className={styles.picker} style={{ height: HEIGHT }} data-role="time-picker">
       <div className={styles.wheels} style={{ justifyContent: 'center' }}>
-        <div style={{ width: 90 }}>
-          <Wheel
-            {...wheelProps}
-            ref={hourWheel}
-            label="Hour"
-            items={HOURS}
-            align="right"
-            onSelectedItemChanged={(item) => changed('hour', item)}
-          />
-        </div>
+        {wheel('hour', hourWheel)}
         <span className={styles.separator}> : </span>
-        <div style={{ width: 90 }}>
-          <Wheel
-            {...wheelProps}
-            ref={minuteWheel}
-            label="Minute"
-            items={MINUTES}
-            align="left"
-            onSelectedItemChanged={(item) => changed('minute', item)}
-          />
-        </div>
+        {wheel('minute', minuteWheel)}
       </div>
       <div className={styles.band} style={{ height: 40 }} />
     </div>

@@ -12,6 +12,8 @@ export interface WheelProps {
   itemExtent: number;
   /** Visible height of the wheel. */
   height: number;
+  /** Diameter of the drum the items sit on, as a multiple of the visible height. */
+  diameterRatio: number;
   magnification: number;
   align: 'left' | 'right';
   itemPadding: number;
@@ -27,6 +29,7 @@ export function Wheel({
   items,
   itemExtent,
   height,
+  diameterRatio,
   magnification,
   align,
   itemPadding,
@@ -86,6 +89,7 @@ export function Wheel({
   };
 
   const spacer = (height - itemExtent) / 2;
+  const drumRadius = (height * diameterRatio) / 2;
   return (
     <div
       ref={scroller}
@@ -100,6 +104,8 @@ export function Wheel({
       {items.map((item, index) => {
         const distance = (index * itemExtent - scrollTop) / itemExtent;
         const scale = Math.abs(distance) < 0.5 ? magnification : 1;
+        // Each item further from the centre turns by the angle its extent spans on the drum.
+        const angle = Math.max(Math.min((-distance * itemExtent) / drumRadius, Math.PI / 2), -Math.PI / 2);
         return (
           // The slot carries the snap point: snapping measures transformed boxes, so the item turns inside it.
           <div key={index} className={styles.slot} style={{ height: itemExtent }}>
@@ -113,7 +119,7 @@ export function Wheel({
                 [align === 'left' ? 'paddingLeft' : 'paddingRight']: itemPadding,
                 color: itemColor?.(index),
                 opacity: Math.max(1 - Math.abs(distance) * 0.25, 0.2),
-                transform: `perspective(300px) rotateX(${Math.max(Math.min(distance * -20, 80), -80)}deg) scale(${scale})`,
+                transform: `perspective(${drumRadius * 4}px) rotateX(${angle}rad) scale(${scale})`,
               }}
             >
               {item}

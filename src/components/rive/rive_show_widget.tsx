@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLoadedPlayer } from '../animation/use_loaded_player';
 import { assetUrl } from '../icon/icon_widget';
 import { loadRiveRuntime } from './rive_runtime';
 
@@ -32,34 +33,28 @@ export interface RiveShowWidgetProps {
 export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [shown, setShown] = useState<'nothing' | 'stateMachine' | 'artboard'>('nothing');
+  // Loaded once: a later asset or state machine does not reload the file.
   const [initial] = useState({ asset, stateMachine });
-
-  useEffect(() => {
-    let disposed = false;
-    let cleanup = () => {};
-    void loadRiveRuntime().then(({ Rive, Layout, Fit, Alignment }) => {
-      const canvas = canvasRef.current;
-      if (disposed || !canvas) return;
-      const rive: InstanceType<typeof Rive> = new Rive({
-        src: assetUrl(initial.asset),
-        canvas,
-        autoplay: false,
-        layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
-        onLoad: () => {
-          if (disposed) return;
-          const hasStateMachine = rive.stateMachineNames.includes(initial.stateMachine);
-          if (hasStateMachine) rive.play(initial.stateMachine);
-          setShown(hasStateMachine ? 'stateMachine' : 'artboard');
-        },
-        onLoadError: () => console.warn(`animation ${initial.asset} could not be loaded`),
-      });
-      cleanup = () => rive.cleanup();
+  useLoadedPlayer(loadRiveRuntime, initial, ({ Rive, Layout, Fit, Alignment }) => {
+    let stopped = false;
+    const rive: InstanceType<typeof Rive> = new Rive({
+      src: assetUrl(initial.asset),
+      canvas: canvasRef.current!,
+      autoplay: false,
+      layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
+      onLoad: () => {
+        if (stopped) return;
+        const hasStateMachine = rive.stateMachineNames.includes(initial.stateMachine);
+        if (hasStateMachine) rive.play(initial.stateMachine);
+        setShown(hasStateMachine ? 'stateMachine' : 'artboard');
+      },
+      onLoadError: () => console.warn(`animation ${initial.asset} could not be loaded`),
     });
     return () => {
-      disposed = true;
-      cleanup();
+      stopped = true;
+      rive.cleanup();
     };
-  }, [initial]);
+  });
 
   return (
     <canvas

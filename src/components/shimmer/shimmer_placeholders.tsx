@@ -12,7 +12,14 @@ const Lines = memo(function Lines({ insets }: { insets: readonly number[] }) {
   return insets.map((inset, index) => <ShimmerLine key={index} rightInset={inset} />);
 });
 
+// The fixed shapes' right insets, as constants so the memoised pieces skip every shimmer tick.
 const HOME_BAR_INSETS = [30, 0, 50, 80];
+const GAME_TITLE_INSETS = [200];
+const GAME_TEXT_INSETS = [50, 20, 30, 60];
+const GAME_OPTION_INSETS = [200, 150];
+const PRACTICE_INSETS = [30, 20, 0];
+const TEST_BOX_INSETS = [10, 0, 20, 30];
+const FULL_LINE = [0];
 
 /** The splash and home loading page. */
 export function HomeScreenShimmer() {
@@ -58,14 +65,14 @@ export function GameShimmer() {
   return (
     <div className={styles.game} data-role="game-shimmer">
       <ShimmerCard t={t} style={{ height: 150, padding: 16 }}>
-        <Lines insets={[200]} />
+        <Lines insets={GAME_TITLE_INSETS} />
         <div style={{ height: 10 }} />
-        <Lines insets={[50, 20, 30, 60]} />
+        <Lines insets={GAME_TEXT_INSETS} />
       </ShimmerCard>
       <div style={{ height: 30 }} />
       {[0, 1, 2, 3].map((index) => (
         <ShimmerCard key={index} t={t} style={{ height: 60, padding: 10, marginBottom: 20 }}>
-          <Lines insets={[200, 150]} />
+          <Lines insets={GAME_OPTION_INSETS} />
         </ShimmerCard>
       ))}
       <ShimmerCard t={t} style={{ width: 100, height: 10, margin: '10px 0' }} />
@@ -86,7 +93,7 @@ export function PracticeTestBoxShimmer() {
   return (
     <ShimmerCard t={t} style={{ width, height: '100%', margin: '0 5px', padding: 10 }}>
       <div className={styles.bottomColumn} data-role="practice-test-box-shimmer">
-        <Lines insets={[30, 20, 0]} />
+        <Lines insets={PRACTICE_INSETS} />
       </div>
     </ShimmerCard>
   );
@@ -105,14 +112,14 @@ export function TestBoxShimmer({ kind }: { kind: TestBoxType }) {
       </span>
       <ShimmerCard t={t} style={{ height: 150, margin: '15px 15px 0', padding: 16 }}>
         <div className={styles.cardColumn}>
-          <div className={styles.row}>
+          <div className={styles.testBoxRow}>
             <ShimmerBox width={80} height={80} radius={16} margin="0 0 10px 0" />
             <div className={styles.column}>
-              <Lines insets={[10, 0, 20, 30]} />
+              <Lines insets={TEST_BOX_INSETS} />
             </div>
           </div>
           <div style={{ flex: 1 }} />
-          <Lines insets={[0]} />
+          <Lines insets={FULL_LINE} />
         </div>
       </ShimmerCard>
     </div>

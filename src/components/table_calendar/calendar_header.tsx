@@ -73,24 +73,23 @@ export function CalendarHeader({
             onChanged={(chosen) => onMonthChosen(chosen, month + 1)}
           />
         </div>
-        <button
-          type="button"
-          className={styles.chevron}
-          style={{ color }}
-          aria-label="Previous month"
-          onClick={onLeftChevronTap}
-        >
-          <SystemIcon name="chevronLeft" size={30} />
-        </button>
-        <button
-          type="button"
-          className={styles.chevron}
-          style={{ color }}
-          aria-label="Next month"
-          onClick={onRightChevronTap}
-        >
-          <SystemIcon name="chevronRight" size={30} />
-        </button>
+        {(
+          [
+            ['Previous month', 'chevronLeft', onLeftChevronTap],
+            ['Next month', 'chevronRight', onRightChevronTap],
+          ] as const
+        ).map(([label, icon, onTap]) => (
+          <button
+            key={icon}
+            type="button"
+            className={styles.chevron}
+            style={{ color }}
+            aria-label={label}
+            onClick={onTap}
+          >
+            <SystemIcon name={icon} size={30} />
+          </button>
+        ))}
       </div>
       <div className={styles.weekdays} style={{ color }}>
         {WEEKDAY_LABELS.map((label) => (

@@ -13,6 +13,7 @@ import {
 } from './calendar_dates';
 import { CellContent, cellLookOf } from './cell_content';
 import { TableCalendarBase, type CalendarPager } from './table_calendar_base';
+import { clock } from '../../platform/clock';
 import styles from './table_calendar.module.css';
 
 export interface TableCalendarProps {
@@ -29,7 +30,7 @@ export interface TableCalendarProps {
   onRangeSelected: (start: Date, end: null, focusedDay: Date) => void;
   selectedExamDate: Date | null;
   rangeStart: Date | null;
-  /** The clock that says which day is today. */
+  /** The clock that says which day is today; the platform clock when absent. */
   now?: () => number;
 }
 
@@ -53,7 +54,7 @@ export function TableCalendar({
   onRangeSelected,
   selectedExamDate,
   rangeStart,
-  now = Date.now,
+  now = () => clock().now(),
 }: TableCalendarProps) {
   const firstDay = normalizeDate(firstDayInput);
   const lastDay = normalizeDate(lastDayInput);

@@ -7,7 +7,7 @@ import { tooltipPlacement, type Point } from './tooltip_placement';
 import styles from './daily_challenge_tooltip.module.css';
 
 export interface DailyChallengeTooltipProps {
-  /** Where the learner touched, in page coordinates. */
+  /** Where the learner touched, in viewport coordinates. */
   anchor: Point;
   /** Closes the page that shows the tooltip; called once. */
   onDismiss: () => void;

@@ -4,6 +4,7 @@ import { ImproveButton } from '../buttons/improve_button';
 import { AppColors, withAlpha } from '../colors/app_colors';
 import { IconBox } from '../icon/icon_box';
 import { CircularProgressImproved } from '../progress/circular_progress_improved';
+import { useFillAnimation } from '../progress/use_fill_animation';
 import styles from './topic_improve_item.module.css';
 
 /** What the row shows of a topic; the caller resolves its icon path. */
@@ -23,6 +24,14 @@ export interface TopicImproveItemProps {
   showCircle: boolean;
   padding?: CSSProperties['padding'];
   onImprove: () => void;
+}
+
+/** Grows from empty when shown and follows later values. */
+function BarFill({ fraction }: { fraction: number }) {
+  const drawn = useFillAnimation(fraction);
+  return (
+    <div className={styles.barFill} style={{ width: `${drawn * 100}%`, background: AppColors.primary }} />
+  );
 }
 
 export const barPercentText = (fraction: number) => `${(fraction * 100).toFixed(1)}%`;
@@ -80,10 +89,7 @@ export function TopicImproveItem({
       {!showCircle && (
         <div className={styles.barRow}>
           <div className={styles.bar} style={{ background: withAlpha(AppColors.grey200, 0.52) }}>
-            <div
-              className={styles.barFill}
-              style={{ width: `${value * 100}%`, background: AppColors.primary }}
-            />
+            <BarFill fraction={value} />
           </div>
           <span style={nameStyle}>{barPercentText(value)}</span>
         </div>

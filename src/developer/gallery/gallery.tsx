@@ -24,14 +24,14 @@ import {
   PracticeTestBoxShimmer,
   TestBoxShimmer,
 } from '../../components/shimmer/shimmer_placeholders';
-import { SyncingWidget } from '../../components/syncing/syncing_widget';
+import { SyncingWidget, type SyncState } from '../../components/syncing/syncing_widget';
 import { TableCalendar } from '../../components/table_calendar/table_calendar';
 import { ThemeContextProvider } from '../../components/theme/theme_context';
 import { DailyChallengeTooltip } from '../../components/tooltip/daily_challenge_tooltip';
 import type { Point } from '../../components/tooltip/tooltip_placement';
 import { TopicImproveItem } from '../../components/topic/topic_improve_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { GallerySyncSource } from './gallery_sync_source';
+import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
@@ -39,16 +39,7 @@ import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 const params = new URLSearchParams(location.search);
 const onlySection = params.get('section');
 
-/** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
-function galleryClock(): () => number {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(params.get('now') ?? '');
-  if (!match) return Date.now;
-  const pinned = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12).getTime();
-  return () => pinned;
-}
-const now = galleryClock();
-
-const syncSource = new GallerySyncSource();
+const syncSource = new ValueNotifier<SyncState>({ type: 'syncProgress', value: 0 });
 
 const localIso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -189,7 +180,6 @@ function Calendar() {
         selectedExamDate={examDate}
         onDisabledDayTapped={(day) => setDisabledTaps((taps) => [...taps, localIso(day)])}
         onRangeSelected={(start) => setExamDate(start)}
-        now={now}
       />
       <p className={styles.note} data-role="calendar-log">
         exam date <span data-exam-date>{localIso(examDate)}</span> · disabled taps{' '}
@@ -204,14 +194,13 @@ function Pickers() {
   const [time, setTime] = useState('');
   return (
     <Section name="pickers" title="Wheel pickers">
-      <CustomDatePicker onDateChanged={setDate} now={now} />
+      <CustomDatePicker onDateChanged={setDate} />
       <p className={styles.note}>
         reported <span data-reported-date>{date ? localIso(date) : ''}</span>
       </p>
       <CustomTimePicker
         initialTime={{ hour: 9, minute: 5 }}
         onTimeChanged={({ hour, minute }) => setTime(`${hour}:${minute}`)}
-        now={now}
       />
       <p className={styles.note}>
         reported <span data-reported-time>{time}</span>
@@ -337,7 +326,7 @@ function Loaders() {
             key={label as string}
             type="button"
             data-sync={label}
-            onClick={() => syncSource.set(state as never)}
+            onClick={() => (syncSource.value = state as SyncState)}
           >
             {label as string}
           </button>
