@@ -139,6 +139,20 @@ describe('wheel pickers', () => {
     },
   );
 
+  test('29 February with the year moved to a common year settles on the 28th', async () => {
+    await moveWheel('Year', 2);
+    await expect.poll(() => selected('Year')).toBe('2028');
+    await moveWheel('Month', 1);
+    await expect.poll(() => selected('Month')).toBe('February');
+    await moveWheel('Day', 28);
+    await expect.poll(reported).toBe('2028-02-29');
+    await moveWheel('Year', 1);
+    await expect.poll(reported).toBe('2027-02-28');
+    await expect.poll(() => selected('Day')).toBe('28');
+    await moveWheel('Month', 2);
+    await expect.poll(() => selected('Month')).toBe('March');
+  });
+
   test('a date before today spins back to today', async () => {
     await moveWheel('Year', 0);
     await expect.poll(() => selected('Year')).toBe('2026');
