@@ -164,6 +164,26 @@ describe('wheel pickers', () => {
   });
 });
 
+test('a starting date in a past year rolls to that month and day of this year and stays uncorrected', async () => {
+  const page = await openGallery(context, { section: 'past-date', today: '2026-03-15' });
+  const resting = () =>
+    page.evaluate(() =>
+      ['Year', 'Month', 'Day'].map((label) => {
+        const element = document.querySelector(`[data-wheel="${label}"]`)!;
+        const item = element.scrollTop / 35;
+        return Math.abs(item - Math.round(item)) < 0.01
+          ? element.querySelectorAll('[role="option"]')[Math.round(item)].textContent
+          : null;
+      }),
+    );
+  await expect.poll(resting).toEqual(['2026', 'January', '10']);
+  await expect.poll(() => page.locator('[data-reported-date]').textContent()).toBe('2026-01-10');
+  // Past the end of the roll: nothing has spun the wheels on to today.
+  await page.waitForTimeout(400);
+  expect(await resting()).toEqual(['2026', 'January', '10']);
+  await page.close();
+});
+
 describe('icons and the sync badge', () => {
   let page: Page;
   beforeAll(async () => {

@@ -70,7 +70,7 @@ export function CustomDatePicker({
       await scrollTo(PickerType.month, initial.getMonth());
       await scrollTo(PickerType.day, initial.getDate() - 1);
       await wait(SETTLE_MS);
-      initialising.current = false;
+      if (!cancelled) initialising.current = false;
     })();
     return () => {
       cancelled = true;

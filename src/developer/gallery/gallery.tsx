@@ -209,6 +209,19 @@ function Pickers() {
   );
 }
 
+/** A starting date in a past year is shown as the current year's month and day, uncorrected, until a wheel moves. */
+function PastDatePicker() {
+  const [date, setDate] = useState<Date | null>(null);
+  return (
+    <Section name="past-date" title="Date picker from a past date">
+      <CustomDatePicker initialDate={new Date(2025, 0, 10)} onDateChanged={setDate} />
+      <p className={styles.note}>
+        reported <span data-reported-date>{date ? localIso(date) : ''}</span>
+      </p>
+    </Section>
+  );
+}
+
 function Tooltip() {
   const [anchor, setAnchor] = useState<Point | null>(null);
   return (
@@ -375,6 +388,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Progress />
       <Calendar />
       <Pickers />
+      <PastDatePicker />
       <Tooltip />
       <Icons />
       <Loaders />
