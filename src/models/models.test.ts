@@ -27,6 +27,7 @@ import {
   toInt,
   type JsonMap,
 } from './models';
+import { TypeOfGame } from './type_of_game';
 
 const read = <T>(reader: (m: Record<string, unknown>, k: string) => T, value: unknown): T =>
   reader(value === undefined ? {} : { v: value }, 'v');
@@ -249,6 +250,8 @@ describe('textForm', () => {
     [{ a: 'b', c: [null] }, false, '{a: b, c: [null]}'],
     [12345678901234567890n, false, '12345678901234567890'],
     [true, false, 'true'],
+    // An enumeration member shows as the enumeration's name, a point and the member's name.
+    [TypeOfGame.dailyChallenge, false, 'TypeOfGame.dailyChallenge'],
   ])('of case %# (reals %s) is %j', (value, reals, expected) => {
     expect(textForm(value, reals)).toBe(expected);
   });

@@ -1,8 +1,8 @@
 /** The learning label of a question in play; never stored. */
 export enum QuestionLabel {
-  newQuestion = 'newQuestion',
-  learning = 'learning',
-  reviewing = 'reviewing',
-  correct = 'correct',
-  incorrect = 'incorrect',
+  newQuestion = 'QuestionLabel.newQuestion',
+  learning = 'QuestionLabel.learning',
+  reviewing = 'QuestionLabel.reviewing',
+  correct = 'QuestionLabel.correct',
+  incorrect = 'QuestionLabel.incorrect',
 }

@@ -20,6 +20,7 @@ describe('Setting.fromEncryptType', () => {
     [2, EncryptDataType.newEncrypt],
     [-1, EncryptDataType.newEncrypt],
     ['one', EncryptDataType.newEncrypt],
+    ['oldEncrypt', EncryptDataType.newEncrypt],
     [null, EncryptDataType.newEncrypt],
   ])('of %j is %s', (value, expected) => {
     expect(Setting.fromEncryptType(value)).toBe(expected);

@@ -4,6 +4,8 @@ import {
   hasKey,
   jsonInt,
   jsonString,
+  memberName,
+  memberNamed,
   readIdValue,
   readListOrJsonText,
   readRecords,
@@ -12,7 +14,7 @@ import {
 } from './models';
 import { TestDataItem } from './test_data_item';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
-import { TestType, testTypeCode, testTypeOfCode } from './test_type';
+import { TestType, testTypeCode, testTypeOfCode, testTypeValues } from './test_type';
 
 export type TestInfoFields = {
   /** Local short id; -1 while the record has none. */
@@ -33,8 +35,6 @@ export type TestInfoFields = {
   status: number;
   testSetting: TestSetting;
 };
-
-const testTypes: readonly string[] = Object.values(TestType);
 
 /** The definition of one test: practice, final, custom or diagnostic. */
 export class TestInfo implements TestInfoFields {
@@ -87,8 +87,8 @@ export class TestInfo implements TestInfoFields {
 
   /** A code 1 to 6, a kind, or the kind's name as the JSON form writes it; anything else is a practice test. */
   static fromTestType(value: unknown): TestType {
-    if (typeof value === 'string' && testTypes.includes(value)) return value as TestType;
-    return testTypeOfCode(value) ?? TestType.practiceTest;
+    if (testTypeValues.includes(value as TestType)) return value as TestType;
+    return memberNamed(testTypeValues, value) ?? testTypeOfCode(value) ?? TestType.practiceTest;
   }
 
   /** The number of questions the test is played with. */
@@ -143,7 +143,7 @@ export class TestInfo implements TestInfoFields {
       stateId: this.stateId,
       topicId: this.topicId,
       lastUpdate: this.lastUpdate,
-      type: this.type,
+      type: memberName(this.type),
       passPercent: this.passPercent,
       testQuestionData: this.testQuestionData.map((slice) => slice.toJson()),
       status: this.status,

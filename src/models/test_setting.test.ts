@@ -10,6 +10,7 @@ describe('TestSetting', () => {
     [0, TestSetting.easy],
     [4, TestSetting.easy],
     ['2', TestSetting.easy],
+    ['hardest', TestSetting.easy],
     [undefined, TestSetting.easy],
   ])('%j reads back as %s', (value, setting) => {
     expect(testSettingFromValue(value)).toBe(setting);

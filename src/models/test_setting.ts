@@ -1,8 +1,8 @@
 /** The feedback mode of a game. Stored and sent by code, never by position. */
 export enum TestSetting {
-  easy = 'easy',
-  hard = 'hard',
-  hardest = 'hardest',
+  easy = 'TestSetting.easy',
+  hard = 'TestSetting.hard',
+  hardest = 'TestSetting.hardest',
 }
 
 const codes: ReadonlyMap<TestSetting, number> = new Map([

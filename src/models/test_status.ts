@@ -1,10 +1,10 @@
 import { memberAt } from './models';
 /** The state of an attempt on a test. Stored by position; where a code is written it equals the position. */
 export enum TestStatus {
-  notYet = 'notYet',
-  playing = 'playing',
-  pausing = 'pausing',
-  done = 'done',
+  notYet = 'TestStatus.notYet',
+  playing = 'TestStatus.playing',
+  pausing = 'TestStatus.pausing',
+  done = 'TestStatus.done',
 }
 
 export const testStatusValues: readonly TestStatus[] = Object.values(TestStatus);

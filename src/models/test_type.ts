@@ -1,15 +1,15 @@
 import { memberAt } from './models';
 /** The kind of a test. Stored and sent by code. */
 export enum TestType {
-  practiceTest = 'practiceTest',
-  testOfUser = 'testOfUser',
-  fullTest = 'fullTest',
-  branchTest = 'branchTest',
-  customTest = 'customTest',
-  diagnosticTest = 'diagnosticTest',
+  practiceTest = 'TestType.practiceTest',
+  testOfUser = 'TestType.testOfUser',
+  fullTest = 'TestType.fullTest',
+  branchTest = 'TestType.branchTest',
+  customTest = 'TestType.customTest',
+  diagnosticTest = 'TestType.diagnosticTest',
 }
 
-const testTypeValues: readonly TestType[] = Object.values(TestType);
+export const testTypeValues: readonly TestType[] = Object.values(TestType);
 
 /** Codes 1 to 6 in declaration order. */
 export function testTypeCode(type: TestType): number {

@@ -1,20 +1,20 @@
 import { memberAt } from './models';
 /** The game modes. Stored by position, so the order must never change. */
 export enum TypeOfGame {
-  study = 'study',
-  practiceTest = 'practiceTest',
-  audio = 'audio',
-  examModeSimulator = 'examModeSimulator',
-  examModeFinal = 'examModeFinal',
-  practiceModeRandom = 'practiceModeRandom',
-  practiceModeWeak = 'practiceModeWeak',
-  practiceModeHardest = 'practiceModeHardest',
-  practiceModeFavorite = 'practiceModeFavorite',
-  finalTest = 'finalTest',
-  diagnosticTest = 'diagnosticTest',
-  allQuestions = 'allQuestions',
-  improvePassingProb = 'improvePassingProb',
-  dailyChallenge = 'dailyChallenge',
+  study = 'TypeOfGame.study',
+  practiceTest = 'TypeOfGame.practiceTest',
+  audio = 'TypeOfGame.audio',
+  examModeSimulator = 'TypeOfGame.examModeSimulator',
+  examModeFinal = 'TypeOfGame.examModeFinal',
+  practiceModeRandom = 'TypeOfGame.practiceModeRandom',
+  practiceModeWeak = 'TypeOfGame.practiceModeWeak',
+  practiceModeHardest = 'TypeOfGame.practiceModeHardest',
+  practiceModeFavorite = 'TypeOfGame.practiceModeFavorite',
+  finalTest = 'TypeOfGame.finalTest',
+  diagnosticTest = 'TypeOfGame.diagnosticTest',
+  allQuestions = 'TypeOfGame.allQuestions',
+  improvePassingProb = 'TypeOfGame.improvePassingProb',
+  dailyChallenge = 'TypeOfGame.dailyChallenge',
 }
 
 /** The members in declaration order: a mode's position is its index here. */

@@ -82,6 +82,7 @@ describe('readTypeOfGameValue', () => {
     [undefined, TypeOfGame.study],
     // The JSON form writes the name; it reads back as that mode.
     ['practiceTest', TypeOfGame.practiceTest],
+    [TypeOfGame.audio, TypeOfGame.audio],
   ])('%j reads as %s', (value, mode) => {
     expect(UserQuestionProgress.readTypeOfGameValue(value)).toBe(mode);
   });

@@ -2,6 +2,8 @@ import { DataManagement } from '../repositories/data_management';
 import { clock } from '../platform/clock';
 import {
   jsonInt,
+  memberName,
+  memberNamed,
   parseStrictInt,
   readBoolValue,
   readIdValue,
@@ -137,10 +139,15 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
     });
   }
 
-  /** A game mode, or its position as a number or numeric text; anything else is `study`. */
+  /**
+   * A game mode, its name as `toJson` writes it, or its position as a number or numeric text; anything
+   * else is `study`.
+   */
   static readTypeOfGameValue(value: unknown): TypeOfGame {
     if (value === null || value === undefined) return TypeOfGame.study;
     if (typeOfGameValues.includes(value as TypeOfGame)) return value as TypeOfGame;
+    const named = memberNamed(typeOfGameValues, value);
+    if (named !== undefined) return named;
     const index = Number.isInteger(value) ? (value as number) : (parseStrictInt(String(value)) ?? -1);
     return typeOfGameAt(index) ?? TypeOfGame.study;
   }
@@ -185,7 +192,7 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
     return {
       questionId: this.questionId,
       shortQuestionId: this.shortQuestionId,
-      type: this.type,
+      type: memberName(this.type),
       histories: this.histories,
       playedTimes: this.playedTimes.map((time) => time.toJson()),
       playing: this.playing,

@@ -92,6 +92,8 @@ describe('JSON form', () => {
     [4, TestStatus.notYet],
     [-1, TestStatus.notYet],
     ['1', TestStatus.notYet],
+    ['done', TestStatus.notYet],
+    [TestStatus.pausing, TestStatus.pausing],
   ])('status %j reads %s', (status, read) => {
     expect(UserTestData.fromJson({ status }).status).toBe(read);
   });
