@@ -20,13 +20,8 @@ export class SyncQuestionData {
     const paragraphs = SyncQuestionData.fromParagraphs(map.paragraphs);
     const questions = SyncQuestionData.fromQuestions(SyncQuestionData.readQuestions(map));
     const topics = SyncQuestionData.fromTopics(map.topics);
-    return new SyncQuestionData(
-      questions,
-      topics,
-      paragraphs,
-      toInt(map.lastUpdate, 'lastUpdate'),
-      toBool(map.cache, 'cache'),
-    );
+    const cache = toBool(map.cache, 'cache');
+    return new SyncQuestionData(questions, topics, paragraphs, toInt(map.lastUpdate, 'lastUpdate'), cache);
   }
 
   static readQuestions(map: JsonMap): unknown {

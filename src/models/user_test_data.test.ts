@@ -291,15 +291,29 @@ describe('server form', () => {
     expect(sent).toMatch(/^\{"300":.*"40":.*"120":/);
   });
 
-  it('logs unreadable answers with the text, and reads none', () => {
-    expect(UserTestData.readAnsweredQuestionFromServer({ answeredQuestion: '{' }, new Map()).size).toBe(0);
-    const inner = UserTestData.readAnsweredQuestionFromServer({ answeredQuestion: { q1: '[' } }, new Map());
-    expect(inner).toEqual(new Map([[-1, []]]));
+  it('logs unreadable answers with the text, and reads none; the empty text of the whole quietly', () => {
+    for (const answeredQuestion of ['{', '']) {
+      expect(UserTestData.readAnsweredQuestionFromServer({ answeredQuestion }, new Map()).size).toBe(0);
+    }
+    const questionMap = new Map([['q2', 2]]);
+    const inner = UserTestData.readAnsweredQuestionFromServer(
+      { answeredQuestion: { q1: '[', q2: '' } },
+      questionMap,
+    );
+    expect(inner).toEqual(
+      new Map([
+        [-1, []],
+        [2, []],
+      ]),
+    );
+    const innerLine = (text: string): unknown =>
+      expect.stringMatching(
+        new RegExp(`^UserTestData readAnsweredQuestionFromServer inner model convert error: .* => ${text}$`),
+      );
     expect(systemLogLines()).toEqual([
       expect.stringMatching(/^UserTestData readAnsweredQuestionFromServer model convert error: .* => \{$/),
-      expect.stringMatching(
-        /^UserTestData readAnsweredQuestionFromServer inner model convert error: .* => \[$/,
-      ),
+      innerLine('\\['),
+      innerLine(''),
     ]);
   });
 });

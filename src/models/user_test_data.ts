@@ -164,11 +164,12 @@ export class UserTestData implements UserTestDataFields {
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
   ): Map<number, Answer[]> {
-    const answers = decodeLogged(
-      json.answeredQuestion,
-      'UserTestData readAnsweredQuestionFromServer',
-      parseOrderedJson,
-    );
+    // The empty text is no object and reads as no answers; an empty text of one question is logged.
+    const value = json.answeredQuestion;
+    const answers =
+      value === ''
+        ? value
+        : decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer', parseOrderedJson);
     const result = new Map<number, Answer[]>();
     if (!isJsonObject(answers)) return result;
     for (const [longId, value] of jsonEntries(answers, 'answeredQuestion')) {
@@ -295,9 +296,9 @@ function answersByQuestionId(answers: Map<string, JsonObject[]>): Map<number, An
   return result;
 }
 
-/** A non-empty text decoded (a failure logged with the text, giving undefined); other values as they are. */
+/** A text decoded (a failure logged with the text, giving undefined); other values as they are. */
 function decodeLogged(value: unknown, where: string, decode: (text: string) => unknown): unknown {
-  if (typeof value !== 'string' || value === '') return value;
+  if (typeof value !== 'string') return value;
   try {
     return decode(value);
   } catch (error) {
