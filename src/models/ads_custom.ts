@@ -1,18 +1,48 @@
 import { clock } from '../platform/clock';
 import { jsonBool, jsonString, toText, type JsonMap } from './models';
 
-// Date, optional time with optional fraction, optional zone: the ISO 8601 forms a backend sends.
+// Date, optional time (hours, minutes, seconds, fraction), optional zone; extended ("2026-03-01T10:30")
+// or basic ("20260301T1030") form.
 const isoDateTime =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
-/** Parses ISO 8601 text; a time without a zone is local, as is a bare date. */
-function parseIsoDateTime(text: string): Date {
-  const normalised = text.replace(' ', 'T');
-  const date = isoDateTime.test(text)
-    ? new Date(normalised.length === 10 ? `${normalised}T00:00:00` : normalised)
-    : new Date(NaN);
-  if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date format: ${text}`);
+type DateFields = [year: number, month: number, day: number, hour: number, minute: number, second: number];
+
+function dateOf([year, month, day, hour, minute, second]: DateFields, ms: number, utc: boolean): Date {
+  const date = new Date(0);
+  // The setters take the year as it is (the Date constructor would move 0 to 99 into the 1900s).
+  if (utc) {
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, ms);
+  } else {
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, ms);
+  }
   return date;
+}
+
+/** Parses ISO 8601 text; a time without a zone is local, as is a bare date. A field out of range fails. */
+function parseIsoDateTime(text: string): Date {
+  const match = isoDateTime.exec(text);
+  if (!match) throw new RangeError(`Invalid date format: ${text}`);
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = ''] = match;
+  const [utc, sign, zoneHours, zoneMinutes = '0'] = match.slice(8);
+  const fields: DateFields = [+year, +month - 1, +day, +hour, +minute, +second];
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const asUtc = dateOf(fields, ms, true);
+  const shown = [
+    asUtc.getUTCFullYear(),
+    asUtc.getUTCMonth(),
+    asUtc.getUTCDate(),
+    asUtc.getUTCHours(),
+    asUtc.getUTCMinutes(),
+    asUtc.getUTCSeconds(),
+  ];
+  if (shown.some((value, i) => value !== fields[i])) throw new RangeError(`Invalid date: ${text}`);
+  if (utc !== undefined) return asUtc;
+  if (sign === undefined) return dateOf(fields, ms, false);
+  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
+  return new Date(asUtc.getTime() - offsetMinutes * 60000);
 }
 
 export type AdsCustomFields = {
