@@ -75,6 +75,13 @@ describe('testInfoFromServer', () => {
 });
 
 describe('testDataItemFromServer', () => {
+  it.each([['shortTestId'], ['shortTopicId'], ['requiredPass'], ['questionNumber']])(
+    'a "%s" that is not a number fails the reading',
+    (key) => {
+      expect(() => testDataItemFromServer({ [key]: 'x' }, new Map(), new Map(), 1)).toThrow(TypeError);
+    },
+  );
+
   it.each([
     ['short ids, negatives dropped', { shortQuestionIds: [3, -1, 4], questionIds: [9] }, [3, 4]],
     [

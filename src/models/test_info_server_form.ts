@@ -3,6 +3,7 @@ import { DataManagement } from '../repositories/data_management';
 import type { LongIdMaps } from './long_id_maps';
 import {
   firstPresent,
+  jsonInt,
   jsonString,
   parseStrictInt,
   readDoubleValue,
@@ -69,6 +70,8 @@ export function testDataItemFromServer(
   topicMap: ReadonlyMap<string, number>,
   testId: number,
 ): TestDataItem {
+  // The slice's own test ids are not used, but a "shortTestId" that is not a number is a broken slice.
+  jsonInt(json, 'shortTestId');
   const shortQuestionIds = readListIntValue(json, 'shortQuestionIds').filter((id) => id >= 0);
   const questionIds =
     shortQuestionIds.length > 0
