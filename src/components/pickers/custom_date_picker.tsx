@@ -102,6 +102,7 @@ export function CustomDatePicker({
       items: DAY_LABELS,
       align: 'right',
       padding: 20,
+      offAxisFraction: -0.5,
       width: tablet ? 300 : 90,
     },
     {
@@ -110,6 +111,7 @@ export function CustomDatePicker({
       items: MONTH_NAMES,
       align: 'left',
       padding: 15,
+      offAxisFraction: 0.3,
       width: undefined,
     },
     {
@@ -118,13 +120,14 @@ export function CustomDatePicker({
       items: yearLabels,
       align: 'left',
       padding: 15,
+      offAxisFraction: 0.6,
       width: tablet ? 300 : 100,
     },
   ] as const;
   return (
     <div className={styles.picker} style={{ height: WHEEL_HEIGHT }} data-role="date-picker">
       <div className={styles.wheels}>
-        {columns.map(({ wheel, label, items: labels, align, padding, width }) => (
+        {columns.map(({ wheel, label, items: labels, align, padding, offAxisFraction, width }) => (
           // The month wheel takes the width the other two leave.
           <div key={wheel} className={width === undefined ? styles.flexWheel : undefined} style={{ width }}>
             <Wheel
@@ -134,6 +137,8 @@ export function CustomDatePicker({
               itemExtent={ITEM_EXTENT}
               height={WHEEL_HEIGHT}
               diameterRatio={2}
+              squeeze={0.9}
+              offAxisFraction={offAxisFraction}
               magnification={1.2}
               fontSize={20}
               align={align}
