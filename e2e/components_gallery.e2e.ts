@@ -193,6 +193,8 @@ describe('icons and the sync badge', () => {
   test.each([
     ['png', 'assetImage'],
     ['svg', 'assetSvg'],
+    ['png-query', 'assetImage'],
+    ['svg-query', 'assetSvg'],
     ['network', 'network'],
     ['capital-png', 'default'],
     ['network-failed', 'default'],
