@@ -1,8 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { createNodeSqlite } from '../src/platform/sqlite/node';
 
 // Our database layer against raw better-sqlite3 on the same rows: the cost of the layer itself.
@@ -16,6 +16,11 @@ raw.exec('CREATE TABLE IF NOT EXISTS item (id INTEGER PRIMARY KEY, text TEXT, sc
 const insertRaw = raw.prepare('INSERT OR REPLACE INTO item (id, text, score) VALUES (?, ?, ?)');
 const insertAllRaw = raw.transaction(() => {
   for (let id = 0; id < ROWS; id++) insertRaw.run(id, `question ${id}`, id / 7);
+});
+afterAll(() => {
+  layer.closeAll();
+  raw.close();
+  rmSync(directory, { recursive: true, force: true });
 });
 
 describe(`insert-or-replace of ${ROWS} rows in one batch`, () => {

@@ -47,6 +47,8 @@ export function CustomDatePicker({
   const [items, setItems] = useState<DateWheelItems>({ day: 0, month: 0, year: 0 });
   const itemsRef = useRef(items);
   const initialising = useRef(true);
+  // Shown on the picker, so that the end of the initial roll can be seen from outside.
+  const [rolled, setRolled] = useState(false);
   const wheels = {
     [PickerType.day]: useRef<WheelController>(null),
     [PickerType.month]: useRef<WheelController>(null),
@@ -70,7 +72,9 @@ export function CustomDatePicker({
       await scrollTo(PickerType.month, initial.getMonth());
       await scrollTo(PickerType.day, initial.getDate() - 1);
       await wait(SETTLE_MS);
-      if (!cancelled) initialising.current = false;
+      if (cancelled) return;
+      initialising.current = false;
+      setRolled(true);
     })();
     return () => {
       cancelled = true;
@@ -125,7 +129,12 @@ export function CustomDatePicker({
     },
   ] as const;
   return (
-    <div className={styles.picker} style={{ height: WHEEL_HEIGHT }} data-role="date-picker">
+    <div
+      className={styles.picker}
+      style={{ height: WHEEL_HEIGHT }}
+      data-role="date-picker"
+      data-initial-roll={rolled ? 'done' : 'running'}
+    >
       <div className={styles.wheels}>
         {columns.map(({ wheel, label, items: labels, align, padding, offAxisFraction, width }) => (
           // The month wheel takes the width the other two leave.
