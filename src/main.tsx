@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './my_app';
 import { installWebPlatform } from './platform/web_platform';
+import { installBuildTextCipher } from './repositories/config/text_cipher';
 import { AppLogs } from './services/log/app_logs';
 
 installWebPlatform((message) => AppLogs.instance.addSystemLog(message, 'warning'));
+installBuildTextCipher();
 // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
 registerSW({ immediate: true });
 

@@ -1,16 +1,9 @@
 import { clock } from '../platform/clock';
 import { DataManagement } from '../repositories/data_management';
 import { Utils } from '../utils/utils';
-import {
-  jsonInt,
-  readIdValue,
-  readIntValue,
-  readListIntValue,
-  readListStringValue,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { textForm } from './text_form';
+import { jsonInt, readIdValue, readIntValue, readListIntValue, readListStringValue } from './value_readers';
 
 /** The last id given to a downloaded goal, so that goals read in the same millisecond differ. */
 let lastDownloadedId = Number.NEGATIVE_INFINITY;

@@ -1,4 +1,5 @@
-import { parseStrictInt, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt } from './strict_number';
 import { clock } from '../platform/clock';
 
 /** A play that lacks its end is taken to have lasted this long. */

@@ -3,7 +3,7 @@ import { systemLogLines } from '../../test/support/logs';
 import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer } from './answer';
-import { encrypt } from './models';
+import { encrypt } from './stored_text_cipher';
 import { Paragraph } from './paragraph';
 import { Question } from './question';
 import { QuestionLabel } from './question_label';

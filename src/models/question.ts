@@ -1,16 +1,15 @@
 import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer, type AnswerFields } from './answer';
+import { errorText, logModelConvertError } from './convert_error';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseJson } from './lossless_json';
+import { decrypt, encrypt } from './stored_text_cipher';
 import {
-  decrypt,
-  encrypt,
-  errorText,
   firstPresent,
   hasKey,
   jsonInt,
   jsonString,
-  logModelConvertError,
-  parseJson,
   readIdValue,
   readIntValue,
   readListOrJsonText,
@@ -19,9 +18,7 @@ import {
   requireMap,
   toInt,
   toText,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 
 export type QuestionFields = {
   id: number;

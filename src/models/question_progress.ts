@@ -1,15 +1,8 @@
 import { clock } from '../platform/clock';
 import { DataManagement } from '../repositories/data_management';
 import { UserAppConfigManagement } from '../repositories/user_app_config_management';
-import {
-  jsonInt,
-  readBoolValue,
-  readIdValue,
-  readIntValue,
-  readListIntValue,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { jsonInt, readBoolValue, readIdValue, readIntValue, readListIntValue } from './value_readers';
 
 export interface QuestionProgressFields {
   /** Short id of the question; the row key. */

@@ -1,4 +1,6 @@
 import { DataManagement } from '../repositories/data_management';
+import { type JsonMap, type JsonObject } from './json_map';
+import { textForm } from './text_form';
 import {
   jsonInt,
   readBoolValue,
@@ -6,10 +8,7 @@ import {
   readIntValue,
   readListIntValue,
   readListStringValue,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 
 /** Schedule values that older uploads did not carry. */
 const scheduleKeys = ['weekDays', 'startTime'] as const;

@@ -1,19 +1,11 @@
 import { DailyGoal } from './daily_goal';
 import type { LongIdMaps } from './long_id_maps';
-import {
-  isJsonMap,
-  jsonDouble,
-  jsonString,
-  logModelConvertError,
-  parseJson,
-  parseStrictInt,
-  readListOrJsonText,
-  readRecords,
-  requireMap,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { logModelConvertError } from './convert_error';
+import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
+import { parseJson } from './lossless_json';
+import { parseStrictInt } from './strict_number';
+import { textForm } from './text_form';
+import { jsonDouble, jsonString, readListOrJsonText, readRecords, requireMap } from './value_readers';
 import { QuestionProgress } from './question_progress';
 import { StudyPlan } from './study_plan';
 import type { TestInfo } from './test_info';

@@ -1,17 +1,8 @@
 import { AppConfig } from '../repositories/config/app_config';
 import { DataManagement } from '../repositories/data_management';
-import {
-  hasKey,
-  jsonInt,
-  jsonString,
-  memberName,
-  memberNamed,
-  readIdValue,
-  readListOrJsonText,
-  readRecords,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { memberName, memberNamed } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { hasKey, jsonInt, jsonString, readIdValue, readListOrJsonText, readRecords } from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestType, testTypeCode, testTypeOfCode, testTypeValues } from './test_type';

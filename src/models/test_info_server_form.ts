@@ -1,11 +1,12 @@
 // The server form of tests and their slices, as the user-data sync carries the learner's own tests.
 import { DataManagement } from '../repositories/data_management';
 import type { LongIdMaps } from './long_id_maps';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt } from './strict_number';
 import {
   firstPresent,
   jsonInt,
   jsonString,
-  parseStrictInt,
   readDoubleValue,
   readIdValue,
   readIntValue,
@@ -13,9 +14,7 @@ import {
   readListOrJsonText,
   readRecords,
   toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
 import { testSettingCode, testSettingFromValue } from './test_setting';

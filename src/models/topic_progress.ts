@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { DataManagement } from '../repositories/data_management';
+import { type JsonMap, type JsonObject } from './json_map';
 import {
   jsonDouble,
   jsonInt,
@@ -7,9 +8,7 @@ import {
   readDoubleValue,
   readIdValue,
   readIntValue,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import type { Topic } from './topic';
 
 export interface TopicProgressFields {

@@ -2,7 +2,9 @@ import { clock } from '../platform/clock';
 import { AppConfig } from '../repositories/config/app_config';
 import { DataManagement } from '../repositories/data_management';
 import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
-import { jsonInt, jsonString, readListIntValue, textForm, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { textForm } from './text_form';
+import { jsonInt, jsonString, readListIntValue } from './value_readers';
 
 export type UserAppConfigFields = {
   id: number;

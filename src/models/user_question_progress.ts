@@ -1,19 +1,17 @@
 import { DataManagement } from '../repositories/data_management';
 import { clock } from '../platform/clock';
+import { memberName, memberNamed } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt } from './strict_number';
 import {
   jsonInt,
-  memberName,
-  memberNamed,
-  parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readListIntValue,
   readListOrJsonText,
   readRecords,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { PlayedTime } from './played_time';
 import type { Question } from './question';
 import type { TestInfo } from './test_info';

@@ -1,24 +1,19 @@
 import { clock } from '../platform/clock';
 import { DataManagement } from '../repositories/data_management';
+import { errorText, logModelConvertError } from './convert_error';
+import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
+import { orderedJsonText, parseJson, parseOrderedJson } from './lossless_json';
+import { parseStrictInt } from './strict_number';
 import {
-  errorText,
-  isJsonMap,
   jsonEntries,
   jsonInt,
   jsonString,
-  logModelConvertError,
-  orderedJsonText,
-  parseJson,
-  parseOrderedJson,
-  parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readRecords,
   toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { Answer } from './answer';
 import type { TestInfo } from './test_info';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
