@@ -103,3 +103,58 @@ describe('parseOrderedJson', () => {
     expect(orderedJsonText({ b: [1, '2'] })).toBe('{"b":[1,"2"]}');
   });
 });
+
+describe('orderedJsonText', () => {
+  it('writes a Map in its order wherever it stands, inside objects and lists too', () => {
+    const answers = new Map<string, unknown>([
+      ['12', []],
+      ['3', [{ id: 1 }]],
+    ]);
+    expect(orderedJsonText({ id: 4, answers, list: [answers], skipped: undefined })).toBe(
+      '{"id":4,"answers":{"12":[],"3":[{"id":1}]},"list":[{"12":[],"3":[{"id":1}]}]}',
+    );
+  });
+
+  it('writes anything without a Map as JSON.stringify does', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(orderedJsonText(value)).toBe(JSON.stringify(value));
+      }),
+    );
+    expect(orderedJsonText([undefined, () => 1])).toBe(JSON.stringify([undefined, () => 1]));
+    expect(orderedJsonText({ at: new Date(0) })).toBe(JSON.stringify({ at: new Date(0) }));
+  });
+});
+
+describe('nesting depth', () => {
+  const parsers: [string, (text: string) => unknown][] = [
+    ['parseJson', parseJson],
+    ['parseOrderedJson', parseOrderedJson],
+  ];
+  const nested = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each(
+    parsers.flatMap(([name, parse]) =>
+      [
+        ['lists', nested(20000)],
+        ['objects', '{"a":'.repeat(20000) + '1' + '}'.repeat(20000)],
+        ['lists around a long id', nested(20000, '12345678901234567890')],
+      ].map(([shape, text]) => [name, shape, parse, text] as const),
+    ),
+  )(
+    '%s fails on %s nested 20,000 deep as unreadable text, without overflowing the stack',
+    (_, __, parse, text) => {
+      expect(() => parse(text)).toThrow(SyntaxError);
+      expect(() => parse(text)).toThrow('JSON nested deeper than 512 levels');
+    },
+  );
+
+  it.each(parsers)('%s reads 512 levels, and brackets inside texts do not count', (_, parse) => {
+    expect(() => parse(nested(512))).not.toThrow();
+    expect(() => parse(nested(513))).toThrow(SyntaxError);
+    expect(parse(JSON.stringify(['['.repeat(20000), '\\"['.repeat(1000)]))).toEqual([
+      '['.repeat(20000),
+      '\\"['.repeat(1000),
+    ]);
+  });
+});

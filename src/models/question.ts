@@ -177,12 +177,11 @@ export class Question implements QuestionFields {
     }
   }
 
-  /** The same answer maps in a new list, each id of -1 or less replaced (in the map) by its position. */
+  /** The answer maps in a new list, each whose id is -1 or less copied with its position as id. */
   static checkInvalidAnswerId(list: unknown[]): JsonMap[] {
     return list.map((element, position) => {
-      const map = requireMap(element, 'answers') as JsonObject;
-      if (toInt(map.id, 'id') <= -1) map.id = position;
-      return map;
+      const map = requireMap(element, 'answers');
+      return toInt(map.id, 'id', -1) <= -1 ? { ...map, id: position } : map;
     });
   }
 

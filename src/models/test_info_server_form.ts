@@ -2,7 +2,7 @@
 import { DataManagement } from '../repositories/data_management';
 import type { LongIdMaps } from './long_id_maps';
 import { type JsonMap, type JsonObject } from './json_map';
-import { parseStrictInt } from './strict_number';
+import { parseStrictInt, safeInteger } from './strict_number';
 import {
   firstPresent,
   jsonInt,
@@ -49,7 +49,7 @@ export function testInfoFromServer(
     ),
     lastUpdate: readIntValue(json, 'lastUpdate'),
     numberIndex: readIntValue(json, 'index'),
-    passPercent: Math.trunc(readDoubleValue(json, 'passPercent')),
+    passPercent: safeInteger(readDoubleValue(json, 'passPercent')) ?? -1,
     status: readIntValue(json, 'status'),
     time: readIntValue(json, 'timeTest'),
     topicId: topicMap.get(readIdValue(json, 'topicId')) ?? -1,

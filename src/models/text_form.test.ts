@@ -26,3 +26,11 @@ describe('textForm', () => {
     expect(textForm(value, reals)).toBe(expected);
   });
 });
+
+it('fails on a value nested deeper than a reader takes with its own error, not a stack overflow', () => {
+  let deep: unknown = [];
+  for (let i = 0; i < 20000; i++) deep = [deep];
+  expect(() => textForm(deep)).toThrow(RangeError);
+  expect(() => textForm(deep)).toThrow('value nested deeper than 512 levels');
+  expect(textForm([[['x']]])).toBe('[[[x]]]');
+});

@@ -8,6 +8,7 @@ import {
 } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
+import { orderedJsonText } from './lossless_json';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
 import { TestSetting } from './test_setting';
@@ -164,6 +165,37 @@ describe('answeredQuestion', () => {
     const row = read.toSql();
     expect(row.answeredQuestion).toMatch(/^\{"30":.*"4":\[\],"12":/);
     expect([...UserTestData.fromJson(row).answeredQuestion.keys()]).toEqual([30, 4, 12]);
+  });
+});
+
+describe('order of the answers', () => {
+  const order = [12, 3, -5, 7];
+  const ordered = () => attempt({ answeredQuestion: new Map(order.map((id) => [id, [right]])) });
+
+  it("toJson writes them in the attempt's order, integer-like keys included, as toSql does", () => {
+    const json = ordered().toJson();
+    expect([...(json.answeredQuestion as Map<string, unknown>).keys()]).toEqual(['12', '3', '-5', '7']);
+    expect(orderedJsonText(json)).toMatch(/"answeredQuestion":\{"12":.*"3":.*"-5":.*"7":/);
+    expect(ordered().toSql().answeredQuestion).toMatch(/^\{"12":.*"3":.*"-5":.*"7":/);
+  });
+
+  it('reads back in that order from its JSON form, decoded or as text', () => {
+    const json = ordered().toJson();
+    expect([...UserTestData.fromJson(json).answeredQuestion.keys()]).toEqual(order);
+    const asText = { answeredQuestion: orderedJsonText(json.answeredQuestion) };
+    expect([...UserTestData.fromJson(asText).answeredQuestion.keys()]).toEqual(order);
+  });
+});
+
+describe('answeredQuestion nested too deep', () => {
+  it('is logged as unreadable and reads as no answers, without overflowing the stack', () => {
+    const deep = `{"5": ${'['.repeat(20000)}${']'.repeat(20000)}}`;
+    const read = UserTestData.fromJson({ answeredQuestion: deep, correctNumber: 3 });
+    expect(read.answeredQuestion.size).toBe(0);
+    expect(read.correctNumber).toBe(3);
+    expect(systemLogLines()).toEqual([
+      'UserTestData readAnsweredQuestion model convert error: SyntaxError: JSON nested deeper than 512 levels',
+    ]);
   });
 });
 

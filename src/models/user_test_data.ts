@@ -197,7 +197,8 @@ export class UserTestData implements UserTestDataFields {
       lock: this.lock,
       longTestId: this.longTestId,
       currentQuestionId: this.currentQuestionId ?? null,
-      answeredQuestion: Object.fromEntries(this.answersByKey(String)),
+      // In the attempt's order; written as text by orderedJsonText, since JSON.stringify would sort it.
+      answeredQuestion: this.answersByKey(String),
     };
   }
 

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { AppLogs } from '../services/log/app_logs';
 import type { JsonMap } from './json_map';
+import { parseJson } from './lossless_json';
 import {
+  jsonDouble,
+  jsonInt,
   readBoolValue,
   readDoubleValue,
   readIdValue,
@@ -90,6 +93,74 @@ describe('scalar readers', () => {
   });
 });
 
+describe('numbers from outside', () => {
+  const integerReaders: [string, (value: unknown) => number, number][] = [
+    ['readIntValue', (value) => read(readIntValue, value), -1],
+    ['jsonInt', (value) => read((map, key) => jsonInt(map, key, 0), value), 0],
+    ['toInt with a default', (value) => toInt(value, 'n', 7), 7],
+  ];
+  const beyondIntegers: [string, unknown][] = [
+    ['1e21', 1e21],
+    ['2^53', 2 ** 53],
+    ['-(2^53)', -(2 ** 53)],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['NaN', NaN],
+    ['a long id as bigint', 12345678901234567890n],
+  ];
+
+  it.each(
+    integerReaders.flatMap(([name, reader, fallback]) =>
+      beyondIntegers.map(([label, value]) => [name, label, reader, value, fallback] as const),
+    ),
+  )('%s reads %s as the default', (_, __, reader, value, fallback) => {
+    expect(reader(value)).toBe(fallback);
+  });
+
+  it.each(
+    integerReaders.flatMap(([name, reader]) => [-0, -0.4].map((value) => [name, value, reader] as const)),
+  )('%s reads %d as 0, not -0', (_, value, reader) => {
+    expect(reader(value)).toBe(0);
+  });
+
+  it('toInt without a default lets a number beyond the integers fail like another type', () => {
+    expect(() => toInt(1e21, 'n')).toThrow(TypeError);
+  });
+
+  it('an integer text reads -0 as 0 and digits beyond 2^53 as the default', () => {
+    expect(read(readIntValue, '-0')).toBe(0);
+    expect(read(readIntValue, '9007199254740993')).toBe(-1);
+  });
+
+  it('readIntValue of any number is -1 or an exact integer other than -0', () => {
+    fc.assert(
+      fc.property(fc.double(), (n) => {
+        const read = readIntValue({ n }, 'n');
+        expect(read === -1 || (Number.isSafeInteger(read) && !Object.is(read, -0))).toBe(true);
+      }),
+    );
+  });
+
+  it('readListIntValue of a list takes -0 as 0 and fails on an element beyond the integers', () => {
+    expect(Object.is(read(readListIntValue, [-0])[0], 0)).toBe(true);
+    expect(() => read(readListIntValue, [1, 1e21])).toThrow(TypeError);
+  });
+
+  it.each([
+    ['readDoubleValue', (value: unknown) => read(readDoubleValue, value), -1],
+    ['jsonDouble', (value: unknown) => read((map, key) => jsonDouble(map, key, 0), value), 0],
+  ])('%s reads Infinity, NaN and a bigint beyond the reals as the default', (_, reader, fallback) => {
+    for (const value of [Infinity, -Infinity, NaN, 2n ** 1100n]) expect(reader(value)).toBe(fallback);
+    expect(reader(-0.5)).toBe(-0.5);
+  });
+
+  it('a JSON number beyond the reals reads as the default', () => {
+    const row = parseJson('{"progress": 1e999, "id": 1e21}') as JsonMap;
+    expect(jsonDouble(row, 'progress', 0)).toBe(0);
+    expect(jsonInt(row, 'id')).toBe(-1);
+  });
+});
+
 describe('list readers', () => {
   beforeEach(() => {
     AppLogs.instance.clear();
@@ -149,6 +220,34 @@ describe('list readers', () => {
 
   it.each([[''], ['[1']])('readIdsValue of text %j that is not JSON fails', (text) => {
     expect(() => read(readIdsValue, text)).toThrow(SyntaxError);
+  });
+
+  const deepList = '['.repeat(20000) + ']'.repeat(20000);
+
+  it('readIdsValue of text nested 20,000 deep fails as text that is not JSON, without overflowing the stack', () => {
+    expect(() => read(readIdsValue, deepList)).toThrow(/^JSON nested deeper than 512 levels$/);
+    expect(() => read(readIdsValue, deepList)).toThrow(SyntaxError);
+  });
+
+  it.each<[string, (m: JsonMap, k: string) => unknown[]]>([
+    ['readListIntValue', readListIntValue],
+    ['readListStringValue', readListStringValue],
+  ])('%s of text nested 20,000 deep logs it as unreadable and gives an empty list', (name, reader) => {
+    expect(read(reader, deepList)).toEqual([]);
+    expect(systemLogLines()).toEqual([
+      `${name} model convert error: SyntaxError: JSON nested deeper than 512 levels`,
+    ]);
+  });
+
+  it('readListStringValue of a given list nested too deep fails with its own error, not a stack overflow', () => {
+    const deep: unknown[] = [];
+    let inner = deep;
+    for (let i = 0; i < 20000; i++) {
+      const next: unknown[] = [];
+      inner.push(next);
+      inner = next;
+    }
+    expect(() => read(readListStringValue, deep)).toThrow('value nested deeper than 512 levels');
   });
 });
 
