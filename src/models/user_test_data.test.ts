@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import {
-  signInForSync,
-  signOutForSync,
-  syncIdentity,
-  syncIdentityKeys,
-} from '../../test/support/sync_identity';
+import { bankCounts } from '../../test/support/bank_counts';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { orderedJsonText } from './lossless_json';
@@ -18,7 +14,6 @@ import { UserTestData } from './user_test_data';
 
 beforeEach(() => {
   AppLogs.instance.clear();
-  signInForSync();
 });
 
 const right = new Answer({ id: 1, text: 'Yes', isCorrect: true });
@@ -216,9 +211,11 @@ describe('create', () => {
     testSetting: TestSetting.easy,
   });
 
-  it('starts a fresh attempt for the signed-in learner', () => {
-    const now = Date.UTC(2026, 0, 15, 9);
-    expect(UserTestData.create(test, TestSetting.hardest)).toEqual(
+  const now = Date.UTC(2026, 0, 15, 9);
+  const context = { userId: 'learner@example.com', counts: bankCounts(), now };
+
+  it('starts a fresh attempt for the learner it is given', () => {
+    expect(UserTestData.create(test, TestSetting.hardest, context)).toEqual(
       new UserTestData({
         userId: 'learner@example.com',
         testSettingId: TestSetting.hardest,
@@ -232,9 +229,10 @@ describe('create', () => {
     );
   });
 
-  it('has no learner while signed out', () => {
-    signOutForSync();
-    expect(UserTestData.create(test, TestSetting.easy).userId).toBe('');
+  it("counts a diagnostic test's questions by the bank counts it is given", () => {
+    const diagnostic = new TestInfo({ ...test, type: TestType.diagnosticTest });
+    const counts = bankCounts({ subTopicApp: true, totalSubTopic: 25 });
+    expect(UserTestData.create(diagnostic, TestSetting.easy, { ...context, counts }).totalQuestion).toBe(25);
   });
 });
 
@@ -245,7 +243,7 @@ describe('server form', () => {
   ]);
 
   it('begins with the sync identity and sends the answers as text', () => {
-    const json = attempt().toServer(questionLongIds, new Map([[12, 'test-12']]));
+    const json = attempt().toServer(syncIdentity, questionLongIds, new Map([[12, 'test-12']]));
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'testSettingId',
@@ -275,11 +273,11 @@ describe('server form', () => {
     ['the short id when the long id is "null"', new Map<number, string>(), 'null', '12'],
     ['the short id when the long id is ""', new Map([[12, 'null']]), '', '12'],
   ])('sends %s as testId', (_, testLongIds, longTestId, sent) => {
-    expect(attempt({ longTestId }).toServer(questionLongIds, testLongIds).testId).toBe(sent);
+    expect(attempt({ longTestId }).toServer(syncIdentity, questionLongIds, testLongIds).testId).toBe(sent);
   });
 
   it('reads back what it sent through the maps, the learner from the identity', () => {
-    const json = attempt().toServer(questionLongIds, new Map([[12, 'test-12']]));
+    const json = attempt().toServer(syncIdentity, questionLongIds, new Map([[12, 'test-12']]));
     const read = UserTestData.fromServer(
       json,
       new Map([
@@ -319,7 +317,8 @@ describe('server form', () => {
       [4, '40'],
       [12, '120'],
     ]);
-    const sent = attempt({ answeredQuestion }).toServer(longIds, new Map()).answeredQuestion as string;
+    const sent = attempt({ answeredQuestion }).toServer(syncIdentity, longIds, new Map())
+      .answeredQuestion as string;
     expect(sent).toMatch(/^\{"300":.*"40":.*"120":/);
   });
 
