@@ -1,5 +1,5 @@
 import { random } from '../platform/random';
-import type { LogMessageType } from '../services/log/log_message';
+import type { LogMessageType } from './log_message_type';
 
 const colourOf: Record<LogMessageType, string> = {
   warning: '\x1b[33m',
