@@ -2,14 +2,33 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './my_app';
+import { crashReporting } from './platform/analytics';
 import { installWebPlatform } from './platform/web_platform';
+import { FirebaseManagement } from './services/firebase/firebase_management';
+import { guardZone } from './services/firebase/guarded_zone';
 
-installWebPlatform();
-// The service worker precaches the shell, the wasm and the bank, so later starts work offline.
-registerSW({ immediate: true });
+async function main(): Promise<void> {
+  installWebPlatform();
+  guardZone(window, crashReporting());
+  // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
+  registerSW({ immediate: true });
+  try {
+    await FirebaseManagement.instance.init();
+  } catch (error) {
+    console.log(`FirebaseManagement.instance.init error: ${String(error)}`);
+  }
+  const reportToolkitError = (error: unknown, info: { componentStack?: string }) => {
+    console.error(error);
+    FirebaseManagement.instance.reportToolkitError(error, info);
+  };
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: reportToolkitError,
+    onCaughtError: reportToolkitError,
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+void main();
