@@ -108,6 +108,15 @@ describe('RemoteConfigManagement.init', () => {
     expect(empty.text).toBeUndefined();
   });
 
+  it('keeps a fetched configuration whose cache write fails, over the older cached copy', async () => {
+    serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 10 }) });
+    const cache = new MemoryCache(cachedText);
+    cache.setRemoteConfig = () => Promise.reject(new Error('quota exceeded'));
+    expect((await RemoteConfigManagement.init(cache)).kelbiProLimit).toBe(10);
+    expect(RemoteConfigManagement.config?.kelbiProLimit).toBe(10);
+    expect(remoteLog()).toContain('convert remote config error 2: Error: quota exceeded');
+  });
+
   it('installs the cached copy when offline, and nothing without one', async () => {
     serve('offline');
     expect(await RemoteConfigManagement.init(new MemoryCache(cachedText))).toEqual(cachedConfig);
