@@ -20,16 +20,18 @@ const appFolders = [
 ];
 
 /** The rule for one folder: `forbidden` folders of src/ may not be imported, nor `except` within them. */
-function layer(files, forbidden, why, except = []) {
+function layer(files, forbidden, why, except = [], { ignores = [], allowed = [] } = {}) {
   const folders = forbidden.map((folder) => (except.includes(folder) ? `${folder}(?!/log(/|$))` : folder));
+  const allowedModules = allowed.map((module) => `(?!${module}$)`).join('');
   return {
     files,
+    ignores,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { regex: `(^|/)(${folders.join('|')})(/|$)`, message: why },
+            { regex: `(^|/)${allowedModules}(${folders.join('|')})(/|$)`, message: why },
             { regex: '(^|/)(my_app|main)$', message: 'Only the entry point imports the root view.' },
           ],
         },
@@ -37,6 +39,12 @@ function layer(files, forbidden, why, except = []) {
     },
   };
 }
+
+const toastViews = [
+  'src/utils/app_toast_custom.tsx',
+  'src/utils/platform_toast_host.tsx',
+  'src/utils/timed_toast.ts',
+];
 
 const aboveModels = appFolders.filter((f) => !['utils', 'models'].includes(f));
 const aboveRepositories = aboveModels.filter((f) => f !== 'repositories');
@@ -57,7 +65,23 @@ export default tseslint.config(
     },
   },
   layer(['src/platform/**'], appFolders, 'The platform layer imports no app code.'),
-  layer(['src/utils/**'], appFolders.slice(1), 'Utilities import only the platform layer.'),
+  layer(['src/utils/**'], appFolders.slice(1), 'Utilities import only the platform layer.', [], {
+    ignores: ['src/utils/utils.ts', 'src/utils/utils.test.ts', ...toastViews],
+  }),
+  // The game-mode test reads the game-mode enumeration, a record module that imports no utilities.
+  layer(
+    ['src/utils/utils.ts', 'src/utils/utils.test.ts'],
+    appFolders.filter((f) => f !== 'utils'),
+    'Utilities import only the platform layer and the game-mode enumeration.',
+    [],
+    { allowed: ['models/type_of_game'] },
+  ),
+  // Toasts are views at the app root: they may draw components and watch notifiers.
+  layer(
+    toastViews,
+    ['repositories', 'services', 'screens', 'routes', 'developer'],
+    'Toasts show text; they call no services.',
+  ),
   layer(
     ['src/models/**'],
     aboveModels,

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
 import { decrypt, encrypt, StoredTextCipher } from './stored_text_cipher';
 
 // A key of this test's own; the build's key is installed for the app by the test setup.

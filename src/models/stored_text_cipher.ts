@@ -1,7 +1,7 @@
 // The cipher of stored question texts: AES-256-CTR over PKCS#7-padded UTF-8, stored as standard Base64.
 // One key and one IV serve every text, so a text always enciphers the same way.
 import { ctr } from '@noble/ciphers/aes.js';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
 
 const blockSize = 16;
 const keySize = 32;
