@@ -1,4 +1,5 @@
 import { clock } from '../platform/clock';
+import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { DataManagement } from '../repositories/data_management';
 import { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import {
@@ -46,6 +47,26 @@ export class QuestionProgress implements QuestionProgressFields {
   lastUpdate = -1;
   questionId = '';
   like = -1;
+
+  static readonly tableColumns: ColumnTypes = new Map([
+    ['id', 'integer primary key'],
+    ['progress', 'text'],
+    ['testLevel', 'text'],
+    ['testProgress', 'text'],
+    ['timesAnswered', 'text'],
+    ['boxNum', 'integer'],
+    ['boxNumTest', 'integer'],
+    ['isPlaying', 'integer'],
+    ['flashCardProgress', 'integer'],
+    ['bookmark', 'integer'],
+    ['like', 'integer'],
+    ['lastUpdate', 'text'],
+    ['questionId', 'text'],
+  ]);
+
+  static get createTable(): string {
+    return createTableIfNotExists('QuestionProgress', QuestionProgress.tableColumns);
+  }
 
   constructor(fields: Partial<QuestionProgressFields> = {}) {
     Object.assign(this, fields);

@@ -1,5 +1,6 @@
 import { DataManagement } from '../repositories/data_management';
 import { clock } from '../platform/clock';
+import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import {
   jsonInt,
   memberName,
@@ -69,6 +70,25 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   parentId = '';
   choicesSelected: number[] = [];
   testIdOrTopicId = '';
+
+  static readonly tableColumns: ColumnTypes = new Map([
+    ['id', 'text primary key'],
+    ['questionId', 'text'],
+    ['shortQuestionId', 'integer'],
+    ['type', 'integer'],
+    ['histories', 'text'],
+    ['playedTimes', 'text'],
+    ['playing', 'numeric'],
+    ['lastUpdate', 'integer'],
+    ['lastAnswer', 'integer'],
+    ['choicesSelected', 'text'],
+    ['parentId', 'text'],
+    ['testIdOrTopicId', 'text'],
+  ]);
+
+  static get createTable(): string {
+    return createTableIfNotExists('UserQuestionProgress', UserQuestionProgress.tableColumns);
+  }
 
   constructor(fields: Partial<UserQuestionProgressFields> = {}) {
     Object.assign(this, fields);

@@ -1,0 +1,2 @@
+// The one import of the stored-text cipher by the bank tools.
+export { encrypt } from '../../src/models/models';
