@@ -81,7 +81,9 @@ export class QuestionProgress implements QuestionProgressFields {
     return new QuestionProgress({
       bookmark: readBoolValue(json, 'bookmark'),
       boxNum: jsonInt(json, 'boxNum', 0),
-      boxNumTest: jsonInt(json, 'boxNumTest', 0),
+      // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
+      boxNumTest:
+        json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest'),
       id: jsonInt(json, 'id'),
       isPlaying: readBoolValue(json, 'isPlaying'),
       lastUpdate: readIntValue(json, 'lastUpdate'),

@@ -1,8 +1,13 @@
 import type { Setting } from '../models/setting';
 import type { StateInfo } from '../models/state_info';
+import type { StateMoreInfo } from '../models/state_more_info';
 import type { UserInfo } from '../models/user_info';
-import type { DeviceInfo } from '../platform/device';
+import { connectivity } from '../platform/connectivity';
+import { device, type DeviceInfo, type PackageInfo } from '../platform/device';
 import { AppConfig } from './config/app_config';
+import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
+import { SqliteManagement } from './sqlite/sqlite_management';
+import { UserAppConfigManagement } from './user_app_config_management';
 
 /** The identity that begins every record sent to the backend. */
 export interface SyncDataItem {
@@ -33,6 +38,10 @@ export class DataManagement {
   deviceInfo: DeviceInfo | undefined;
   /** The signed-in learner. */
   user: UserInfo | undefined;
+  /** Question and topic totals per state short id (state apps only). */
+  stateTotals = new Map<number, StateMoreInfo>();
+  online = false;
+  packageInfo: PackageInfo | undefined;
 
   /** The signed-in learner's e-mail address, "" for nobody. */
   get userEmail(): string {
@@ -51,5 +60,41 @@ export class DataManagement {
       deviceId: this.deviceInfo?.id ?? '',
       stateId: this.currentState?.longId ?? '',
     };
+  }
+
+  /** This install's sync key: the server's when stored, else the device id with the sync index when not 0. */
+  getSyncKey(): string {
+    const preferences = SharedPreferencesManagement.instance;
+    const stored = preferences.getSyncKey();
+    if (stored !== undefined && stored !== '') return stored;
+    const deviceId = this.deviceInfo?.id ?? '';
+    const index = preferences.getSyncIndex();
+    return index === 0 ? deviceId : `${deviceId}-${index}`;
+  }
+
+  getTotalQuestionInState(stateId: number): number {
+    return this.stateTotals.get(stateId)?.totalQuestion ?? 0;
+  }
+
+  /** Fills the state from the databases just opened and the platform, then applies the bank's setting row. */
+  async loadData(): Promise<void> {
+    const repositories = SqliteManagement.instance;
+    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    if (AppConfig.stateApp) {
+      this.currentState = await repositories.stateRepo.getStateById(stateId);
+      this.stateTotals = await repositories.calcTotalQuestionInState();
+    }
+    this.totalQuestion =
+      !AppConfig.stateApp || stateId < 0
+        ? await repositories.questionRepo.countTotalQuestion()
+        : this.getTotalQuestionInState(stateId);
+    this.online = connectivity().isOnline();
+    this.packageInfo = device().packageInfo();
+    this.deviceInfo = device().deviceInfo();
+    this.setting = await repositories.settingRepo.getSetting();
+    const singleTest = await repositories.testRepo.checkSingleTest();
+    const preferences = SharedPreferencesManagement.instance;
+    if (!preferences.getFirstVersion()) await preferences.setFirstVersion(this.packageInfo.version);
+    AppConfig.setValue(this.setting, singleTest);
   }
 }

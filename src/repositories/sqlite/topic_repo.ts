@@ -1,0 +1,54 @@
+import { Topic } from '../../models/topic';
+import { TopicProgress } from '../../models/topic_progress';
+import type { Database } from '../../platform/sqlite';
+import { errorText } from '../../models/models';
+import { AppLogs } from '../../services/log/app_logs';
+
+/** A long id made of three numbers joined by "_", which the one-time repair replaces. */
+const AUTO_GENERATED_LONG_ID_GLOB = '[0-9]*_[0-9]*_[0-9]*';
+const AUTO_GENERATED_LONG_ID_REGEXP = '^[0-9]+_[0-9]+_[0-9]+$';
+/** A topic that one exam's bank carried by mistake. */
+const MISPLACED_TOPIC_LONG_ID = '5354856481030144';
+
+/** Topics of the bank and the learner's progress on them. */
+export class TopicRepo {
+  constructor(
+    readonly database: Database,
+    readonly userDatabase: Database,
+  ) {}
+
+  async getAllTopics(): Promise<Topic[]> {
+    return (await this.database.rawQuery('SELECT * FROM Topic')).map(Topic.fromJson);
+  }
+
+  /** Topics whose long id was generated from three numbers; the REGEXP form is tried only when GLOB fails. */
+  async getTopicsToFixLongId(): Promise<Topic[]> {
+    try {
+      const rows = await this.database.rawQuery('SELECT * FROM Topic WHERE longId GLOB ?', [
+        AUTO_GENERATED_LONG_ID_GLOB,
+      ]);
+      return rows.map(Topic.fromJson);
+    } catch (error) {
+      AppLogs.instance.addMigrateLogs(`getTopicsToFixLongId1 error ${errorText(error)}`, 'error');
+    }
+    try {
+      const rows = await this.database.rawQuery('SELECT * FROM Topic WHERE longId REGEXP ?', [
+        AUTO_GENERATED_LONG_ID_REGEXP,
+      ]);
+      return rows.map(Topic.fromJson);
+    } catch (error) {
+      AppLogs.instance.addMigrateLogs(`getTopicsToFixLongId2 error ${errorText(error)}`, 'error');
+      return [];
+    }
+  }
+
+  async removeTopic(): Promise<void> {
+    await this.database.delete('Topic', { where: 'longId = ?', whereArgs: [MISPLACED_TOPIC_LONG_ID] });
+  }
+
+  /** Every progress row stamped with a time; the column is text, so the comparison is on text forms. */
+  async getAllTopicProgress(): Promise<TopicProgress[]> {
+    const rows = await this.userDatabase.rawQuery('SELECT * FROM TopicProgress WHERE lastUpdate > ?', [-1]);
+    return rows.map(TopicProgress.fromJson);
+  }
+}
