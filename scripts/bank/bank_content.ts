@@ -106,7 +106,11 @@ class BankBuilder {
     const { exam } = this.source;
     this.bank.setting = this.setting(withStates);
     if (withStates) {
-      for (const state of exam.states) this.addState(state);
+      const states = exam.states.map((state) => this.addState(state));
+      exam.states.forEach((source, i) => {
+        const mainTopics = this.source.mainTopics.filter((topic) => !source.without.includes(topic.name));
+        this.addTree(states[i].id, states[i], mainTopics);
+      });
     } else {
       this.addTree(-1, undefined, this.source.mainTopics);
     }
@@ -132,7 +136,7 @@ class BankBuilder {
     });
   }
 
-  private addState(source: SourceState): void {
+  private addState(source: SourceState): StateInfo {
     const state = new StateInfo({
       id: this.bank.states.length + 1,
       name: source.name,
@@ -141,8 +145,7 @@ class BankBuilder {
       governmentAgency: source.governmentAgency,
     });
     this.bank.states.push(state);
-    const mainTopics = this.source.mainTopics.filter((topic) => !source.without.includes(topic.name));
-    this.addTree(state.id, state, mainTopics);
+    return state;
   }
 
   private addTree(parentId: number, state: StateInfo | undefined, mainTopics: SourceMainTopic[]): void {
@@ -158,8 +161,10 @@ class BankBuilder {
   private newTopic(
     fields: Omit<BankTopic, 'id' | 'numMaster' | 'allowMistakes' | 'totalQuestion'>,
   ): BankTopic {
+    // Main topics of a state name the state as parent: topic ids start after the state ids (made first),
+    // so that no part's parent can be read as a state.
     const topic: BankTopic = {
-      id: this.bank.topics.length + 1,
+      id: this.bank.states.length + this.bank.topics.length + 1,
       totalQuestion: 0,
       numMaster: 2,
       allowMistakes: 0,
