@@ -17,6 +17,15 @@ export class TopicRepo {
     readonly userDatabase: Database,
   ) {}
 
+  /** The children of a topic; -1 and 0 both stand for the root, whose children are the main topics. */
+  async getTopicsByParentId(parentId: number): Promise<Topic[]> {
+    const rows =
+      parentId === -1 || parentId === 0
+        ? await this.database.rawQuery('SELECT * FROM Topic WHERE parentId = -1 OR parentId = 0')
+        : await this.database.rawQuery('SELECT * FROM Topic WHERE parentId = ?', [parentId]);
+    return rows.map(Topic.fromJson);
+  }
+
   async getAllTopics(): Promise<Topic[]> {
     return (await this.database.rawQuery('SELECT * FROM Topic')).map(Topic.fromJson);
   }
