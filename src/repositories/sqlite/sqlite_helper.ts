@@ -1,6 +1,6 @@
 import { errorText } from '../../models/models';
 import { files } from '../../platform/files';
-import { sqlite, type Database } from '../../platform/sqlite';
+import { sqlite, type Batch, type Database, type Row } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
 import {
   MigrateDataFromRealm,
@@ -164,24 +164,27 @@ export class SqliteHelper {
     await this.createTables(db, userTableStatements, userWidenings);
   }
 
+  // Three round trips however many tables: the creates with the column listings of the tables to widen,
+  // then the additions; each batch is one transaction, so a file never keeps half a schema change.
   private async createTables(
     db: Database,
     statements: readonly string[],
     widenings: readonly Widening[],
   ): Promise<void> {
-    for (const statement of statements) await db.execute(statement);
-    for (const { table, columns } of widenings) await this._checkDatabase(db, table, columns);
+    const creates = db.batch();
+    for (const statement of statements) creates.execute(statement);
+    for (const { table } of widenings) creates.rawQuery(`PRAGMA table_info("${table}")`);
+    const listings = (await creates.commit()).slice(statements.length) as Row[][];
+    const additions = db.batch();
+    widenings.forEach((widening, i) => this._checkDatabase(additions, widening, listings[i]));
+    if (additions.length > 0) await additions.commit({ noResult: true });
   }
 
   /** Adds, in map order, the columns of the map that the table lacks; existing columns stay as declared. */
-  private async _checkDatabase(
-    db: Database,
-    table: string,
-    columns: ReadonlyMap<string, string>,
-  ): Promise<void> {
-    const present = new Set((await db.rawQuery(`PRAGMA table_info("${table}")`)).map((row) => row.name));
+  private _checkDatabase(additions: Batch, { table, columns }: Widening, listing: readonly Row[]): void {
+    const present = new Set(listing.map((row) => row.name));
     for (const [name, type] of columns) {
-      if (!present.has(name)) await db.execute(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+      if (!present.has(name)) additions.execute(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
     }
   }
 }
