@@ -4,9 +4,11 @@ import type { Database } from '../../platform/sqlite';
 import { errorText } from '../../models/models';
 import { AppLogs } from '../../services/log/app_logs';
 
-/** A long id made of three numbers joined by "_", which the one-time repair replaces. */
-const AUTO_GENERATED_LONG_ID_GLOB = '[0-9]*_[0-9]*_[0-9]*';
-const AUTO_GENERATED_LONG_ID_REGEXP = '^[0-9]+_[0-9]+_[0-9]+$';
+/** A long id made of three numbers joined by "_", which the one-time repair replaces: GLOB, else REGEXP. */
+const AUTO_GENERATED_LONG_ID: readonly (readonly [string, string])[] = [
+  ['GLOB', '[0-9]*_[0-9]*_[0-9]*'],
+  ['REGEXP', '^[0-9]+_[0-9]+_[0-9]+$'],
+];
 /** A topic that one exam's bank carried by mistake. */
 const MISPLACED_TOPIC_LONG_ID = '5354856481030144';
 
@@ -32,23 +34,20 @@ export class TopicRepo {
 
   /** Topics whose long id was generated from three numbers; the REGEXP form is tried only when GLOB fails. */
   async getTopicsToFixLongId(): Promise<Topic[]> {
-    try {
-      const rows = await this.database.rawQuery('SELECT * FROM Topic WHERE longId GLOB ?', [
-        AUTO_GENERATED_LONG_ID_GLOB,
-      ]);
-      return rows.map(Topic.fromJson);
-    } catch (error) {
-      AppLogs.instance.addMigrateLogs(`getTopicsToFixLongId1 error ${errorText(error)}`, 'error');
+    for (const [attempt, [operator, pattern]] of AUTO_GENERATED_LONG_ID.entries()) {
+      try {
+        const rows = await this.database.rawQuery(`SELECT * FROM Topic WHERE longId ${operator} ?`, [
+          pattern,
+        ]);
+        return rows.map(Topic.fromJson);
+      } catch (error) {
+        AppLogs.instance.addMigrateLogs(
+          `getTopicsToFixLongId${attempt + 1} error ${errorText(error)}`,
+          'error',
+        );
+      }
     }
-    try {
-      const rows = await this.database.rawQuery('SELECT * FROM Topic WHERE longId REGEXP ?', [
-        AUTO_GENERATED_LONG_ID_REGEXP,
-      ]);
-      return rows.map(Topic.fromJson);
-    } catch (error) {
-      AppLogs.instance.addMigrateLogs(`getTopicsToFixLongId2 error ${errorText(error)}`, 'error');
-      return [];
-    }
+    return [];
   }
 
   async removeTopic(): Promise<void> {
