@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ExamInfo } from '../../src/models/exam_info';
-import { decrypt } from '../../src/models/models';
+import { decrypt } from './cipher';
 import { Question } from '../../src/models/question';
 import { Setting } from '../../src/models/setting';
 import { TestInfo } from '../../src/models/test_info';

@@ -1,2 +1,2 @@
 // The one import of the stored-text cipher by the bank tools.
-export { encrypt } from '../../src/models/models';
+export { decrypt, encrypt } from '../../src/models/models';

@@ -11,8 +11,6 @@ const BARE_NAME = /^[A-Za-z0-9._-]+$/;
 export type DataInfoFields = {
   data: string;
   userData: string;
-  /** Copy the bank from the assets when its file is missing. */
-  copyDatabase: boolean;
   /** Exam date carried over by the legacy migration (-1 when it had none); unset otherwise. */
   testDate?: number;
 };
@@ -21,11 +19,13 @@ function isBareName(name: string): boolean {
   return BARE_NAME.test(name) && !name.includes('..');
 }
 
-/** The file names of the bank and of the user database, stored as JSON in preferences. */
+/**
+ * The file names of the bank and of the user database, stored as JSON in preferences. The bank is copied
+ * from the assets whenever its file is missing, so no flag asks for the copy.
+ */
 export class DataInfo implements DataInfoFields {
   data = DEFAULT_DATA;
   userData = DEFAULT_USER_DATA;
-  copyDatabase = true;
   testDate?: number;
 
   constructor(fields: Partial<DataInfoFields> = {}) {
@@ -36,7 +36,7 @@ export class DataInfo implements DataInfoFields {
     return new DataInfo();
   }
 
-  /** The stored names; the defaults (with copying) for a missing, unreadable or unsafe text. */
+  /** The stored names; the defaults for a missing, unreadable or unsafe text. */
   static fromStr(text: string | undefined): DataInfo {
     if (text === undefined || text === '') return DataInfo.defaults();
     try {
@@ -45,14 +45,14 @@ export class DataInfo implements DataInfoFields {
       if (typeof data !== 'string' || typeof userData !== 'string') {
         throw new TypeError(`"data" and "userData" must be texts: ${text}`);
       }
-      return DataInfo.checked(new DataInfo({ data, userData, copyDatabase: false }));
+      return DataInfo.checked(new DataInfo({ data, userData }));
     } catch (error) {
       console.log(`DataInfo.fromStr error: ${errorText(error)}`);
       return DataInfo.defaults();
     }
   }
 
-  /** The names of a sub-app's files; "zuv" keeps the default names. Copying is asked for in both cases. */
+  /** The names of a sub-app's files; "zuv" keeps the default names. */
   static fromSubApp(key: string): DataInfo {
     if (key === DEFAULT_SUB_APP) return DataInfo.defaults();
     return DataInfo.checked(new DataInfo({ data: `data_${key}.db`, userData: `user_data_${key}.db` }));
