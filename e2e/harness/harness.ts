@@ -7,6 +7,9 @@ import { files } from '../../src/platform/files';
 import { copyDatabaseAssetIfMissing } from '../../src/platform/files/database_asset';
 import { runSqliteContractCase } from '../../test/support/sqlite_contract';
 import { runFilesContractCase } from '../../test/support/files_contract';
+import { DataManagement } from '../../src/repositories/data_management';
+import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
+import { AppLogs } from '../../src/services/log/app_logs';
 
 installWebPlatform((message) => console.warn(message));
 
@@ -23,5 +26,19 @@ const harness: Harness = {
   runSqliteCase: (caseName, dbName) => runSqliteContractCase(sqlite(), caseName, dbName),
   runFilesCase: (caseName) => runFilesContractCase(files(), caseName),
   copyDatabaseAssetIfMissing,
+  loadDB: async (subApp) => {
+    AppLogs.instance.clear();
+    const outcome = await SqliteHelper.instance.loadDB(subApp).then(
+      (migrated) => ({ migrated, totalQuestion: DataManagement.instance.totalQuestion }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+    const logs = Object.fromEntries(
+      Object.entries(AppLogs.instance.getAllLog()).map(([title, entries]) => [
+        title,
+        entries.map((e) => e.message),
+      ]),
+    );
+    return { ...outcome, logs };
+  },
 };
 window.harness = harness;

@@ -88,7 +88,14 @@ describe('Question.fromJson of a bank row', () => {
   });
 
   it.each([
-    ['text under "level"', { level: 'hard' }],
+    ['numeric text', { level: '42', paragraphId: '7' }, [42, 7]],
+    ['text that is no number', { level: 'hard', paragraphId: 'none' }, [-1, -1]],
+  ])("reads the level and passage id of an older bank's text columns: %s", (_, keys, expected) => {
+    const question = Question.fromJson(bankRow(keys));
+    expect([question.level, question.paragraphId]).toEqual(expected);
+  });
+
+  it.each([
     ['a number under "image"', { image: 3 }],
     ['an answer map without an id', { fullAnswersJson: [{ text: 'x' }] }],
   ])('fails on %s', (_, keys) => {

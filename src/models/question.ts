@@ -91,7 +91,8 @@ export class Question implements QuestionFields {
       text: Question.readText(map),
       image: jsonString(map, 'image'),
       hint: jsonString(map, 'hint'),
-      level: jsonInt(map, 'level'),
+      // Older banks widened "level" and "paragraphId" as text columns: numeric text reads as its number.
+      level: readIntValue(map, 'level'),
       explanation: jsonString(map, 'explanation'),
       lastUpdate: readIntValue(map, 'lastUpdate'),
       video: jsonString(map, 'video'),
@@ -138,7 +139,7 @@ export class Question implements QuestionFields {
 
   static readParagraphId(map: JsonMap): number {
     const key = hasKey(map, 'paragraphShortId') ? 'paragraphShortId' : 'paragraphId';
-    return jsonInt(map, key);
+    return readIntValue(map, key);
   }
 
   /** The text under "content", "text" or "question", deciphered; plain text stays as it is. */

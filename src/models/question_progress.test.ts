@@ -55,6 +55,10 @@ describe('row and JSON forms', () => {
     expect(QuestionProgress.fromJson({ timesAnswered: '[3, 4]' }).timesAnswered).toEqual([3, 4]);
   });
 
+  it('"boxNumTest" of an older file\'s text column reads as its number', () => {
+    expect(QuestionProgress.fromJson({ boxNumTest: '3' }).boxNumTest).toBe(3);
+  });
+
   it('absent values read the defaults: like -1, counters 0', () => {
     expect(QuestionProgress.fromJson({})).toEqual(new QuestionProgress());
     expect(new QuestionProgress()).toMatchObject({ like: -1, boxNum: 0, boxNumTest: 0, id: -1 });

@@ -1,3 +1,4 @@
+import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { type JsonMap, type JsonObject } from './json_map';
 import { jsonInt, readBoolValue, readIdValue, readIntValue, readListIntValue } from './value_readers';
 import type { SyncDataItem } from './sync_data_item';
@@ -45,6 +46,26 @@ export class QuestionProgress implements QuestionProgressFields {
   questionId = '';
   like = -1;
 
+  static readonly tableColumns: ColumnTypes = new Map([
+    ['id', 'integer primary key'],
+    ['progress', 'text'],
+    ['testLevel', 'text'],
+    ['testProgress', 'text'],
+    ['timesAnswered', 'text'],
+    ['boxNum', 'integer'],
+    ['boxNumTest', 'integer'],
+    ['isPlaying', 'integer'],
+    ['flashCardProgress', 'integer'],
+    ['bookmark', 'integer'],
+    ['like', 'integer'],
+    ['lastUpdate', 'text'],
+    ['questionId', 'text'],
+  ]);
+
+  static get createTable(): string {
+    return createTableIfNotExists('QuestionProgress', QuestionProgress.tableColumns);
+  }
+
   constructor(fields: Partial<QuestionProgressFields> = {}) {
     Object.assign(this, fields);
   }
@@ -57,7 +78,9 @@ export class QuestionProgress implements QuestionProgressFields {
     return new QuestionProgress({
       bookmark: readBoolValue(json, 'bookmark'),
       boxNum: jsonInt(json, 'boxNum', 0),
-      boxNumTest: jsonInt(json, 'boxNumTest', 0),
+      // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
+      boxNumTest:
+        json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest'),
       id: jsonInt(json, 'id'),
       isPlaying: readBoolValue(json, 'isPlaying'),
       lastUpdate: readIntValue(json, 'lastUpdate'),

@@ -1,3 +1,4 @@
+import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { type JsonMap } from './json_map';
 import { firstPresent, jsonInt, readIdValue, toInt, toText } from './value_readers';
 
@@ -27,6 +28,35 @@ export class Topic implements TopicFields {
   type = -1;
   hideTopic = 0;
   contentType = 0;
+
+  /** The table of the bank and of the user database alike. */
+  static readonly createTable = createTableIfNotExists(
+    'Topic',
+    new Map([
+      ['id', 'integer primary key'],
+      ['parentId', 'integer'],
+      ['content', 'text not null'],
+      ['orderIndex', 'integer not null'],
+      ['totalQuestion', 'integer not null'],
+      ['numMaster', 'integer not null'],
+      ['type', 'integer'],
+      ['longId', 'text'],
+      ['description', 'text'],
+      ['allowMistakes', 'integer not null'],
+      ['contentType', 'integer default 0'],
+      ['hideTopic', 'integer not null default 0'],
+    ]),
+  );
+
+  /** Columns an older bank may lack, added in this order. */
+  static readonly mapAlterTable: ColumnTypes = new Map([
+    ['numMaster', 'integer'],
+    ['type', 'integer'],
+    ['longId', 'text'],
+    ['description', 'text'],
+    ['contentType', 'integer default 0'],
+    ['hideTopic', 'integer not null default 0'],
+  ]);
 
   constructor(fields: Partial<TopicFields> = {}) {
     Object.assign(this, fields);

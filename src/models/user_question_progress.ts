@@ -1,3 +1,4 @@
+import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { memberName, memberNamed } from './enumeration';
 import { type JsonMap, type JsonObject } from './json_map';
 import { parseStrictInt } from './strict_number';
@@ -73,6 +74,25 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   parentId = '';
   choicesSelected: number[] = [];
   testIdOrTopicId = '';
+
+  static readonly tableColumns: ColumnTypes = new Map([
+    ['id', 'text primary key'],
+    ['questionId', 'text'],
+    ['shortQuestionId', 'integer'],
+    ['type', 'integer'],
+    ['histories', 'text'],
+    ['playedTimes', 'text'],
+    ['playing', 'numeric'],
+    ['lastUpdate', 'integer'],
+    ['lastAnswer', 'integer'],
+    ['choicesSelected', 'text'],
+    ['parentId', 'text'],
+    ['testIdOrTopicId', 'text'],
+  ]);
+
+  static get createTable(): string {
+    return createTableIfNotExists('UserQuestionProgress', UserQuestionProgress.tableColumns);
+  }
 
   constructor(fields: Partial<UserQuestionProgressFields> = {}) {
     Object.assign(this, fields);

@@ -2,9 +2,14 @@ import type { BankCounts } from '../models/bank_counts';
 import type { Setting } from '../models/setting';
 import type { StateInfo } from '../models/state_info';
 import type { SyncDataItem } from '../models/sync_data_item';
+import type { StateMoreInfo } from '../models/state_more_info';
 import type { UserInfo } from '../models/user_info';
-import type { DeviceInfo } from '../platform/device';
+import { connectivity } from '../platform/connectivity';
+import { device, type DeviceInfo, type PackageInfo } from '../platform/device';
 import { AppConfig } from './config/app_config';
+import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
+import { SqliteManagement } from './sqlite/sqlite_management';
+import { UserAppConfigManagement } from './user_app_config_management';
 
 /** The global app state, created on first use. */
 export class DataManagement implements BankCounts {
@@ -27,6 +32,10 @@ export class DataManagement implements BankCounts {
   deviceInfo: DeviceInfo | undefined;
   /** The signed-in learner. */
   user: UserInfo | undefined;
+  /** Question and topic totals per state short id (state apps only). */
+  stateTotals = new Map<number, StateMoreInfo>();
+  online = false;
+  packageInfo: PackageInfo | undefined;
 
   /** Set by the bank's setting row when the databases open. */
   get subTopicApp(): boolean {
@@ -50,5 +59,41 @@ export class DataManagement implements BankCounts {
       deviceId: this.deviceInfo?.id ?? '',
       stateId: this.currentState?.longId ?? '',
     };
+  }
+
+  /** This install's sync key: the server's when stored, else the device id with the sync index when not 0. */
+  getSyncKey(): string {
+    const preferences = SharedPreferencesManagement.instance;
+    const stored = preferences.getSyncKey();
+    if (stored !== undefined && stored !== '') return stored;
+    const deviceId = this.deviceInfo?.id ?? '';
+    const index = preferences.getSyncIndex();
+    return index === 0 ? deviceId : `${deviceId}-${index}`;
+  }
+
+  getTotalQuestionInState(stateId: number): number {
+    return this.stateTotals.get(stateId)?.totalQuestion ?? 0;
+  }
+
+  /** Fills the state from the databases just opened and the platform, then applies the bank's setting row. */
+  async loadData(): Promise<void> {
+    const repositories = SqliteManagement.instance;
+    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    if (AppConfig.stateApp) {
+      this.currentState = await repositories.stateRepo.getStateById(stateId);
+      this.stateTotals = await repositories.calcTotalQuestionInState();
+    }
+    this.totalQuestion =
+      !AppConfig.stateApp || stateId < 0
+        ? await repositories.questionRepo.countTotalQuestion()
+        : this.getTotalQuestionInState(stateId);
+    this.online = connectivity().isOnline();
+    this.packageInfo = device().packageInfo();
+    this.deviceInfo = device().deviceInfo();
+    this.setting = await repositories.settingRepo.getSetting();
+    const singleTest = await repositories.testRepo.checkSingleTest();
+    const preferences = SharedPreferencesManagement.instance;
+    if (!preferences.getFirstVersion()) await preferences.setFirstVersion(this.packageInfo.version);
+    AppConfig.setValue(this.setting, singleTest);
   }
 }

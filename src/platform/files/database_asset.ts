@@ -11,7 +11,12 @@ export const DATABASE_ASSET_FOLDER = 'assets/databases';
  */
 export async function copyDatabaseAssetIfMissing(name: string): Promise<boolean> {
   if (await sqlite().databaseExists(name)) return false;
+  await importDatabaseAsset(name);
+  return true;
+}
+
+/** Stores the asset "assets/databases/<name>" as the database of that name, replacing it whole. */
+export async function importDatabaseAsset(name: string): Promise<void> {
   const bytes = await files().loadAsset(`${DATABASE_ASSET_FOLDER}/${name}`);
   await sqlite().importDatabase(name, bytes);
-  return true;
 }

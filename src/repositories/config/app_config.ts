@@ -1,3 +1,4 @@
+import type { Setting } from '../../models/setting';
 import { BuildConfig } from './build_config';
 
 /**
@@ -12,4 +13,15 @@ export class AppConfig {
   static subTopicApp = false;
   static singleTest: boolean = BuildConfig.singleTest;
   static showAds: boolean = BuildConfig.showAds;
+
+  /** Applies the bank's setting row; a bank with a single practice test switches the single-test layout off. */
+  static setValue(setting: Setting, singleTest: boolean): void {
+    if (setting.appId !== '') AppConfig.appId = setting.appId;
+    const config = setting.appConfig;
+    if (config !== undefined) AppConfig.stateApp = config.android.appState;
+    AppConfig.subTopicApp = config?.android.subTopicApp ?? false;
+    if (config !== undefined) AppConfig.singleTest = config.android.singleTest;
+    if (!singleTest) AppConfig.singleTest = false;
+    AppConfig.databaseId = config?.ios.databaseId ?? '';
+  }
 }

@@ -1,0 +1,147 @@
+import { errorText } from '../../models/convert_error';
+import { TestType } from '../../models/test_type';
+import { clock } from '../../platform/clock';
+import type { Batch, BatchResult } from '../../platform/sqlite';
+import { AppLogs } from '../../services/log/app_logs';
+import { AppConfig } from '../config/app_config';
+import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
+import { SqliteManagement } from './sqlite_management';
+import { rowValues } from './sql_text';
+
+/** The bucket of the one exam whose bank carried a topic that must go. */
+const BUCKET_WITH_MISPLACED_TOPIC = 'pim';
+
+type TopicLongIds = ReadonlyMap<number, string>;
+
+function log(message: string): void {
+  AppLogs.instance.addMigrateLogs(message);
+}
+
+/** Runs one step; a failure is logged under the step's name and the next step still runs. */
+async function step(name: string, action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    log(`${name} error ${errorText(error)}`);
+  }
+}
+
+/** Commits a batch as one unit; a failure is logged and gives no results. */
+async function commit(batch: Batch): Promise<BatchResult[] | undefined> {
+  try {
+    return await batch.commit();
+  } catch (error) {
+    log(`migrateUserData error ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** The local repairs of an install's data after an update of the app. */
+export class MigrateData {
+  /** Runs at every open; gives whether the one-time repair of that user database ran. */
+  static async migrateData(userData: string): Promise<boolean> {
+    return MigrateData.migrateUserData(userData);
+  }
+
+  /**
+   * Repairs long ids once per user database: of generated bank topics, and of the learner's question and
+   * topic progress, test attempts and study plans. The repair counts as done only when both batches were
+   * committed, so one that failed runs again at the next start.
+   */
+  static async migrateUserData(userData: string): Promise<boolean> {
+    const preferences = SharedPreferencesManagement.instance;
+    if (preferences.migratedModelData(userData)) return false;
+    const repositories = SqliteManagement.instance;
+    if (AppConfig.bucket === BUCKET_WITH_MISPLACED_TOPIC) await repositories.topicRepo.removeTopic();
+    const bankBatch = repositories.topicRepo.database.batch();
+    const userBatch = repositories.questionRepo.userDatabase.batch();
+    await step('migrateTopicIdAutoGen', () => MigrateData.migrateTopicIdAutoGen(bankBatch));
+    await step('migrateUserQuestion', () => MigrateData.migrateUserQuestion(userBatch));
+    // Read before the bank batch is committed: the map holds the long ids as they were.
+    const topicLongIds: TopicLongIds = new Map(
+      (await repositories.topicRepo.getAllTopics()).map((topic) => [topic.id, topic.longId]),
+    );
+    await step('migrateUserTest', () => MigrateData.migrateUserTest(userBatch));
+    await step('migrateUserTopic', () => MigrateData.migrateUserTopic(userBatch, topicLongIds));
+    await step('migrateUserStudyPlan', () => MigrateData.migrateUserStudyPlan(userBatch, topicLongIds));
+    const userResults = await commit(userBatch);
+    const bankResults = await commit(bankBatch);
+    if (userResults === undefined || bankResults === undefined) {
+      log('migrateUserData not finished: it runs again at the next start');
+      return true;
+    }
+    log(`migrateUserData successful: ${userResults.length}, ${bankResults.length}`);
+    await preferences.setMigratedModelData(userData);
+    return true;
+  }
+
+  /** Bank topics with a generated long id take the text of their short id; nothing else of them changes. */
+  static async migrateTopicIdAutoGen(bankBatch: Batch): Promise<void> {
+    const topics = await SqliteManagement.instance.topicRepo.getTopicsToFixLongId();
+    log(`migrateTopicIdAutoGen ............ topics = ${topics.length}`);
+    for (const topic of topics) {
+      topic.longId = String(topic.id);
+      bankBatch.update('Topic', { longId: topic.longId }, { where: 'id = ?', whereArgs: [topic.id] });
+    }
+  }
+
+  /** Question progress without the question's long id takes it from the bank. */
+  static async migrateUserQuestion(userBatch: Batch): Promise<void> {
+    const repositories = SqliteManagement.instance;
+    const missing = (await repositories.questionRepo.getAllQuestionProgresses()).filter(
+      (p) => p.questionId === '',
+    );
+    const questions = await repositories.questionRepo.getQuestionsByIds(missing.map((p) => p.id));
+    const longIds = new Map(questions.map((question) => [question.id, question.longId]));
+    for (const progress of missing) {
+      const longId = longIds.get(progress.id);
+      if (longId === undefined) continue;
+      progress.questionId = longId;
+      userBatch.insert('QuestionProgress', rowValues(progress.toSql()), { conflictAlgorithm: 'replace' });
+    }
+  }
+
+  /** Attempts without the test's long id take it (or "") and a new stamp, so that the sync sends them again. */
+  static async migrateUserTest(userBatch: Batch): Promise<void> {
+    const repositories = SqliteManagement.instance;
+    const tests = await repositories.testRepo.getAllTestInfos();
+    const longIds = new Map(tests.map((test) => [test.id, test.longId]));
+    const finalTests = tests.filter((test) => test.type === TestType.fullTest);
+    if (finalTests.length === 1 && finalTests[0].topicId < 1) {
+      await SharedPreferencesManagement.instance.setCheckMultipleFinalTest();
+    }
+    const now = clock().now();
+    for (const attempt of await repositories.testRepo.getAllTestProgresses()) {
+      if (attempt.longTestId !== '') continue;
+      attempt.longTestId = longIds.get(attempt.testId) ?? '';
+      attempt.lastUpdate = now;
+      userBatch.insert('UserTestData', rowValues(attempt.toSql()), { conflictAlgorithm: 'replace' });
+    }
+  }
+
+  /** Topic progress takes the topic's long id when it has none; a long id with "_" becomes the short id's text. */
+  static async migrateUserTopic(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
+    for (const progress of await SqliteManagement.instance.topicRepo.getAllTopicProgress()) {
+      let changed = false;
+      if (progress.longId === '') {
+        progress.longId = topicLongIds.get(progress.id) ?? '';
+        changed = true;
+      }
+      if (progress.longId.includes('_')) {
+        progress.longId = String(progress.id);
+        changed = true;
+      }
+      if (changed)
+        userBatch.insert('TopicProgress', rowValues(progress.toSql()), { conflictAlgorithm: 'replace' });
+    }
+  }
+
+  /** Study plans with short topic ids only take the topics' long ids. */
+  static async migrateUserStudyPlan(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
+    for (const plan of await SqliteManagement.instance.studyPlanRepo.getAllStudyPlans()) {
+      if (plan.topicIds.length === 0 || plan.longTopicIds.length > 0) continue;
+      plan.longTopicIds = plan.topicIds.map((id) => topicLongIds.get(id) ?? '').filter((id) => id !== '');
+      userBatch.update('StudyPlan', rowValues(plan.toSql()), { where: 'id = ?', whereArgs: [plan.id] });
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { EncryptDataType } from '../../models/encrypt_data_type';
+import { Setting } from '../../models/setting';
+import type { Database } from '../../platform/sqlite';
+import { AppConfig } from '../config/app_config';
+
+/** The bank's setting row. */
+export class SettingRepo {
+  constructor(readonly database: Database) {}
+
+  /** The first setting row; a bank without one gives a default row (not written). */
+  async getSetting(): Promise<Setting> {
+    const rows = await this.database.rawQuery('SELECT * FROM Setting');
+    if (rows.length > 0) return Setting.fromJson(rows[0]);
+    return new Setting({
+      appId: AppConfig.appId,
+      bucket: AppConfig.bucket,
+      lastUpdate: 1750742412071,
+      typeEncrypt: EncryptDataType.newEncrypt,
+      version: '1.8',
+    });
+  }
+}

@@ -1,0 +1,88 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { buildBank } from '../../../scripts/bank/build_bank';
+import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
+import { AppLogs } from '../../services/log/app_logs';
+import { SqliteHelper } from './sqlite_helper';
+import { SqliteManagement } from './sqlite_management';
+import { sqlIdList } from './sql_text';
+
+let files: DatabaseFiles;
+const helper = SqliteHelper.instance;
+const management = SqliteManagement.instance;
+
+beforeEach(async () => {
+  files = installDatabaseFiles();
+  await helper.loadDB();
+  AppLogs.instance.clear();
+});
+afterEach(() => files.dispose());
+
+const systemLog = () =>
+  AppLogs.instance.getAllLog()['System Logs'].map((entry) => [entry.message, entry.type]);
+
+test("the per-state totals count each state's topics and distinct questions; a bank without states has none", async () => {
+  expect(await management.calcTotalQuestionInState()).toEqual(new Map());
+  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
+  try {
+    buildBank({ out: join(folder, 'data.db'), withStates: true });
+    files.ship('data_states.db', new Uint8Array(readFileSync(join(folder, 'data.db'))));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  await helper.loadDB('states');
+  const totals = [...(await management.calcTotalQuestionInState()).values()];
+  expect(totals.map((t) => [t.stateId, t.name, t.totalTopic])).toEqual([
+    [1, 'Northern Zorbex', 5],
+    [2, 'Coastal Zorbex', 4],
+    [3, 'Highland Zorbex', 4],
+  ]);
+  expect(totals[0].totalQuestion).toBeGreaterThan(totals[1].totalQuestion);
+});
+
+test.each([
+  { table: 'TopicProgress', counts: false },
+  { table: 'DailyGoal', counts: false },
+  { table: 'StudyPlan', counts: true },
+  { table: 'UserTestData', counts: true },
+])('a row of $table counts as learner data: $counts', async ({ table, counts }) => {
+  expect(await management.hasUserData()).toBe(false);
+  await helper.userDatabase.insert(table, { id: 1 });
+  expect(await management.hasUserData()).toBe(counts);
+});
+
+test('removing all data hides the extended parts again and empties the learner tables', async () => {
+  await helper.database.update('Topic', { hideTopic: 0 }, { where: 'contentType = ?', whereArgs: [1] });
+  await helper.userDatabase.insert('StudyPlan', { id: 1 });
+  expect(await management.removeAllData()).toBe(11);
+  expect(
+    await helper.database.rawQuery('SELECT id FROM Topic WHERE contentType = 1 AND hideTopic = 0'),
+  ).toEqual([]);
+  expect(await management.hasUserData()).toBe(false);
+  expect(systemLog()).toEqual([['remove all data success: [0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0]', 'success']]);
+});
+
+test('a delete that fails is logged and not counted', async () => {
+  await helper.userDatabase.insert('DailyGoal', { id: 1 });
+  await helper.userDatabase.execute(
+    "CREATE TRIGGER keep_goals BEFORE DELETE ON DailyGoal BEGIN SELECT RAISE(ABORT, 'kept'); END",
+  );
+  expect(await management.removeAllData()).toBe(10);
+  expect(systemLog()).toEqual([
+    ['remove all data error: DailyGoal: kept', 'error'],
+    ['remove all data success: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]', 'success'],
+  ]);
+});
+
+test.each([[[1.5]], [['1) OR 1=1 --']], [[Number.MAX_SAFE_INTEGER + 2]]])(
+  'the id %j is refused in a statement',
+  (ids) => {
+    expect(() => sqlIdList(ids)).toThrow(TypeError);
+  },
+);
+
+test('ids are written as decimal integers joined by ","', () => {
+  expect(sqlIdList([3, -1, 42])).toBe('3,-1,42');
+});

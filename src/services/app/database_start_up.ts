@@ -1,0 +1,41 @@
+import { errorText } from '../../models/convert_error';
+import { DataManagement } from '../../repositories/data_management';
+import { SqliteHelper, type MigratedData } from '../../repositories/sqlite/sqlite_helper';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { AppLogs } from '../log/app_logs';
+
+/** What the start-up says while the screens are not there: the bank opened, with its size. */
+export interface BankSummary {
+  readonly questions: number;
+  readonly mainTopics: number;
+}
+
+export type DatabaseStartUp =
+  | { readonly opened: true; readonly migrated: MigratedData; readonly bank: BankSummary }
+  | { readonly opened: false };
+
+/** The message of a start-up whose databases did not open. */
+export const LOADING_FAILED = 'Loading previous data failed';
+
+/** Opens the databases; a failure is logged and the app goes on without them. */
+export async function openDatabases(): Promise<DatabaseStartUp> {
+  try {
+    const migrated = await SqliteHelper.instance.loadDB();
+    const mainTopics = await SqliteManagement.instance.topicRepo.getTopicsByParentId(-1);
+    return {
+      opened: true,
+      migrated,
+      bank: { questions: DataManagement.instance.totalQuestion, mainTopics: mainTopics.length },
+    };
+  } catch (error) {
+    AppLogs.instance.addMigrateLogs(`loadDB: ${errorText(error)}`);
+    return { opened: false };
+  }
+}
+
+let started: Promise<DatabaseStartUp> | undefined;
+
+/** The databases are opened once per page, however often a view asks (development runs effects twice). */
+export function openDatabasesOnce(): Promise<DatabaseStartUp> {
+  return (started ??= openDatabases());
+}
