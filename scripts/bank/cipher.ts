@@ -3,4 +3,4 @@ import { installBuildTextCipher } from '../../src/repositories/config/text_ciphe
 
 installBuildTextCipher();
 
-export { decrypt, encrypt } from '../../src/models/stored_text_cipher';
+export { decrypt } from '../../src/models/stored_text_cipher';

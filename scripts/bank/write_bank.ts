@@ -9,7 +9,8 @@ import { examTypeValues } from '../../src/models/exam_type';
 import type { ExamInfo } from '../../src/models/exam_info';
 import { bankTableStatements } from '../../src/repositories/sqlite/database_schema';
 import type { Bank } from './bank_content';
-import { encrypt } from './cipher';
+// Question rows encipher their texts with the demo build's key, which this import installs.
+import './cipher';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -94,7 +95,7 @@ export function writeBank(bank: Bank, databasePath: string): void {
       insertAll(
         db,
         'Question',
-        bank.questions.map((q) => ({ ...q.toSqlite(), content: encrypt(q.text) })),
+        bank.questions.map((q) => q.toSqlite()),
       );
       insertAll(
         db,

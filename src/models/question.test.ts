@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { AppLogs } from '../services/log/app_logs';
+import { encodeBase64 } from '../utils/base64';
 import { Utils } from '../utils/utils';
 import { Answer } from './answer';
-import { encrypt } from './stored_text_cipher';
+import { decrypt, encrypt } from './stored_text_cipher';
 import { Paragraph } from './paragraph';
 import { Question } from './question';
 import { QuestionLabel } from './question_label';
@@ -17,6 +18,17 @@ beforeEach(() => {
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) Object.values(value).forEach(deepFreeze);
   return Object.freeze(value);
+}
+
+/** A Base64 text of one block that the cipher takes for ciphertext (about one such text in 256 is). */
+function textThatReadsAsCiphertext(): string {
+  const block = new Uint8Array(16);
+  for (let n = 0; ; n++) {
+    block[15] = n & 255;
+    block[14] = n >> 8;
+    const text = encodeBase64(block);
+    if (decrypt(text) !== text) return text;
+  }
 }
 
 const answer = (id: number, text: string, isCorrect = false) => new Answer({ id, text, isCorrect });
@@ -63,13 +75,19 @@ describe('Question.fromJson of a bank row', () => {
     expect(q.answers.map((a) => a.toJson())).toEqual(JSON.parse(bankRow().fullAnswersJson as string));
   });
 
-  it('keeps text, answers and every scalar through toSqlite, which stores the text plain', () => {
+  it('keeps text, answers and every scalar through toSqlite, which stores the text enciphered', () => {
     const q = Question.fromJson(bankRow());
     const row = q.toSqlite();
-    expect(row.content).toBe('Which sign means <b>stop</b>?');
+    expect(row.content).toBe(encrypt('Which sign means <b>stop</b>?'));
     expect(row.correctAnswer).toBe('["Octagon"]');
     expect(row.incorrectAnswer).toBe('["Circle","Triangle"]');
     expect(Question.fromJson(row)).toEqual(q);
+  });
+
+  it('keeps a plain text through toSqlite that would read as ciphertext', () => {
+    const text = textThatReadsAsCiphertext();
+    const q = new Question({ id: 5, text });
+    expect(Question.fromJson(q.toSqlite()).text).toBe(text);
   });
 
   it('keeps the children through toJson, whose text is enciphered', () => {

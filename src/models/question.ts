@@ -251,13 +251,16 @@ export class Question implements QuestionFields {
     };
   }
 
-  /** The row of table "Question"; the text is stored as held. */
+  /**
+   * The row of table "Question"; the text is enciphered as in the shipped rows, since a plain text that
+   * happens to read as ciphertext would come back garbled.
+   */
   toSqlite(): JsonObject {
     return {
       id: this.id,
       longId: this.longId,
       paragraphId: this.paragraphId,
-      content: this.text,
+      content: encrypt(this.text),
       image: this.image,
       video: this.video,
       audio: this.audio,

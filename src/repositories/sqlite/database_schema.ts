@@ -6,6 +6,9 @@ import { QuestionProgress } from '../../models/question_progress';
 import { Topic } from '../../models/topic';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 
+/** The "contentType" of extended content (topics, questions and their links); 0 is core content. */
+export const EXTENDED_CONTENT = 1;
+
 /** A table and the columns added, in this order, when an older file lacks them. */
 export interface Widening {
   readonly table: string;

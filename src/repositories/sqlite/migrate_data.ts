@@ -6,7 +6,7 @@ import { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
 import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
 import { SqliteManagement } from './sqlite_management';
-import { rowValues } from './sql_text';
+import { REPLACE, rowValues } from './sql_text';
 
 /** The bucket of the one exam whose bank carried a topic that must go. */
 const BUCKET_WITH_MISPLACED_TOPIC = 'pim';
@@ -97,7 +97,7 @@ export class MigrateData {
       const longId = longIds.get(progress.id);
       if (longId === undefined) continue;
       progress.questionId = longId;
-      userBatch.insert('QuestionProgress', rowValues(progress.toSql()), { conflictAlgorithm: 'replace' });
+      userBatch.insert('QuestionProgress', rowValues(progress.toSql()), REPLACE);
     }
   }
 
@@ -115,7 +115,7 @@ export class MigrateData {
       if (attempt.longTestId !== '') continue;
       attempt.longTestId = longIds.get(attempt.testId) ?? '';
       attempt.lastUpdate = now;
-      userBatch.insert('UserTestData', rowValues(attempt.toSql()), { conflictAlgorithm: 'replace' });
+      userBatch.insert('UserTestData', rowValues(attempt.toSql()), REPLACE);
     }
   }
 
@@ -131,8 +131,7 @@ export class MigrateData {
         progress.longId = String(progress.id);
         changed = true;
       }
-      if (changed)
-        userBatch.insert('TopicProgress', rowValues(progress.toSql()), { conflictAlgorithm: 'replace' });
+      if (changed) userBatch.insert('TopicProgress', rowValues(progress.toSql()), REPLACE);
     }
   }
 

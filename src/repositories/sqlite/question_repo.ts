@@ -1,7 +1,67 @@
+import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
 import { QuestionProgress } from '../../models/question_progress';
-import type { Database } from '../../platform/sqlite';
-import { sqlIdList } from './sql_text';
+import { TopicQuestion } from '../../models/topic_question';
+import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
+import { UserQuestionProgress } from '../../models/user_question_progress';
+import { jsonInt, toInt, toText } from '../../models/value_readers';
+import { clock } from '../../platform/clock';
+import type { Batch, Database, SqlValue } from '../../platform/sqlite';
+import { Utils } from '../../utils/utils';
+import { AppConfig } from '../config/app_config';
+import { EXTENDED_CONTENT } from './database_schema';
+import { questionSearchOf, questionTextMatcher } from './question_search';
+import { BOUND_LIST, boundIds, boundTexts, REPLACE, rowValues } from './sql_text';
+
+/** The state ids of a question's answer histories, as the callers know the chosen state. */
+export interface StateIds {
+  readonly longStateId?: string;
+  /** A number, or its text as some callers hold it. */
+  readonly shortStateId?: number | string;
+}
+
+/** A statement's condition and the values bound to it. */
+interface Condition {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+const NO_CONDITION: Condition = { sql: '', args: [] };
+
+/**
+ * In a state app, the histories kept under one of the given state ids; no condition outside one, or when
+ * neither id names a state (absent, empty or "-1").
+ */
+function stateCondition({ longStateId, shortStateId }: StateIds): Condition {
+  if (!AppConfig.stateApp) return NO_CONDITION;
+  const usable = [shortStateId === undefined ? undefined : String(shortStateId), longStateId].filter(
+    (id): id is string => id !== undefined && id !== '' && id !== '-1',
+  );
+  if (usable.length === 0) return NO_CONDITION;
+  return { sql: `parentId IN ${BOUND_LIST}`, args: [boundTexts(usable)] };
+}
+
+function where(...conditions: Condition[]): Condition {
+  const present = conditions.filter((condition) => condition.sql !== '');
+  return {
+    sql: present.length === 0 ? '' : ` WHERE ${present.map((condition) => condition.sql).join(' AND ')}`,
+    args: present.flatMap((condition) => condition.args),
+  };
+}
+
+/** Rows grouped by a key, in order of each key's first row; each group keeps row order. */
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [item]);
+    else group.push(item);
+  }
+  return groups;
+}
+
+const DAILY_CHALLENGE = typeOfGameIndex(TypeOfGame.dailyChallenge);
 
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
@@ -10,6 +70,168 @@ export class QuestionRepo {
     readonly userDatabase: Database,
   ) {}
 
+  private async questionsWhere(condition: string, args: readonly SqlValue[]): Promise<Question[]> {
+    const rows = await this.database.rawQuery(`SELECT * FROM Question WHERE ${condition}`, args);
+    return rows.map(Question.fromJson);
+  }
+
+  /** The values of one id column of the rows a bank query gives. */
+  private async idsOf(column: string, sql: string, args: readonly SqlValue[]): Promise<number[]> {
+    const rows = await this.database.rawQuery(sql, args);
+    return rows.map((row) => jsonInt(row, column));
+  }
+
+  /** The questions of those ids; an empty list runs no query. */
+  async getQuestionsByIds(ids: readonly number[]): Promise<Question[]> {
+    if (ids.length === 0) return [];
+    return this.questionsWhere(`id IN ${BOUND_LIST}`, [boundIds(ids)]);
+  }
+
+  /** The passages of those ids; an empty list runs no query. */
+  async getParagraphsByIds(ids: readonly number[]): Promise<Paragraph[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.database.rawQuery(`SELECT * FROM Paragraph WHERE id IN ${BOUND_LIST}`, [
+      boundIds(ids),
+    ]);
+    return rows.map(Paragraph.fromJson);
+  }
+
+  /** Level by question id for the ids found; a level or id that is not an integer fails the read. */
+  async getQuestionLevelByQuestionIds(ids: readonly number[]): Promise<Map<number, number>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.database.rawQuery(`SELECT id, level FROM Question WHERE id IN ${BOUND_LIST}`, [
+      boundIds(ids),
+    ]);
+    return new Map(rows.map((row) => [toInt(row.id, 'id'), toInt(row.level, 'level')]));
+  }
+
+  /** The links of a topic with their question and part only. */
+  async getQuestionTopicParentIdsByTopicId(topicId: number): Promise<TopicQuestion[]> {
+    const rows = await this.database.rawQuery(
+      'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?',
+      [topicId],
+    );
+    return rows.map(TopicQuestion.fromJson);
+  }
+
+  /** Question ids by part, in row order; parts without links have no entry. */
+  async getMapQuestionIdsByTopicParentIds(partIds: readonly number[]): Promise<Map<number, number[]>> {
+    const rows = await this.database.rawQuery(
+      `SELECT questionId, parentId FROM TopicQuestion WHERE parentId IN ${BOUND_LIST}`,
+      [boundIds(partIds)],
+    );
+    const links = rows.map(TopicQuestion.fromJson);
+    const groups = groupBy(links, (link) => link.parentId);
+    return new Map([...groups].map(([part, group]) => [part, group.map((link) => link.questionId)]));
+  }
+
+  /** The questions linked to any of the parts, each once. */
+  async getQuestionsByTopicParentIds(partIds: readonly number[]): Promise<Question[]> {
+    return this.questionsWhere(
+      `id IN (SELECT questionId FROM TopicQuestion WHERE parentId IN ${BOUND_LIST})`,
+      [boundIds(partIds)],
+    );
+  }
+
+  async getQuestionsByTopicParentId(partId: number): Promise<Question[]> {
+    return this.questionsWhere('id IN (SELECT questionId FROM TopicQuestion WHERE parentId = ?)', [partId]);
+  }
+
+  async getQuestionsByTopicMainId(topicId: number): Promise<Question[]> {
+    return this.questionsWhere('id IN (SELECT questionId FROM TopicQuestion WHERE topicId = ?)', [topicId]);
+  }
+
+  /** The child questions of each parent, in order of each parent's first child. */
+  async getQuestionsByParentIds(parentIds: readonly number[]): Promise<Map<number, Question[]>> {
+    const children = await this.questionsWhere(`parentId IN ${BOUND_LIST}`, [boundIds(parentIds)]);
+    return groupBy(children, (child) => child.parentId);
+  }
+
+  /**
+   * The topic's question ids in random order, without the excluded ones; at most `count` when it is 1 or
+   * more. A question linked twice can come twice.
+   */
+  async getQuestionIdsRandomByTopicId(
+    topicId: number,
+    count: number,
+    { excludeQuestionIds = [] }: { excludeQuestionIds?: readonly number[] } = {},
+  ): Promise<number[]> {
+    const args: SqlValue[] = [topicId];
+    let sql = 'SELECT questionId FROM TopicQuestion WHERE topicId = ?';
+    if (excludeQuestionIds.length > 0) {
+      sql += ` AND questionId NOT IN ${BOUND_LIST}`;
+      args.push(boundIds(excludeQuestionIds));
+    }
+    sql += ' ORDER BY RANDOM()';
+    if (count >= 1) {
+      sql += ' LIMIT ?';
+      args.push(count);
+    }
+    return this.idsOf('questionId', sql, args);
+  }
+
+  /** Ids of the questions linked to the topics by short or long id; empty on any failure. */
+  async getQuestionIdsByTopicIds(topicIds: readonly number[]): Promise<number[]> {
+    if (topicIds.length === 0) return [];
+    try {
+      const rows = await this.database.rawQuery(
+        `SELECT questionId FROM TopicQuestion WHERE topicId IN ${BOUND_LIST} OR longTopicId IN ${BOUND_LIST}`,
+        [boundIds(topicIds), boundTexts(topicIds.map(String))],
+      );
+      return rows.flatMap((row) => (row.questionId === null ? [] : [toInt(row.questionId, 'questionId')]));
+    } catch {
+      return [];
+    }
+  }
+
+  /** The topics' question ids, hardest first; a question linked to two of them comes twice. */
+  async getPlayedQuestionIdsSortHardestByTopicIds(topicIds: readonly number[]): Promise<number[]> {
+    return this.getQuestionIdsSortHardestByTopicIds(topicIds, []);
+  }
+
+  /** As `getPlayedQuestionIdsSortHardestByTopicIds`, without the excluded ids. */
+  async getQuestionIdsSortHardestByTopicIds(
+    topicIds: readonly number[],
+    excludedIds: readonly number[],
+  ): Promise<number[]> {
+    const args: SqlValue[] = [boundIds(topicIds)];
+    let sql =
+      'SELECT Question.id FROM Question JOIN TopicQuestion ON Question.id = TopicQuestion.questionId ' +
+      `WHERE TopicQuestion.topicId IN ${BOUND_LIST}`;
+    if (excludedIds.length > 0) {
+      sql += ` AND Question.id NOT IN ${BOUND_LIST}`;
+      args.push(boundIds(excludedIds));
+    }
+    return this.idsOf('id', `${sql} ORDER BY Question.level DESC`, args);
+  }
+
+  /** The questions of extended content. */
+  async getExtendedQuestionIds(): Promise<number[]> {
+    return this.idsOf('id', 'SELECT id FROM Question WHERE contentType = ?', [EXTENDED_CONTENT]);
+  }
+
+  /** Short id by long id; a later row with the same long id wins, and a long id that is not text fails. */
+  async getMapQuestionLongIdsShortIds(): Promise<Map<string, number>> {
+    const rows = await this.database.rawQuery('SELECT id, longId FROM Question');
+    return new Map(rows.map((row) => [toText(row.longId, 'longId'), jsonInt(row, 'id')]));
+  }
+
+  async getAllQuestions(): Promise<Question[]> {
+    return (await this.database.rawQuery('SELECT * FROM Question')).map(Question.fromJson);
+  }
+
+  /** Every question by id, read from its image, text and answer columns only. */
+  async getAllQuestionsWithImage(): Promise<Map<number, Question>> {
+    const rows = await this.database.rawQuery(
+      'SELECT image, id, content, correctAnswer, incorrectAnswer FROM Question',
+    );
+    return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row)]));
+  }
+
+  async getAllTopicQuestions(): Promise<TopicQuestion[]> {
+    return (await this.database.rawQuery('SELECT * FROM TopicQuestion')).map(TopicQuestion.fromJson);
+  }
+
   /** The number of questions of the bank, -1 when the count gives no row. */
   async countTotalQuestion(): Promise<number> {
     const rows = await this.database.rawQuery('SELECT COUNT(*) FROM Question');
@@ -17,16 +239,97 @@ export class QuestionRepo {
     return typeof count === 'number' ? count : -1;
   }
 
-  /** The questions of those ids; an empty list runs no query. */
-  async getQuestionsByIds(ids: readonly number[]): Promise<Question[]> {
-    if (ids.length === 0) return [];
-    const rows = await this.database.rawQuery(`SELECT * FROM Question WHERE id IN (${sqlIdList(ids)})`);
-    return rows.map(Question.fromJson);
+  /**
+   * The questions a typed text finds: a long positive integer by long id, a short one by id, anything else
+   * by the question text or explanation containing it.
+   */
+  async searchQuestion(typed: string): Promise<Question[]> {
+    const search = questionSearchOf(typed);
+    switch (search.by) {
+      case 'longId':
+        return this.questionsWhere('longId = ?', [search.longId]);
+      case 'id':
+        return this.questionsWhere('id = ?', [search.id]);
+      case 'text': {
+        const rows = await this.database.rawQuery('SELECT id, content, explanation FROM Question');
+        const matches = rows.filter(questionTextMatcher(search.text));
+        return this.getQuestionsByIds(matches.map((row) => jsonInt(row, 'id')));
+      }
+    }
+  }
+
+  /** Answer histories changed after `ms`. */
+  async getUserQuestionProgressesByLastUpdate(ms: number): Promise<UserQuestionProgress[]> {
+    const rows = await this.userDatabase.rawQuery('SELECT * FROM UserQuestionProgress WHERE lastUpdate > ?', [
+      ms,
+    ]);
+    return rows.map(UserQuestionProgress.fromJson);
+  }
+
+  /** Progress changed after `ms`; the column is text, so SQLite compares the text forms. */
+  async getQuestionProgressesByLastUpdate(ms: number): Promise<QuestionProgress[]> {
+    const rows = await this.userDatabase.rawQuery('SELECT * FROM QuestionProgress WHERE lastUpdate > ?', [
+      ms,
+    ]);
+    return rows.map(QuestionProgress.fromJson);
   }
 
   async getAllQuestionProgresses(): Promise<QuestionProgress[]> {
     return (await this.userDatabase.rawQuery('SELECT * FROM QuestionProgress')).map(
       QuestionProgress.fromJson,
     );
+  }
+
+  /** Every answer history; in a state app only those of the given state. */
+  async getAllUserQuestionProgresses(state: StateIds = {}): Promise<UserQuestionProgress[]> {
+    const { sql, args } = where(stateCondition(state));
+    const rows = await this.userDatabase.rawQuery(`SELECT * FROM UserQuestionProgress${sql}`, args);
+    return rows.map(UserQuestionProgress.fromJson);
+  }
+
+  /** The bank questions that have an answer history (in a state app, of the given state), each once. */
+  async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
+    const { sql, args } = where(stateCondition(state));
+    const rows = await this.userDatabase.rawQuery(`SELECT questionId FROM UserQuestionProgress${sql}`, args);
+    if (rows.length === 0) return [];
+    const longIds = new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+    return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+  }
+
+  /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
+  async getTodayDailyChallengeQuestionId(longStateId: string, shortStateId: number): Promise<number[]> {
+    const now = new Date(clock().now());
+    const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+    const { sql, args } = where(
+      { sql: 'lastUpdate BETWEEN ? AND ?', args: [Utils.firstTimeOfDay(now), dayEnd.getTime()] },
+      { sql: 'type = ?', args: [DAILY_CHALLENGE] },
+      stateCondition({ longStateId, shortStateId }),
+    );
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT shortQuestionId FROM UserQuestionProgress${sql}`,
+      args,
+    );
+    return rows.map((row) => jsonInt(row, 'shortQuestionId'));
+  }
+
+  async updateUserQuestionProgress(progress: UserQuestionProgress): Promise<void> {
+    await this.userDatabase.insert('UserQuestionProgress', rowValues(progress.toSql()), REPLACE);
+  }
+
+  /** Gives the row id of the written row. */
+  async updateQuestionProgress(progress: QuestionProgress): Promise<number> {
+    return this.userDatabase.insert('QuestionProgress', rowValues(progress.toSql()), REPLACE);
+  }
+
+  /** Adds the write to the caller's batch, which the caller commits. */
+  updateUserQuestionProgressBatch(batch: Batch, progress: UserQuestionProgress): void {
+    batch.insert('UserQuestionProgress', rowValues(progress.toSql()), REPLACE);
+  }
+
+  /** Writes the histories in one batch; a row that fails does not stop the others. */
+  async updateMultipleUserQuestionsProgresses(progresses: readonly UserQuestionProgress[]): Promise<void> {
+    const batch = this.userDatabase.batch();
+    for (const progress of progresses) this.updateUserQuestionProgressBatch(batch, progress);
+    await batch.commit({ continueOnError: true, noResult: true });
   }
 }

@@ -7,7 +7,6 @@ import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/
 import { AppLogs } from '../../services/log/app_logs';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
-import { sqlIdList } from './sql_text';
 
 let files: DatabaseFiles;
 const helper = SqliteHelper.instance;
@@ -74,15 +73,4 @@ test('a delete that fails is logged and not counted', async () => {
     ['remove all data error: DailyGoal: kept', 'error'],
     ['remove all data success: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]', 'success'],
   ]);
-});
-
-test.each([[[1.5]], [['1) OR 1=1 --']], [[Number.MAX_SAFE_INTEGER + 2]]])(
-  'the id %j is refused in a statement',
-  (ids) => {
-    expect(() => sqlIdList(ids)).toThrow(TypeError);
-  },
-);
-
-test('ids are written as decimal integers joined by ","', () => {
-  expect(sqlIdList([3, -1, 42])).toBe('3,-1,42');
 });

@@ -4,6 +4,7 @@ import type { Database, SqliteError } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
 import type { SyncInfo } from '../../models/sync_info';
 import { DataManagement } from '../data_management';
+import { EXTENDED_CONTENT } from './database_schema';
 import { QuestionRepo } from './question_repo';
 import { SettingRepo } from './setting_repo';
 import { SqliteHelper } from './sqlite_helper';
@@ -139,7 +140,11 @@ export class SqliteManagement {
   async removeAllData(): Promise<number> {
     const helper = SqliteHelper.instance;
     try {
-      await helper.database.update('Topic', { hideTopic: 1 }, { where: 'contentType = ?', whereArgs: [1] });
+      await helper.database.update(
+        'Topic',
+        { hideTopic: 1 },
+        { where: 'contentType = ?', whereArgs: [EXTENDED_CONTENT] },
+      );
     } catch (error) {
       AppLogs.instance.addSystemLog(`remove all data error: ${errorText(error)}`, 'error');
     }

@@ -1,11 +1,74 @@
+import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
-import type { Database } from '../../platform/sqlite';
+import { clock } from '../../platform/clock';
+import type { Database, SqlValue } from '../../platform/sqlite';
+import { Utils } from '../../utils/utils';
+import { AppConfig } from '../config/app_config';
+import { UserAppConfigManagement } from '../user_app_config_management';
+import { REPLACE, rowValues } from './sql_text';
+
+const DAY_MS = 86_400_000;
+
+/** In a state app with a state chosen, the condition on a column holding the state's short id. */
+function chosenStateCondition(column: string): { sql: string; args: SqlValue[] } {
+  const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+  if (!AppConfig.stateApp || stateId < 0) return { sql: '', args: [] };
+  return { sql: ` WHERE ${column} = ?`, args: [stateId] };
+}
 
 /** The learner's study plans and daily goals. */
 export class StudyPlanRepo {
   constructor(readonly userDatabase: Database) {}
 
+  private async plans(condition: string, args: readonly SqlValue[]): Promise<StudyPlan[]> {
+    const rows = await this.userDatabase.rawQuery(`SELECT * FROM StudyPlan${condition}`, args);
+    return rows.map(StudyPlan.fromJson);
+  }
+
+  private async goals(condition: string, args: readonly SqlValue[]): Promise<DailyGoal[]> {
+    const rows = await this.userDatabase.rawQuery(`SELECT * FROM DailyGoal${condition}`, args);
+    return rows.map(DailyGoal.fromJson);
+  }
+
+  /** Plans changed after `ms`; the column is text, so SQLite compares the text forms. */
+  async getStudyPlansByLastUpdate(ms: number): Promise<StudyPlan[]> {
+    return this.plans(' WHERE lastUpdate > ?', [ms]);
+  }
+
+  /**
+   * Goals changed after `ms` and dated no later than the start of tomorrow (the date column is text, so
+   * SQLite compares the text forms), of days on which something was mastered.
+   */
+  async getDailyGoalsByLastUpdate(ms: number): Promise<DailyGoal[]> {
+    const bound = Utils.firstTimeOfDay(clock().now() + DAY_MS);
+    const goals = await this.goals(' WHERE lastUpdate > ? AND date <= ?', [ms, bound]);
+    return goals.filter((goal) => goal.masteredQuestion > 0 || goal.questionLongIdList.length > 0);
+  }
+
+  /** Writes the goals in one batch: all of them or, when one fails, none. */
+  async updateDailyGoal(goals: readonly DailyGoal[]): Promise<void> {
+    const batch = this.userDatabase.batch();
+    for (const goal of goals) batch.insert('DailyGoal', rowValues(goal.toSql()), REPLACE);
+    await batch.commit();
+  }
+
+  /** Every goal; in a state app with a state chosen, that state's. */
+  async getAllDailyGoals(): Promise<DailyGoal[]> {
+    const { sql, args } = chosenStateCondition('stateId');
+    return this.goals(sql, args);
+  }
+
+  /** The first plan; in a state app with a state chosen, the first of that state. None without one. */
+  async getCurrentStudyPlan(): Promise<StudyPlan | undefined> {
+    const { sql, args } = chosenStateCondition('shortStateId');
+    return (await this.plans(sql, args))[0];
+  }
+
+  async updateStudyPlan(plan: StudyPlan): Promise<void> {
+    await this.userDatabase.insert('StudyPlan', rowValues(plan.toSql()), REPLACE);
+  }
+
   async getAllStudyPlans(): Promise<StudyPlan[]> {
-    return (await this.userDatabase.rawQuery('SELECT * FROM StudyPlan')).map(StudyPlan.fromJson);
+    return this.plans('', []);
   }
 }

@@ -1,6 +1,58 @@
+import { CustomTest } from '../../models/custom_test';
+import { ExamDataType, examDataTypeValues } from '../../models/exam_data_type';
+import { ExamInfo } from '../../models/exam_info';
+import { ExamType } from '../../models/exam_type';
 import { TestInfo } from '../../models/test_info';
+import { TestType, testTypeCode } from '../../models/test_type';
 import { UserTestData } from '../../models/user_test_data';
-import type { Database } from '../../platform/sqlite';
+import type { JsonObject } from '../../models/json_map';
+import { jsonInt, readIdValue } from '../../models/value_readers';
+import { clock } from '../../platform/clock';
+import type { Database, SqlValue } from '../../platform/sqlite';
+import { AppLogs } from '../../services/log/app_logs';
+import { AppConfig } from '../config/app_config';
+import { DataManagement } from '../data_management';
+import { UserAppConfigManagement } from '../user_app_config_management';
+import { BOUND_LIST, boundIds, REPLACE, rowValues } from './sql_text';
+
+const FINAL_TEST = testTypeCode(TestType.fullTest);
+const CUSTOM_TEST = testTypeCode(TestType.customTest);
+const DIAGNOSTIC_TEST = testTypeCode(TestType.diagnosticTest);
+const FINAL_TEST_FORMAT = examDataTypeValues.indexOf(ExamDataType.finalTestNew);
+/** The status of a test the learner deleted; the row stays. */
+const DELETED = -1;
+const SECONDS_PER_MINUTE = 60;
+
+/** A record written with the time of writing. */
+interface StampedRecord {
+  lastUpdate: number;
+  toSql(): JsonObject;
+}
+
+/** The format of a final test when the bank has none. */
+function defaultFinalTestFormat(stateLongId: string): ExamInfo {
+  const now = clock().now();
+  return new ExamInfo({
+    id: '',
+    title: 'Final Test',
+    totalQuestion: 262,
+    duration: 24000,
+    passingPercent: 80,
+    type: ExamType.generalRandom,
+    dataType: ExamDataType.finalTestNew,
+    status: 1,
+    shortId: -1,
+    appId: AppConfig.appId,
+    databaseId: AppConfig.databaseId,
+    stateId: stateLongId,
+    createDate: now,
+    lastUpdate: now,
+    examFormatId: '',
+    thumbnail: '',
+    groupExamData: [],
+    topicIds: [],
+  });
+}
 
 /** Practice tests and exam formats of the bank; generated tests and attempts of the learner. */
 export class TestRepo {
@@ -9,8 +61,44 @@ export class TestRepo {
     readonly userDatabase: Database,
   ) {}
 
+  private async bankTests(condition = '', args: readonly SqlValue[] = []): Promise<TestInfo[]> {
+    const rows = await this.database.rawQuery(`SELECT * FROM TestInfo${condition}`, args);
+    return rows.map(TestInfo.fromJson);
+  }
+
+  /**
+   * The learner's tests of one kind; in a state app with a state chosen, only that state's. `more` adds
+   * conditions joined by AND.
+   */
+  private async learnerTests(type: number, more = ''): Promise<TestInfo[]> {
+    const args: SqlValue[] = [type];
+    let sql = `SELECT * FROM TestInfo WHERE type = ?${more}`;
+    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    if (AppConfig.stateApp && stateId !== -1) {
+      sql += ' AND stateId = ?';
+      args.push(stateId);
+    }
+    return (await this.userDatabase.rawQuery(sql, args)).map(TestInfo.fromJson);
+  }
+
+  /** Short id by long id of the bank's tests; a later row with the same long id wins. */
+  async getMapTestInfos(): Promise<Map<string, number>> {
+    const rows = await this.database.rawQuery('SELECT id, longId FROM TestInfo');
+    return new Map(rows.map((row) => [readIdValue(row, 'longId'), jsonInt(row, 'id')]));
+  }
+
   async getAllTestInfos(): Promise<TestInfo[]> {
-    return (await this.database.rawQuery('SELECT * FROM TestInfo')).map(TestInfo.fromJson);
+    return this.bankTests();
+  }
+
+  /** The bank's tests of a state; all of them for an id below 0. */
+  async getTestInfosByParentId(stateId: number): Promise<TestInfo[]> {
+    return stateId < 0 ? this.bankTests() : this.bankTests(' WHERE stateId = ?', [stateId]);
+  }
+
+  /** The bank's tests of a topic; all of them for an id below 0. */
+  async getTestInfosByTopicId(topicId: number): Promise<TestInfo[]> {
+    return topicId < 0 ? this.bankTests() : this.bankTests(' WHERE topicId = ?', [topicId]);
   }
 
   /** False only when every bank test has one and the same title and one and the same topic. */
@@ -21,9 +109,119 @@ export class TestRepo {
     return !(contents.size === 1 && topics.size === 1);
   }
 
+  /**
+   * The bank's final-test formats (in a state app, of the current state), durations in seconds; a default
+   * format when the bank has none.
+   */
+  async getFinalTestInfo(): Promise<ExamInfo[]> {
+    const stateLongId = DataManagement.instance.currentState?.longId ?? '';
+    const args: SqlValue[] = [FINAL_TEST_FORMAT];
+    let sql = 'SELECT * FROM ExamInfo WHERE dataType = ?';
+    if (AppConfig.stateApp && stateLongId !== '') {
+      sql += ' AND stateId = ?';
+      args.push(stateLongId);
+    }
+    const formats = (await this.database.rawQuery(sql, args)).map(ExamInfo.fromJson);
+    if (formats.length === 0) return [defaultFinalTestFormat(stateLongId)];
+    for (const format of formats) format.duration *= SECONDS_PER_MINUTE;
+    return formats;
+  }
+
+  /** The learner's final, custom and diagnostic tests changed after `ms`. */
+  async getTestInfosByLastUpdate(ms: number): Promise<TestInfo[]> {
+    const rows = await this.userDatabase.rawQuery(
+      'SELECT * FROM TestInfo WHERE lastUpdate > ? AND type IN (?, ?, ?)',
+      [ms, CUSTOM_TEST, FINAL_TEST, DIAGNOSTIC_TEST],
+    );
+    return rows.map(TestInfo.fromJson);
+  }
+
+  /** Attempts changed after `ms`. */
+  async getTestProgressesByLastUpdate(ms: number): Promise<UserTestData[]> {
+    const rows = await this.userDatabase.rawQuery('SELECT * FROM UserTestData WHERE lastUpdate > ?', [ms]);
+    return rows.map(UserTestData.fromJson);
+  }
+
   /** Attempts stamped with a time. */
   async getAllTestProgresses(): Promise<UserTestData[]> {
-    const rows = await this.userDatabase.rawQuery('SELECT * FROM UserTestData WHERE lastUpdate > ?', [-1]);
+    return this.getTestProgressesByLastUpdate(-1);
+  }
+
+  /** The attempts at those tests; an empty list runs no query. */
+  async getUserTestDataByIds(testIds: readonly number[]): Promise<UserTestData[]> {
+    if (testIds.length === 0) return [];
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT * FROM UserTestData WHERE testId IN ${BOUND_LIST}`,
+      [boundIds(testIds)],
+    );
     return rows.map(UserTestData.fromJson);
+  }
+
+  /** The learner's final tests that are not deleted; a row without a status counts as live. */
+  async getFinalTests(): Promise<TestInfo[]> {
+    return this.learnerTests(FINAL_TEST, ` AND status IS NOT ${DELETED}`);
+  }
+
+  /** The learner's custom tests, deleted ones included; none when there is no custom test. */
+  async getCustomTests(): Promise<TestInfo[] | undefined> {
+    const tests = await this.learnerTests(CUSTOM_TEST);
+    return tests.length === 0 ? undefined : tests;
+  }
+
+  /** The first stored diagnostic test, none without one. */
+  async getDiagnosticTest(): Promise<TestInfo | undefined> {
+    return (await this.learnerTests(DIAGNOSTIC_TEST))[0];
+  }
+
+  /** Stamps the test and writes it; a new test takes the id its row was given. */
+  async updateTestInfo(test: TestInfo): Promise<TestInfo> {
+    test.lastUpdate = clock().now();
+    test.id = await this.userDatabase.insert('TestInfo', rowValues(test.toSql()), REPLACE);
+    return test;
+  }
+
+  /** Stamps and writes the tests in one batch; a test that fails does not stop the others. */
+  async updateTestInfos(tests: readonly TestInfo[]): Promise<void> {
+    await this.writeStamped('updateTestInfos', 'TestInfo', tests);
+  }
+
+  /** Writes the attempt as it is stamped; a new attempt takes the id its row was given. */
+  async updateUserTestData(attempt: UserTestData): Promise<UserTestData> {
+    attempt.id = await this.userDatabase.insert('UserTestData', rowValues(attempt.toSql()), REPLACE);
+    return attempt;
+  }
+
+  /** Stamps and writes the attempts in one batch; an attempt that fails does not stop the others. */
+  async updateListUserTestData(attempts: readonly UserTestData[]): Promise<void> {
+    await this.writeStamped('updateListUserTestData', 'UserTestData', attempts);
+  }
+
+  private async writeStamped(
+    operation: string,
+    table: string,
+    records: readonly StampedRecord[],
+  ): Promise<void> {
+    const batch = this.userDatabase.batch();
+    for (const record of records) {
+      record.lastUpdate = clock().now();
+      batch.insert(table, rowValues(record.toSql()), REPLACE);
+    }
+    const results = await batch.commit({ continueOnError: true });
+    AppLogs.instance.addSystemLog(`${operation} ok: ${records.length} => ${results.length}`);
+  }
+
+  /** Whether the old custom and final tests are still to be converted: some exist, and no new test yet. */
+  async migrateCustomTestAndFinalTest(): Promise<boolean> {
+    const rows = await this.userDatabase.rawQuery(
+      'SELECT (SELECT COUNT(*) FROM TestInfo WHERE type IN (?, ?)) AS a, (SELECT COUNT(*) FROM CustomTest) AS b',
+      [FINAL_TEST, CUSTOM_TEST],
+    );
+    if (rows.length === 0) return false;
+    return jsonInt(rows[0], 'a', 0) === 0 && jsonInt(rows[0], 'b', 0) >= 1;
+  }
+
+  /** The old tests, in table order. */
+  async getAllCustomTest(): Promise<CustomTest[]> {
+    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map(CustomTest.fromJson);
   }
 }
