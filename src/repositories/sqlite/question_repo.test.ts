@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DatabaseFiles } from '../../../test/support/database_files';
-import { openDemoDatabases } from '../../../test/support/opened_databases';
-import { chooseState, leaveStateApp } from '../../../test/support/state_app';
+import { describe, expect, test, vi } from 'vitest';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { chooseState } from '../../../test/support/state_app';
 import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
 import { TypeOfGame } from '../../models/type_of_game';
@@ -15,18 +14,10 @@ import { REPLACE, rowValues } from './sql_text';
 // Days are local: a zone whose clocks spring forward on 8 March 2026, a day of 23 hours.
 process.env.TZ = 'America/New_York';
 
-let files: DatabaseFiles;
 const repo = () => SqliteManagement.instance.questionRepo;
 const bank = () => SqliteHelper.instance.database;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = await openDemoDatabases();
-});
-afterEach(() => {
-  leaveStateApp();
-  files.dispose();
-});
+runOnDemoDatabases();
 
 function history(
   shortQuestionId: number,

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DatabaseFiles } from '../../../test/support/database_files';
-import { openDemoDatabases } from '../../../test/support/opened_databases';
-import { chooseState, leaveStateApp } from '../../../test/support/state_app';
+import { describe, expect, test } from 'vitest';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { chooseState } from '../../../test/support/state_app';
 import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
 import { UserInfo } from '../../models/user_info';
@@ -13,20 +12,12 @@ import { SqliteManagement } from './sqlite_management';
 // The start of tomorrow is the bound of the goals read; on 7 March 2026 here, tomorrow has 23 hours.
 process.env.TZ = 'America/New_York';
 
-let files: DatabaseFiles;
 const plans = () => SqliteManagement.instance.studyPlanRepo;
 const accounts = () => SqliteManagement.instance.userInfoRepo;
 const user = () => SqliteHelper.instance.userDatabase;
 const ids = (records: readonly { id: number }[]) => records.map((record) => record.id);
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = await openDemoDatabases();
-});
-afterEach(() => {
-  leaveStateApp();
-  files.dispose();
-});
+runOnDemoDatabases();
 
 describe('daily goals', () => {
   const tomorrow = new Date(2026, 2, 8).getTime();

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DatabaseFiles } from '../../../test/support/database_files';
+import { describe, expect, test } from 'vitest';
 import { systemLogLines } from '../../../test/support/logs';
-import { openDemoDatabases } from '../../../test/support/opened_databases';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { DailyGoal } from '../../models/daily_goal';
 import { QuestionProgress } from '../../models/question_progress';
 import { StudyPlan } from '../../models/study_plan';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
-import { AppLogs } from '../../services/log/app_logs';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
 import { raisedWatermark } from './sync_user_data_repo';
 
-let files: DatabaseFiles;
 const store = () => SqliteManagement.instance.syncUserDataRepo;
 const user = () => SqliteHelper.instance.userDatabase;
 const topics = (...stamps: number[]) =>
   stamps.map((lastUpdate, i) => new TopicProgress({ id: i + 1, lastUpdate }));
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = await openDemoDatabases();
-  AppLogs.instance.clear();
-});
-afterEach(() => files.dispose());
+runOnDemoDatabases();
 
 /** Makes SQLite refuse the rows of `table` whose `column` holds `value`. */
 async function refuseRows(table: string, column: string, value: number): Promise<void> {

@@ -1,32 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DatabaseFiles } from '../../../test/support/database_files';
+import { describe, expect, test, vi } from 'vitest';
 import { systemLogLines } from '../../../test/support/logs';
-import { openDemoDatabases } from '../../../test/support/opened_databases';
-import { chooseState, leaveStateApp } from '../../../test/support/state_app';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { chooseState } from '../../../test/support/state_app';
 import { TestInfo, type TestInfoFields } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
-import { AppLogs } from '../../services/log/app_logs';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
 
-let files: DatabaseFiles;
 const repo = () => SqliteManagement.instance.testRepo;
 const bank = () => SqliteHelper.instance.database;
 const user = () => SqliteHelper.instance.userDatabase;
 const ids = (records: readonly { id: number }[] | undefined) => records?.map((record) => record.id);
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = await openDemoDatabases();
-  AppLogs.instance.clear();
-});
-afterEach(() => {
-  leaveStateApp();
-  files.dispose();
-});
+runOnDemoDatabases();
 
 function testInfo(fields: Partial<TestInfoFields>): TestInfo {
   return new TestInfo({

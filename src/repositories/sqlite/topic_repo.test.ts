@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DatabaseFiles } from '../../../test/support/database_files';
-import { openDemoDatabases } from '../../../test/support/opened_databases';
+import { describe, expect, test } from 'vitest';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress } from '../../models/topic_progress';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
 
-let files: DatabaseFiles;
 const repo = () => SqliteManagement.instance.topicRepo;
 const bank = () => SqliteHelper.instance.database;
 const ids = (records: readonly { id: number }[]) => records.map((record) => record.id);
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = await openDemoDatabases();
-});
-afterEach(() => files.dispose());
+runOnDemoDatabases();
 
 async function storeProgress(...fields: Partial<ConstructorParameters<typeof TopicProgress>[0]>[]) {
   for (const progress of fields) await repo().updateTopicProgress(new TopicProgress(progress));
