@@ -225,6 +225,34 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     },
   },
   {
+    name: 'a list bound as one JSON value selects by membership, beyond the limit on parameters',
+    run: async (db) => {
+      await db.execute(createT);
+      const batch = db.batch();
+      for (const id of [1, 2, 3, 4, 5]) batch.insert('T', { id, name: `n${id}` });
+      await batch.commit();
+      const manyIds = JSON.stringify(Array.from({ length: 40_000 }, (_, i) => i + 4));
+      const byId = await db.rawQuery('SELECT id FROM T WHERE id IN (SELECT value FROM json_each(?))', [
+        manyIds,
+      ]);
+      const byName = await db.rawQuery('SELECT id FROM T WHERE name IN (SELECT value FROM json_each(?))', [
+        '["n2","n9"]',
+      ]);
+      return { byId, byName };
+    },
+    expected: { byId: [{ id: 4 }, { id: 5 }], byName: [{ id: 2 }] },
+  },
+  {
+    name: 'a LIKE pattern with an escape character matches "%" and "_" as they stand',
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1, name: '50% off' });
+      await db.insert('T', { id: 2, name: '50 % OFF_' });
+      return db.rawQuery("SELECT id FROM T WHERE name LIKE ? ESCAPE '\\'", ['%0\\% o%']);
+    },
+    expected: [{ id: 1 }],
+  },
+  {
     name: 'a syntax error rejects with the message of SQLite',
     run: async (db) => rejection(db.rawQuery('SELEC 1')),
     expected: { code: 'SQLITE_ERROR', message: 'near "SELEC": syntax error' },
