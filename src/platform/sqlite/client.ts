@@ -24,6 +24,7 @@ import {
   type Statement,
 } from './statements';
 import { assertPlainFileName } from '../file_name';
+import { ActionWatch } from './action_watch';
 
 export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
 
@@ -119,7 +120,10 @@ abstract class Executor implements DatabaseExecutor {
 class TransactionExecutor extends Executor {
   private finished = false;
 
-  constructor(private readonly direct: Submit) {
+  constructor(
+    private readonly direct: Submit,
+    private readonly watch: ActionWatch,
+  ) {
     super();
   }
 
@@ -129,13 +133,22 @@ class TransactionExecutor extends Executor {
 
   protected submit(statements: readonly Statement[], mode?: BatchMode): Promise<unknown> {
     if (this.finished) return Promise.reject(new Error('the transaction has ended'));
-    return this.direct(statements, mode);
+    return this.watch.track(this.direct(statements, mode));
   }
+}
+
+// The rollback failed, so what the transaction wrote may still be in place: that is the failure to report.
+function rollbackFailure(failure: unknown, cause: unknown): SqliteError {
+  const { code, message } =
+    failure instanceof SqliteError ? failure : { code: 'SQLITE_ERROR', message: String(failure) };
+  return new SqliteError(code, `the transaction could not be rolled back: ${message}`, { cause });
 }
 
 class QueuedDatabase extends Executor implements Database {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  /** Set while the action of a transaction runs. */
+  private watch: ActionWatch | undefined;
 
   constructor(
     readonly name: string,
@@ -148,9 +161,11 @@ class QueuedDatabase extends Executor implements Database {
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new SqliteError('SQLITE_MISUSE', 'the database is closed'));
-    const run = this.queue.then(task, task);
+    const watched = this.watch?.admit();
+    const turn = (): Promise<T> => (watched === undefined || watched.take() ? task() : watched.refusal);
+    const run = this.queue.then(turn, turn);
     this.queue = run.catch(() => undefined);
-    return run;
+    return watched ? Promise.race([run, watched.refusal]) : run;
   }
 
   private readonly direct: Submit = (statements, mode) =>
@@ -160,21 +175,37 @@ class QueuedDatabase extends Executor implements Database {
     return this.enqueue(() => this.direct(statements, mode));
   }
 
+  private control(type: 'begin' | 'commit' | 'rollback'): Promise<unknown> {
+    return send(this.transport, { type, connection: this.connection });
+  }
+
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      await this.direct([executeStatement('BEGIN IMMEDIATE')]);
-      const txn = new TransactionExecutor(this.direct);
+      await this.control('begin');
       try {
-        const result = await action(txn);
-        txn.finish();
-        await this.direct([executeStatement('COMMIT')]);
+        const result = await this.runAction(action);
+        await this.control('commit');
         return result;
       } catch (error) {
-        txn.finish();
-        await this.direct([executeStatement('ROLLBACK')]).catch(() => undefined);
+        await this.control('rollback').catch((failure: unknown) => {
+          throw rollbackFailure(failure, error);
+        });
         throw error;
       }
     });
+  }
+
+  private async runAction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
+    const watch = new ActionWatch();
+    const txn = new TransactionExecutor(this.direct, watch);
+    this.watch = watch;
+    try {
+      return await action(txn);
+    } finally {
+      this.watch = undefined;
+      watch.end();
+      txn.finish();
+    }
   }
 
   close(): Promise<void> {

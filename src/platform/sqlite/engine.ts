@@ -2,6 +2,7 @@
 // Node. Both drive the same code, so batches, errors and results behave the same on both.
 import type { Row, SqlValue } from './index';
 import { executeStatement, type Statement } from './statements';
+import { isTransactionControl } from './transaction_control';
 
 export interface SqliteFailure {
   readonly code: string;
@@ -33,6 +34,8 @@ export interface PreparedStatement {
 export interface Connection {
   /** Compiles exactly one statement. */
   prepare(sql: string): PreparedStatement;
+  /** True while a transaction or savepoint is open, false once SQLite is back in autocommit. */
+  inTransaction(): boolean;
   close(): void;
 }
 
@@ -59,6 +62,8 @@ export type EngineRequest =
       /** Absent for a single statement run on its own. */
       readonly batch?: BatchMode;
     }
+  /** Begins, commits or rolls back the transaction of a `transaction()` call. */
+  | { readonly type: 'begin' | 'commit' | 'rollback'; readonly connection: number }
   | { readonly type: 'exists'; readonly name: string }
   | { readonly type: 'delete'; readonly name: string }
   | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array };
@@ -95,6 +100,8 @@ const STATEMENT_CACHE_SIZE = 64;
 
 class OpenConnection {
   private readonly statements = new Map<string, PreparedStatement>();
+  /** Begun for a `transaction()` call and not yet ended by it. */
+  private transactionOpen = false;
 
   constructor(
     readonly name: string,
@@ -136,8 +143,50 @@ class OpenConnection {
     }
   }
 
+  /** Statements of the client: one on its own, or a batch, within a transaction or not. */
+  runRequest(statements: readonly Statement[], batch: BatchMode | undefined): unknown {
+    if (this.transactionOpen) this.assertTransactionAlive();
+    if (batch || this.transactionOpen) {
+      const control = statements.find((statement) => isTransactionControl(statement.sql));
+      if (control) {
+        throw new EngineFailure(
+          'SQLITE_MISUSE',
+          `a batch or transaction may not begin, end or undo transactions itself: ${control.sql}`,
+        );
+      }
+    }
+    return batch ? this.runBatch(statements, batch) : this.run(statements[0]);
+  }
+
+  begin(): void {
+    this.run(executeStatement('BEGIN IMMEDIATE'));
+    this.transactionOpen = true;
+  }
+
+  commit(): void {
+    this.assertTransactionAlive();
+    this.run(executeStatement('COMMIT'));
+    this.transactionOpen = false;
+  }
+
+  rollback(): void {
+    this.transactionOpen = false;
+    if (this.connection.inTransaction()) this.run(executeStatement('ROLLBACK'));
+  }
+
+  // A statement failing under the conflict resolution ROLLBACK (of its table or a trigger's RAISE) ends the
+  // transaction; what the caller gives after it must not commit on its own.
+  private assertTransactionAlive(): void {
+    if (!this.connection.inTransaction()) {
+      throw new EngineFailure(
+        'SQLITE_ABORT_ROLLBACK',
+        'the transaction was rolled back by a statement that failed; nothing of it is kept',
+      );
+    }
+  }
+
   /** A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. */
-  runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
+  private runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
     this.run(executeStatement('SAVEPOINT batch'));
     const results: EngineResult[] = [];
     try {
@@ -145,7 +194,8 @@ class OpenConnection {
         try {
           results.push(this.run(statement));
         } catch (error) {
-          if (!mode.continueOnError) throw error;
+          // A failure that rolled back the transaction took the whole batch with it: nothing is left to go on.
+          if (!mode.continueOnError || !this.connection.inTransaction()) throw error;
           results.push({ failed: failureOf(error) });
         }
       }
@@ -158,12 +208,10 @@ class OpenConnection {
   }
 
   private undoBatch(): void {
-    try {
-      this.run(executeStatement('ROLLBACK TO batch'));
-      this.run(executeStatement('RELEASE batch'));
-    } catch {
-      // A statement "OR ROLLBACK" has already ended the transaction and its savepoint.
-    }
+    // Nothing to undo when a failure has rolled back the transaction, and the savepoint with it.
+    if (!this.connection.inTransaction()) return;
+    this.run(executeStatement('ROLLBACK TO batch'));
+    this.run(executeStatement('RELEASE batch'));
   }
 
   close(): void {
@@ -206,12 +254,13 @@ export class SqliteEngine {
         this.connection(request.connection).close();
         this.connections.delete(request.connection);
         return null;
-      case 'run': {
-        const connection = this.connection(request.connection);
-        return request.batch
-          ? connection.runBatch(request.statements, request.batch)
-          : connection.run(request.statements[0]);
-      }
+      case 'run':
+        return this.connection(request.connection).runRequest(request.statements, request.batch);
+      case 'begin':
+      case 'commit':
+      case 'rollback':
+        this.connection(request.connection)[request.type]();
+        return null;
       case 'exists':
         return this.store.exists(request.name);
       case 'delete':

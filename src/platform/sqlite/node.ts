@@ -82,6 +82,10 @@ class NodeConnection implements Connection {
     return new NodeStatement(translated(() => this.database.prepare(sql)));
   }
 
+  inTransaction(): boolean {
+    return this.database.inTransaction;
+  }
+
   close(): void {
     this.database.close();
   }

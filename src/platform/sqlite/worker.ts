@@ -79,9 +79,6 @@ class WasmConnection implements Connection {
 
   translate(error: unknown): unknown {
     if (!(error instanceof this.sqlite3.SQLite3Error)) return error;
-    if (error.message === 'Cannot prepare empty SQL.') {
-      return new RangeError('The supplied SQL string contains no statements');
-    }
     const { capi } = this.sqlite3;
     const code = capi.sqlite3_extended_errcode(this.db.pointer!);
     if (code === 0) return new EngineFailure('SQLITE_MISUSE', error.message);
@@ -100,10 +97,17 @@ class WasmConnection implements Connection {
     return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(pointer)) };
   }
 
-  private compile(sql: string): WasmStatement {
+  inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) === 0;
+  }
+
+  // Undefined for text without a statement: oo1 throws for it although SQLite reports success.
+  private compile(sql: string): WasmStatement | undefined {
     try {
       return this.db.prepare(sql);
     } catch (error) {
+      const { capi } = this.sqlite3;
+      if (capi.sqlite3_extended_errcode(this.db.pointer!) === capi.SQLITE_OK) return undefined;
       throw this.translate(error);
     }
   }
@@ -112,6 +116,7 @@ class WasmConnection implements Connection {
   // as better-sqlite3 does.
   prepare(sql: string): PreparedStatement {
     const statement = this.compile(sql);
+    if (!statement) throw new RangeError('The supplied SQL string contains no statements');
     const rest = sql.slice(this.sqlite3.capi.sqlite3_sql(statement)?.length ?? sql.length);
     if (this.holdsStatement(rest)) {
       statement.finalize();
@@ -121,12 +126,12 @@ class WasmConnection implements Connection {
   }
 
   private holdsStatement(sql: string): boolean {
-    if (sql.trim() === '') return false;
     try {
-      this.db.prepare(sql).finalize();
+      const statement = this.compile(sql);
+      statement?.finalize();
+      return statement !== undefined;
+    } catch {
       return true;
-    } catch (error) {
-      return !(this.translate(error) instanceof RangeError);
     }
   }
 
