@@ -62,6 +62,14 @@ const transactionControls: readonly { readonly label: string; readonly give: (wr
     },
   ];
 
+// A header that SQLite accepts followed by pages of garbage.
+function damagedDatabaseBytes(): Uint8Array {
+  const bytes = new Uint8Array(1024).fill(0xa5);
+  bytes.set(new TextEncoder().encode('SQLite format 3\0'));
+  bytes.set([2, 0, 1, 1, 0, 64, 32, 32], 16);
+  return bytes;
+}
+
 // A starter that reports the storage taken until `release` is called.
 function heldStarter(): { starter: (onBlocked: () => void) => Promise<void>; release: () => void } {
   let release = (): void => undefined;
@@ -429,6 +437,23 @@ export const sqliteContract: readonly SqliteContractCase[] = [
       nested: 'SQLITE_MISUSE',
       ids: [3],
     },
+  },
+  {
+    name: 'an import with a sound header over damaged pages is refused and keeps the database it would replace',
+    run: async (db, sqlite) => {
+      const name = `imported_${db.name}`;
+      const target = await sqlite.openDatabase(name);
+      await target.execute(createT);
+      await target.insert('T', { id: 1 });
+      await target.close();
+      const error = await rejectionCode(sqlite.importDatabase(name, damagedDatabaseBytes()));
+      const kept = await sqlite.openDatabase(name);
+      const keptIds = await ids(kept);
+      await kept.close();
+      await sqlite.deleteDatabase(name);
+      return { error, ids: keptIds };
+    },
+    expected: { error: 'SQLITE_CORRUPT', ids: [1] },
   },
 ];
 

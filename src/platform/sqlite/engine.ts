@@ -1,7 +1,7 @@
 // The engine runs statements on one side of the transport: in the database worker on the web, in-process in
 // Node. Both drive the same code, so batches, errors and results behave the same on both.
 import type { Row, SqlValue } from './index';
-import { executeStatement, type Statement } from './statements';
+import { executeStatement, queryStatement, type Statement } from './statements';
 import { isTransactionControl } from './transaction_control';
 
 export interface SqliteFailure {
@@ -42,6 +42,8 @@ export interface Connection {
 /** Where the database files live: a folder in Node, the OPFS pool on the web. */
 export interface DatabaseStore {
   open(name: string): Connection | Promise<Connection>;
+  /** A database in memory read from the bytes, to check them before they replace anything. */
+  openCopy(bytes: Uint8Array): Connection;
   exists(name: string): boolean;
   remove(name: string): void;
   import(name: string, bytes: Uint8Array): void | Promise<void>;
@@ -244,8 +246,15 @@ export class SqliteEngine {
     switch (request.type) {
       case 'open': {
         const connection = new OpenConnection(request.name, await this.store.open(request.name));
-        // Sorts and temporary tables stay in memory: on the web every temporary file would take a pool slot.
-        connection.run(executeStatement('PRAGMA temp_store = MEMORY'));
+        try {
+          // Sorts and temporary tables stay in memory: on the web every temporary file would take a pool slot.
+          connection.run(executeStatement('PRAGMA temp_store = MEMORY'));
+          // A first read, so that a damaged or foreign file fails its opening rather than a later statement.
+          connection.run(queryStatement('SELECT count(*) FROM sqlite_schema'));
+        } catch (error) {
+          connection.close();
+          throw error;
+        }
         const id = this.nextConnection++;
         this.connections.set(id, connection);
         return id;
@@ -270,8 +279,22 @@ export class SqliteEngine {
       case 'import':
         this.assertClosed(request.name);
         assertDatabaseBytes(request.bytes);
+        this.assertIntact(request.bytes);
         await this.store.import(request.name, request.bytes);
         return null;
+    }
+  }
+
+  // The header alone proves little: the pages must hold together before the bytes replace anything.
+  private assertIntact(bytes: Uint8Array): void {
+    const copy = new OpenConnection('', this.store.openCopy(bytes));
+    try {
+      const rows = copy.run(queryStatement('PRAGMA quick_check')) as Row[];
+      if (rows.length !== 1 || rows[0].quick_check !== 'ok') {
+        throw new EngineFailure('SQLITE_CORRUPT', `the database is damaged: ${String(rows[0]?.quick_check)}`);
+      }
+    } finally {
+      copy.close();
     }
   }
 

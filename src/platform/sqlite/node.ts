@@ -102,6 +102,11 @@ class FolderStore implements DatabaseStore {
     return new NodeConnection(translated(() => new BetterSqlite3(this.path(name))));
   }
 
+  openCopy(bytes: Uint8Array): Connection {
+    const copy = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return new NodeConnection(translated(() => new BetterSqlite3(copy, { readonly: true })));
+  }
+
   exists(name: string): boolean {
     return existsSync(this.path(name));
   }

@@ -159,6 +159,25 @@ class PoolStore implements DatabaseStore {
     return new WasmConnection(this.sqlite3, db);
   }
 
+  openCopy(bytes: Uint8Array): Connection {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const db = new oo1.DB(':memory:');
+    // SQLite takes the copy over and frees it on close, or at once when it refuses it.
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      wasm.allocFromTypedArray(bytes),
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+    );
+    if (rc !== capi.SQLITE_OK) {
+      db.close();
+      throw new EngineFailure(capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR', 'the bytes could not be read');
+    }
+    return new WasmConnection(this.sqlite3, db);
+  }
+
   exists(name: string): boolean {
     return this.pool.getFileNames().includes(poolPath(name));
   }
