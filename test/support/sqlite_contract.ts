@@ -150,6 +150,29 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     expected: [null, 5, 6, 2, [{ id: 6, name: 'c' }], 1],
   },
   {
+    name: 'inserts of several shapes in one batch each write their own columns and conflict algorithm',
+    run: async (db) => {
+      await db.execute('CREATE TABLE T (id integer primary key, name text, note text)');
+      const batch = db.batch();
+      batch.insert('T', { id: 1, name: 'a' });
+      batch.insert('T', { name: 'b', id: 2 });
+      batch.insert('T', { id: 1, note: 'kept' }, { conflictAlgorithm: 'ignore' });
+      batch.insert('T', { id: 2, note: 'replaced' }, { conflictAlgorithm: 'replace' });
+      batch.insert('T', { id: 3, name: 'c' });
+      batch.insert('T', {});
+      return { results: await batch.commit(), rows: await db.rawQuery('SELECT * FROM T ORDER BY id') };
+    },
+    expected: {
+      results: [1, 2, 0, 2, 3, 4],
+      rows: [
+        { id: 1, name: 'a', note: null },
+        { id: 2, name: null, note: 'replaced' },
+        { id: 3, name: 'c', note: null },
+        { id: 4, name: null, note: null },
+      ],
+    },
+  },
+  {
     name: 'an integer written into a text column reads back as text',
     run: async (db) => {
       await db.execute('CREATE TABLE T (id integer primary key, lastUpdate text)');

@@ -28,6 +28,8 @@ export interface RunResult {
 export interface PreparedStatement {
   all(args: readonly SqlValue[]): Row[];
   run(args: readonly SqlValue[]): RunResult;
+  /** Runs it for its effect alone, when nobody reads the result. */
+  execute(args: readonly SqlValue[]): void;
   finalize(): void;
 }
 
@@ -97,6 +99,20 @@ export function assertDatabaseBytes(bytes: Uint8Array): void {
   }
 }
 
+function assertNoTransactionControl(statements: readonly Statement[]): void {
+  let checked: string | undefined;
+  for (const { sql } of statements) {
+    if (sql === checked) continue;
+    if (isTransactionControl(sql)) {
+      throw new EngineFailure(
+        'SQLITE_MISUSE',
+        `a batch or transaction may not begin, end or undo transactions itself: ${sql}`,
+      );
+    }
+    checked = sql;
+  }
+}
+
 // Enough for the statements of the repositories; a 10,000-row batch reuses one compiled insert.
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -127,8 +143,7 @@ class OpenConnection {
     return compiled;
   }
 
-  run(statement: Statement): Exclude<EngineResult, FailedResult> {
-    const compiled = this.prepared(statement.sql);
+  run(statement: Statement, compiled = this.prepared(statement.sql)): Exclude<EngineResult, FailedResult> {
     switch (statement.kind) {
       case 'query':
         return compiled.all(statement.args);
@@ -148,15 +163,7 @@ class OpenConnection {
   /** Statements of the client: one on its own, or a batch, within a transaction or not. */
   runRequest(statements: readonly Statement[], batch: BatchMode | undefined): unknown {
     if (this.transactionOpen) this.assertTransactionAlive();
-    if (batch || this.transactionOpen) {
-      const control = statements.find((statement) => isTransactionControl(statement.sql));
-      if (control) {
-        throw new EngineFailure(
-          'SQLITE_MISUSE',
-          `a batch or transaction may not begin, end or undo transactions itself: ${control.sql}`,
-        );
-      }
-    }
+    if (batch || this.transactionOpen) assertNoTransactionControl(statements);
     return batch ? this.runBatch(statements, batch) : this.run(statements[0]);
   }
 
@@ -187,18 +194,33 @@ class OpenConnection {
     }
   }
 
-  /** A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. */
+  /**
+   * A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. A statement
+   * whose SQL repeats the one before reuses its compiled form without a cache lookup.
+   */
   private runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
     this.run(executeStatement('SAVEPOINT batch'));
     const results: EngineResult[] = [];
+    let sql: string | undefined;
+    let compiled!: PreparedStatement;
     try {
       for (const statement of statements) {
         try {
-          results.push(this.run(statement));
+          if (statement.sql !== sql) {
+            sql = undefined; // stays unset when the statement does not compile
+            compiled = this.prepared(statement.sql);
+            sql = statement.sql;
+          }
+          // Under noResult a write builds no result (a query still runs to its end).
+          if (mode.noResult && statement.kind !== 'query') compiled.execute(statement.args);
+          else {
+            const result = this.run(statement, compiled);
+            if (!mode.noResult) results.push(result);
+          }
         } catch (error) {
           // A failure that rolled back the transaction took the whole batch with it: nothing is left to go on.
           if (!mode.continueOnError || !this.connection.inTransaction()) throw error;
-          results.push({ failed: failureOf(error) });
+          if (!mode.noResult) results.push({ failed: failureOf(error) });
         }
       }
       this.run(executeStatement('RELEASE batch'));
@@ -206,7 +228,7 @@ class OpenConnection {
       this.undoBatch();
       throw error;
     }
-    return mode.noResult ? [] : results;
+    return results;
   }
 
   private undoBatch(): void {

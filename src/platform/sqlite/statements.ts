@@ -57,18 +57,53 @@ export function executeStatement(sql: string, args: readonly SqlValue[] = []): S
   return statement('execute', sql, args);
 }
 
+interface InsertShape {
+  readonly table: string;
+  readonly algorithm: ConflictAlgorithm | undefined;
+  readonly columns: readonly string[];
+  readonly sql: string;
+}
+
+// The SQL of an insert depends only on its shape (table, columns, conflict algorithm): the rows of a batch
+// share a few shapes, so each is built once.
+const INSERT_SHAPES_KEPT = 8;
+const insertShapes: InsertShape[] = [];
+let nextShapeSlot = 0;
+
+// Compares in place, so that a row of a known shape allocates no list of its columns.
+function hasColumns(values: Readonly<Record<string, SqlValue>>, columns: readonly string[]): boolean {
+  let index = 0;
+  for (const column in values) if (columns[index++] !== column) return false;
+  return index === columns.length;
+}
+
+function insertSql(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  algorithm: ConflictAlgorithm | undefined,
+): string {
+  for (const shape of insertShapes) {
+    if (shape.table === table && shape.algorithm === algorithm && hasColumns(values, shape.columns)) {
+      return shape.sql;
+    }
+  }
+  const columns = Object.keys(values);
+  const head = `INSERT${conflictClause(algorithm)} INTO ${quote(table)}`;
+  const sql =
+    columns.length === 0
+      ? `${head} DEFAULT VALUES`
+      : `${head} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  insertShapes[nextShapeSlot] = { table, algorithm, columns, sql };
+  nextShapeSlot = (nextShapeSlot + 1) % INSERT_SHAPES_KEPT;
+  return sql;
+}
+
 export function insertStatement(
   table: string,
   values: Readonly<Record<string, SqlValue>>,
   options: InsertOptions = {},
 ): Statement {
-  const columns = Object.keys(values);
-  const head = `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quote(table)}`;
-  const sql =
-    columns.length === 0
-      ? `${head} DEFAULT VALUES`
-      : `${head} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  return statement('insert', sql, Object.values(values));
+  return statement('insert', insertSql(table, values, options.conflictAlgorithm), Object.values(values));
 }
 
 export function updateStatement(

@@ -66,6 +66,10 @@ class WasmPreparedStatement implements PreparedStatement {
     return this.bound(args, () => this.connection.counted(() => this.statement.step()));
   }
 
+  execute(args: readonly SqlValue[]): void {
+    this.bound(args, () => this.statement.step());
+  }
+
   finalize(): void {
     this.statement.finalize();
   }
