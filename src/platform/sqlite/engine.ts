@@ -101,7 +101,8 @@ export function assertDatabaseBytes(bytes: Uint8Array): void {
 
 function assertNoTransactionControl(statements: readonly Statement[]): void {
   let checked: string | undefined;
-  for (const { sql } of statements) {
+  for (const { form } of statements) {
+    const { sql } = form;
     if (sql === checked) continue;
     if (isTransactionControl(sql)) {
       throw new EngineFailure(
@@ -143,8 +144,11 @@ class OpenConnection {
     return compiled;
   }
 
-  run(statement: Statement, compiled = this.prepared(statement.sql)): Exclude<EngineResult, FailedResult> {
-    switch (statement.kind) {
+  run(
+    statement: Statement,
+    compiled = this.prepared(statement.form.sql),
+  ): Exclude<EngineResult, FailedResult> {
+    switch (statement.form.kind) {
       case 'query':
         return compiled.all(statement.args);
       case 'execute':
@@ -206,13 +210,14 @@ class OpenConnection {
     try {
       for (const statement of statements) {
         try {
-          if (statement.sql !== sql) {
+          const { form } = statement;
+          if (form.sql !== sql) {
             sql = undefined; // stays unset when the statement does not compile
-            compiled = this.prepared(statement.sql);
-            sql = statement.sql;
+            compiled = this.prepared(form.sql);
+            sql = form.sql;
           }
           // Under noResult a write builds no result (a query still runs to its end).
-          if (mode.noResult && statement.kind !== 'query') compiled.execute(statement.args);
+          if (mode.noResult && form.kind !== 'query') compiled.execute(statement.args);
           else {
             const result = this.run(statement, compiled);
             if (!mode.noResult) results.push(result);

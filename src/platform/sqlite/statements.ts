@@ -3,9 +3,18 @@ import type { ConflictAlgorithm, DeleteOptions, InsertOptions, SqlValue, UpdateO
 /** What the engine gives back for a statement: rows, a row id, a change count or nothing. */
 export type StatementKind = 'query' | 'execute' | 'insert' | 'update' | 'delete';
 
-export interface Statement {
+/** The text of a statement and what it gives back. */
+export interface StatementForm {
   readonly kind: StatementKind;
   readonly sql: string;
+}
+
+/**
+ * The inserts of one shape share their form: the worker's message then carries its text once (structured
+ * cloning writes an object seen before as a reference), not once per row.
+ */
+export interface Statement {
+  readonly form: StatementForm;
   readonly args: readonly SqlValue[];
 }
 
@@ -38,11 +47,13 @@ function isSqlValue(value: unknown): value is SqlValue {
   );
 }
 
-function statement(kind: StatementKind, sql: string, args: readonly unknown[]): Statement {
-  args.forEach((value, index) => {
-    if (!isSqlValue(value)) throw new TypeError(`cannot bind ${typeof value} at parameter ${index + 1}`);
-  });
-  return { kind, sql, args: args as readonly SqlValue[] };
+function statement(form: StatementForm, args: readonly unknown[]): Statement {
+  for (let index = 0; index < args.length; index++) {
+    if (!isSqlValue(args[index])) {
+      throw new TypeError(`cannot bind ${typeof args[index]} at parameter ${index + 1}`);
+    }
+  }
+  return { form, args: args as readonly SqlValue[] };
 }
 
 function whereClause(where: string | undefined): string {
@@ -50,22 +61,22 @@ function whereClause(where: string | undefined): string {
 }
 
 export function queryStatement(sql: string, args: readonly SqlValue[] = []): Statement {
-  return statement('query', sql, args);
+  return statement({ kind: 'query', sql }, args);
 }
 
 export function executeStatement(sql: string, args: readonly SqlValue[] = []): Statement {
-  return statement('execute', sql, args);
+  return statement({ kind: 'execute', sql }, args);
 }
 
 interface InsertShape {
   readonly table: string;
   readonly algorithm: ConflictAlgorithm | undefined;
   readonly columns: readonly string[];
-  readonly sql: string;
+  readonly form: StatementForm;
 }
 
 // The SQL of an insert depends only on its shape (table, columns, conflict algorithm): the rows of a batch
-// share a few shapes, so each is built once.
+// share a few shapes, so each form is built once.
 const INSERT_SHAPES_KEPT = 8;
 const insertShapes: InsertShape[] = [];
 let nextShapeSlot = 0;
@@ -77,14 +88,14 @@ function hasColumns(values: Readonly<Record<string, SqlValue>>, columns: readonl
   return index === columns.length;
 }
 
-function insertSql(
+function insertForm(
   table: string,
   values: Readonly<Record<string, SqlValue>>,
   algorithm: ConflictAlgorithm | undefined,
-): string {
+): StatementForm {
   for (const shape of insertShapes) {
     if (shape.table === table && shape.algorithm === algorithm && hasColumns(values, shape.columns)) {
-      return shape.sql;
+      return shape.form;
     }
   }
   const columns = Object.keys(values);
@@ -93,9 +104,10 @@ function insertSql(
     columns.length === 0
       ? `${head} DEFAULT VALUES`
       : `${head} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  insertShapes[nextShapeSlot] = { table, algorithm, columns, sql };
+  const form: StatementForm = { kind: 'insert', sql };
+  insertShapes[nextShapeSlot] = { table, algorithm, columns, form };
   nextShapeSlot = (nextShapeSlot + 1) % INSERT_SHAPES_KEPT;
-  return sql;
+  return form;
 }
 
 export function insertStatement(
@@ -103,7 +115,7 @@ export function insertStatement(
   values: Readonly<Record<string, SqlValue>>,
   options: InsertOptions = {},
 ): Statement {
-  return statement('insert', insertSql(table, values, options.conflictAlgorithm), Object.values(values));
+  return statement(insertForm(table, values, options.conflictAlgorithm), Object.values(values));
 }
 
 export function updateStatement(
@@ -115,13 +127,10 @@ export function updateStatement(
   if (columns.length === 0) throw new TypeError(`update of ${table} has no values`);
   const assignments = columns.map((column) => `${quote(column)} = ?`).join(', ');
   const sql = `UPDATE${conflictClause(options.conflictAlgorithm)} ${quote(table)} SET ${assignments}${whereClause(options.where)}`;
-  return statement('update', sql, [...Object.values(values), ...(options.whereArgs ?? [])]);
+  return statement({ kind: 'update', sql }, [...Object.values(values), ...(options.whereArgs ?? [])]);
 }
 
 export function deleteStatement(table: string, options: DeleteOptions = {}): Statement {
-  return statement(
-    'delete',
-    `DELETE FROM ${quote(table)}${whereClause(options.where)}`,
-    options.whereArgs ?? [],
-  );
+  const sql = `DELETE FROM ${quote(table)}${whereClause(options.where)}`;
+  return statement({ kind: 'delete', sql }, options.whereArgs ?? []);
 }

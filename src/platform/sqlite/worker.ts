@@ -53,10 +53,19 @@ class WasmPreparedStatement implements PreparedStatement {
     }
   }
 
+  // The column names are read once per call: oo1's get({}) asks SQLite for them again on every row.
   all(args: readonly SqlValue[]): Row[] {
     return this.bound(args, () => {
       const rows: Row[] = [];
-      while (this.statement.step()) rows.push(this.statement.get({}) as Row);
+      const values: SqlValue[] = [];
+      let names: string[] | undefined;
+      while (this.statement.step()) {
+        names ??= this.statement.getColumnNames();
+        this.statement.get(values);
+        const row: Row = {};
+        for (let index = 0; index < names.length; index++) row[names[index]] = values[index];
+        rows.push(row);
+      }
       return rows;
     });
   }
