@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, type ExpectStatic, type TestContext } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newProfile, type BrowserProfile } from './support/chromium';
+import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { initialRollDone, moveWheel, restingItem, restingItems } from './support/wheel';
 
-let profile: BrowserProfile;
+const browser = browserForThisFile();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  profile = newProfile();
-  context = await profile.launch();
-});
-
-afterAll(async () => {
-  await context?.close();
-  profile?.dispose();
+beforeAll(() => {
+  context = browser.context();
 });
 
 describe('month calendar', () => {
@@ -81,106 +75,79 @@ describe('month calendar', () => {
   });
 });
 
-describe('wheel pickers', () => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openGallery(context, { section: 'pickers', today: '2026-03-15' });
-    // The date picker rolls to today, wheel by wheel, before it corrects anything.
-    await page.waitForFunction(
-      () => document.querySelector('[data-reported-date]')?.textContent === '2026-03-15',
-    );
-    // The report comes before the last wheel has come to rest; a move during the roll would be undone.
-    await page.waitForFunction(() =>
-      Object.entries({ Year: '2026', Month: 'March', Day: '15' }).every(([label, text]) => {
-        const element = document.querySelector(`[data-wheel="${label}"]`);
-        const item = element ? element.scrollTop / 35 : NaN;
-        const resting = Math.abs(item - Math.round(item)) < 0.01;
-        return (
-          resting && element?.querySelectorAll('[role="option"]')[Math.round(item)]?.textContent === text
-        );
-      }),
-    );
-  });
+// Each case on a page of its own, once the date picker has rolled to today; the pages run side by side.
+describe.concurrent('wheel pickers', () => {
+  // Cases that run side by side assert through their own `expect`.
+  const onPickers =
+    (journey: (page: Page, expect: ExpectStatic) => Promise<void>) =>
+    async ({ expect }: TestContext) => {
+      const page = await openGallery(context, { section: 'pickers', today: '2026-03-15' });
+      try {
+        await initialRollDone(page);
+        expect(await restingItems(page, ['Year', 'Month', 'Day'])).toEqual(['2026', 'March', '15']);
+        await journey(page, expect);
+      } finally {
+        await page.close();
+      }
+    };
+  const reported = (page: Page) => () => page.locator('[data-reported-date]').textContent();
 
-  const wheel = (label: string) => page.locator(`[data-wheel="${label}"]`);
-  /** The item a wheel rests on, or null while it is between items. */
-  const selected = (label: string) =>
-    wheel(label).evaluate((element) => {
-      const item = element.scrollTop / 35;
-      const resting = Math.abs(item - Math.round(item)) < 0.01;
-      return resting ? element.querySelectorAll('[role="option"]')[Math.round(item)].textContent : null;
-    });
-  const moveWheel = (label: string, item: number) =>
-    wheel(label).evaluate((element, top) => element.scrollTo({ top }), item * 35);
-  const reported = () => page.locator('[data-reported-date]').textContent();
-
-  test('the time picker shows 9:05 as 09 and 05', async () => {
-    await expect.poll(() => selected('Hour')).toBe('09');
-    await expect.poll(() => selected('Minute')).toBe('05');
-    expect(await page.locator('[data-reported-time]').textContent()).toBe('9:5');
-  });
-
-  test.each([
-    [2, '2028-02-29', '29'],
-    [1, '2027-02-28', '28'],
-  ])(
-    'the day on 31 and the month moved to February in year item %i settles on the last day',
-    async (year, date, day) => {
-      await moveWheel('Day', 30);
-      await expect.poll(() => selected('Day')).toBe('31');
-      await moveWheel('Year', year);
-      await expect.poll(reported).toBe(`${2026 + year}-03-31`);
-      await moveWheel('Month', 1);
-      await expect.poll(reported).toBe(date);
-      await expect.poll(() => selected('Day')).toBe(day);
-      // Back to March for the next case.
-      await moveWheel('Month', 2);
-      await expect.poll(() => selected('Month')).toBe('March');
-    },
+  test(
+    'the time picker shows 9:05 as 09 and 05',
+    onPickers(async (page, expect) => {
+      await expect.poll(() => restingItem(page, 'Hour')).toBe('09');
+      await expect.poll(() => restingItem(page, 'Minute')).toBe('05');
+      expect(await page.locator('[data-reported-time]').textContent()).toBe('9:5');
+    }),
   );
 
-  test('29 February with the year moved to a common year settles on the 28th', async () => {
-    await moveWheel('Year', 2);
-    await expect.poll(() => selected('Year')).toBe('2028');
-    await moveWheel('Month', 1);
-    await expect.poll(() => selected('Month')).toBe('February');
-    await moveWheel('Day', 28);
-    await expect.poll(reported).toBe('2028-02-29');
-    await moveWheel('Year', 1);
-    await expect.poll(reported).toBe('2027-02-28');
-    await expect.poll(() => selected('Day')).toBe('28');
-    await moveWheel('Month', 2);
-    await expect.poll(() => selected('Month')).toBe('March');
-  });
+  test.for([
+    [2, '2028-02-29', '29'],
+    [1, '2027-02-28', '28'],
+  ] as const)(
+    'the day on 31 and the month moved to February in year item %i settles on the last day',
+    ([year, date, day], context) =>
+      onPickers(async (page, expect) => {
+        await moveWheel(page, 'Day', 30);
+        await expect.poll(() => restingItem(page, 'Day')).toBe('31');
+        await moveWheel(page, 'Year', year);
+        await expect.poll(reported(page)).toBe(`${2026 + year}-03-31`);
+        await moveWheel(page, 'Month', 1);
+        await expect.poll(reported(page)).toBe(date);
+        await expect.poll(() => restingItem(page, 'Day')).toBe(day);
+      })(context),
+  );
 
-  test('a date before today spins back to today', async () => {
-    await moveWheel('Year', 0);
-    await expect.poll(() => selected('Year')).toBe('2026');
-    await moveWheel('Month', 0);
-    await expect.poll(() => selected('Month')).toBe('March');
-    await moveWheel('Day', 9);
-    await expect.poll(() => selected('Day')).toBe('15');
-    await expect.poll(reported).toBe('2026-03-15');
-  });
+  test(
+    '29 February with the year moved to a common year settles on the 28th',
+    onPickers(async (page, expect) => {
+      await moveWheel(page, 'Year', 2);
+      await expect.poll(() => restingItem(page, 'Year')).toBe('2028');
+      await moveWheel(page, 'Month', 1);
+      await expect.poll(() => restingItem(page, 'Month')).toBe('February');
+      await moveWheel(page, 'Day', 28);
+      await expect.poll(reported(page)).toBe('2028-02-29');
+      await moveWheel(page, 'Year', 1);
+      await expect.poll(reported(page)).toBe('2027-02-28');
+      await expect.poll(() => restingItem(page, 'Day')).toBe('28');
+    }),
+  );
+
+  test(
+    'a date before today spins back to today',
+    onPickers(async (page, expect) => {
+      await moveWheel(page, 'Day', 9);
+      await expect.poll(() => restingItem(page, 'Day')).toBe('15');
+      await expect.poll(reported(page)).toBe('2026-03-15');
+    }),
+  );
 });
 
 test('a starting date in a past year rolls to that month and day of this year and stays uncorrected', async () => {
   const page = await openGallery(context, { section: 'past-date', today: '2026-03-15' });
-  const resting = () =>
-    page.evaluate(() =>
-      ['Year', 'Month', 'Day'].map((label) => {
-        const element = document.querySelector(`[data-wheel="${label}"]`)!;
-        const item = element.scrollTop / 35;
-        return Math.abs(item - Math.round(item)) < 0.01
-          ? element.querySelectorAll('[role="option"]')[Math.round(item)].textContent
-          : null;
-      }),
-    );
-  await expect.poll(resting).toEqual(['2026', 'January', '10']);
-  await expect.poll(() => page.locator('[data-reported-date]').textContent()).toBe('2026-01-10');
-  // Past the end of the roll: nothing has spun the wheels on to today.
-  await page.waitForTimeout(400);
-  expect(await resting()).toEqual(['2026', 'January', '10']);
+  await initialRollDone(page);
+  expect(await restingItems(page, ['Year', 'Month', 'Day'])).toEqual(['2026', 'January', '10']);
+  expect(await page.locator('[data-reported-date]').textContent()).toBe('2026-01-10');
   await page.close();
 });
 
@@ -193,6 +160,8 @@ describe('icons and the sync badge', () => {
   test.each([
     ['png', 'assetImage'],
     ['svg', 'assetSvg'],
+    ['png-query', 'assetImage'],
+    ['svg-query', 'assetSvg'],
     ['network', 'network'],
     ['capital-png', 'default'],
     ['network-failed', 'default'],
@@ -268,13 +237,12 @@ test('the daily-challenge tooltip opens at the touch point and closes on the nex
 
 test.each(['light', 'dark'] as const)('the gallery in the %s theme', async (theme) => {
   const page = await openGallery(context, { theme, today: '2026-03-15' });
-  // Shot once the counting gauge and the wheels have settled.
+  // Once the counting gauge and the wheels have settled.
   await page.waitForFunction(
     () =>
       document.querySelector('[data-half-circle] [data-role="count"]')?.textContent === '80%' &&
       document.querySelector('[data-reported-date]')?.textContent === '2026-03-15',
   );
-  await page.screenshot({ path: `/tmp/zorbex-gallery-${theme}.png`, fullPage: true });
   const background = await page
     .locator('[data-app-state]')
     .evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newProfile, type BrowserProfile } from './support/chromium';
+import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
 // These journeys run on the browser's fake clock, so waits are exact and instant.
-let profile: BrowserProfile;
+const browser = browserForThisFile();
 let context: BrowserContext;
-
 beforeAll(async () => {
-  profile = newProfile();
-  context = await profile.launch();
+  context = browser.context();
   await context.clock.install({ time: new Date('2026-03-15T09:00:00') });
   await context.clock.pauseAt(new Date('2026-03-15T09:00:01'));
-});
-
-afterAll(async () => {
-  await context?.close();
-  profile?.dispose();
 });
 
 describe('MainButton swallows a quick second tap, also when its action re-renders the screen', () => {

@@ -1,5 +1,5 @@
 // Runs every check and test runner in turn, then prints one line "N passed, N failed".
-// A check without its own test count (lint, typecheck, build) counts as one test.
+// A check without its own test count (lint and format, typecheck, build) counts as one test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -7,35 +7,21 @@ const resultsDir = 'test-results';
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
+// Each step runs the npm script that defines its check; `build` would typecheck again, so it bundles only.
+const vitestReport = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${resultsDir}/${name}.json`,
+];
 const steps = [
-  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
-  { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.'] },
-  { name: 'typecheck', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
-  {
-    name: 'unit',
-    cmd: 'npx',
-    args: [
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${resultsDir}/unit.json`,
-    ],
-    report: `${resultsDir}/unit.json`,
-  },
-  { name: 'build', cmd: 'npm', args: ['run', 'build'] },
+  { name: 'lint', script: 'lint' },
+  { name: 'typecheck', script: 'typecheck' },
+  { name: 'unit', script: 'test:unit', args: vitestReport('unit'), report: `${resultsDir}/unit.json` },
+  { name: 'build', script: 'bundle' },
   {
     name: 'browser',
-    cmd: 'npx',
-    args: [
-      'vitest',
-      'run',
-      '--config',
-      'vitest.e2e.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${resultsDir}/e2e.json`,
-    ],
+    script: 'test:e2e',
+    args: vitestReport('e2e'),
     report: `${resultsDir}/e2e.json`,
     needs: 'build',
   },
@@ -52,7 +38,7 @@ for (const step of steps) {
     continue;
   }
   console.log(`\n== ${step.name}`);
-  const run = spawnSync(step.cmd, step.args, { stdio: 'inherit' });
+  const run = spawnSync('npm', ['run', step.script, '--', ...(step.args ?? [])], { stdio: 'inherit' });
   const ok = run.status === 0;
   if (!ok) failedSteps.add(step.name);
   if (step.report && existsSync(step.report)) {

@@ -8,7 +8,7 @@ import { copyDatabaseAssetIfMissing } from '../../src/platform/files/database_as
 import { runSqliteContractCase } from '../../test/support/sqlite_contract';
 import { runFilesContractCase } from '../../test/support/files_contract';
 
-installWebPlatform();
+installWebPlatform((message) => console.warn(message));
 
 const harness: Harness = {
   sqlite: sqlite(),

@@ -15,11 +15,14 @@ import { createSystemRandom } from './random/system';
 import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
 
-/** Installs the browser implementation of every platform facility; called once, before the app renders. */
-export function installWebPlatform(): void {
+/**
+ * Installs the browser implementation of every platform facility; called once, before the app renders.
+ * `logRepair` hears of stored data repaired on load.
+ */
+export function installWebPlatform(logRepair: (message: string) => void): void {
   installClock(createSystemClock());
   installRandom(createSystemRandom());
-  installPreferences(localStoragePreferences());
+  installPreferences(localStoragePreferences(logRepair));
   installHttp(createFetchHttp());
   installConnectivity(browserConnectivity());
   installDevice(browserDevice());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { useWatch } from './use_watch';
 import { ValueNotifier } from './value_notifier';
@@ -40,22 +40,35 @@ describe('useWatch', () => {
 
   test('a holder that notifies while another view renders does not break React', async () => {
     const flag = new ValueNotifier(false);
-    function Trigger() {
-      if (!flag.value) flag.value = true;
+    function Trigger({ notify }: { notify: boolean }) {
+      if (notify) flag.value = true;
       return null;
     }
     function Watcher() {
       return <p>{useWatch(flag, (holder) => (holder.value ? 'on' : 'off'))}</p>;
     }
-    await act(async () => {
-      render(
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = render(
         <>
           <Watcher />
-          <Trigger />
+          <Trigger notify={false} />
         </>,
       );
-    });
-    expect(screen.getByText('on')).toBeTruthy();
+      // A later render, once the watcher listens: React would report an update of Watcher during Trigger.
+      await act(async () => {
+        view.rerender(
+          <>
+            <Watcher />
+            <Trigger notify />
+          </>,
+        );
+      });
+      expect(screen.getByText('on')).toBeTruthy();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

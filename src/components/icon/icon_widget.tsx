@@ -4,10 +4,14 @@ import styles from './icon_widget.module.css';
 
 export type IconKind = 'assetImage' | 'assetSvg' | 'network' | 'default';
 
-/** How a path is drawn. The suffix tests come first and are case-sensitive, as stored paths are. */
+/**
+ * How a path is drawn. The suffix tests come first and are case-sensitive, as stored paths are. An asset
+ * path's suffix is read before its query: the dev server adds one ("?no-inline") to bundled assets.
+ */
 export function iconKindOf(path: string): IconKind {
-  if (path.endsWith('png') || path.endsWith('jpg') || path.endsWith('jpeg')) return 'assetImage';
-  if (path.endsWith('svg')) return 'assetSvg';
+  const name = path.startsWith('http') ? path : path.replace(/[?#].*$/s, '');
+  if (name.endsWith('png') || name.endsWith('jpg') || name.endsWith('jpeg')) return 'assetImage';
+  if (name.endsWith('svg')) return 'assetSvg';
   if (path.startsWith('http')) return 'network';
   return 'default';
 }

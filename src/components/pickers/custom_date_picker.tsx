@@ -47,6 +47,8 @@ export function CustomDatePicker({
   const [items, setItems] = useState<DateWheelItems>({ day: 0, month: 0, year: 0 });
   const itemsRef = useRef(items);
   const initialising = useRef(true);
+  // Shown on the picker, so that the end of the initial roll can be seen from outside.
+  const [rolled, setRolled] = useState(false);
   const wheels = {
     [PickerType.day]: useRef<WheelController>(null),
     [PickerType.month]: useRef<WheelController>(null),
@@ -70,7 +72,9 @@ export function CustomDatePicker({
       await scrollTo(PickerType.month, initial.getMonth());
       await scrollTo(PickerType.day, initial.getDate() - 1);
       await wait(SETTLE_MS);
-      if (!cancelled) initialising.current = false;
+      if (cancelled) return;
+      initialising.current = false;
+      setRolled(true);
     })();
     return () => {
       cancelled = true;
@@ -102,6 +106,7 @@ export function CustomDatePicker({
       items: DAY_LABELS,
       align: 'right',
       padding: 20,
+      offAxisFraction: -0.5,
       width: tablet ? 300 : 90,
     },
     {
@@ -110,6 +115,7 @@ export function CustomDatePicker({
       items: MONTH_NAMES,
       align: 'left',
       padding: 15,
+      offAxisFraction: 0.3,
       width: undefined,
     },
     {
@@ -118,13 +124,19 @@ export function CustomDatePicker({
       items: yearLabels,
       align: 'left',
       padding: 15,
+      offAxisFraction: 0.6,
       width: tablet ? 300 : 100,
     },
   ] as const;
   return (
-    <div className={styles.picker} style={{ height: WHEEL_HEIGHT }} data-role="date-picker">
+    <div
+      className={styles.picker}
+      style={{ height: WHEEL_HEIGHT }}
+      data-role="date-picker"
+      data-initial-roll={rolled ? 'done' : 'running'}
+    >
       <div className={styles.wheels}>
-        {columns.map(({ wheel, label, items: labels, align, padding, width }) => (
+        {columns.map(({ wheel, label, items: labels, align, padding, offAxisFraction, width }) => (
           // The month wheel takes the width the other two leave.
           <div key={wheel} className={width === undefined ? styles.flexWheel : undefined} style={{ width }}>
             <Wheel
@@ -134,6 +146,8 @@ export function CustomDatePicker({
               itemExtent={ITEM_EXTENT}
               height={WHEEL_HEIGHT}
               diameterRatio={2}
+              squeeze={0.9}
+              offAxisFraction={offAxisFraction}
               magnification={1.2}
               fontSize={20}
               align={align}

@@ -62,6 +62,8 @@ export function CustomTimePicker({
         itemExtent={35}
         height={HEIGHT}
         diameterRatio={3}
+        squeeze={0.9}
+        offAxisFraction={part === 'hour' ? -0.5 : 0.5}
         magnification={1}
         fontSize={24}
         align={part === 'hour' ? 'right' : 'left'}

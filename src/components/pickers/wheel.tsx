@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { linear, type Curve } from '../animation/use_repeating_value';
+import { projectWheelItem } from './wheel_projection';
 import styles from './wheel.module.css';
 
 export interface WheelController {
@@ -14,6 +15,10 @@ export interface WheelProps {
   height: number;
   /** Diameter of the drum the items sit on, as a multiple of the visible height. */
   diameterRatio: number;
+  /** Below 1 the items sit further apart on the drum than they would lie flat. */
+  squeeze: number;
+  /** -0.5 views the drum from the wheel's right edge, 0.5 from its left edge. */
+  offAxisFraction: number;
   magnification: number;
   align: 'left' | 'right';
   itemPadding: number;
@@ -30,6 +35,8 @@ export function Wheel({
   itemExtent,
   height,
   diameterRatio,
+  squeeze,
+  offAxisFraction,
   magnification,
   align,
   itemPadding,
@@ -89,7 +96,7 @@ export function Wheel({
   };
 
   const spacer = (height - itemExtent) / 2;
-  const drumRadius = (height * diameterRatio) / 2;
+  const drum = { itemExtent, height, diameterRatio, squeeze, offAxisFraction, magnification };
   return (
     <div
       ref={scroller}
@@ -102,10 +109,8 @@ export function Wheel({
     >
       <div style={{ height: spacer }} />
       {items.map((item, index) => {
-        const distance = (index * itemExtent - scrollTop) / itemExtent;
-        const scale = Math.abs(distance) < 0.5 ? magnification : 1;
-        // Each item further from the centre turns by the angle its extent spans on the drum.
-        const angle = Math.max(Math.min((-distance * itemExtent) / drumRadius, Math.PI / 2), -Math.PI / 2);
+        const offset = index * itemExtent - scrollTop;
+        const projection = projectWheelItem(offset, drum);
         return (
           // The slot carries the snap point: snapping measures transformed boxes, so the item turns inside it.
           <div key={index} className={styles.slot} style={{ height: itemExtent }}>
@@ -118,8 +123,8 @@ export function Wheel({
                 justifyContent: align === 'left' ? 'flex-start' : 'flex-end',
                 [align === 'left' ? 'paddingLeft' : 'paddingRight']: itemPadding,
                 color: itemColor?.(index),
-                opacity: Math.max(1 - Math.abs(distance) * 0.25, 0.2),
-                transform: `perspective(${drumRadius * 4}px) rotateX(${angle}rad) scale(${scale})`,
+                opacity: Math.max(1 - (Math.abs(offset) / itemExtent) * 0.25, 0.2),
+                ...(projection ?? { visibility: 'hidden' }),
               }}
             >
               {item}

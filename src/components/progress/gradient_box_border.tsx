@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../colors/app_colors';
+import { useBorderBoxSize } from '../measure/use_border_box_size';
 import styles from './gradient_box_border.module.css';
 
 export type BoxShape = 'rectangle' | 'circle';
@@ -49,16 +50,9 @@ export function GradientBoxBorder({
   children,
 }: GradientBoxBorderProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const size = useBorderBoxSize(boxRef) ?? { width: 0, height: 0 };
   // useId gives characters that a url(#...) reference does not accept.
   const gradientId = `gradient-border${useId().replace(/[^\w-]/g, '')}`;
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const observer = new ResizeObserver(() => setSize({ width: box.offsetWidth, height: box.offsetHeight }));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
 
   const outline = gradientBorderOutline(size.width, size.height, shape, borderRadius);
   const stroke = { fill: 'none', stroke: `url(#${gradientId})`, strokeWidth: 1 };

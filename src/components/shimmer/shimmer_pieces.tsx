@@ -7,6 +7,7 @@ export const ShimmerLine = memo(function ShimmerLine({ rightInset }: { rightInse
   const { darkMode } = useBuildContextExtension();
   return (
     <div
+      data-role="shimmer-line"
       style={{
         ...ShimmerConfig.getForegroundDecoration(darkMode, 100),
         height: 10,
@@ -53,7 +54,14 @@ export function ShimmerCard({
   return (
     <div
       data-role="shimmer-card"
-      style={{ boxSizing: 'border-box', ...style, ...ShimmerConfig.getBackgroundDecoration(darkMode, t) }}
+      style={{
+        // A flex column, so that the margins of the lines inside add up instead of collapsing.
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        ...style,
+        ...ShimmerConfig.getBackgroundDecoration(darkMode, t),
+      }}
     >
       {children}
     </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBorderBoxSize } from '../measure/use_border_box_size';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
 import { AppColors } from '../colors/app_colors';
@@ -54,19 +55,17 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
   const { darkMode } = useBuildContextExtension();
   const screen = useScreenSize();
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // Measured again when the body resizes: a cold start lays it out before the Poppins faces arrive.
+  const size = useBorderBoxSize(bodyRef);
+  const measured = size !== null;
   const [shown, setShown] = useState(false);
   const dismissing = useRef(false);
 
   useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (body) setSize({ width: body.offsetWidth, height: body.offsetHeight });
-  }, []);
-  useLayoutEffect(() => {
-    if (!size) return;
+    if (!measured) return;
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
-  }, [size]);
+  }, [measured]);
 
   const dismiss = () => {
     if (dismissing.current) return;
@@ -93,7 +92,7 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
       className={styles.page}
       onClick={dismiss}
       data-role="daily-challenge-tooltip"
-      data-measured={size !== null}
+      data-measured={measured}
     >
       <div
         ref={bodyRef}
@@ -138,6 +137,7 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
       </div>
       <svg
         className={styles.arrow}
+        data-role="tooltip-arrow"
         width={20}
         height={20}
         viewBox="0 0 20 20"

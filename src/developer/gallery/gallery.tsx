@@ -229,7 +229,7 @@ function Tooltip() {
       <MainButton text="Daily challenge" onPressed={() => {}} />
       <div
         data-role="tooltip-target"
-        className={styles.note}
+        className={`${styles.note} ${styles.touchArea}`}
         onPointerDown={(event) => setAnchor({ x: event.clientX, y: event.clientY })}
       >
         Touch here to explain the daily challenge
@@ -254,6 +254,13 @@ function Icons() {
         </span>
         <span data-sample="svg">
           <IconWidget path={SAMPLE_SVG} width={32} height={32} />
+        </span>
+        {/* The dev server's asset addresses carry a query, as these do. */}
+        <span data-sample="png-query">
+          <IconWidget path={`${SAMPLE_PNG}?v=1`} width={32} height={32} />
+        </span>
+        <span data-sample="svg-query">
+          <IconWidget path={`${SAMPLE_SVG}?v=1`} width={32} height={32} />
         </span>
         <span data-sample="svg-tinted">
           <IconWidget path={SAMPLE_SVG} width={32} height={32} color={AppColors.red} />

@@ -18,14 +18,19 @@ export function createNodeFiles(documentsDir: string, publicDir: string): Files 
       const target = documentPath(name);
       const temporary = join(documentsDir, `.${name}.writing`);
       await mkdir(documentsDir, { recursive: true });
-      const handle = await open(temporary, 'w');
       try {
-        await handle.writeFile(bytes);
-        await handle.sync();
-      } finally {
-        await handle.close();
+        const handle = await open(temporary, 'w');
+        try {
+          await handle.writeFile(bytes);
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
+        await rename(temporary, target);
+      } catch (error) {
+        await rm(temporary, { force: true });
+        throw error;
       }
-      await rename(temporary, target);
     },
     deleteFile: async (name: string) => rm(documentPath(name), { force: true }),
     loadAsset: async (path: string) => {

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createFetchHttp } from './fetch_http';
-import { NetworkError } from './index';
+import { DEFAULT_TIMEOUT_MS, NetworkError } from './index';
+import { FakeClock } from '../clock/fake';
 
 let server: Server;
 let base: string;
@@ -76,5 +77,79 @@ describe('fetch http', () => {
     expect(body).toContain('name="note"\r\n\r\nhello');
     expect(body).toContain('name="file"; filename="user_data.db"');
     expect(body).toContain('SQLite');
+  });
+});
+
+describe('fetch http time-outs', () => {
+  // A reply whose each next chunk comes after `waits[i]` ms of the fake clock (the clock moves while the
+  // reader waits); a wait of `silent` never ends in a chunk.
+  const silent = -1;
+  function replyAfter(clock: FakeClock, waits: readonly number[]) {
+    let next = 0;
+    let signal: AbortSignal | undefined;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          await Promise.resolve(); // the reader now waits, with its time-out running
+          if (next === waits.length) return controller.close();
+          const wait = waits[next];
+          clock.advance(wait === silent ? DEFAULT_TIMEOUT_MS : wait);
+          if (wait !== silent) controller.enqueue(new TextEncoder().encode(`data: ${next++}\n`));
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const http = createFetchHttp({
+      timers: clock,
+      fetch: async (_input, init) => {
+        signal = init?.signal ?? undefined;
+        return new Response(body);
+      },
+    });
+    return { http, aborted: () => signal?.aborted };
+  }
+
+  async function streamed(http: ReturnType<typeof createFetchHttp>): Promise<string[] | NetworkError> {
+    const lines: string[] = [];
+    try {
+      for await (const line of http.postJsonStream('http://backend.test/chat', {})) lines.push(line);
+      return lines;
+    } catch (error) {
+      return error as NetworkError;
+    }
+  }
+
+  test('a streamed reply that keeps flowing is read to its end, however long it runs', async () => {
+    const clock = new FakeClock();
+    const waits = [15_000, 15_000, 15_000, 15_000, 19_999];
+    const { http } = replyAfter(clock, waits);
+    expect(await streamed(http)).toEqual(['data: 0', 'data: 1', 'data: 2', 'data: 3', 'data: 4']);
+    expect(clock.now()).toBeGreaterThan(DEFAULT_TIMEOUT_MS * 3);
+  });
+
+  test('a reply that falls silent between chunks times out and is aborted', async () => {
+    const clock = new FakeClock();
+    const { http, aborted } = replyAfter(clock, [1_000, silent]);
+    const failure = await streamed(http);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as NetworkError).timedOut).toBe(true);
+    expect(aborted()).toBe(true);
+  });
+
+  test('a reply that never starts times out and is aborted', async () => {
+    const clock = new FakeClock();
+    let signal: AbortSignal | undefined;
+    const http = createFetchHttp({
+      timers: clock,
+      fetch: (_input, init) => {
+        signal = init?.signal ?? undefined;
+        queueMicrotask(() => clock.advance(DEFAULT_TIMEOUT_MS));
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    const failure = await http.get('http://backend.test/slow').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as NetworkError).timedOut).toBe(true);
+    expect(signal?.aborted).toBe(true);
   });
 });

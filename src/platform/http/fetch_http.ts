@@ -1,26 +1,89 @@
+import type { Clock, TimerHandle } from '../clock';
+import { createSystemClock } from '../clock/system';
 import { DEFAULT_TIMEOUT_MS, NetworkError, type Http, type HttpResponse, type RequestOptions } from './index';
 
 type Fetch = typeof fetch;
+type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
+export interface FetchHttpOptions {
+  readonly fetch?: Fetch;
+  /** The timers of the time-outs; the system's unless a test drives them. */
+  readonly timers?: Timers;
+}
+
+/**
+ * The time-out of one request: each wait for it (the reply to start, the next chunk of the reply) may last
+ * `ms`, however long the whole reply flows. A wait past that aborts the request as timed out.
+ */
+function silenceLimit(timers: Timers, ms: number, url: string) {
+  const controller = new AbortController();
+  return {
+    signal: controller.signal,
+    async wait<T>(step: Promise<T>): Promise<T> {
+      let timer: TimerHandle | undefined;
+      const silence = new Promise<never>((_, reject) => {
+        timer = timers.setTimeout(() => {
+          const error = new NetworkError(`request to ${url} timed out: nothing came for ${ms} ms`, true);
+          reject(error);
+          controller.abort(error);
+        }, ms);
+      });
+      try {
+        return await Promise.race([step, silence]);
+      } finally {
+        if (timer) timers.clearTimeout(timer);
+      }
+    },
+  };
+}
+type SilenceLimit = ReturnType<typeof silenceLimit>;
 
 /** HTTP over `fetch`, which the browser and Node both have. */
-export function createFetchHttp(fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init)): Http {
-  async function send(url: string, init: RequestInit, options: RequestOptions = {}): Promise<Response> {
-    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const signal = AbortSignal.timeout(timeoutMs);
+export function createFetchHttp({
+  fetch: fetchImpl = (input, init) => globalThis.fetch(input, init),
+  timers = createSystemClock(),
+}: FetchHttpOptions = {}): Http {
+  async function send(
+    url: string,
+    init: RequestInit,
+    options: RequestOptions = {},
+  ): Promise<{ response: Response; limit: SilenceLimit }> {
+    const limit = silenceLimit(timers, options.timeoutMs ?? DEFAULT_TIMEOUT_MS, url);
+    const headers = { ...init.headers, ...options.headers };
     try {
-      return await fetchImpl(url, { ...init, headers: { ...init.headers, ...options.headers }, signal });
+      const response = await limit.wait(fetchImpl(url, { ...init, headers, signal: limit.signal }));
+      return { response, limit };
     } catch (error) {
-      if (signal.aborted) throw new NetworkError(`request to ${url} timed out after ${timeoutMs} ms`, true);
+      if (error instanceof NetworkError) throw error;
       throw new NetworkError(`request to ${url} failed: ${String(error)}`);
     }
   }
 
-  async function readWhole(url: string, response: Response): Promise<HttpResponse> {
+  // The reply's bytes as they arrive; stopping early cancels the rest of the download.
+  async function* chunks(url: string, response: Response, limit: SilenceLimit): AsyncGenerator<Uint8Array> {
+    if (!response.body) return;
+    const reader = response.body.getReader();
     try {
-      return { status: response.status, body: await response.text() };
+      for (;;) {
+        const { done, value } = await limit.wait(reader.read());
+        if (done) return;
+        yield value;
+      }
     } catch (error) {
-      throw new NetworkError(`reading the reply of ${url} failed: ${String(error)}`);
+      if (error instanceof NetworkError) throw error;
+      throw new NetworkError(`the reply of ${url} broke off: ${String(error)}`);
+    } finally {
+      reader.cancel().catch(() => undefined);
     }
+  }
+
+  async function readWhole(url: string, reply: { response: Response; limit: SilenceLimit }) {
+    const decoder = new TextDecoder();
+    let body = '';
+    for await (const chunk of chunks(url, reply.response, reply.limit)) {
+      body += decoder.decode(chunk, { stream: true });
+    }
+    return { status: reply.response.status, body: body + decoder.decode() } satisfies HttpResponse;
   }
 
   const jsonInit = (body: unknown): RequestInit => ({
@@ -37,19 +100,14 @@ export function createFetchHttp(fetchImpl: Fetch = (input, init) => globalThis.f
       return readWhole(url, await send(url, jsonInit(body), options));
     },
     async *postJsonStream(url, body, options) {
-      const response = await send(url, jsonInit(body), options);
-      if (!response.body) return;
+      const { response, limit } = await send(url, jsonInit(body), options);
       const decoder = new TextDecoder();
       let pending = '';
-      try {
-        for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-          pending += decoder.decode(chunk, { stream: true });
-          const lines = pending.split(/\r?\n/);
-          pending = lines.pop() ?? '';
-          yield* lines;
-        }
-      } catch (error) {
-        throw new NetworkError(`the stream from ${url} broke off: ${String(error)}`);
+      for await (const chunk of chunks(url, response, limit)) {
+        pending += decoder.decode(chunk, { stream: true });
+        const lines = pending.split(/\r?\n/);
+        pending = lines.pop() ?? '';
+        yield* lines;
       }
       pending += decoder.decode();
       if (pending !== '') yield pending;

@@ -7,7 +7,7 @@ export interface HttpResponse {
 
 export interface RequestOptions {
   readonly headers?: Record<string, string>;
-  /** Defaults to 20 seconds. */
+  /** How long the reply may take to start, and then each next chunk of it. Defaults to 20 seconds. */
   readonly timeoutMs?: number;
 }
 

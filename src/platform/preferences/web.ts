@@ -3,21 +3,33 @@ import { createPreferences, type PreferenceStorage } from './store';
 
 const PREFIX = 'zorbex.pref.';
 
-function isStoredPreference(value: unknown): value is StoredPreference {
-  if (typeof value !== 'object' || value === null) return false;
-  const { kind, value: inner } = value as { kind?: unknown; value?: unknown };
+// What is wrong with a stored entry, or undefined when it is a value of its kind. Never quotes the value.
+function damage(entry: unknown): string | undefined {
+  if (typeof entry !== 'object' || entry === null) return 'not a kind and a value';
+  const { kind, value } = entry as { kind?: unknown; value?: unknown };
   switch (kind) {
     case 'bool':
-      return typeof inner === 'boolean';
+      return typeof value === 'boolean' ? undefined : 'a bool that is not true or false';
     case 'int':
+      return Number.isSafeInteger(value) ? undefined : 'an int that is not an integer';
     case 'double':
-      return typeof inner === 'number';
+      return typeof value === 'number' ? undefined : 'a double that is not a number';
     case 'string':
-      return typeof inner === 'string';
+      return typeof value === 'string' ? undefined : 'a string that is not a text';
     case 'stringList':
-      return Array.isArray(inner) && inner.every((item) => typeof item === 'string');
+      return Array.isArray(value) && value.every((item) => typeof item === 'string')
+        ? undefined
+        : 'a stringList that is not a list of texts';
     default:
-      return false;
+      return 'an unknown kind';
+  }
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 
@@ -30,17 +42,26 @@ function ourKeys(storage: Storage): string[] {
   return names;
 }
 
-/** Preferences kept in localStorage, one entry per key holding its kind and value. */
-export function localStoragePreferences(storage: Storage = localStorage): Preferences {
+/**
+ * Preferences kept in localStorage, one entry per key holding its kind and value. A damaged entry is dropped
+ * on load and `logRepair` told which key it was and why (never the value, which may be private).
+ */
+export function localStoragePreferences(
+  logRepair: (message: string) => void,
+  storage: Storage = localStorage,
+): Preferences {
   const backing: PreferenceStorage = {
     readAll() {
       const values = new Map<string, StoredPreference>();
       for (const name of ourKeys(storage)) {
-        try {
-          const parsed: unknown = JSON.parse(storage.getItem(name) ?? '');
-          if (isStoredPreference(parsed)) values.set(name.slice(PREFIX.length), parsed);
-        } catch {
-          // An entry that is not ours or was damaged reads as absent.
+        const key = name.slice(PREFIX.length);
+        const entry = parsed(storage.getItem(name) ?? '');
+        const problem = entry === undefined ? 'not JSON' : damage(entry);
+        if (problem === undefined) {
+          values.set(key, entry as StoredPreference);
+        } else {
+          storage.removeItem(name);
+          logRepair(`Preferences: dropped the damaged entry "${key}" (${problem})`);
         }
       }
       return values;
