@@ -24,7 +24,7 @@ import {
   type Statement,
 } from './statements';
 import { assertPlainFileName } from '../file_name';
-import { ActionWatch } from './action_watch';
+import { ActionWatch, EngineActivity } from './action_watch';
 
 export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
 
@@ -120,10 +120,7 @@ abstract class Executor implements DatabaseExecutor {
 class TransactionExecutor extends Executor {
   private finished = false;
 
-  constructor(
-    private readonly direct: Submit,
-    private readonly watch: ActionWatch,
-  ) {
+  constructor(private readonly direct: Submit) {
     super();
   }
 
@@ -133,7 +130,7 @@ class TransactionExecutor extends Executor {
 
   protected submit(statements: readonly Statement[], mode?: BatchMode): Promise<unknown> {
     if (this.finished) return Promise.reject(new Error('the transaction has ended'));
-    return this.watch.track(this.direct(statements, mode));
+    return this.direct(statements, mode);
   }
 }
 
@@ -154,6 +151,7 @@ class QueuedDatabase extends Executor implements Database {
     readonly name: string,
     private readonly connection: number,
     private readonly transport: EngineTransport,
+    private readonly activity: EngineActivity,
     private readonly onClosed: () => void,
   ) {
     super();
@@ -196,8 +194,8 @@ class QueuedDatabase extends Executor implements Database {
   }
 
   private async runAction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
-    const watch = new ActionWatch();
-    const txn = new TransactionExecutor(this.direct, watch);
+    const watch = new ActionWatch(this.activity);
+    const txn = new TransactionExecutor(this.direct);
     this.watch = watch;
     try {
       return await action(txn);
@@ -223,11 +221,16 @@ export class SqliteClient implements Sqlite {
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
   private readonly open = new Map<string, Promise<Database>>();
+  private readonly activity = new EngineActivity();
+  private readonly transport: EngineTransport;
 
   constructor(
-    private readonly transport: EngineTransport,
+    transport: EngineTransport,
     private readonly starter: EngineStarter,
-  ) {}
+  ) {
+    // Every request is counted, so that a transaction's watch sees when none is on its way.
+    this.transport = (request) => this.activity.track(transport(request));
+  }
 
   start(onBlocked?: () => void): Promise<void> {
     if (onBlocked) {
@@ -257,7 +260,7 @@ export class SqliteClient implements Sqlite {
     assertPlainFileName(name);
     await this.start();
     const connection = (await send(this.transport, { type: 'open', name })) as number;
-    return new QueuedDatabase(name, connection, this.transport, () => this.open.delete(name));
+    return new QueuedDatabase(name, connection, this.transport, this.activity, () => this.open.delete(name));
   }
 
   async databaseExists(name: string): Promise<boolean> {

@@ -84,8 +84,9 @@ export interface Database extends DatabaseExecutor {
   /**
    * Runs `action` atomically: committed when it resolves, rolled back when it rejects. Statements given to this
    * database meanwhile wait until the transaction ends, so `action` uses only `txn` and waits on nothing but
-   * its statements: a call to the database that it awaits is refused (SQLITE_MISUSE) once the action stalls
-   * on it. As in a batch, transaction control and the "rollback" conflict algorithm are refused, and after a
+   * statements: once it stalls (no request of any database on its way, and a task later it has not ended),
+   * the calls waiting for its database are refused (SQLITE_MISUSE), as one it awaits would wait for ever.
+   * As in a batch, transaction control and the "rollback" conflict algorithm are refused, and after a
    * failure that rolled the transaction back every later statement is refused (SQLITE_ABORT_ROLLBACK).
    */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
