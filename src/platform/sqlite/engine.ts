@@ -200,7 +200,7 @@ class OpenConnection {
 
   /**
    * A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. A statement
-   * whose SQL repeats the one before reuses its compiled form without a cache lookup.
+   * whose SQL repeats the one before runs on the same compiled statement, without a cache lookup.
    */
   private runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
     this.run(executeStatement('SAVEPOINT batch'));
