@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { sqlite } from './platform/sqlite';
+import { PlatformToastHost } from './utils/platform_toast_host';
 
 type BootState = 'starting' | 'blocked' | 'ready' | 'failed';
 
@@ -33,8 +34,11 @@ export function MyApp() {
   }, []);
 
   return (
-    <main data-app-state={state} role={state === 'blocked' || state === 'failed' ? 'alert' : undefined}>
-      {MESSAGES[state]}
-    </main>
+    <>
+      <main data-app-state={state} role={state === 'blocked' || state === 'failed' ? 'alert' : undefined}>
+        {MESSAGES[state]}
+      </main>
+      <PlatformToastHost />
+    </>
   );
 }

@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_STORE_URL?: string;
   readonly VITE_TEXT_CIPHER_KEY?: string;
   readonly VITE_TEXT_CIPHER_IV?: string;
+  readonly VITE_REMOTE_CONFIG_KEY?: string;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { ThemeContextProvider } from '../components/theme/theme_context';
+import { ThemeContext } from '../provider/theme_context';
 import { useBuildContextExtension } from './extension_build_context';
 
 afterEach(cleanup);
@@ -13,15 +13,15 @@ function Probe() {
 
 test('switching the theme re-renders the readers and flips the page background', () => {
   const view = render(
-    <ThemeContextProvider isDarkMode={false}>
+    <ThemeContext value={{ isDarkMode: false }}>
       <Probe />
-    </ThemeContextProvider>,
+    </ThemeContext>,
   );
   expect(screen.getByTestId('probe').textContent).toBe('false #F3FAFF');
   view.rerender(
-    <ThemeContextProvider isDarkMode>
+    <ThemeContext value={{ isDarkMode: true }}>
       <Probe />
-    </ThemeContextProvider>,
+    </ThemeContext>,
   );
   expect(screen.getByTestId('probe').textContent).toBe('true #121212');
 });

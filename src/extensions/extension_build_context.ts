@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { ThemeContext } from '../components/theme/theme_context';
+import { ThemeContext } from '../provider/theme_context';
 
 export const DARK_BACKGROUND = '#121212';
 export const LIGHT_BACKGROUND = '#F3FAFF';

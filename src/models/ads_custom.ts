@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
-import { jsonBool, jsonString, toText, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonBool, jsonString, toText } from './value_readers';
 
 // Date, optional time (hours, minutes, seconds, fraction), optional zone; extended ("2026-03-01T10:30")
 // or basic ("20260301T1030") form.

@@ -1,12 +1,5 @@
-import {
-  firstPresent,
-  jsonInt,
-  jsonNullableString,
-  jsonString,
-  toBool,
-  toText,
-  type JsonMap,
-} from './models';
+import { type JsonMap } from './json_map';
+import { firstPresent, jsonInt, jsonNullableString, jsonString, toBool, toText } from './value_readers';
 
 export type AnswerFields = {
   id: number;

@@ -1,13 +1,6 @@
 import { Answer } from './answer';
-import {
-  jsonInt,
-  jsonString,
-  readIdValue,
-  readListOrJsonText,
-  readRecords,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { jsonInt, jsonString, readIdValue, readListOrJsonText, readRecords } from './value_readers';
 
 /** A question of an old custom test with the answers the learner chose. */
 export class AnsweredQuestion {

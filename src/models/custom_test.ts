@@ -1,4 +1,5 @@
 import { AnsweredQuestion } from './answered_question';
+import { type JsonMap, type JsonObject } from './json_map';
 import {
   jsonInt,
   jsonRecords,
@@ -7,9 +8,7 @@ import {
   readIdValue,
   requireList,
   toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestSetting } from './test_setting';
 

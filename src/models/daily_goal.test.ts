@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestServices } from '../../test/support/node_platform';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { DailyGoal } from './daily_goal';
 
 // Days are local: a zone away from UTC, with daylight saving from 8 March 2026 (UTC-5, then UTC-4).
@@ -16,7 +16,6 @@ const now = Date.UTC(2026, 2, 10, 16);
 
 beforeEach(() => {
   installTestServices(now);
-  signInForSync();
 });
 
 it('runs in the pinned zone', () => {
@@ -102,7 +101,7 @@ describe('server form', () => {
       stateId: 3,
       questionLongIdList: [1, 3, 99],
     });
-    const json = goal.toServer(questionLongIds, stateLongIds);
+    const json = goal.toServer(syncIdentity, questionLongIds, stateLongIds);
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'masteredQuestion',
@@ -124,7 +123,9 @@ describe('server form', () => {
     [-1, '-1'],
     [8, null],
   ])('a goal of state %d is sent with stateId %j', (stateId, sent) => {
-    expect(new DailyGoal({ stateId }).toServer(questionLongIds, stateLongIds).stateId).toBe(sent);
+    expect(new DailyGoal({ stateId }).toServer(syncIdentity, questionLongIds, stateLongIds).stateId).toBe(
+      sent,
+    );
   });
 
   it('reads the state and the known questions, with a new time-based id', () => {

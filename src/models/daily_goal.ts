@@ -1,16 +1,9 @@
 import { clock } from '../platform/clock';
-import { DataManagement } from '../repositories/data_management';
 import { Utils } from '../utils/utils';
-import {
-  jsonInt,
-  readIdValue,
-  readIntValue,
-  readListIntValue,
-  readListStringValue,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { textForm } from './text_form';
+import { jsonInt, readIdValue, readIntValue, readListIntValue, readListStringValue } from './value_readers';
+import type { SyncDataItem } from './sync_data_item';
 
 /** The last id given to a downloaded goal, so that goals read in the same millisecond differ. */
 let lastDownloadedId = Number.NEGATIVE_INFINITY;
@@ -106,11 +99,12 @@ export class DailyGoal implements DailyGoalFields {
   }
 
   toServer(
+    identity: SyncDataItem,
     mapQuestionLongId: ReadonlyMap<number, string>,
     mapStateLongId: ReadonlyMap<number, string>,
   ): JsonObject {
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       masteredQuestion: this.masteredQuestion,
       date: this.date,
       lastUpdate: this.lastUpdate,

@@ -1,5 +1,5 @@
 import type { DiagnosticContent } from './diagnostic_content';
-import type { JsonObject } from './models';
+import type { JsonObject } from './json_map';
 
 /** The diagnostic test as the legacy files of old installs keep it. */
 export class DiagnosticTest {

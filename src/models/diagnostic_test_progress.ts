@@ -1,4 +1,4 @@
-import type { JsonObject } from './models';
+import type { JsonObject } from './json_map';
 import { testStatusIndex, type TestStatus } from './test_status';
 import type { TestQuestionChoice } from './test_question_choice';
 

@@ -1,4 +1,5 @@
-import { jsonBool, jsonInt, jsonString, readIdValue, readIdsValue, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonBool, jsonInt, jsonString, readIdValue, readIdsValue } from './value_readers';
 
 export type ExamFormatDataFields = {
   topicName: string;

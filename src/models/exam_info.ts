@@ -1,18 +1,17 @@
 import { ExamDataType, examDataTypeValues } from './exam_data_type';
 import { ExamType, examTypeValues } from './exam_type';
 import { GroupExamFormatData } from './group_exam_format_data';
+import { memberAt } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { textForm } from './text_form';
 import {
   jsonInt,
-  memberAt,
   jsonString,
   readIdsValue,
   readIdValue,
   readListOrJsonText,
   readRecords,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 
 export type ExamInfoFields = {
   /** Long id; it becomes the final test's long id. */

@@ -1,5 +1,6 @@
 import { ExamFormatData } from './exam_format_data';
-import { jsonInt, jsonRecords, jsonString, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { jsonInt, jsonRecords, jsonString } from './value_readers';
 
 export type GroupExamFormatDataFields = {
   groupId: number;

@@ -1,4 +1,5 @@
-import { firstPresent, hasKey, jsonInt, readIntValue, toText, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { firstPresent, hasKey, jsonInt, readIntValue, toText } from './value_readers';
 
 export type ParagraphFields = {
   id: number;

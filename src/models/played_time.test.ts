@@ -18,6 +18,8 @@ describe('PlayedTime.fromJson', () => {
     ['nothing', {}, now, now + 10000],
     ['text that is no number', { startTime: 'soon', endTime: true }, now, now + 10000],
     ['a leading "-"', { startTime: '-5', endTime: 9 }, now, 9],
+    ['a start beyond the integers', { startTime: 1e21, endTime: 9 }, now, 9],
+    ['an end beyond the integers', { startTime: 300, endTime: 1e21 }, 300, 10300],
   ])('%s', (_, json, start, end) => {
     expect(PlayedTime.fromJson(json)).toEqual(new PlayedTime(start, end));
   });

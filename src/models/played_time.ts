@@ -1,4 +1,5 @@
-import { parseStrictInt, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt, safeInteger } from './strict_number';
 import { clock } from '../platform/clock';
 
 /** A play that lacks its end is taken to have lasted this long. */
@@ -32,5 +33,5 @@ export class PlayedTime {
 /** Old writers appended a suffix after "-" to the time ("12-abc"), or wrote "undefined". */
 function parseTime(value: unknown): number {
   if (typeof value === 'string') return parseStrictInt(value.split('-', 1)[0]) ?? -1;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : -1;
+  return typeof value === 'number' ? (safeInteger(value) ?? -1) : -1;
 }

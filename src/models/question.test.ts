@@ -3,7 +3,7 @@ import { systemLogLines } from '../../test/support/logs';
 import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer } from './answer';
-import { encrypt } from './models';
+import { encrypt } from './stored_text_cipher';
 import { Paragraph } from './paragraph';
 import { Question } from './question';
 import { QuestionLabel } from './question_label';
@@ -13,6 +13,11 @@ beforeEach(() => {
   AppLogs.instance.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) Object.values(value).forEach(deepFreeze);
+  return Object.freeze(value);
+}
 
 const answer = (id: number, text: string, isCorrect = false) => new Answer({ id, text, isCorrect });
 const texts = (q: Question) => q.answers.map((a) => a.text);
@@ -121,6 +126,22 @@ describe('Question.readAnswersValue', () => {
   it('replaces ids of -1 or less by the position', () => {
     const maps = Question.readAnswersValue({ answers: [{ id: -1 }, { id: 7 }, { id: -5 }] });
     expect(maps.map((m) => m.id)).toEqual([0, 7, 2]);
+  });
+
+  it.each([
+    ['fromJson', Question.fromJson],
+    ['fromServer', Question.fromServer],
+  ])("%s reads frozen input and leaves the caller's answer maps as they were", (_, read) => {
+    const answers = [
+      { id: -1, text: 'Red', isCorrect: true },
+      { id: 7, text: 'Blue' },
+      { id: -5, text: 'Green' },
+    ];
+    const input = deepFreeze({ content: 'Plain text', answers, childs: [{ answers }] });
+    const question = read(input);
+    expect(question.answers.map((a) => a.id)).toEqual([0, 7, 2]);
+    expect(question.children[0].answers.map((a) => a.id)).toEqual([0, 7, 2]);
+    expect(answers.map((a) => a.id)).toEqual([-1, 7, -5]);
   });
 
   it.each([

@@ -1,16 +1,15 @@
 import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer, type AnswerFields } from './answer';
+import { errorText, logModelConvertError } from './convert_error';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseJson } from './lossless_json';
+import { decrypt, encrypt } from './stored_text_cipher';
 import {
-  decrypt,
-  encrypt,
-  errorText,
   firstPresent,
   hasKey,
   jsonInt,
   jsonString,
-  logModelConvertError,
-  parseJson,
   readIdValue,
   readIntValue,
   readListOrJsonText,
@@ -19,9 +18,7 @@ import {
   requireMap,
   toInt,
   toText,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 
 export type QuestionFields = {
   id: number;
@@ -180,12 +177,11 @@ export class Question implements QuestionFields {
     }
   }
 
-  /** The same answer maps in a new list, each id of -1 or less replaced (in the map) by its position. */
+  /** The answer maps in a new list, each whose id is -1 or less copied with its position as id. */
   static checkInvalidAnswerId(list: unknown[]): JsonMap[] {
     return list.map((element, position) => {
-      const map = requireMap(element, 'answers') as JsonObject;
-      if (toInt(map.id, 'id') <= -1) map.id = position;
-      return map;
+      const map = requireMap(element, 'answers');
+      return toInt(map.id, 'id', -1) <= -1 ? { ...map, id: position } : map;
     });
   }
 

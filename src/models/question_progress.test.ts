@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
-import { UserAppConfigManagement } from '../repositories/user_app_config_management';
+import { describe, expect, it } from 'vitest';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { QuestionProgress } from './question_progress';
-
-beforeEach(() => {
-  signInForSync();
-});
 
 const progress = new QuestionProgress({
   id: 42,
@@ -78,18 +73,25 @@ describe('row and JSON forms', () => {
   });
 });
 
+describe('numbers from outside', () => {
+  it('reads an id beyond 2^53 as none and counters of -0 as 0', () => {
+    const read = QuestionProgress.fromJson({ id: 1e21, boxNum: -0, boxNumTest: -0.4, lastUpdate: 2 ** 60 });
+    expect(read).toMatchObject({ id: -1, boxNum: 0, boxNumTest: 0, lastUpdate: -1 });
+    expect(Object.is(read.boxNum, 0) && Object.is(read.boxNumTest, 0)).toBe(true);
+  });
+});
+
 describe('create', () => {
-  it('takes the current state from the learner configuration and starts empty', () => {
-    UserAppConfigManagement.instance.userAppConfig.currentStateShortId = 3;
-    expect(QuestionProgress.create(42, 'q42')).toEqual(
-      new QuestionProgress({ id: 42, parentId: 3, questionId: 'q42', lastUpdate: Date.UTC(2026, 0, 15, 9) }),
+  it('takes the chosen state and the time it is given and starts empty', () => {
+    expect(QuestionProgress.create(42, 'q42', { stateShortId: 3, now: 1767225600000 })).toEqual(
+      new QuestionProgress({ id: 42, parentId: 3, questionId: 'q42', lastUpdate: 1767225600000 }),
     );
   });
 });
 
 describe('server form', () => {
   it('begins with the sync identity and leaves out the parent', () => {
-    const json = progress.toServer(new Map());
+    const json = progress.toServer(syncIdentity, new Map());
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'questionId',
@@ -115,12 +117,12 @@ describe('server form', () => {
     ['the map for "-1"', '-1', new Map([[42, 'm42']]), 'm42'],
     ['the number -1 without either', '', new Map<number, string>(), -1],
   ])('sends %s as questionId', (_, questionId, map, sent) => {
-    expect(new QuestionProgress({ id: 42, questionId }).toServer(map).questionId).toBe(sent);
+    expect(new QuestionProgress({ id: 42, questionId }).toServer(syncIdentity, map).questionId).toBe(sent);
   });
 
   it('reads back what it sent, the parent from the identity state', () => {
     const read = QuestionProgress.fromServer(
-      progress.toServer(new Map()),
+      progress.toServer(syncIdentity, new Map()),
       new Map(),
       new Map([['state-ca', 3]]),
     );

@@ -1,15 +1,13 @@
-import { clock } from '../platform/clock';
-import { DataManagement } from '../repositories/data_management';
-import { UserAppConfigManagement } from '../repositories/user_app_config_management';
-import {
-  jsonInt,
-  readBoolValue,
-  readIdValue,
-  readIntValue,
-  readListIntValue,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { jsonInt, readBoolValue, readIdValue, readIntValue, readListIntValue } from './value_readers';
+import type { SyncDataItem } from './sync_data_item';
+
+/** What a new record is made with besides the question. */
+export interface NewQuestionProgressContext {
+  /** Short id of the chosen state, -1 without one. */
+  stateShortId: number;
+  now: number;
+}
 
 export interface QuestionProgressFields {
   /** Short id of the question; the row key. */
@@ -51,9 +49,8 @@ export class QuestionProgress implements QuestionProgressFields {
     Object.assign(this, fields);
   }
 
-  static create(id: number, questionId: string): QuestionProgress {
-    const parentId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
-    return new QuestionProgress({ id, parentId, lastUpdate: clock().now(), questionId });
+  static create(id: number, questionId: string, context: NewQuestionProgressContext): QuestionProgress {
+    return new QuestionProgress({ id, parentId: context.stateShortId, lastUpdate: context.now, questionId });
   }
 
   static fromJson(json: JsonMap): QuestionProgress {
@@ -137,10 +134,10 @@ export class QuestionProgress implements QuestionProgressFields {
   }
 
   /** The parent travels as the identity's "stateId", which the server reader resolves again. */
-  toServer(mapQuestionLongId: ReadonlyMap<number, string>): JsonObject {
+  toServer(identity: SyncDataItem, mapQuestionLongId: ReadonlyMap<number, string>): JsonObject {
     const hasLongId = this.questionId !== '' && this.questionId !== '-1';
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       questionId: hasLongId ? this.questionId : (mapQuestionLongId.get(this.id) ?? -1),
       shortId: this.id,
       progress: this.progress,

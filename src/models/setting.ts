@@ -1,16 +1,10 @@
 import { EncryptDataType, encryptDataTypeValues } from './encrypt_data_type';
-import {
-  jsonInt,
-  jsonString,
-  logModelConvertError,
-  memberAt,
-  parseJson,
-  parseStrictInt,
-  readIdValue,
-  requireMap,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { logModelConvertError } from './convert_error';
+import { memberAt } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseJson } from './lossless_json';
+import { parseStrictInt } from './strict_number';
+import { jsonInt, jsonString, readIdValue, requireMap } from './value_readers';
 import { SettingAppConfig } from './setting_app_config';
 
 export type SettingFields = {

@@ -1,4 +1,5 @@
-import { requireMap, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { requireMap } from './value_readers';
 import { SettingAppConfigOS } from './setting_app_config_os';
 
 /** The bank's per-platform app configuration; both halves are required. */

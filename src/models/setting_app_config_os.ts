@@ -1,4 +1,5 @@
-import { jsonBool, jsonString, requireList, toText, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonBool, jsonString, requireList, toText } from './value_readers';
 
 export type SettingAppConfigOSFields = {
   appId: string;

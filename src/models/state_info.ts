@@ -1,4 +1,5 @@
-import { jsonInt, jsonString, readIdValue, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonInt, jsonString, readIdValue } from './value_readers';
 
 export type StateInfoFields = {
   id: number;

@@ -1,4 +1,5 @@
-import { toInt, toText, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { toInt, toText } from './value_readers';
 
 export type StateMoreInfoFields = {
   stateId: number;

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
-import { DataManagement } from '../repositories/data_management';
+import { describe, expect, it } from 'vitest';
+import { bankCounts } from '../../test/support/bank_counts';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { StudyPlan } from './study_plan';
-
-beforeEach(() => {
-  signInForSync();
-});
 
 function plan(fields: Partial<StudyPlan> = {}): StudyPlan {
   return new StudyPlan({
@@ -92,8 +88,11 @@ it('getKeyFilter is the short state id', () => {
 
 describe('server form', () => {
   it('begins with the sync identity, the plan state in its place, and sends the schedule', () => {
-    DataManagement.instance.totalQuestion = 250;
-    const json = plan({ stateId: 'state-tx' }).toServer(new Map());
+    const json = plan({ stateId: 'state-tx' }).toServer(
+      syncIdentity,
+      bankCounts({ totalQuestion: 250 }),
+      new Map(),
+    );
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'testDate',
@@ -135,13 +134,19 @@ describe('server form', () => {
       [4, 't4'],
       [6, 't6'],
     ]);
-    expect(plan({ longTopicIds, topicIds }).toServer(map).longTopicIds).toEqual(sent);
+    expect(plan({ longTopicIds, topicIds }).toServer(syncIdentity, bankCounts(), map).longTopicIds).toEqual(
+      sent,
+    );
   });
 
   const states = new Map([['state-ca', 3]]);
 
   it('reads back what it sent', () => {
-    const read = StudyPlan.fromServer(plan().toServer(new Map()), states, new Map());
+    const read = StudyPlan.fromServer(
+      plan().toServer(syncIdentity, bankCounts(), new Map()),
+      states,
+      new Map(),
+    );
     expect(read).toEqual(plan());
   });
 

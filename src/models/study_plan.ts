@@ -1,4 +1,6 @@
-import { DataManagement } from '../repositories/data_management';
+import type { BankCounts } from './bank_counts';
+import { type JsonMap, type JsonObject } from './json_map';
+import { textForm } from './text_form';
 import {
   jsonInt,
   readBoolValue,
@@ -6,10 +8,8 @@ import {
   readIntValue,
   readListIntValue,
   readListStringValue,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
+import type { SyncDataItem } from './sync_data_item';
 
 /** Schedule values that older uploads did not carry. */
 const scheduleKeys = ['weekDays', 'startTime'] as const;
@@ -180,9 +180,13 @@ export class StudyPlan implements StudyPlanFields {
     };
   }
 
-  toServer(mapTopicLongId: ReadonlyMap<number, string>): JsonObject {
+  toServer(
+    identity: SyncDataItem,
+    counts: BankCounts,
+    mapTopicLongId: ReadonlyMap<number, string>,
+  ): JsonObject {
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       stateId: this.stateId,
       testDate: this.testDate,
       startDate: this.startDate,
@@ -194,7 +198,7 @@ export class StudyPlan implements StudyPlanFields {
       currentLevel: this.currentLevel,
       totalTest: 0,
       timeNoti: this.duration,
-      totalQuestion: DataManagement.instance.totalQuestion,
+      totalQuestion: counts.totalQuestion,
       studyLink: '',
       questionNumberInOneTest: 0,
       lastUpdate: this.lastUpdate,

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { AppLogs } from '../services/log/app_logs';
-import { encrypt, parseJson, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { parseJson } from './lossless_json';
+import { encrypt } from './stored_text_cipher';
 import { SyncQuestionData } from './sync_question_data';
 
 beforeEach(() => {

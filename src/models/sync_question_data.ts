@@ -1,6 +1,7 @@
 import { Paragraph } from './paragraph';
 import { Question } from './question';
-import { readListOrJsonText, readRecords, toBool, toInt, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { readListOrJsonText, readRecords, toBool, toInt } from './value_readers';
 import { Topic } from './topic';
 
 /** A delta of the question bank from the backend. */

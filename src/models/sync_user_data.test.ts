@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync } from '../../test/support/sync_identity';
+import { bankCounts } from '../../test/support/bank_counts';
+import { syncIdentity } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { DailyGoal } from './daily_goal';
 import { StudyPlan } from './study_plan';
@@ -26,7 +27,6 @@ const noLongIds = {
 
 beforeEach(() => {
   AppLogs.instance.clear();
-  signInForSync();
 });
 
 describe('reading a reply', () => {
@@ -143,7 +143,11 @@ function testInfo(id: number, longId: string): TestInfo {
 
 describe('writing a message', () => {
   it('writes its keys in order', () => {
-    const json = new SyncUserData({ mapUpdateData: new Map([['TopicProgress', 17]]) }).toJson(noLongIds);
+    const json = new SyncUserData({ mapUpdateData: new Map([['TopicProgress', 17]]) }).toJson(
+      syncIdentity,
+      bankCounts(),
+      noLongIds,
+    );
     expect(Object.keys(json)).toEqual([
       'userId',
       'syncKey',
@@ -169,9 +173,24 @@ describe('writing a message', () => {
       testInfos: [testInfo(5, 't5')],
       testProgresses: [new UserTestData({ testId: 5 })],
     });
-    const json = message.toJson({ ...noLongIds, mapTestLongId });
+    const json = message.toJson(syncIdentity, bankCounts(), { ...noLongIds, mapTestLongId });
     expect((json.UserTestData as Record<string, unknown>[])[0].testId).toBe('t5');
     expect(mapTestLongId).toEqual(new Map([[5, 'elsewhere']]));
+  });
+
+  it('begins every record with the identity it is given and sends the bank counts with the plan', () => {
+    const message = new SyncUserData({
+      topicProgresses: [new TopicProgress()],
+      studyPlans: [new StudyPlan()],
+      testInfos: [testInfo(5, 't5')],
+      testProgresses: [new UserTestData({ testId: 5 })],
+    });
+    const json = message.toJson(syncIdentity, bankCounts({ totalQuestion: 90 }), noLongIds);
+    const { userId, appId, deviceId } = syncIdentity;
+    for (const table of ['TopicProgress', 'StudyPlan', 'TestInfo', 'UserTestData']) {
+      expect((json[table] as Record<string, unknown>[])[0]).toMatchObject({ userId, appId, deviceId });
+    }
+    expect((json.StudyPlan as Record<string, unknown>[])[0].totalQuestion).toBe(90);
   });
 
   it('counts the records of every list', () => {
@@ -190,7 +209,7 @@ describe('writing a message', () => {
       testProgresses: [new UserTestData({ testId: 5, longTestId: '5' })],
       studyPlans: [new StudyPlan({ stateId: 'state-ca', shortStateId: 3, id: 3, weekDays: [1] })],
     });
-    const read = SyncUserData.fromJson(message.toJson(noLongIds), {
+    const read = SyncUserData.fromJson(message.toJson(syncIdentity, bankCounts(), noLongIds), {
       ...emptyMaps(),
       stateMap: new Map([['state-ca', 3]]),
     });

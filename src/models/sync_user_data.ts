@@ -1,21 +1,15 @@
+import type { BankCounts } from './bank_counts';
 import { DailyGoal } from './daily_goal';
 import type { LongIdMaps } from './long_id_maps';
-import {
-  isJsonMap,
-  jsonDouble,
-  jsonString,
-  logModelConvertError,
-  parseJson,
-  parseStrictInt,
-  readListOrJsonText,
-  readRecords,
-  requireMap,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import { logModelConvertError } from './convert_error';
+import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
+import { parseJson } from './lossless_json';
+import { parseStrictInt } from './strict_number';
+import { textForm } from './text_form';
+import { jsonDouble, jsonString, readListOrJsonText, readRecords, requireMap } from './value_readers';
 import { QuestionProgress } from './question_progress';
 import { StudyPlan } from './study_plan';
+import type { SyncDataItem } from './sync_data_item';
 import type { TestInfo } from './test_info';
 import { isDeviceMadeTest, testInfoFromServer, testInfoToServer } from './test_info_server_form';
 import { TopicProgress } from './topic_progress';
@@ -119,7 +113,8 @@ export class SyncUserData implements SyncUserDataFields {
     });
   }
 
-  toJson(maps: LongIdMaps): JsonObject {
+  /** The upload form: every record's server form, each beginning with the sender's identity. */
+  toJson(identity: SyncDataItem, counts: BankCounts, maps: LongIdMaps): JsonObject {
     const { mapQuestionLongId, mapStateLongId, mapTopicLongId } = maps;
     // This message's own tests name their attempts' tests, over whatever the map held for the same id.
     const testLongIds = new Map(maps.mapTestLongId);
@@ -131,13 +126,17 @@ export class SyncUserData implements SyncUserDataFields {
       deviceId: this.deviceId,
       probabilityOfPassing: this.probabilityOfPassing,
       mapUpdateData: Object.fromEntries(this.mapUpdateData),
-      TopicProgress: this.topicProgresses.map((progress) => progress.toServer(mapTopicLongId)),
-      QuestionProgress: this.questionProgresses.map((progress) => progress.toServer(mapQuestionLongId)),
-      UserQuestionProgress: this.userQuestionProgresses.map((progress) => progress.toServer()),
-      StudyPlan: this.studyPlans.map((plan) => plan.toServer(mapTopicLongId)),
-      DailyGoal: this.dailyGoals.map((goal) => goal.toServer(mapQuestionLongId, mapStateLongId)),
-      TestInfo: this.testInfos.map((test) => testInfoToServer(test, maps)),
-      UserTestData: this.testProgresses.map((attempt) => attempt.toServer(mapQuestionLongId, testLongIds)),
+      TopicProgress: this.topicProgresses.map((progress) => progress.toServer(identity, mapTopicLongId)),
+      QuestionProgress: this.questionProgresses.map((progress) =>
+        progress.toServer(identity, mapQuestionLongId),
+      ),
+      UserQuestionProgress: this.userQuestionProgresses.map((progress) => progress.toServer(identity)),
+      StudyPlan: this.studyPlans.map((plan) => plan.toServer(identity, counts, mapTopicLongId)),
+      DailyGoal: this.dailyGoals.map((goal) => goal.toServer(identity, mapQuestionLongId, mapStateLongId)),
+      TestInfo: this.testInfos.map((test) => testInfoToServer(test, identity, counts, maps)),
+      UserTestData: this.testProgresses.map((attempt) =>
+        attempt.toServer(identity, mapQuestionLongId, testLongIds),
+      ),
     };
   }
 

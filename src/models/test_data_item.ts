@@ -1,4 +1,5 @@
-import { jsonInt, readListIntValue, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonInt, readListIntValue } from './value_readers';
 
 export type TestDataItemFields = {
   testId: number;

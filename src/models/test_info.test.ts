@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppConfig } from '../repositories/config/app_config';
-import { DataManagement } from '../repositories/data_management';
+import { bankCounts } from '../../test/support/bank_counts';
 import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
 import { TestInfo, type TestInfoFields } from './test_info';
@@ -11,10 +10,6 @@ import { TestType } from './test_type';
 beforeEach(() => {
   AppLogs.instance.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  AppConfig.subTopicApp = false;
-  DataManagement.instance.totalSubTopic = 0;
 });
 
 const slice = (topicId: number, questionIds: number[], questionNumber = 0) =>
@@ -127,13 +122,16 @@ describe('TestInfo derived values', () => {
     [0, 0],
   ])('a diagnostic test with %d slices counts %d questions', (slices, count) => {
     const data = Array.from({ length: slices }, (_, i) => slice(i, []));
-    expect(testInfo({ type: TestType.diagnosticTest, testQuestionData: data }).totalQuestion).toBe(count);
+    expect(
+      testInfo({ type: TestType.diagnosticTest, testQuestionData: data }).totalQuestion(bankCounts()),
+    ).toBe(count);
   });
 
   it('a diagnostic test in a sub-topic app counts the sub-topics', () => {
-    AppConfig.subTopicApp = true;
-    DataManagement.instance.totalSubTopic = 25;
-    expect(testInfo({ type: TestType.diagnosticTest }).totalQuestion).toBe(25);
+    const diagnostic = testInfo({ type: TestType.diagnosticTest, testQuestionData: [slice(1, [])] });
+    expect(diagnostic.totalQuestion(bankCounts({ subTopicApp: true, totalSubTopic: 25 }))).toBe(25);
+    expect(diagnostic.totalQuestion(bankCounts({ subTopicApp: true, totalSubTopic: 0 }))).toBe(9);
+    expect(diagnostic.totalQuestion(bankCounts({ subTopicApp: false, totalSubTopic: 25 }))).toBe(9);
   });
 
   it('other tests count the ids of their slices, not what the slices are meant to hold', () => {
@@ -142,7 +140,11 @@ describe('TestInfo derived values', () => {
       slice(2, Array(10).fill(2), 3),
       slice(3, Array(7).fill(3), 7),
     ];
-    expect(testInfo({ testQuestionData: data }).totalQuestion).toBe(27);
+    expect(
+      testInfo({ testQuestionData: data }).totalQuestion(
+        bankCounts({ subTopicApp: true, totalSubTopic: 25 }),
+      ),
+    ).toBe(27);
   });
 
   it('lists question ids with duplicates and topic ids without the negative ones', () => {

@@ -1,17 +1,7 @@
-import { AppConfig } from '../repositories/config/app_config';
-import { DataManagement } from '../repositories/data_management';
-import {
-  hasKey,
-  jsonInt,
-  jsonString,
-  memberName,
-  memberNamed,
-  readIdValue,
-  readListOrJsonText,
-  readRecords,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+import type { BankCounts } from './bank_counts';
+import { memberName, memberNamed } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { hasKey, jsonInt, jsonString, readIdValue, readListOrJsonText, readRecords } from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestType, testTypeCode, testTypeOfCode, testTypeValues } from './test_type';
@@ -92,10 +82,10 @@ export class TestInfo implements TestInfoFields {
   }
 
   /** The number of questions the test is played with. */
-  get totalQuestion(): number {
+  totalQuestion(counts: BankCounts): number {
     if (this.type === TestType.diagnosticTest) {
-      const topics = DataManagement.instance.totalSubTopic;
-      if (AppConfig.subTopicApp && topics > 0) return topics;
+      const topics = counts.totalSubTopic;
+      if (counts.subTopicApp && topics > 0) return topics;
       const slices = this.testQuestionData.length;
       return slices === 1 ? 9 : slices === 2 ? 12 : 3 * slices;
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
+import { bankCounts } from '../../test/support/bank_counts';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
@@ -10,7 +11,6 @@ import { TestType } from './test_type';
 
 beforeEach(() => {
   AppLogs.instance.clear();
-  signInForSync();
 });
 
 const none = new Map<string, number>();
@@ -145,7 +145,7 @@ describe('testInfoToServer', () => {
   };
 
   it('begins with the sync identity, in the order of its keys', () => {
-    const json = testInfoToServer(test, maps);
+    const json = testInfoToServer(test, syncIdentity, bankCounts(), maps);
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'shortId',
@@ -191,11 +191,18 @@ describe('testInfoToServer', () => {
     [-1, '-1'],
     [4, null],
   ])('a test of state %d is sent with stateId %j', (stateId, sent) => {
-    expect(testInfoToServer(new TestInfo({ ...test, stateId }), maps).stateId).toBe(sent);
+    expect(
+      testInfoToServer(new TestInfo({ ...test, stateId }), syncIdentity, bankCounts(), maps).stateId,
+    ).toBe(sent);
   });
 
   it('reads back what it sent', () => {
-    const read = testInfoFromServer(testInfoToServer(test, maps), new Map([['q1', 1]]), states, topics);
+    const read = testInfoFromServer(
+      testInfoToServer(test, syncIdentity, bankCounts(), maps),
+      new Map([['q1', 1]]),
+      states,
+      topics,
+    );
     expect(read).toEqual(new TestInfo({ ...test, topicId: -1 }));
   });
 });

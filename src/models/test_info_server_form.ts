@@ -1,11 +1,13 @@
 // The server form of tests and their slices, as the user-data sync carries the learner's own tests.
-import { DataManagement } from '../repositories/data_management';
+import type { BankCounts } from './bank_counts';
 import type { LongIdMaps } from './long_id_maps';
+import type { SyncDataItem } from './sync_data_item';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt, safeInteger } from './strict_number';
 import {
   firstPresent,
   jsonInt,
   jsonString,
-  parseStrictInt,
   readDoubleValue,
   readIdValue,
   readIntValue,
@@ -13,9 +15,7 @@ import {
   readListOrJsonText,
   readRecords,
   toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
 import { testSettingCode, testSettingFromValue } from './test_setting';
@@ -50,7 +50,7 @@ export function testInfoFromServer(
     ),
     lastUpdate: readIntValue(json, 'lastUpdate'),
     numberIndex: readIntValue(json, 'index'),
-    passPercent: Math.trunc(readDoubleValue(json, 'passPercent')),
+    passPercent: safeInteger(readDoubleValue(json, 'passPercent')) ?? -1,
     status: readIntValue(json, 'status'),
     time: readIntValue(json, 'timeTest'),
     topicId: topicMap.get(readIdValue(json, 'topicId')) ?? -1,
@@ -86,10 +86,15 @@ export function testDataItemFromServer(
   });
 }
 
-export function testInfoToServer(test: TestInfo, maps: LongIdMaps): JsonObject {
+export function testInfoToServer(
+  test: TestInfo,
+  identity: SyncDataItem,
+  counts: BankCounts,
+  maps: LongIdMaps,
+): JsonObject {
   const { mapQuestionLongId, mapStateLongId, mapTestLongId, mapTopicLongId } = maps;
   return {
-    ...DataManagement.instance.getSyncDataItem(),
+    ...identity,
     shortId: test.id,
     testId: test.longId,
     status: test.status,
@@ -100,7 +105,7 @@ export function testInfoToServer(test: TestInfo, maps: LongIdMaps): JsonObject {
     passPercent: test.passPercent,
     requiredPass: -1,
     stateId: test.stateId < 0 ? '-1' : (mapStateLongId.get(test.stateId) ?? null),
-    testQuestionNum: test.totalQuestion,
+    testQuestionNum: test.totalQuestion(counts),
     index: test.numberIndex,
     timeTest: test.time,
     testSettingId: testSettingCode(test.testSetting),

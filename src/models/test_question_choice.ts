@@ -1,4 +1,4 @@
-import type { JsonObject } from './models';
+import type { JsonObject } from './json_map';
 import type { TestAnswerChoice } from './test_answer_choice';
 
 /** The answers chosen for one question of a legacy diagnostic attempt. */

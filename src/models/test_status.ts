@@ -1,4 +1,4 @@
-import { memberAt } from './models';
+import { memberAt } from './enumeration';
 /** The state of an attempt on a test. Stored by position; where a code is written it equals the position. */
 export enum TestStatus {
   notYet = 'TestStatus.notYet',

@@ -1,4 +1,4 @@
-import { memberAt } from './models';
+import { memberAt } from './enumeration';
 /** The kind of a test. Stored and sent by code. */
 export enum TestType {
   practiceTest = 'TestType.practiceTest',

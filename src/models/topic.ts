@@ -1,4 +1,5 @@
-import { firstPresent, jsonInt, readIdValue, toInt, toText, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { firstPresent, jsonInt, readIdValue, toInt, toText } from './value_readers';
 
 export type TopicFields = {
   id: number;

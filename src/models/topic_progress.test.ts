@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
+import { describe, expect, it } from 'vitest';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { Topic } from './topic';
 import { TopicProgress } from './topic_progress';
-
-beforeEach(() => {
-  signInForSync();
-});
 
 const progress = new TopicProgress({
   id: 8,
@@ -59,16 +55,14 @@ describe('create', () => {
     [4, true],
     [-1, false],
   ])('order index %d gives lock %s', (orderIndex, lock) => {
-    const created = TopicProgress.create(new Topic({ id: 8, longId: 'topic-8', orderIndex }));
-    expect(created).toEqual(
-      new TopicProgress({ id: 8, longId: 'topic-8', lock, lastUpdate: Date.UTC(2026, 0, 15, 9) }),
-    );
+    const created = TopicProgress.create(new Topic({ id: 8, longId: 'topic-8', orderIndex }), 1767225600000);
+    expect(created).toEqual(new TopicProgress({ id: 8, longId: 'topic-8', lock, lastUpdate: 1767225600000 }));
   });
 });
 
 describe('server form', () => {
   it('begins with the sync identity', () => {
-    const json = progress.toServer(new Map());
+    const json = progress.toServer(syncIdentity, new Map());
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'topicId',
@@ -91,11 +85,11 @@ describe('server form', () => {
     ['the map for ""', '', new Map([[8, 'm8']]), 'm8'],
     ['the text "-1" without either', '-1', new Map<number, string>(), '-1'],
   ])('sends %s as topicId', (_, longId, map, sent) => {
-    expect(new TopicProgress({ id: 8, longId }).toServer(map).topicId).toBe(sent);
+    expect(new TopicProgress({ id: 8, longId }).toServer(syncIdentity, map).topicId).toBe(sent);
   });
 
   it('reads back what it sent', () => {
-    expect(TopicProgress.fromServer(progress.toServer(new Map()), new Map())).toEqual(progress);
+    expect(TopicProgress.fromServer(progress.toServer(syncIdentity, new Map()), new Map())).toEqual(progress);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { clock } from '../platform/clock';
-import { DataManagement } from '../repositories/data_management';
+import { type JsonMap, type JsonObject } from './json_map';
 import {
   jsonDouble,
   jsonInt,
@@ -7,9 +6,8 @@ import {
   readDoubleValue,
   readIdValue,
   readIntValue,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
+import type { SyncDataItem } from './sync_data_item';
 import type { Topic } from './topic';
 
 export interface TopicProgressFields {
@@ -47,12 +45,12 @@ export class TopicProgress implements TopicProgressFields {
   }
 
   /** Only the first topic of a level starts unlocked. */
-  static create(topic: Topic): TopicProgress {
+  static create(topic: Topic, now: number): TopicProgress {
     return new TopicProgress({
       id: topic.id,
       longId: topic.longId,
       lock: topic.orderIndex > 0,
-      lastUpdate: clock().now(),
+      lastUpdate: now,
     });
   }
 
@@ -120,10 +118,10 @@ export class TopicProgress implements TopicProgressFields {
     };
   }
 
-  toServer(mapTopicLongId: ReadonlyMap<number, string>): JsonObject {
+  toServer(identity: SyncDataItem, mapTopicLongId: ReadonlyMap<number, string>): JsonObject {
     const hasLongId = this.longId !== '' && this.longId !== '-1';
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       topicId: hasLongId ? this.longId : (mapTopicLongId.get(this.id) ?? '-1'),
       shortId: this.id,
       progress: this.progress,

@@ -1,4 +1,5 @@
-import { jsonInt, jsonString, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonInt, jsonString } from './value_readers';
 
 export type TopicQuestionFields = {
   id: number;

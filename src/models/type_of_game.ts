@@ -1,4 +1,4 @@
-import { memberAt } from './models';
+import { memberAt } from './enumeration';
 /** The game modes. Stored by position, so the order must never change. */
 export enum TypeOfGame {
   study = 'TypeOfGame.study',

@@ -1,4 +1,5 @@
-import { jsonString, readIntValue, type JsonMap, type JsonObject } from './models';
+import { type JsonMap, type JsonObject } from './json_map';
+import { jsonString, readIntValue } from './value_readers';
 
 /** The sync watermark of one table: the newest `lastUpdate` (ms) already exchanged. */
 export class UpdateData {

@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { preferences } from '../platform/preferences';
-import { AppConfig } from '../repositories/config/app_config';
-import { DataManagement } from '../repositories/data_management';
 import { StateInfo } from './state_info';
 import { UserAppConfig } from './user_app_config';
 import { UserInfo } from './user_info';
@@ -33,45 +30,56 @@ describe('UserAppConfig', () => {
     expect(UserAppConfig.fromJson(JSON.parse(JSON.stringify(config.toJson())))).toEqual(config);
   });
 
+  const defaults = {
+    currentState: undefined,
+    storedStateId: -1,
+    storedApp: '',
+    storedThemeMode: -1,
+    storedNotifyTime: undefined,
+    appId: 'zorbex-test',
+    now: 1767225600000,
+  };
+
   it('builds its default with no state chosen', () => {
-    DataManagement.instance.currentState = undefined;
-    const config = UserAppConfig.defaultValue();
-    expect(config).toMatchObject({
-      id: -1,
-      currentStateShortName: '',
-      currentStateShortId: -1,
-      currentStateLongId: '-1',
-      currentAppId: AppConfig.appId,
-      themeMode: 'light',
-      notificationTime: -1,
-    });
-    expect(config.createDate).toBe(config.lastUpdate);
+    expect(UserAppConfig.defaultValue(defaults)).toEqual(
+      new UserAppConfig({
+        id: -1,
+        currentStateShortName: '',
+        currentStateShortId: -1,
+        currentStateLongId: '-1',
+        currentAppId: 'zorbex-test',
+        themeMode: 'light',
+        notificationTime: -1,
+        lastUpdate: 1767225600000,
+        createDate: 1767225600000,
+      }),
+    );
   });
 
-  it('builds its default from the chosen state and the preferences', async () => {
-    DataManagement.instance.currentState = new StateInfo({ id: 4, shortName: 'TX', longId: 'tx-1' });
-    await preferences().setInt('stateId', 4);
-    await preferences().setString('@key.current-app', 'sub');
-    await preferences().setInt('@theme-mode-key', 2);
-    await preferences().setInt('notifTime', 540);
-    expect(UserAppConfig.defaultValue()).toMatchObject({
+  it('builds its default from the chosen state and the stored values', () => {
+    const config = UserAppConfig.defaultValue({
+      ...defaults,
+      currentState: new StateInfo({ id: 4, shortName: 'TX', longId: 'tx-1' }),
+      storedStateId: 4,
+      storedApp: 'sub',
+      storedNotifyTime: 540,
+    });
+    expect(config).toMatchObject({
       currentStateShortName: 'TX',
       currentStateShortId: 4,
       currentStateLongId: 'tx-1',
       currentAppShortName: 'sub',
-      themeMode: 'dark',
       notificationTime: 540,
     });
-    DataManagement.instance.currentState = undefined;
   });
 
   it.each([
+    [-1, 'light'],
     [0, 'light'],
     [1, 'light'],
     [2, 'dark'],
-  ])('takes the stored theme index %i as %s', async (index, mode) => {
-    await preferences().setInt('@theme-mode-key', index);
-    expect(UserAppConfig.defaultValue().themeMode).toBe(mode);
+  ])('takes the stored theme index %i as %s', (storedThemeMode, mode) => {
+    expect(UserAppConfig.defaultValue({ ...defaults, storedThemeMode }).themeMode).toBe(mode);
   });
 
   it('prints its fields behind their labels', () => {

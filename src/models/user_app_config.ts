@@ -1,8 +1,7 @@
-import { clock } from '../platform/clock';
-import { AppConfig } from '../repositories/config/app_config';
-import { DataManagement } from '../repositories/data_management';
-import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
-import { jsonInt, jsonString, readListIntValue, textForm, type JsonMap } from './models';
+import type { StateInfo } from './state_info';
+import { type JsonMap } from './json_map';
+import { textForm } from './text_form';
+import { jsonInt, jsonString, readListIntValue } from './value_readers';
 
 export type UserAppConfigFields = {
   id: number;
@@ -22,6 +21,23 @@ export type UserAppConfigFields = {
 
 // The theme holder stores the theme as its index in system, light, dark.
 const darkThemeIndex = 2;
+
+/** What a default configuration is built from: the app's state and the stored preferences. */
+export interface UserAppConfigDefaults {
+  /** The chosen state of the global app state, when there is one. */
+  currentState: Pick<StateInfo, 'shortName' | 'longId'> | undefined;
+  /** The stored short id of the chosen state, -1 when none. */
+  storedStateId: number;
+  /** The stored short name of the chosen sub-app, "" when none. */
+  storedApp: string;
+  /** The stored theme index (system, light, dark), -1 when none. */
+  storedThemeMode: number;
+  /** The stored reminder time in minutes after midnight, when there is one. */
+  storedNotifyTime: number | undefined;
+  /** The build's app id. */
+  appId: string;
+  now: number;
+}
 
 /** The learner's own app configuration, kept as JSON text in preferences. */
 export class UserAppConfig implements UserAppConfigFields {
@@ -58,22 +74,19 @@ export class UserAppConfig implements UserAppConfigFields {
   }
 
   /** A configuration built from the current state of the app and the preferences. */
-  static defaultValue(): UserAppConfig {
-    const now = clock().now();
-    const prefs = SharedPreferencesManagement.instance;
-    const state = DataManagement.instance.currentState;
+  static defaultValue(from: UserAppConfigDefaults): UserAppConfig {
     return new UserAppConfig({
       id: -1,
-      currentStateShortName: state?.shortName ?? '',
-      currentStateShortId: prefs.getCurrentStateId(),
-      currentStateLongId: state?.longId ?? '-1',
+      currentStateShortName: from.currentState?.shortName ?? '',
+      currentStateShortId: from.storedStateId,
+      currentStateLongId: from.currentState?.longId ?? '-1',
       endorsements: [],
-      currentAppShortName: prefs.getCurrentApp(),
-      currentAppId: AppConfig.appId,
-      themeMode: prefs.getThemeMode() === darkThemeIndex ? 'dark' : 'light',
-      notificationTime: prefs.getNotifyTime() ?? -1,
-      lastUpdate: now,
-      createDate: now,
+      currentAppShortName: from.storedApp,
+      currentAppId: from.appId,
+      themeMode: from.storedThemeMode === darkThemeIndex ? 'dark' : 'light',
+      notificationTime: from.storedNotifyTime ?? -1,
+      lastUpdate: from.now,
+      createDate: from.now,
     });
   }
 

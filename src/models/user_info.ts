@@ -1,4 +1,5 @@
-import { jsonDouble, jsonInt, jsonString, type JsonMap } from './models';
+import { type JsonMap } from './json_map';
+import { jsonDouble, jsonInt, jsonString } from './value_readers';
 
 export type UserInfoFields = {
   /** The e-mail address for a learner signed in by e-mail code. */

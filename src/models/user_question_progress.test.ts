@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { signInForSync, syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { PlayedTime } from './played_time';
@@ -14,7 +14,6 @@ import { UserTestData } from './user_test_data';
 
 beforeEach(() => {
   AppLogs.instance.clear();
-  signInForSync();
 });
 
 describe('getId', () => {
@@ -178,7 +177,7 @@ describe('played times', () => {
 
 describe('server form', () => {
   it('begins with the sync identity and sends the played times as text', () => {
-    const json = played.toServer();
+    const json = played.toServer(syncIdentity);
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'questionId',
@@ -200,7 +199,7 @@ describe('server form', () => {
   });
 
   it('reads back what it sent', () => {
-    expect(UserQuestionProgress.fromServer(played.toServer(), new Map())).toEqual(played);
+    expect(UserQuestionProgress.fromServer(played.toServer(syncIdentity), new Map())).toEqual(played);
   });
 
   it('an empty object reads the defaults', () => {
@@ -230,14 +229,15 @@ describe('server form', () => {
 });
 
 describe('create', () => {
-  it('starts an empty history under the chosen state, stamped now', () => {
-    const progress = UserQuestionProgress.create(42, 'q42', TypeOfGame.study);
+  it('starts an empty history under the chosen state, stamped with the time it is given', () => {
+    const context = { stateLongId: 'state-ca', now: 1767225600000 };
+    const progress = UserQuestionProgress.create(42, 'q42', TypeOfGame.study, context);
     expect(progress).toEqual(
       new UserQuestionProgress({
         questionId: 'q42',
         shortQuestionId: 42,
         parentId: 'state-ca',
-        lastUpdate: Date.UTC(2026, 0, 15, 9),
+        lastUpdate: 1767225600000,
       }),
     );
   });

@@ -1,21 +1,18 @@
-import { DataManagement } from '../repositories/data_management';
-import { clock } from '../platform/clock';
+import { memberName, memberNamed } from './enumeration';
+import { type JsonMap, type JsonObject } from './json_map';
+import { parseStrictInt } from './strict_number';
 import {
   jsonInt,
-  memberName,
-  memberNamed,
-  parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readListIntValue,
   readListOrJsonText,
   readRecords,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { PlayedTime } from './played_time';
 import type { Question } from './question';
+import type { SyncDataItem } from './sync_data_item';
 import type { TestInfo } from './test_info';
 import { TestType } from './test_type';
 import { TypeOfGame, typeOfGameAt, typeOfGameIndex, typeOfGameValues } from './type_of_game';
@@ -36,6 +33,13 @@ export interface AttemptAnswers {
   shortQuestionId: number;
   test: TestInfo | undefined;
   attempt: UserTestData;
+}
+
+/** What a new history is made with besides the question and the mode. */
+export interface NewHistoryContext {
+  /** Long id of the chosen state, "" without one. */
+  stateLongId: string;
+  now: number;
 }
 
 export interface UserQuestionProgressFields {
@@ -75,14 +79,18 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   }
 
   /** A new, empty history under the chosen state. */
-  static create(shortQuestionId: number, questionId: string, type: TypeOfGame): UserQuestionProgress {
-    const parentId = DataManagement.instance.currentState?.longId ?? '';
+  static create(
+    shortQuestionId: number,
+    questionId: string,
+    type: TypeOfGame,
+    context: NewHistoryContext,
+  ): UserQuestionProgress {
     return new UserQuestionProgress({
       questionId,
       shortQuestionId,
       type,
-      lastUpdate: clock().now(),
-      parentId,
+      lastUpdate: context.now,
+      parentId: context.stateLongId,
     });
   }
 
@@ -221,9 +229,9 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   }
 
   /** The record holds long ids already, so no map is needed. */
-  toServer(): JsonObject {
+  toServer(identity: SyncDataItem): JsonObject {
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       questionId: this.questionId,
       shortQuestionId: this.shortQuestionId,
       type: typeOfGameIndex(this.type),

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import {
-  signInForSync,
-  signOutForSync,
-  syncIdentity,
-  syncIdentityKeys,
-} from '../../test/support/sync_identity';
+import { bankCounts } from '../../test/support/bank_counts';
+import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
+import { orderedJsonText } from './lossless_json';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
 import { TestSetting } from './test_setting';
@@ -17,7 +14,6 @@ import { UserTestData } from './user_test_data';
 
 beforeEach(() => {
   AppLogs.instance.clear();
-  signInForSync();
 });
 
 const right = new Answer({ id: 1, text: 'Yes', isCorrect: true });
@@ -167,6 +163,37 @@ describe('answeredQuestion', () => {
   });
 });
 
+describe('order of the answers', () => {
+  const order = [12, 3, -5, 7];
+  const ordered = () => attempt({ answeredQuestion: new Map(order.map((id) => [id, [right]])) });
+
+  it("toJson writes them in the attempt's order, integer-like keys included, as toSql does", () => {
+    const json = ordered().toJson();
+    expect([...(json.answeredQuestion as Map<string, unknown>).keys()]).toEqual(['12', '3', '-5', '7']);
+    expect(orderedJsonText(json)).toMatch(/"answeredQuestion":\{"12":.*"3":.*"-5":.*"7":/);
+    expect(ordered().toSql().answeredQuestion).toMatch(/^\{"12":.*"3":.*"-5":.*"7":/);
+  });
+
+  it('reads back in that order from its JSON form, decoded or as text', () => {
+    const json = ordered().toJson();
+    expect([...UserTestData.fromJson(json).answeredQuestion.keys()]).toEqual(order);
+    const asText = { answeredQuestion: orderedJsonText(json.answeredQuestion) };
+    expect([...UserTestData.fromJson(asText).answeredQuestion.keys()]).toEqual(order);
+  });
+});
+
+describe('answeredQuestion nested too deep', () => {
+  it('is logged as unreadable and reads as no answers, without overflowing the stack', () => {
+    const deep = `{"5": ${'['.repeat(20000)}${']'.repeat(20000)}}`;
+    const read = UserTestData.fromJson({ answeredQuestion: deep, correctNumber: 3 });
+    expect(read.answeredQuestion.size).toBe(0);
+    expect(read.correctNumber).toBe(3);
+    expect(systemLogLines()).toEqual([
+      'UserTestData readAnsweredQuestion model convert error: SyntaxError: JSON nested deeper than 512 levels',
+    ]);
+  });
+});
+
 describe('create', () => {
   const test = new TestInfo({
     id: 12,
@@ -184,9 +211,11 @@ describe('create', () => {
     testSetting: TestSetting.easy,
   });
 
-  it('starts a fresh attempt for the signed-in learner', () => {
-    const now = Date.UTC(2026, 0, 15, 9);
-    expect(UserTestData.create(test, TestSetting.hardest)).toEqual(
+  const now = Date.UTC(2026, 0, 15, 9);
+  const context = { userId: 'learner@example.com', counts: bankCounts(), now };
+
+  it('starts a fresh attempt for the learner it is given', () => {
+    expect(UserTestData.create(test, TestSetting.hardest, context)).toEqual(
       new UserTestData({
         userId: 'learner@example.com',
         testSettingId: TestSetting.hardest,
@@ -200,9 +229,10 @@ describe('create', () => {
     );
   });
 
-  it('has no learner while signed out', () => {
-    signOutForSync();
-    expect(UserTestData.create(test, TestSetting.easy).userId).toBe('');
+  it("counts a diagnostic test's questions by the bank counts it is given", () => {
+    const diagnostic = new TestInfo({ ...test, type: TestType.diagnosticTest });
+    const counts = bankCounts({ subTopicApp: true, totalSubTopic: 25 });
+    expect(UserTestData.create(diagnostic, TestSetting.easy, { ...context, counts }).totalQuestion).toBe(25);
   });
 });
 
@@ -213,7 +243,7 @@ describe('server form', () => {
   ]);
 
   it('begins with the sync identity and sends the answers as text', () => {
-    const json = attempt().toServer(questionLongIds, new Map([[12, 'test-12']]));
+    const json = attempt().toServer(syncIdentity, questionLongIds, new Map([[12, 'test-12']]));
     expect(Object.keys(json)).toEqual([
       ...syncIdentityKeys,
       'testSettingId',
@@ -243,11 +273,11 @@ describe('server form', () => {
     ['the short id when the long id is "null"', new Map<number, string>(), 'null', '12'],
     ['the short id when the long id is ""', new Map([[12, 'null']]), '', '12'],
   ])('sends %s as testId', (_, testLongIds, longTestId, sent) => {
-    expect(attempt({ longTestId }).toServer(questionLongIds, testLongIds).testId).toBe(sent);
+    expect(attempt({ longTestId }).toServer(syncIdentity, questionLongIds, testLongIds).testId).toBe(sent);
   });
 
   it('reads back what it sent through the maps, the learner from the identity', () => {
-    const json = attempt().toServer(questionLongIds, new Map([[12, 'test-12']]));
+    const json = attempt().toServer(syncIdentity, questionLongIds, new Map([[12, 'test-12']]));
     const read = UserTestData.fromServer(
       json,
       new Map([
@@ -287,7 +317,8 @@ describe('server form', () => {
       [4, '40'],
       [12, '120'],
     ]);
-    const sent = attempt({ answeredQuestion }).toServer(longIds, new Map()).answeredQuestion as string;
+    const sent = attempt({ answeredQuestion }).toServer(syncIdentity, longIds, new Map())
+      .answeredQuestion as string;
     expect(sent).toMatch(/^\{"300":.*"40":.*"120":/);
   });
 

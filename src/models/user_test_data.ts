@@ -1,31 +1,34 @@
-import { clock } from '../platform/clock';
-import { DataManagement } from '../repositories/data_management';
+import type { BankCounts } from './bank_counts';
+import { errorText, logModelConvertError } from './convert_error';
+import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
+import { orderedJsonText, parseJson, parseOrderedJson } from './lossless_json';
+import { parseStrictInt } from './strict_number';
 import {
-  errorText,
-  isJsonMap,
   jsonEntries,
   jsonInt,
   jsonString,
-  logModelConvertError,
-  orderedJsonText,
-  parseJson,
-  parseOrderedJson,
-  parseStrictInt,
   readBoolValue,
   readIdValue,
   readIntValue,
   readRecords,
   toInt,
-  type JsonMap,
-  type JsonObject,
-} from './models';
+} from './value_readers';
 import { Answer } from './answer';
+import type { SyncDataItem } from './sync_data_item';
 import type { TestInfo } from './test_info';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestStatus, testStatusAt, testStatusIndex, testStatusValues } from './test_status';
 
 /** Long test ids that stand for "none" in attempts written by older versions. */
 const missingLongIds: ReadonlySet<string> = new Set(['', '-1', 'null']);
+
+/** What a new attempt is made with besides the test and the feedback mode. */
+export interface NewAttemptContext {
+  /** The signed-in learner's e-mail address, "" for nobody. */
+  userId: string;
+  counts: BankCounts;
+  now: number;
+}
 
 export interface UserTestDataFields {
   /** Row id; -1 until the attempt is first stored. */
@@ -71,16 +74,16 @@ export class UserTestData implements UserTestDataFields {
     Object.assign(this, fields);
   }
 
-  static create(test: TestInfo, testSettingId: TestSetting): UserTestData {
-    const now = clock().now();
+  static create(test: TestInfo, testSettingId: TestSetting, context: NewAttemptContext): UserTestData {
+    const { now } = context;
     return new UserTestData({
-      userId: DataManagement.instance.userEmail,
+      userId: context.userId,
       testSettingId,
       testId: test.id,
       time: test.time,
       lastUpdate: now,
       createDate: now,
-      totalQuestion: test.totalQuestion,
+      totalQuestion: test.totalQuestion(context.counts),
       longTestId: test.longId,
     });
   }
@@ -202,7 +205,8 @@ export class UserTestData implements UserTestDataFields {
       lock: this.lock,
       longTestId: this.longTestId,
       currentQuestionId: this.currentQuestionId ?? null,
-      answeredQuestion: Object.fromEntries(this.answersByKey(String)),
+      // In the attempt's order; written as text by orderedJsonText, since JSON.stringify would sort it.
+      answeredQuestion: this.answersByKey(String),
     };
   }
 
@@ -227,11 +231,12 @@ export class UserTestData implements UserTestDataFields {
 
   /** `testLongIds` maps test short ids to long ids, with the message's own tests added. */
   toServer(
+    identity: SyncDataItem,
     mapQuestionLongId: ReadonlyMap<number, string>,
     testLongIds: ReadonlyMap<number, string>,
   ): JsonObject {
     return {
-      ...DataManagement.instance.getSyncDataItem(),
+      ...identity,
       testSettingId: testSettingCode(this.testSettingId),
       testId: this.serverTestId(testLongIds),
       shortId: this.testId,

@@ -1,3 +1,5 @@
+import { installAnalytics } from './analytics';
+import { RecordingAnalytics } from './analytics/recording';
 import { installClock } from './clock';
 import { createSystemClock } from './clock/system';
 import { installConnectivity } from './connectivity';
@@ -8,6 +10,8 @@ import { installFiles } from './files';
 import { createWebFiles } from './files/web';
 import { installHttp } from './http';
 import { createFetchHttp } from './http/fetch_http';
+import { installNativeChannel } from './native_channel';
+import { browserNativeChannel } from './native_channel/web';
 import { installPreferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
@@ -28,4 +32,6 @@ export function installWebPlatform(logRepair: (message: string) => void): void {
   installDevice(browserDevice());
   installSqlite(createWebSqlite());
   installFiles(createWebFiles());
+  installAnalytics(new RecordingAnalytics());
+  installNativeChannel(browserNativeChannel());
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Setting } from '../models/setting';
 import { StateInfo } from '../models/state_info';
+import { TestInfo } from '../models/test_info';
+import { TestType } from '../models/test_type';
 import { UserInfo } from '../models/user_info';
 import { device } from '../platform/device';
 import { AppConfig } from './config/app_config';
@@ -28,5 +30,22 @@ describe('DataManagement.getSyncDataItem', () => {
       ['deviceId', device().deviceInfo().id],
       ['stateId', 'tx-1'],
     ]);
+  });
+});
+
+describe('DataManagement as the bank counts', () => {
+  const data = DataManagement.instance;
+  afterEach(() => {
+    AppConfig.subTopicApp = false;
+    data.totalSubTopic = 0;
+  });
+
+  it('gives a diagnostic test of a sub-topic app its sub-topic count as question count', () => {
+    const diagnostic = TestInfo.fromJson({ type: 'diagnosticTest', testQuestionData: [{}] });
+    expect(diagnostic.type).toBe(TestType.diagnosticTest);
+    data.totalSubTopic = 25;
+    expect(diagnostic.totalQuestion(data)).toBe(9);
+    AppConfig.subTopicApp = true;
+    expect(diagnostic.totalQuestion(data)).toBe(25);
   });
 });

@@ -1,19 +1,13 @@
+import type { BankCounts } from '../models/bank_counts';
 import type { Setting } from '../models/setting';
 import type { StateInfo } from '../models/state_info';
+import type { SyncDataItem } from '../models/sync_data_item';
 import type { UserInfo } from '../models/user_info';
 import type { DeviceInfo } from '../platform/device';
 import { AppConfig } from './config/app_config';
 
-/** The identity that begins every record sent to the backend. */
-export interface SyncDataItem {
-  userId: string;
-  appId: string;
-  deviceId: string;
-  stateId: string;
-}
-
 /** The global app state, created on first use. */
-export class DataManagement {
+export class DataManagement implements BankCounts {
   private static current: DataManagement | undefined;
 
   static get instance(): DataManagement {
@@ -33,6 +27,11 @@ export class DataManagement {
   deviceInfo: DeviceInfo | undefined;
   /** The signed-in learner. */
   user: UserInfo | undefined;
+
+  /** Set by the bank's setting row when the databases open. */
+  get subTopicApp(): boolean {
+    return AppConfig.subTopicApp;
+  }
 
   /** The signed-in learner's e-mail address, "" for nobody. */
   get userEmail(): string {

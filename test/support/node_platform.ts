@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { installAnalytics } from '../../src/platform/analytics';
+import { RecordingAnalytics } from '../../src/platform/analytics/recording';
 import { installClock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installConnectivity } from '../../src/platform/connectivity';
@@ -11,6 +13,8 @@ import { installFiles } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
+import { installNativeChannel } from '../../src/platform/native_channel';
+import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
@@ -21,6 +25,8 @@ import { createNodeSqlite } from '../../src/platform/sqlite/node';
 export interface TestServices {
   clock: FakeClock;
   connectivity: FakeConnectivity;
+  /** What was sent to analytics and crash reporting. */
+  analytics: RecordingAnalytics;
 }
 
 export interface NodeStorage {
@@ -32,7 +38,10 @@ export interface NodeStorage {
 // Tests run from the project root (import.meta.url is not a file URL under jsdom).
 const publicDir = join(process.cwd(), 'public');
 
-/** Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device. */
+/**
+ * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
+ * silent analytics recorder and a native side without methods.
+ */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
   const connectivity = new FakeConnectivity(true);
@@ -42,7 +51,10 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installHttp(createFetchHttp());
   installConnectivity(connectivity);
   installDevice(fakeDevice());
-  return { clock, connectivity };
+  const analytics = new RecordingAnalytics(() => {});
+  installAnalytics(analytics);
+  installNativeChannel(fakeNativeChannel());
+  return { clock, connectivity, analytics };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

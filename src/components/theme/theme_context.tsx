@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 // The app's texts are English: the Latin subset is all it ships.
 import '@fontsource/poppins/latin-300.css';
 import '@fontsource/poppins/latin-300-italic.css';
@@ -7,14 +7,8 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
+import { ThemeContext } from '../../provider/theme_context';
 import styles from './theme.module.css';
-
-export interface ThemeState {
-  readonly isDarkMode: boolean;
-}
-
-/** The smallest theme holder the shared components need; the app's theme holder feeds it. */
-export const ThemeContext = createContext<ThemeState>({ isDarkMode: false });
 
 /**
  * Provides the theme flag and the matching CSS custom properties to everything below it.

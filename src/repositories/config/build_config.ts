@@ -19,10 +19,12 @@ export const BuildConfig = {
   stateApp: flag(env.VITE_STATE_APP, false),
   singleTest: flag(env.VITE_SINGLE_TEST, false),
   showAds: flag(env.VITE_SHOW_ADS, true),
-  /** Base address of the cloud object store that holds the bank's images. */
+  /** Public base address of the cloud object store: the bank's images and the remote configuration. */
   imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
   /** Standard Base64 of the 32-byte AES key of stored question texts. */
   textCipherKey: setting(env.VITE_TEXT_CIPHER_KEY, 'TfjB3G3G2SNdVYIx3J0qnA83fU+HzrQN/fGjVGXJ1hk='),
   /** Standard Base64 of the 16-byte IV of stored question texts. */
   textCipherIv: setting(env.VITE_TEXT_CIPHER_IV, 'mzLqtZooH24iua7GFImP3g=='),
+  /** Standard Base64 of the AES key of the remote configuration file. */
+  remoteConfigEncryptKey: setting(env.VITE_REMOTE_CONFIG_KEY, 'WWj/ufMokknP5tMGEAAbTwgIu25E2wG8SeqwwozVExs='),
 } as const;

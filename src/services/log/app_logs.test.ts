@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogs } from './app_logs';
-import { LogMessage, LogMessageType } from './log_message';
+import { LogMessageType } from '../../utils/log_message_type';
+import { LogMessage } from './log_message';
 
 describe('AppLogs', () => {
   beforeEach(() => {

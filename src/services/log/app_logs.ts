@@ -1,5 +1,6 @@
+import type { LogMessageType } from '../../utils/log_message_type';
 import { Utils } from '../../utils/utils';
-import { LogMessage, type LogMessageType } from './log_message';
+import { LogMessage } from './log_message';
 
 interface Category {
   readonly title: string;

@@ -1,9 +1,4 @@
-export const LogMessageType = {
-  error: 'error',
-  warning: 'warning',
-  success: 'success',
-} as const;
-export type LogMessageType = (typeof LogMessageType)[keyof typeof LogMessageType];
+import type { LogMessageType } from '../../utils/log_message_type';
 
 /** One entry of the in-app log; an entry without a type is plain information. */
 export class LogMessage {

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestServices } from '../../../test/support/node_platform';
+import { syncIdentity } from '../../../test/support/sync_identity';
+import { UserInfo } from '../../models/user_info';
+import { Setting } from '../../models/setting';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/recording';
+import { installDevice } from '../../platform/device';
+import { fakeDevice } from '../../platform/device/fake';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { FirebaseManagement, type AnalyticsAppState } from './firebase_management';
+
+const defaultAppState = FirebaseManagement.appState;
+
+const signIn = (): void => {
+  DataManagement.instance.user = new UserInfo({ id: syncIdentity.userId, email: syncIdentity.userId });
+};
+const signOut = (): void => {
+  DataManagement.instance.user = undefined;
+};
+let sink: RecordingAnalytics;
+
+beforeEach(() => {
+  sink = installTestServices().analytics;
+  signOut();
+  DataManagement.instance.setting = undefined;
+});
+afterEach(() => {
+  FirebaseManagement.appState = defaultAppState;
+});
+
+function inDeveloperMode(): void {
+  const normal = FirebaseManagement.appState;
+  FirebaseManagement.appState = (): AnalyticsAppState => ({ ...normal(), isTester: true });
+}
+
+describe('logEvent', () => {
+  it('keeps the caller\'s "appId" and adds the bucket and an empty user id for nobody signed in', async () => {
+    const parameters: Record<string, unknown> = { appId: 'A' };
+    await FirebaseManagement.logEvent('x', parameters);
+    const identity = { appId: 'A', bucket: DataManagement.instance.bucket, userId: '' };
+    expect(sink.of('event')).toEqual([{ kind: 'event', name: 'x', parameters: identity }]);
+    expect(parameters).toEqual(identity);
+  });
+
+  it("adds the signed-in learner and the setting row's app id to an event without parameters", async () => {
+    signIn();
+    DataManagement.instance.setting = new Setting({ appId: 'bank-app' });
+    await FirebaseManagement.logEvent('study_start');
+    expect(sink.of('event')[0].parameters).toEqual({
+      appId: 'bank-app',
+      bucket: DataManagement.instance.bucket,
+      userId: syncIdentity.userId,
+    });
+  });
+
+  it('never replaces a value the caller gave, even an empty or null one', async () => {
+    await FirebaseManagement.logEvent('x', { userId: null, bucket: '', questionId: 7 });
+    expect(sink.of('event')[0].parameters).toEqual({
+      userId: null,
+      bucket: '',
+      questionId: 7,
+      appId: AppConfig.appId,
+    });
+  });
+
+  it('sends nothing in developer mode', async () => {
+    inDeveloperMode();
+    await FirebaseManagement.logEvent('x', { appId: 'A' });
+    FirebaseManagement.instance.observer.didPush({ name: 'home' });
+    expect(sink.records).toEqual([]);
+  });
+
+  it('does not pass a failure of the analytics service to its caller', async () => {
+    const failing = new RecordingAnalytics(() => {});
+    failing.analytics.logEvent = () => Promise.reject(new Error('offline'));
+    installAnalytics(failing);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(FirebaseManagement.logEvent('x')).resolves.toBeUndefined();
+  });
+});
+
+describe('initAnalytics', () => {
+  it('sets the build app id, database id, platform, version and package as default parameters', async () => {
+    installDevice(fakeDevice({ package: { version: '1.8.2', buildNumber: '45', packageName: 'com.x.y' } }));
+    await FirebaseManagement.initAnalytics();
+    expect(sink.records).toEqual([
+      {
+        kind: 'defaultParameters',
+        parameters: {
+          appId: AppConfig.appId,
+          databaseId: AppConfig.databaseId,
+          os: 'android',
+          version: '1.8.2 (45)',
+          packageName: 'com.x.y',
+        },
+      },
+    ]);
+  });
+
+  it('writes a failure to the crash-reporting log and completes', async () => {
+    installDevice({
+      packageInfo: () => {
+        throw new Error('no package information');
+      },
+      deviceInfo: () => fakeDevice().deviceInfo(),
+    });
+    await FirebaseManagement.initAnalytics();
+    expect(sink.records).toEqual([
+      { kind: 'log', message: 'FirebaseAnalytics ERROR: Error: no package information' },
+    ]);
+  });
+});
+
+describe('crash reporting', () => {
+  it('writes logError as one line of the log', async () => {
+    await FirebaseManagement.logError('Image Error: 404');
+    expect(sink.of('log')).toEqual([{ kind: 'log', message: 'Image Error: 404' }]);
+  });
+
+  it('records errors of the UI toolkit only once init has succeeded', async () => {
+    const firebase = new FirebaseManagement();
+    firebase.reportToolkitError(new Error('before'), { componentStack: 'at A' });
+    await firebase.init();
+    firebase.reportToolkitError(new Error('after'), { componentStack: 'at B' });
+    expect(sink.of('error').map(({ error, information }) => ({ error, information }))).toEqual([
+      { error: 'Error: after', information: 'at B' },
+    ]);
+  });
+});
+
+describe('observer', () => {
+  it('reports the route that comes on top, by name', () => {
+    const observer = FirebaseManagement.instance.observer;
+    observer.didPush({ name: 'home' });
+    observer.didPush({});
+    observer.didReplace({ name: 'login' });
+    observer.didPop({ name: 'login' }, { name: 'home' });
+    expect(sink.of('screenView').map((r) => r.screenName)).toEqual(['home', 'login', 'home']);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { IconWidget } from '../components/icon/icon_widget';
+import { useWatch } from '../provider/use_watch';
+import { TimedToast } from './timed_toast';
+import styles from './toasts.module.css';
+
+export const CUSTOM_TOAST_MS = 1000;
+export const CHECK_ICON = 'assets/static/icons/check_icon.svg';
+
+type CustomToastOverlay = TimedToast<string>;
+
+/** The custom toast of the screen that bound it last; without a bound screen it shows nothing. */
+export class AppToastCustom {
+  private static readonly _instance = new AppToastCustom();
+
+  private overlay: CustomToastOverlay | undefined;
+
+  static init(overlay: CustomToastOverlay): void {
+    AppToastCustom._instance.overlay = overlay;
+  }
+
+  /** Unbinds the overlay of a screen that goes away, unless another screen has bound its own since. */
+  static release(overlay: CustomToastOverlay): void {
+    if (AppToastCustom._instance.overlay === overlay) AppToastCustom._instance.overlay = undefined;
+  }
+
+  static _showToast(message: string): void {
+    AppToastCustom._instance.overlay?.show(message);
+  }
+}
+
+const current = (overlay: CustomToastOverlay) => overlay.value;
+
+/** A screen that shows custom toasts renders this once; it binds itself while mounted. */
+export function CustomToastOverlayView() {
+  const [overlay] = useState(() => new TimedToast<string>(CUSTOM_TOAST_MS));
+  useEffect(() => {
+    AppToastCustom.init(overlay);
+    return () => {
+      AppToastCustom.release(overlay);
+      overlay.cancel();
+    };
+  }, [overlay]);
+  const message = useWatch(overlay, current);
+  if (message === undefined) return null;
+  return (
+    <div className={styles.custom} role="status">
+      <IconWidget path={CHECK_ICON} width={16} height={16} />
+      <span>{` ${message}`}</span>
+    </div>
+  );
+}
