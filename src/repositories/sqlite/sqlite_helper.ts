@@ -7,7 +7,7 @@ import { SharedPreferencesManagement } from '../shared_preferences/shared_prefer
 import { FileManagement } from '../tools/file_management';
 import { DataInfo } from './data_info';
 import { nothingToMigrate, type LegacyMigration } from './legacy_migration';
-import { notABankReason, unreadableReason } from './database_health';
+import { failureText, notABankReason, unreadableReason } from './database_health';
 import {
   bankTableStatements,
   bankWidenings,
@@ -195,7 +195,7 @@ async function openChecked(
   try {
     db = await sqlite().openDatabase(name);
   } catch (error) {
-    return { problem: errorText(error) };
+    return { problem: failureText(error) };
   }
   const problem = await check(db);
   if (problem === undefined) return { db };
