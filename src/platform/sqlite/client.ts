@@ -240,10 +240,18 @@ export class SqliteClient implements Sqlite {
     this.started ??= this.starter(() => {
       this.blocked = true;
       for (const listener of this.blockedListeners) listener();
-    }).then(() => {
-      this.blocked = false;
-      this.blockedListeners.clear();
-    });
+    }).then(
+      () => {
+        this.blocked = false;
+        this.blockedListeners.clear();
+      },
+      (error: unknown) => {
+        // Not kept: once the cause is gone, the next start tries again.
+        this.started = undefined;
+        this.blocked = false;
+        throw error;
+      },
+    );
     return this.started;
   }
 

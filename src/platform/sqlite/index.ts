@@ -96,7 +96,8 @@ export interface Database extends DatabaseExecutor {
 
 export interface Sqlite {
   /**
-   * Claims the storage and starts the engine; the first call does the work, later calls give the same promise.
+   * Claims the storage and starts the engine; the first call does the work, later calls give the same promise
+   * until it fails: a start after a failure tries again.
    * Storage is held by one app instance at a time: while another tab holds it, `onBlocked` is called and
    * the promise waits until that tab lets go. Every other method starts the engine when needed.
    */

@@ -241,22 +241,29 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 let engine: SqliteEngine | undefined;
-let started: Promise<void> | undefined;
+let storageClaimed = false;
+let sqlite3: Sqlite3Static | undefined;
 
-// The pool admits one tab: the lock decides which, before any file of the pool is touched.
+// The pool admits one tab: the lock decides which, before any file of the pool is touched. A start that fails
+// after that (the pool's files held by a program outside the lock) keeps the lock, and the next start tries
+// again from where this one stopped.
 async function start(): Promise<void> {
-  if (!(await claimStorage(false))) {
-    post({ type: 'blocked' });
-    await claimStorage(true);
+  if (engine) return;
+  if (!storageClaimed) {
+    if (!(await claimStorage(false))) {
+      post({ type: 'blocked' });
+      await claimStorage(true);
+    }
+    storageClaimed = true;
   }
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 ??= await sqlite3InitModule();
   engine = new SqliteEngine(new PoolStore(sqlite3, await installPool(sqlite3)));
 }
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
   if (request.type === 'start') {
     try {
-      await (started ??= start());
+      await start();
       return { ok: true, value: null };
     } catch (error) {
       return { ok: false, failure: failureOf(error) };
