@@ -1,10 +1,12 @@
 import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
 import { baseUrl, openApp } from './support/app';
 
 const browser = browserForThisFile();
 
-test('after a first visit the app starts with the network off', async () => {
+/** Opens the app in a page that its service worker controls. */
+async function openControlledApp(): Promise<Page> {
   const page = await openApp(browser.context());
   // The first visit installs the service worker and precaches everything.
   await page.evaluate(async () => {
@@ -13,7 +15,11 @@ test('after a first visit the app starts with the network off', async () => {
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return page;
+}
 
+test('after a first visit the app starts with the network off', async () => {
+  const page = await openControlledApp();
   await browser.context().setOffline(true);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
@@ -29,13 +35,7 @@ test('after a first visit the app starts with the network off', async () => {
 });
 
 test('offline, the service worker answers app routes with the app, but not paths to a file', async () => {
-  const page = await openApp(browser.context());
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await page.waitForSelector('[data-app-state="ready"]');
-
+  const page = await openControlledApp();
   await browser.context().setOffline(true);
   try {
     await page.goto(`${baseUrl()}/practice/topic-3`);
