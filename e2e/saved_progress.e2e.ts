@@ -14,6 +14,7 @@ import {
 
 const browser = browserForThisFile();
 const USER_DATABASE = '/user_data.db';
+const APP_DATABASES = [USER_DATABASE, '/data.db'];
 
 beforeEach(async () => {
   const tool = await openStorageTool(browser.context());
@@ -45,9 +46,9 @@ describe('progress that storage lost or damaged is never taken for a first run',
     const [userFile] = (await poolFiles(tool)).filter((file) => file.name === USER_DATABASE);
     expect(userFile).toBeDefined();
     await damagePoolFile(tool, userFile.file, damage);
-    // A file whose header still holds a name but another one keeps the learner's data.
+    // A file whose header still holds a name, but not one of the app's, keeps the learner's data.
     const orphans = (files: PoolFile[]) =>
-      files.filter((file) => file.name.startsWith('/') && file.name !== USER_DATABASE);
+      files.filter((file) => file.name.startsWith('/') && !APP_DATABASES.includes(file.name));
     const damaged = await poolFiles(tool);
     expect(orphans(damaged)).toHaveLength(damage === 'change a name byte' ? 1 : 0);
 
