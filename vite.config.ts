@@ -2,11 +2,15 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { contentSecurityPolicyMeta } from './scripts/vite/content_security_policy';
+import { startupPreloads } from './scripts/vite/startup_preloads';
 
 export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version) },
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
+    startupPreloads(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -29,6 +33,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,json,db,riv}'],
         navigateFallback: '/index.html',
+        // App routes only: a path to a file (a last segment with an extension) goes to the network.
+        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(?:\?.*)?$/],
       },
     }),
   ],

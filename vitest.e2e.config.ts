@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // Animations settle on the page's own frames, which a busy machine slows down.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

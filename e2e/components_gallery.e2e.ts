@@ -75,9 +75,9 @@ describe('month calendar', () => {
   });
 });
 
-// Each case on a page of its own, once the date picker has rolled to today; the pages run side by side.
-describe.concurrent('wheel pickers', () => {
-  // Cases that run side by side assert through their own `expect`.
+// Each case on a page of its own, once the date picker has rolled to today. The cases run one after the
+// other: a page left in the background has its animation frames throttled, so its wheels would not settle.
+describe('wheel pickers', () => {
   const onPickers =
     (journey: (page: Page, expect: ExpectStatic) => Promise<void>) =>
     async ({ expect }: TestContext) => {

@@ -55,7 +55,7 @@ describe('the database start-up in the browser', () => {
       body: Buffer.from('not a database '.repeat(100)),
       reason: /could not be copied: .*not an SQLite database/,
     },
-    { subApp: 'half', body: demoBank.subarray(0, 64 * 1024), reason: /asset data_half.db cannot be used: / },
+    { subApp: 'half', body: demoBank.subarray(0, 64 * 1024), reason: /could not be copied: .*malformed/ },
     { subApp: 'empty', body: Buffer.alloc(0), reason: /could not be copied: .*not an SQLite database/ },
   ])('a bank asset that is $subApp fails the start with its reason', async ({ subApp, body, reason }) => {
     const page = await openHarness();

@@ -1,10 +1,12 @@
 import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
-import { openApp } from './support/app';
+import { baseUrl, openApp } from './support/app';
 
 const browser = browserForThisFile();
 
-test('after a first visit the app starts with the network off', async () => {
+/** Opens the app in a page that its service worker controls. */
+async function openControlledApp(): Promise<Page> {
   const page = await openApp(browser.context());
   // The first visit installs the service worker and precaches everything.
   await page.evaluate(async () => {
@@ -13,7 +15,11 @@ test('after a first visit the app starts with the network off', async () => {
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return page;
+}
 
+test('after a first visit the app starts with the network off', async () => {
+  const page = await openControlledApp();
   await browser.context().setOffline(true);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
@@ -25,4 +31,20 @@ test('after a first visit the app starts with the network off', async () => {
   );
   expect(networkReached).toBe(false);
   await browser.context().setOffline(false);
+  await page.close();
+});
+
+test('offline, the service worker answers app routes with the app, but not paths to a file', async () => {
+  const page = await openControlledApp();
+  await browser.context().setOffline(true);
+  try {
+    await page.goto(`${baseUrl()}/practice/topic-3`);
+    await page.waitForSelector('[data-app-state="ready"]');
+    for (const path of ['/notes.txt', '/assets/missing-1a2b3c.js', '/images/sign.png?size=2']) {
+      await expect(page.goto(baseUrl() + path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    }
+  } finally {
+    await browser.context().setOffline(false);
+  }
+  await page.close();
 });

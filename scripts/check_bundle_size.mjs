@@ -1,22 +1,68 @@
-// Fails the build when the JavaScript loaded at start (entry and its preloaded chunks) exceeds the budget.
+// Fails the build when what loads at start exceeds its budget (gzip): the entry JavaScript (the entry script
+// and the modules preloaded with it), the CSS linked from index.html, and the database worker, each on its
+// own; the worker's wasm is reported. What must be there (the entry, the worker, the wasm) but matched no
+// file fails as well, so a renamed output cannot pass unchecked.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 170 * 1024;
+const KB = 1024;
+const BUDGETS = [
+  { part: 'entry JS', bytes: 170 * KB, required: true },
+  { part: 'CSS', bytes: 40 * KB, required: false },
+  { part: 'worker', bytes: 80 * KB, required: true },
+  { part: 'wasm', bytes: Infinity, required: true },
+];
 const dist = 'dist';
+
+function tagsOf(html) {
+  return [...html.matchAll(/<(script|link)\b([^>]*)>/g)].map(([, tag, attributes]) => ({
+    tag,
+    ...Object.fromEntries(
+      [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [name, value ?? '']),
+    ),
+  }));
+}
+
+const read = (src) => readFileSync(join(dist, src));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [
-  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-].map((match) => match[1]);
-let total = 0;
-for (const src of new Set(scripts)) {
-  const size = gzipSync(readFileSync(join(dist, src))).length;
-  total += size;
-  console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzip`);
+const tags = tagsOf(html);
+const scripts = tags.filter((t) => t.tag === 'script' && t.src).map((t) => t.src);
+const modulePreloads = tags.filter((t) => t.rel === 'modulepreload').map((t) => t.href);
+const entryCode = scripts.map((src) => read(src).toString()).join('\n');
+// A preloaded module that the entry spawns as a worker runs in the worker, not with the entry.
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const isWorker = (src) => new RegExp(`new Worker\\(new URL\\([\`'"]${escaped(src)}[\`'"]`).test(entryCode);
+const parts = {
+  // Without an entry script nothing of the entry matched, whatever else is preloaded.
+  'entry JS': scripts.length === 0 ? [] : [...scripts, ...modulePreloads.filter((src) => !isWorker(src))],
+  CSS: tags.filter((t) => t.rel === 'stylesheet').map((t) => t.href),
+  worker: modulePreloads.filter(isWorker),
+  wasm: tags.filter((t) => t.rel === 'preload' && t.href?.endsWith('.wasm')).map((t) => t.href),
+};
+
+let failed = false;
+for (const { part, bytes, required } of BUDGETS) {
+  const files = [...new Set(parts[part])];
+  const budget = bytes === Infinity ? 'reported' : `budget ${bytes / KB} KB`;
+  if (files.length === 0) {
+    console.log(`${part}: no file (${budget})`);
+    if (required) {
+      console.error(`${part}: nothing in dist/index.html matched it`);
+      failed = true;
+    }
+    continue;
+  }
+  let total = 0;
+  for (const src of files) {
+    const size = gzipSync(read(src)).length;
+    total += size;
+    console.log(`  ${src}: ${(size / KB).toFixed(1)} KB gzip`);
+  }
+  console.log(`${part}: ${(total / KB).toFixed(1)} KB gzip (${budget})`);
+  if (total > bytes) {
+    console.error(`${part} is over budget`);
+    failed = true;
+  }
 }
-console.log(`initial JS: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET_BYTES / 1024} KB)`);
-if (total > BUDGET_BYTES) {
-  console.error('initial JS is over budget');
-  process.exit(1);
-}
+if (failed) process.exit(1);

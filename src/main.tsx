@@ -5,6 +5,7 @@ import { MyApp } from './my_app';
 import { crashReporting } from './platform/analytics';
 import { installWebPlatform } from './platform/web_platform';
 import { installBuildTextCipher } from './repositories/config/text_cipher';
+import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
 import { AppLogs } from './services/log/app_logs';
@@ -12,6 +13,7 @@ import { AppLogs } from './services/log/app_logs';
 async function main(): Promise<void> {
   installWebPlatform((message) => AppLogs.instance.addSystemLog(message, 'warning'));
   installBuildTextCipher();
+  UserAppConfigManagement.instance.loadData();
   guardZone(window, crashReporting());
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });

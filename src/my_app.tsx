@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { sqlite } from './platform/sqlite';
+import { databaseLedger, type DamagedDatabaseError } from './platform/sqlite/database_ledger';
 import { LOADING_FAILED, openDatabasesOnce, type BankSummary } from './services/app/database_start_up';
 import { PlatformToastHost } from './utils/platform_toast_host';
 
 type Boot =
   | { state: 'starting' | 'blocked' }
   | { state: 'ready'; bank: BankSummary }
-  | { state: 'failed'; message: string };
+  | { state: 'failed'; message: string }
+  | { state: 'damaged'; damage: DamagedDatabaseError };
 
 function plural(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
@@ -25,8 +27,31 @@ function message(boot: Boot): string {
   }
 }
 
+function DamagedProgress({ onRetry, onStartOver }: { onRetry: () => void; onStartOver: () => void }) {
+  return (
+    <>
+      <h1>Your saved progress could not be read</h1>
+      <p>
+        The progress stored in this browser is damaged or missing. Zorbex has left it as it is and saved
+        nothing over it. Try again, and if this message comes back, start over with empty progress.
+      </p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+      <button type="button" onClick={onStartOver}>
+        Start over
+      </button>
+    </>
+  );
+}
+
 export function MyApp() {
   const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setBoot({ state: 'starting' });
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     let active = true;
@@ -37,12 +62,11 @@ export function MyApp() {
       .start(() => show({ state: 'blocked' }))
       .then(openDatabasesOnce)
       .then(
-        (databases) =>
-          show(
-            databases.opened
-              ? { state: 'ready', bank: databases.bank }
-              : { state: 'failed', message: LOADING_FAILED },
-          ),
+        (databases) => {
+          if (databases.opened) show({ state: 'ready', bank: databases.bank });
+          else if (databases.damage) show({ state: 'damaged', damage: databases.damage });
+          else show({ state: 'failed', message: LOADING_FAILED });
+        },
         (error: unknown) => {
           console.error(error);
           show({ state: 'failed', message: 'Zorbex could not open its data' });
@@ -51,21 +75,42 @@ export function MyApp() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [attempt]);
 
-  const text = message(boot);
   if (boot.state === 'blocked') {
     return (
       <main data-app-state={boot.state} role="alert">
-        {text}
+        {message(boot)}
       </main>
     );
   }
+  if (boot.state === 'damaged') {
+    const startOver = () => {
+      setBoot({ state: 'starting' });
+      databaseLedger()
+        .discard(boot.damage.database)
+        .then(retry, (error: unknown) => {
+          console.error(error);
+          setBoot({ state: 'failed', message: 'Zorbex could not open its data' });
+        });
+    };
+    return (
+      <main data-app-state={boot.state} role="alert">
+        <DamagedProgress onRetry={retry} onStartOver={startOver} />
+      </main>
+    );
+  }
+  const text = message(boot);
   return (
     <>
       <main data-app-state={boot.state} role={boot.state === 'failed' ? 'alert' : undefined}>
         <h1>Zorbex</h1>
         {text !== '' && <p>{text}</p>}
+        {boot.state === 'failed' && (
+          <button type="button" onClick={retry}>
+            Try again
+          </button>
+        )}
       </main>
       <PlatformToastHost />
     </>

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, preview, type InlineConfig } from 'vite';
+import { contentSecurityPolicyMeta } from '../../scripts/vite/content_security_policy';
 
 export interface TestPageServer {
   readonly url: string;
@@ -15,13 +16,13 @@ const projectDir = (path: string): string => fileURLToPath(new URL(`../../${path
 /**
  * Builds a page made for the browser tests (the platform harness, the component gallery) with the app's
  * public assets into a temporary folder and serves it on a free loopback port. It is a build of its own, so
- * no test code reaches the app's bundle.
+ * no test code reaches the app's bundle. It runs under the app's Content-Security-Policy.
  */
 export async function serveTestPage(pageDir: string): Promise<TestPageServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'zorbex-test-page-'));
   const config: InlineConfig = {
     configFile: false,
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyMeta()],
     root: projectDir(pageDir),
     publicDir: projectDir('public'),
     logLevel: 'warn',

@@ -1,19 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { restoreAppConfig } from '../../test/support/app_config';
 import { Setting } from '../models/setting';
+import { SettingAppConfig } from '../models/setting_app_config';
+import { SettingAppConfigOS } from '../models/setting_app_config_os';
 import { StateInfo } from '../models/state_info';
 import { TestInfo } from '../models/test_info';
 import { TestType } from '../models/test_type';
 import { UserInfo } from '../models/user_info';
 import { device } from '../platform/device';
+import { installFiles } from '../platform/files';
+import { createNodeFiles } from '../platform/files/node';
+import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
 import { DataManagement } from './data_management';
 
-describe('DataManagement.getSyncDataItem', () => {
-  const data = DataManagement.instance;
-  afterEach(() => {
-    data.user = data.setting = data.currentState = data.deviceInfo = undefined;
-  });
+const data = DataManagement.instance;
 
+beforeEach(() => restoreAppConfig());
+afterEach(() => {
+  data.user = data.setting = data.currentState = data.deviceInfo = data.packageInfo = undefined;
+});
+
+function bankConfig(ios: Partial<SettingAppConfigOS>, android: Partial<SettingAppConfigOS> = {}) {
+  return new SettingAppConfig(new SettingAppConfigOS(android), new SettingAppConfigOS(ios));
+}
+
+describe('DataManagement.getSyncDataItem', () => {
   it('is all empty texts but the build app id before anything is loaded', () => {
     expect(data.getSyncDataItem()).toEqual({ userId: '', appId: AppConfig.appId, deviceId: '', stateId: '' });
   });
@@ -34,9 +49,7 @@ describe('DataManagement.getSyncDataItem', () => {
 });
 
 describe('DataManagement as the bank counts', () => {
-  const data = DataManagement.instance;
   afterEach(() => {
-    AppConfig.subTopicApp = false;
     data.totalSubTopic = 0;
   });
 
@@ -47,5 +60,153 @@ describe('DataManagement as the bank counts', () => {
     expect(diagnostic.totalQuestion(data)).toBe(9);
     AppConfig.subTopicApp = true;
     expect(diagnostic.totalQuestion(data)).toBe(25);
+  });
+});
+
+describe('DataManagement.getSyncKey', () => {
+  it.each([
+    { stored: undefined, index: 2, expected: 'test-device-2' },
+    { stored: undefined, index: 0, expected: 'test-device' },
+    { stored: '', index: 5, expected: 'test-device-5' },
+    { stored: 'server-key', index: 2, expected: 'server-key' },
+  ])(
+    'with the stored key $stored and sync index $index is "$expected"',
+    async ({ stored, index, expected }) => {
+      data.deviceInfo = device().deviceInfo();
+      if (stored !== undefined) await preferences().setString('share_preference_sync_key', stored);
+      await preferences().setInt('Constants.share_preference_sync_key', index);
+      expect(data.getSyncKey()).toBe(expected);
+    },
+  );
+
+  it('has an empty device id without device information', async () => {
+    await preferences().setInt('Constants.share_preference_sync_key', 2);
+    expect(data.getSyncKey()).toBe('-2');
+  });
+});
+
+describe('DataManagement getters', () => {
+  it('writes the app version as the version with the build number in parentheses', () => {
+    data.packageInfo = {
+      appName: 'Zorbex',
+      packageName: 'com.velto.zorbex',
+      version: '1.8.2',
+      buildNumber: '45',
+    };
+    expect(data.appVersion).toBe('1.8.2(45)');
+  });
+
+  it.each([
+    ['packageInfo', 'loadData', () => data.packageInfo],
+    ['setting', 'loadData', () => data.setting],
+    ['screenshotKey', 'createScreenshotKey', () => data.screenshotKey],
+  ])('fails on a read of %s before %s', (name, setBy, read) => {
+    expect(read).toThrow(`DataManagement.${name} is read before ${setBy}`);
+  });
+
+  it('keeps the capture key it creates', () => {
+    const key = data.createScreenshotKey();
+    expect(data.screenshotKey).toBe(key);
+  });
+
+  it.each([
+    { stored: '1.8.2', number: 182 },
+    { stored: '2.0.0', number: 200 },
+    { stored: undefined, number: -1 },
+    { stored: '', number: -1 },
+    { stored: '1.8.2+45', number: -1 },
+  ])('reads the first-run version $stored as $number', async ({ stored, number }) => {
+    if (stored !== undefined)
+      await preferences().setString('casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=', stored);
+    expect(data.getFirstVersion()).toBe(number);
+  });
+
+  it.each([
+    { config: bankConfig({ databaseId: 'ios-db' }, { databaseId: 'android-db' }), expected: 'ios-db' },
+    { config: bankConfig({ databaseId: '' }, { databaseId: 'android-db' }), expected: 'build-db' },
+    { config: undefined, expected: 'build-db' },
+  ])('gives the database id $expected', ({ config, expected }) => {
+    AppConfig.databaseId = 'build-db';
+    data.setting = new Setting({ appConfig: config });
+    expect(data.databaseId).toBe(expected);
+  });
+
+  it.each([
+    { watermark: undefined, expected: 1767225600000 },
+    { watermark: -1, expected: 1767225600000 },
+    { watermark: 0, expected: 0 },
+    { watermark: 1768000000000, expected: 1768000000000 },
+  ])(
+    'gives the bank watermark $expected for the synced watermark $watermark',
+    async ({ watermark, expected }) => {
+      data.setting = new Setting({ lastUpdate: 1767225600000 });
+      if (watermark !== undefined) await preferences().setInt('a2V5LnN5bmNEYXRhTGFzdFVwZGF0ZQ==', watermark);
+      expect(data.currentAppLastUpdate).toBe(expected);
+    },
+  );
+
+  it.each([
+    { user: undefined, loggedIn: false },
+    { user: new UserInfo({ email: '' }), loggedIn: false },
+    { user: new UserInfo({ email: 'a@b.c' }), loggedIn: true },
+  ])('counts $user as signed in: $loggedIn', ({ user, loggedIn }) => {
+    data.user = user;
+    expect(data.loggedIn).toBe(loggedIn);
+  });
+
+  it('stores developer mode and reads it at every call', async () => {
+    expect(data.isTester).toBe(false);
+    await data.updateTesterMode(true);
+    expect([data.isTester, preferences().getBool('share_preference_tester')]).toEqual([true, true]);
+  });
+
+  it.each([
+    { route: undefined, disabled: false },
+    { route: 'home', disabled: false },
+    { route: 'login', disabled: true },
+  ])('disables app-open ads on the route $route: $disabled', ({ route, disabled }) => {
+    data.currentRouteName = () => route;
+    expect(data.disabledAd).toBe(disabled);
+  });
+
+  it.each([
+    { connections: ['wifi'] as const, online: true },
+    { connections: ['mobile', 'none'] as const, online: true },
+    { connections: ['none'] as const, online: false },
+    { connections: [] as const, online: false },
+  ])('counts the connections $connections as online: $online', ({ connections, online }) => {
+    expect(DataManagement.isOnline(connections)).toBe(online);
+  });
+});
+
+describe('DataManagement.getTotalPracticeBg', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'zorbex-catalogue-'));
+    mkdirSync(join(root, 'assets', 'app', 'images'), { recursive: true });
+    installFiles(createNodeFiles(root, root));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const catalogue = (text: string) =>
+    writeFileSync(join(root, 'assets', 'app', 'images', 'images.json'), text);
+  const backgrounds = (count: number) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`practice_test_background_${i}`, `bg${i}.png`]),
+    );
+
+  it.each([
+    ['eight backgrounds among other images', JSON.stringify({ ...backgrounds(8), logo: 'logo.png' }), 8],
+    ['no background', JSON.stringify({ logo: 'logo.png' }), 5],
+    ['an empty text', '', 5],
+    ['text that is not JSON', '{"practice_test_background_1"', 5],
+    ['a list', '["practice_test_background_1"]', 5],
+  ])('counts %s as %i', async (_, text, count) => {
+    catalogue(text);
+    expect(await data.getTotalPracticeBg()).toBe(count);
+  });
+
+  it('counts 5 without a catalogue', async () => {
+    expect(await data.getTotalPracticeBg()).toBe(5);
   });
 });

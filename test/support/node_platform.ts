@@ -44,7 +44,7 @@ const publicDir = join(process.cwd(), 'public');
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
-  const connectivity = new FakeConnectivity(true);
+  const connectivity = new FakeConnectivity();
   installClock(clock);
   installRandom(createSeededRandom(42));
   installPreferences(memoryPreferences());

@@ -1,10 +1,20 @@
 // The cases every sqlite implementation must pass alike: run by vitest on better-sqlite3 and, through the
 // e2e harness page, on the web worker. Each case gives back a plain observation compared with `expected`.
-import { SqliteError, type BatchResult, type Database, type Sqlite } from '../../src/platform/sqlite';
+import {
+  SqliteError,
+  type BatchResult,
+  type Database,
+  type DatabaseExecutor,
+  type InsertOptions,
+  type Sqlite,
+  type SqlValue,
+} from '../../src/platform/sqlite';
+import { SqliteClient } from '../../src/platform/sqlite/client';
 
 export interface SqliteContractCase {
   readonly name: string;
-  readonly run: (db: Database) => Promise<unknown>;
+  /** `db` is a fresh database of the platform `sqlite`. */
+  readonly run: (db: Database, sqlite: Sqlite) => Promise<unknown>;
   readonly expected: unknown;
 }
 
@@ -21,12 +31,59 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   }
 }
 
-async function ids(db: Database): Promise<unknown[]> {
+async function rejectionCode(promise: Promise<unknown>): Promise<unknown> {
+  const error = await rejection(promise);
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : error;
+}
+
+async function ids(db: DatabaseExecutor): Promise<unknown[]> {
   return (await db.rawQuery('SELECT id FROM T ORDER BY id')).map((row) => row.id);
 }
 
 const createT = 'CREATE TABLE T (id integer primary key, name text)';
 const duplicateKey = { code: 'SQLITE_CONSTRAINT_PRIMARYKEY', message: 'UNIQUE constraint failed: T.id' };
+
+/** What a batch and a transaction handle both take. */
+interface Writer {
+  execute(sql: string): unknown;
+  insert(table: string, values: Record<string, SqlValue>, options?: InsertOptions): unknown;
+}
+
+// Each would end or nest the transaction that keeps a batch or a transaction whole.
+const transactionControls: readonly { readonly label: string; readonly give: (writer: Writer) => unknown }[] =
+  [
+    ...['ROLLBACK', 'RELEASE batch', 'COMMIT', 'BEGIN', 'SAVEPOINT inner', '/* undo */ end'].map((sql) => ({
+      label: `"${sql}"`,
+      give: (writer: Writer) => writer.execute(sql),
+    })),
+    {
+      label: 'the "rollback" conflict algorithm',
+      give: (writer) => writer.insert('T', { id: 1 }, { conflictAlgorithm: 'rollback' }),
+    },
+  ];
+
+// A header that SQLite accepts followed by pages of garbage.
+function damagedDatabaseBytes(): Uint8Array {
+  const bytes = new Uint8Array(1024).fill(0xa5);
+  bytes.set(new TextEncoder().encode('SQLite format 3\0'));
+  bytes.set([2, 0, 1, 1, 0, 64, 32, 32], 16);
+  return bytes;
+}
+
+// A starter that reports the storage taken until `release` is called.
+function heldStarter(): { starter: (onBlocked: () => void) => Promise<void>; release: () => void } {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    starter: (onBlocked) => {
+      onBlocked();
+      return held;
+    },
+    release: () => release(),
+  };
+}
 
 export const sqliteContract: readonly SqliteContractCase[] = [
   {
@@ -91,6 +148,29 @@ export const sqliteContract: readonly SqliteContractCase[] = [
       return batch.commit();
     },
     expected: [null, 5, 6, 2, [{ id: 6, name: 'c' }], 1],
+  },
+  {
+    name: 'inserts of several shapes in one batch each write their own columns and conflict algorithm',
+    run: async (db) => {
+      await db.execute('CREATE TABLE T (id integer primary key, name text, note text)');
+      const batch = db.batch();
+      batch.insert('T', { id: 1, name: 'a' });
+      batch.insert('T', { name: 'b', id: 2 });
+      batch.insert('T', { id: 1, note: 'kept' }, { conflictAlgorithm: 'ignore' });
+      batch.insert('T', { id: 2, note: 'replaced' }, { conflictAlgorithm: 'replace' });
+      batch.insert('T', { id: 3, name: 'c' });
+      batch.insert('T', {});
+      return { results: await batch.commit(), rows: await db.rawQuery('SELECT * FROM T ORDER BY id') };
+    },
+    expected: {
+      results: [1, 2, 0, 2, 3, 4],
+      rows: [
+        { id: 1, name: 'a', note: null },
+        { id: 2, name: null, note: 'replaced' },
+        { id: 3, name: 'c', note: null },
+        { id: 4, name: null, note: null },
+      ],
+    },
   },
   {
     name: 'an integer written into a text column reads back as text',
@@ -257,6 +337,175 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     run: async (db) => rejection(db.rawQuery('SELEC 1')),
     expected: { code: 'SQLITE_ERROR', message: 'near "SELEC": syntax error' },
   },
+  {
+    name: 'text without a statement is an error',
+    run: async (db) => rejection(db.execute(' -- nothing here\n')),
+    expected: { code: 'SQLITE_RANGE', message: 'The supplied SQL string contains no statements' },
+  },
+  {
+    name: 'a write issued during a failing transaction waits for its end and survives the rollback',
+    run: async (db) => {
+      await db.execute(createT);
+      let write: Promise<number> | undefined;
+      const error = await rejection(
+        db.transaction(async (txn) => {
+          await txn.insert('T', { id: 1 });
+          write = db.insert('T', { id: 2 });
+          await txn.insert('T', { id: 3 });
+          throw new Error('stop');
+        }),
+      );
+      return { error, written: await write, ids: await ids(db) };
+    },
+    expected: { error: 'Error: stop', written: 2, ids: [2] },
+  },
+  {
+    name: 'the same name gives the same handle while it is open',
+    run: async (db, sqlite) => ({ same: (await sqlite.openDatabase(db.name)) === db }),
+    expected: { same: true },
+  },
+  {
+    name: 'a transaction handle used after its end rejects',
+    run: async (db) => {
+      await db.execute(createT);
+      let kept: DatabaseExecutor | undefined;
+      await db.transaction(async (txn) => {
+        kept = txn;
+      });
+      return { error: await rejection(kept!.insert('T', { id: 1 })), ids: await ids(db) };
+    },
+    expected: { error: 'Error: the transaction has ended', ids: [] },
+  },
+  {
+    name: 'an open database cannot be deleted',
+    run: async (db, sqlite) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1 });
+      const error = await rejectionCode(sqlite.deleteDatabase(db.name));
+      return { error, exists: await sqlite.databaseExists(db.name), ids: await ids(db) };
+    },
+    expected: { error: 'SQLITE_MISUSE', exists: true, ids: [1] },
+  },
+  {
+    name: 'a start listener added after the storage was found taken is still told',
+    run: async () => {
+      const told: string[] = [];
+      const held = heldStarter();
+      const client = new SqliteClient(() => Promise.reject(new Error('no engine')), held.starter);
+      const started = client.start(() => told.push('first'));
+      void client.start(() => told.push('later'));
+      held.release();
+      await started;
+      return told;
+    },
+    expected: ['first', 'later'],
+  },
+  {
+    name: 'a double quote inside a table or column name is escaped',
+    run: async (db) => {
+      await db.execute('CREATE TABLE "a""b" (id integer primary key, "c""d" text)');
+      await db.insert('a"b', { id: 1, 'c"d': 'x' });
+      const changed = await db.update('a"b', { 'c"d': 'y' }, { where: 'id = ?', whereArgs: [1] });
+      const rows = await db.rawQuery('SELECT * FROM "a""b"');
+      return { changed, rows, deleted: await db.delete('a"b', { where: '"c""d" = ?', whereArgs: ['y'] }) };
+    },
+    expected: { changed: 1, rows: [{ id: 1, 'c"d': 'y' }], deleted: 1 },
+  },
+  ...transactionControls.map(({ label, give }): SqliteContractCase => ({
+    name: `${label} is refused before anything runs in a batch, with or without continueOnError, and in a transaction`,
+    run: async (db) => {
+      await db.execute(createT);
+      await db.insert('T', { id: 1 });
+      const inBatch = (continueOnError: boolean): Promise<unknown> => {
+        const batch = db.batch();
+        batch.insert('T', { id: 2 });
+        give(batch);
+        batch.insert('T', { id: 3 });
+        return rejectionCode(batch.commit({ continueOnError }));
+      };
+      return {
+        batch: await inBatch(false),
+        continuing: await inBatch(true),
+        transaction: await rejectionCode(
+          db.transaction(async (txn) => {
+            await txn.insert('T', { id: 2 });
+            await give(txn);
+            await txn.insert('T', { id: 3 });
+          }),
+        ),
+        ids: await ids(db),
+      };
+    },
+    expected: { batch: 'SQLITE_MISUSE', continuing: 'SQLITE_MISUSE', transaction: 'SQLITE_MISUSE', ids: [1] },
+  })),
+  {
+    name: 'a failure that rolls the transaction back fails a continue-on-error batch whole, and refuses the rest of a transaction',
+    run: async (db) => {
+      await db.execute('CREATE TABLE T (id integer primary key on conflict rollback)');
+      await db.insert('T', { id: 1 });
+      const batch = db.batch();
+      batch.insert('T', { id: 2 });
+      batch.insert('T', { id: 1 });
+      batch.insert('T', { id: 3 });
+      const batchError = await rejectionCode(batch.commit({ continueOnError: true }));
+      const inside: unknown[] = [];
+      const transactionError = await rejectionCode(
+        db.transaction(async (txn) => {
+          await txn.insert('T', { id: 2 });
+          inside.push(await rejectionCode(txn.insert('T', { id: 1 })));
+          inside.push(await rejectionCode(txn.insert('T', { id: 3 })));
+        }),
+      );
+      return { batchError, inside, transactionError, ids: await ids(db) };
+    },
+    expected: {
+      batchError: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+      inside: ['SQLITE_CONSTRAINT_PRIMARYKEY', 'SQLITE_ABORT_ROLLBACK'],
+      transactionError: 'SQLITE_ABORT_ROLLBACK',
+      ids: [1],
+    },
+  },
+  {
+    name: 'a database used inside its own transaction refuses that call at once and stays usable',
+    run: async (db) => {
+      await db.execute(createT);
+      const afterOwnStatement = await rejection(
+        db.transaction(async (txn) => {
+          await txn.insert('T', { id: 1 });
+          await db.insert('T', { id: 2 });
+        }),
+      );
+      const nested = await rejectionCode(db.transaction(() => db.transaction(async () => 'inner')));
+      await db.insert('T', { id: 3 });
+      return { afterOwnStatement, nested, ids: await ids(db) };
+    },
+    expected: {
+      afterOwnStatement: {
+        code: 'SQLITE_MISUSE',
+        message:
+          'the database was used inside its own transaction, which holds it until the action ends: use the handle given to the action',
+      },
+      nested: 'SQLITE_MISUSE',
+      ids: [3],
+    },
+  },
+  {
+    name: 'an import with a sound header over damaged pages is refused and keeps the database it would replace',
+    run: async (db, sqlite) => {
+      const name = `imported_${db.name}`;
+      const target = await sqlite.openDatabase(name);
+      await target.execute(createT);
+      await target.insert('T', { id: 1 });
+      await target.close();
+      const error = await rejectionCode(sqlite.importDatabase(name, damagedDatabaseBytes()));
+      const kept = await sqlite.openDatabase(name);
+      const keptIds = await ids(kept);
+      await kept.close();
+      await sqlite.deleteDatabase(name);
+      return { error, ids: keptIds };
+    },
+    expected: { error: 'SQLITE_CORRUPT', ids: [1] },
+  },
 ];
 
 /** Runs one case on a fresh database of that name, which is deleted afterwards. */
@@ -270,7 +519,7 @@ export async function runSqliteContractCase(
   if (await sqlite.databaseExists(dbName)) await sqlite.deleteDatabase(dbName);
   const db = await sqlite.openDatabase(dbName);
   try {
-    return await contractCase.run(db);
+    return await contractCase.run(db, sqlite);
   } finally {
     await db.close();
     await sqlite.deleteDatabase(dbName);

@@ -1,23 +1,22 @@
-import type { Connectivity } from './index';
+import type { ConnectionKind, Connectivity } from './index';
 
-/** Connectivity that tests switch on and off. */
+/** Connectivity that tests set. */
 export class FakeConnectivity implements Connectivity {
-  private listeners = new Set<(online: boolean) => void>();
+  private listeners = new Set<(connections: ConnectionKind[]) => void>();
 
-  constructor(private online = true) {}
+  constructor(private current: ConnectionKind[] = ['wifi']) {}
 
-  isOnline(): boolean {
-    return this.online;
+  connections(): ConnectionKind[] {
+    return [...this.current];
   }
 
-  onChange(listener: (online: boolean) => void): () => void {
+  onChange(listener: (connections: ConnectionKind[]) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  setOnline(online: boolean): void {
-    if (online === this.online) return;
-    this.online = online;
-    for (const listener of [...this.listeners]) listener(online);
+  setConnections(connections: ConnectionKind[]): void {
+    this.current = [...connections];
+    for (const listener of [...this.listeners]) listener(this.connections());
   }
 }

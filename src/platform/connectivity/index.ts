@@ -1,8 +1,12 @@
-/** Whether the device has a network connection, and its changes. */
+/** A kind of network connection the device reports; "none" stands for no connection at all. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** The device's current network connections, and their changes. */
 export interface Connectivity {
-  isOnline(): boolean;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  onChange(listener: (online: boolean) => void): () => void;
+  /** The current connections; ["none"] without any. */
+  connections(): ConnectionKind[];
+  /** Calls the listener with the connections at every change; returns the unsubscribe function. */
+  onChange(listener: (connections: ConnectionKind[]) => void): () => void;
 }
 
 let current: Connectivity | undefined;

@@ -1,7 +1,7 @@
-import type { Device, DeviceInfo, PackageInfo } from './index';
+import type { Device, DeviceInfo, InstallSource, PackageInfo } from './index';
 
 export function fakeDevice(
-  overrides: { device?: Partial<DeviceInfo>; package?: Partial<PackageInfo> } = {},
+  overrides: { device?: Partial<DeviceInfo>; package?: Partial<PackageInfo>; source?: InstallSource } = {},
 ): Device {
   const deviceInfo: DeviceInfo = {
     id: 'test-device',
@@ -16,5 +16,10 @@ export function fakeDevice(
     buildNumber: '1',
     ...overrides.package,
   };
-  return { packageInfo: () => packageInfo, deviceInfo: () => deviceInfo } satisfies Device;
+  const source = overrides.source ?? 'other';
+  return {
+    packageInfo: () => packageInfo,
+    deviceInfo: () => deviceInfo,
+    installSource: async () => source,
+  } satisfies Device;
 }

@@ -12,9 +12,14 @@ export interface DeviceInfo {
   readonly platform: string;
 }
 
+/** Where the app was installed from: the store's test-distribution channel, the store, or anything else. */
+export type InstallSource = 'testChannel' | 'store' | 'other';
+
 export interface Device {
   packageInfo(): PackageInfo;
   deviceInfo(): DeviceInfo;
+  /** Rejects when the platform cannot tell. */
+  installSource(): Promise<InstallSource>;
 }
 
 let current: Device | undefined;

@@ -23,5 +23,7 @@ export function browserDevice(storage: Storage = localStorage): Device {
       }
       return info;
     },
+    // A web app has no store channels.
+    installSource: async () => 'other',
   } satisfies Device;
 }

@@ -24,6 +24,7 @@ import {
   type Statement,
 } from './statements';
 import { assertPlainFileName } from '../file_name';
+import { ActionWatch, EngineActivity } from './action_watch';
 
 export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
 
@@ -133,14 +134,24 @@ class TransactionExecutor extends Executor {
   }
 }
 
+// The rollback failed, so what the transaction wrote may still be in place: that is the failure to report.
+function rollbackFailure(failure: unknown, cause: unknown): SqliteError {
+  const { code, message } =
+    failure instanceof SqliteError ? failure : { code: 'SQLITE_ERROR', message: String(failure) };
+  return new SqliteError(code, `the transaction could not be rolled back: ${message}`, { cause });
+}
+
 class QueuedDatabase extends Executor implements Database {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  /** Set while the action of a transaction runs. */
+  private watch: ActionWatch | undefined;
 
   constructor(
     readonly name: string,
     private readonly connection: number,
     private readonly transport: EngineTransport,
+    private readonly activity: EngineActivity,
     private readonly onClosed: () => void,
   ) {
     super();
@@ -148,9 +159,11 @@ class QueuedDatabase extends Executor implements Database {
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new SqliteError('SQLITE_MISUSE', 'the database is closed'));
-    const run = this.queue.then(task, task);
+    const watched = this.watch?.admit();
+    const turn = (): Promise<T> => (watched === undefined || watched.take() ? task() : watched.refusal);
+    const run = this.queue.then(turn, turn);
     this.queue = run.catch(() => undefined);
-    return run;
+    return watched ? Promise.race([run, watched.refusal]) : run;
   }
 
   private readonly direct: Submit = (statements, mode) =>
@@ -160,21 +173,37 @@ class QueuedDatabase extends Executor implements Database {
     return this.enqueue(() => this.direct(statements, mode));
   }
 
+  private control(type: 'begin' | 'commit' | 'rollback'): Promise<unknown> {
+    return send(this.transport, { type, connection: this.connection });
+  }
+
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      await this.direct([executeStatement('BEGIN IMMEDIATE')]);
-      const txn = new TransactionExecutor(this.direct);
+      await this.control('begin');
       try {
-        const result = await action(txn);
-        txn.finish();
-        await this.direct([executeStatement('COMMIT')]);
+        const result = await this.runAction(action);
+        await this.control('commit');
         return result;
       } catch (error) {
-        txn.finish();
-        await this.direct([executeStatement('ROLLBACK')]).catch(() => undefined);
+        await this.control('rollback').catch((failure: unknown) => {
+          throw rollbackFailure(failure, error);
+        });
         throw error;
       }
     });
+  }
+
+  private async runAction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
+    const watch = new ActionWatch(this.activity);
+    const txn = new TransactionExecutor(this.direct);
+    this.watch = watch;
+    try {
+      return await action(txn);
+    } finally {
+      this.watch = undefined;
+      watch.end();
+      txn.finish();
+    }
   }
 
   close(): Promise<void> {
@@ -192,11 +221,16 @@ export class SqliteClient implements Sqlite {
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
   private readonly open = new Map<string, Promise<Database>>();
+  private readonly activity = new EngineActivity();
+  private readonly transport: EngineTransport;
 
   constructor(
-    private readonly transport: EngineTransport,
+    transport: EngineTransport,
     private readonly starter: EngineStarter,
-  ) {}
+  ) {
+    // Every request is counted, so that a transaction's watch sees when none is on its way.
+    this.transport = (request) => this.activity.track(transport(request));
+  }
 
   start(onBlocked?: () => void): Promise<void> {
     if (onBlocked) {
@@ -206,10 +240,18 @@ export class SqliteClient implements Sqlite {
     this.started ??= this.starter(() => {
       this.blocked = true;
       for (const listener of this.blockedListeners) listener();
-    }).then(() => {
-      this.blocked = false;
-      this.blockedListeners.clear();
-    });
+    }).then(
+      () => {
+        this.blocked = false;
+        this.blockedListeners.clear();
+      },
+      (error: unknown) => {
+        // Not kept: once the cause is gone, the next start tries again.
+        this.started = undefined;
+        this.blocked = false;
+        throw error;
+      },
+    );
     return this.started;
   }
 
@@ -226,7 +268,7 @@ export class SqliteClient implements Sqlite {
     assertPlainFileName(name);
     await this.start();
     const connection = (await send(this.transport, { type: 'open', name })) as number;
-    return new QueuedDatabase(name, connection, this.transport, () => this.open.delete(name));
+    return new QueuedDatabase(name, connection, this.transport, this.activity, () => this.open.delete(name));
   }
 
   async databaseExists(name: string): Promise<boolean> {

@@ -1,7 +1,8 @@
 // The engine runs statements on one side of the transport: in the database worker on the web, in-process in
 // Node. Both drive the same code, so batches, errors and results behave the same on both.
 import type { Row, SqlValue } from './index';
-import { executeStatement, type Statement } from './statements';
+import { executeStatement, queryStatement, type Statement } from './statements';
+import { isTransactionControl } from './transaction_control';
 
 export interface SqliteFailure {
   readonly code: string;
@@ -27,18 +28,24 @@ export interface RunResult {
 export interface PreparedStatement {
   all(args: readonly SqlValue[]): Row[];
   run(args: readonly SqlValue[]): RunResult;
+  /** Runs it for its effect alone, when nobody reads the result. */
+  execute(args: readonly SqlValue[]): void;
   finalize(): void;
 }
 
 export interface Connection {
   /** Compiles exactly one statement. */
   prepare(sql: string): PreparedStatement;
+  /** True while a transaction or savepoint is open, false once SQLite is back in autocommit. */
+  inTransaction(): boolean;
   close(): void;
 }
 
 /** Where the database files live: a folder in Node, the OPFS pool on the web. */
 export interface DatabaseStore {
   open(name: string): Connection | Promise<Connection>;
+  /** A database in memory read from the bytes, to check them before they replace anything. */
+  openCopy(bytes: Uint8Array): Connection;
   exists(name: string): boolean;
   remove(name: string): void;
   import(name: string, bytes: Uint8Array): void | Promise<void>;
@@ -59,6 +66,8 @@ export type EngineRequest =
       /** Absent for a single statement run on its own. */
       readonly batch?: BatchMode;
     }
+  /** Begins, commits or rolls back the transaction of a `transaction()` call. */
+  | { readonly type: 'begin' | 'commit' | 'rollback'; readonly connection: number }
   | { readonly type: 'exists'; readonly name: string }
   | { readonly type: 'delete'; readonly name: string }
   | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array };
@@ -90,11 +99,28 @@ export function assertDatabaseBytes(bytes: Uint8Array): void {
   }
 }
 
+function assertNoTransactionControl(statements: readonly Statement[]): void {
+  let checked: string | undefined;
+  for (const { form } of statements) {
+    const { sql } = form;
+    if (sql === checked) continue;
+    if (isTransactionControl(sql)) {
+      throw new EngineFailure(
+        'SQLITE_MISUSE',
+        `a batch or transaction may not begin, end or undo transactions itself: ${sql}`,
+      );
+    }
+    checked = sql;
+  }
+}
+
 // Enough for the statements of the repositories; a 10,000-row batch reuses one compiled insert.
 const STATEMENT_CACHE_SIZE = 64;
 
 class OpenConnection {
   private readonly statements = new Map<string, PreparedStatement>();
+  /** Begun for a `transaction()` call and not yet ended by it. */
+  private transactionOpen = false;
 
   constructor(
     readonly name: string,
@@ -118,9 +144,11 @@ class OpenConnection {
     return compiled;
   }
 
-  run(statement: Statement): Exclude<EngineResult, FailedResult> {
-    const compiled = this.prepared(statement.sql);
-    switch (statement.kind) {
+  run(
+    statement: Statement,
+    compiled = this.prepared(statement.form.sql),
+  ): Exclude<EngineResult, FailedResult> {
+    switch (statement.form.kind) {
       case 'query':
         return compiled.all(statement.args);
       case 'execute':
@@ -136,17 +164,68 @@ class OpenConnection {
     }
   }
 
-  /** A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. */
-  runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
+  /** Statements of the client: one on its own, or a batch, within a transaction or not. */
+  runRequest(statements: readonly Statement[], batch: BatchMode | undefined): unknown {
+    if (this.transactionOpen) this.assertTransactionAlive();
+    if (batch || this.transactionOpen) assertNoTransactionControl(statements);
+    return batch ? this.runBatch(statements, batch) : this.run(statements[0]);
+  }
+
+  begin(): void {
+    this.run(executeStatement('BEGIN IMMEDIATE'));
+    this.transactionOpen = true;
+  }
+
+  commit(): void {
+    this.assertTransactionAlive();
+    this.run(executeStatement('COMMIT'));
+    this.transactionOpen = false;
+  }
+
+  rollback(): void {
+    this.transactionOpen = false;
+    if (this.connection.inTransaction()) this.run(executeStatement('ROLLBACK'));
+  }
+
+  // A statement failing under the conflict resolution ROLLBACK (of its table or a trigger's RAISE) ends the
+  // transaction; what the caller gives after it must not commit on its own.
+  private assertTransactionAlive(): void {
+    if (!this.connection.inTransaction()) {
+      throw new EngineFailure(
+        'SQLITE_ABORT_ROLLBACK',
+        'the transaction was rolled back by a statement that failed; nothing of it is kept',
+      );
+    }
+  }
+
+  /**
+   * A savepoint makes the batch one unit; it nests inside a transaction the caller has begun. A statement
+   * whose SQL repeats the one before runs on the same compiled statement, without a cache lookup.
+   */
+  private runBatch(statements: readonly Statement[], mode: BatchMode): EngineResult[] {
     this.run(executeStatement('SAVEPOINT batch'));
     const results: EngineResult[] = [];
+    let sql: string | undefined;
+    let compiled!: PreparedStatement;
     try {
       for (const statement of statements) {
         try {
-          results.push(this.run(statement));
+          const { form } = statement;
+          if (form.sql !== sql) {
+            sql = undefined; // stays unset when the statement does not compile
+            compiled = this.prepared(form.sql);
+            sql = form.sql;
+          }
+          // Under noResult a write builds no result (a query still runs to its end).
+          if (mode.noResult && form.kind !== 'query') compiled.execute(statement.args);
+          else {
+            const result = this.run(statement, compiled);
+            if (!mode.noResult) results.push(result);
+          }
         } catch (error) {
-          if (!mode.continueOnError) throw error;
-          results.push({ failed: failureOf(error) });
+          // A failure that rolled back the transaction took the whole batch with it: nothing is left to go on.
+          if (!mode.continueOnError || !this.connection.inTransaction()) throw error;
+          if (!mode.noResult) results.push({ failed: failureOf(error) });
         }
       }
       this.run(executeStatement('RELEASE batch'));
@@ -154,16 +233,14 @@ class OpenConnection {
       this.undoBatch();
       throw error;
     }
-    return mode.noResult ? [] : results;
+    return results;
   }
 
   private undoBatch(): void {
-    try {
-      this.run(executeStatement('ROLLBACK TO batch'));
-      this.run(executeStatement('RELEASE batch'));
-    } catch {
-      // A statement "OR ROLLBACK" has already ended the transaction and its savepoint.
-    }
+    // Nothing to undo when a failure has rolled back the transaction, and the savepoint with it.
+    if (!this.connection.inTransaction()) return;
+    this.run(executeStatement('ROLLBACK TO batch'));
+    this.run(executeStatement('RELEASE batch'));
   }
 
   close(): void {
@@ -196,8 +273,15 @@ export class SqliteEngine {
     switch (request.type) {
       case 'open': {
         const connection = new OpenConnection(request.name, await this.store.open(request.name));
-        // Sorts and temporary tables stay in memory: on the web every temporary file would take a pool slot.
-        connection.run(executeStatement('PRAGMA temp_store = MEMORY'));
+        try {
+          // Sorts and temporary tables stay in memory: on the web every temporary file would take a pool slot.
+          connection.run(executeStatement('PRAGMA temp_store = MEMORY'));
+          // A first read, so that a damaged or foreign file fails its opening rather than a later statement.
+          connection.run(queryStatement('SELECT count(*) FROM sqlite_schema'));
+        } catch (error) {
+          connection.close();
+          throw error;
+        }
         const id = this.nextConnection++;
         this.connections.set(id, connection);
         return id;
@@ -206,12 +290,13 @@ export class SqliteEngine {
         this.connection(request.connection).close();
         this.connections.delete(request.connection);
         return null;
-      case 'run': {
-        const connection = this.connection(request.connection);
-        return request.batch
-          ? connection.runBatch(request.statements, request.batch)
-          : connection.run(request.statements[0]);
-      }
+      case 'run':
+        return this.connection(request.connection).runRequest(request.statements, request.batch);
+      case 'begin':
+      case 'commit':
+      case 'rollback':
+        this.connection(request.connection)[request.type]();
+        return null;
       case 'exists':
         return this.store.exists(request.name);
       case 'delete':
@@ -221,8 +306,22 @@ export class SqliteEngine {
       case 'import':
         this.assertClosed(request.name);
         assertDatabaseBytes(request.bytes);
+        this.assertIntact(request.bytes);
         await this.store.import(request.name, request.bytes);
         return null;
+    }
+  }
+
+  // The header alone proves little: the pages must hold together before the bytes replace anything.
+  private assertIntact(bytes: Uint8Array): void {
+    const copy = new OpenConnection('', this.store.openCopy(bytes));
+    try {
+      const rows = copy.run(queryStatement('PRAGMA quick_check')) as Row[];
+      if (rows.length !== 1 || rows[0].quick_check !== 'ok') {
+        throw new EngineFailure('SQLITE_CORRUPT', `the database is damaged: ${String(rows[0]?.quick_check)}`);
+      }
+    } finally {
+      copy.close();
     }
   }
 

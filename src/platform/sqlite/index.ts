@@ -34,8 +34,9 @@ export class SqliteError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
@@ -54,7 +55,12 @@ export interface Batch {
   update(table: string, values: Readonly<Record<string, SqlValue>>, options?: UpdateOptions): void;
   delete(table: string, options?: DeleteOptions): void;
   readonly length: number;
-  /** Rejects with the SqliteError of the first failure unless continueOnError; a batch commits once. */
+  /**
+   * Rejects with the SqliteError of the first failure unless continueOnError; a batch commits once. It is
+   * whole or absent: a statement that begins, ends or undoes a transaction, or uses the conflict algorithm
+   * "rollback", is refused before anything runs, and a failure that rolls back the transaction (a table's
+   * ON CONFLICT ROLLBACK, a trigger's RAISE(ROLLBACK)) fails the whole batch even with continueOnError.
+   */
   commit(options?: CommitOptions): Promise<BatchResult[]>;
 }
 
@@ -77,8 +83,11 @@ export interface Database extends DatabaseExecutor {
   readonly name: string;
   /**
    * Runs `action` atomically: committed when it resolves, rolled back when it rejects. Statements given to this
-   * database meanwhile wait until the transaction ends, so `action` must use only `txn` (using the database
-   * itself inside it would wait for ever).
+   * database meanwhile wait until the transaction ends, so `action` uses only `txn` and waits on nothing but
+   * statements: once it stalls (no request of any database on its way, and a task later it has not ended),
+   * the calls waiting for its database are refused (SQLITE_MISUSE), as one it awaits would wait for ever.
+   * As in a batch, transaction control and the "rollback" conflict algorithm are refused, and after a
+   * failure that rolled the transaction back every later statement is refused (SQLITE_ABORT_ROLLBACK).
    */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
   /** Closes after the statements already given; later calls reject. */
@@ -87,7 +96,8 @@ export interface Database extends DatabaseExecutor {
 
 export interface Sqlite {
   /**
-   * Claims the storage and starts the engine; the first call does the work, later calls give the same promise.
+   * Claims the storage and starts the engine; the first call does the work, later calls give the same promise
+   * until it fails: a start after a failure tries again.
    * Storage is held by one app instance at a time: while another tab holds it, `onBlocked` is called and
    * the promise waits until that tab lets go. Every other method starts the engine when needed.
    */

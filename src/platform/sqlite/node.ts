@@ -14,12 +14,15 @@ import {
 
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
 
+function translate(error: unknown): unknown {
+  return error instanceof BetterSqlite3.SqliteError ? new EngineFailure(error.code, error.message) : error;
+}
+
 function translated<T>(action: () => T): T {
   try {
     return action();
   } catch (error) {
-    if (error instanceof BetterSqlite3.SqliteError) throw new EngineFailure(error.code, error.message);
-    throw error;
+    throw translate(error);
   }
 }
 
@@ -41,18 +44,21 @@ function toArg(value: SqlValue): SqlValue {
 }
 
 function toArgs(args: readonly SqlValue[]): SqlValue[] {
-  return args.map(toArg);
+  const converted = new Array<SqlValue>(args.length);
+  for (let index = 0; index < args.length; index++) converted[index] = toArg(args[index]);
+  return converted;
 }
 
-function toRow(row: Record<string, unknown>): Row {
-  const converted: Row = {};
-  for (const key in row) converted[key] = toValue(row[key]);
-  return converted;
+// The rows are fresh objects of ours: converted in place.
+function toRows(rows: Record<string, unknown>[]): Row[] {
+  for (const row of rows) for (const key in row) row[key] = toValue(row[key]);
+  return rows as Row[];
 }
 
 class NodeStatement implements PreparedStatement {
   constructor(private readonly statement: BetterSqlite3.Statement) {
-    statement.safeIntegers(true);
+    // Only rows carry integers that must keep their digits; a row id is given as a number anyway.
+    if (statement.reader) statement.safeIntegers(true);
   }
 
   all(args: readonly SqlValue[]): Row[] {
@@ -61,13 +67,28 @@ class NodeStatement implements PreparedStatement {
         this.statement.run(...toArgs(args));
         return [];
       }
-      return (this.statement.all(...toArgs(args)) as Record<string, unknown>[]).map(toRow);
+      return toRows(this.statement.all(...toArgs(args)) as Record<string, unknown>[]);
     });
   }
 
+  // The path of every row of a batch: no closure.
   run(args: readonly SqlValue[]): RunResult {
-    const info = translated(() => this.statement.run(...toArgs(args)));
-    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    try {
+      const info = this.statement.run(...toArgs(args));
+      return typeof info.lastInsertRowid === 'number'
+        ? (info as RunResult)
+        : { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  execute(args: readonly SqlValue[]): void {
+    try {
+      this.statement.run(...toArgs(args));
+    } catch (error) {
+      throw translate(error);
+    }
   }
 
   finalize(): void {
@@ -80,6 +101,10 @@ class NodeConnection implements Connection {
 
   prepare(sql: string): PreparedStatement {
     return new NodeStatement(translated(() => this.database.prepare(sql)));
+  }
+
+  inTransaction(): boolean {
+    return this.database.inTransaction;
   }
 
   close(): void {
@@ -96,6 +121,11 @@ class FolderStore implements DatabaseStore {
 
   open(name: string): Connection {
     return new NodeConnection(translated(() => new BetterSqlite3(this.path(name))));
+  }
+
+  openCopy(bytes: Uint8Array): Connection {
+    const copy = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return new NodeConnection(translated(() => new BetterSqlite3(copy, { readonly: true })));
   }
 
   exists(name: string): boolean {

@@ -3,9 +3,18 @@ import type { ConflictAlgorithm, DeleteOptions, InsertOptions, SqlValue, UpdateO
 /** What the engine gives back for a statement: rows, a row id, a change count or nothing. */
 export type StatementKind = 'query' | 'execute' | 'insert' | 'update' | 'delete';
 
-export interface Statement {
+/** The text of a statement and what it gives back. */
+export interface StatementForm {
   readonly kind: StatementKind;
   readonly sql: string;
+}
+
+/**
+ * The inserts of one shape share their form: the worker's message then carries its text once (structured
+ * cloning writes an object seen before as a reference), not once per row.
+ */
+export interface Statement {
+  readonly form: StatementForm;
   readonly args: readonly SqlValue[];
 }
 
@@ -38,11 +47,13 @@ function isSqlValue(value: unknown): value is SqlValue {
   );
 }
 
-function statement(kind: StatementKind, sql: string, args: readonly unknown[]): Statement {
-  args.forEach((value, index) => {
-    if (!isSqlValue(value)) throw new TypeError(`cannot bind ${typeof value} at parameter ${index + 1}`);
-  });
-  return { kind, sql, args: args as readonly SqlValue[] };
+function statement(form: StatementForm, args: readonly unknown[]): Statement {
+  for (let index = 0; index < args.length; index++) {
+    if (!isSqlValue(args[index])) {
+      throw new TypeError(`cannot bind ${typeof args[index]} at parameter ${index + 1}`);
+    }
+  }
+  return { form, args: args as readonly SqlValue[] };
 }
 
 function whereClause(where: string | undefined): string {
@@ -50,11 +61,53 @@ function whereClause(where: string | undefined): string {
 }
 
 export function queryStatement(sql: string, args: readonly SqlValue[] = []): Statement {
-  return statement('query', sql, args);
+  return statement({ kind: 'query', sql }, args);
 }
 
 export function executeStatement(sql: string, args: readonly SqlValue[] = []): Statement {
-  return statement('execute', sql, args);
+  return statement({ kind: 'execute', sql }, args);
+}
+
+interface InsertShape {
+  readonly table: string;
+  readonly algorithm: ConflictAlgorithm | undefined;
+  readonly columns: readonly string[];
+  readonly form: StatementForm;
+}
+
+// The SQL of an insert depends only on its shape (table, columns, conflict algorithm): the rows of a batch
+// share a few shapes, so each form is built once.
+const INSERT_SHAPES_KEPT = 8;
+const insertShapes: InsertShape[] = [];
+let nextShapeSlot = 0;
+
+// Compares in place, so that a row of a known shape allocates no list of its columns.
+function hasColumns(values: Readonly<Record<string, SqlValue>>, columns: readonly string[]): boolean {
+  let index = 0;
+  for (const column in values) if (columns[index++] !== column) return false;
+  return index === columns.length;
+}
+
+function insertForm(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  algorithm: ConflictAlgorithm | undefined,
+): StatementForm {
+  for (const shape of insertShapes) {
+    if (shape.table === table && shape.algorithm === algorithm && hasColumns(values, shape.columns)) {
+      return shape.form;
+    }
+  }
+  const columns = Object.keys(values);
+  const head = `INSERT${conflictClause(algorithm)} INTO ${quote(table)}`;
+  const sql =
+    columns.length === 0
+      ? `${head} DEFAULT VALUES`
+      : `${head} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const form: StatementForm = { kind: 'insert', sql };
+  insertShapes[nextShapeSlot] = { table, algorithm, columns, form };
+  nextShapeSlot = (nextShapeSlot + 1) % INSERT_SHAPES_KEPT;
+  return form;
 }
 
 export function insertStatement(
@@ -62,13 +115,7 @@ export function insertStatement(
   values: Readonly<Record<string, SqlValue>>,
   options: InsertOptions = {},
 ): Statement {
-  const columns = Object.keys(values);
-  const head = `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quote(table)}`;
-  const sql =
-    columns.length === 0
-      ? `${head} DEFAULT VALUES`
-      : `${head} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  return statement('insert', sql, Object.values(values));
+  return statement(insertForm(table, values, options.conflictAlgorithm), Object.values(values));
 }
 
 export function updateStatement(
@@ -80,13 +127,10 @@ export function updateStatement(
   if (columns.length === 0) throw new TypeError(`update of ${table} has no values`);
   const assignments = columns.map((column) => `${quote(column)} = ?`).join(', ');
   const sql = `UPDATE${conflictClause(options.conflictAlgorithm)} ${quote(table)} SET ${assignments}${whereClause(options.where)}`;
-  return statement('update', sql, [...Object.values(values), ...(options.whereArgs ?? [])]);
+  return statement({ kind: 'update', sql }, [...Object.values(values), ...(options.whereArgs ?? [])]);
 }
 
 export function deleteStatement(table: string, options: DeleteOptions = {}): Statement {
-  return statement(
-    'delete',
-    `DELETE FROM ${quote(table)}${whereClause(options.where)}`,
-    options.whereArgs ?? [],
-  );
+  const sql = `DELETE FROM ${quote(table)}${whereClause(options.where)}`;
+  return statement({ kind: 'delete', sql }, options.whereArgs ?? []);
 }

@@ -8,16 +8,19 @@ export function createWebSqlite(): Sqlite {
   let worker: Worker | undefined;
   let nextId = 1;
   let onBlocked: () => void = () => undefined;
-  let broken: string | undefined;
+  // Why the last worker stopped; calls fail with it until a new start spawns another.
+  let stopped = 'the database is not started';
   const pending = new Map<number, (response: EngineResponse) => void>();
 
   const failure = (message: string): EngineResponse => ({
     ok: false,
     failure: { code: 'SQLITE_CANTOPEN', message },
   });
-  // A worker that failed to load answers nothing: fail what waits and what comes.
-  const failAll = (message: string): void => {
-    broken = message;
+  // A worker that failed to load answers nothing: fail what waits, and let the next start spawn another.
+  const stop = (message: string): void => {
+    worker?.terminate();
+    worker = undefined;
+    stopped = message;
     for (const resolve of pending.values()) resolve(failure(message));
     pending.clear();
   };
@@ -32,15 +35,14 @@ export function createWebSqlite(): Sqlite {
       pending.get(data.id)?.(data.response);
       pending.delete(data.id);
     };
-    spawned.onerror = (event) => failAll(`the database worker failed: ${event.message}`);
+    spawned.onerror = (event) => stop(`the database worker failed: ${event.message}`);
     return spawned;
   };
 
   const call = (request: WorkerRequest): Promise<EngineResponse> => {
-    if (broken) return Promise.resolve(failure(broken));
-    worker ??= spawn();
-    const id = nextId++;
     const target = worker;
+    if (!target) return Promise.resolve(failure(stopped));
+    const id = nextId++;
     return new Promise((resolve) => {
       pending.set(id, resolve);
       target.postMessage({ id, request });
@@ -51,6 +53,7 @@ export function createWebSqlite(): Sqlite {
     onBlocked = blocked;
     // Ask the browser not to evict the databases under storage pressure; it may say no.
     void navigator.storage?.persist?.().catch(() => false);
+    worker ??= spawn();
     const response = await call({ type: 'start' });
     if (!response.ok) throw new Error(`the database could not start: ${response.failure.message}`);
   };

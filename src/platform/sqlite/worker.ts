@@ -53,10 +53,19 @@ class WasmPreparedStatement implements PreparedStatement {
     }
   }
 
+  // The column names are read once per call: oo1's get({}) asks SQLite for them again on every row.
   all(args: readonly SqlValue[]): Row[] {
     return this.bound(args, () => {
       const rows: Row[] = [];
-      while (this.statement.step()) rows.push(this.statement.get({}) as Row);
+      const values: SqlValue[] = [];
+      let names: string[] | undefined;
+      while (this.statement.step()) {
+        names ??= this.statement.getColumnNames();
+        this.statement.get(values);
+        const row: Row = {};
+        for (let index = 0; index < names.length; index++) row[names[index]] = values[index];
+        rows.push(row);
+      }
       return rows;
     });
   }
@@ -64,6 +73,10 @@ class WasmPreparedStatement implements PreparedStatement {
   // Counted as better-sqlite3 counts: changes of this statement only, 0 when it changed nothing.
   run(args: readonly SqlValue[]): RunResult {
     return this.bound(args, () => this.connection.counted(() => this.statement.step()));
+  }
+
+  execute(args: readonly SqlValue[]): void {
+    this.bound(args, () => this.statement.step());
   }
 
   finalize(): void {
@@ -79,9 +92,6 @@ class WasmConnection implements Connection {
 
   translate(error: unknown): unknown {
     if (!(error instanceof this.sqlite3.SQLite3Error)) return error;
-    if (error.message === 'Cannot prepare empty SQL.') {
-      return new RangeError('The supplied SQL string contains no statements');
-    }
     const { capi } = this.sqlite3;
     const code = capi.sqlite3_extended_errcode(this.db.pointer!);
     if (code === 0) return new EngineFailure('SQLITE_MISUSE', error.message);
@@ -100,10 +110,17 @@ class WasmConnection implements Connection {
     return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(pointer)) };
   }
 
-  private compile(sql: string): WasmStatement {
+  inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) === 0;
+  }
+
+  // Undefined for text without a statement: oo1 throws for it although SQLite reports success.
+  private compile(sql: string): WasmStatement | undefined {
     try {
       return this.db.prepare(sql);
     } catch (error) {
+      const { capi } = this.sqlite3;
+      if (capi.sqlite3_extended_errcode(this.db.pointer!) === capi.SQLITE_OK) return undefined;
       throw this.translate(error);
     }
   }
@@ -112,6 +129,7 @@ class WasmConnection implements Connection {
   // as better-sqlite3 does.
   prepare(sql: string): PreparedStatement {
     const statement = this.compile(sql);
+    if (!statement) throw new RangeError('The supplied SQL string contains no statements');
     const rest = sql.slice(this.sqlite3.capi.sqlite3_sql(statement)?.length ?? sql.length);
     if (this.holdsStatement(rest)) {
       statement.finalize();
@@ -121,12 +139,12 @@ class WasmConnection implements Connection {
   }
 
   private holdsStatement(sql: string): boolean {
-    if (sql.trim() === '') return false;
     try {
-      this.db.prepare(sql).finalize();
+      const statement = this.compile(sql);
+      statement?.finalize();
+      return statement !== undefined;
+    } catch {
       return true;
-    } catch (error) {
-      return !(this.translate(error) instanceof RangeError);
     }
   }
 
@@ -151,6 +169,25 @@ class PoolStore implements DatabaseStore {
   async open(name: string): Promise<Connection> {
     await this.reserveSlots();
     const db = new this.pool.OpfsSAHPoolDb(poolPath(name));
+    return new WasmConnection(this.sqlite3, db);
+  }
+
+  openCopy(bytes: Uint8Array): Connection {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const db = new oo1.DB(':memory:');
+    // SQLite takes the copy over and frees it on close, or at once when it refuses it.
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      wasm.allocFromTypedArray(bytes),
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+    );
+    if (rc !== capi.SQLITE_OK) {
+      db.close();
+      throw new EngineFailure(capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR', 'the bytes could not be read');
+    }
     return new WasmConnection(this.sqlite3, db);
   }
 
@@ -204,22 +241,29 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 let engine: SqliteEngine | undefined;
-let started: Promise<void> | undefined;
+let storageClaimed = false;
+let sqlite3: Sqlite3Static | undefined;
 
-// The pool admits one tab: the lock decides which, before any file of the pool is touched.
+// The pool admits one tab: the lock decides which, before any file of the pool is touched. A start that fails
+// after that (the pool's files held by a program outside the lock) keeps the lock, and the next start tries
+// again from where this one stopped.
 async function start(): Promise<void> {
-  if (!(await claimStorage(false))) {
-    post({ type: 'blocked' });
-    await claimStorage(true);
+  if (engine) return;
+  if (!storageClaimed) {
+    if (!(await claimStorage(false))) {
+      post({ type: 'blocked' });
+      await claimStorage(true);
+    }
+    storageClaimed = true;
   }
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 ??= await sqlite3InitModule();
   engine = new SqliteEngine(new PoolStore(sqlite3, await installPool(sqlite3)));
 }
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
   if (request.type === 'start') {
     try {
-      await (started ??= start());
+      await start();
       return { ok: true, value: null };
     } catch (error) {
       return { ok: false, failure: failureOf(error) };

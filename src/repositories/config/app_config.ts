@@ -1,27 +1,72 @@
+import { RemoteConfigModel } from '../../models/remote_config_model';
 import type { Setting } from '../../models/setting';
+import { ShowAdsConfig } from '../../models/show_ads_config';
+import { nativeChannel, type NativeChannel } from '../../platform/native_channel';
+import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
 import { BuildConfig } from './build_config';
+import { checkFirstVersion, firstVersionNumber } from './first_version';
 
 /**
  * The app configuration the whole app reads. It starts from the build settings; the bank's setting row
- * is applied on top when the databases open.
+ * and the remote configuration are applied on top when the databases open.
  */
 export class AppConfig {
   static appId: string = BuildConfig.appId;
   static databaseId: string = BuildConfig.databaseId;
+  /** Kept at its build value: every reader expects this exam's folder, never a bank's empty text. */
   static bucket: string = BuildConfig.bucket;
+  /** Use the content service's newer endpoints. */
+  static newApi = false;
   static stateApp: boolean = BuildConfig.stateApp;
   static subTopicApp = false;
   static singleTest: boolean = BuildConfig.singleTest;
+  /** Only ever switched off after start. */
   static showAds: boolean = BuildConfig.showAds;
+  /** Exactly one main topic is loaded; the topic holder sets it. */
+  static singleMainTopic = false;
 
-  /** Applies the bank's setting row; a bank with a single practice test switches the single-test layout off. */
-  static setValue(setting: Setting, singleTest: boolean): void {
+  /** Buckets of other exams whose learners choose endorsements, or an exam type; this build has none. */
+  static readonly appSelectEndorsement: ReadonlySet<string> = new Set();
+  static readonly appSelectTypeExam: ReadonlySet<string> = new Set();
+  private static selectEndorsement: boolean | undefined;
+  private static selectTypeExam: boolean | undefined;
+
+  static get isAppSelectEndorsement(): boolean {
+    return (AppConfig.selectEndorsement ??= AppConfig.appSelectEndorsement.has(AppConfig.bucket));
+  }
+
+  static get isAppSelectTypeExam(): boolean {
+    return (AppConfig.selectTypeExam ??= AppConfig.appSelectTypeExam.has(AppConfig.bucket));
+  }
+
+  /** The channel of the app's native calls. */
+  static get platform(): NativeChannel {
+    return nativeChannel();
+  }
+
+  /**
+   * The remote configuration installed so far, none while its defaults apply. The remote-configuration
+   * service, which stands above this layer, installs its reader here.
+   */
+  static installedRemoteConfig: () => RemoteConfigModel | undefined = () => undefined;
+
+  /**
+   * Applies the bank's setting row: its app id when it has one, its per-platform flags and database id.
+   * Ads are never switched on here; a remote "hide all" switches them off. A bank whose practice tests
+   * all share one content and topic (`singleTest` false) never gets the single-test layout.
+   */
+  static async setValue(setting: Setting, singleTest: boolean): Promise<void> {
+    const preferences = SharedPreferencesManagement.instance;
     if (setting.appId !== '') AppConfig.appId = setting.appId;
+    AppConfig.newApi = firstVersionNumber(preferences.getFirstVersion()) > -1;
     const config = setting.appConfig;
     if (config !== undefined) AppConfig.stateApp = config.android.appState;
     AppConfig.subTopicApp = config?.android.subTopicApp ?? false;
+    const remote = AppConfig.installedRemoteConfig() ?? RemoteConfigModel.defaults;
+    if (remote.showAdsConfig === ShowAdsConfig.hideAll) AppConfig.showAds = false;
+    await checkFirstVersion(preferences.getFirstVersion());
     if (config !== undefined) AppConfig.singleTest = config.android.singleTest;
     if (!singleTest) AppConfig.singleTest = false;
-    AppConfig.databaseId = config?.ios.databaseId ?? '';
+    AppConfig.databaseId = config?.ios.databaseId ?? config?.android.databaseId ?? '';
   }
 }

@@ -1,9 +1,6 @@
 // Build settings of the exam. Each comes from a Vite `VITE_*` variable, with the demo build's value as the
 // default. Keys stay out of logs: nothing here is ever printed.
 
-// Absent when a tool runs this module outside Vite (plain Node).
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
-
 function setting(value: string | undefined, demo: string): string {
   return value === undefined || value === '' ? demo : value;
 }
@@ -12,19 +9,28 @@ function flag(value: string | undefined, demo: boolean): boolean {
   return value === undefined || value === '' ? demo : value === 'true' || value === '1';
 }
 
-export const BuildConfig = {
-  appId: setting(env.VITE_APP_ID, 'zorbex-demo'),
-  databaseId: setting(env.VITE_DATABASE_ID, ''),
-  bucket: setting(env.VITE_APP_BUCKET, 'zorbex'),
-  stateApp: flag(env.VITE_STATE_APP, false),
-  singleTest: flag(env.VITE_SINGLE_TEST, false),
-  showAds: flag(env.VITE_SHOW_ADS, true),
-  /** Public base address of the cloud object store: the bank's images and the remote configuration. */
-  imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
-  /** Standard Base64 of the 32-byte AES key of stored question texts. */
-  textCipherKey: setting(env.VITE_TEXT_CIPHER_KEY, 'TfjB3G3G2SNdVYIx3J0qnA83fU+HzrQN/fGjVGXJ1hk='),
-  /** Standard Base64 of the 16-byte IV of stored question texts. */
-  textCipherIv: setting(env.VITE_TEXT_CIPHER_IV, 'mzLqtZooH24iua7GFImP3g=='),
-  /** Standard Base64 of the AES key of the remote configuration file. */
-  remoteConfigEncryptKey: setting(env.VITE_REMOTE_CONFIG_KEY, 'WWj/ufMokknP5tMGEAAbTwgIu25E2wG8SeqwwozVExs='),
-} as const;
+/** The settings of a build from its `VITE_*` variables; the build tooling reads them before the app exists. */
+export function readBuildConfig(env: Partial<ImportMetaEnv>) {
+  return {
+    appId: setting(env.VITE_APP_ID, 'zorbex-demo'),
+    databaseId: setting(env.VITE_DATABASE_ID, ''),
+    bucket: setting(env.VITE_APP_BUCKET, 'zorbex'),
+    stateApp: flag(env.VITE_STATE_APP, false),
+    singleTest: flag(env.VITE_SINGLE_TEST, false),
+    showAds: flag(env.VITE_SHOW_ADS, true),
+    /** Public base address of the cloud object store: the bank's images and the remote configuration. */
+    imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
+    /** Standard Base64 of the 32-byte AES key of stored question texts. */
+    textCipherKey: setting(env.VITE_TEXT_CIPHER_KEY, 'TfjB3G3G2SNdVYIx3J0qnA83fU+HzrQN/fGjVGXJ1hk='),
+    /** Standard Base64 of the 16-byte IV of stored question texts. */
+    textCipherIv: setting(env.VITE_TEXT_CIPHER_IV, 'mzLqtZooH24iua7GFImP3g=='),
+    /** Standard Base64 of the AES key of the remote configuration file. */
+    remoteConfigEncryptKey: setting(
+      env.VITE_REMOTE_CONFIG_KEY,
+      'WWj/ufMokknP5tMGEAAbTwgIu25E2wG8SeqwwozVExs=',
+    ),
+  } as const;
+}
+
+// import.meta.env is absent when a tool runs this module outside Vite (plain Node).
+export const BuildConfig = readBuildConfig(import.meta.env ?? {});

@@ -8,8 +8,13 @@ export async function unreadableReason(db: Database): Promise<string | undefined
     const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
     return problems.length === 0 ? undefined : `it is damaged: ${problems.slice(0, 3).join('; ')}`;
   } catch (error) {
-    return error instanceof SqliteError ? `${error.code}: ${error.message}` : errorText(error);
+    return failureText(error);
   }
+}
+
+/** A storage failure as the logs show it: SQLite's result code first. */
+export function failureText(error: unknown): string {
+  return error instanceof SqliteError ? `${error.code}: ${error.message}` : errorText(error);
 }
 
 /** Why a file cannot serve as the question bank, or undefined when it can. */

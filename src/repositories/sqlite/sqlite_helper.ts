@@ -1,13 +1,14 @@
 import { errorText } from '../../models/convert_error';
 import { files } from '../../platform/files';
 import { sqlite, type Batch, type Database, type Row } from '../../platform/sqlite';
+import { DamagedDatabaseError, databaseLedger } from '../../platform/sqlite/database_ledger';
 import { AppLogs } from '../../services/log/app_logs';
 import { DataManagement } from '../data_management';
 import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
 import { FileManagement } from '../tools/file_management';
 import { DataInfo } from './data_info';
 import { nothingToMigrate, type LegacyMigration } from './legacy_migration';
-import { notABankReason, unreadableReason } from './database_health';
+import { failureText, notABankReason, unreadableReason } from './database_health';
 import {
   bankTableStatements,
   bankWidenings,
@@ -17,7 +18,6 @@ import {
 } from './database_schema';
 import { MigrateData } from './migrate_data';
 import { SqliteManagement } from './sqlite_management';
-import { checkStorageDamage } from './storage_damage';
 
 /** What a database start-up did. */
 export interface MigratedData {
@@ -78,8 +78,6 @@ export class SqliteHelper {
     if (subApp !== undefined && subApp !== '') info = DataInfo.fromSubApp(subApp);
     AppLogs.instance.addSystemLog(`dataInfo: ${info.toString()}`);
 
-    const damage = await checkStorageDamage(info);
-    if (damage.damaged) AppLogs.instance.addMigrateLogs(`storage damage: ${damage.reason}`, 'error');
     const bank = await this.openBank(info.data);
     this.bank = bank;
     console.log(await files().documentsPath());
@@ -144,11 +142,16 @@ export class SqliteHelper {
     throw new Error(`the question bank asset ${name} cannot be used: ${copied.problem}`);
   }
 
-  /** The learner's database, created when missing; one that cannot be read is left untouched. */
+  /**
+   * The learner's database, created on the first run only: one that storage lost or damaged since, or that
+   * cannot be read, is left untouched and fails the start with a DamagedDatabaseError.
+   */
   private async openUserDatabase(name: string): Promise<Database> {
-    const found = await openChecked(name, unreadableReason);
-    if ('db' in found) return found.db;
-    throw new Error(`the user database ${name} cannot be read (${found.problem}); it is kept as it is`);
+    const db = await databaseLedger().openUserDatabase(name);
+    const problem = await unreadableReason(db);
+    if (problem === undefined) return db;
+    await db.close();
+    throw new DamagedDatabaseError(name, 'unreadable', problem);
   }
 
   /** Creates the bank's missing tables, then adds the columns an older bank lacks. */
@@ -195,7 +198,7 @@ async function openChecked(
   try {
     db = await sqlite().openDatabase(name);
   } catch (error) {
-    return { problem: errorText(error) };
+    return { problem: failureText(error) };
   }
   const problem = await check(db);
   if (problem === undefined) return { db };

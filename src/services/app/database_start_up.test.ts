@@ -1,7 +1,8 @@
+import { existsSync, rmSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { AppLogs } from '../log/app_logs';
-import { openDatabases } from './database_start_up';
+import { openDatabases, openDatabasesOnce } from './database_start_up';
 
 let files: DatabaseFiles;
 beforeEach(() => {
@@ -22,4 +23,22 @@ test('a start-up whose bank cannot be had logs why and goes on without the datab
   expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(
     /^loadDB: Error: the question bank data.db is missing and could not be copied: SqliteError: the bytes are not an SQLite database$/,
   );
+});
+
+test('a start-up whose user database was lost since says so and creates nothing over it', async () => {
+  expect(await openDatabases()).toMatchObject({ opened: true });
+  rmSync(files.documentPath('user_data.db'));
+
+  expect(await openDatabases()).toMatchObject({
+    opened: false,
+    damage: { database: 'user_data.db', damage: 'missing' },
+  });
+  expect(existsSync(files.documentPath('user_data.db'))).toBe(false);
+});
+
+test('a start-up that did not open the databases is not kept: the next one tries again', async () => {
+  files.ship('data.db', new TextEncoder().encode('not a bank'));
+  expect(await openDatabasesOnce()).toEqual({ opened: false });
+  files.ship('data.db');
+  expect(await openDatabasesOnce()).toMatchObject({ opened: true });
 });

@@ -1,4 +1,5 @@
 import { errorText } from '../../models/convert_error';
+import { DamagedDatabaseError } from '../../platform/sqlite/database_ledger';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteHelper, type MigratedData } from '../../repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -12,7 +13,8 @@ export interface BankSummary {
 
 export type DatabaseStartUp =
   | { readonly opened: true; readonly migrated: MigratedData; readonly bank: BankSummary }
-  | { readonly opened: false };
+  /** `damage` when the learner's database was lost or damaged: nothing was created over it. */
+  | { readonly opened: false; readonly damage?: DamagedDatabaseError };
 
 /** The message of a start-up whose databases did not open. */
 export const LOADING_FAILED = 'Loading previous data failed';
@@ -29,13 +31,20 @@ export async function openDatabases(): Promise<DatabaseStartUp> {
     };
   } catch (error) {
     AppLogs.instance.addMigrateLogs(`loadDB: ${errorText(error)}`);
-    return { opened: false };
+    return error instanceof DamagedDatabaseError ? { opened: false, damage: error } : { opened: false };
   }
 }
 
 let started: Promise<DatabaseStartUp> | undefined;
 
-/** The databases are opened once per page, however often a view asks (development runs effects twice). */
+/**
+ * The databases are opened once per page, however often a view asks (development runs effects twice). A
+ * start-up that did not open them is not kept, so that the learner can try again.
+ */
 export function openDatabasesOnce(): Promise<DatabaseStartUp> {
-  return (started ??= openDatabases());
+  started ??= openDatabases().then((startUp) => {
+    if (!startUp.opened) started = undefined;
+    return startUp;
+  });
+  return started;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestServices } from '../../../test/support/node_platform';
 import { syncIdentity } from '../../../test/support/sync_identity';
 import { UserInfo } from '../../models/user_info';
@@ -9,9 +9,7 @@ import { installDevice } from '../../platform/device';
 import { fakeDevice } from '../../platform/device/fake';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
-import { FirebaseManagement, type AnalyticsAppState } from './firebase_management';
-
-const defaultAppState = FirebaseManagement.appState;
+import { FirebaseManagement } from './firebase_management';
 
 const signIn = (): void => {
   DataManagement.instance.user = new UserInfo({ id: syncIdentity.userId, email: syncIdentity.userId });
@@ -26,14 +24,6 @@ beforeEach(() => {
   signOut();
   DataManagement.instance.setting = undefined;
 });
-afterEach(() => {
-  FirebaseManagement.appState = defaultAppState;
-});
-
-function inDeveloperMode(): void {
-  const normal = FirebaseManagement.appState;
-  FirebaseManagement.appState = (): AnalyticsAppState => ({ ...normal(), isTester: true });
-}
 
 describe('logEvent', () => {
   it('keeps the caller\'s "appId" and adds the bucket and an empty user id for nobody signed in', async () => {
@@ -66,7 +56,7 @@ describe('logEvent', () => {
   });
 
   it('sends nothing in developer mode', async () => {
-    inDeveloperMode();
+    await DataManagement.instance.updateTesterMode(true);
     await FirebaseManagement.logEvent('x', { appId: 'A' });
     FirebaseManagement.instance.observer.didPush({ name: 'home' });
     expect(sink.records).toEqual([]);
@@ -101,10 +91,10 @@ describe('initAnalytics', () => {
 
   it('writes a failure to the crash-reporting log and completes', async () => {
     installDevice({
+      ...fakeDevice(),
       packageInfo: () => {
         throw new Error('no package information');
       },
-      deviceInfo: () => fakeDevice().deviceInfo(),
     });
     await FirebaseManagement.initAnalytics();
     expect(sink.records).toEqual([

@@ -14,12 +14,6 @@ export interface AnalyticsAppState {
   readonly userEmail: string;
 }
 
-// Developer mode has no stored switch yet, so it reads as off, like a fresh install.
-const dataManagementState = (): AnalyticsAppState => {
-  const data = DataManagement.instance;
-  return { isTester: false, currentAppId: data.currentAppId, bucket: data.bucket, userEmail: data.userEmail };
-};
-
 /** Details React gives with an error it reports. */
 export interface ToolkitErrorInfo {
   readonly componentStack?: string;
@@ -34,7 +28,7 @@ export class FirebaseManagement {
   }
 
   /** Where events read the identity and developer mode from. */
-  static appState: () => AnalyticsAppState = dataManagementState;
+  static appState: () => AnalyticsAppState = () => DataManagement.instance;
 
   private toolkitErrorsRouted = false;
 

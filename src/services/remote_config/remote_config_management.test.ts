@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestServices } from '../../../test/support/node_platform';
 import { remoteConfigFile } from '../../../test/support/remote_config_file';
 import { RemoteConfigModel } from '../../models/remote_config_model';
+import { Setting } from '../../models/setting';
 import { ShowAdsConfig } from '../../models/show_ads_config';
 import type { RecordingAnalytics } from '../../platform/analytics/recording';
 import type { FakeClock } from '../../platform/clock/fake';
 import { installHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
+import { preferences } from '../../platform/preferences';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { AppLogs } from '../log/app_logs';
@@ -183,5 +185,31 @@ describe('RemoteConfigManagement.init', () => {
     await RemoteConfigManagement.init(new MemoryCache());
     const everything = JSON.stringify([AppLogs.instance.getAllLog(), sink.records]);
     expect(everything).not.toContain(BuildConfig.remoteConfigEncryptKey);
+  });
+});
+
+describe('RemoteConfigManagement and the rest of the app', () => {
+  it('keeps its cache in the preferences by default, for a start without the network', async () => {
+    serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 10 }) });
+    await RemoteConfigManagement.init();
+    expect(JSON.parse(preferences().getString('share_preference_remote_config')!).kelbiProLimit).toBe(10);
+
+    RemoteConfigManagement.config = undefined;
+    serve('offline');
+    expect((await RemoteConfigManagement.init()).kelbiProLimit).toBe(10);
+  });
+
+  it('is what the app configuration reads when it applies the bank: "hide all" switches ads off', async () => {
+    const showAds = AppConfig.showAds;
+    try {
+      AppConfig.showAds = true;
+      await AppConfig.setValue(new Setting(), true);
+      expect(AppConfig.showAds).toBe(true);
+      RemoteConfigManagement.config = new RemoteConfigModel({ showAdsConfig: ShowAdsConfig.hideAll });
+      await AppConfig.setValue(new Setting(), true);
+      expect(AppConfig.showAds).toBe(false);
+    } finally {
+      AppConfig.showAds = showAds;
+    }
   });
 });

@@ -5,11 +5,12 @@ import { clock } from '../../platform/clock';
 import { http } from '../../platform/http';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { EncryptService } from '../encrypt_service/encrypt_service';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { AppLogs } from '../log/app_logs';
 
-/** Where the last fetched configuration is kept between starts, as JSON text. */
+/** Where the last fetched configuration is kept between starts, as JSON text (the preferences by default). */
 export interface RemoteConfigCache {
   getRemoteConfig(): string | undefined;
   setRemoteConfig(json: string): Promise<unknown>;
@@ -54,11 +55,18 @@ export class RemoteConfigManagement {
   /** The installed configuration; while none is, readers take `RemoteConfigModel.defaults`. */
   static config: RemoteConfigModel | undefined;
 
+  static {
+    // The app configuration stands below the services; it reads the installed configuration through this.
+    AppConfig.installedRemoteConfig = () => RemoteConfigManagement.config;
+  }
+
   /**
    * Fetches, deciphers and installs the configuration and caches it; falls back to the cached copy, then to
    * the defaults. Never fails for the network, the cipher or the content, and sets no time limit of its own.
    */
-  static async init(cache: RemoteConfigCache): Promise<RemoteConfigModel> {
+  static async init(
+    cache: RemoteConfigCache = SharedPreferencesManagement.instance,
+  ): Promise<RemoteConfigModel> {
     const startMs = clock().now();
     const url = remoteConfigUrl(startMs);
     log(`remote config url: ${url}`);

@@ -1,0 +1,32 @@
+// The page's Content-Security-Policy, built from the build settings: scripts from the app's own origin only
+// (and the compilation of its wasm), no plugins, no base URL, network requests to the origin and the
+// configured backends, images also from data and blob URLs and the image store.
+import type { readBuildConfig } from './build_config';
+
+type BuildSettings = ReturnType<typeof readBuildConfig>;
+
+// The origins the app sends requests to besides its own: the cloud object store, which serves the remote
+// configuration and the images (checked with HEAD requests). The backends' base addresses join it as they
+// become build settings.
+const requestOrigins = (config: BuildSettings): string[] => [new URL(config.imageStoreUrl).origin];
+
+export function contentSecurityPolicy(config: BuildSettings): string {
+  const imageStore = new URL(config.imageStoreUrl).origin;
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // The Lottie player parses its animations in a worker made from a blob.
+    'worker-src': ["'self'", 'blob:'],
+    // Formulas and bank HTML carry style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', imageStore],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...requestOrigins(config)],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}

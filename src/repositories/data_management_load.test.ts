@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAppConfig } from '../../test/support/app_config';
+import { installDatabaseFiles, type DatabaseFiles } from '../../test/support/database_files';
+import { installTestServices, type TestServices } from '../../test/support/node_platform';
+import { RemoteConfigModel } from '../models/remote_config_model';
+import { ShowAdsConfig } from '../models/show_ads_config';
+import { installDevice } from '../platform/device';
+import { fakeDevice } from '../platform/device/fake';
+import { preferences } from '../platform/preferences';
+import { AppConfig } from './config/app_config';
+import { DataManagement } from './data_management';
+import { SqliteHelper } from './sqlite/sqlite_helper';
+import { UserAppConfigManagement } from './user_app_config_management';
+
+const FIRST_VERSION = 'casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=';
+const data = DataManagement.instance;
+const buildRemoteConfig = AppConfig.installedRemoteConfig;
+let files: DatabaseFiles;
+let services: TestServices;
+
+/** One platform half of the bank's app configuration as the bank stores it. */
+function platformConfig(fields: Record<string, unknown> = {}) {
+  return {
+    appId: 'bank-app',
+    databaseId: 'bank-db',
+    bucket: 'bank-bucket',
+    appState: false,
+    subTopicApp: false,
+    multipleApp: false,
+    singleTest: false,
+    showAds: true,
+    appIds: [],
+    ...fields,
+  };
+}
+
+/** Replaces the bank's setting row; an app configuration of null leaves it without one. */
+async function bankSetting(appId: string, appConfig: { android: object; ios: object } | null): Promise<void> {
+  await SqliteHelper.instance.database.execute('UPDATE Setting SET appId = ?, appConfig = ?', [
+    appId,
+    JSON.stringify(appConfig),
+  ]);
+}
+
+beforeEach(async () => {
+  services = installTestServices();
+  files = installDatabaseFiles();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await SqliteHelper.instance.loadDB();
+  restoreAppConfig();
+  UserAppConfigManagement.instance.loadData();
+});
+afterEach(() => {
+  AppConfig.installedRemoteConfig = buildRemoteConfig;
+  files.dispose();
+});
+
+describe('DataManagement.loadData applies the bank setting row', () => {
+  it('takes its app id, flags and database id', async () => {
+    AppConfig.stateApp = true;
+    const android = platformConfig({ appState: false, subTopicApp: true, singleTest: true });
+    await bankSetting('bank-app', { android, ios: platformConfig({ databaseId: 'ios-db' }) });
+    await data.loadData();
+    expect({ ...AppConfig }).toMatchObject({
+      appId: 'bank-app',
+      stateApp: false,
+      subTopicApp: true,
+      singleTest: true,
+      databaseId: 'ios-db',
+    });
+    expect([data.currentAppId, data.databaseId]).toEqual(['bank-app', 'ios-db']);
+  });
+
+  it('keeps the build app id for an empty one', async () => {
+    await bankSetting('', { android: platformConfig(), ios: platformConfig() });
+    await data.loadData();
+    expect([AppConfig.appId, data.currentAppId]).toEqual(['zorbex-demo', 'zorbex-demo']);
+  });
+
+  it('without an app configuration keeps the state flag and clears the sub-topic flag and database id', async () => {
+    AppConfig.stateApp = true;
+    AppConfig.subTopicApp = true;
+    await bankSetting('bank-app', null);
+    await data.loadData();
+    expect({ ...AppConfig }).toMatchObject({ stateApp: true, subTopicApp: false, databaseId: '' });
+    expect(data.databaseId).toBe('');
+  });
+
+  it('never gives the single-test layout to a bank whose tests share one content and topic', async () => {
+    await bankSetting('bank-app', { android: platformConfig({ singleTest: true }), ios: platformConfig() });
+    await SqliteHelper.instance.database.execute('UPDATE TestInfo SET content = ?, topicId = ?', ['Test', 1]);
+    await data.loadData();
+    expect(AppConfig.singleTest).toBe(false);
+  });
+
+  it.each([
+    { built: true, remote: ShowAdsConfig.showAll, showAds: true },
+    { built: true, remote: ShowAdsConfig.hideFullScreenAds, showAds: true },
+    { built: true, remote: ShowAdsConfig.hideAll, showAds: false },
+    { built: false, remote: ShowAdsConfig.showAll, showAds: false },
+  ])(
+    'with ads $built in the build and $remote remotely shows ads: $showAds',
+    async ({ built, remote, showAds }) => {
+      AppConfig.showAds = built;
+      AppConfig.installedRemoteConfig = () => new RemoteConfigModel({ showAdsConfig: remote });
+      await bankSetting('bank-app', { android: platformConfig({ showAds: true }), ios: platformConfig() });
+      await data.loadData();
+      expect(AppConfig.showAds).toBe(showAds);
+    },
+  );
+
+  it.each([
+    { stored: undefined, newApi: true, kept: '1.0.0' },
+    { stored: '2.0.0', newApi: true, kept: '2.0.0' },
+    { stored: 'v2', newApi: false, kept: 'v2' },
+    { stored: 'null', newApi: false, kept: '1.5.0' },
+  ])(
+    'with the first-run version $stored uses the newer endpoints: $newApi, and keeps $kept',
+    async ({ stored, newApi, kept }) => {
+      await preferences().remove(FIRST_VERSION);
+      if (stored !== undefined) await preferences().setString(FIRST_VERSION, stored);
+      await data.loadData();
+      expect(AppConfig.newApi).toBe(newApi);
+      expect(preferences().getString(FIRST_VERSION)).toBe(kept);
+    },
+  );
+});
+
+describe('DataManagement.loadData fills the state', () => {
+  it('from the bank, the package, the device and the connectivity', async () => {
+    services.connectivity.setConnections(['wifi', 'none']);
+    installDevice(fakeDevice({ package: { version: '1.8.2', buildNumber: '45' }, source: 'testChannel' }));
+    await data.loadData();
+    const [{ n }] = await SqliteHelper.instance.database.rawQuery('SELECT COUNT(*) AS n FROM Question');
+    expect(data.totalQuestion).toBe(n);
+    expect(data.totalPracticeBg).toBe(5);
+    expect(data.appVersion).toBe('1.8.2(45)');
+    expect(data.deviceInfo?.id).toBe('test-device');
+    expect(data.online).toBe(true);
+    expect(data.installedFromTestChannel).toBe(true);
+    expect(data.setting.appId).toBe('zorbex-demo');
+  });
+
+  it('counts no connection as offline and an install source that cannot be read as no test channel', async () => {
+    services.connectivity.setConnections(['none']);
+    installDevice({ ...fakeDevice(), installSource: () => Promise.reject(new Error('no checker')) });
+    await data.loadData();
+    expect([data.online, data.installedFromTestChannel]).toEqual([false, false]);
+  });
+
+  it("of a state app from the learner's state", async () => {
+    const bank = SqliteHelper.instance.database;
+    await bank.execute('INSERT INTO State (id, name, shortName, longId) VALUES (?, ?, ?, ?)', [
+      12,
+      'Texas',
+      'TX',
+      'tx-12',
+    ]);
+    await bank.execute('UPDATE Topic SET parentId = ? WHERE id = ?', [12, 1]);
+    const [{ n }] = await bank.rawQuery(
+      'SELECT COUNT(DISTINCT questionId) AS n FROM TopicQuestion WHERE topicId = ?',
+      [1],
+    );
+    await bankSetting('bank-app', { android: platformConfig({ appState: true }), ios: platformConfig() });
+    AppConfig.stateApp = true;
+    UserAppConfigManagement.instance.userAppConfig.currentStateShortId = 12;
+    await data.loadData();
+    expect(data.currentState).toMatchObject({ id: 12, shortName: 'TX', longId: 'tx-12' });
+    expect(data.getTotalQuestionInState(12)).toBe(n);
+    expect(data.totalQuestion).toBe(n);
+    expect(data.getTotalQuestionInState(3)).toBe(0);
+  });
+});

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// `npm run bench:web`: the database figures in Chromium, printed, never part of npm test.
+export default defineConfig({
+  test: {
+    include: ['bench/web/*.run.ts'],
+    environment: 'node',
+    testTimeout: 300_000,
+  },
+});
