@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { localBackendPlugin } from './local_backend/vite_plugin.mjs';
 import packageJson from './package.json' with { type: 'json' };
 
 export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version) },
   plugins: [
     react(),
+    localBackendPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
