@@ -72,8 +72,8 @@ async function send(response: ServerResponse, reply: Reply): Promise<void> {
     : reply.type === 'json'
       ? 'application/json; charset=utf-8'
       : 'text/plain; charset=utf-8';
-  response.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
   if (reply.stream) {
+    response.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
     await reply.stream(
       (chunk) =>
         new Promise<void>((resolve) => (response.write(chunk) ? resolve() : response.once('drain', resolve))),
@@ -81,7 +81,9 @@ async function send(response: ServerResponse, reply: Reply): Promise<void> {
     response.end();
     return;
   }
-  response.end(reply.body ?? '');
+  const body = Buffer.from(reply.body ?? '');
+  response.writeHead(reply.status ?? 200, { 'Content-Type': contentType, 'Content-Length': body.length });
+  response.end(body);
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {

@@ -52,6 +52,32 @@ export class DataManagement implements BankCounts {
     return this.setting?.appId || AppConfig.appId;
   }
 
+  get loggedIn(): boolean {
+    return this.userEmail !== '';
+  }
+
+  /** The database id of the bank's configuration, else the build's when that is absent or "". */
+  get databaseId(): string {
+    const config = this.setting?.appConfig;
+    return (config?.ios.databaseId ?? config?.android.databaseId) || AppConfig.databaseId;
+  }
+
+  /** The version text of the bank's setting row. */
+  get currentAppVersion(): string {
+    return this.setting?.version ?? '';
+  }
+
+  /** The bank delta watermark when one is stored, else the time the shipped bank was built. */
+  get currentAppLastUpdate(): number {
+    const watermark = SharedPreferencesManagement.instance.getSyncLastUpdate();
+    return watermark >= 0 ? watermark : (this.setting?.lastUpdate ?? -1);
+  }
+
+  /** "1.8.2(45)": the version and the build number. */
+  get appVersion(): string {
+    return `${this.packageInfo?.version ?? ''}(${this.packageInfo?.buildNumber ?? ''})`;
+  }
+
   getSyncDataItem(): SyncDataItem {
     return {
       userId: this.userEmail,

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLocalBackend, type LocalBackend } from '../../local_backend/local_backend';
+import { installBackendConfig } from '../../src/repositories/config/backend_config';
 
 export interface TestBackend extends LocalBackend {
   /** The sign-in codes and notices it printed. */
@@ -25,4 +26,30 @@ export async function startTestBackend(remoteConfig?: unknown): Promise<TestBack
       rmSync(directory, { recursive: true, force: true });
     },
   });
+}
+
+/** The assistant keys the tests' builds carry. */
+export const testAssistantKeys = {
+  app: 'test-app-key',
+  question: 'test-question-key',
+  summarizeConversation: 'test-summary-key',
+  analyzeImprovement: 'test-analysis-key',
+};
+
+/** Points every backend address of the app at the backend, with webhooks of its own. */
+export function pointAppAt(backend: LocalBackend): void {
+  installBackendConfig({
+    mainUrl: backend.url,
+    contentUrl: backend.url,
+    trackingUrl: backend.url,
+    assistantUrl: backend.url,
+    logWebhookUrl: `${backend.url}/webhooks/log/log-token`,
+    assistantFeedbackWebhookUrl: `${backend.url}/webhooks/assistant/assistant-token`,
+    assistantKeys: testAssistantKeys,
+  });
+}
+
+/** The JSON bodies the backend received on a route, oldest first. */
+export function bodiesOn(backend: LocalBackend, route: string): unknown[] {
+  return backend.requests(route).map((request) => JSON.parse(request.body));
 }

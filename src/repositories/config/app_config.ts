@@ -9,6 +9,8 @@ export class AppConfig {
   static appId: string = BuildConfig.appId;
   static databaseId: string = BuildConfig.databaseId;
   static bucket: string = BuildConfig.bucket;
+  /** The content service's newer endpoints (bank deltas, error reports). */
+  static newApi = false;
   static stateApp: boolean = BuildConfig.stateApp;
   static subTopicApp = false;
   static singleTest: boolean = BuildConfig.singleTest;

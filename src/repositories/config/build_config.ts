@@ -4,7 +4,7 @@
 // Absent when a tool runs this module outside Vite (plain Node).
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-function setting(value: string | undefined, demo: string): string {
+export function setting(value: string | undefined, demo: string): string {
   return value === undefined || value === '' ? demo : value;
 }
 

@@ -91,8 +91,15 @@ export class SharedPreferencesManagement {
     return preferences().getString('share_preference_sync_key');
   }
 
+  setSyncKey = (key: string): Promise<void> => preferences().setString('share_preference_sync_key', key);
+
   /** This device's sync index, raised at every sign-out. */
   getSyncIndex(): number {
     return preferences().getInt('Constants.share_preference_sync_key') ?? 0;
   }
+
+  /** Watermark of the bank delta sync in ms, -1 when none. */
+  getSyncLastUpdate = (): number => preferences().getInt('a2V5LnN5bmNEYXRhTGFzdFVwZGF0ZQ==') ?? -1;
+  setSyncLastUpdate = (ms: number): Promise<void> =>
+    preferences().setInt('a2V5LnN5bmNEYXRhTGFzdFVwZGF0ZQ==', ms);
 }
