@@ -1,0 +1,314 @@
+import { errorText } from '../../models/convert_error';
+import { parseJson } from '../../models/lossless_json';
+import { SyncUserData } from '../../models/sync_user_data';
+import { textForm } from '../../models/text_form';
+import { requireMap } from '../../models/value_readers';
+import { clock } from '../../platform/clock';
+import { ValueNotifier } from '../../provider/value_notifier';
+import { AccountToken } from '../../repositories/api/account_token';
+import { APIConfig } from '../../repositories/api/api_config';
+import { APIHelper } from '../../repositories/api/api_helper';
+import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { AppLogs } from '../log/app_logs';
+import type { SyncDependencies, Watermarks } from './sync_dependencies';
+import { SyncIdMaps, type IdKind } from './sync_id_maps';
+import { SyncType, type SyncState } from './sync_state';
+
+const allTables = [
+  'DailyGoal',
+  'StudyPlan',
+  'QuestionProgress',
+  'UserQuestionProgress',
+  'TestInfo',
+  'UserTestData',
+  'TopicProgress',
+] as const;
+
+const kindProgress: Record<IdKind, number> = { State: 82, Topic: 84, Question: 86, TestInfo: 88 };
+
+const log = (message: string) => AppLogs.instance.addSyncUserDataLog(message);
+const delay = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
+
+export interface SyncOptions {
+  /** The server replaces the account's data with this device's (the learner chose the device's side). */
+  readonly deleteOldData?: boolean;
+  /** Sends every local record, whatever the watermarks. */
+  readonly syncAllData?: boolean;
+}
+
+/** Each table's newest last-update time among the records of the message. */
+function newestSent(data: SyncUserData): Map<string, number> {
+  const lists: [string, readonly { lastUpdate: number }[]][] = [
+    ['DailyGoal', data.dailyGoals],
+    ['StudyPlan', data.studyPlans],
+    ['QuestionProgress', data.questionProgresses],
+    ['UserQuestionProgress', data.userQuestionProgresses],
+    ['TestInfo', data.testInfos],
+    ['UserTestData', data.testProgresses],
+    ['TopicProgress', data.topicProgresses],
+  ];
+  return new Map(
+    lists
+      .filter(([, records]) => records.length > 0)
+      .map(([table, records]) => [table, Math.max(...records.map((r) => r.lastUpdate))]),
+  );
+}
+
+/**
+ * Keeps the learner's records on the device and on the main backend in step: every sync sends the records
+ * changed since the watermarks and merges what the server sends back. Syncs run one at a time.
+ */
+export class SyncUserDataService {
+  static readonly allTables: readonly string[] = allTables;
+  static readonly valueNotifierSyncingProgress = new ValueNotifier<SyncState>({
+    type: SyncType.syncProgress,
+    value: 0,
+  });
+
+  private static dependencies: SyncDependencies | undefined;
+  private static readonly idMaps = new SyncIdMaps(() =>
+    SyncUserDataService.installed.loadMapShortId(AppConfig.appId),
+  );
+  private static queue: Promise<unknown> = Promise.resolve();
+
+  /** Gives the sync its repositories, the id-map asset and the app's live ids; done once at start-up. */
+  static install(dependencies: SyncDependencies): void {
+    SyncUserDataService.dependencies = dependencies;
+  }
+
+  private static get installed(): SyncDependencies {
+    if (SyncUserDataService.dependencies === undefined)
+      throw new Error('the user-data sync is not installed');
+    return SyncUserDataService.dependencies;
+  }
+
+  static addLoadingProgress(value: number): void {
+    SyncUserDataService.valueNotifierSyncingProgress.value = { type: SyncType.syncProgress, value };
+  }
+
+  static addCheckingProgress(value: number): void {
+    SyncUserDataService.valueNotifierSyncingProgress.value = { type: SyncType.checkUserData, value };
+  }
+
+  /** Posts the login; the checking indicator shows while the request is being started. */
+  static loginDirectly(fields: LoginFields): Promise<string | undefined> {
+    SyncUserDataService.addCheckingProgress(1);
+    const reply = APIManagement.loginDirectly(fields);
+    SyncUserDataService.addCheckingProgress(0);
+    return reply;
+  }
+
+  static clearMapShortId(): void {
+    SyncUserDataService.idMaps.clear();
+  }
+
+  static getMapShortIdByTableName(kind: IdKind): Promise<Map<string, number>> {
+    return SyncUserDataService.idMaps.shortIds(kind);
+  }
+
+  static getMapLongId(kind: IdKind): Promise<Map<number, string>> {
+    return SyncUserDataService.idMaps.longIds(kind);
+  }
+
+  /**
+   * Sends the local changes of the tables (an upload, or a download of what the server holds) and merges the
+   * reply. Gives -1 when nothing was sent, else the number of records received and merged (0 for none or a
+   * failure). Never fails; a sync waits for the one before it.
+   */
+  static sync(isDownload: boolean, tables: readonly string[], options: SyncOptions = {}): Promise<number> {
+    const run = SyncUserDataService.queue.then(() =>
+      SyncUserDataService.syncNow(isDownload, tables, options),
+    );
+    SyncUserDataService.queue = run;
+    return run;
+  }
+
+  /** The local records of the tables changed since their watermarks (all of them with `syncAllData`). */
+  static async getSyncUserDataWithTable(
+    tables: readonly string[],
+    syncAllData: boolean,
+  ): Promise<SyncUserData> {
+    const repositories = SyncUserDataService.installed.repositories;
+    const watermarks: Watermarks = syncAllData
+      ? new Map()
+      : await repositories.syncUserDataRepo.getMapUpdateData();
+    log(`mapUpdateData: ${textForm(watermarks)}`);
+    const after = (table: string) => watermarks.get(table) ?? -1;
+    const data = DataManagement.instance;
+    const changes = new SyncUserData({
+      userId: data.userEmail,
+      appId: data.currentAppId,
+      deviceId: data.deviceInfo?.id ?? '',
+      syncKey: data.getSyncKey(),
+      probabilityOfPassing: 0,
+      mapUpdateData: watermarks,
+    });
+    for (const table of tables) {
+      const ms = after(table);
+      switch (table) {
+        case 'DailyGoal':
+          changes.dailyGoals = await repositories.studyPlanRepo.getDailyGoalsByLastUpdate(ms);
+          break;
+        case 'StudyPlan':
+          changes.studyPlans = await repositories.studyPlanRepo.getStudyPlansByLastUpdate(ms);
+          break;
+        case 'QuestionProgress':
+          changes.questionProgresses = await repositories.questionRepo.getQuestionProgressesByLastUpdate(ms);
+          break;
+        case 'UserQuestionProgress':
+          changes.userQuestionProgresses =
+            await repositories.questionRepo.getUserQuestionProgressesByLastUpdate(ms);
+          break;
+        case 'TestInfo':
+          changes.testInfos = await repositories.testRepo.getTestInfosByLastUpdate(ms);
+          break;
+        case 'UserTestData':
+          changes.testProgresses = await repositories.testRepo.getTestProgressesByLastUpdate(ms);
+          break;
+        case 'TopicProgress':
+          changes.topicProgresses = await repositories.topicRepo.getTopicProgressesByLastUpdate(ms);
+          break;
+      }
+    }
+    return changes;
+  }
+
+  /** Writes received records (the server's copy wins); the sum of the row counts of the five writes. */
+  static async updateSyncUserData(
+    received: SyncUserData,
+    onStep: (step: number, total: number) => void = () => {},
+  ): Promise<number> {
+    const store = SyncUserDataService.installed.repositories.syncUserDataRepo;
+    const watermarks = await store.getMapUpdateDataByTables(allTables);
+    onStep(1, 6);
+    const writes = [
+      () =>
+        store.updateQuestionProgresses(
+          received.questionProgresses,
+          received.userQuestionProgresses,
+          watermarks,
+        ),
+      () => store.updateTopicProgresses(received.topicProgresses, watermarks),
+      () => store.updateTestInfos(received.testInfos, watermarks),
+      () => store.updateTestProgress(received.testProgresses, watermarks),
+      () => store.updateStudyPlans(received.studyPlans, received.dailyGoals, watermarks),
+    ];
+    let count = 0;
+    for (const [i, write] of writes.entries()) {
+      count += await write();
+      onStep(i + 2, 6);
+    }
+    return count;
+  }
+
+  private static async syncNow(isDownload: boolean, tables: readonly string[], options: SyncOptions) {
+    if (!DataManagement.instance.loggedIn) return -1;
+    const progress = (value: number) => {
+      if (isDownload) SyncUserDataService.addLoadingProgress(value);
+    };
+    try {
+      return await SyncUserDataService.exchange(isDownload, tables, options, progress);
+    } catch (error) {
+      log(`sync user data error: ${errorText(error)}`);
+      progress(0);
+      return 0;
+    }
+  }
+
+  private static async exchange(
+    isDownload: boolean,
+    tables: readonly string[],
+    { deleteOldData = false, syncAllData = false }: SyncOptions,
+    progress: (value: number) => void,
+  ): Promise<number> {
+    const { liveIds } = SyncUserDataService.installed;
+    const collectedAt = clock().now();
+    progress(5);
+    const changes = await SyncUserDataService.getSyncUserDataWithTable(tables, syncAllData);
+    progress(30);
+    if (!isDownload && !changes.hasData && !deleteOldData) return -1;
+    const data = DataManagement.instance;
+    const body = {
+      fixed: true,
+      appId: AppConfig.appId,
+      databaseId: AppConfig.databaseId,
+      userId: data.userEmail,
+      deviceId: data.deviceInfo?.id ?? '',
+      syncKey: data.getSyncKey(),
+      deleteOldData,
+      user_data: changes.toJson(
+        data.getSyncDataItem(),
+        data,
+        await SyncUserDataService.idMaps.longIdMaps(liveIds),
+      ),
+    };
+    log(`sync-up: ${changes.toString()}`);
+    progress(36);
+    const reply = await APIHelper.post(isDownload ? APIConfig.getUserData : APIConfig.setUserData, {
+      body: JSON.stringify(body),
+      headers: AccountToken.headers(),
+      timeout: 20_000,
+    });
+    const finish = async (ms: number) => {
+      if (isDownload) await delay(ms);
+      progress(0);
+    };
+    if (reply === undefined) {
+      log(`222: ${textForm(changes.mapUpdateData)}`);
+      await finish(500);
+      return 0;
+    }
+    const maps = await SyncUserDataService.idMaps.shortIdMaps(liveIds, (kind) =>
+      progress(kindProgress[kind]),
+    );
+    progress(88);
+    let received: SyncUserData;
+    try {
+      received = SyncUserData.fromJson(requireMap(parseJson(reply), 'user data'), maps);
+    } catch (error) {
+      // An unreadable reply is a failure: the changes stay above their watermarks for the next sync.
+      AppLogs.instance.addSystemLog(`mapSyncUp model convert error: ${errorText(error)}`, 'error');
+      await finish(500);
+      return 0;
+    }
+    log(`sync-down: ${received.toString()}`);
+    progress(90);
+    await SyncUserDataService.markSent(tables, changes, collectedAt);
+    if (!received.hasData) {
+      log(`111: ${textForm(received.mapUpdateData)}`);
+      await finish(500);
+      return 0;
+    }
+    const count = await SyncUserDataService.updateSyncUserData(received, (step, total) =>
+      progress(90 + Math.trunc((step / total) * 9)),
+    );
+    progress(100);
+    await finish(300);
+    log(`sync user data updated: ${count}`);
+    return received.updateCount;
+  }
+
+  /**
+   * The server has the sent records: each requested table's watermark moves to the newest record sent, or,
+   * for a table that sent none, to just before the changes were collected. It never moves back, and records
+   * changed while the request ran stay above it.
+   */
+  private static async markSent(
+    tables: readonly string[],
+    sent: SyncUserData,
+    collectedAt: number,
+  ): Promise<void> {
+    const store = SyncUserDataService.installed.repositories.syncUserDataRepo;
+    const synced = allTables.filter((table) => tables.includes(table));
+    const current = await store.getMapUpdateDataByTables(synced);
+    const newest = newestSent(sent);
+    const moved: Watermarks = new Map();
+    for (const table of synced) {
+      const next = Math.max(current.get(table) ?? -1, newest.get(table) ?? collectedAt - 1);
+      if (next !== current.get(table)) moved.set(table, next);
+    }
+    if (moved.size > 0) await store.saveUpdateDataTime(moved);
+  }
+}
