@@ -1,6 +1,8 @@
 import { DailyGoal } from '../../src/models/daily_goal';
 import type { QuestionProgress } from '../../src/models/question_progress';
 import { StudyPlan } from '../../src/models/study_plan';
+import type { SyncInfo } from '../../src/models/sync_info';
+import { DataManagement } from '../../src/repositories/data_management';
 import type { TestInfo } from '../../src/models/test_info';
 import { TestType } from '../../src/models/test_type';
 import type { TopicProgress } from '../../src/models/topic_progress';
@@ -59,7 +61,18 @@ export class MemorySyncStore implements SyncRepositories {
     for (const r of records.goals ?? []) this.goals.set(this.idOf(r), r);
   }
 
-  get recordCount(): number {
+  async getSyncLocalData(): Promise<SyncInfo> {
+    const data = [this.answers, this.plans, this.attempts, this.tests].some((table) => table.size > 0);
+    return { syncKey: DataManagement.instance.getSyncKey(), hasUserData: data };
+  }
+
+  /** Erases the learner's records and watermarks. */
+  clear(): void {
+    for (const table of this.tables) table.clear();
+    this.updateData.clear();
+  }
+
+  private get tables(): Map<unknown, unknown>[] {
     return [
       this.questionProgresses,
       this.answers,
@@ -68,9 +81,11 @@ export class MemorySyncStore implements SyncRepositories {
       this.attempts,
       this.plans,
       this.goals,
-    ]
-      .map((table) => table.size)
-      .reduce((a, b) => a + b, 0);
+    ];
+  }
+
+  get recordCount(): number {
+    return this.tables.map((table) => table.size).reduce((a, b) => a + b, 0);
   }
 
   private idOf(record: { id: number }): number {

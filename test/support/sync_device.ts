@@ -12,15 +12,17 @@ import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data
 import { loadTestAppState } from './app_identity';
 import { MemorySyncStore } from './memory_sync_store';
 
-/** One install of the app: its user tables, its preferences and its device id. */
+/** One install of the app: its user tables, its preferences, its device id and its app reloads. */
 export interface SyncDevice {
   readonly deviceId: string;
   readonly store: MemorySyncStore;
   readonly preferences: Preferences;
+  /** When the app was asked to reload its state. */
+  readonly reloads: number[];
 }
 
 export function newDevice(deviceId: string): SyncDevice {
-  return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences() };
+  return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences(), reloads: [] };
 }
 
 const noLiveIds: LiveIds = {
@@ -41,14 +43,22 @@ export async function loadDemoIdMap(appId: string): Promise<Map<string, Map<stri
 }
 
 /** Makes the device the running app: its preferences, its device id, its tables under the sync. */
-export function useDevice(device: SyncDevice): void {
+export function switchToDevice(device: SyncDevice): void {
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();
+  const app = {
+    reloadApp: () => void device.reloads.push(clock().now()),
+    onDeleteAllUserData: async () => {
+      device.store.clear();
+      await device.preferences.remove('share_preference_sync_key');
+    },
+  };
   SyncUserDataService.install({
     repositories: device.store,
     loadMapShortId: loadDemoIdMap,
     liveIds: noLiveIds,
+    app,
   });
   SyncUserDataService.clearMapShortId();
 }

@@ -1,6 +1,7 @@
 import type { DailyGoal } from '../../models/daily_goal';
 import type { QuestionProgress } from '../../models/question_progress';
 import type { StudyPlan } from '../../models/study_plan';
+import type { SyncInfo } from '../../models/sync_info';
 import type { TestInfo } from '../../models/test_info';
 import type { TopicProgress } from '../../models/topic_progress';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
@@ -28,6 +29,8 @@ export interface SyncStore {
 /** The repository queries the sync reads the local changes with: records updated after `ms`. */
 export interface SyncRepositories {
   readonly syncUserDataRepo: SyncStore;
+  /** This install's sync key and whether the user database holds the learner's data. */
+  getSyncLocalData(): Promise<SyncInfo>;
   readonly questionRepo: {
     getQuestionProgressesByLastUpdate(ms: number): Promise<QuestionProgress[]>;
     getUserQuestionProgressesByLastUpdate(ms: number): Promise<UserQuestionProgress[]>;
@@ -60,4 +63,9 @@ export interface SyncDependencies {
   /** The id-map asset of an app: kind to long id to short id, empty when missing. */
   readonly loadMapShortId: (appId: string) => Promise<Map<string, Map<string, number>>>;
   readonly liveIds: LiveIds;
+  /** The app's state service: reloads the state holders, erases the learner's data. */
+  readonly app: {
+    reloadApp(): unknown;
+    onDeleteAllUserData(): Promise<unknown>;
+  };
 }

@@ -11,7 +11,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../test/support/local_backend';
-import { newDevice, settle, useDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
 import { SyncToServerManagement } from './sync_to_server_management';
 
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -27,7 +27,7 @@ beforeEach(() => {
   AppLogs.instance.clear();
   pointAppAt(backend);
   phone = newDevice('phone');
-  useDevice(phone);
+  switchToDevice(phone);
   phone.store.add({ topicProgresses: [new TopicProgress({ id: 1, progress: 5, lastUpdate: 1000 })] });
 });
 

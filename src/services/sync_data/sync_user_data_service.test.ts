@@ -19,7 +19,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../test/support/local_backend';
-import { newDevice, settle, useDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
 import { SyncUserDataService } from './sync_user_data_service';
 
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -40,7 +40,7 @@ beforeEach(() => {
   AppLogs.instance.clear();
   pointAppAt(backend);
   phone = newDevice('phone');
-  useDevice(phone);
+  switchToDevice(phone);
   // Each test signs in to an account of its own on the one backend.
   email = `learner${++accounts}@example.com`;
   signInAs(email);
@@ -96,7 +96,7 @@ describe('SyncUserDataService.sync', () => {
     phone.store.add(learnerRecords(clock().now()));
     expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
     const tablet = newDevice('tablet');
-    useDevice(tablet);
+    switchToDevice(tablet);
     signInAs(email);
     await tablet.preferences.setString('share_preference_sync_key', 'phone');
     expect(await settle(SyncUserDataService.sync(true, all))).toBe(7);
@@ -116,7 +116,7 @@ describe('SyncUserDataService.sync', () => {
   });
 
   it('signed out, sends nothing', async () => {
-    useDevice(phone);
+    switchToDevice(phone);
     phone.store.add(learnerRecords(clock().now()));
     expect(await SyncUserDataService.sync(false, all)).toBe(-1);
     expect(backend.requests()).toEqual([]);

@@ -1,5 +1,7 @@
 import { errorText } from '../../models/convert_error';
 import { parseJson } from '../../models/lossless_json';
+import type { JsonMap } from '../../models/json_map';
+import { SyncInfo } from '../../models/sync_info';
 import { SyncUserData } from '../../models/sync_user_data';
 import { textForm } from '../../models/text_form';
 import { requireMap } from '../../models/value_readers';
@@ -11,6 +13,7 @@ import { APIHelper } from '../../repositories/api/api_helper';
 import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { AppLogs } from '../log/app_logs';
 import type { SyncDependencies, Watermarks } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
@@ -31,11 +34,30 @@ const kindProgress: Record<IdKind, number> = { State: 82, Topic: 84, Question: 8
 const log = (message: string) => AppLogs.instance.addSyncUserDataLog(message);
 const delay = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
 
+/** The two sides of a sync conflict, published when the learner must choose one. */
+export interface RequiredSelectData {
+  readonly serverSyncInfo: SyncInfo;
+  readonly localSyncInfo: SyncInfo;
+}
+
+/** Which side of a sync conflict the learner keeps. */
+export type SyncConflictChoice = 'device' | 'cloud';
+
 export interface SyncOptions {
   /** The server replaces the account's data with this device's (the learner chose the device's side). */
   readonly deleteOldData?: boolean;
   /** Sends every local record, whatever the watermarks. */
   readonly syncAllData?: boolean;
+}
+
+/** The login reply as an object; one that is not is read as an empty object (no key, no data). */
+function readServerSyncInfo(reply: string): JsonMap {
+  try {
+    return requireMap(parseJson(reply), 'server sync info');
+  } catch (error) {
+    AppLogs.instance.addSystemLog(`serverSyncInfoData model convert error: ${errorText(error)}`);
+    return {};
+  }
 }
 
 /** Each table's newest last-update time among the records of the message. */
@@ -65,6 +87,12 @@ export class SyncUserDataService {
   static readonly valueNotifierSyncingProgress = new ValueNotifier<SyncState>({
     type: SyncType.syncProgress,
     value: 0,
+  });
+
+  /** The latest conflict; every publication is a new pair, so listeners hear each one. */
+  static readonly valueNotifierRequireSelectUserData = new ValueNotifier<RequiredSelectData>({
+    serverSyncInfo: SyncInfo.empty,
+    localSyncInfo: SyncInfo.empty,
   });
 
   private static dependencies: SyncDependencies | undefined;
@@ -123,6 +151,57 @@ export class SyncUserDataService {
     );
     SyncUserDataService.queue = run;
     return run;
+  }
+
+  /**
+   * The account check after sign-in and at start-up: adopts the server's sync key and downloads every table,
+   * unless both sides hold data under different keys, when it publishes the conflict and downloads nothing.
+   * The app reloads its state when the download brought records.
+   */
+  static async checkUserData(reply: string | undefined, syncAllData = false): Promise<void> {
+    AppLogs.instance.addSystemLog(`checkUserData: ${reply ?? 'null'}`);
+    if (reply !== undefined && reply !== '') {
+      try {
+        const server = SyncInfo.fromServer(readServerSyncInfo(reply));
+        const local = await SyncUserDataService.installed.repositories.getSyncLocalData();
+        log(`{\n  syncServerInfo: ${SyncInfo.toText(server)}\n  syncLocalInfo: ${SyncInfo.toText(local)}\n}`);
+        if (SyncInfo.checkData(local, server)) {
+          SyncUserDataService.valueNotifierRequireSelectUserData.value = {
+            serverSyncInfo: server,
+            localSyncInfo: local,
+          };
+          return;
+        }
+        await SharedPreferencesManagement.instance.setSyncKey(server.syncKey);
+      } catch (error) {
+        log(`checkUserData error: ${errorText(error)}`);
+      }
+    }
+    await SyncUserDataService.downloadAll({ syncAllData });
+  }
+
+  /**
+   * Settles a conflict with the learner's choice. The server's key is stored first, so that the requests
+   * that follow name the data set they replace or fetch.
+   */
+  static async resolveConflict(choice: SyncConflictChoice, serverSyncKey: string): Promise<void> {
+    const { app } = SyncUserDataService.installed;
+    if (choice === 'device') {
+      await delay(200);
+      await SharedPreferencesManagement.instance.setSyncKey(serverSyncKey);
+      await SyncUserDataService.sync(false, allTables, { deleteOldData: true });
+      app.reloadApp();
+      return;
+    }
+    await app.onDeleteAllUserData();
+    await SharedPreferencesManagement.instance.setSyncKey(serverSyncKey);
+    await SyncUserDataService.sync(true, allTables);
+    app.reloadApp();
+  }
+
+  private static async downloadAll(options: SyncOptions): Promise<void> {
+    if ((await SyncUserDataService.sync(true, allTables, options)) > 0)
+      SyncUserDataService.installed.app.reloadApp();
   }
 
   /** The local records of the tables changed since their watermarks (all of them with `syncAllData`). */
