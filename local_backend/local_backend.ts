@@ -21,6 +21,9 @@ export interface LocalBackendOptions {
   readonly remoteConfigKey?: string;
 }
 
+/** A question, topic or passage in its server form. */
+export type BankRecord = Readonly<Record<string, unknown>> & { readonly id: unknown };
+
 export interface LocalBackend {
   /** "http://host:port", without a trailing slash. */
   readonly url: string;
@@ -32,7 +35,7 @@ export interface LocalBackend {
   requests(route?: string): RecordedRequest[];
   clearRequests(): void;
   /** A changed question, topic or passage (its server form) that the next bank deltas carry. */
-  publishBankChange(kind: BankKind, record: { id: unknown }, lastUpdate: number): void;
+  publishBankChange(kind: BankKind, record: BankRecord, lastUpdate: number): void;
   close(): Promise<void>;
 }
 
@@ -203,7 +206,7 @@ function createControl({ faults, received, store, publish }: ControlState) {
       case '/__backend/bank-change': {
         const kind = body.kind as BankKind;
         if (!bankKinds.includes(kind)) return text('unknown kind', 400);
-        publish(kind, body.record as { id: unknown }, Number(body.lastUpdate));
+        publish(kind, body.record as BankRecord, Number(body.lastUpdate));
         return text('1');
       }
       default:

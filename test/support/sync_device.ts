@@ -75,3 +75,15 @@ export async function settle<T>(work: Promise<T>): Promise<T> {
   }
   return work;
 }
+
+/** Moves the fake clock on while background work runs, until the condition holds (a test fails after 5 s). */
+export async function settleUntil(condition: () => boolean): Promise<void> {
+  const fake = clock();
+  if (!(fake instanceof FakeClock)) throw new Error('settleUntil needs the fake clock');
+  const giveUp = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error('the awaited background work did not happen');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    fake.advance(100);
+  }
+}

@@ -15,7 +15,14 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../test/support/local_backend';
-import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { systemLogLines } from '../../../test/support/logs';
+import {
+  newDevice,
+  settle,
+  settleUntil,
+  switchToDevice,
+  type SyncDevice,
+} from '../../../test/support/sync_device';
 import { AuthProvider, AuthProviderType, type UserInfoStore } from './auth_provider';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
@@ -58,8 +65,11 @@ beforeEach(() => {
 });
 
 const toast = () => platformToast.value?.message;
-/** Lets the unawaited login post, account check and download run to their ends. */
-const backgroundWork = () => settle(new Promise((resolve) => setTimeout(resolve, 150)));
+const getUserData = '/api/app/quorvel?type=get-user-data';
+const setUserData = '/api/app/quorvel?type=set-user-data';
+/** Waits for the unawaited account check to have read the login reply. */
+const accountChecked = () =>
+  settleUntil(() => systemLogLines().some((line) => line.startsWith('checkUserData: ')));
 const printedCode = (email: string) =>
   backend.printed
     .filter((line) => line.includes(email))
@@ -91,18 +101,17 @@ describe('AuthProvider, e-mail code', () => {
     expect(store.rows.map((row) => [row.email, row.name, row.providerId, row.status])).toEqual([
       ['c@example.com', 'c@example.com', 'mail', 1],
     ]);
-    await backgroundWork();
+    await settleUntil(() => backend.requests(getUserData).length > 0);
     expect(bodiesOn(backend, loginRoute)).toEqual([
       expect.objectContaining({ email: 'c@example.com', name: 'c@example.com', providerId: 'mail' }),
     ]);
-    expect(backend.requests('/api/app/quorvel?type=get-user-data')).toHaveLength(1);
     device.store.add({
       topicProgresses: [new TopicProgress({ id: 1, progress: 3, lastUpdate: clock().now() })],
     });
     SyncToServerManagement.addSync(['TopicProgress']);
     (clock() as FakeClock).advance(3000);
-    await backgroundWork();
-    expect(bodiesOn(backend, '/api/app/quorvel?type=set-user-data')).toEqual([
+    await settleUntil(() => backend.requests(setUserData).length > 0);
+    expect(bodiesOn(backend, setUserData)).toEqual([
       expect.objectContaining({ userId: 'c@example.com', deviceId: 'phone' }),
     ]);
   });
@@ -133,7 +142,7 @@ describe('AuthProvider, Google', () => {
       idToken: 'secret-id-token',
     };
     expect(await auth.signIn(AuthProviderType.google)).toBe(true);
-    await backgroundWork();
+    await accountChecked();
     const [login] = backend.requests(loginRoute);
     expect(JSON.parse(login.body)).toMatchObject({
       email: 'g@example.com',
@@ -158,8 +167,10 @@ describe('AuthProvider, Google', () => {
     fakeIdentity().account = { uid: 'uid-1' };
     expect(await auth.signIn(AuthProviderType.google)).toBe(true);
     expect([auth.loggedIn, DataManagement.instance.loggedIn]).toEqual([false, false]);
-    await backgroundWork();
-    expect(backend.requests('/api/app/quorvel?type=get-user-data')).toEqual([]);
+    await accountChecked();
+    // Nobody with an address is signed in: the download gives up before any request, with no time passing.
+    await settle(new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(backend.requests(getUserData)).toEqual([]);
   });
 
   it('a cancelled sign-in signs nobody in', async () => {

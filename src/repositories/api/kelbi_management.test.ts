@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogs } from '../../services/log/app_logs';
 import { loadTestAppState, signInAs } from '../../../test/support/app_identity';
 import {
@@ -28,7 +28,6 @@ const drain = async (stream: AsyncIterable<string> | undefined) => {
   for await (const line of stream ?? []) lines.push(line);
   return lines;
 };
-const nextTick = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 // The first request of the process fixes the user: these tests run in order, signed out first.
 describe('KelbiManagement', () => {
@@ -106,13 +105,12 @@ describe('KelbiManagement', () => {
 
   it('a like sends only the feedback; a dislike also sends its digest to the feedback webhook', async () => {
     await KelbiManagement.feedbackMessage('', '', 'message-7', 'like', '');
-    await nextTick();
     expect(backend.requests().map((r) => r.url)).toEqual(['/v1/messages/message-7/feedbacks']);
     expect(bodiesOn(backend, '/v1/messages/feedbacks')).toEqual([
       { rating: 'like', user: 'test-device', content: '' },
     ]);
     await KelbiManagement.feedbackMessage('Bot said', 'Wrong', 'message-8', 'dislike', 'I asked');
-    await nextTick();
+    await vi.waitFor(() => expect(backend.requests('/webhooks')).toHaveLength(1));
     expect(bodiesOn(backend, '/webhooks')).toEqual([
       {
         content:

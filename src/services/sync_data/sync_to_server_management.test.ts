@@ -11,7 +11,13 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../test/support/local_backend';
-import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import {
+  newDevice,
+  settle,
+  settleUntil,
+  switchToDevice,
+  type SyncDevice,
+} from '../../../test/support/sync_device';
 import { SyncToServerManagement } from './sync_to_server_management';
 
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -34,8 +40,7 @@ beforeEach(() => {
 const fake = () => clock() as FakeClock;
 const syncLog = () => AppLogs.instance.getAllLog()['Sync User Data Logs'].map((entry) => entry.message);
 const uploadsStarted = () => syncLog().filter((line) => line.startsWith('get data tables: '));
-/** Lets the started upload reach the backend and finish. */
-const uploadsDone = () => settle(new Promise((resolve) => setTimeout(resolve, 100)));
+const uploadsReceived = (count: number) => settleUntil(() => backend.requests(setUserData).length >= count);
 
 describe('SyncToServerManagement', () => {
   it('signed in, names queued at 0 s, 1 s and 2.9 s go in one upload at 3 s, each once, in first-queued order', async () => {
@@ -51,8 +56,10 @@ describe('SyncToServerManagement', () => {
     expect(uploadsStarted()).toEqual([
       'get data tables: [QuestionProgress, UserQuestionProgress, TopicProgress, StudyPlan]',
     ]);
-    await uploadsDone();
-    expect(bodiesOn(backend, setUserData)).toHaveLength(1);
+    await uploadsReceived(1);
+    expect(bodiesOn(backend, setUserData)).toEqual([
+      expect.objectContaining({ userId: 'queue@example.com' }),
+    ]);
   });
 
   it('signed out, queues nothing and starts no timer', () => {
@@ -73,7 +80,6 @@ describe('SyncToServerManagement', () => {
     expect(uploadsStarted()).toHaveLength(1);
     fake().advance(1);
     expect(uploadsStarted()).toEqual(['get data tables: [TopicProgress]', 'get data tables: [StudyPlan]']);
-    await uploadsDone();
   });
 
   it('signing out while names wait does not stop the upload, which then sends nothing', async () => {
@@ -82,7 +88,8 @@ describe('SyncToServerManagement', () => {
     DataManagement.instance.user = undefined;
     fake().advance(3000);
     expect(uploadsStarted()).toHaveLength(1);
-    await uploadsDone();
+    // Nobody is signed in: the sync gives up before any request, with no time passing.
+    await settle(new Promise((resolve) => setTimeout(resolve, 10)));
     expect(backend.requests()).toEqual([]);
   });
 });
