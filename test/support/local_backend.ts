@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLocalBackend, type LocalBackend } from '../../local_backend/local_backend';
 import { installBackendConfig } from '../../src/repositories/config/backend_config';
+import { AppLogs } from '../../src/services/log/app_logs';
 
 export interface TestBackend extends LocalBackend {
   /** The sign-in codes and notices it printed. */
@@ -52,4 +54,23 @@ export function pointAppAt(backend: LocalBackend): void {
 /** The JSON bodies the backend received on a route, oldest first. */
 export function bodiesOn(backend: LocalBackend, route: string): unknown[] {
   return backend.requests(route).map((request) => JSON.parse(request.body));
+}
+
+/**
+ * One backend for the tests of a file, handed to `started`; before each test its faults and records are
+ * cleared, the logs emptied and the app pointed at it.
+ */
+export function withTestBackend(started: (backend: TestBackend) => void): void {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    started(backend);
+  });
+  afterAll(() => backend.dispose());
+  beforeEach(() => {
+    backend.clearFaults();
+    backend.clearRequests();
+    AppLogs.instance.clear();
+    pointAppAt(backend);
+  });
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserInfo } from '../../models/user_info';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
@@ -9,12 +9,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { AppLogs } from '../../services/log/app_logs';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
-import {
-  bodiesOn,
-  pointAppAt,
-  startTestBackend,
-  type TestBackend,
-} from '../../../test/support/local_backend';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { systemLogLines } from '../../../test/support/logs';
 import {
   newDevice,
@@ -47,15 +42,8 @@ let device: SyncDevice;
 let store: MemoryUserInfoStore;
 let auth: AuthProvider;
 let recorded: RecordingAnalytics;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
+withTestBackend((started) => (backend = started));
 beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
   device = newDevice('phone');
   switchToDevice(device);
   store = new MemoryUserInfoStore();

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { installHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
-import { AppLogs } from '../../services/log/app_logs';
 import { systemLogLines } from '../../../test/support/logs';
-import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/support/local_backend';
+import { withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { APIConfig } from './api_config';
 import { APIHelper } from './api_helper';
 
 let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
-beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
-});
+withTestBackend((started) => (backend = started));
+beforeEach(() => {});
 
 const report = () => APIConfig.reportMistake;
 

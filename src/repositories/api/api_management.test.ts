@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { files } from '../../platform/files';
 import { AppLogs } from '../../services/log/app_logs';
 import { loadTestAppState, signInAs } from '../../../test/support/app_identity';
 import { systemLogLines } from '../../../test/support/logs';
-import {
-  bodiesOn,
-  pointAppAt,
-  startTestBackend,
-  type TestBackend,
-} from '../../../test/support/local_backend';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { AppConfig } from '../config/app_config';
 import { AccountToken } from './account_token';
 import { APIManagement, safeUploadName } from './api_management';
 
 let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
+withTestBackend((started) => (backend = started));
 beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
   loadTestAppState();
   AppConfig.newApi = false;
   AppConfig.databaseId = '';

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogs } from '../../services/log/app_logs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTestAppState, signInAs } from '../../../test/support/app_identity';
 import {
   bodiesOn,
-  pointAppAt,
-  startTestBackend,
+  withTestBackend,
   testAssistantKeys,
   type TestBackend,
 } from '../../../test/support/local_backend';
 import { KelbiManagement } from './kelbi_management';
 
 let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  pointAppAt(backend);
-});
-afterAll(() => backend.dispose());
+withTestBackend((started) => (backend = started));
 beforeEach(() => {
-  backend.clearRequests();
-  AppLogs.instance.clear();
   loadTestAppState();
 });
 

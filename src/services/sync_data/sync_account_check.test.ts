@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { APIManagement } from '../../repositories/api/api_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
-import {
-  bodiesOn,
-  pointAppAt,
-  startTestBackend,
-  type TestBackend,
-} from '../../../test/support/local_backend';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
 import { SyncUserDataService, type RequiredSelectData } from './sync_user_data_service';
 
@@ -24,18 +18,14 @@ let accounts = 0;
 let conflicts: RequiredSelectData[];
 const onConflict = () => conflicts.push(SyncUserDataService.valueNotifierRequireSelectUserData.value);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+withTestBackend((started) => {
+  backend = started;
   SyncUserDataService.valueNotifierRequireSelectUserData.addListener(onConflict);
 });
-afterAll(async () => {
+afterAll(() => {
   SyncUserDataService.valueNotifierRequireSelectUserData.removeListener(onConflict);
-  await backend.dispose();
 });
 beforeEach(() => {
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
   conflicts = [];
   device = newDevice('tablet');
   switchToDevice(device);

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { DataManagement } from '../../repositories/data_management';
 import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
-import {
-  bodiesOn,
-  pointAppAt,
-  startTestBackend,
-  type TestBackend,
-} from '../../../test/support/local_backend';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import {
   newDevice,
   settle,
@@ -24,14 +19,8 @@ const setUserData = '/api/app/quorvel?type=set-user-data';
 
 let backend: TestBackend;
 let phone: SyncDevice;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
+withTestBackend((started) => (backend = started));
 beforeEach(() => {
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
   phone = newDevice('phone');
   switchToDevice(phone);
   phone.store.add({ topicProgresses: [new TopicProgress({ id: 1, progress: 5, lastUpdate: 1000 })] });

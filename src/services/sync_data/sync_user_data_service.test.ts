@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DailyGoal } from '../../models/daily_goal';
 import { QuestionProgress } from '../../models/question_progress';
 import { StudyPlan } from '../../models/study_plan';
@@ -13,12 +13,7 @@ import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
-import {
-  bodiesOn,
-  pointAppAt,
-  startTestBackend,
-  type TestBackend,
-} from '../../../test/support/local_backend';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
 import { SyncUserDataService } from './sync_user_data_service';
 
@@ -28,17 +23,10 @@ const all = SyncUserDataService.allTables;
 
 let backend: TestBackend;
 let phone: SyncDevice;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
+withTestBackend((started) => (backend = started));
 let email: string;
 let accounts = 0;
 beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-  AppLogs.instance.clear();
-  pointAppAt(backend);
   phone = newDevice('phone');
   switchToDevice(phone);
   // Each test signs in to an account of its own on the one backend.

@@ -15,19 +15,49 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { AppLogs } from '../log/app_logs';
-import type { SyncDependencies, Watermarks } from './sync_dependencies';
+import type { SyncDependencies, SyncRepositories, Watermarks } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
 import { SyncType, type SyncState } from './sync_state';
 
-const allTables = [
-  'DailyGoal',
-  'StudyPlan',
-  'QuestionProgress',
-  'UserQuestionProgress',
-  'TestInfo',
-  'UserTestData',
-  'TopicProgress',
-] as const;
+type ListKey =
+  | 'dailyGoals'
+  | 'studyPlans'
+  | 'questionProgresses'
+  | 'userQuestionProgresses'
+  | 'testInfos'
+  | 'testProgresses'
+  | 'topicProgresses';
+
+/** A synced table: its list in the message and the query of its records changed after a time. */
+function list<K extends ListKey>(
+  field: K,
+  read: (r: SyncRepositories, ms: number) => Promise<SyncUserData[K]>,
+) {
+  return {
+    field,
+    load: async (r: SyncRepositories, ms: number, into: SyncUserData) => {
+      into[field] = await read(r, ms);
+    },
+  };
+}
+
+/** The synced tables, in the order of `allTables`. */
+const syncedLists = {
+  DailyGoal: list('dailyGoals', (r, ms) => r.studyPlanRepo.getDailyGoalsByLastUpdate(ms)),
+  StudyPlan: list('studyPlans', (r, ms) => r.studyPlanRepo.getStudyPlansByLastUpdate(ms)),
+  QuestionProgress: list('questionProgresses', (r, ms) =>
+    r.questionRepo.getQuestionProgressesByLastUpdate(ms),
+  ),
+  UserQuestionProgress: list('userQuestionProgresses', (r, ms) =>
+    r.questionRepo.getUserQuestionProgressesByLastUpdate(ms),
+  ),
+  TestInfo: list('testInfos', (r, ms) => r.testRepo.getTestInfosByLastUpdate(ms)),
+  UserTestData: list('testProgresses', (r, ms) => r.testRepo.getTestProgressesByLastUpdate(ms)),
+  TopicProgress: list('topicProgresses', (r, ms) => r.topicRepo.getTopicProgressesByLastUpdate(ms)),
+};
+type SyncedTable = keyof typeof syncedLists;
+const allTables = Object.keys(syncedLists) as SyncedTable[];
+const isSyncedTable = (table: string): table is SyncedTable => Object.hasOwn(syncedLists, table);
 
 const kindProgress: Record<IdKind, number> = { State: 82, Topic: 84, Question: 86, TestInfo: 88 };
 
@@ -62,20 +92,12 @@ function readServerSyncInfo(reply: string): JsonMap {
 
 /** Each table's newest last-update time among the records of the message. */
 function newestSent(data: SyncUserData): Map<string, number> {
-  const lists: [string, readonly { lastUpdate: number }[]][] = [
-    ['DailyGoal', data.dailyGoals],
-    ['StudyPlan', data.studyPlans],
-    ['QuestionProgress', data.questionProgresses],
-    ['UserQuestionProgress', data.userQuestionProgresses],
-    ['TestInfo', data.testInfos],
-    ['UserTestData', data.testProgresses],
-    ['TopicProgress', data.topicProgresses],
-  ];
-  return new Map(
-    lists
-      .filter(([, records]) => records.length > 0)
-      .map(([table, records]) => [table, Math.max(...records.map((r) => r.lastUpdate))]),
-  );
+  const newest = new Map<string, number>();
+  for (const table of allTables) {
+    const records: readonly { lastUpdate: number }[] = data[syncedLists[table].field];
+    if (records.length > 0) newest.set(table, Math.max(...records.map((r) => r.lastUpdate)));
+  }
+  return newest;
 }
 
 /**
@@ -214,7 +236,6 @@ export class SyncUserDataService {
       ? new Map()
       : await repositories.syncUserDataRepo.getMapUpdateData();
     log(`mapUpdateData: ${textForm(watermarks)}`);
-    const after = (table: string) => watermarks.get(table) ?? -1;
     const data = DataManagement.instance;
     const changes = new SyncUserData({
       userId: data.userEmail,
@@ -224,32 +245,8 @@ export class SyncUserDataService {
       probabilityOfPassing: 0,
       mapUpdateData: watermarks,
     });
-    for (const table of tables) {
-      const ms = after(table);
-      switch (table) {
-        case 'DailyGoal':
-          changes.dailyGoals = await repositories.studyPlanRepo.getDailyGoalsByLastUpdate(ms);
-          break;
-        case 'StudyPlan':
-          changes.studyPlans = await repositories.studyPlanRepo.getStudyPlansByLastUpdate(ms);
-          break;
-        case 'QuestionProgress':
-          changes.questionProgresses = await repositories.questionRepo.getQuestionProgressesByLastUpdate(ms);
-          break;
-        case 'UserQuestionProgress':
-          changes.userQuestionProgresses =
-            await repositories.questionRepo.getUserQuestionProgressesByLastUpdate(ms);
-          break;
-        case 'TestInfo':
-          changes.testInfos = await repositories.testRepo.getTestInfosByLastUpdate(ms);
-          break;
-        case 'UserTestData':
-          changes.testProgresses = await repositories.testRepo.getTestProgressesByLastUpdate(ms);
-          break;
-        case 'TopicProgress':
-          changes.topicProgresses = await repositories.topicRepo.getTopicProgressesByLastUpdate(ms);
-          break;
-      }
+    for (const table of tables.filter(isSyncedTable)) {
+      await syncedLists[table].load(repositories, watermarks.get(table) ?? -1, changes);
     }
     return changes;
   }
@@ -380,7 +377,7 @@ export class SyncUserDataService {
     collectedAt: number,
   ): Promise<void> {
     const store = SyncUserDataService.installed.repositories.syncUserDataRepo;
-    const synced = allTables.filter((table) => tables.includes(table));
+    const synced = tables.filter(isSyncedTable);
     const current = await store.getMapUpdateDataByTables(synced);
     const newest = newestSent(sent);
     const moved: Watermarks = new Map();
