@@ -95,7 +95,13 @@ export function createFetchHttp({
     onProgress?: RequestOptions['onReplyProgress'],
   ): Promise<HttpResponse> {
     const { response, limit } = reply;
-    const decoder = replyDecoder(url, response);
+    let decoder: TextDecoder;
+    try {
+      decoder = replyDecoder(url, response);
+    } catch (error) {
+      response.body?.cancel().catch(() => undefined);
+      throw error;
+    }
     const stated = Number(response.headers.get('content-length') ?? NaN);
     let received = 0;
     let body = '';
