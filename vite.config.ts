@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { localBackendPlugin } from './local_backend/vite_plugin.mjs';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicyMeta } from './scripts/vite/content_security_policy';
 import { startupPreloads } from './scripts/vite/startup_preloads';
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     startupPreloads(),
+    localBackendPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -14,4 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_TEXT_CIPHER_KEY?: string;
   readonly VITE_TEXT_CIPHER_IV?: string;
   readonly VITE_REMOTE_CONFIG_KEY?: string;
+  readonly VITE_MAIN_BACKEND_URL?: string;
+  readonly VITE_CONTENT_BACKEND_URL?: string;
+  readonly VITE_TRACKING_URL?: string;
+  readonly VITE_ASSISTANT_URL?: string;
+  readonly VITE_LOG_WEBHOOK_URL?: string;
+  readonly VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL?: string;
+  readonly VITE_ASSISTANT_APP_KEY?: string;
+  readonly VITE_ASSISTANT_QUESTION_KEY?: string;
+  readonly VITE_ASSISTANT_SUMMARY_KEY?: string;
+  readonly VITE_ASSISTANT_ANALYSIS_KEY?: string;
 }

@@ -1,6 +1,7 @@
 // Puts the Content-Security-Policy into the built page, first in its head so that it governs every tag after
 // it, with the origins of the build's own settings.
 import type { Plugin } from 'vite';
+import { readBackendConfig } from '../../src/repositories/config/backend_config';
 import { readBuildConfig } from '../../src/repositories/config/build_config';
 import { contentSecurityPolicy } from '../../src/repositories/config/content_security_policy';
 
@@ -11,7 +12,7 @@ export function contentSecurityPolicyMeta(): Plugin {
     // The development server runs an inline script of its own (the React refresh preamble).
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(readBuildConfig(config.env));
+      policy = contentSecurityPolicy(readBuildConfig(config.env), readBackendConfig(config.env));
     },
     transformIndexHtml: {
       order: 'pre',

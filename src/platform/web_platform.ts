@@ -9,6 +9,8 @@ import { browserDevice } from './device/web';
 import { installFiles } from './files';
 import { createWebFiles } from './files/web';
 import { installHttp } from './http';
+import { installIdentity } from './identity';
+import { standInIdentity } from './identity/web';
 import { createFetchHttp } from './http/fetch_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
@@ -34,4 +36,5 @@ export function installWebPlatform(logRepair: (message: string) => void): void {
   installFiles(createWebFiles());
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
+  installIdentity(standInIdentity());
 }

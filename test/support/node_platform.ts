@@ -12,6 +12,8 @@ import { fakeDevice } from '../../src/platform/device/fake';
 import { installFiles } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
+import { installIdentity } from '../../src/platform/identity';
+import { FakeIdentity } from '../../src/platform/identity/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
@@ -27,6 +29,8 @@ export interface TestServices {
   connectivity: FakeConnectivity;
   /** What was sent to analytics and crash reporting. */
   analytics: RecordingAnalytics;
+  /** Signs in as no one until a test gives it an account. */
+  identity: FakeIdentity;
 }
 
 export interface NodeStorage {
@@ -54,7 +58,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
   installNativeChannel(fakeNativeChannel());
-  return { clock, connectivity, analytics };
+  const identity = new FakeIdentity();
+  installIdentity(identity);
+  return { clock, connectivity, analytics, identity };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

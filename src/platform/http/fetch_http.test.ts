@@ -21,13 +21,29 @@ beforeAll(async () => {
       case '/echo':
         response.end(JSON.stringify({ method: request.method, type: request.headers['content-type'], body }));
         return;
+      case '/latin1':
+        response.setHeader('Content-Type', 'text/plain; charset=iso-8859-1');
+        response.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
+        return;
+      case '/utf8':
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.end(Buffer.from('café'));
+        return;
+      case '/broken-utf8':
+        response.end(Buffer.from([0x63, 0xff, 0xfe]));
+        return;
+      case '/sized':
+        response.setHeader('Content-Length', '4');
+        response.write('ab');
+        setTimeout(() => response.end('cd'), 20);
+        return;
       case '/slow':
         setTimeout(() => response.end('late'), 500);
         return;
       case '/stream':
         // Lines split across writes, and a last line without a line break.
-        response.write('data: one\nda');
-        setTimeout(() => response.write('ta: two\r\n\ndata: thr'), 20);
+        response.write('event: ping\n\ndata: one\nda');
+        setTimeout(() => response.write('ta: two\r\n\n: a comment\ndata: thr'), 20);
         setTimeout(() => response.end('ee'), 40);
         return;
       default:
@@ -44,10 +60,29 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 describe('fetch http', () => {
   const http = createFetchHttp();
 
-  test('GET and POST JSON give status and body', async () => {
+  test('GET and POST give status and body; a POST sends its text and headers as given', async () => {
     expect(await http.get(`${base}/missing`)).toEqual({ status: 404, body: 'nothing!' });
-    const reply = await http.postJson(`${base}/echo`, { a: 1 });
-    expect(JSON.parse(reply.body)).toEqual({ method: 'POST', type: 'application/json', body: '{"a":1}' });
+    const reply = await http.post(`${base}/echo`, '{"a":1}', { headers: { 'Content-Type': 'text/x-test' } });
+    expect(JSON.parse(reply.body)).toEqual({ method: 'POST', type: 'text/x-test', body: '{"a":1}' });
+  });
+
+  test.each([
+    ['/latin1', 'café'],
+    ['/utf8', 'café'],
+  ])('a reply is decoded with the character set it declares (%s)', async (path, text) => {
+    expect((await http.get(`${base}${path}`)).body).toBe(text);
+  });
+
+  test('a reply that is not valid in its character set fails as a network error', async () => {
+    await expect(http.get(`${base}/broken-utf8`)).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  test('a reply that states its length reports its progress after each chunk', async () => {
+    const progress: number[] = [];
+    await http.get(`${base}/sized`, {
+      onReplyProgress: (received, total) => progress.push(received / total),
+    });
+    expect(progress).toEqual([0.5, 1]);
   });
 
   test('a reply slower than the time-out fails as a timed-out network error', async () => {
@@ -60,10 +95,11 @@ describe('fetch http', () => {
     await expect(http.get('http://127.0.0.1:9/', { timeoutMs: 2_000 })).rejects.toBeInstanceOf(NetworkError);
   });
 
-  test('a streamed POST yields whole lines however the chunks fall', async () => {
+  test('a streamed POST yields the data lines of its events however the chunks fall', async () => {
+    const stream = await http.postEventStream(`${base}/stream`, '{}');
     const lines: string[] = [];
-    for await (const line of http.postJsonStream(`${base}/stream`, {})) lines.push(line);
-    expect(lines).toEqual(['data: one', 'data: two', '', 'data: three']);
+    for await (const line of stream.data) lines.push(line);
+    expect([stream.status, lines]).toEqual([200, ['one', 'two', 'three']]);
   });
 
   test('an upload sends the fields and the files as multipart form data', async () => {
@@ -112,7 +148,8 @@ describe('fetch http time-outs', () => {
   async function streamed(http: ReturnType<typeof createFetchHttp>): Promise<string[] | NetworkError> {
     const lines: string[] = [];
     try {
-      for await (const line of http.postJsonStream('http://backend.test/chat', {})) lines.push(line);
+      const stream = await http.postEventStream('http://backend.test/chat', '{}');
+      for await (const line of stream.data) lines.push(line);
       return lines;
     } catch (error) {
       return error as NetworkError;
@@ -123,7 +160,7 @@ describe('fetch http time-outs', () => {
     const clock = new FakeClock();
     const waits = [15_000, 15_000, 15_000, 15_000, 19_999];
     const { http } = replyAfter(clock, waits);
-    expect(await streamed(http)).toEqual(['data: 0', 'data: 1', 'data: 2', 'data: 3', 'data: 4']);
+    expect(await streamed(http)).toEqual(['0', '1', '2', '3', '4']);
     expect(clock.now()).toBeGreaterThan(DEFAULT_TIMEOUT_MS * 3);
   });
 

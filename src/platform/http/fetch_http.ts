@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from '../clock';
 import { createSystemClock } from '../clock/system';
+import { createParser } from 'eventsource-parser';
 import { DEFAULT_TIMEOUT_MS, NetworkError, type Http, type HttpResponse, type RequestOptions } from './index';
 
 type Fetch = typeof fetch;
@@ -37,6 +38,17 @@ function silenceLimit(timers: Timers, ms: number, url: string) {
   };
 }
 type SilenceLimit = ReturnType<typeof silenceLimit>;
+
+/** A strict decoder of the character set the reply declares, UTF-8 when it declares none. */
+function replyDecoder(url: string, response: Response): TextDecoder {
+  const charset =
+    /;\s*charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new NetworkError(`the reply of ${url} declares an unknown character set: ${charset}`);
+  }
+}
 
 /** HTTP over `fetch`, which the browser and Node both have. */
 export function createFetchHttp({
@@ -77,40 +89,66 @@ export function createFetchHttp({
     }
   }
 
-  async function readWhole(url: string, reply: { response: Response; limit: SilenceLimit }) {
-    const decoder = new TextDecoder();
-    let body = '';
-    for await (const chunk of chunks(url, reply.response, reply.limit)) {
-      body += decoder.decode(chunk, { stream: true });
+  async function readWhole(
+    url: string,
+    reply: { response: Response; limit: SilenceLimit },
+    onProgress?: RequestOptions['onReplyProgress'],
+  ): Promise<HttpResponse> {
+    const { response, limit } = reply;
+    let decoder: TextDecoder;
+    try {
+      decoder = replyDecoder(url, response);
+    } catch (error) {
+      response.body?.cancel().catch(() => undefined);
+      throw error;
     }
-    return { status: reply.response.status, body: body + decoder.decode() } satisfies HttpResponse;
+    const stated = Number(response.headers.get('content-length') ?? NaN);
+    let received = 0;
+    let body = '';
+    try {
+      for await (const chunk of chunks(url, response, limit)) {
+        body += decoder.decode(chunk, { stream: true });
+        received += chunk.length;
+        if (onProgress && stated > 0) onProgress(received, stated);
+      }
+      body += decoder.decode();
+    } catch (error) {
+      if (error instanceof NetworkError) throw error;
+      throw new NetworkError(`the reply of ${url} could not be decoded: ${String(error)}`);
+    }
+    return { status: response.status, body };
   }
 
-  const jsonInit = (body: unknown): RequestInit => ({
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  // Server-sent events: every data line of every event, the last event kept even without its blank line.
+  async function* eventData(url: string, response: Response, limit: SilenceLimit): AsyncGenerator<string> {
+    const ready: string[] = [];
+    const parser = createParser({ onEvent: (event) => ready.push(...event.data.split('\n')) });
+    const decoder = new TextDecoder();
+    for await (const chunk of chunks(url, response, limit)) {
+      parser.feed(decoder.decode(chunk, { stream: true }));
+      yield* ready.splice(0);
+    }
+    parser.feed(`${decoder.decode()}\n\n`);
+    yield* ready.splice(0);
+  }
+
+  const postInit = (body: string | undefined): RequestInit => ({ method: 'POST', body });
 
   return {
     async get(url, options) {
-      return readWhole(url, await send(url, { method: 'GET' }, options));
+      return readWhole(url, await send(url, { method: 'GET' }, options), options?.onReplyProgress);
     },
-    async postJson(url, body, options) {
-      return readWhole(url, await send(url, jsonInit(body), options));
+    async post(url, body, options) {
+      return readWhole(url, await send(url, postInit(body), options), options?.onReplyProgress);
     },
-    async *postJsonStream(url, body, options) {
-      const { response, limit } = await send(url, jsonInit(body), options);
-      const decoder = new TextDecoder();
-      let pending = '';
-      for await (const chunk of chunks(url, response, limit)) {
-        pending += decoder.decode(chunk, { stream: true });
-        const lines = pending.split(/\r?\n/);
-        pending = lines.pop() ?? '';
-        yield* lines;
-      }
-      pending += decoder.decode();
-      if (pending !== '') yield pending;
+    async postEventStream(url, body, options) {
+      const { response, limit } = await send(url, postInit(body), options);
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        data: eventData(url, response, limit),
+        cancel: () => void response.body?.cancel().catch(() => undefined),
+      };
     },
     async upload(url, files, fields = {}, options) {
       const form = new FormData();
@@ -121,7 +159,11 @@ export function createFetchHttp({
         });
         form.append(file.field, blob, file.fileName);
       }
-      return readWhole(url, await send(url, { method: 'POST', body: form }, options));
+      return readWhole(
+        url,
+        await send(url, { method: 'POST', body: form }, options),
+        options?.onReplyProgress,
+      );
     },
   } satisfies Http;
 }

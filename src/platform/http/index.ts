@@ -2,6 +2,7 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export interface HttpResponse {
   readonly status: number;
+  /** Decoded with the character set that the reply declares (UTF-8 when it declares none). */
   readonly body: string;
 }
 
@@ -9,6 +10,8 @@ export interface RequestOptions {
   readonly headers?: Record<string, string>;
   /** How long the reply may take to start, and then each next chunk of it. Defaults to 20 seconds. */
   readonly timeoutMs?: number;
+  /** Hears, after each chunk of a reply that states its length, the bytes received and that length. */
+  readonly onReplyProgress?: (receivedBytes: number, totalBytes: number) => void;
 }
 
 export interface UploadFile {
@@ -18,7 +21,17 @@ export interface UploadFile {
   readonly contentType?: string;
 }
 
-/** Raised for a failure below HTTP (no connection, time-out, aborted stream). */
+/** A reply of server-sent events whose head has come; its body is read as it arrives. */
+export interface EventStream {
+  readonly status: number;
+  readonly statusText: string;
+  /** Each line of data of each event, in order ("data: x" gives "x"); event names and comments give nothing. */
+  readonly data: AsyncIterable<string>;
+  /** Gives up the body unread. */
+  cancel(): void;
+}
+
+/** Raised for a failure below HTTP (no connection, time-out, aborted stream, undecodable body). */
 export class NetworkError extends Error {
   constructor(
     message: string,
@@ -31,9 +44,10 @@ export class NetworkError extends Error {
 
 export interface Http {
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
-  postJson(url: string, body: unknown, options?: RequestOptions): Promise<HttpResponse>;
-  /** POSTs JSON and yields the response body line by line as it arrives. */
-  postJsonStream(url: string, body: unknown, options?: RequestOptions): AsyncIterable<string>;
+  /** POSTs the text as it is (none: an empty body); the caller gives the content type among the headers. */
+  post(url: string, body: string | undefined, options?: RequestOptions): Promise<HttpResponse>;
+  /** POSTs the text and hands over the reply once its head has come, its body to be read as events. */
+  postEventStream(url: string, body: string, options?: RequestOptions): Promise<EventStream>;
   upload(
     url: string,
     files: readonly UploadFile[],

@@ -15,7 +15,7 @@ export class AppConfig {
   static databaseId: string = BuildConfig.databaseId;
   /** Kept at its build value: every reader expects this exam's folder, never a bank's empty text. */
   static bucket: string = BuildConfig.bucket;
-  /** Use the content service's newer endpoints. */
+  /** The content service's newer endpoints (bank deltas, error reports). */
   static newApi = false;
   static stateApp: boolean = BuildConfig.stateApp;
   static subTopicApp = false;

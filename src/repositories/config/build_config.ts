@@ -1,7 +1,7 @@
 // Build settings of the exam. Each comes from a Vite `VITE_*` variable, with the demo build's value as the
 // default. Keys stay out of logs: nothing here is ever printed.
 
-function setting(value: string | undefined, demo: string): string {
+export function setting(value: string | undefined, demo: string): string {
   return value === undefined || value === '' ? demo : value;
 }
 

@@ -1,16 +1,29 @@
 // The page's Content-Security-Policy, built from the build settings: scripts from the app's own origin only
 // (and the compilation of its wasm), no plugins, no base URL, network requests to the origin and the
 // configured backends, images also from data and blob URLs and the image store.
+import type { BackendConfig } from './backend_config';
 import type { readBuildConfig } from './build_config';
 
 type BuildSettings = ReturnType<typeof readBuildConfig>;
 
 // The origins the app sends requests to besides its own: the cloud object store, which serves the remote
-// configuration and the images (checked with HEAD requests). The backends' base addresses join it as they
-// become build settings.
-const requestOrigins = (config: BuildSettings): string[] => [new URL(config.imageStoreUrl).origin];
+// configuration and the images (checked with HEAD requests), and the backends with their webhooks.
+function requestOrigins(config: BuildSettings, backends: BackendConfig): string[] {
+  const addresses = [
+    config.imageStoreUrl,
+    backends.mainUrl,
+    backends.contentUrl,
+    backends.trackingUrl,
+    backends.assistantUrl,
+    backends.logWebhookUrl,
+    backends.assistantFeedbackWebhookUrl,
+  ];
+  return [
+    ...new Set(addresses.filter((address) => address !== '').map((address) => new URL(address).origin)),
+  ];
+}
 
-export function contentSecurityPolicy(config: BuildSettings): string {
+export function contentSecurityPolicy(config: BuildSettings, backends: BackendConfig): string {
   const imageStore = new URL(config.imageStoreUrl).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -21,7 +34,7 @@ export function contentSecurityPolicy(config: BuildSettings): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', imageStore],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...requestOrigins(config)],
+    'connect-src': ["'self'", ...requestOrigins(config, backends)],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],

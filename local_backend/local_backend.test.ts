@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BuildConfig } from '../src/repositories/config/build_config';
+import { EncryptService } from '../src/services/encrypt_service/encrypt_service';
+import { startTestBackend, type TestBackend } from '../test/support/local_backend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend({ showAdsConfig: 'hideAll' });
+});
+afterAll(() => backend.dispose());
+beforeEach(() => {
+  backend.clearFaults();
+  backend.clearRequests();
+});
+
+const post = (path: string, body?: unknown) =>
+  fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('the local backend', () => {
+  it.each([
+    [{ body: '' }, 200, ''],
+    [{ body: 'null' }, 200, 'null'],
+    [{ body: 'nothing!' }, 200, 'nothing!'],
+    [{ status: 503, body: 'busy' }, 503, 'busy'],
+  ])('answers what a route is told to (%j)', async (fault, status, body) => {
+    backend.fault('/api/auth?type=send-email', fault);
+    const reply = await post('/api/auth?type=send-email&email=a@b.c');
+    expect([reply.status, await reply.text()]).toEqual([status, body]);
+  });
+
+  it('answers bytes that are not UTF-8 when told to answer garbage', async () => {
+    backend.fault('/api/sync-data', { garbage: true });
+    const bytes = new Uint8Array(await (await post('/api/sync-data', {})).arrayBuffer());
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+  });
+
+  it('drops the connection when told to, for the given number of requests only', async () => {
+    backend.fault('/report_mistake', { drop: true, times: 1 });
+    await expect(post('/report_mistake', {})).rejects.toThrow();
+    expect(await (await post('/report_mistake', {})).text()).toBe('OK');
+  });
+
+  it('prints a sign-in code that verifies once', async () => {
+    expect(await (await post('/api/auth?type=send-email&email=learner@example.com')).text()).toBe('1');
+    const code = backend.printed.at(-1)!.match(/(\d{6})$/)![1];
+    const verify = (c: string) => post(`/api/auth?type=verify-code&email=learner@example.com&code=${c}`);
+    expect(await (await verify(code === '000000' ? '111111' : '000000')).text()).toBe('0');
+    expect(await (await verify(code)).text()).toBe('1');
+    expect(await (await verify(code)).text()).toBe('0');
+    expect(await (await post('/api/auth?type=send-email&email=not-an-address')).text()).toBe('-1');
+  });
+
+  it('keeps uploaded user data per account and sync key, and tells a later login that it has data', async () => {
+    const login = { email: 'two@example.com', name: 'two', appId: 'app' };
+    const check = async () => (await post('/api/app/quorvel?type=login-and-check-user-data', login)).json();
+    expect(await check()).toEqual({ sync_key: '', has_user_data: false });
+    const longId = '123456789012345678901';
+    await post('/api/app/quorvel?type=set-user-data', {
+      appId: 'app',
+      userId: 'two@example.com',
+      deviceId: 'phone',
+      syncKey: 'phone-key',
+      user_data: { QuestionProgress: [{ stateId: '', questionId: 5, lastUpdate: 10 }] },
+    });
+    expect(await check()).toEqual({ sync_key: 'phone-key', has_user_data: true });
+    const reply = await post('/api/app/quorvel?type=get-user-data', {
+      appId: 'app',
+      userId: 'two@example.com',
+      deviceId: 'tablet',
+      syncKey: 'phone-key',
+      user_data: { mapUpdateData: {}, TopicProgress: `[{"stateId":"","topicId":${longId},"lastUpdate":20}]` },
+    });
+    const text = await reply.text();
+    expect(text).toContain(`"topicId":${longId}`);
+    expect(JSON.parse(text)).toMatchObject({
+      mapUpdateData: { QuestionProgress: '10', TopicProgress: '20' },
+      QuestionProgress: [{ questionId: 5 }],
+    });
+  });
+
+  it('streams the assistant answer as events cut across chunks, and answers a blocking request whole', async () => {
+    const reply = await post('/v1/chat-messages', { query: 'hi', response_mode: 'streaming' });
+    expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const events = (await reply.text()).split('\n').filter((line) => line.startsWith('data: '));
+    expect(events.map((line) => JSON.parse(line.slice(6)).event)).toEqual([
+      'message',
+      'message',
+      'message_end',
+    ]);
+    const blocking = await (
+      await post('/v1/chat-messages', { query: 'sum', response_mode: 'blocking' })
+    ).json();
+    expect(blocking.answer).toBe('You asked: sum');
+  });
+
+  it('keeps uploaded files at the address it answers', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['SQLite bytes']), 'user_data.db');
+    form.append('key', 'user_data.db');
+    form.append('bucket', 'zorbex/debugDatabases');
+    const [uploaded] = await (
+      await fetch(`${backend.url}/api/upload/files`, { method: 'POST', body: form })
+    ).json();
+    expect(await (await fetch(uploaded.publicUrl)).text()).toBe('SQLite bytes');
+  });
+
+  it('answers a browser preflight with CORS headers and does not record it', async () => {
+    const reply = await fetch(`${backend.url}/v1/chat-messages`, { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(backend.requests()).toEqual([]);
+  });
+
+  it('publishes its remote configuration enciphered', async () => {
+    const file = await (await fetch(`${backend.url}/zorbex/remoteConfig/android_production.enc.json`)).json();
+    const plain = EncryptService.decrypt(file.encrypted, BuildConfig.remoteConfigEncryptKey, file.iv);
+    expect(JSON.parse(plain)).toEqual({ showAdsConfig: 'hideAll' });
+  });
+});

@@ -1,0 +1,59 @@
+// `npm start` runs the local backend beside the development server (see localBackendPlugin); `npm run
+// backend` runs it alone (run.mjs). Plain JavaScript, so that the Vite configuration imports it as it is.
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { loadEnv, runnerImport } from 'vite';
+
+export const defaultPort = 8787;
+export const defaultDatabaseFile = 'local_backend/data/local_backend.db';
+
+/** The build settings that point the app at a local backend at `url`. */
+export function localBackendSettings(url) {
+  return {
+    VITE_MAIN_BACKEND_URL: url,
+    VITE_CONTENT_BACKEND_URL: url,
+    VITE_TRACKING_URL: url,
+    VITE_ASSISTANT_URL: url,
+    VITE_LOG_WEBHOOK_URL: `${url}/webhooks/developer-log/local-token`,
+    VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL: `${url}/webhooks/assistant-feedback/local-token`,
+  };
+}
+
+/** Starts the backend (TypeScript, run through Vite) on its own SQLite file, made when missing. */
+export async function startBackend({ port, databaseFile }) {
+  const file = resolve(databaseFile);
+  mkdirSync(dirname(file), { recursive: true });
+  const { module } = await runnerImport(join(process.cwd(), 'local_backend/local_backend.ts'), {
+    configFile: false,
+    logLevel: 'error',
+  });
+  return module.startLocalBackend({ port, databaseFile: file });
+}
+
+/**
+ * Runs the local backend beside the development server and points every backend address that the build
+ * settings leave open at it. Builds are untouched: they use their own settings.
+ */
+export function localBackendPlugin() {
+  const port = Number(process.env.LOCAL_BACKEND_PORT ?? defaultPort);
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    name: 'zorbex-local-backend',
+    apply: 'serve',
+    config(_, { mode }) {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      const open = Object.entries(localBackendSettings(url)).filter(([name]) => !env[name]);
+      return {
+        define: Object.fromEntries(
+          open.map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+        ),
+      };
+    },
+    async configureServer(server) {
+      const databaseFile = process.env.LOCAL_BACKEND_DB ?? defaultDatabaseFile;
+      const backend = await startBackend({ port, databaseFile });
+      server.config.logger.info(`  local backend at ${backend.url} (sign-in codes are printed here)`);
+      server.httpServer?.once('close', () => void backend.close());
+    },
+  };
+}

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/fake';
+import { installHttp } from '../../platform/http';
+import { createFetchHttp } from '../../platform/http/fetch_http';
+import { systemLogLines } from '../../../test/support/logs';
+import { withTestBackend, type TestBackend } from '../../../test/support/local_backend';
+import { APIConfig } from './api_config';
+import { APIHelper } from './api_helper';
+
+let backend: TestBackend;
+withTestBackend((started) => (backend = started));
+beforeEach(() => {});
+
+const report = () => APIConfig.reportMistake;
+
+async function collect(stream: AsyncIterable<string> | undefined): Promise<string[] | undefined> {
+  if (stream === undefined) return undefined;
+  const lines: string[] = [];
+  for await (const line of stream) lines.push(line);
+  return lines;
+}
+
+describe('APIHelper.post and get', () => {
+  it.each(['null', 'nothing!', ''])('a 200 reply of %j gives nothing and logs its line', async (body) => {
+    backend.fault('/report_mistake', { body });
+    expect(await APIHelper.post(report(), { body: '{}' })).toBeUndefined();
+    expect(systemLogLines()).toEqual([`-2. NetworkHelper post value null: ${report()} => ${body}`]);
+    backend.fault('/report_mistake', { body });
+    expect(await APIHelper.get(report())).toBeUndefined();
+    expect(systemLogLines().at(-1)).toBe(`-1. NetworkHelper get value null: ${report()}`);
+  });
+
+  it.each([201, 204, 500])('a %i reply gives nothing even with a body', async (status) => {
+    backend.fault('/report_mistake', { status, body: status === 204 ? '' : 'OK' });
+    expect(await APIHelper.post(report())).toBeUndefined();
+  });
+
+  it('gives the body of a 200 reply and sends the caller\'s "Content-Type" over the default', async () => {
+    expect(await APIHelper.post(report(), { body: '{"a":1}' })).toBe('OK');
+    expect(await APIHelper.post(report(), { body: 'x', headers: { 'Content-Type': 'text/plain' } })).toBe(
+      'OK',
+    );
+    const [first, second] = backend.requests('/report_mistake');
+    expect([first.body, first.headers['content-type'], second.headers['content-type']]).toEqual([
+      '{"a":1}',
+      'application/json',
+      'text/plain',
+    ]);
+  });
+
+  it('gives nothing at the time-out, and the late reply changes nothing', async () => {
+    const clock = new FakeClock();
+    installHttp(createFetchHttp({ timers: clock }));
+    backend.fault('/report_mistake', { delayMs: 150 });
+    const result = APIHelper.post(report());
+    clock.advance(19_999);
+    await Promise.resolve();
+    expect(systemLogLines()).toEqual([]);
+    clock.advance(1);
+    expect(await result).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(systemLogLines()).toHaveLength(1);
+    expect(systemLogLines()[0]).toMatch(/^0\. NetworkHelper post error: NetworkError: .*timed out.* - http:/);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }, '-1. NetworkHelper post error: '],
+    ['bytes that are not UTF-8', { garbage: true }, '-1. NetworkHelper post error: '],
+  ])('%s gives nothing and logs a failed reply', async (_, fault, prefix) => {
+    backend.fault('/report_mistake', fault);
+    expect(await APIHelper.post(report())).toBeUndefined();
+    expect(systemLogLines()[0].startsWith(prefix)).toBe(true);
+  });
+
+  it('an address that does not parse gives nothing and a line of a request never started', async () => {
+    expect(await APIHelper.post('not an address')).toBeUndefined();
+    expect(await APIHelper.get('::')).toBeUndefined();
+    expect(systemLogLines()[0]).toMatch(/^2\. NetworkHelper post error: .* - not an address$/);
+    expect(systemLogLines()[1]).toMatch(/^2\. NetworkHelper get error: /);
+  });
+
+  it('logs the address of a sign-in code without the code or the e-mail address', async () => {
+    backend.fault('/api/auth?type=verify-code', { status: 500, body: 'down' });
+    const address = APIConfig.verifyCode('learner@example.com', '482913', 'zorbex-demo');
+    await APIHelper.post(address);
+    const [line] = systemLogLines();
+    expect(line).toContain(
+      '/api/auth?type=verify-code&email=***&code=***&appId=zorbex-demo&platform=android',
+    );
+    expect(line).not.toMatch(/482913|learner/);
+  });
+
+  it("logs a webhook's address without its token segment", async () => {
+    backend.fault('/webhooks', { status: 500 });
+    await APIHelper.post(`${backend.url}/webhooks/123/secret-token`);
+    expect(systemLogLines()[0]).toBe(`-2. NetworkHelper post value null: ${backend.url}/webhooks/123 => `);
+  });
+});
+
+describe('APIHelper.postStream', () => {
+  it('yields the data of each event in whole lines however the chunks split them, and sends its headers', async () => {
+    const lines = await collect(
+      await APIHelper.postStream({ query: 'a – b’s …', response_mode: 'streaming' }, { token: 'k' }),
+    );
+    expect(lines?.map((line) => JSON.parse(line).event)).toEqual(['message', 'message', 'message_end']);
+    const [request] = backend.requests('/v1/chat-messages');
+    expect(request.body).toBe('{"query":"a - bs ...","response_mode":"streaming"}');
+    expect([request.headers['content-type'], request.headers.accept, request.headers.authorization]).toEqual([
+      'application/json',
+      'text/event-stream',
+      'Bearer k',
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 429, body: 'slow down' }],
+    ['a dropped connection', { drop: true }],
+  ])('gives nothing for %s', async (_, fault) => {
+    backend.fault('/v1/chat-messages', fault);
+    expect(await APIHelper.postStream({})).toBeUndefined();
+  });
+});

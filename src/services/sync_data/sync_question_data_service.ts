@@ -1,0 +1,92 @@
+import { errorText } from '../../models/convert_error';
+import { parseJson } from '../../models/lossless_json';
+import type { Paragraph } from '../../models/paragraph';
+import type { Question } from '../../models/question';
+import { encrypt } from '../../models/stored_text_cipher';
+import { SyncQuestionData } from '../../models/sync_question_data';
+import { requireMap } from '../../models/value_readers';
+import type { Batch } from '../../platform/sqlite';
+import { APIManagement } from '../../repositories/api/api_management';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { rowValues } from '../../repositories/sqlite/sql_text';
+import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
+import { AppLogs } from '../log/app_logs';
+
+const log = (message: string) => AppLogs.instance.addSyncQuestionDataLog(message);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-01-15 09:30:00.000" in local time. */
+function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return `${date} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The delta of a reply, or nothing when the reply is not one (logged). */
+function readDelta(reply: string): SyncQuestionData | undefined {
+  try {
+    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'));
+  } catch (error) {
+    AppLogs.instance.addSystemLog(`SyncQuestionData.fromJson model convert error: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** Brings the changed questions and passages of this exam's bank into the content database, once per start. */
+export class SyncQuestionDataService {
+  /** Asks for the changes since the watermark, writes them in one batch and moves the watermark on. */
+  static async sync(): Promise<void> {
+    const data = DataManagement.instance;
+    const reply = await APIManagement.getQuestionData({
+      appId: data.currentAppId,
+      databaseId: data.databaseId,
+      appName: AppConfig.bucket,
+      lastUpdate: data.currentAppLastUpdate,
+      version: data.currentAppVersion,
+      newApi: AppConfig.newApi,
+    });
+    if (reply === undefined || reply === '') return;
+    log(`server sync question data: () => ${reply.length}`);
+    const delta = readDelta(reply);
+    if (delta === undefined) return;
+    log(`update until: ${localDateTime(delta.lastUpdate)} => ${delta.hasData}`);
+    if (!delta.hasData) return;
+    log(`sync data: ${delta.toString()}`);
+    const batch = SqliteHelper.instance.database.batch();
+    if (delta.questions.length > 0)
+      SyncQuestionDataService.syncQuestions(batch, delta.questions, delta.lastUpdate);
+    if (delta.paragraphs.length > 0) SyncQuestionDataService.syncParagraphs(batch, delta.paragraphs);
+    let written = 0;
+    try {
+      written = (await batch.commit({ continueOnError: false })).length;
+    } catch (error) {
+      log(`sync question data ERROR: ${errorText(error)}`);
+    }
+    if (written === 0) return;
+    log(`sync question data updated: ${written}`);
+    await SharedPreferencesManagement.instance.setSyncLastUpdate(delta.lastUpdate).catch(() => undefined);
+  }
+
+  /** One insert-or-replace per question; one without a time of its own takes the delta's. */
+  static syncQuestions(batch: Batch, questions: readonly Question[], lastUpdate: number): void {
+    for (const question of questions) {
+      if (question.lastUpdate === -1) question.lastUpdate = lastUpdate;
+      // Stored texts are enciphered, as in the shipped bank.
+      const row = { ...question.toSqlite(), content: encrypt(question.text) };
+      batch.insert('Question', rowValues(row), { conflictAlgorithm: 'replace' });
+    }
+  }
+
+  static syncParagraphs(batch: Batch, paragraphs: readonly Paragraph[]): void {
+    for (const { id, parentId, text, contentType } of paragraphs) {
+      batch.insert(
+        'Paragraph',
+        { id, parentId, content: text, contentType },
+        { conflictAlgorithm: 'replace' },
+      );
+    }
+  }
+}

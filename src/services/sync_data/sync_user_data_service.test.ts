@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DailyGoal } from '../../models/daily_goal';
+import { QuestionProgress } from '../../models/question_progress';
+import { StudyPlan } from '../../models/study_plan';
+import { TestDataItem } from '../../models/test_data_item';
+import { TestInfo } from '../../models/test_info';
+import { TestSetting } from '../../models/test_setting';
+import { TestType } from '../../models/test_type';
+import { TopicProgress } from '../../models/topic_progress';
+import { TypeOfGame } from '../../models/type_of_game';
+import { UserQuestionProgress } from '../../models/user_question_progress';
+import { UserTestData } from '../../models/user_test_data';
+import { clock } from '../../platform/clock';
+import { AppLogs } from '../log/app_logs';
+import { signInAs } from '../../../test/support/app_identity';
+import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
+import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { SyncUserDataService } from './sync_user_data_service';
+
+const setUserData = '/api/app/quorvel?type=set-user-data';
+const getUserData = '/api/app/quorvel?type=get-user-data';
+const all = SyncUserDataService.allTables;
+
+let backend: TestBackend;
+let phone: SyncDevice;
+withTestBackend((started) => (backend = started));
+let email: string;
+let accounts = 0;
+beforeEach(() => {
+  phone = newDevice('phone');
+  switchToDevice(phone);
+  // Each test signs in to an account of its own on the one backend.
+  email = `learner${++accounts}@example.com`;
+  signInAs(email);
+});
+
+/** The demo bank's first question, topic and test, by short and long id. */
+const question = { id: 1, longId: '7656991246788788' };
+const topic = { id: 1, longId: '7909798832152303' };
+
+function learnerRecords(now: number) {
+  const customTest = new TestInfo({
+    id: 5,
+    longId: '5',
+    content: 'My test',
+    numberIndex: 0,
+    time: 600,
+    stateId: -1,
+    topicId: -1,
+    lastUpdate: now,
+    type: TestType.customTest,
+    passPercent: 70,
+    testQuestionData: [new TestDataItem({ testId: 5, questionIds: [question.id] })],
+    status: 1,
+    testSetting: TestSetting.easy,
+  });
+  return {
+    questionProgresses: [
+      new QuestionProgress({ id: question.id, questionId: question.longId, lastUpdate: now, boxNum: 2 }),
+    ],
+    answers: [
+      new UserQuestionProgress({
+        questionId: question.longId,
+        shortQuestionId: question.id,
+        type: TypeOfGame.study,
+        histories: [1, 0, 1],
+        lastUpdate: now,
+      }),
+    ],
+    topicProgresses: [
+      new TopicProgress({ id: topic.id, longId: topic.longId, progress: 40, lastUpdate: now }),
+    ],
+    tests: [customTest],
+    attempts: [
+      new UserTestData({ testId: 5, longTestId: '5', correctNumber: 3, totalQuestion: 4, lastUpdate: now }),
+    ],
+    plans: [new StudyPlan({ questionPerDay: 25, lastUpdate: now })],
+    goals: [new DailyGoal({ storedDate: now, masteredQuestion: 3, lastUpdate: now })],
+  };
+}
+
+describe('SyncUserDataService.sync', () => {
+  it('an upload from one device and a download on another of the same account bring every record across', async () => {
+    phone.store.add(learnerRecords(clock().now()));
+    expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
+    const tablet = newDevice('tablet');
+    switchToDevice(tablet);
+    signInAs(email);
+    await tablet.preferences.setString('share_preference_sync_key', 'phone');
+    expect(await settle(SyncUserDataService.sync(true, all))).toBe(7);
+    const { store } = tablet;
+    expect(store.recordCount).toBe(7);
+    expect([...store.questionProgresses.values()][0]).toMatchObject({
+      id: 1,
+      questionId: question.longId,
+      boxNum: 2,
+    });
+    expect([...store.answers.values()][0]).toMatchObject({ shortQuestionId: 1, histories: [1, 0, 1] });
+    expect([...store.topicProgresses.values()][0]).toMatchObject({ id: 1, progress: 40 });
+    expect([...store.tests.values()][0]).toMatchObject({ longId: '5', content: 'My test' });
+    expect([...store.attempts.values()][0]).toMatchObject({ longTestId: '5', correctNumber: 3 });
+    expect([...store.plans.values()][0]).toMatchObject({ questionPerDay: 25 });
+    expect([...store.goals.values()][0]).toMatchObject({ masteredQuestion: 3 });
+  });
+
+  it('signed out, sends nothing', async () => {
+    switchToDevice(phone);
+    phone.store.add(learnerRecords(clock().now()));
+    expect(await SyncUserDataService.sync(false, all)).toBe(-1);
+    expect(backend.requests()).toEqual([]);
+  });
+
+  it('an upload without changes sends nothing, unless it replaces the server data', async () => {
+    expect(await SyncUserDataService.sync(false, all)).toBe(-1);
+    expect(backend.requests()).toEqual([]);
+    await settle(SyncUserDataService.sync(false, all, { deleteOldData: true }));
+    expect(bodiesOn(backend, setUserData)).toEqual([expect.objectContaining({ deleteOldData: true })]);
+  });
+
+  it('sends the body keys in order and, with syncAllData, every record whatever the watermarks', async () => {
+    phone.store.add(learnerRecords(1000));
+    phone.store.updateData.set('TopicProgress', 5000);
+    await settle(SyncUserDataService.sync(true, all, { syncAllData: true }));
+    const [body] = bodiesOn(backend, getUserData) as Record<string, Record<string, unknown>>[];
+    expect(Object.keys(body)).toEqual([
+      'fixed',
+      'appId',
+      'databaseId',
+      'userId',
+      'deviceId',
+      'syncKey',
+      'deleteOldData',
+      'user_data',
+    ]);
+    expect(body.user_data.mapUpdateData).toEqual({});
+    expect(body.user_data.TopicProgress).toHaveLength(1);
+  });
+
+  it('after a reply without records, a watermark moves to the newest record sent, not to now', async () => {
+    phone.store.add(learnerRecords(1000));
+    backend.fault(setUserData, { body: '{"mapUpdateData":{}}' });
+    await settle(SyncUserDataService.sync(false, ['TopicProgress', 'StudyPlan']));
+    expect(phone.store.updateData).toEqual(
+      new Map([
+        ['TopicProgress', 1000],
+        ['StudyPlan', 1000],
+      ]),
+    );
+    // A change made while the request ran is newer than that, so the next upload carries it.
+    phone.store.add({ topicProgresses: [new TopicProgress({ id: 2, progress: 10, lastUpdate: 1001 })] });
+    await settle(SyncUserDataService.sync(false, ['TopicProgress']));
+    const sent = bodiesOn(backend, setUserData).at(-1) as {
+      user_data: { TopicProgress: { shortId: number }[] };
+    };
+    expect(sent.user_data.TopicProgress.map((p) => p.shortId)).toEqual([2]);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: 'down' }, '222: '],
+    ['a reply that is not a JSON object', { body: '[1, 2]' }, 'sync-up: '],
+    ['a reply that is not JSON', { body: '{"TopicProgress": [' }, 'sync-up: '],
+  ])('%s gives 0 and keeps the watermarks', async (_, fault, lastLogStart) => {
+    phone.store.add(learnerRecords(1000));
+    backend.fault(setUserData, fault);
+    expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
+    expect(phone.store.updateData.size).toBe(0);
+    const syncLog = AppLogs.instance.getAllLog()['Sync User Data Logs'].map((entry) => entry.message);
+    expect(syncLog.at(-1)!.startsWith(lastLogStart)).toBe(true);
+  });
+
+  it('a download publishes its progress step by step and ends at 0; an upload publishes none', async () => {
+    const values: number[] = [];
+    const progress = SyncUserDataService.valueNotifierSyncingProgress;
+    const listener = () => values.push(progress.value.value);
+    progress.addListener(listener);
+    phone.store.add(learnerRecords(1000));
+    await settle(SyncUserDataService.sync(false, all));
+    expect(values).toEqual([]);
+    await settle(SyncUserDataService.sync(true, all, { syncAllData: true }));
+    progress.removeListener(listener);
+    expect(values).toEqual([5, 30, 36, 82, 84, 86, 88, 90, 91, 93, 94, 96, 97, 99, 100, 0]);
+  });
+
+  it('runs one sync at a time, so a later one starts from the watermarks the earlier one left', async () => {
+    phone.store.add(learnerRecords(1000));
+    backend.fault(setUserData, { delayMs: 50, body: '{}', times: 1 });
+    const first = SyncUserDataService.sync(false, ['TopicProgress']);
+    const second = SyncUserDataService.sync(false, ['TopicProgress']);
+    expect(await settle(Promise.all([first, second]))).toEqual([0, -1]);
+    expect(backend.requests(setUserData)).toHaveLength(1);
+  });
+});
