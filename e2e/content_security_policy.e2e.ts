@@ -44,7 +44,9 @@ test('the app runs under its policy: scripts of its own only, no objects, no bas
       "script-src 'self' 'wasm-unsafe-eval'",
       "object-src 'none'",
       "base-uri 'none'",
-      expect.stringMatching(/^connect-src 'self' https:\/\/storage\.googleapis\.com$/),
+      // The image store and the demo build's backends.
+      "connect-src 'self' https://storage.googleapis.com https://api.zorbex.example https://cms.zorbex.example " +
+        'https://tracking.zorbex.example https://assistant.zorbex.example',
       expect.stringMatching(/^img-src 'self' data: blob: https:\/\/storage\.googleapis\.com$/),
     ]),
   );
