@@ -7,7 +7,7 @@ import { fakeDevice } from '../../src/platform/device/fake';
 import { files } from '../../src/platform/files';
 import { installPreferences, type Preferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
-import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
+import type { LiveIds, SyncRepositories } from '../../src/services/sync_data/sync_dependencies';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
 import { MemorySyncStore } from './memory_sync_store';
@@ -42,8 +42,8 @@ export async function loadDemoIdMap(appId: string): Promise<Map<string, Map<stri
   );
 }
 
-/** Makes the device the running app: its preferences, its device id, its tables under the sync. */
-export function switchToDevice(device: SyncDevice): void {
+/** Makes the device the running app: its preferences, its device id, its tables (or `repositories`) under the sync. */
+export function switchToDevice(device: SyncDevice, repositories: SyncRepositories = device.store): void {
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();
@@ -55,7 +55,7 @@ export function switchToDevice(device: SyncDevice): void {
     },
   };
   SyncUserDataService.install({
-    repositories: device.store,
+    repositories,
     loadMapShortId: loadDemoIdMap,
     liveIds: noLiveIds,
     app,
