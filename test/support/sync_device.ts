@@ -2,10 +2,10 @@ import { clock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
+import { noLiveIds } from '../../src/services/app/sync_start_up';
 import { getMapShortId } from '../../src/repositories/id_map_asset';
 import { installPreferences, type Preferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
-import type { LiveIds, SyncRepositories } from '../../src/services/sync_data/sync_dependencies';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
 import { MemorySyncStore } from './memory_sync_store';
@@ -23,15 +23,8 @@ export function newDevice(deviceId: string): SyncDevice {
   return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences(), reloads: [] };
 }
 
-const noLiveIds: LiveIds = {
-  topics: () => [],
-  questions: () => [],
-  states: async () => [],
-  tests: async () => new Map(),
-};
-
-/** Makes the device the running app: its preferences, its device id, its tables (or `repositories`) under the sync. */
-export function switchToDevice(device: SyncDevice, repositories: SyncRepositories = device.store): void {
+/** Makes the device the running app: its preferences, its device id, its tables under the sync. */
+export function switchToDevice(device: SyncDevice): void {
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();
@@ -43,7 +36,7 @@ export function switchToDevice(device: SyncDevice, repositories: SyncRepositorie
     },
   };
   SyncUserDataService.install({
-    repositories,
+    repositories: device.store,
     loadMapShortId: getMapShortId,
     liveIds: noLiveIds,
     app,

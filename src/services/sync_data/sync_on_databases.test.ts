@@ -1,19 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { signInAs } from '../../../test/support/app_identity';
-import { DEMO_BANK, installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
+import {
+  installDatabaseFiles,
+  shipDemoIdMap,
+  type DatabaseFiles,
+} from '../../../test/support/database_files';
 import { learnerRecords, question, topic } from '../../../test/support/learner_records';
 import { withTestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { openDatabases } from '../app/database_start_up';
 import { SyncUserDataService } from './sync_user_data_service';
 
 const all = SyncUserDataService.allTables;
 const email = 'learner@example.com';
-const idMap = 'mapShortId-zorbex-demo.json';
 
 withTestBackend(() => undefined);
 let files: DatabaseFiles | undefined;
@@ -23,14 +24,15 @@ afterEach(() => {
   files = undefined;
 });
 
-/** A device whose sync runs on the demo bank and a new user database of its own, opened as the app opens them. */
+/** A device that opens the demo bank and a new user database of its own as the app does. */
 async function openDevice(deviceId: string): Promise<SyncDevice> {
   files?.dispose();
   files = installDatabaseFiles();
-  files.ship(idMap, readFileSync(join(dirname(DEMO_BANK), idMap)));
+  shipDemoIdMap(files);
   const device = newDevice(deviceId);
-  switchToDevice(device, SqliteManagement.instance);
-  await SqliteHelper.instance.loadDB();
+  switchToDevice(device);
+  // The start-up gives the sync the app's own repositories.
+  expect(await openDatabases()).toMatchObject({ opened: true });
   signInAs(email);
   return device;
 }
