@@ -44,7 +44,10 @@ test('the app runs under its policy: scripts of its own only, no objects, no bas
       "script-src 'self' 'wasm-unsafe-eval'",
       "object-src 'none'",
       "base-uri 'none'",
-      expect.stringMatching(/^connect-src 'self' https:\/\/storage\.googleapis\.com$/),
+      // Beside the content storage, only the https origins of the configured backends.
+      expect.stringMatching(
+        /^connect-src 'self' https:\/\/storage\.googleapis\.com( https:\/\/[a-z0-9.-]+)*$/,
+      ),
       expect.stringMatching(/^img-src 'self' data: blob: https:\/\/storage\.googleapis\.com$/),
     ]),
   );
