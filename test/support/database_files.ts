@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { installFiles } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/files/node';
 import { installSqlite } from '../../src/platform/sqlite';
@@ -8,6 +8,9 @@ import { createNodeSqlite } from '../../src/platform/sqlite/node';
 
 /** The demo bank as the build ships it. */
 export const DEMO_BANK = join(process.cwd(), 'public', 'assets', 'databases', 'data.db');
+
+/** The demo bank's id-map asset. */
+const DEMO_ID_MAP = 'mapShortId-zorbex-demo.json';
 
 export interface DatabaseFiles {
   /** Where the databases of the documents directory are kept. */
@@ -44,4 +47,9 @@ export function installDatabaseFiles(): DatabaseFiles {
 
 export function demoBankBytes(): Uint8Array {
   return new Uint8Array(readFileSync(DEMO_BANK));
+}
+
+/** Ships the demo bank's id-map asset beside it, as the build does. */
+export function shipDemoIdMap(files: DatabaseFiles): void {
+  files.ship(DEMO_ID_MAP, new Uint8Array(readFileSync(join(dirname(DEMO_BANK), DEMO_ID_MAP))));
 }

@@ -1,13 +1,11 @@
-import { isJsonMap } from '../../src/models/json_map';
-import { parseJson } from '../../src/models/lossless_json';
 import { clock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
-import { files } from '../../src/platform/files';
+import { noLiveIds } from '../../src/services/app/sync_start_up';
+import { getMapShortId } from '../../src/repositories/id_map_asset';
 import { installPreferences, type Preferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
-import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
 import { MemorySyncStore } from './memory_sync_store';
@@ -25,23 +23,6 @@ export function newDevice(deviceId: string): SyncDevice {
   return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences(), reloads: [] };
 }
 
-const noLiveIds: LiveIds = {
-  topics: () => [],
-  questions: () => [],
-  states: async () => [],
-  tests: async () => new Map(),
-};
-
-/** The demo bank's id map, as the app ships it. */
-export async function loadDemoIdMap(appId: string): Promise<Map<string, Map<string, number>>> {
-  const bytes = await files().loadAsset(`assets/databases/mapShortId-${appId}.json`);
-  const map = parseJson(new TextDecoder().decode(bytes));
-  if (!isJsonMap(map)) return new Map();
-  return new Map(
-    Object.entries(map).map(([kind, ids]) => [kind, new Map(Object.entries(ids as Record<string, number>))]),
-  );
-}
-
 /** Makes the device the running app: its preferences, its device id, its tables under the sync. */
 export function switchToDevice(device: SyncDevice): void {
   installPreferences(device.preferences);
@@ -56,7 +37,7 @@ export function switchToDevice(device: SyncDevice): void {
   };
   SyncUserDataService.install({
     repositories: device.store,
-    loadMapShortId: loadDemoIdMap,
+    loadMapShortId: getMapShortId,
     liveIds: noLiveIds,
     app,
   });

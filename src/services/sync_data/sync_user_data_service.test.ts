@@ -1,18 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DailyGoal } from '../../models/daily_goal';
-import { QuestionProgress } from '../../models/question_progress';
-import { StudyPlan } from '../../models/study_plan';
-import { TestDataItem } from '../../models/test_data_item';
-import { TestInfo } from '../../models/test_info';
-import { TestSetting } from '../../models/test_setting';
-import { TestType } from '../../models/test_type';
 import { TopicProgress } from '../../models/topic_progress';
-import { TypeOfGame } from '../../models/type_of_game';
-import { UserQuestionProgress } from '../../models/user_question_progress';
-import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
+import { learnerRecords, question } from '../../../test/support/learner_records';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
 import { SyncUserDataService } from './sync_user_data_service';
@@ -33,51 +24,6 @@ beforeEach(() => {
   email = `learner${++accounts}@example.com`;
   signInAs(email);
 });
-
-/** The demo bank's first question, topic and test, by short and long id. */
-const question = { id: 1, longId: '7656991246788788' };
-const topic = { id: 1, longId: '7909798832152303' };
-
-function learnerRecords(now: number) {
-  const customTest = new TestInfo({
-    id: 5,
-    longId: '5',
-    content: 'My test',
-    numberIndex: 0,
-    time: 600,
-    stateId: -1,
-    topicId: -1,
-    lastUpdate: now,
-    type: TestType.customTest,
-    passPercent: 70,
-    testQuestionData: [new TestDataItem({ testId: 5, questionIds: [question.id] })],
-    status: 1,
-    testSetting: TestSetting.easy,
-  });
-  return {
-    questionProgresses: [
-      new QuestionProgress({ id: question.id, questionId: question.longId, lastUpdate: now, boxNum: 2 }),
-    ],
-    answers: [
-      new UserQuestionProgress({
-        questionId: question.longId,
-        shortQuestionId: question.id,
-        type: TypeOfGame.study,
-        histories: [1, 0, 1],
-        lastUpdate: now,
-      }),
-    ],
-    topicProgresses: [
-      new TopicProgress({ id: topic.id, longId: topic.longId, progress: 40, lastUpdate: now }),
-    ],
-    tests: [customTest],
-    attempts: [
-      new UserTestData({ testId: 5, longTestId: '5', correctNumber: 3, totalQuestion: 4, lastUpdate: now }),
-    ],
-    plans: [new StudyPlan({ questionPerDay: 25, lastUpdate: now })],
-    goals: [new DailyGoal({ storedDate: now, masteredQuestion: 3, lastUpdate: now })],
-  };
-}
 
 describe('SyncUserDataService.sync', () => {
   it('an upload from one device and a download on another of the same account bring every record across', async () => {

@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { TopicProgress } from '../../models/topic_progress';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
+import { SyncUserDataService } from '../sync_data/sync_user_data_service';
+import { openDatabases } from './database_start_up';
+
+let files: DatabaseFiles;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  files = installDatabaseFiles();
+});
+afterEach(() => files.dispose());
+
+test('choosing the cloud data in a conflict erases the learner data of the opened databases and keeps the server key', async () => {
+  expect(await openDatabases()).toMatchObject({ opened: true });
+  const { topicRepo } = SqliteManagement.instance;
+  await topicRepo.updateTopicProgress(new TopicProgress({ id: 1, progress: 40, lastUpdate: 1000 }));
+  const preferences = SharedPreferencesManagement.instance;
+  await preferences.setSyncKey('device-key');
+  await preferences.setStatusDailyChallenge(true);
+
+  // Signed out, the download that follows sends nothing.
+  await SyncUserDataService.resolveConflict('cloud', 'server-key');
+
+  expect(await topicRepo.getTopicProgressesByLastUpdate(-1)).toEqual([]);
+  expect(preferences.getSyncKey()).toBe('server-key');
+  expect(preferences.getStatusDailyChallengeDate()).toBe(false);
+});
