@@ -2,6 +2,7 @@ import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { Utils } from '../../utils/utils';
+import { QuestionService } from '../question/question_service';
 
 /** What the ids of a computation are: main topics or parts. */
 export enum PassingProbabilityLevel {
@@ -76,6 +77,12 @@ function localDaysBetween(fromMs: number, toMs: number): number {
 
 /** Turns answer histories into a passing probability, computed on every request. */
 export class PassingProbabilityService {
+  private static current: PassingProbabilityService | undefined;
+
+  static get instance(): PassingProbabilityService {
+    return (PassingProbabilityService.current ??= new PassingProbabilityService(QuestionService.instance));
+  }
+
   /** Main topic id → average level of its questions, computed once per topic. */
   readonly mainTopicAverageLevels = new Map<number, number>();
 

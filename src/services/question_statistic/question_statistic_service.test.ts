@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
@@ -12,6 +12,9 @@ import {
 const study = typeOfGameIndex(TypeOfGame.study);
 const practice = typeOfGameIndex(TypeOfGame.practiceModeRandom);
 const fakeClock = () => clock() as FakeClock;
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** An uploader that answers each call with the next of its replies; it keeps copies of what it got. */
 function uploaderAnswering(...replies: (string | undefined)[]) {
