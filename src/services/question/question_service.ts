@@ -3,11 +3,13 @@ import type { Question } from '../../models/question';
 import type { TestDataItem } from '../../models/test_data_item';
 import type { TestInfo } from '../../models/test_info';
 import type { TestSetting } from '../../models/test_setting';
+import type { TypeOfGame } from '../../models/type_of_game';
 import type { Topic } from '../../models/topic';
 import type { UserTestData } from '../../models/user_test_data';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
+import * as choice from './question_choice';
 
 /** A level the bank lacks, or gives as 0 or less, counts as the middle of the scale. */
 export const DEFAULT_QUESTION_LEVEL = 50;
@@ -263,6 +265,63 @@ export class QuestionService {
     for (const question of read) putIfAbsent(this.questionCache, question.id, question);
     this.partQuestionIds.set(partId, new Set(read.map((question) => question.id)));
     return read;
+  }
+
+  // The question choice of the game modes.
+
+  getQuestionsPracticeMode(mainTopicIds: readonly number[], n: number, mode: TypeOfGame) {
+    return choice.getQuestionsPracticeMode(this, mainTopicIds, n, mode);
+  }
+
+  getQuestionsPracticeModeRandom(mainTopicIds: readonly number[], n: number) {
+    return choice.getQuestionsPracticeModeRandom(this, mainTopicIds, n);
+  }
+
+  getQuestionsPracticeModeHardest(mainTopicIds: readonly number[], n: number) {
+    return choice.getQuestionsPracticeModeHardest(this, mainTopicIds, n);
+  }
+
+  getQuestionsDailyChallengeGame(answeredIds: readonly number[], mainTopicIds: readonly number[]) {
+    return choice.getQuestionsDailyChallengeGame(this, answeredIds, mainTopicIds);
+  }
+
+  getQuestionsImproveByMainTopics(
+    n: number,
+    weakQuestionIds: readonly number[],
+    mainTopicIds: readonly number[],
+    topics: choice.SubTopicGroupSource,
+    answeredQuestionIds: readonly number[],
+  ) {
+    return choice.getQuestionsImproveByMainTopics(
+      this,
+      n,
+      weakQuestionIds,
+      mainTopicIds,
+      topics,
+      answeredQuestionIds,
+    );
+  }
+
+  getQuestionImroveBySubtopic(
+    partIds: readonly number[],
+    n: number,
+    weakQuestionIds: readonly number[],
+    answeredQuestionIds: readonly number[],
+  ) {
+    return choice.getQuestionImroveBySubtopic(this, partIds, n, weakQuestionIds, answeredQuestionIds);
+  }
+
+  getDiagnosticTestQuestions(context: choice.DiagnosticViewContext, test: TestInfo, attempt: UserTestData) {
+    return choice.getDiagnosticTestQuestions(this, context, test, attempt);
+  }
+
+  getNextDiagnosticQuestion(
+    test: TestInfo,
+    attempt: UserTestData,
+    lastQuestion: Question,
+    topics: choice.DiagnosticGroupSource,
+  ) {
+    return choice.getNextDiagnosticQuestion(this, test, attempt, lastQuestion, topics);
   }
 
   clearData(): void {
