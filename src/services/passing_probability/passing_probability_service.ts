@@ -65,9 +65,49 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** The newest three answers, 1 for a right one and 0.25 for a wrong one, over 3 (fewer answers score lower). */
-function historyScore(history: readonly number[]): number {
-  return history.slice(0, 3).reduce((sum, entry) => sum + (entry !== 0 ? 1 : 0.25), 0) / 3;
+/** Newest `lastUpdate` first, in place; lists read before are already in order. */
+function sortNewestFirst(records: UserQuestionProgress[]): void {
+  for (let i = 1; i < records.length; i++) {
+    if (records[i - 1].lastUpdate < records[i].lastUpdate) {
+      records.sort((a, b) => b.lastUpdate - a.lastUpdate);
+      return;
+    }
+  }
+}
+
+/**
+ * The newest three answers of the records (newest record first, each record's answers newest first), 1 for
+ * a right one and 0.25 for a wrong one, over 3: fewer answers score lower. The newest answer is left out
+ * when asked.
+ */
+function historyScore(records: readonly UserQuestionProgress[], dropNewest: boolean): number {
+  let skip = dropNewest ? 1 : 0;
+  let taken = 0;
+  let sum = 0;
+  for (const { histories } of records) {
+    for (let i = histories.length - 1; i >= 0 && taken < 3; i--) {
+      if (skip > 0) {
+        skip--;
+        continue;
+      }
+      sum += histories[i] !== 0 ? 1 : 0.25;
+      taken++;
+    }
+    if (taken === 3) break;
+  }
+  return sum / 3;
+}
+
+/** Seconds of the plausible plays of the records. */
+function playedSeconds(records: readonly UserQuestionProgress[]): number {
+  let seconds = 0;
+  for (const { playedTimes } of records) {
+    for (const { startTime, endTime } of playedTimes) {
+      if (startTime >= 0 && endTime >= 0 && endTime - startTime > -1000)
+        seconds += (endTime - startTime) / 1000;
+    }
+  }
+  return seconds;
 }
 
 /** Local calendar days from one day to another; a day of 23 or 25 hours still counts as one. */
@@ -99,11 +139,10 @@ export class PassingProbabilityService {
         ? await this.questions.getQuestionIdsByParentIds(topicIds)
         : await this.mainTopicQuestionIds(topicIds, { fillAverages: true });
     if (ids.length === 0) return { ...NO_RESULT };
-    const now = this.calcScorePassing(progressMap, ids, level);
-    const before = this.calcScorePassing(progressMap, ids, level, questionIdsChanged);
+    const { now, passingBefore } = this.calcScorePassing(progressMap, ids, level, questionIdsChanged);
     return {
       probability: now.passing / 100,
-      change: (now.passing - before.passing) / 100,
+      change: (now.passing - passingBefore) / 100,
       averageTime: now.averageSeconds / 600,
     };
   }
@@ -132,14 +171,14 @@ export class PassingProbabilityService {
   ): Promise<DailyGoalImprovePassing> {
     const daysLeft = Math.max(1, localDaysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
-    const now = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
+    const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
     const preferences = SharedPreferencesManagement.instance;
     let target = preferences.getTodayPassing();
     if (!(target > 0)) {
       target = (GOAL_PASSING - now.passing) / daysLeft / 100;
       await preferences.setTodayPassing(target);
     }
-    const gain = this.calcScorePassing(todayMap, ids, PassingProbabilityLevel.mainTopic).passing / 100;
+    const gain = this.calcScorePassing(todayMap, ids, PassingProbabilityLevel.mainTopic).now.passing / 100;
     return { gain: numberOrZero(gain), target: numberOrZero(clamp(target, 0, 100)) };
   }
 
@@ -164,39 +203,40 @@ export class PassingProbabilityService {
     return average !== undefined && average > 1 ? average : DEFAULT_LEVEL;
   }
 
+  /**
+   * The score of the ids now, and the passing value before the newest answer of each changed question (the
+   * same as now when none changed), in one walk over the records. Only the present time is reported, so
+   * the times before are not worked out.
+   */
   private calcScorePassing(
     progressMap: ProgressMap,
     ids: readonly number[],
     level: PassingProbabilityLevel,
     questionIdsChanged: readonly number[] = [],
-  ): CalcPassingResult {
+  ): { now: CalcPassingResult; passingBefore: number } {
     const changed = new Set(questionIdsChanged);
     const partReference =
       level === PassingProbabilityLevel.part ? this.questions.avgLevelByQuestionIds(ids) : undefined;
     let total = 0;
-    let totalSeconds = 0;
+    let totalBefore = 0;
+    let seconds = 0;
     let counted = 0;
     for (const id of ids) {
       const records = progressMap.get(id);
       if (records === undefined || records.length === 0) continue;
-      records.sort((a, b) => b.lastUpdate - a.lastUpdate);
-      const history = records.flatMap((record) => [...record.histories].reverse());
-      const times = records
-        .flatMap((record) => record.playedTimes)
-        .filter((time) => time.startTime >= 0 && time.endTime >= 0 && time.endTime - time.startTime > -1000);
-      if (changed.has(id)) {
-        history.shift();
-        times.shift();
-      }
+      sortNewestFirst(records);
       const questionLevel = this.questions.questionLevels.get(id) ?? DEFAULT_LEVEL;
-      const reference = partReference ?? this.referenceLevelOf(id);
-      total += historyScore(history) * ((questionLevel / reference) * 100);
-      totalSeconds += times.reduce((sum, time) => sum + (time.endTime - time.startTime) / 1000, 0);
+      const weight = (questionLevel / (partReference ?? this.referenceLevelOf(id))) * 100;
+      const score = historyScore(records, false) * weight;
+      total += score;
+      seconds += playedSeconds(records);
+      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(records, true) * weight : score;
       counted++;
     }
+    const passingOf = (sum: number) => numberOrZero(clamp(sum / ids.length, 0, 100));
     return {
-      passing: numberOrZero(clamp(total / ids.length, 0, 100)),
-      averageSeconds: numberOrZero(totalSeconds / counted),
+      now: { passing: passingOf(total), averageSeconds: numberOrZero(seconds / counted) },
+      passingBefore: passingOf(totalBefore),
     };
   }
 }
