@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { TestDataItem } from '../../models/test_data_item';
 import { TopicQuestion } from '../../models/topic_question';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -170,4 +171,41 @@ test('clearData keeps the content caches; clearDataWhenChangeState empties every
     service.questionLevels,
   ];
   expect(caches.map((cache) => cache.size)).toEqual(caches.map(() => 0));
+});
+
+describe('reads through the mapping', () => {
+  test('attempted questions are those of mapped topics, cached and mapped to their topic', async () => {
+    const service = new QuestionService();
+    const ids = (await service.getMapTopicQuestions([TOPIC])).get(TOPIC) ?? [];
+    const [inTopic] = await repo().getQuestionsByIds([ids[0]]);
+    const [elsewhere] = await repo().getQuestionsByIds([1]);
+    vi.spyOn(repo(), 'getAllAttemptedQuestions').mockResolvedValue([elsewhere, inTopic]);
+    const attempted = await service.getAllAttemptedQuestions([TOPIC]);
+    expect(attempted).toEqual([inTopic]);
+    expect(service.questionCache.get(inTopic.id)).toBe(inTopic);
+  });
+
+  test('filterQuestionsByTopicIds keeps, in order, the questions of the given topics', async () => {
+    const service = new QuestionService();
+    const questions = await repo().getQuestionsByIds([1, 366, 2, 367]);
+    const kept = await service.filterQuestionsByTopicIds([TOPIC], questions);
+    expect(kept.map((q) => q.id)).toEqual([366, 367]);
+  });
+
+  test('the questions of parts are read only for parts already mapped', async () => {
+    const service = new QuestionService();
+    expect(await service.getQuestionsByTopicParentIds([30])).toEqual([]);
+    await service.getMapTopicQuestions([TOPIC]);
+    const questions = await service.getQuestionsByTopicParentIds([30]);
+    expect(questions.length).toBe(service.totalQuestionBySubTopicId([30]));
+  });
+
+  test('getMissingQuestionsTopicData adds questions whose topic is known to the first item of it', async () => {
+    const service = new QuestionService();
+    await service.getMapTopicQuestions([TOPIC]);
+    const items = [new TestDataItem({ topicId: 1 }), new TestDataItem({ topicId: TOPIC })];
+    const questions = await service.getQuestionsByIds([366, 1]);
+    service.getMissingQuestionsTopicData(items, questions);
+    expect(items.map((item) => item.questionIds)).toEqual([[], [366]]);
+  });
 });

@@ -58,7 +58,7 @@ describe('question statistics', () => {
     fakeClock().advance(4000);
     service.upadateQuestionStatistic(3, 0, 'q1');
     fakeClock().advance(1000);
-    service.upadateQuestionStatistic(4, 1, 'q1', 3);
+    service.upadateQuestionStatistic(4, true, 'q1', 3);
     expect(service.questionStatistics).toEqual([
       {
         questionId: 'q1',

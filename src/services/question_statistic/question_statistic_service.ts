@@ -74,7 +74,7 @@ export class QuestionStatisticService {
   /** Records a choice on the question's latest statistic; a question without one is ignored. */
   upadateQuestionStatistic(
     answerId: number,
-    result: number,
+    result: 0 | 1 | boolean,
     questionId: string,
     replacedAnswerId?: number,
   ): string {
@@ -88,7 +88,7 @@ export class QuestionStatisticService {
     if (latest === undefined) return questionId;
     latest.endTime = clock().now();
     latest.choiceIds = [...(latest.choiceIds ?? []), answerId];
-    latest.result = result;
+    latest.result = Number(result);
     if (replacedAnswerId !== undefined) {
       latest.choiceIds = latest.choiceIds.filter((id) => id !== replacedAnswerId);
     }
