@@ -8,6 +8,7 @@ import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
+import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { classifyImproveCandidates, diagnosticLevelBand } from './question_choice';
 import { QuestionService } from './question_service';
@@ -127,6 +128,32 @@ describe('improve game', () => {
     expect(chosen).toHaveLength(5);
     expect(new Set(chosen.slice(0, 2).map((q) => q.id))).toEqual(new Set(weak));
     expect(chosen.slice(2).every((q) => !ids.slice(0, 30).includes(q.id))).toBe(true);
+  });
+
+  test('one main topic in a sub-topic app takes turns over its part groups', async () => {
+    const service = new QuestionService();
+    await service.getMapTopicQuestions([1]);
+    const groups = { getSubTopicIdsFromMainTopicId: (id: number) => (id === 1 ? [[2], [3, 4]] : []) };
+    AppConfig.subTopicApp = true;
+    try {
+      const chosen = await service.getQuestionsImproveByMainTopics(6, [], [1], groups, []);
+      const parts = chosen.map((q) => service.questionPartIds.get(q.id));
+      expect(parts.filter((_, i) => i % 2 === 0)).toEqual([2, 2, 2]);
+      expect(parts.filter((_, i) => i % 2 === 1).every((part) => part === 3 || part === 4)).toBe(true);
+      expect(await service.getQuestionsImproveByMainTopics(6, [], [1], noGroups, [])).toEqual([]);
+    } finally {
+      AppConfig.subTopicApp = false;
+    }
+  });
+
+  test('one part group: up to n of its questions, weak ones first', async () => {
+    const service = new QuestionService();
+    await service.getMapTopicQuestions([1]);
+    const ofPart = [...(service.partQuestionIds.get(2) ?? [])];
+    const chosen = await service.getQuestionImroveBySubtopic([2], 4, [ofPart[3]], []);
+    expect(chosen).toHaveLength(4);
+    expect(chosen[0].id).toBe(ofPart[3]);
+    expect(chosen.every((q) => ofPart.includes(q.id))).toBe(true);
   });
 
   test('no topics choose nothing', async () => {
