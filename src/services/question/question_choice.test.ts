@@ -85,6 +85,17 @@ test('hardest-first practice without attempts answers the n hardest questions', 
   expect(levels).toEqual([...levels].sort((a, b) => b - a));
 });
 
+test('hardest-first practice tops up with answered questions when too few are left', async () => {
+  const service = new QuestionService();
+  const all = await repo().getPlayedQuestionIdsSortHardestByTopicIds([29]);
+  const attempted = await service.getQuestionsByIds(all.slice(3));
+  vi.spyOn(service, 'getAllAttemptedQuestions').mockResolvedValue(attempted);
+  const chosen = (await service.getQuestionsPracticeModeHardest([29], 5)).map((q) => q.id);
+  expect(chosen).toHaveLength(5);
+  expect(chosen.slice(0, 3)).toEqual(all.slice(0, 3));
+  expect(chosen.slice(3).every((id) => all.includes(id))).toBe(true);
+});
+
 describe('daily challenge', () => {
   test("today's questions first, unanswered before answered, no repeats, at most 10", async () => {
     const service = new QuestionService();
