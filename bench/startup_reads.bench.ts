@@ -1,48 +1,18 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { buildBank } from '../scripts/bank/build_bank';
 import { QuestionProgress } from '../src/models/question_progress';
-import { TypeOfGame } from '../src/models/type_of_game';
 import { UserQuestionProgress } from '../src/models/user_question_progress';
-import { installFiles } from '../src/platform/files';
-import { createNodeFiles } from '../src/platform/files/node';
-import { installSqlite } from '../src/platform/sqlite';
-import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { installBuildTextCipher } from '../src/repositories/config/text_cipher';
 import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../src/repositories/sqlite/sqlite_management';
-import { installTestServices } from '../test/support/node_platform';
+import { BENCH_NOW, HISTORY_MODES, openGeneratedBank } from './generated_bank';
 
 // The reads of a start-up on a generated bank of 20,000 questions and a history of 100,000 answer records
 // (five game modes per question): the bank's setting, the main topics, their parts and question links, and
 // the question progress and answer histories of the main topics' questions. Once through the repositories
 // (records read), once as raw better-sqlite3 SELECTs of the same rows; vitest prints the figures and ratios.
 const QUESTIONS = 20_000;
-const MODES = [
-  TypeOfGame.study,
-  TypeOfGame.practiceTest,
-  TypeOfGame.finalTest,
-  TypeOfGame.dailyChallenge,
-  TypeOfGame.practiceModeRandom,
-];
-const NOW = Date.UTC(2026, 0, 15);
-
-const root = mkdtempSync(join(tmpdir(), 'zorbex-bench-reads-'));
-const documents = join(root, 'documents');
-const assets = join(root, 'public', 'assets', 'databases');
-mkdirSync(documents);
-buildBank({ out: join(assets, 'data.db'), size: QUESTIONS });
-const nodeSqlite = createNodeSqlite(documents);
-installTestServices(NOW);
-installBuildTextCipher();
-installSqlite(nodeSqlite);
-installFiles(createNodeFiles(documents, join(root, 'public')));
-// The start-up logs to the console; the figures are easier to read without it.
-console.log = () => undefined;
-await SqliteHelper.instance.loadDB();
+const { documents, dispose } = await openGeneratedBank(QUESTIONS, 'zorbex-bench-reads-');
 await writeHistory();
 
 const rawBank = new BetterSqlite3(join(documents, 'data.db'), { readonly: true });
@@ -50,8 +20,7 @@ const rawUser = new BetterSqlite3(join(documents, 'user_data.db'), { readonly: t
 afterAll(() => {
   rawBank.close();
   rawUser.close();
-  nodeSqlite.closeAll();
-  rmSync(root, { recursive: true, force: true });
+  dispose();
 });
 
 async function writeHistory(): Promise<void> {
@@ -60,9 +29,14 @@ async function writeHistory(): Promise<void> {
   const histories: UserQuestionProgress[] = [];
   const batch = questionRepo.userDatabase.batch();
   for (const [longId, id] of longIds) {
-    const progress = new QuestionProgress({ id, questionId: longId, progress: [1, 0], lastUpdate: NOW });
+    const progress = new QuestionProgress({
+      id,
+      questionId: longId,
+      progress: [1, 0],
+      lastUpdate: BENCH_NOW,
+    });
     batch.insert('QuestionProgress', progress.toSql() as Record<string, number | string>);
-    for (const type of MODES) {
+    for (const type of HISTORY_MODES) {
       histories.push(
         new UserQuestionProgress({
           questionId: longId,
@@ -70,7 +44,7 @@ async function writeHistory(): Promise<void> {
           type,
           histories: [1, 0, 1],
           choicesSelected: [0],
-          lastUpdate: NOW - id,
+          lastUpdate: BENCH_NOW - id,
         }),
       );
     }

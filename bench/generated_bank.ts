@@ -1,0 +1,51 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildBank } from '../scripts/bank/build_bank';
+import { TypeOfGame } from '../src/models/type_of_game';
+import { installFiles } from '../src/platform/files';
+import { createNodeFiles } from '../src/platform/files/node';
+import { installSqlite } from '../src/platform/sqlite';
+import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { installBuildTextCipher } from '../src/repositories/config/text_cipher';
+import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
+import { installTestServices } from '../test/support/node_platform';
+
+/** The game modes of the generated answer history: five records per question. */
+export const HISTORY_MODES = [
+  TypeOfGame.study,
+  TypeOfGame.practiceTest,
+  TypeOfGame.finalTest,
+  TypeOfGame.dailyChallenge,
+  TypeOfGame.practiceModeRandom,
+];
+export const BENCH_NOW = Date.UTC(2026, 0, 15);
+
+export interface GeneratedBank {
+  /** The documents directory holding the opened databases. */
+  readonly documents: string;
+  dispose(): void;
+}
+
+/** Builds a bank of `size` questions in a fresh directory and opens it as the app does, console silenced. */
+export async function openGeneratedBank(size: number, prefix: string): Promise<GeneratedBank> {
+  const root = mkdtempSync(join(tmpdir(), prefix));
+  const documents = join(root, 'documents');
+  mkdirSync(documents);
+  buildBank({ out: join(root, 'public', 'assets', 'databases', 'data.db'), size });
+  const nodeSqlite = createNodeSqlite(documents);
+  installTestServices(BENCH_NOW);
+  installBuildTextCipher();
+  installSqlite(nodeSqlite);
+  installFiles(createNodeFiles(documents, join(root, 'public')));
+  // The start-up logs to the console; the figures are easier to read without it.
+  console.log = () => undefined;
+  await SqliteHelper.instance.loadDB();
+  return {
+    documents,
+    dispose: () => {
+      nodeSqlite.closeAll();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}

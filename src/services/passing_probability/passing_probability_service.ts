@@ -1,0 +1,242 @@
+import type { UserQuestionProgress } from '../../models/user_question_progress';
+import { clock } from '../../platform/clock';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { Utils } from '../../utils/utils';
+import { QuestionService } from '../question/question_service';
+
+/** What the ids of a computation are: main topics or parts. */
+export enum PassingProbabilityLevel {
+  mainTopic = 'mainTopic',
+  part = 'part',
+}
+
+/** Fractions: the probability, its change by the questions just played, and seconds per question ÷ 600. */
+export interface PassingProbabilityResult {
+  probability: number;
+  change: number;
+  averageTime: number;
+}
+
+/** Today's improvement of the passing probability and today's goal, as fractions. */
+export interface DailyGoalImprovePassing {
+  gain: number;
+  target: number;
+}
+
+interface CalcPassingResult {
+  /** 0 … 100. */
+  passing: number;
+  averageSeconds: number;
+}
+
+/** The learner's answer records by question short id; each list is reordered newest first when read. */
+export type ProgressMap = Map<number, UserQuestionProgress[]>;
+
+/** The question content a computation reads: topic and part mappings and question levels. */
+export interface PassingQuestionSource {
+  getQuestionIdsByParentIds(partIds: readonly number[]): Promise<number[]>;
+  getMapTopicQuestions(mainTopicIds: readonly number[]): Promise<Map<number, number[]>>;
+  avgLevelByQuestionIds(questionIds: readonly number[]): number;
+  readonly questionLevels: ReadonlyMap<number, number>;
+  readonly questionMainTopicIds: ReadonlyMap<number, number>;
+}
+
+/** The part groups of the topic holder. */
+export interface PartGroupSource {
+  getGroupSubTopicIdsFromSubTopicId(partId: number): number[];
+}
+
+/** The answer records of the question-progress holder. */
+export interface AnswerRecordSource {
+  readonly mapUserQuestionProgresses: ProgressMap;
+}
+
+const DEFAULT_LEVEL = 50;
+const GOAL_PASSING = 96;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NO_RESULT: PassingProbabilityResult = { probability: 0, change: 0, averageTime: 0 };
+
+/** A number, or 0 for NaN. */
+function numberOrZero(value: number): number {
+  return Number.isNaN(value) ? 0 : value;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** Newest `lastUpdate` first, in place; lists read before are already in order. */
+function sortNewestFirst(records: UserQuestionProgress[]): void {
+  for (let i = 1; i < records.length; i++) {
+    if (records[i - 1].lastUpdate < records[i].lastUpdate) {
+      records.sort((a, b) => b.lastUpdate - a.lastUpdate);
+      return;
+    }
+  }
+}
+
+/**
+ * The newest three answers of the records (newest record first, each record's answers newest first), 1 for
+ * a right one and 0.25 for a wrong one, over 3: fewer answers score lower. The newest answer is left out
+ * when asked.
+ */
+function historyScore(records: readonly UserQuestionProgress[], dropNewest: boolean): number {
+  let skip = dropNewest ? 1 : 0;
+  let taken = 0;
+  let sum = 0;
+  for (const { histories } of records) {
+    for (let i = histories.length - 1; i >= 0 && taken < 3; i--) {
+      if (skip > 0) {
+        skip--;
+        continue;
+      }
+      sum += histories[i] !== 0 ? 1 : 0.25;
+      taken++;
+    }
+    if (taken === 3) break;
+  }
+  return sum / 3;
+}
+
+/** Seconds of the plausible plays of the records. */
+function playedSeconds(records: readonly UserQuestionProgress[]): number {
+  let seconds = 0;
+  for (const { playedTimes } of records) {
+    for (const { startTime, endTime } of playedTimes) {
+      if (startTime >= 0 && endTime >= 0 && endTime - startTime > -1000)
+        seconds += (endTime - startTime) / 1000;
+    }
+  }
+  return seconds;
+}
+
+/** Local calendar days from one day to another; a day of 23 or 25 hours still counts as one. */
+function localDaysBetween(fromMs: number, toMs: number): number {
+  return Math.round((Utils.firstTimeOfDay(toMs) - Utils.firstTimeOfDay(fromMs)) / DAY_MS);
+}
+
+/** Turns answer histories into a passing probability, computed on every request. */
+export class PassingProbabilityService {
+  private static current: PassingProbabilityService | undefined;
+
+  static get instance(): PassingProbabilityService {
+    return (PassingProbabilityService.current ??= new PassingProbabilityService(QuestionService.instance));
+  }
+
+  /** Main topic id → average level of its questions, computed once per topic. */
+  readonly mainTopicAverageLevels = new Map<number, number>();
+
+  constructor(private readonly questions: PassingQuestionSource) {}
+
+  async getPassingProbability(
+    level: PassingProbabilityLevel,
+    progressMap: ProgressMap,
+    topicIds: readonly number[],
+    { questionIdsChanged }: { questionIdsChanged?: readonly number[] } = {},
+  ): Promise<PassingProbabilityResult> {
+    const ids =
+      level === PassingProbabilityLevel.part
+        ? await this.questions.getQuestionIdsByParentIds(topicIds)
+        : await this.mainTopicQuestionIds(topicIds, { fillAverages: true });
+    if (ids.length === 0) return { ...NO_RESULT };
+    const { now, passingBefore } = this.calcScorePassing(progressMap, ids, level, questionIdsChanged);
+    return {
+      probability: now.passing / 100,
+      change: (now.passing - passingBefore) / 100,
+      averageTime: now.averageSeconds / 600,
+    };
+  }
+
+  /** The probability in percent with 2 decimals, for one main topic or the part group of one part. */
+  async getPassingProbabilityById(
+    holders: { questionProgress: AnswerRecordSource; topics: PartGroupSource },
+    level: PassingProbabilityLevel,
+    id: number,
+  ): Promise<number> {
+    const topicIds =
+      level === PassingProbabilityLevel.part ? holders.topics.getGroupSubTopicIdsFromSubTopicId(id) : [id];
+    const result = await this.getPassingProbability(
+      level,
+      holders.questionProgress.mapUserQuestionProgresses,
+      topicIds,
+    );
+    return Number((result.probability * 100).toFixed(2));
+  }
+
+  async calcDailyProgress(
+    todayMap: ProgressMap,
+    fullMap: ProgressMap,
+    mainTopicIds: readonly number[],
+    examDateMs: number,
+  ): Promise<DailyGoalImprovePassing> {
+    const daysLeft = Math.max(1, localDaysBetween(clock().now(), examDateMs));
+    const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
+    const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
+    const preferences = SharedPreferencesManagement.instance;
+    let target = preferences.getTodayPassing();
+    if (!(target > 0)) {
+      target = (GOAL_PASSING - now.passing) / daysLeft / 100;
+      await preferences.setTodayPassing(target);
+    }
+    const gain = this.calcScorePassing(todayMap, ids, PassingProbabilityLevel.mainTopic).now.passing / 100;
+    return { gain: numberOrZero(gain), target: numberOrZero(clamp(target, 0, 100)) };
+  }
+
+  private async mainTopicQuestionIds(
+    mainTopicIds: readonly number[],
+    { fillAverages }: { fillAverages: boolean },
+  ): Promise<number[]> {
+    const mapped = await this.questions.getMapTopicQuestions(mainTopicIds);
+    if (fillAverages) {
+      for (const [topicId, ids] of mapped) {
+        if (!this.mainTopicAverageLevels.has(topicId)) {
+          this.mainTopicAverageLevels.set(topicId, this.questions.avgLevelByQuestionIds(ids));
+        }
+      }
+    }
+    return [...mapped.values()].flat();
+  }
+
+  private referenceLevelOf(questionId: number): number {
+    const topicId = this.questions.questionMainTopicIds.get(questionId);
+    const average = topicId === undefined ? undefined : this.mainTopicAverageLevels.get(topicId);
+    return average !== undefined && average > 1 ? average : DEFAULT_LEVEL;
+  }
+
+  /**
+   * The score of the ids now, and the passing value before the newest answer of each changed question (the
+   * same as now when none changed), in one walk over the records. Only the present time is reported, so
+   * the times before are not worked out.
+   */
+  private calcScorePassing(
+    progressMap: ProgressMap,
+    ids: readonly number[],
+    level: PassingProbabilityLevel,
+    questionIdsChanged: readonly number[] = [],
+  ): { now: CalcPassingResult; passingBefore: number } {
+    const changed = new Set(questionIdsChanged);
+    const partReference =
+      level === PassingProbabilityLevel.part ? this.questions.avgLevelByQuestionIds(ids) : undefined;
+    let total = 0;
+    let totalBefore = 0;
+    let seconds = 0;
+    let counted = 0;
+    for (const id of ids) {
+      const records = progressMap.get(id);
+      if (records === undefined || records.length === 0) continue;
+      sortNewestFirst(records);
+      const questionLevel = this.questions.questionLevels.get(id) ?? DEFAULT_LEVEL;
+      const weight = (questionLevel / (partReference ?? this.referenceLevelOf(id))) * 100;
+      const score = historyScore(records, false) * weight;
+      total += score;
+      seconds += playedSeconds(records);
+      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(records, true) * weight : score;
+      counted++;
+    }
+    const passingOf = (sum: number) => numberOrZero(clamp(sum / ids.length, 0, 100));
+    return {
+      now: { passing: passingOf(total), averageSeconds: numberOrZero(seconds / counted) },
+      passingBefore: passingOf(totalBefore),
+    };
+  }
+}
