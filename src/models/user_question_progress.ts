@@ -135,18 +135,19 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   }
 
   static fromJson(json: JsonMap): UserQuestionProgress {
-    return new UserQuestionProgress({
-      parentId: readIdValue(json, 'parentId'),
-      choicesSelected: readListIntValue(json, 'choicesSelected'),
-      histories: readListIntValue(json, 'histories'),
-      type: UserQuestionProgress.readTypeOfGameValue(json.type),
-      shortQuestionId: jsonInt(json, 'shortQuestionId'),
-      questionId: readIdValue(json, 'questionId'),
-      playedTimes: readPlayedTimes(json),
-      playing: readBoolValue(json, 'playing'),
-      testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
-      lastUpdate: readIntValue(json, 'lastUpdate'),
-    });
+    // Set field by field, not through the constructor's copy of a field map: a start-up reads every record.
+    const record = new UserQuestionProgress();
+    record.parentId = readIdValue(json, 'parentId');
+    record.choicesSelected = readListIntValue(json, 'choicesSelected');
+    record.histories = readListIntValue(json, 'histories');
+    record.type = UserQuestionProgress.readTypeOfGameValue(json.type);
+    record.shortQuestionId = jsonInt(json, 'shortQuestionId');
+    record.questionId = readIdValue(json, 'questionId');
+    record.playedTimes = readPlayedTimes(json);
+    record.playing = readBoolValue(json, 'playing');
+    record.testIdOrTopicId = readIdValue(json, 'testIdOrTopicId');
+    record.lastUpdate = readIntValue(json, 'lastUpdate');
+    return record;
   }
 
   /** The server form names the question by long id; the short id is looked up only when it is -1. */
