@@ -173,6 +173,9 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
    * else is `study`.
    */
   static readTypeOfGameValue(value: unknown): TypeOfGame {
+    // A row's position first: it is what every stored record holds.
+    if (typeof value === 'number')
+      return (Number.isInteger(value) && typeOfGameAt(value)) || TypeOfGame.study;
     if (value === null || value === undefined) return TypeOfGame.study;
     if (typeOfGameValues.includes(value as TypeOfGame)) return value as TypeOfGame;
     const named = memberNamed(typeOfGameValues, value);
@@ -183,11 +186,7 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
 
   /** The raw played-time entries under "playedTimes": a list, or the JSON text of one. */
   static readPlayedTimeValue(json: JsonMap): unknown[] {
-    return readListOrJsonText(json.playedTimes, {
-      key: 'playedTimes',
-      where: 'UserQuestionProgress readPlayedTimeValue',
-      emptyTextIsNone: true,
-    });
+    return readListOrJsonText(json.playedTimes, playedTimesReading);
   }
 
   get lastAnswer(): number {
@@ -270,6 +269,12 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
     return JSON.stringify(this.playedTimes.map((time) => time.toJson()));
   }
 }
+
+const playedTimesReading = {
+  key: 'playedTimes',
+  where: 'UserQuestionProgress readPlayedTimeValue',
+  emptyTextIsNone: true,
+} as const;
 
 function readPlayedTimes(json: JsonMap): PlayedTime[] {
   return readRecords(UserQuestionProgress.readPlayedTimeValue(json), 'playedTimes', PlayedTime.fromJson);

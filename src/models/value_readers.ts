@@ -95,13 +95,15 @@ interface ListOrJsonTextReading<T> {
   emptyTextIsNone?: boolean;
 }
 
+const unread = (list: unknown[]): unknown[] => list;
+
 /**
  * A list as it is, or the list that a JSON text holds, through `read`. With text, a failure (not JSON, not
  * a list, or `read` failing) is logged and gives none; with a list it reaches the caller. Any other value
  * gives none.
  */
 export function readListOrJsonText<T = unknown>(value: unknown, reading: ListOrJsonTextReading<T>): T[] {
-  const { key, where, read = (list) => list as T[], emptyTextIsNone = false } = reading;
+  const { key, where, read = unread as (list: unknown[]) => T[], emptyTextIsNone = false } = reading;
   if (Array.isArray(value)) return read(value);
   if (typeof value !== 'string' || (emptyTextIsNone && value === '')) return [];
   try {
