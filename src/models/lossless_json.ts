@@ -1,6 +1,7 @@
 // JSON text that keeps what JSON.parse loses: every digit of long ids sent as numbers, and the written order
 // of an object's keys (plain objects put integer-like keys first, in ascending order).
 import { isInteger, isSafeNumber, parse as parseLossless } from 'lossless-json';
+import { parseIntListJson } from './int_list_json';
 import { maxJsonDepth } from './json_map';
 
 // An integer of 16 or more digits may lie beyond 2^53; only then is the slower exact parser needed.
@@ -47,6 +48,8 @@ function nestsTooDeep(text: string): boolean {
  * nested deeper than a reader takes fails like any other unreadable text.
  */
 export function parseJson(text: string): unknown {
+  const intList = parseIntListJson(text);
+  if (intList !== undefined) return intList;
   if (nestsTooDeep(text)) throw tooDeep();
   if (!longDigitRun.test(text)) return JSON.parse(text);
   return parseLossless(text, null, {

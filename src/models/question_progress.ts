@@ -75,23 +75,24 @@ export class QuestionProgress implements QuestionProgressFields {
   }
 
   static fromJson(json: JsonMap): QuestionProgress {
-    return new QuestionProgress({
-      bookmark: readBoolValue(json, 'bookmark'),
-      boxNum: jsonInt(json, 'boxNum', 0),
-      // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
-      boxNumTest:
-        json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest'),
-      id: jsonInt(json, 'id'),
-      isPlaying: readBoolValue(json, 'isPlaying'),
-      lastUpdate: readIntValue(json, 'lastUpdate'),
-      like: jsonInt(json, 'like'),
-      parentId: jsonInt(json, 'parentId'),
-      progress: readListIntValue(json, 'progress'),
-      questionId: readIdValue(json, 'questionId'),
-      testLevel: readListIntValue(json, 'testLevel'),
-      testProgress: readListIntValue(json, 'testProgress'),
-      timesAnswered: readListIntValue(json, 'timesAnswered'),
-    });
+    // Set field by field, not through the constructor's copy of a field map: a start-up reads every record.
+    const record = new QuestionProgress();
+    record.bookmark = readBoolValue(json, 'bookmark');
+    record.boxNum = jsonInt(json, 'boxNum', 0);
+    // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
+    record.boxNumTest =
+      json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest');
+    record.id = jsonInt(json, 'id');
+    record.isPlaying = readBoolValue(json, 'isPlaying');
+    record.lastUpdate = readIntValue(json, 'lastUpdate');
+    record.like = jsonInt(json, 'like');
+    record.parentId = jsonInt(json, 'parentId');
+    record.progress = readListIntValue(json, 'progress');
+    record.questionId = readIdValue(json, 'questionId');
+    record.testLevel = readListIntValue(json, 'testLevel');
+    record.testProgress = readListIntValue(json, 'testProgress');
+    record.timesAnswered = readListIntValue(json, 'timesAnswered');
+    return record;
   }
 
   /** The server names the question and the state by long id. */

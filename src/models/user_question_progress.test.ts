@@ -78,6 +78,9 @@ describe('readTypeOfGameValue', () => {
     [-1, TypeOfGame.study],
     ['x', TypeOfGame.study],
     [1.5, TypeOfGame.study],
+    [NaN, TypeOfGame.study],
+    [Infinity, TypeOfGame.study],
+    [1, TypeOfGame.practiceTest],
     [undefined, TypeOfGame.study],
     // The JSON form writes the name; it reads back as that mode.
     ['practiceTest', TypeOfGame.practiceTest],

@@ -135,18 +135,19 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   }
 
   static fromJson(json: JsonMap): UserQuestionProgress {
-    return new UserQuestionProgress({
-      parentId: readIdValue(json, 'parentId'),
-      choicesSelected: readListIntValue(json, 'choicesSelected'),
-      histories: readListIntValue(json, 'histories'),
-      type: UserQuestionProgress.readTypeOfGameValue(json.type),
-      shortQuestionId: jsonInt(json, 'shortQuestionId'),
-      questionId: readIdValue(json, 'questionId'),
-      playedTimes: readPlayedTimes(json),
-      playing: readBoolValue(json, 'playing'),
-      testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
-      lastUpdate: readIntValue(json, 'lastUpdate'),
-    });
+    // Set field by field, not through the constructor's copy of a field map: a start-up reads every record.
+    const record = new UserQuestionProgress();
+    record.parentId = readIdValue(json, 'parentId');
+    record.choicesSelected = readListIntValue(json, 'choicesSelected');
+    record.histories = readListIntValue(json, 'histories');
+    record.type = UserQuestionProgress.readTypeOfGameValue(json.type);
+    record.shortQuestionId = jsonInt(json, 'shortQuestionId');
+    record.questionId = readIdValue(json, 'questionId');
+    record.playedTimes = readPlayedTimes(json);
+    record.playing = readBoolValue(json, 'playing');
+    record.testIdOrTopicId = readIdValue(json, 'testIdOrTopicId');
+    record.lastUpdate = readIntValue(json, 'lastUpdate');
+    return record;
   }
 
   /** The server form names the question by long id; the short id is looked up only when it is -1. */
@@ -172,6 +173,9 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
    * else is `study`.
    */
   static readTypeOfGameValue(value: unknown): TypeOfGame {
+    // A row's position first: it is what every stored record holds.
+    if (typeof value === 'number')
+      return (Number.isInteger(value) && typeOfGameAt(value)) || TypeOfGame.study;
     if (value === null || value === undefined) return TypeOfGame.study;
     if (typeOfGameValues.includes(value as TypeOfGame)) return value as TypeOfGame;
     const named = memberNamed(typeOfGameValues, value);
@@ -182,11 +186,7 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
 
   /** The raw played-time entries under "playedTimes": a list, or the JSON text of one. */
   static readPlayedTimeValue(json: JsonMap): unknown[] {
-    return readListOrJsonText(json.playedTimes, {
-      key: 'playedTimes',
-      where: 'UserQuestionProgress readPlayedTimeValue',
-      emptyTextIsNone: true,
-    });
+    return readListOrJsonText(json.playedTimes, playedTimesReading);
   }
 
   get lastAnswer(): number {
@@ -269,6 +269,12 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
     return JSON.stringify(this.playedTimes.map((time) => time.toJson()));
   }
 }
+
+const playedTimesReading = {
+  key: 'playedTimes',
+  where: 'UserQuestionProgress readPlayedTimeValue',
+  emptyTextIsNone: true,
+} as const;
 
 function readPlayedTimes(json: JsonMap): PlayedTime[] {
   return readRecords(UserQuestionProgress.readPlayedTimeValue(json), 'playedTimes', PlayedTime.fromJson);

@@ -178,6 +178,19 @@ describe('list readers', () => {
     expect(read(readListIntValue, value)).toEqual(expected);
   });
 
+  it('readListIntValue reads the JSON text of a list as it reads the list, -0 as 0', () => {
+    const element = fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constant(-0));
+    const written = (n: number): string => (Object.is(n, -0) ? '-0' : String(n));
+    fc.assert(
+      fc.property(fc.array(element), fc.constantFrom(',', ', '), (numbers, separator) => {
+        const fromText = read(readListIntValue, `[${numbers.map(written).join(separator)}]`);
+        const fromList = read(readListIntValue, numbers);
+        expect(fromText).toEqual(fromList);
+        expect(fromText.some((n) => Object.is(n, -0))).toBe(false);
+      }),
+    );
+  });
+
   it('readListIntValue copies the list it is given', () => {
     const list = [1, 2];
     const result = readListIntValue({ v: list }, 'v');

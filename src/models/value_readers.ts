@@ -2,6 +2,7 @@
 // several types; the direct readers give the default for a missing or null value and throw a TypeError,
 // which reaches the caller, for a value of another type.
 import { logModelConvertError } from './convert_error';
+import { parseIntListJson } from './int_list_json';
 import { isJsonMap, type JsonMap } from './json_map';
 import { parseJson, plainJson } from './lossless_json';
 import { parseStrictInt, parseStrictNumber, safeInteger } from './strict_number';
@@ -59,7 +60,16 @@ function readListValue<T>(map: JsonMap, key: string, convert: (e: unknown) => T,
 
 /** A list of integers, given as a list or as JSON text; an element of a given list that is not an integer throws. */
 export function readListIntValue(map: JsonMap, key: string): number[] {
+  const value = map[key];
+  // The form the records store, read without the general parser and without a copy.
+  const list = typeof value === 'string' ? parseIntListJson(value) : undefined;
+  if (list !== undefined) return withoutNegativeZero(list);
   return readListValue(map, key, requireIntElement, 'readListIntValue');
+}
+
+function withoutNegativeZero(list: number[]): number[] {
+  for (let i = 0; i < list.length; i++) if (list[i] === 0) list[i] = 0;
+  return list;
 }
 
 /** A list of the elements' text forms, given as a list or as JSON text. */
@@ -85,13 +95,15 @@ interface ListOrJsonTextReading<T> {
   emptyTextIsNone?: boolean;
 }
 
+const unread = (list: unknown[]): unknown[] => list;
+
 /**
  * A list as it is, or the list that a JSON text holds, through `read`. With text, a failure (not JSON, not
  * a list, or `read` failing) is logged and gives none; with a list it reaches the caller. Any other value
  * gives none.
  */
 export function readListOrJsonText<T = unknown>(value: unknown, reading: ListOrJsonTextReading<T>): T[] {
-  const { key, where, read = (list) => list as T[], emptyTextIsNone = false } = reading;
+  const { key, where, read = unread as (list: unknown[]) => T[], emptyTextIsNone = false } = reading;
   if (Array.isArray(value)) return read(value);
   if (typeof value !== 'string' || (emptyTextIsNone && value === '')) return [];
   try {
