@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { Listenable } from './change_notifier';
+import type { HolderReader, HolderType } from './holder_registry';
+import { useWatch } from './use_watch';
+
+export const HolderRegistryContext = createContext<HolderReader | null>(null);
+
+function useRegistry(): HolderReader {
+  const registry = useContext(HolderRegistryContext);
+  if (registry === null) throw new Error('No holder registry above this view');
+  return registry;
+}
+
+/** The holder of `type`, read once: the view does not re-render when it notifies. */
+export function useHolder<T extends Listenable>(type: HolderType<T>): T {
+  return useRegistry().read(type);
+}
+
+/** The selected part of the holder of `type`; the view re-renders when that part changes. */
+export function useWatchHolder<T extends Listenable, S>(type: HolderType<T>, selector: (holder: T) => S): S {
+  return useWatch(useHolder(type), selector);
+}
