@@ -2,7 +2,10 @@ import { CustomTest } from '../../models/custom_test';
 import { ExamDataType, examDataTypeValues } from '../../models/exam_data_type';
 import { ExamInfo } from '../../models/exam_info';
 import { ExamType } from '../../models/exam_type';
+import type { GroupExamFormatData } from '../../models/group_exam_format_data';
+import type { TestDataItem } from '../../models/test_data_item';
 import { TestInfo } from '../../models/test_info';
+import type { TestSetting } from '../../models/test_setting';
 import { TestType, testTypeCode } from '../../models/test_type';
 import { UserTestData } from '../../models/user_test_data';
 import type { JsonObject } from '../../models/json_map';
@@ -27,6 +30,35 @@ const SECONDS_PER_MINUTE = 60;
 interface StampedRecord {
   lastUpdate: number;
   toSql(): JsonObject;
+}
+
+/** What a test made on the device is made of; its slices are generated. */
+export interface NewTestFields {
+  /** None: the clock's reading. */
+  id?: number;
+  /** "": the id's text. */
+  longId: string;
+  passPercent: number;
+  testSetting: TestSetting;
+  type: TestType;
+  /** The title. */
+  content: string;
+  topicIds: readonly number[];
+  totalQuestion: number;
+  /** Seconds. */
+  time: number;
+  groupExamData?: readonly GroupExamFormatData[];
+}
+
+/** Fills the slices of a new test with questions of the bank. */
+export interface TestQuestionDataSource {
+  getTestQuestionData(
+    totalQuestion: number,
+    topicIds: readonly number[],
+    createdAt: number,
+    type: TestType,
+    groupExamData: readonly GroupExamFormatData[] | undefined,
+  ): Promise<TestDataItem[]>;
 }
 
 /** The format of a final test when the bank has none. */
@@ -166,6 +198,38 @@ export class TestRepo {
   async getCustomTests(): Promise<TestInfo[] | undefined> {
     const tests = await this.learnerTests(CUSTOM_TEST);
     return tests.length === 0 ? undefined : tests;
+  }
+
+  /**
+   * A new test of the current state with generated slices; not stored. The slices carry the creation time
+   * as their test id, which differs from a given id.
+   */
+  async createTest(fields: NewTestFields, questions: TestQuestionDataSource): Promise<TestInfo> {
+    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const createdAt = clock().now();
+    const id = fields.id ?? clock().now();
+    const slices = await questions.getTestQuestionData(
+      fields.totalQuestion,
+      fields.topicIds,
+      createdAt,
+      fields.type,
+      fields.groupExamData,
+    );
+    return new TestInfo({
+      id,
+      longId: fields.longId === '' ? String(id) : fields.longId,
+      content: fields.content,
+      numberIndex: 0,
+      time: fields.time,
+      stateId,
+      topicId: -1,
+      lastUpdate: createdAt,
+      type: fields.type,
+      passPercent: fields.passPercent,
+      testQuestionData: slices,
+      status: 1,
+      testSetting: fields.testSetting,
+    });
   }
 
   /** The first stored diagnostic test, none without one. */
