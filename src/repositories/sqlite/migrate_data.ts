@@ -5,6 +5,8 @@ import type { Batch, BatchResult } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
 import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
+import { DataManagement } from '../data_management';
+import { answerRecords, convertOldTests } from './custom_test_conversion';
 import { SqliteManagement } from './sqlite_management';
 import { REPLACE, rowValues } from './sql_text';
 
@@ -15,6 +17,10 @@ type TopicLongIds = ReadonlyMap<number, string>;
 
 function log(message: string): void {
   AppLogs.instance.addMigrateLogs(message);
+}
+
+function idList(records: readonly { id: number }[]): string {
+  return `(${records.map((record) => record.id).join(', ')})`;
 }
 
 /** Runs one step; a failure is logged under the step's name and the next step still runs. */
@@ -38,9 +44,36 @@ async function commit(batch: Batch): Promise<BatchResult[] | undefined> {
 
 /** The local repairs of an install's data after an update of the app. */
 export class MigrateData {
-  /** Runs at every open; gives whether the one-time repair of that user database ran. */
+  /**
+   * Runs at every open: the conversion of old custom and final tests when it is due, then the one-time
+   * repair of that user database, whose running it gives.
+   */
   static async migrateData(userData: string): Promise<boolean> {
+    await step('migrateCustomTestAndFinalTest', () => MigrateData.migrateCustomTestAndFinalTest());
     return MigrateData.migrateUserData(userData);
+  }
+
+  /**
+   * Turns the rows of the old table "CustomTest" into tests, attempts and answer histories, while the
+   * learner has no final or custom test yet. The old rows stay.
+   */
+  static async migrateCustomTestAndFinalTest(): Promise<void> {
+    const { testRepo, stateRepo, questionRepo } = SqliteManagement.instance;
+    if (!(await testRepo.migrateCustomTestAndFinalTest())) return;
+    const states = await stateRepo.getAllStates();
+    const stateLongIds = new Map(states.map((state) => [state.id, state.longId]));
+    const rows = await testRepo.getAllCustomTest();
+    log(`migrateCustomTestAndFinalTest ${rows.length}`);
+    const converted = convertOldTests(rows, clock().now(), states, DataManagement.instance.userEmail);
+    const answered = new Set(converted.flatMap(({ attempt }) => [...attempt.answeredQuestion.keys()]));
+    const questions = await questionRepo.getQuestionsByIds([...answered]);
+    const records = answerRecords(converted, questions, stateLongIds);
+    const tests = converted.map(({ test }) => test);
+    const attempts = converted.map(({ attempt }) => attempt);
+    log(`migrateCustomTestAndFinalTest ${idList(rows)} => ${idList(tests)} - ${attempts.length}`);
+    await questionRepo.updateMultipleUserQuestionsProgresses(records);
+    await testRepo.updateTestInfos(tests);
+    await testRepo.updateListUserTestData(attempts);
   }
 
   /**
