@@ -26,6 +26,15 @@ export type TestInfoFields = {
   testSetting: TestSetting;
 };
 
+/**
+ * The questions of a diagnostic test over that many main topics: the sub-topic count in a sub-topic app that
+ * has sub-topics, else 9 for one topic, 12 for two and 3 per topic otherwise.
+ */
+export function diagnosticQuestionCount(topicCount: number, counts: BankCounts): number {
+  if (counts.subTopicApp && counts.totalSubTopic > 0) return counts.totalSubTopic;
+  return topicCount === 1 ? 9 : topicCount === 2 ? 12 : 3 * topicCount;
+}
+
 /** The definition of one test: practice, final, custom or diagnostic. */
 export class TestInfo implements TestInfoFields {
   id!: number;
@@ -84,10 +93,7 @@ export class TestInfo implements TestInfoFields {
   /** The number of questions the test is played with. */
   totalQuestion(counts: BankCounts): number {
     if (this.type === TestType.diagnosticTest) {
-      const topics = counts.totalSubTopic;
-      if (counts.subTopicApp && topics > 0) return topics;
-      const slices = this.testQuestionData.length;
-      return slices === 1 ? 9 : slices === 2 ? 12 : 3 * slices;
+      return diagnosticQuestionCount(this.testQuestionData.length, counts);
     }
     return this.testQuestionData.reduce((sum, slice) => sum + slice.questionIds.length, 0);
   }

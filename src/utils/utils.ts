@@ -15,6 +15,8 @@ const resetColour = '\x1b[0m';
 const imageEndings = ['.png', '.jpg', '.jpeg', '.svg', '.gif', '.webp'];
 const tagOrEntity = /<[^>]*>|&[^;]+;/;
 
+const dayMs = 24 * 60 * 60 * 1000;
+
 /** What the asset cache remembers of a path that failed to load. */
 const missingAsset = 'missing';
 
@@ -47,6 +49,11 @@ export class Utils {
       a.getMonth() === second.getMonth() &&
       a.getFullYear() === second.getFullYear()
     );
+  }
+
+  /** Local calendar days from one time's day to another's; a day of 23 or 25 hours still counts as one. */
+  static daysBetween(fromMs: number, toMs: number): number {
+    return Math.round((Utils.firstTimeOfDay(toMs) - Utils.firstTimeOfDay(fromMs)) / dayMs);
   }
 
   static convertToDateTime(ms: number): Date {

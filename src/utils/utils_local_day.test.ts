@@ -66,3 +66,14 @@ describe('the fake clock moving across a change', () => {
     expect(Utils.isSameDay(beforeMidnight.getTime() + 60_000, beforeMidnight)).toBe(false);
   });
 });
+
+describe('calendar days between two times', () => {
+  it.each([
+    ['across the 23-hour day', new Date(2026, 2, 1, 15), new Date(2026, 2, 31, 9), 30],
+    ['across the 25-hour day', new Date(2026, 9, 31, 23, 59), new Date(2026, 10, 2, 0, 1), 2],
+    ['on one day', new Date(2026, 2, 8, 0, 30), new Date(2026, 2, 8, 23, 30), 0],
+    ['backwards', new Date(2026, 2, 9, 1), new Date(2026, 2, 7, 23), -2],
+  ])('%s', (_, from, to, days) => {
+    expect(Utils.daysBetween(from.getTime(), to.getTime())).toBe(days);
+  });
+});

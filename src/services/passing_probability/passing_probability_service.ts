@@ -53,7 +53,6 @@ export interface AnswerRecordSource {
 
 const DEFAULT_LEVEL = 50;
 const GOAL_PASSING = 96;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const NO_RESULT: PassingProbabilityResult = { probability: 0, change: 0, averageTime: 0 };
 
 /** A number, or 0 for NaN. */
@@ -110,11 +109,6 @@ function playedSeconds(records: readonly UserQuestionProgress[]): number {
   return seconds;
 }
 
-/** Local calendar days from one day to another; a day of 23 or 25 hours still counts as one. */
-function localDaysBetween(fromMs: number, toMs: number): number {
-  return Math.round((Utils.firstTimeOfDay(toMs) - Utils.firstTimeOfDay(fromMs)) / DAY_MS);
-}
-
 /** Turns answer histories into a passing probability, computed on every request. */
 export class PassingProbabilityService {
   private static current: PassingProbabilityService | undefined;
@@ -169,7 +163,7 @@ export class PassingProbabilityService {
     mainTopicIds: readonly number[],
     examDateMs: number,
   ): Promise<DailyGoalImprovePassing> {
-    const daysLeft = Math.max(1, localDaysBetween(clock().now(), examDateMs));
+    const daysLeft = Math.max(1, Utils.daysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
     const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
     const preferences = SharedPreferencesManagement.instance;

@@ -1,0 +1,114 @@
+import type { Question } from '../../models/question';
+import type { TestInfo } from '../../models/test_info';
+import type { TestSetting } from '../../models/test_setting';
+import type { TypeOfGame } from '../../models/type_of_game';
+import type { Answer } from '../../models/answer';
+import type { UserQuestionProgress } from '../../models/user_question_progress';
+import { UserTestData } from '../../models/user_test_data';
+import { clock } from '../../platform/clock';
+import { DataManagement } from '../../repositories/data_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { ChangeNotifier } from '../change_notifier';
+
+export interface AttemptOptions {
+  /** Starts a new attempt even when the test has one. */
+  shouldCreateNewData?: boolean;
+  /** Gives the held attempt the feedback mode asked for. */
+  shouldUpdateTestSetting?: boolean;
+}
+
+/**
+ * The learner's attempt at each test. The game screen calls it while it builds, so every notification is
+ * deferred to a microtask (several in one task make one).
+ */
+export class TestInfoProgressProvider extends ChangeNotifier {
+  /** The held attempt per test id. */
+  readonly mapUserTestData = new Map<number, UserTestData>();
+  private notificationPending = false;
+
+  private get testRepo() {
+    return SqliteManagement.instance.testRepo;
+  }
+
+  /** The held attempt at the test, made new when it has none or a new one is asked for; nothing is written. */
+  getOrCreateUserTestData(
+    test: TestInfo,
+    setting: TestSetting,
+    { shouldCreateNewData = false, shouldUpdateTestSetting = false }: AttemptOptions = {},
+  ): UserTestData {
+    let attempt = this.mapUserTestData.get(test.id);
+    if (attempt === undefined || shouldCreateNewData) {
+      const data = DataManagement.instance;
+      attempt = UserTestData.create(test, setting, {
+        userId: data.userEmail,
+        counts: data,
+        now: clock().now(),
+      });
+      this.mapUserTestData.set(test.id, attempt);
+      this.notifyAfterFrame();
+    }
+    if (shouldUpdateTestSetting) attempt.testSettingId = setting;
+    return attempt;
+  }
+
+  /** Holds the attempt in place of the test's earlier one (keeping that one's row) and writes it. */
+  async updateTestProgress(attempt: UserTestData): Promise<void> {
+    const held = this.mapUserTestData.get(attempt.testId);
+    if (held !== undefined) {
+      attempt.id = held.id;
+      attempt.longTestId = held.longTestId;
+    }
+    this.mapUserTestData.set(attempt.testId, attempt);
+    this.notifyAfterFrame();
+    await this.testRepo.updateUserTestData(attempt);
+  }
+
+  /**
+   * The share of the questions answered right in the game mode: by the last answer chosen in this attempt,
+   * else by the record's stored choice; a question without a record of the mode counts as wrong.
+   */
+  getTestTopicProgress(
+    questions: readonly Question[],
+    records: readonly UserQuestionProgress[],
+    mode: TypeOfGame,
+    answered: ReadonlyMap<number, readonly Answer[]>,
+  ): number {
+    if (questions.length === 0) return 0;
+    let right = 0;
+    for (const question of questions) {
+      const record = records.find((item) => item.shortQuestionId === question.id && item.type === mode);
+      if (record === undefined) continue;
+      const last = answered.get(question.id)?.at(-1);
+      if (last !== undefined ? last.isCorrect : record.isCorrect(question)) right++;
+    }
+    return right / questions.length;
+  }
+
+  /** Reads the stored attempts at the tests; a stored attempt wins only with more answered questions. */
+  async loadTestProgress(tests: ReadonlyMap<number, TestInfo>): Promise<void> {
+    if (tests.size === 0) return;
+    const stored = await this.testRepo.getUserTestDataByIds([...tests.keys()]);
+    for (const attempt of stored) {
+      if (attempt.createDate < 0) continue;
+      const held = this.mapUserTestData.get(attempt.testId);
+      if (held === undefined || attempt.doneQuestion > held.doneQuestion) {
+        this.mapUserTestData.set(attempt.testId, attempt);
+      }
+    }
+    this.notifyAfterFrame();
+  }
+
+  clearData(): void {
+    this.mapUserTestData.clear();
+    this.notifyAfterFrame();
+  }
+
+  private notifyAfterFrame(): void {
+    if (this.notificationPending) return;
+    this.notificationPending = true;
+    queueMicrotask(() => {
+      this.notificationPending = false;
+      this.notifyListeners();
+    });
+  }
+}
