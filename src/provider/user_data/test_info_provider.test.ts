@@ -15,11 +15,12 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { NewTestFields } from '../../repositories/sqlite/test_repo';
 import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import type { ExamAnswerSource, MainTopicSource } from './peer_holders';
 import { TestInfoProgressProvider } from './test_info_progress_provider';
-import { type NewTestOptions, type TestCreator, TestInfoProvider } from './test_info_provider';
+import { type TestCreator, TestInfoProvider } from './test_info_provider';
 
 runOnDemoDatabases();
 afterEach(() => {
@@ -40,23 +41,13 @@ const mainTopics = [1, 8, 15, 22, 29];
 class FakeTestCreator implements TestCreator {
   readonly calls: { type: TestType; totalQuestion: number; topicIds: number[]; groups: number }[] = [];
 
-  async createTest(
-    id: number | undefined,
-    longId: string,
-    passPercent: number,
-    testSetting: TestSetting,
-    type: TestType,
-    content: string,
-    topicIds: readonly number[],
-    totalQuestion: number,
-    time: number,
-    options: NewTestOptions = {},
-  ): Promise<TestInfo> {
+  async createTest(fields: NewTestFields): Promise<TestInfo> {
+    const { id, longId, passPercent, testSetting, type, content, topicIds, totalQuestion, time } = fields;
     this.calls.push({
       type,
       totalQuestion,
       topicIds: [...topicIds],
-      groups: options.groupExamData?.length ?? 0,
+      groups: fields.groupExamData?.length ?? 0,
     });
     const testId = id ?? clock().now();
     return testInfo({

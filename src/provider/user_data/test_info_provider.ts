@@ -1,4 +1,3 @@
-import type { GroupExamFormatData } from '../../models/group_exam_format_data';
 import { diagnosticQuestionCount, TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
@@ -9,6 +8,7 @@ import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { NewTestFields } from '../../repositories/sqlite/test_repo';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
@@ -22,24 +22,9 @@ const DELETED = -1;
 const DIAGNOSTIC_PASS_PERCENT = 70;
 const DIAGNOSTIC_SECONDS_PER_QUESTION = 80;
 
-export interface NewTestOptions {
-  groupExamData?: readonly GroupExamFormatData[];
-}
-
-/** Builds a new test with questions drawn from the bank (the id is now in ms when none is given); nothing is written. */
+/** Builds a new test with questions drawn from the bank (the test generator); nothing is written. */
 export interface TestCreator {
-  createTest(
-    id: number | undefined,
-    longId: string,
-    passPercent: number,
-    testSetting: TestSetting,
-    type: TestType,
-    content: string,
-    topicIds: readonly number[],
-    totalQuestion: number,
-    time: number,
-    options?: NewTestOptions,
-  ): Promise<TestInfo>;
+  createTest(fields: NewTestFields): Promise<TestInfo>;
 }
 
 /** What the test holder reaches besides its two dependencies. */
@@ -156,18 +141,18 @@ export class TestInfoProvider extends ChangeNotifier {
     const [format] = await this.testRepo.getFinalTestInfo();
     if (format === undefined) return [];
     const id = this.newTestId();
-    const test = await this.peers.testCreator.createTest(
+    const test = await this.peers.testCreator.createTest({
       id,
-      format.id !== '' ? format.id : String(id),
-      format.passingPercent,
-      TestSetting.hardest,
-      TestType.fullTest,
-      'Final Test',
-      [...this.topics.mainTopicIds],
-      format.totalQuestion,
-      format.duration,
-      { groupExamData: format.groupExamData },
-    );
+      longId: format.id !== '' ? format.id : String(id),
+      passPercent: format.passingPercent,
+      testSetting: TestSetting.hardest,
+      type: TestType.fullTest,
+      content: 'Final Test',
+      topicIds: [...this.topics.mainTopicIds],
+      totalQuestion: format.totalQuestion,
+      time: format.duration,
+      groupExamData: format.groupExamData,
+    });
     return [test];
   }
 
@@ -188,17 +173,17 @@ export class TestInfoProvider extends ChangeNotifier {
 
   private buildDiagnosticTest(topicIds: readonly number[], id = this.newTestId()): Promise<TestInfo> {
     const count = diagnosticQuestionCount(topicIds.length, DataManagement.instance);
-    return this.peers.testCreator.createTest(
+    return this.peers.testCreator.createTest({
       id,
-      String(id),
-      DIAGNOSTIC_PASS_PERCENT,
-      TestSetting.easy,
-      TestType.diagnosticTest,
-      'Diagnostic Test',
+      longId: String(id),
+      passPercent: DIAGNOSTIC_PASS_PERCENT,
+      testSetting: TestSetting.easy,
+      type: TestType.diagnosticTest,
+      content: 'Diagnostic Test',
       topicIds,
-      count,
-      count * DIAGNOSTIC_SECONDS_PER_QUESTION,
-    );
+      totalQuestion: count,
+      time: count * DIAGNOSTIC_SECONDS_PER_QUESTION,
+    });
   }
 
   /** The bank tests of one topic, once. */
@@ -222,17 +207,17 @@ export class TestInfoProvider extends ChangeNotifier {
     questionCount: number,
   ): Promise<TestInfo> {
     const id = this.newTestId();
-    const test = await this.peers.testCreator.createTest(
+    const test = await this.peers.testCreator.createTest({
       id,
-      String(id),
+      longId: String(id),
       passPercent,
-      setting,
-      TestType.customTest,
-      title,
+      testSetting: setting,
+      type: TestType.customTest,
+      content: title,
       topicIds,
-      questionCount,
+      totalQuestion: questionCount,
       time,
-    );
+    });
     this.mapTestInfo.set(test.id, test);
     await this.testRepo.updateTestInfo(test);
     this.notifyListeners();
