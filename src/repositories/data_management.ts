@@ -17,7 +17,7 @@ import { UserAppConfigManagement } from './user_app_config_management';
 const IMAGE_CATALOGUE = 'assets/app/images/images.json';
 const PRACTICE_BACKGROUND = 'practice_test_background';
 /** Practice backgrounds assumed when the image catalogue names none or cannot be read. */
-const DEFAULT_PRACTICE_BACKGROUNDS = 5;
+export const DEFAULT_PRACTICE_BACKGROUNDS = 5;
 
 /** The key of the capture boundary around every screen: the shape of a React ref to its element. */
 export interface CaptureBoundaryKey {

@@ -28,6 +28,8 @@ export class AppConfig {
   /** Buckets of other exams whose learners choose endorsements, or an exam type; this build has none. */
   static readonly appSelectEndorsement: ReadonlySet<string> = new Set();
   static readonly appSelectTypeExam: ReadonlySet<string> = new Set();
+  /** The bucket of another exam whose single-test layout lists its main topics whatever the test titles. */
+  static readonly topicRowsBucket = 'drone-operator';
   private static selectEndorsement: boolean | undefined;
   private static selectTypeExam: boolean | undefined;
 

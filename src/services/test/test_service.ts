@@ -1,0 +1,144 @@
+import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import type { TestInfo } from '../../models/test_info';
+import { TestStatus } from '../../models/test_status';
+import type { Topic } from '../../models/topic';
+import type { UserTestData } from '../../models/user_test_data';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { TestData, TopicData } from './test_data';
+
+/** What the rows read of the test holder. */
+export interface PracticeTestSource {
+  readonly isLoading: boolean;
+  /** By numberIndex ascending. */
+  readonly practiceTests: readonly TestInfo[];
+}
+
+/** What the rows read of the test-progress holder: the attempt of each test, by test id. */
+export interface TestAttemptSource {
+  readonly mapUserTestData: ReadonlyMap<number, UserTestData>;
+}
+
+/** What the rows read of the topic holder. */
+export interface TestTopicSource {
+  readonly mapTopic: ReadonlyMap<number, Topic>;
+  readonly mainTopicIds: readonly number[];
+  getMainTopics(): Topic[];
+}
+
+/** Long id → short id of the bank's tests. */
+export interface TestIdSource {
+  getMapTestInfos(): Promise<Map<string, number>>;
+}
+
+const allShareOneTitle = (tests: readonly TestInfo[]) => new Set(tests.map((t) => t.content)).size <= 1;
+const distinctTopicCount = (tests: readonly TestInfo[]) => new Set(tests.map((t) => t.topicId)).size;
+
+/** Turns the test holders' state into the rows of the test lists and grids. */
+export class TestService {
+  private static current: TestService | undefined;
+
+  static get instance(): TestService {
+    return (TestService.current ??= new TestService(() => SqliteManagement.instance.testRepo));
+  }
+
+  private readonly mapTestInfoShortId = new Map<string, number>();
+
+  constructor(private readonly testIds: () => TestIdSource) {}
+
+  /** Read from the bank once, on the first call that finds the map empty. */
+  async getMapTestInfoShortId(): Promise<Map<string, number>> {
+    if (this.mapTestInfoShortId.size === 0) {
+      for (const [longId, id] of await this.testIds().getMapTestInfos())
+        this.mapTestInfoShortId.set(longId, id);
+    }
+    return this.mapTestInfoShortId;
+  }
+
+  /** One row per practice test (of one topic when given); nothing while the tests load. */
+  arrangeSubTests(
+    tests: PracticeTestSource,
+    progress: TestAttemptSource,
+    { topicId, topicProvider }: { topicId?: number; topicProvider?: TestTopicSource } = {},
+  ): TestData[] | undefined {
+    if (tests.isLoading) return undefined;
+    const kept =
+      topicId === undefined ? tests.practiceTests : tests.practiceTests.filter((t) => t.topicId === topicId);
+    const namedByTopic = allShareOneTitle(kept) && kept.some((t) => t.topicId !== -1);
+    return kept.map((test, i) => {
+      let background: string;
+      if (topicId === undefined) {
+        background = _HomeScreenImages.getPracticeTestBackground(test.content, i);
+      } else {
+        const topic = namedByTopic ? topicProvider?.mapTopic.get(test.topicId) : undefined;
+        background = _HomeScreenImages.getPracticeTestBackground(topic?.name ?? test.content, i, {
+          isSingleTest: true,
+        });
+      }
+      return practiceRow(test, i, progress.mapUserTestData.get(test.id), background);
+    });
+  }
+
+  /**
+   * The single-test layout: one row per main topic when the tests differ only by topic, else one row per
+   * run of equally titled tests of a loaded main topic. Sorts `tests` by topic in place.
+   */
+  arrangeSingleTests(tests: TestInfo[], topicProvider: TestTopicSource): TopicData[] | undefined {
+    if (tests.length === 0) return undefined;
+    tests.sort((a, b) => a.topicId - b.topicId);
+    const manyTopics = distinctTopicCount(tests) > 1;
+    if (manyTopics && (allShareOneTitle(tests) || AppConfig.bucket === AppConfig.topicRowsBucket)) {
+      return topicProvider.getMainTopics().map((topic, i) => ({
+        id: topic.id,
+        name: topic.name,
+        background: _HomeScreenImages.getPracticeTestBackground(topic.name, i, { isSingleTest: true }),
+        iconPath: topicIcon(topic),
+      }));
+    }
+    const rows: TopicData[] = [];
+    let lastTitle: string | undefined;
+    for (const test of tests) {
+      if (!topicProvider.mainTopicIds.includes(test.topicId)) continue;
+      const topic = topicProvider.mapTopic.get(test.topicId);
+      if (topic === undefined) return undefined;
+      if (test.content === lastTitle) continue;
+      rows.push({
+        id: topic.id,
+        name: test.content,
+        background: _HomeScreenImages.getPracticeTestBackground(test.content, 0, { isSingleTest: true }),
+        iconPath: topicIcon(topic),
+      });
+      lastTitle = test.content;
+    }
+    return rows;
+  }
+}
+
+function topicIcon(topic: Topic): string {
+  return AppIcons.instance.getIconPath(topic.getTag(), topic.longId);
+}
+
+function practiceRow(
+  test: TestInfo,
+  i: number,
+  attempt: UserTestData | undefined,
+  background: string,
+): TestData {
+  const answered = attempt?.doneQuestion ?? 0;
+  const total = test.totalQuestion(DataManagement.instance);
+  return {
+    id: test.id,
+    name: `Practice ${i + 1}`,
+    answered,
+    total,
+    correct: attempt?.correctNumber ?? 0,
+    progress: (answered / (total === 0 ? 1 : total)) * 100,
+    done: attempt?.status === TestStatus.done,
+    background,
+    passPercent: test.passPercent,
+    customPassPercent: 0,
+    customDone: false,
+  };
+}
