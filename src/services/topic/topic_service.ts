@@ -1,5 +1,10 @@
 import type { Topic } from '../../models/topic';
+import type { TopicProgress } from '../../models/topic_progress';
+import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { TopicProvider } from '../../provider/user_data/topic_provider';
+import type { SubtopicArrangeResult, TopicIconPath } from './level_data';
+import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
 import { TopicUtils } from './topic_utils';
 
 /** The topic records read so far, and the names of the sub-topics their parts form. */
@@ -47,5 +52,29 @@ export class TopicService {
   getSubtopicName(topic: Topic, keyForm: boolean): string {
     const name = TopicUtils.removeExtended(TopicUtils.removeLastNumberChar(topic.name));
     return keyForm ? name.toLowerCase().replaceAll(' ', '_').trim() : name;
+  }
+
+  /**
+   * The road map of a main topic: its levels by sub-topic (in a sub-topic app) or in one group, which are
+   * locked and which is current. Fails when the main topic's children are not loaded or give no level.
+   */
+  setup(
+    mainTopicId: number,
+    mapSubTopicKeys: ReadonlyMap<number, readonly string[]>,
+    mapPartIdsBySubTopic: ReadonlyMap<string, readonly number[]>,
+    progressMap: ReadonlyMap<number, TopicProgress>,
+    parts: readonly Topic[],
+    topics: TopicProvider,
+    iconPath: TopicIconPath,
+  ): SubtopicArrangeResult {
+    const keys = mapSubTopicKeys.get(mainTopicId);
+    if (keys === undefined) throw new Error(`The sub-topics of topic ${mainTopicId} are not loaded`);
+    const context = { progressMap, iconPath, groupTitle: (name: string) => this.normalizeContent(name) };
+    if (!AppConfig.subTopicApp) {
+      return arrangeSingleGroupRoadMap(parts, topics.mapMainTopic.get(mainTopicId), context);
+    }
+    const groups = [...mapPartIdsBySubTopic].filter(([key]) => keys.includes(key));
+    if (groups.length === 0) throw new Error(`Topic ${mainTopicId} has no sub-topic`);
+    return arrangeSubtopicRoadMap(groups, parts, topics.mapTopic, context);
   }
 }
