@@ -1,12 +1,15 @@
 import type { Topic } from '../../models/topic';
+import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { QuestionService } from '../../services/question/question_service';
 import { TopicService } from '../../services/topic/topic_service';
+import { TopicUtils } from '../../services/topic/topic_utils';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
+import type { TopicProgressMap, TopicProgressProvider } from './topic_progress_provider';
 
 function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
   let list = map.get(key);
@@ -144,6 +147,37 @@ export class TopicProvider extends ChangeNotifier {
     const groups = Utils.shuffle([...this.mapPartIdsBySubTopic.values()]);
     this.listGroupSubTopicIds.splice(0, this.listGroupSubTopicIds.length, ...groups);
     return this.listGroupSubTopicIds;
+  }
+
+  /**
+   * The first child of a loaded parent after `orderIndex` that has a progress record and is not finished;
+   * none for a parent not loaded.
+   */
+  getNextPart(parentId: number, orderIndex: number, progressMap: TopicProgressMap): Topic | undefined {
+    if (!this.mapTopic.has(parentId)) return undefined;
+    return byOrderIndex(this.getTopicsByParentId(parentId)).find((child) => {
+      const progress = progressMap.get(child.id)?.progress;
+      return child.orderIndex > orderIndex && progress !== undefined && progress >= 0 && progress < 1;
+    });
+  }
+
+  /** Unlocks and stores the progress of the core part's next sibling, which is the result. */
+  async unlockNextCorePart(part: Topic, progresses: TopicProgressProvider): Promise<Topic | undefined> {
+    if (TopicUtils.isExtended(part)) return undefined;
+    const next = this.getTopicsByParentId(part.parentId).find(
+      (sibling) => sibling.orderIndex === part.orderIndex + 1,
+    );
+    if (next === undefined) return undefined;
+    const progress = progresses.getProgress(next);
+    progress.lock = false;
+    progress.lastUpdate = clock().now();
+    await progresses.updateTopicProgress(progress);
+    return next;
+  }
+
+  /** Shows the extended part that finishing `part` opens (in the bank); its parent is to be reloaded. */
+  unlockNextExtendedLevel(part: Topic, progresses: TopicProgressProvider): Promise<Topic | undefined> {
+    return TopicService.instance.unlockNextExtendedLevel(part, this, progresses);
   }
 
   clearData(): void {

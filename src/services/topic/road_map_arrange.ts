@@ -1,7 +1,6 @@
 import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic_progress';
+import type { TopicProgressMap } from '../../provider/user_data/topic_progress_provider';
 import { random } from '../../platform/random';
-import { EXTENDED_CONTENT } from '../../repositories/sqlite/database_schema';
 import type { LevelData, LevelGroup, SubtopicArrangeResult, TopicIconPath } from './level_data';
 import { TopicUtils } from './topic_utils';
 
@@ -15,13 +14,12 @@ export function roadMapStartImage(n: number): string {
 
 /** What the arrangement reads besides the parts and their progress. */
 export interface ArrangeContext {
-  readonly progressMap: ReadonlyMap<number, TopicProgress>;
+  readonly progressMap: TopicProgressMap;
   readonly iconPath: TopicIconPath;
   /** The level title a group takes from the name of its first part. */
   readonly groupTitle: (name: string) => string;
 }
 
-const isExtended = (part: Topic) => part.contentType === EXTENDED_CONTENT;
 const lastWord = (name: string) => name.split(' ').at(-1) ?? '';
 const byOrderIndex = (parts: readonly Topic[]) => [...parts].sort((a, b) => a.orderIndex - b.orderIndex);
 
@@ -72,11 +70,11 @@ export function arrangeSubtopicRoadMap(
     const members = byOrderIndex(parts.filter((part) => ids.includes(part.id)));
     for (const part of members) if (progressOf(part.id) > 0) part.hideTopic = 0;
     const visible = members.filter((part) => part.hideTopic === 0);
-    const singleExtended = members.filter(isExtended).length === 1;
+    const singleExtended = members.filter(TopicUtils.isExtended).length === 1;
     let groupCurrentId = visible[0]?.id ?? -1;
     const levels = visible.map((part, i) => {
       const record = progressMap.get(part.id);
-      const extended = isExtended(part);
+      const extended = TopicUtils.isExtended(part);
       const counts = record !== undefined && (!record.lock || (!extended && part.name.includes('1')));
       const recency = counts ? record.lastUpdate : 0;
       // A locked part takes the lead only as the first of its group.
@@ -158,7 +156,7 @@ export function arrangeSingleGroupRoadMap(
   const { progressMap } = context;
   const names = parts.map((part) => TopicUtils.removeLastNumberChar(part.name));
   const numbered = names.some((name, i) => names.indexOf(name) !== i);
-  const cores = byOrderIndex(parts.filter((part) => !isExtended(part)));
+  const cores = byOrderIndex(parts.filter((part) => !TopicUtils.isExtended(part)));
   if (cores.length === 0) throw new Error('The main topic has no core part');
   let currentTopicId = -1;
   let latestUpdate = 0;

@@ -1,10 +1,14 @@
 import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type {
+  TopicProgressMap,
+  TopicProgressProvider,
+} from '../../provider/user_data/topic_progress_provider';
 import type { TopicProvider } from '../../provider/user_data/topic_provider';
-import type { SubtopicArrangeResult, TopicIconPath } from './level_data';
+import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
 import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
+import * as nextPart from './road_map_next_part';
 import { TopicUtils } from './topic_utils';
 
 /** The topic records read so far, and the names of the sub-topics their parts form. */
@@ -62,7 +66,7 @@ export class TopicService {
     mainTopicId: number,
     mapSubTopicKeys: ReadonlyMap<number, readonly string[]>,
     mapPartIdsBySubTopic: ReadonlyMap<string, readonly number[]>,
-    progressMap: ReadonlyMap<number, TopicProgress>,
+    progressMap: TopicProgressMap,
     parts: readonly Topic[],
     topics: TopicProvider,
     iconPath: TopicIconPath,
@@ -76,5 +80,38 @@ export class TopicService {
     const groups = [...mapPartIdsBySubTopic].filter(([key]) => keys.includes(key));
     if (groups.length === 0) throw new Error(`Topic ${mainTopicId} has no sub-topic`);
     return arrangeSubtopicRoadMap(groups, parts, topics.mapTopic, context);
+  }
+
+  // Moving on after a part is played.
+
+  getPendingSubtopic(progressMap: TopicProgressMap, parts: readonly Topic[]): SubtopicPending | undefined {
+    return nextPart.getPendingSubtopic(progressMap, parts);
+  }
+
+  isLastCorePart(part: Topic, topics: TopicProvider, { includeExtend = false } = {}): boolean {
+    return nextPart.isLastCorePart(part, topics, includeExtend);
+  }
+
+  getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
+    return nextPart.getNextSubtopicPart(part, progressMap);
+  }
+
+  unlockNextExtendedLevel(
+    part: Topic,
+    topics: TopicProvider,
+    progresses: TopicProgressProvider,
+  ): Promise<Topic | undefined> {
+    return nextPart.unlockNextExtendedLevel(part, topics, progresses);
+  }
+
+  getNextTopicDailyImprove(
+    progresses: TopicProgressProvider,
+    topics: TopicProvider,
+  ): Promise<Topic | undefined> {
+    return nextPart.getNextTopicDailyImprove(progresses, topics);
+  }
+
+  getLastTopicPlayed(topics: TopicProvider, progresses: TopicProgressProvider): Promise<Topic | undefined> {
+    return nextPart.getLastTopicPlayed(topics, progresses);
   }
 }
