@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { signInAs } from '../../../test/support/app_identity';
+import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { chooseState } from '../../../test/support/state_app';
+import { QuestionProgress } from '../../models/question_progress';
+import { TypeOfGame } from '../../models/type_of_game';
+import { UserQuestionProgress, type UserQuestionProgressFields } from '../../models/user_question_progress';
+import { clock } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
+import { DataManagement } from '../../repositories/data_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { AppLogs } from '../../services/log/app_logs';
+import { QuestionService } from '../../services/question/question_service';
+import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
+import { QuestionProgressProvider } from './question_progress_provider';
+
+runOnDemoDatabases();
+beforeEach(forgetBankCaches);
+afterEach(() => {
+  DataManagement.instance.user = undefined;
+  vi.restoreAllMocks();
+});
+
+const fake = () => clock() as FakeClock;
+const repo = () => SqliteManagement.instance.questionRepo;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function history(shortQuestionId: number, fields: Partial<UserQuestionProgressFields> = {}) {
+  return new UserQuestionProgress({
+    questionId: `Q${shortQuestionId}`,
+    shortQuestionId,
+    type: TypeOfGame.study,
+    parentId: 'S1',
+    ...fields,
+  });
+}
+
+function watched(holder: QuestionProgressProvider) {
+  const seen = { count: 0 };
+  holder.addListener(() => seen.count++);
+  return seen;
+}
+
+async function storedRows(shortQuestionId: number) {
+  return repo().userDatabase.rawQuery('SELECT * FROM UserQuestionProgress WHERE shortQuestionId = ?', [
+    shortQuestionId,
+  ]);
+}
+
+describe('updateUserQuestionProgress', () => {
+  test('a question without a list gets one; the row is written, stamped with the time of the call', async () => {
+    const holder = new QuestionProgressProvider();
+    const seen = watched(holder);
+    const record = history(7, { lastUpdate: 5 });
+    fake().advance(60_000);
+    const written = holder.updateUserQuestionProgress(record);
+    expect(seen.count).toBe(1);
+    await written;
+    expect(record.lastUpdate).toBe(clock().now());
+    expect(holder.mapUserQuestionProgresses.get(7)).toEqual([record]);
+    const [row] = await storedRows(7);
+    expect(row).toMatchObject({ id: 'Q7-0-S1', lastUpdate: clock().now() });
+  });
+
+  test.each([
+    { other: { parentId: 'S2' }, kept: 2, rows: 2, why: 'another parent appends' },
+    { other: { type: TypeOfGame.practiceTest }, kept: 2, rows: 2, why: 'another game mode appends' },
+    { other: { histories: [1] }, kept: 1, rows: 1, why: 'the same key replaces in place' },
+  ])('$why', async ({ other, kept, rows }) => {
+    const holder = new QuestionProgressProvider();
+    const first = history(7);
+    await holder.updateUserQuestionProgress(history(8));
+    await holder.updateUserQuestionProgress(first);
+    const second = history(7, other);
+    await holder.updateUserQuestionProgress(second);
+    const list = holder.mapUserQuestionProgresses.get(7)!;
+    expect(list).toHaveLength(kept);
+    expect(list.at(-1)).toBe(second);
+    if (kept === 2) expect(list[0]).toBe(first);
+    expect(await storedRows(7)).toHaveLength(rows);
+  });
+
+  test('a question without a long id is matched by its short id', async () => {
+    const holder = new QuestionProgressProvider();
+    await holder.updateUserQuestionProgress(history(7, { questionId: '', parentId: 'null' }));
+    const again = history(7, { questionId: '', parentId: '' });
+    await holder.updateUserQuestionProgress(again);
+    expect(holder.mapUserQuestionProgresses.get(7)).toEqual([again]);
+    expect((await storedRows(7)).map((row) => row.id)).toEqual(['7-0--1']);
+  });
+});
+
+describe('upload queue', () => {
+  const updates: Array<[string, (holder: QuestionProgressProvider) => Promise<unknown>, string]> = [
+    ['updateUserQuestionProgress', (h) => h.updateUserQuestionProgress(history(7)), 'UserQuestionProgress'],
+    [
+      'updateUserQuestionProgresses',
+      (h) => h.updateUserQuestionProgresses([history(7)]),
+      'UserQuestionProgress',
+    ],
+    [
+      'updateQuestionProgress',
+      (h) => h.updateQuestionProgress(new QuestionProgress({ id: 7 })),
+      'QuestionProgress',
+    ],
+  ];
+
+  test.each(updates)('%s queues %s while signed in, nothing while signed out', async (_, update, table) => {
+    const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
+    const holder = new QuestionProgressProvider();
+    await update(holder);
+    fake().advance(3000);
+    expect(sync).not.toHaveBeenCalled();
+    signInAs('learner@example.com');
+    await update(holder);
+    fake().advance(3000);
+    expect(sync).toHaveBeenCalledWith(false, [table]);
+  });
+});
+
+describe('updateUserQuestionProgresses', () => {
+  test('keeps the callers\u2019 stamps, writes every record and notifies once', async () => {
+    const holder = new QuestionProgressProvider();
+    const seen = watched(holder);
+    const records = [
+      history(7, { lastUpdate: 11 }),
+      history(8, { lastUpdate: 12 }),
+      history(7, { lastUpdate: 13 }),
+    ];
+    expect(await holder.updateUserQuestionProgresses(records)).toBe(0);
+    expect(seen.count).toBe(1);
+    expect(records.map((record) => record.lastUpdate)).toEqual([11, 12, 13]);
+    expect(holder.mapUserQuestionProgresses.get(7)).toEqual([records[2]]);
+    expect((await storedRows(7)).map((row) => row.lastUpdate)).toEqual([13]);
+    expect(await storedRows(8)).toHaveLength(1);
+  });
+
+  test('a failed commit is logged, still queues the table and counts no entry', async () => {
+    const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
+    signInAs('learner@example.com');
+    const database = repo().userDatabase;
+    const realBatch = database.batch.bind(database);
+    vi.spyOn(database, 'batch').mockImplementation(() => {
+      const batch = realBatch();
+      vi.spyOn(batch, 'commit').mockRejectedValue(new Error('disk full'));
+      return batch;
+    });
+    const holder = new QuestionProgressProvider();
+    expect(await holder.updateUserQuestionProgresses([history(7)])).toBe(0);
+    expect(holder.mapUserQuestionProgresses.get(7)).toHaveLength(1);
+    const logs = AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
+    expect(logs).toContain('updateUserQuestionProgresses error: Error: disk full');
+    fake().advance(3000);
+    expect(sync).toHaveBeenCalledWith(false, ['UserQuestionProgress']);
+  });
+
+  test('resetting a test clears the selections and the playing flags and stores them', async () => {
+    const holder = new QuestionProgressProvider();
+    const record = history(7, { choicesSelected: [3], playing: true, type: TypeOfGame.examModeSimulator });
+    await holder.resetTestUserProgress([record]);
+    expect(record).toMatchObject({ choicesSelected: [], playing: false });
+    const [row] = await storedRows(7);
+    expect(row).toMatchObject({ choicesSelected: '[]', playing: 0 });
+  });
+});
+
+describe('weak and strong questions', () => {
+  test('the mean score over the histories with a selection is compared strictly with one half', async () => {
+    const holder = new QuestionProgressProvider();
+    const answered = { choicesSelected: [1] };
+    await holder.updateUserQuestionProgresses([
+      history(1, { ...answered, histories: [0] }),
+      history(2, { ...answered, histories: [1, 1] }),
+      history(3, { ...answered, histories: [1, 0, 0] }),
+      history(4, { ...answered, histories: [0], parentId: 'A' }),
+      history(4, { ...answered, histories: [1, 1, 0], parentId: 'B' }),
+      history(5, { histories: [0] }),
+      history(6, { ...answered, histories: [0], parentId: 'A' }),
+      history(6, { histories: [1], parentId: 'B' }),
+    ]);
+    expect(holder.getWeakQuestionIds()).toEqual([1, 6]);
+    expect(holder.getStrongQuestionIds()).toEqual([2]);
+  });
+});
+
+describe('get or create', () => {
+  test('a held history of the mode is given whatever its parent; a new one is kept, not written, and told later', async () => {
+    chooseState(2, 'S2');
+    const holder = new QuestionProgressProvider();
+    const held = history(7, { parentId: 'S1' });
+    await holder.updateUserQuestionProgress(held);
+    const seen = watched(holder);
+    expect(holder.getOrCreateUserQuestionProgressByQuestionId(7, 'Q7', TypeOfGame.study)).toBe(held);
+    const created = holder.getOrCreateUserQuestionProgressByQuestionId(7, 'Q7', TypeOfGame.dailyChallenge);
+    const other = holder.getOrCreateUserQuestionProgressByQuestionId(9, 'Q9', TypeOfGame.study);
+    expect(created).toMatchObject({
+      parentId: 'S2',
+      histories: [],
+      lastUpdate: clock().now(),
+      testIdOrTopicId: '',
+    });
+    expect(holder.mapUserQuestionProgresses.get(7)).toEqual([held, created]);
+    expect(holder.mapUserQuestionProgresses.get(9)).toEqual([other]);
+    expect(seen.count).toBe(0);
+    await Promise.resolve();
+    expect(seen.count).toBe(1);
+    expect(await storedRows(9)).toEqual([]);
+  });
+
+  test('a new learning state takes the chosen state; it notifies only when asked to', async () => {
+    chooseState(2, 'S2');
+    const holder = new QuestionProgressProvider();
+    const seen = watched(holder);
+    const quiet = holder.getOrCreateQuestionProgressByQuestionId(7, 'Q7', { shouldNotifyListener: false });
+    await Promise.resolve();
+    expect(seen.count).toBe(0);
+    expect(quiet).toMatchObject({ id: 7, parentId: 2, questionId: 'Q7', like: -1, boxNum: 0 });
+    expect(holder.getOrCreateQuestionProgressByQuestionId(7, 'Q7')).toBe(quiet);
+    holder.getOrCreateQuestionProgressByQuestionId(8, 'Q8');
+    await Promise.resolve();
+    expect(seen.count).toBe(1);
+  });
+});
+
+describe('like, dislike and bookmark', () => {
+  test.each([
+    { act: 'onLike', flag: true, from: -1, like: 1 },
+    { act: 'onLike', flag: false, from: 1, like: -1 },
+    { act: 'onDislike', flag: true, from: 1, like: 0 },
+    { act: 'onDislike', flag: false, from: 1, like: -1 },
+  ] as const)('$act($flag) on like $from gives like $like, written', async ({ act, flag, from, like }) => {
+    const holder = new QuestionProgressProvider();
+    const progress = new QuestionProgress({ id: 7, questionId: 'Q7', like: from });
+    holder[act](progress, flag);
+    expect(holder.mapQuestionProgress.get(7)).toBe(progress);
+    await settle();
+    const [row] = await repo().userDatabase.rawQuery('SELECT like FROM QuestionProgress WHERE id = 7');
+    expect(row.like).toBe(like);
+  });
+
+  test('by id, a question without a learning state gets one, bookmarked and saved', async () => {
+    const holder = new QuestionProgressProvider();
+    holder.onBookmarkById(7, 'Q7', true);
+    holder.onBookmarkById(8, 'Q8', true);
+    holder.onBookmarkById(8, 'Q8', false);
+    expect(holder.getSavedQuestionIds()).toEqual([7]);
+    await settle();
+    expect(await repo().getAllQuestionProgresses()).toEqual([
+      expect.objectContaining({ id: 7, bookmark: true, questionId: 'Q7' }),
+      expect.objectContaining({ id: 8, bookmark: false }),
+    ]);
+  });
+});
+
+describe('getAllProgress', () => {
+  test('loads the records of the mapped topics\u2019 questions, in the chosen state, newest first', async () => {
+    chooseState(2, 'S2');
+    await QuestionService.instance.getMapTopicQuestions([1, 8]);
+    const [mine, alsoMine] = QuestionService.instance.mainTopicQuestionIds.get(1)!;
+    const [algebra] = QuestionService.instance.mainTopicQuestionIds.get(8)!;
+    await repo().updateMultipleUserQuestionsProgresses([
+      history(mine, { parentId: 'S2', lastUpdate: 10 }),
+      history(mine, { parentId: '2', lastUpdate: 30, type: TypeOfGame.practiceTest }),
+      history(mine, { parentId: 'S3', lastUpdate: 40, type: TypeOfGame.finalTest }),
+      history(mine, { parentId: 'S2', lastUpdate: 20, type: TypeOfGame.dailyChallenge }),
+      history(algebra, { parentId: 'S2' }),
+    ]);
+    for (const id of [mine, alsoMine, algebra])
+      await repo().updateQuestionProgress(new QuestionProgress({ id }));
+    const holder = new QuestionProgressProvider();
+    const seen = watched(holder);
+    await holder.getAllProgress([1, 12_345]);
+    expect(holder.isLoaded).toBe(true);
+    expect(seen.count).toBe(1);
+    expect([...holder.mapQuestionProgress.keys()].sort((a, b) => a - b)).toEqual([mine, alsoMine]);
+    expect([...holder.mapUserQuestionProgresses.keys()]).toEqual([mine]);
+    expect(holder.mapUserQuestionProgresses.get(mine)!.map((record) => record.lastUpdate)).toEqual([
+      30, 20, 10,
+    ]);
+  });
+
+  test('topics the question service has not mapped load nothing, and the holder is loaded', async () => {
+    await repo().updateQuestionProgress(new QuestionProgress({ id: 1 }));
+    const holder = new QuestionProgressProvider();
+    await holder.getAllProgress([1]);
+    expect(holder.isLoaded).toBe(true);
+    expect(holder.mapQuestionProgress.size + holder.mapUserQuestionProgresses.size).toBe(0);
+  });
+});
+
+test('answered ids, custom-test selections and clearing', async () => {
+  const holder = new QuestionProgressProvider();
+  const custom = history(3, { type: TypeOfGame.examModeSimulator, choicesSelected: [2] });
+  await holder.updateUserQuestionProgresses([
+    history(1, { histories: [1] }),
+    history(2),
+    custom,
+    history(4, { type: TypeOfGame.examModeSimulator }),
+  ]);
+  expect(holder.getAnsweredQuestionIds()).toEqual(new Set([1]));
+  expect(holder.getUserQuestionProgressChoicesSelectedByType()).toEqual([custom]);
+  holder.isLoaded = true;
+  const seen = watched(holder);
+  holder.clearData();
+  expect(seen.count).toBe(1);
+  expect(holder.isLoaded).toBe(false);
+  expect(holder.mapUserQuestionProgresses.size).toBe(0);
+});

@@ -1,0 +1,72 @@
+import type { Topic } from '../../models/topic';
+import { TopicProgress } from '../../models/topic_progress';
+import { clock } from '../../platform/clock';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { ChangeNotifier } from '../change_notifier';
+import { notifyListenersLater } from '../notify_later';
+import type { TopicProvider } from './topic_provider';
+
+/** Topic progress by topic short id. */
+export type TopicProgressMap = ReadonlyMap<number, TopicProgress>;
+
+const repo = () => SqliteManagement.instance.topicRepo;
+
+/** The learner's progress, lock and counters of every topic the topic holder holds. */
+export class TopicProgressProvider extends ChangeNotifier {
+  mapTopicProgress = new Map<number, TopicProgress>();
+
+  /** The held record, else a new one (locked unless first of its level), held but not written. */
+  getProgress(topic: Topic): TopicProgress {
+    const held = this.mapTopicProgress.get(topic.id);
+    if (held !== undefined) return held;
+    const created = TopicProgress.create(topic, clock().now());
+    this.mapTopicProgress.set(topic.id, created);
+    notifyListenersLater(this);
+    return created;
+  }
+
+  getProgressById(id: number): TopicProgress | undefined {
+    return this.mapTopicProgress.get(id);
+  }
+
+  /** The held records of the ids, in their order; ids without one are left out. */
+  getProgresses(ids: readonly number[]): TopicProgress[] {
+    return ids.flatMap((id) => this.mapTopicProgress.get(id) ?? []);
+  }
+
+  /** Holds and writes the record, then notifies; uploading is left to the game's save step. */
+  async updateTopicProgress(progress: TopicProgress): Promise<void> {
+    this.mapTopicProgress.set(progress.id, progress);
+    await repo().updateTopicProgress(progress);
+    this.notifyListeners();
+  }
+
+  /** Gives every topic of the topic holder that has no record its stored one, else a new one. */
+  async loadTopicProgress(topics: TopicProvider): Promise<void> {
+    const missing = [...topics.mapTopic.values()].filter((topic) => !this.mapTopicProgress.has(topic.id));
+    if (missing.length === 0) return;
+    const stored = await repo().getProgressByIds(missing.map((topic) => topic.id));
+    let added = false;
+    for (const topic of missing) {
+      // A record made meanwhile (another load, `getProgress`) may already be in use: it stays.
+      if (this.mapTopicProgress.has(topic.id)) continue;
+      this.mapTopicProgress.set(topic.id, stored.get(topic.id) ?? TopicProgress.create(topic, clock().now()));
+      added = true;
+    }
+    if (added) this.notifyListeners();
+  }
+
+  /**
+   * What the holder registry runs whenever the topic holder notifies: the progress is loaded when the two
+   * hold different numbers of records. The registry need not wait for it.
+   */
+  followTopicProvider(topics: TopicProvider): Promise<void> {
+    if (topics.mapTopic.size === this.mapTopicProgress.size) return Promise.resolve();
+    return this.loadTopicProgress(topics);
+  }
+
+  clearData(): void {
+    this.mapTopicProgress = new Map();
+    this.notifyListeners();
+  }
+}

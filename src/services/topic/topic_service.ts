@@ -1,0 +1,117 @@
+import type { Topic } from '../../models/topic';
+import { AppConfig } from '../../repositories/config/app_config';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type {
+  TopicProgressMap,
+  TopicProgressProvider,
+} from '../../provider/user_data/topic_progress_provider';
+import type { TopicProvider } from '../../provider/user_data/topic_provider';
+import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
+import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
+import * as nextPart from './road_map_next_part';
+import { TopicUtils } from './topic_utils';
+
+/** The topic records read so far, and the names of the sub-topics their parts form. */
+export class TopicService {
+  private static current: TopicService | undefined;
+
+  static get instance(): TopicService {
+    return (TopicService.current ??= new TopicService());
+  }
+
+  /** Emptied when the topic holder clears its data. */
+  readonly mapTopicCache = new Map<number, Topic>();
+
+  private get topicRepo() {
+    return SqliteManagement.instance.topicRepo;
+  }
+
+  /** The children in the bank's order; a reread child replaces the cached one (it may have been unlocked). */
+  async getTopicsByParentId(parentId: number): Promise<Topic[]> {
+    const topics = await this.topicRepo.getTopicsByParentId(parentId);
+    for (const topic of topics) this.mapTopicCache.set(topic.id, topic);
+    return topics;
+  }
+
+  /** The topics of the ids in their order; ids found nowhere are left out. */
+  async getTopicsByIds(ids: readonly number[]): Promise<Topic[]> {
+    const missing = ids.filter((id) => !this.mapTopicCache.has(id));
+    if (missing.length > 0) {
+      for (const topic of await this.topicRepo.getTopicsByIds(missing))
+        this.mapTopicCache.set(topic.id, topic);
+    }
+    return ids.flatMap((id) => this.mapTopicCache.get(id) ?? []);
+  }
+
+  async getTopicById(id: number): Promise<Topic | undefined> {
+    return (await this.getTopicsByIds([id]))[0];
+  }
+
+  /** A part's name as a level title: without the words "extend" or "extended" and without its number. */
+  normalizeContent(name: string): string {
+    return TopicUtils.removeLastNumberChar(name.replace(/\bextend(?:ed)?\b/gi, '').trim());
+  }
+
+  /** The sub-topic a part belongs to; in key form lower-cased with "_" for blanks. */
+  getSubtopicName(topic: Topic, keyForm: boolean): string {
+    const name = TopicUtils.removeExtended(TopicUtils.removeLastNumberChar(topic.name));
+    return keyForm ? name.toLowerCase().replaceAll(' ', '_').trim() : name;
+  }
+
+  /**
+   * The road map of a main topic: its levels by sub-topic (in a sub-topic app) or in one group, which are
+   * locked and which is current. Fails when the main topic's children are not loaded or give no level.
+   */
+  setup(
+    mainTopicId: number,
+    mapSubTopicKeys: ReadonlyMap<number, readonly string[]>,
+    mapPartIdsBySubTopic: ReadonlyMap<string, readonly number[]>,
+    progressMap: TopicProgressMap,
+    parts: readonly Topic[],
+    topics: TopicProvider,
+    iconPath: TopicIconPath,
+  ): SubtopicArrangeResult {
+    const keys = mapSubTopicKeys.get(mainTopicId);
+    if (keys === undefined) throw new Error(`The sub-topics of topic ${mainTopicId} are not loaded`);
+    const context = { progressMap, iconPath, groupTitle: (name: string) => this.normalizeContent(name) };
+    if (!AppConfig.subTopicApp) {
+      return arrangeSingleGroupRoadMap(parts, topics.mapMainTopic.get(mainTopicId), context);
+    }
+    const groups = [...mapPartIdsBySubTopic].filter(([key]) => keys.includes(key));
+    if (groups.length === 0) throw new Error(`Topic ${mainTopicId} has no sub-topic`);
+    return arrangeSubtopicRoadMap(groups, parts, topics.mapTopic, context);
+  }
+
+  // Moving on after a part is played.
+
+  getPendingSubtopic(progressMap: TopicProgressMap, parts: readonly Topic[]): SubtopicPending | undefined {
+    return nextPart.getPendingSubtopic(progressMap, parts);
+  }
+
+  isLastCorePart(part: Topic, topics: TopicProvider, { includeExtend = false } = {}): boolean {
+    return nextPart.isLastCorePart(part, topics, includeExtend);
+  }
+
+  getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
+    return nextPart.getNextSubtopicPart(part, progressMap);
+  }
+
+  unlockNextExtendedLevel(
+    part: Topic,
+    topics: TopicProvider,
+    progresses: TopicProgressProvider,
+  ): Promise<Topic | undefined> {
+    return nextPart.unlockNextExtendedLevel(part, topics, progresses);
+  }
+
+  getNextTopicDailyImprove(
+    progresses: TopicProgressProvider,
+    topics: TopicProvider,
+  ): Promise<Topic | undefined> {
+    return nextPart.getNextTopicDailyImprove(progresses, topics);
+  }
+
+  getLastTopicPlayed(topics: TopicProvider, progresses: TopicProgressProvider): Promise<Topic | undefined> {
+    return nextPart.getLastTopicPlayed(topics, progresses);
+  }
+}
