@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../models/json_map';
+import { TopicService } from '../topic/topic_service';
 import type { TestInfo } from '../../models/test_info';
 import { jsonDouble, jsonRecords, requireMap } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
@@ -19,7 +20,6 @@ import {
 } from './progress_texts';
 import { TestImprovementModel, TestModel } from './test_model';
 import { TopicImprovementModel, TopicModel } from './topic_model';
-import { normalizeContent } from './topic_name';
 
 const figureKeys = [
   'passingProbability',
@@ -90,7 +90,7 @@ export class LearningAnalyticsService {
       const subTopics: TopicModel[] = [];
       for (const childId of childIds) {
         const child = mapTopic.get(childId);
-        const name = normalizeContent(child?.name ?? '');
+        const name = TopicService.instance.normalizeContent(child?.name ?? '');
         if (seen.has(name)) continue;
         seen.add(name);
         subTopics.push(
@@ -150,7 +150,7 @@ export class LearningAnalyticsService {
     const { mapTopic } = this.holders.topicProvider;
     const topicName = (shortId: number) => {
       const topic = mapTopic.get(shortId);
-      return topic === undefined ? '' : normalizeContent(topic.name);
+      return topic === undefined ? '' : TopicService.instance.normalizeContent(topic.name);
     };
     return comparisonText(comparison, present.passingProbability, topicName);
   }

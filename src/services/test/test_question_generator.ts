@@ -1,4 +1,5 @@
 import type { ExamFormatData } from '../../models/exam_format_data';
+import { TopicUtils } from '../topic/topic_utils';
 import type { GroupExamFormatData } from '../../models/group_exam_format_data';
 import type { TestDataItem } from '../../models/test_data_item';
 import type { TestInfo } from '../../models/test_info';
@@ -14,7 +15,6 @@ import {
   distinctIds,
   heldIds,
   newSlice,
-  normalizeTopicName,
   placeByMainTopic,
   quotaPerTopic,
   shortIdsByLongId,
@@ -93,7 +93,7 @@ export class TestQuestionGenerator implements TestQuestionDataSource {
       const topic = templateTopic(row, mainTopics);
       if (topic === undefined) {
         AppLogs.instance.addSystemLog(
-          `topicId from template not found: ${row.topicId} - ${row.topicName} -> ${normalizeTopicName(row.topicName)}`,
+          `topicId from template not found: ${row.topicId} - ${row.topicName} -> ${TopicUtils.normalizeTopicName(row.topicName)}`,
         );
         continue;
       }

@@ -1,4 +1,5 @@
 import type { ExamFormatData } from '../../models/exam_format_data';
+import { TopicUtils } from '../topic/topic_utils';
 import type { GroupExamFormatData } from '../../models/group_exam_format_data';
 import { TestDataItem } from '../../models/test_data_item';
 import type { Topic } from '../../models/topic';
@@ -59,17 +60,9 @@ export function templateRows(
   return groups.flatMap((group) => group.examData);
 }
 
-/** The comparison key of a topic name: lower case, without "and", blanks, "-" or any other punctuation. */
-export function normalizeTopicName(name: string): string {
-  return name
-    .toLowerCase()
-    .replaceAll('and', '')
-    .replace(/[^a-z0-9]/g, '');
-}
-
 /** The first main topic that the row names by long id, by tag or by normalised tag. */
 export function templateTopic(row: ExamFormatData, mainTopics: readonly Topic[]): Topic | undefined {
-  const normalized = normalizeTopicName(row.topicName);
+  const normalized = TopicUtils.normalizeTopicName(row.topicName);
   return mainTopics.find(
     (topic) =>
       topic.longId === row.topicId ||

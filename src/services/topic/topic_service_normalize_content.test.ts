@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { normalizeContent } from './topic_name';
+import { TopicService } from './topic_service';
 
 test.each([
   ['Algebra 1', 'Algebra'],
@@ -10,6 +10,6 @@ test.each([
   ['Area 51 Extended', 'Area'],
   ['Real Estate Law', 'Real Estate Law'],
   ['', ''],
-])('%j is named %j', (name, normalized) => {
-  expect(normalizeContent(name)).toBe(normalized);
+])('the part group of %j is named %j', (name, normalized) => {
+  expect(TopicService.instance.normalizeContent(name)).toBe(normalized);
 });
