@@ -1,4 +1,3 @@
-import { errorText } from '../../models/convert_error';
 import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
 import { clock } from '../../platform/clock';
@@ -15,6 +14,7 @@ import {
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
+import { logFailure } from '../log_failure';
 import type { ContextHolders, MainTopicSource } from './peer_holders';
 
 const MIN_QUESTIONS_PER_DAY = 30;
@@ -40,10 +40,6 @@ function questionsPerDay(totalQuestion: number, daysLeft: number): number {
   if (daysLeft <= 0) return daysLeft === 0 ? MAX_QUESTIONS_PER_DAY : MIN_QUESTIONS_PER_DAY;
   const perDay = Math.trunc(totalQuestion / daysLeft);
   return Math.min(MAX_QUESTIONS_PER_DAY, Math.max(MIN_QUESTIONS_PER_DAY, perDay));
-}
-
-function logFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`${operation} error: ${errorText(error)}`);
 }
 
 /** The learner's study plan, the questions mastered each day and today's progress towards the daily target. */

@@ -3,7 +3,6 @@ import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
-import { errorText } from '../../models/convert_error';
 import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
@@ -14,6 +13,7 @@ import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
+import { logFailure } from '../log_failure';
 import type { ContextHolders, ExamAnswerSource, MainTopicSource } from './peer_holders';
 import type { TestInfoProgressProvider } from './test_info_progress_provider';
 
@@ -42,10 +42,6 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
   const sortedA = [...a].sort((x, y) => x - y);
   const sortedB = [...b].sort((x, y) => x - y);
   return sortedA.length === sortedB.length && sortedA.every((id, i) => id === sortedB[i]);
-}
-
-function logFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`${operation} error: ${errorText(error)}`);
 }
 
 /** Every test the app shows (practice, final, custom and diagnostic); creates, renames, deletes and reshuffles them. */

@@ -1,0 +1,67 @@
+import { SqliteManagement } from '../repositories/sqlite/sqlite_management';
+import { TestQuestionGenerator } from '../services/test/test_question_generator';
+import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
+import { type Registration, registration } from './holder_registry';
+import { logFailure } from './log_failure';
+import { QuestionProgressProvider } from './user_data/question_progress_provider';
+import { StudyPlanProvider } from './user_data/study_plan_provider';
+import { TestInfoProgressProvider } from './user_data/test_info_progress_provider';
+import { TestInfoProvider } from './user_data/test_info_provider';
+import { TopicProgressProvider } from './user_data/topic_progress_provider';
+import { TopicProvider } from './user_data/topic_provider';
+
+/** The account rows, read from the user database once it is open. */
+const userInfoStore: UserInfoStore = {
+  getAllUserInfo: () => SqliteManagement.instance.userInfoRepo.getAllUserInfo(),
+  updateUserInfo: (user) => SqliteManagement.instance.userInfoRepo.updateUserInfo(user),
+  deleteUserInfo: () => SqliteManagement.instance.userInfoRepo.deleteUserInfo(),
+};
+
+/** The app's long-lived state holders, in the order they are registered; a new list on each call. */
+export class ListProvider {
+  static providers(): Registration[] {
+    return [
+      registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+      registration({
+        type: QuestionProgressProvider,
+        dependencies: [],
+        create: () => new QuestionProgressProvider(),
+      }),
+      registration({
+        type: StudyPlanProvider,
+        dependencies: [],
+        create: (reader) =>
+          new StudyPlanProvider(() => ({
+            questionProgress: reader.read(QuestionProgressProvider),
+            topics: reader.read(TopicProvider),
+          })),
+      }),
+      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(userInfoStore) }),
+      registration({
+        type: TestInfoProgressProvider,
+        dependencies: [],
+        create: () => new TestInfoProgressProvider(),
+      }),
+      registration({
+        type: TestInfoProvider,
+        dependencies: [TopicProvider, TestInfoProgressProvider],
+        create: (reader) => {
+          const topics = reader.read(TopicProvider);
+          return new TestInfoProvider(topics, reader.read(TestInfoProgressProvider), {
+            questionProgress: () => reader.read(QuestionProgressProvider),
+            testCreator: new TestQuestionGenerator(topics),
+          });
+        },
+        update: (holder, reader) =>
+          holder.updateTopicProvider(reader.read(TopicProvider), reader.read(TestInfoProgressProvider)),
+      }),
+      registration({
+        type: TopicProgressProvider,
+        dependencies: [TopicProvider],
+        create: () => new TopicProgressProvider(),
+        update: (holder, reader) =>
+          void holder.followTopicProvider(reader.read(TopicProvider)).catch(logFailure('loadTopicProgress')),
+      }),
+    ];
+  }
+}
