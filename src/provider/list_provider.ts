@@ -1,8 +1,10 @@
 import { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import { TestQuestionGenerator } from '../services/test/test_question_generator';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
+import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
 import { type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
+import { ThemeProvider } from './theme_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
 import { TestInfoProgressProvider } from './user_data/test_info_progress_provider';
@@ -21,6 +23,8 @@ const userInfoStore: UserInfoStore = {
 export class ListProvider {
   static providers(): Registration[] {
     return [
+      registration({ type: ThemeProvider, dependencies: [], create: () => new ThemeProvider() }),
+      registration({ type: AppProvider, dependencies: [], create: () => new AppProvider() }),
       registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
       registration({
         type: QuestionProgressProvider,
@@ -36,6 +40,7 @@ export class ListProvider {
             topics: reader.read(TopicProvider),
           })),
       }),
+      registration({ type: QuestionProvider, dependencies: [], create: () => new QuestionProvider() }),
       registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(userInfoStore) }),
       registration({
         type: TestInfoProgressProvider,
@@ -61,6 +66,11 @@ export class ListProvider {
         create: () => new TopicProgressProvider(),
         update: (holder, reader) =>
           void holder.followTopicProvider(reader.read(TopicProvider)).catch(logFailure('loadTopicProgress')),
+      }),
+      registration({
+        type: PassingProbabilityProvider,
+        dependencies: [],
+        create: () => new PassingProbabilityProvider(),
       }),
     ];
   }
