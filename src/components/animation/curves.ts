@@ -31,7 +31,7 @@ export const elasticOut: Curve = (t) => {
   return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
 };
 
-/** A CSS easing function that follows `curve` through `steps` straight pieces. */
+/** A CSS easing function that follows `curve` through `steps` straight segments. */
 export function cssEasing(curve: Curve, steps = 24): string {
   const points = Array.from({ length: steps + 1 }, (_, i) => Number(curve(i / steps).toFixed(4)));
   return `linear(${points.join(', ')})`;

@@ -1,6 +1,6 @@
 import { easeInOut, linear, type Curve } from '../../components/animation/curves';
 
-/** One piece of a sequence: from one value to another over a share of the whole run. */
+/** One segment of a sequence: from one value to another over a share of the whole run. */
 interface Segment {
   readonly from: number;
   readonly to: number;
