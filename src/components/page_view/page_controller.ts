@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
-import { easeInOut, type Curve } from '../animation/use_repeating_value';
+import { easeInOut, type Curve } from '../animation/curves';
 
 export interface PageAnimation {
   /** Milliseconds; 300 unless told. */

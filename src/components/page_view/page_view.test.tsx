@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { linear } from '../animation/use_repeating_value';
+import { linear } from '../animation/curves';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
 
