@@ -96,8 +96,14 @@ export default tseslint.config(
   ),
   layer(
     ['src/services/**', 'src/provider/**'],
-    ['screens', 'developer'],
+    ['screens', 'developer', 'route_mapper', 'pages'],
     'Open views by route name instead.',
+  ),
+  // Services reach the navigation core; the route table and its pages, which draw screens, stay above it.
+  layer(
+    ['src/routes/**/*.ts'],
+    ['components', 'screens', 'developer', 'route_mapper', 'pages'],
+    'Route management draws nothing: the root view hands the navigator the route table.',
   ),
   layer(
     ['src/services/log/**'],

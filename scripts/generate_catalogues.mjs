@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
-import { encodePng } from './png.mjs';
+import { encodePngOf } from './images/png.mjs';
 
 const root = process.cwd();
 const PRIMARY = '#3C86C0';
@@ -77,7 +77,7 @@ function background([from, to]) {
     { x: BACKGROUND_WIDTH * 0.85, y: BACKGROUND_HEIGHT * 0.2, r: 70 },
     { x: BACKGROUND_WIDTH * 0.1, y: BACKGROUND_HEIGHT * 0.95, r: 55 },
   ];
-  return encodePng(BACKGROUND_WIDTH, BACKGROUND_HEIGHT, (x, y) => {
+  return encodePngOf(BACKGROUND_WIDTH, BACKGROUND_HEIGHT, (x, y) => {
     const t = (x / BACKGROUND_WIDTH + y / BACKGROUND_HEIGHT) / 2;
     const onRing = rings.some((ring) => Math.abs(Math.hypot(x - ring.x, y - ring.y) - ring.r) < 6);
     return from.map((c, i) => {

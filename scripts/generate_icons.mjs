@@ -1,6 +1,6 @@
 // Draws the app icon (a white "Z" on the primary blue) as PNG files, without image libraries.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng } from './png.mjs';
+import { encodePngOf } from './images/png.mjs';
 
 const PRIMARY = [0x3c, 0x86, 0xc0];
 const WHITE = [0xff, 0xff, 0xff];
@@ -18,7 +18,7 @@ function isStroke(x, y, size) {
 }
 
 function icon(size) {
-  return encodePng(size, size, (x, y) => (isStroke(x, y, size) ? WHITE : PRIMARY));
+  return encodePngOf(size, size, (x, y) => (isStroke(x, y, size) ? WHITE : PRIMARY));
 }
 
 mkdirSync('public/icons', { recursive: true });

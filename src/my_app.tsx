@@ -1,7 +1,16 @@
 import { useEffect, useState } from 'react';
+import { AppNavigator } from './components/navigator/app_navigator';
 import { sqlite } from './platform/sqlite';
 import { databaseLedger, type DamagedDatabaseError } from './platform/sqlite/database_ledger';
+import { HolderRegistry } from './provider/holder_registry';
+import { DataManagement } from './repositories/data_management';
+import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { BankSummaryContext } from './routes/pages/start_page';
+import { RouteManagement } from './routes/route_management';
+import { RouteMapper } from './routes/route_mapper';
+import { routeObserver } from './routes/route_observer';
 import { LOADING_FAILED, openDatabasesOnce, type BankSummary } from './services/app/database_start_up';
+import { FirebaseManagement } from './services/firebase/firebase_management';
 import { PlatformToastHost } from './utils/platform_toast_host';
 
 type Boot =
@@ -10,21 +19,20 @@ type Boot =
   | { state: 'failed'; message: string }
   | { state: 'damaged'; damage: DamagedDatabaseError };
 
-function plural(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
-}
-
 function message(boot: Boot): string {
   switch (boot.state) {
     case 'blocked':
       return 'Zorbex is open in another tab';
-    case 'ready':
-      return `${plural(boot.bank.questions, 'question')} in ${plural(boot.bank.mainTopics, 'topic')}`;
     case 'failed':
       return boot.message;
     default:
       return '';
   }
+}
+
+/** The screenshots' capture boundary: its key is a ref to the element, never a React key, which would remount the navigator. */
+function captureBoundary(element: HTMLElement | null): void {
+  DataManagement.instance.createScreenshotKey().current = element;
 }
 
 function DamagedProgress({ onRetry, onStartOver }: { onRetry: () => void; onStartOver: () => void }) {
@@ -47,6 +55,13 @@ function DamagedProgress({ onRetry, onStartOver }: { onRetry: () => void; onStar
 
 export function MyApp() {
   const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+  // Until the app registers its holders, the navigator's context reads from an empty registry.
+  const [holders] = useState(() => new HolderRegistry([]));
+  const [observers] = useState(() => [
+    new MyNavigatorObServer(),
+    FirebaseManagement.instance.observer,
+    routeObserver,
+  ]);
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
     setBoot({ state: 'starting' });
@@ -98,6 +113,24 @@ export function MyApp() {
       <main data-app-state={boot.state} role="alert">
         <DamagedProgress onRetry={retry} onStartOver={startOver} />
       </main>
+    );
+  }
+  if (boot.state === 'ready') {
+    return (
+      <>
+        <main data-app-state={boot.state} ref={captureBoundary} style={{ position: 'fixed', inset: 0 }}>
+          <BankSummaryContext value={boot.bank}>
+            <AppNavigator
+              navigatorKey={RouteManagement.navigationKey}
+              initialRoute="home"
+              routeTable={RouteMapper.getRoute}
+              observers={observers}
+              holders={holders}
+            />
+          </BankSummaryContext>
+        </main>
+        <PlatformToastHost />
+      </>
     );
   }
   const text = message(boot);

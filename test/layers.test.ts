@@ -37,6 +37,10 @@ describe('layer rules', () => {
     ['src/services/log/probe.ts', '../../models/question'],
     ['src/extensions/probe.ts', '../components/theme/theme_context'],
     ['src/provider/probe.ts', '../my_app'],
+    ['src/services/probe.ts', '../routes/route_mapper'],
+    ['src/provider/probe.ts', '../routes/pages/start_page'],
+    ['src/routes/probe.ts', './route_mapper'],
+    ['src/routes/probe.ts', '../components/navigator/app_navigator'],
   ])('reject in %s an import of %s', async (file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -52,6 +56,10 @@ describe('layer rules', () => {
     ['src/provider/probe.ts', '../services/question/question_service'],
     ['src/components/probe.ts', '../provider/theme_context'],
     ['src/main.tsx', './my_app'],
+    ['src/services/probe.ts', '../routes/route_management'],
+    ['src/routes/probe.ts', '../services/firebase/firebase_management'],
+    ['src/routes/route_mapper.tsx', './pages/placeholder_page'],
+    ['src/components/navigator/probe.tsx', '../../routes/navigator_state'],
   ])('allow in %s an import of %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

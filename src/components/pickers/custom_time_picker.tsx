@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { easeInOut } from '../animation/use_repeating_value';
+import { easeInOut } from '../animation/curves';
 import { getDisplayTime } from './date_picker_rules';
 import { Wheel, type WheelController } from './wheel';
 import { clock } from '../../platform/clock';

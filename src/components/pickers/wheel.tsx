@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { linear, type Curve } from '../animation/use_repeating_value';
+import { linear, type Curve } from '../animation/curves';
 import { projectWheelItem } from './wheel_projection';
 import styles from './wheel.module.css';
 

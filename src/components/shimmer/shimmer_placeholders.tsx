@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { easeInOut, linear, useRepeatingValue } from '../animation/use_repeating_value';
+import { easeInOut, linear } from '../animation/curves';
+import { useRepeatingValue } from '../animation/use_repeating_value';
 import { ShimmerConfig } from './shimmer_config';
 import { ShimmerBox, ShimmerCard, ShimmerLine } from './shimmer_pieces';
 import styles from './shimmer.module.css';

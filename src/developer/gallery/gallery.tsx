@@ -33,6 +33,7 @@ import { TopicImproveItem } from '../../components/topic/topic_improve_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
+import { NavigationSample } from './navigation_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -376,6 +377,14 @@ function Shimmers() {
   );
 }
 
+function Navigation() {
+  return (
+    <Section name="navigation" title="Navigation">
+      <NavigationSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -400,6 +409,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Icons />
       <Loaders />
       <Shimmers />
+      <Navigation />
     </div>
   );
 }

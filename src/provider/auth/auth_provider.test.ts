@@ -11,6 +11,7 @@ import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_
 import { platformToast } from '../../utils/toaster_utils';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { systemLogLines } from '../../../test/support/logs';
+import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
 import {
   newDevice,
   settle,
@@ -18,24 +19,11 @@ import {
   switchToDevice,
   type SyncDevice,
 } from '../../../test/support/sync_device';
-import { AuthProvider, AuthProviderType, type UserInfoStore } from './auth_provider';
+import { AuthProvider, AuthProviderType } from './auth_provider';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 
 const loginRoute = '/api/app/quorvel?type=login-and-check-user-data';
-
-class MemoryUserInfoStore implements UserInfoStore {
-  rows: UserInfo[] = [];
-  async getAllUserInfo() {
-    return [...this.rows];
-  }
-  async updateUserInfo(user: UserInfo) {
-    this.rows = [...this.rows.filter((row) => row.id !== user.id), user];
-  }
-  async deleteUserInfo() {
-    this.rows = [];
-  }
-}
 
 let backend: TestBackend;
 let device: SyncDevice;

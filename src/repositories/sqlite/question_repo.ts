@@ -63,6 +63,17 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => number): Map<number
 
 const DAILY_CHALLENGE = typeOfGameIndex(TypeOfGame.dailyChallenge);
 
+/** Daily-challenge records updated from local midnight to 23:59:59.999, of the state in a state app. */
+function todayDailyChallenge(longStateId: string, shortStateId: number): Condition {
+  const now = new Date(clock().now());
+  const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+  return where(
+    { sql: 'lastUpdate BETWEEN ? AND ?', args: [Utils.firstTimeOfDay(now), dayEnd.getTime()] },
+    { sql: 'type = ?', args: [DAILY_CHALLENGE] },
+    stateCondition({ longStateId, shortStateId }),
+  );
+}
+
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
   constructor(
@@ -298,18 +309,22 @@ export class QuestionRepo {
 
   /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
   async getTodayDailyChallengeQuestionId(longStateId: string, shortStateId: number): Promise<number[]> {
-    const now = new Date(clock().now());
-    const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
-    const { sql, args } = where(
-      { sql: 'lastUpdate BETWEEN ? AND ?', args: [Utils.firstTimeOfDay(now), dayEnd.getTime()] },
-      { sql: 'type = ?', args: [DAILY_CHALLENGE] },
-      stateCondition({ longStateId, shortStateId }),
-    );
+    const { sql, args } = todayDailyChallenge(longStateId, shortStateId);
     const rows = await this.userDatabase.rawQuery(
       `SELECT shortQuestionId FROM UserQuestionProgress${sql}`,
       args,
     );
     return rows.map((row) => jsonInt(row, 'shortQuestionId'));
+  }
+
+  /** The daily-challenge records updated today, whole. */
+  async getTodayDailyChallengeProgresses(
+    longStateId: string,
+    shortStateId: number,
+  ): Promise<UserQuestionProgress[]> {
+    const { sql, args } = todayDailyChallenge(longStateId, shortStateId);
+    const rows = await this.userDatabase.rawQuery(`SELECT * FROM UserQuestionProgress${sql}`, args);
+    return rows.map(UserQuestionProgress.fromJson);
   }
 
   async updateUserQuestionProgress(progress: UserQuestionProgress): Promise<void> {

@@ -206,6 +206,17 @@ export class QuestionService {
     );
   }
 
+  /** Today's daily-challenge questions whose record holds a chosen answer, each once. */
+  async getTodayAnsweredDailyChallengeQuestionIds(): Promise<number[]> {
+    const config = UserAppConfigManagement.instance.userAppConfig;
+    const records = await this.questionRepo.getTodayDailyChallengeProgresses(
+      config.currentStateLongId,
+      config.currentStateShortId,
+    );
+    const answered = records.filter((record) => record.choicesSelected.length > 0);
+    return [...new Set(answered.map((record) => record.shortQuestionId))];
+  }
+
   /** Whether the topics still hold n questions that are neither extended nor used by custom tests. */
   async checkEnoughQuestion(n: number, mainTopicIds: readonly number[]): Promise<boolean> {
     const extended = await this.getExtendedQuestionIds();

@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { installTestServices, type TestServices } from '../../../test/support/node_platform';
+import { HolderRegistry } from '../../provider/holder_registry';
+import type { PopupOptions, RouteTable } from '../../routes/route';
+import { RouteManagement } from '../../routes/route_management';
+import { RouteMapper } from '../../routes/route_mapper';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { AppNavigator } from './app_navigator';
+
+let services: TestServices;
+beforeEach(async () => {
+  services = installTestServices();
+  await FirebaseManagement.instance.init();
+});
+afterEach(cleanup);
+
+const routes = () => RouteManagement.instance;
+
+function Draft() {
+  const [text, setText] = useState('');
+  return (
+    <label>
+      Draft <input value={text} onChange={(event) => setText(event.target.value)} />
+    </label>
+  );
+}
+
+/** The app's table, with a first page that holds state of its own. */
+const table: RouteTable = (name, args) => (name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args));
+
+async function mount() {
+  const view = render(
+    <AppNavigator
+      navigatorKey={RouteManagement.navigationKey}
+      initialRoute="home"
+      routeTable={table}
+      holders={new HolderRegistry([])}
+    />,
+    {
+      // The app's root sends the errors that error boundaries catch to crash reporting.
+      onCaughtError: (error, info) => FirebaseManagement.instance.reportToolkitError(error, info),
+    },
+  );
+  await act(async () => {});
+  return view;
+}
+
+async function run(action: () => unknown) {
+  await act(async () => {
+    action();
+  });
+}
+
+/** The page layers in the stack, with the routes that are sliding out. */
+const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route]')];
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+const inert = (name: string) => layer(name).hasAttribute('inert');
+
+/** Ends the element's CSS animation; jsdom has no AnimationEvent, so React listens for the prefixed name. */
+function endAnimation(element: HTMLElement) {
+  act(() => {
+    for (const type of ['animationend', 'webkitAnimationEnd'])
+      element.dispatchEvent(new Event(type, { bubbles: true }));
+  });
+}
+
+it('keeps a covered page mounted, with its state, hidden from input until it is uncovered', async () => {
+  await mount();
+  fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'half an answer' } });
+  await run(() => routes().pushNamed('topic_grid'));
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('topic_grid');
+  expect(inert('home')).toBe(true);
+  expect(layer('home').getAttribute('aria-hidden')).toBe('true');
+  expect(document.activeElement).toBe(layer('topic_grid'));
+
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => {});
+  expect(inert('home')).toBe(false);
+  expect((screen.getByLabelText('Draft') as HTMLInputElement).value).toBe('half an answer');
+  // The popped page slides out, then goes.
+  expect(inert('topic_grid')).toBe(true);
+  endAnimation(layer('topic_grid'));
+  expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
+});
+
+it('keeps a route built without a required argument to its own page and reports the error', async () => {
+  await mount();
+  await run(() => routes().pushNamed('study'));
+  expect(screen.getByRole('alert').textContent).toContain('This page could not be shown.');
+  expect(screen.getByLabelText('Draft', { selector: 'input' })).toBeDefined();
+  const errors = services.analytics.of('error');
+  expect(errors.map((error) => error.error)).toEqual([
+    'RouteArgumentError: The route "study" needs the argument "topic"',
+  ]);
+
+  fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+  await act(async () => {});
+  expect(routes().canPop()).toBe(false);
+});
+
+it('shows the message of a route it does not know', async () => {
+  await mount();
+  await run(() => routes().pushNamed('no_such_route'));
+  expect(layer('no_such_route').textContent).toBe('No route defined for no_such_route');
+});
+
+/** A first page with a button that opens a dialog, so that focus has somewhere to return to. */
+async function mountWithOpener(options: Partial<PopupOptions<string>> = {}) {
+  const results: Array<string | undefined> = [];
+  const opener: RouteTable = (name) =>
+    name === 'home' ? (
+      <button
+        type="button"
+        onClick={() => {
+          const closed = routes().context.showDialog<string>({
+            label: 'Leave the test?',
+            builder: (close) => (
+              <>
+                <p>Your answers are kept.</p>
+                <button type="button" onClick={() => close('leave')}>
+                  Leave
+                </button>
+              </>
+            ),
+            ...options,
+          });
+          void closed.then((value) => results.push(value));
+        }}
+      >
+        Open
+      </button>
+    ) : null;
+  render(
+    <AppNavigator
+      navigatorKey={RouteManagement.navigationKey}
+      initialRoute="home"
+      routeTable={opener}
+      holders={new HolderRegistry([])}
+    />,
+  );
+  await act(async () => {});
+  const button = screen.getByRole('button', { name: 'Open' });
+  button.focus();
+  await run(() => button.click());
+  return { results, button };
+}
+
+it('opens a dialog as a named modal, with the focus inside, and Escape closes it with nothing', async () => {
+  const { results, button } = await mountWithOpener();
+  const dialog = screen.getByRole('dialog', { name: 'Leave the test?' });
+  expect(dialog.getAttribute('aria-modal')).toBe('true');
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Leave' }));
+  expect(inert('home')).toBe(true);
+
+  await run(() => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+  expect(results).toEqual([undefined]);
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(document.activeElement).toBe(button);
+});
+
+it('gives the opener the value the dialog is closed with', async () => {
+  const { results } = await mountWithOpener();
+  await run(() => fireEvent.click(screen.getByRole('button', { name: 'Leave' })));
+  expect(results).toEqual(['leave']);
+});
+
+it.each([
+  [true, [undefined]],
+  [false, []],
+])('closes a dialog by a tap on the scrim only when it may (%s)', async (barrierDismissible, closedWith) => {
+  const { results } = await mountWithOpener({ barrierDismissible });
+  const scrim = screen.getByRole('dialog').previousElementSibling!;
+  await run(() => fireEvent.click(scrim));
+  expect(results).toEqual(closedWith);
+});
+
+it('leaves Escape to the pages when no popup is open', async () => {
+  await mount();
+  await run(() => routes().pushNamed('topic_grid'));
+  await run(() => fireEvent.keyDown(document.body, { key: 'Escape' }));
+  expect(routes().canPop()).toBe(true);
+});
+
+it('mounts itself under the key and leaves it when it goes', async () => {
+  const view = await mount();
+  expect(routes().canPop()).toBe(false);
+  expect(RouteManagement.navigationKey.current?.routes.map((route) => route.name)).toEqual(['home']);
+  view.unmount();
+  expect(RouteManagement.navigationKey.current).toBeNull();
+  expect(() => routes().context).toThrow();
+});

@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { easeInOut, type Curve } from '../animation/curves';
+
+export interface PageAnimation {
+  /** Milliseconds; 300 unless told. */
+  readonly duration?: number;
+  readonly curve?: Curve;
+}
+
+/**
+ * Where a page view stands, as a fractional page position (1.5 is half-way from the second page to the
+ * third), and the moves to other pages. Listeners hear every change, on every frame of an animation.
+ */
+export class PageController extends ChangeNotifier {
+  private position: number;
+  private pageCount = 0;
+  private animation: { frame: number; done: () => void } | undefined;
+
+  constructor(initialPage = 0) {
+    super();
+    this.position = initialPage;
+  }
+
+  get page(): number {
+    return this.position;
+  }
+
+  /** The page nearest the position. */
+  get currentPage(): number {
+    return Math.round(this.position);
+  }
+
+  /** The view tells how many pages it has, so that moves stay within them. */
+  setPageCount(count: number): void {
+    this.pageCount = count;
+  }
+
+  jumpToPage(index: number): void {
+    this.dragTo(this.clamp(index));
+  }
+
+  /** Slides to the page; settles when it arrives, or when another move takes over. */
+  animateToPage(index: number, { duration = 300, curve = easeInOut }: PageAnimation = {}): Promise<void> {
+    this.stop();
+    const from = this.position;
+    const to = this.clamp(index);
+    if (duration <= 0 || from === to) {
+      this.move(to);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      let start: number | undefined;
+      const tick = (now: number) => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / duration);
+        this.move(t < 1 ? from + (to - from) * curve(t) : to);
+        if (t < 1) this.animation = { frame: requestAnimationFrame(tick), done: resolve };
+        else {
+          this.animation = undefined;
+          resolve();
+        }
+      };
+      this.animation = { frame: requestAnimationFrame(tick), done: resolve };
+    });
+  }
+
+  /** Moves straight to a position, as a drag does, ending any animation. */
+  dragTo(position: number): void {
+    this.stop();
+    this.move(position);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  private clamp(index: number): number {
+    return this.pageCount > 0 ? Math.min(Math.max(index, 0), this.pageCount - 1) : index;
+  }
+
+  private stop(): void {
+    if (this.animation === undefined) return;
+    cancelAnimationFrame(this.animation.frame);
+    this.animation.done();
+    this.animation = undefined;
+  }
+
+  private move(position: number): void {
+    if (position === this.position) return;
+    this.position = position;
+    this.notifyListeners();
+  }
+}

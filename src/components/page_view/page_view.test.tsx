@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { linear } from '../animation/curves';
+import { PageController } from './page_controller';
+import { PageView } from './page_view';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const PAGES = ['Study', 'Tests', 'Progress'].map((title) => (
+  <button key={title} type="button">
+    {title}
+  </button>
+));
+
+function mount(controller: PageController, props: { swipeable?: boolean } = {}) {
+  const changes: number[] = [];
+  render(
+    <PageView
+      controller={controller}
+      pages={PAGES}
+      label="Tabs"
+      onPageChanged={(index) => changes.push(index)}
+      {...props}
+    />,
+  );
+  return changes;
+}
+
+/** Runs `ms` of animation frames, and the renders they cause. */
+const frames = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+const shown = () => screen.getAllByRole('button').map((button) => button.textContent);
+
+it('slides to a page through fractional positions and reports the new page half-way', async () => {
+  const controller = new PageController();
+  const changes = mount(controller);
+  const positions: number[] = [];
+  controller.addListener(() => positions.push(controller.page));
+  let arrived = false;
+  void controller.animateToPage(2, { duration: 200, curve: linear }).then(() => (arrived = true));
+
+  await frames(100);
+  expect(controller.page).toBeGreaterThan(0.5);
+  expect(controller.page).toBeLessThan(1.5);
+  expect(changes).toEqual([1]);
+  await frames(150);
+  await act(async () => {});
+  expect(controller.page).toBe(2);
+  expect(arrived).toBe(true);
+  expect(positions.some((page) => !Number.isInteger(page))).toBe(true);
+  expect(changes).toEqual([1, 2]);
+  expect(shown()).toEqual(['Progress']);
+});
+
+it('keeps its moves within its pages', () => {
+  const controller = new PageController(1);
+  mount(controller);
+  act(() => controller.jumpToPage(7));
+  expect(controller.page).toBe(2);
+  act(() => controller.jumpToPage(-1));
+  expect(controller.page).toBe(0);
+});
+
+it('settles an animation that another move takes over', async () => {
+  const controller = new PageController();
+  mount(controller);
+  let settled = false;
+  void controller.animateToPage(2).then(() => (settled = true));
+  await frames(50);
+  act(() => controller.jumpToPage(1));
+  await act(async () => {});
+  expect(settled).toBe(true);
+  await frames(500);
+  expect(controller.page).toBe(1);
+});
+
+it('offers only the page in view to input and to assistive technology', () => {
+  const controller = new PageController(1);
+  mount(controller);
+  expect(shown()).toEqual(['Tests']);
+  const slots = [...screen.getByRole('group', { name: 'Tabs' }).querySelectorAll('[inert]')];
+  expect(slots.map((slot) => slot.textContent)).toEqual(['Study', 'Progress']);
+});
+
+it('turns pages with the arrow keys when it may be swiped', async () => {
+  const controller = new PageController();
+  mount(controller);
+  const view = screen.getByRole('group', { name: 'Tabs' });
+  expect(view.tabIndex).toBe(0);
+  fireEvent.keyDown(view, { key: 'ArrowRight' });
+  await frames(400);
+  expect(controller.page).toBe(1);
+  fireEvent.keyDown(view, { key: 'ArrowLeft' });
+  fireEvent.keyDown(view, { key: 'ArrowLeft' });
+  await frames(400);
+  expect(controller.page).toBe(0);
+});
+
+it('ignores the arrow keys and takes no focus when swiping is off', async () => {
+  const controller = new PageController();
+  mount(controller, { swipeable: false });
+  const view = screen.getByRole('group', { name: 'Tabs' });
+  expect(view.hasAttribute('tabindex')).toBe(false);
+  fireEvent.keyDown(view, { key: 'ArrowRight' });
+  await frames(400);
+  expect(controller.page).toBe(0);
+  await act(async () => {
+    void controller.animateToPage(1, { duration: 0 });
+  });
+  expect(shown()).toEqual(['Tests']);
+});

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { AppNavigator } from '../../components/navigator/app_navigator';
+import { HolderRegistry } from '../../provider/holder_registry';
+import type { RouteArguments, RouteTable } from '../../routes/route';
+import { RouteManagement } from '../../routes/route_management';
+import { RouteMapper } from '../../routes/route_mapper';
+import styles from './gallery.module.css';
+
+function SampleDialog({ close }: { close: (answer: string) => void }) {
+  return (
+    <div className={styles.popupContent}>
+      <h2>Sample dialog</h2>
+      <p>Keep going?</p>
+      <div className={styles.row}>
+        <button type="button" onClick={() => close('yes')}>
+          Yes
+        </button>
+        <button type="button" onClick={() => close('no')}>
+          No
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The sample's first page: it opens routes and popups and shows what they were closed with. */
+function SampleHome() {
+  const [result, setResult] = useState('none');
+  const [note, setNote] = useState('');
+  const show = (closed: Promise<unknown> | undefined) =>
+    void closed?.then((value) => setResult(value === undefined ? 'nothing' : String(value)));
+  const push = (name: string, args?: RouteArguments) =>
+    show(RouteManagement.instance.pushNamed(name, { arguments: args }));
+  const context = () => RouteManagement.instance.context;
+  return (
+    <div className={styles.popupContent}>
+      <h1>Navigation</h1>
+      <p data-role="result">Closed with: {result}</p>
+      <label>
+        Note <input value={note} onChange={(event) => setNote(event.target.value)} />
+      </label>
+      <div className={styles.stackGap}>
+        <button type="button" onClick={() => push('topic_grid')}>
+          Open the topic grid
+        </button>
+        <button type="button" onClick={() => push('no_such_route')}>
+          Open a route that does not exist
+        </button>
+        <button type="button" onClick={() => push('study')}>
+          Open the study without its topic
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            show(
+              context().showDialog<string>({
+                label: 'Sample dialog',
+                builder: (close) => <SampleDialog close={close} />,
+              }),
+            )
+          }
+        >
+          Open a dialog
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            show(
+              context().showModalBottomSheet<string>({
+                label: 'Sample sheet',
+                builder: (close) => <SampleDialog close={close} />,
+              }),
+            )
+          }
+        >
+          Open a bottom sheet
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const sampleTable: RouteTable = (name, args) =>
+  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args);
+
+/** The app's navigator on the app's route table, with a first page of its own. */
+export function NavigationSample() {
+  const [holders] = useState(() => new HolderRegistry([]));
+  return (
+    <div className={styles.navigatorFrame}>
+      <AppNavigator
+        navigatorKey={RouteManagement.navigationKey}
+        initialRoute="home"
+        routeTable={sampleTable}
+        holders={holders}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Question } from '../models/question';
+import { TestDataItem } from '../models/test_data_item';
+import { TestInfo } from '../models/test_info';
+import { Topic } from '../models/topic';
+import { TypeOfGame } from '../models/type_of_game';
+import { UserQuestionProgress } from '../models/user_question_progress';
+import type { RouteArguments } from './route';
+import { RouteArgumentError } from './route_arguments';
+import { RouteMapper } from './route_mapper';
+
+afterEach(cleanup);
+
+const topic = new Topic({ id: 7 });
+const testInfo = TestInfo.fromJson({});
+const questions = [new Question(), new Question()];
+const progresses = [new UserQuestionProgress()];
+const game = TypeOfGame.practiceModeRandom;
+
+// Every route of the table with arguments it accepts.
+const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
+  ['login', {}],
+  ['tester', {}],
+  ['state', {}],
+  ['endorsement', {}],
+  ['select-app', {}],
+  ['introduction', {}],
+  ['topic', { topic }],
+  ['study', { topic }],
+  ['study_plan_setup', {}],
+  ['simple_study_plan_setup', {}],
+  ['diagnostic_result', {}],
+  ['study_plan_analyzing', {}],
+  ['study_plan_ready', {}],
+  ['customize_test', {}],
+  ['custom_test', { testInfo }],
+  ['custom_test_list', {}],
+  ['custom_test_grid_list', {}],
+  ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
+  ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
+  ['study_game_result', { gameResult: {} }],
+  ['test_grid', {}],
+  ['practice_test', { testInfo }],
+  ['topic_grid', {}],
+  ['practice_mode', { numberOfQuestion: 10, type: game }],
+  ['diagnostic_test', {}],
+  ['practice_mode_preview', { type: game, ids: [1, 2] }],
+  ['final_test', {}],
+  [
+    'review_answers',
+    { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
+  ],
+  ['all_questions', {}],
+  ['faq_screen', {}],
+  ['score_calculator', {}],
+  ['branches_score_calculator', {}],
+  ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
+  ['topic_statistic', { topic }],
+  ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
+  ['extended_part_unlocking', { topic }],
+  ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
+  ['curved_navbar_anim', {}],
+  ['streaming_anim', {}],
+  ['kelbi_navbar_anim', {}],
+  ['data_calculator', {}],
+  ['final_test_screen', {}],
+  ['related_app', {}],
+  ['related_app_details', { bucket: 'zorbex' }],
+  ['passing_probability', {}],
+  ['chatbot_screen', {}],
+  ['daily_challenge', {}],
+  ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
+];
+
+describe('the route table', () => {
+  it.each(ROUTES)('shows a page named "%s" until its screen exists', (name, args) => {
+    render(RouteMapper.getRoute(name, args));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the start page for "home"', () => {
+    render(RouteMapper.getRoute('home', {}));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zorbex');
+  });
+
+  it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {
+    expect(RouteMapper.readArguments(name, {})).toBeUndefined();
+    const { container } = render(RouteMapper.getRoute(name, {}));
+    expect(container.textContent).toBe(`No route defined for ${name}`);
+  });
+});
+
+describe('route arguments', () => {
+  it.each<[string, RouteArguments, Record<string, unknown>]>([
+    [
+      'practice_mode',
+      { numberOfQuestion: 10, type: game },
+      { questions: [], numberOfQuestion: 10, type: game },
+    ],
+    [
+      'improve_passing_probability',
+      { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' },
+      { numberOfQuestion: 5, typeOfImproveGame: 'improveAll', topicId: -1 },
+    ],
+    ['study', { topic }, { topic, reset: false }],
+    ['study', { topic, reset: null }, { topic, reset: false }],
+    ['study', { topic, reset: true }, { topic, reset: true }],
+    ['daily_challenge', {}, { needReset: false }],
+    ['test_grid', {}, { topicId: undefined }],
+    ['test_grid', { topicId: 3 }, { topicId: 3 }],
+    ['customize_test', {}, { editedTest: undefined, topicName: '' }],
+    ['study_plan_analyzing', { hasTimer: true }, { hasTimer: true, hasDiagnostic: false }],
+    ['final_test', {}, { testInfo: undefined }],
+    ['home', { unread: 1 }, {}],
+  ])('"%s" given %o reads %o', (name, args, values) => {
+    expect(RouteMapper.readArguments(name, args)).toEqual(values);
+  });
+
+  it.each<[string, RouteArguments, string]>([
+    ['study', {}, 'The route "study" needs the argument "topic"'],
+    ['topic', { topic: { id: 7 } }, 'The argument "topic" of the route "topic" is not a Topic'],
+    [
+      'practice_mode',
+      { numberOfQuestion: 2.5, type: game },
+      '"numberOfQuestion" of the route "practice_mode" is not a',
+    ],
+    [
+      'practice_mode',
+      { questions: [new Question(), 'text'], numberOfQuestion: 2, type: game },
+      'is not a list of Question',
+    ],
+    ['final_test_result', { testInfo, typeOfGame: 'TypeOfGame.none' }, 'is not a TypeOfGame'],
+    ['daily_challenge', { needReset: 'yes' }, 'is not a flag'],
+    ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
+    ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
+  ])('"%s" given %o is refused', (name, args, message) => {
+    expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);
+    expect(() => RouteMapper.getRoute(name, args)).toThrow(message);
+  });
+
+  it('gives every route its own default list', () => {
+    const args = { numberOfQuestion: 1, type: game };
+    const first = RouteMapper.readArguments('practice_mode', args)!.questions as Question[];
+    first.push(new Question());
+    expect(RouteMapper.readArguments('practice_mode', args)!.questions).toEqual([]);
+  });
+});

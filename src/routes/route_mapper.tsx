@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { Question } from '../models/question';
+import { TestDataItem } from '../models/test_data_item';
+import { TestInfo } from '../models/test_info';
+import { Topic } from '../models/topic';
+import { typeOfGameValues } from '../models/type_of_game';
+import { UserQuestionProgress } from '../models/user_question_progress';
+import { NoRoutePage } from './pages/no_route_page';
+import { PlaceholderPage } from './pages/placeholder_page';
+import { StartPage } from './pages/start_page';
+import type { RouteArguments } from './route';
+import {
+  flag,
+  instanceOf,
+  integer,
+  listOf,
+  memberOf,
+  opaque,
+  optional,
+  readArguments,
+  required,
+  text,
+  withDefault,
+  type ArgumentSpecs,
+  type ArgumentValues,
+} from './route_arguments';
+
+interface RouteEntry {
+  readonly arguments: ArgumentSpecs;
+  build(values: ArgumentValues<ArgumentSpecs>, name: string): ReactNode;
+}
+
+/** A route whose page is built from its checked arguments. */
+function screen<S extends ArgumentSpecs>(
+  specs: S,
+  build: (values: ArgumentValues<S>) => ReactNode,
+): RouteEntry {
+  return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
+}
+
+/** A route whose screen is not built yet: its arguments are checked all the same. */
+function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
+  return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
+}
+
+const topic = instanceOf(Topic);
+const testInfo = instanceOf(TestInfo);
+const questions = listOf(instanceOf(Question));
+const userQuestionProgresses = listOf(instanceOf(UserQuestionProgress));
+const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
+const typeOfImproveGame = opaque('TypeOfImproveGame');
+const off = () => false;
+
+// One entry per route, in the order the names are matched.
+const ROUTES = new Map<string, RouteEntry>(
+  Object.entries({
+    home: screen({}, () => <StartPage />),
+    login: placeholder(),
+    tester: placeholder(),
+    state: placeholder(),
+    endorsement: placeholder(),
+    'select-app': placeholder(),
+    introduction: placeholder(),
+    topic: placeholder({ topic: required(topic) }),
+    study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
+    study_plan_setup: placeholder(),
+    simple_study_plan_setup: placeholder(),
+    diagnostic_result: placeholder(),
+    study_plan_analyzing: placeholder({
+      hasTimer: withDefault(flag, off),
+      hasDiagnostic: withDefault(flag, off),
+    }),
+    study_plan_ready: placeholder(),
+    customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
+    custom_test: placeholder({ testInfo: required(testInfo) }),
+    custom_test_list: placeholder(),
+    custom_test_grid_list: placeholder(),
+    final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
+    practice_result: placeholder({
+      questions: required(questions),
+      userQuestionProgresses: required(userQuestionProgresses),
+      type: required(typeOfGame),
+    }),
+    study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
+    test_grid: placeholder({ topicId: optional(integer) }),
+    practice_test: placeholder({ testInfo: required(testInfo) }),
+    topic_grid: placeholder(),
+    practice_mode: placeholder({
+      questions: withDefault(questions, () => []),
+      numberOfQuestion: required(integer),
+      type: required(typeOfGame),
+    }),
+    diagnostic_test: placeholder(),
+    practice_mode_preview: placeholder({ type: required(typeOfGame), ids: required(listOf(integer)) }),
+    final_test: placeholder({ testInfo: optional(testInfo) }),
+    review_answers: placeholder({
+      testDataItems: required(listOf(instanceOf(TestDataItem))),
+      questions: required(questions),
+      userQuestionProgresses: required(userQuestionProgresses),
+      typeOfGame: required(typeOfGame),
+    }),
+    all_questions: placeholder(),
+    faq_screen: placeholder(),
+    score_calculator: placeholder(),
+    branches_score_calculator: placeholder(),
+    jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
+    topic_statistic: placeholder({ topic: required(topic) }),
+    improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
+    extended_part_unlocking: placeholder({ topic: required(topic) }),
+    improve_passing_probability: placeholder({
+      numberOfQuestion: required(integer),
+      typeOfImproveGame: required(typeOfImproveGame),
+      topicId: withDefault(integer, () => -1),
+    }),
+    curved_navbar_anim: placeholder(),
+    streaming_anim: placeholder(),
+    kelbi_navbar_anim: placeholder(),
+    data_calculator: placeholder(),
+    final_test_screen: placeholder(),
+    related_app: placeholder(),
+    related_app_details: placeholder({ bucket: required(text) }),
+    passing_probability: placeholder(),
+    chatbot_screen: placeholder(),
+    daily_challenge: placeholder({ needReset: withDefault(flag, off) }),
+    daily_challenge_result: placeholder({
+      questions: required(questions),
+      userQuestionProgresses: required(userQuestionProgresses),
+    }),
+  }),
+);
+
+/** The route table: a name and its arguments give the page to show. */
+export class RouteMapper {
+  /** The checked arguments of a route of the table, undefined for other names; throws when they do not fit. */
+  static readArguments(name: string, args: RouteArguments): ArgumentValues<ArgumentSpecs> | undefined {
+    const entry = ROUTES.get(name);
+    return entry && readArguments(name, entry.arguments, args);
+  }
+
+  static getRoute(this: void, name: string, args: RouteArguments): ReactNode {
+    const entry = ROUTES.get(name);
+    if (entry === undefined) return <NoRoutePage name={name} />;
+    return entry.build(readArguments(name, entry.arguments, args), name);
+  }
+}

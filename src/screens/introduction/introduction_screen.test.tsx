@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/recording';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { withHolders } from '../../../test/support/holders';
+import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
+import { AuthProvider } from '../../provider/auth/auth_provider';
+import { LoginScreen } from '../login/login_screen';
+import { IntroductionScreen } from './introduction_screen';
+
+let recorded: RecordingAnalytics;
+beforeEach(() => {
+  vi.useFakeTimers();
+  recorded = new RecordingAnalytics(() => {});
+  installAnalytics(recorded);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const button = () => screen.getByRole('button');
+const tap = () => fireEvent.click(button());
+/** The title of the page in view (the others are hidden from the accessibility tree). */
+const shownTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
+const dotSizes = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-current]')].map(
+    (dot) => `${dot.style.width}x${dot.style.height}`,
+  );
+
+describe('IntroductionScreen', () => {
+  it('pages through the three pages, one dot large, the button reading "Next", "Next", "Start"', async () => {
+    render(<IntroductionScreen />);
+    const seen: [string | null, string | null, string[]][] = [];
+    for (let page = 0; page < 3; page++) {
+      seen.push([shownTitle(), button().textContent, dotSizes()]);
+      if (page < 2) tap();
+      await wait(300);
+    }
+    expect(seen).toEqual([
+      ['Exam-Like Questions', 'Next', ['10pxx10px', '6pxx6px', '6pxx6px']],
+      ['Powerful Learning Method', 'Next', ['6pxx6px', '10pxx10px', '6pxx6px']],
+      ['Personal AI Tutor Kelbi', 'Start', ['6pxx6px', '6pxx6px', '10pxx10px']],
+    ]);
+    expect(screen.getByRole('img', { name: 'Page 3 of 3' })).toBeTruthy();
+  });
+
+  it('two taps within 300 ms move one page only', async () => {
+    render(<IntroductionScreen />);
+    tap();
+    await wait(299);
+    tap();
+    expect(shownTitle()).toBe('Powerful Learning Method');
+    await wait(1);
+    tap();
+    expect(shownTitle()).toBe('Personal AI Tutor Kelbi');
+  });
+
+  it('logs "first_open" on opening and fades the content in from 200 ms', async () => {
+    render(<IntroductionScreen />);
+    expect(recorded.of('event').map((event) => event.name)).toEqual(['first_open']);
+    const content = button().closest<HTMLElement>('[style*="opacity"]')!;
+    expect(content.style.opacity).toBe('0');
+    await wait(199);
+    expect(content.style.opacity).toBe('0');
+    await wait(1);
+    expect(content.style.opacity).toBe('1');
+  });
+
+  it('a swipe to the left turns to the next page, one to the right back; no swipe goes past the ends', async () => {
+    render(<IntroductionScreen />);
+    const pager = screen.getByText('Exam-Like Questions').closest('[aria-hidden]')!.parentElement!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(pager, { clientX: from });
+      fireEvent.pointerUp(pager, { clientX: to });
+    };
+    const titles: (string | null)[] = [];
+    for (const [from, to] of [
+      [300, 100],
+      [300, 100],
+      [300, 100],
+      [100, 300],
+      [100, 130],
+    ]) {
+      swipe(from, to);
+      titles.push(shownTitle());
+    }
+    expect(titles).toEqual([
+      'Powerful Learning Method',
+      'Personal AI Tutor Kelbi',
+      'Personal AI Tutor Kelbi',
+      'Powerful Learning Method',
+      'Powerful Learning Method',
+    ]);
+  });
+
+  it('"Start" replaces the introduction with the first-run log-in and marks it seen 200 ms later', async () => {
+    const replace = vi.spyOn(RouteManagement.prototype, 'pushReplacementNamed');
+    render(<IntroductionScreen />);
+    tap();
+    await wait(300);
+    tap();
+    await wait(300);
+    tap();
+    expect(replace.mock.calls).toEqual([['login']]);
+    // The log-in screen opens in its place at once, still in its first-run form.
+    cleanup();
+    render(
+      withHolders(
+        <LoginScreen loadingOverlay={{ show() {}, hide() {} }} />,
+        new AuthProvider(new MemoryUserInfoStore()),
+      ),
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Log In');
+    expect([screen.queryByText('Skip') !== null, screen.queryByLabelText('Close')]).toEqual([true, null]);
+    await wait(199);
+    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(false);
+    await wait(1);
+    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(true);
+  });
+});

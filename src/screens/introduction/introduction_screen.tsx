@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { MainButton } from '../../components/buttons/main_button';
+import { AppColors, withAlpha } from '../../components/colors/app_colors';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { IntroductionConfig } from './introduction_config';
+import { IntroductionPage } from './introduction_page';
+import { IntroductionPager } from './introduction_pager';
+import { PageIndicator } from './page_indicator';
+import styles from './introduction_screen.module.css';
+
+/** The content shows this long after the screen opens, then fades in. */
+const FADE_IN_DELAY_MS = 200;
+/** The introduction counts as seen this long after the log-in screen replaced it. */
+const SEEN_DELAY_MS = 200;
+const INACTIVE_DOT = withAlpha(AppColors.grey900, 31 / 255);
+
+const pages = IntroductionConfig.tabDataList.map((data) => <IntroductionPage key={data.title} data={data} />);
+
+/** Three pages that present the app, ending on the log-in screen. */
+export function IntroductionScreen() {
+  const [pageIndex, setPageIndex] = useState(0);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    void FirebaseManagement.logEvent('first_open');
+    const timer = setTimeout(() => setShown(true), FADE_IN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const lastPage = pageIndex === pages.length - 1;
+  const onButton = () => {
+    if (!lastPage) {
+      setPageIndex(pageIndex + 1);
+      return;
+    }
+    void RouteManagement.instance.pushReplacementNamed('login');
+    // The log-in screen reads at its opening whether this is the first run, so the mark comes after it.
+    setTimeout(() => void SharedPreferencesManagement.instance.showedIntroduction(), SEEN_DELAY_MS);
+  };
+  return (
+    <main className={styles.screen} aria-label="Introduction">
+      <div className={styles.background} aria-hidden="true">
+        <div className={styles.upper}>
+          <div />
+        </div>
+        <div className={styles.lower}>
+          <div />
+        </div>
+      </div>
+      <div className={styles.content} style={{ opacity: shown ? 1 : 0 }}>
+        <IntroductionPager pages={pages} currentPage={pageIndex} onPageChanged={setPageIndex} />
+        <div className={styles.navigation}>
+          <PageIndicator
+            pageCount={pages.length}
+            currentIndex={pageIndex}
+            activeColor={AppColors.primary}
+            inactiveColor={INACTIVE_DOT}
+          />
+          <div className={styles.button}>
+            <MainButton
+              text={lastPage ? 'Start' : 'Next'}
+              onPressed={onButton}
+              color={AppColors.primary}
+              textStyle={{ fontSize: 18, lineHeight: '27px', fontWeight: 500, fontFamily: 'Poppins' }}
+            />
+          </div>
+        </div>
+      </div>
+    </main>
+  );
+}

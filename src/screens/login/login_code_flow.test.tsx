@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { withHolders } from '../../../test/support/holders';
+import { withTestBackend, type TestBackend } from '../../../test/support/local_backend';
+import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
+import { newDevice, switchToDevice } from '../../../test/support/sync_device';
+import { AuthProvider } from '../../provider/auth/auth_provider';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { platformToast } from '../../utils/toaster_utils';
+import { LoginScreen } from './login_screen';
+
+let backend: TestBackend;
+withTestBackend((started) => (backend = started));
+beforeEach(() => switchToDevice(newDevice('phone')));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const toast = () => platformToast.value?.message;
+const mainButton = () => screen.getByRole('button', { name: /^(Request Code|Submit)$/ });
+const typeCode = (code: string) =>
+  fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: code } });
+/** Past the main button's guard against double taps. */
+const pastTapGuard = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const printedCode = (email: string) =>
+  backend.printed
+    .filter((line) => line.includes(email))
+    .at(-1)
+    ?.match(/(\d{6})$/)?.[1];
+
+it('a code by e-mail through the local backend: sent to the trimmed address, a wrong one refused, the right one signs in and closes the screen', async () => {
+  await SharedPreferencesManagement.instance.showedIntroduction();
+  const auth = new AuthProvider(new MemoryUserInfoStore());
+  const pop = vi.spyOn(RouteManagement.prototype, 'pop');
+  render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} />, auth));
+
+  fireEvent.change(screen.getByLabelText('Email'), { target: { value: ' learner@example.com ' } });
+  fireEvent.click(mainButton());
+  await screen.findByRole('heading', { name: 'Check Your Email' });
+  await waitFor(() => expect(toast()).toBe('Code sent to your email'));
+  expect(backend.requests('/api/auth?type=send-email').map((request) => request.query.email)).toEqual([
+    'learner@example.com',
+  ]);
+  const code = printedCode('learner@example.com')!;
+
+  await pastTapGuard();
+  typeCode(code === '000000' ? '111111' : '000000');
+  fireEvent.click(mainButton());
+  await waitFor(() => expect(toast()).toBe('Invalid code!'));
+  expect((screen.getByLabelText('Verification code') as HTMLInputElement).value).toBe('');
+  expect(auth.loggedIn).toBe(false);
+
+  await pastTapGuard();
+  typeCode(code);
+  fireEvent.click(mainButton());
+  await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+  expect([auth.loggedIn, auth.user?.email, toast()]).toEqual([
+    true,
+    'learner@example.com',
+    'Logged in successfully!',
+  ]);
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { AuthProvider, AuthProviderType } from '../../provider/auth/auth_provider';
+import { useHolder } from '../../provider/holder_registry_context';
+import { AppConfig } from '../../repositories/config/app_config';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
+import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { dropFocus } from './drop_focus';
+import { codeLoginItem, emailLoginItem } from './login_item';
+import { MainLoginPage } from './main_login_page';
+
+/** The app's overlay that covers every screen while an account operation runs. */
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+/** The route after the log-in during the first run: the state chooser while a state app has none chosen. */
+function firstRunNextRoute(): string {
+  const noStateChosen = UserAppConfigManagement.instance.userAppConfig.currentStateShortId === -1;
+  return AppConfig.stateApp && noStateChosen ? 'state' : 'study_plan_setup';
+}
+
+/** Signs a learner in with Google or with a code sent by e-mail. */
+export function LoginScreen({ loadingOverlay }: { loadingOverlay: LoadingOverlay }) {
+  const auth = useHolder(AuthProvider);
+  const { darkMode } = useBuildContextExtension();
+  // Read once: the introduction marks itself seen only after this screen has opened.
+  const [isOnboarding] = useState(() => !SharedPreferencesManagement.instance.isShowedIntroduction());
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+
+  const skip = () => {
+    void FirebaseManagement.logEvent('onboarding_skip_log_in');
+    void RouteManagement.instance.pushReplacementNamed(firstRunNextRoute());
+  };
+  const finish = () => (isOnboarding ? skip() : RouteManagement.instance.pop());
+  const whileLoading = async <T,>(work: () => Promise<T>): Promise<T> => {
+    loadingOverlay.show();
+    try {
+      return await work();
+    } finally {
+      loadingOverlay.hide();
+    }
+  };
+
+  const requestCode = (typed: string) => {
+    // The address goes out as the button checked it, without the blanks around it.
+    const address = typed.trim();
+    void FirebaseManagement.logEvent('login_by_google', { email: address });
+    void auth.signIn(AuthProviderType.mail, { inputEmail: address });
+  };
+  const verifyCode = async (typed: string) => {
+    void FirebaseManagement.logEvent('login_verify_code');
+    if (await whileLoading(() => auth.verifyCode(typed))) finish();
+    else setCode('');
+  };
+  const signInWithGoogle = async () => {
+    dropFocus();
+    void FirebaseManagement.logEvent('login_by_google', { email: '' });
+    await whileLoading(() => auth.signIn(AuthProviderType.google));
+    dropFocus();
+    finish();
+  };
+
+  return (
+    <MainLoginPage
+      isOnboarding={isOnboarding}
+      emailItem={emailLoginItem(darkMode)}
+      codeItem={codeLoginItem(darkMode)}
+      email={email}
+      onEmailChanged={setEmail}
+      code={code}
+      onCodeChanged={setCode}
+      onRequestCode={requestCode}
+      onSkip={skip}
+      onVerifyCode={(typed) => void verifyCode(typed)}
+      onGoogle={() => void signInWithGoogle()}
+      onClose={() => RouteManagement.instance.pop()}
+    />
+  );
+}

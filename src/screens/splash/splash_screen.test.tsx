@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeContextProvider } from '../../components/theme/theme_context';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { SplashScreen } from './splash_screen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const placeholderShown = () => document.querySelector('[data-role="home-screen-shimmer"]') !== null;
+/** Whether the home placeholder shows at 0.5 s, 1.5 s, 1.6 s, 2 s and 3 s. */
+async function placeholderTimeline(): Promise<boolean[]> {
+  const shown: boolean[] = [];
+  let now = 0;
+  for (const at of [500, 1500, 1600, 2000, 3000]) {
+    await wait(at - now);
+    now = at;
+    shown.push(placeholderShown());
+  }
+  return shown;
+}
+
+describe('SplashScreen', () => {
+  it('on the first start never shows the home placeholder', async () => {
+    render(<SplashScreen />);
+    expect(await placeholderTimeline()).toEqual([false, false, false, false, false]);
+  });
+
+  it('on later starts shows the home placeholder from 1.6 s on', async () => {
+    await SharedPreferencesManagement.instance.showedIntroduction();
+    render(<SplashScreen />);
+    expect(await placeholderTimeline()).toEqual([false, false, true, true, true]);
+  });
+
+  it.each([
+    [false, 'rgb(243, 250, 255)'],
+    [true, 'rgb(18, 18, 18)'],
+  ])('dark mode %s: the plain background under the animation is %s', (darkMode, colour) => {
+    render(
+      <ThemeContextProvider isDarkMode={darkMode}>
+        <SplashScreen />
+      </ThemeContextProvider>,
+    );
+    expect(document.querySelector<HTMLElement>('[data-role="splash"]')!.style.background).toBe(colour);
+  });
+
+  it('shows the name, and after 2 s has faded the brand away', async () => {
+    const { getByRole } = render(<SplashScreen />);
+    const name = getByRole('heading', { name: 'Zorbex' });
+    await wait(1000);
+    expect(name.style.opacity).toBe('1');
+    await wait(1100);
+    expect(name.style.opacity).toBe('0');
+  });
+});

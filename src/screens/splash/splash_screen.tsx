@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useAnimationController } from '../../components/animation/use_animation_controller';
+import { assetUrl } from '../../components/icon/icon_widget';
+import { HomeScreenShimmer } from '../../components/shimmer/shimmer_placeholders';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { SPLASH_DURATION_MS, SPLASH_SHIMMER_AT, splashFrame } from './splash_animation';
+import styles from './splash_screen.module.css';
+
+export const SPLASH_BACKGROUND_IMAGE = 'assets/app/images/splash_background.png';
+export const SPLASH_LOGO_IMAGE = 'assets/app/images/splash_primary.png';
+
+/** The brand animation shown while the app starts; on later starts it dissolves into the home placeholder. */
+export function SplashScreen() {
+  const { backgroundColor } = useBuildContextExtension();
+  const [introductionSeen] = useState(() => SharedPreferencesManagement.instance.isShowedIntroduction());
+  const t = useAnimationController(SPLASH_DURATION_MS);
+  const { logoScale, nameOffset, backgroundOpacity, logoOpacity } = splashFrame(t);
+  return (
+    <div className={styles.splash} style={{ background: backgroundColor }} data-role="splash">
+      {introductionSeen && t >= SPLASH_SHIMMER_AT && (
+        <div className={styles.layer}>
+          <HomeScreenShimmer />
+        </div>
+      )}
+      <div className={`${styles.layer} ${styles.brand}`} style={{ opacity: backgroundOpacity }}>
+        <img className={styles.cover} src={assetUrl(SPLASH_BACKGROUND_IMAGE)} alt="" />
+      </div>
+      <div className={`${styles.layer} ${styles.centre}`}>
+        <img
+          src={assetUrl(SPLASH_LOGO_IMAGE)}
+          alt=""
+          width={200}
+          height={200}
+          style={{ transform: `scale(${logoScale})`, opacity: logoOpacity }}
+        />
+        <div className={styles.nameClip}>
+          <h1
+            className={styles.name}
+            style={{ transform: `translateY(${nameOffset}px)`, opacity: logoOpacity }}
+          >
+            Zorbex
+          </h1>
+        </div>
+      </div>
+    </div>
+  );
+}

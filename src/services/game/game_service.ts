@@ -1,0 +1,39 @@
+import type { Question } from '../../models/question';
+import type { TestInfo } from '../../models/test_info';
+import type { TypeOfGame } from '../../models/type_of_game';
+import { errorText } from '../../models/convert_error';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { AppLogs } from '../log/app_logs';
+import { QuestionService } from '../question/question_service';
+import { GameProps } from './game_props';
+
+/** The step every question source shares once its questions are known. */
+export class GameService {
+  /** The questions with their passages and child questions; no title, pass percent 100, nothing else set. */
+  static async getGameProps(type: TypeOfGame, questions: Question[]): Promise<GameProps> {
+    const service = QuestionService.instance;
+    const paragraphIds = [...new Set(questions.map((question) => question.paragraphId))].filter(
+      (id) => id >= 0,
+    );
+    const paragraphs = await service.getParagraphsByIds(paragraphIds);
+    const childQuestions =
+      questions.length === 0
+        ? new Map<number, Question[]>()
+        : await service.getQuestionsParentIds(questions.map((question) => question.id));
+    return new GameProps(
+      type,
+      questions,
+      childQuestions,
+      new Map(paragraphs.map((paragraph) => [paragraph.id, paragraph])),
+    );
+  }
+
+  /** Stamps and writes the test without holding up the game; a failure goes to the log. */
+  static storeTest(test: TestInfo): void {
+    SqliteManagement.instance.testRepo
+      .updateTestInfo(test)
+      .catch((error: unknown) =>
+        AppLogs.instance.addSystemLog(`updateTestInfo error: ${errorText(error)}`, 'error'),
+      );
+  }
+}
