@@ -8,27 +8,16 @@ import type { TypeOfGame } from '../../src/models/type_of_game';
 import { type GameOptions, GameProps } from '../../src/services/game/game_props';
 import { QuestionService } from '../../src/services/question/question_service';
 import { type GameHolders, GameProvider } from '../../src/provider/game/game_provider';
-import type { GameNavigator, RouteArguments } from '../../src/provider/game/game_navigator';
+import { HolderRegistry } from '../../src/provider/holder_registry';
+import { NavigatorState } from '../../src/routes/navigator_state';
+import type { RouteArguments } from '../../src/routes/route';
+import { RouteManagement } from '../../src/routes/route_management';
 import type { QuestionState } from '../../src/provider/game/question_state';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from '../../src/provider/user_data/study_plan_provider';
 import { TestInfoProgressProvider } from '../../src/provider/user_data/test_info_progress_provider';
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
-
-/** Remembers where the engine went instead of going there. */
-export class RecordingNavigator implements GameNavigator {
-  readonly routes: Array<{ name: string; args: RouteArguments | undefined }> = [];
-  pops = 0;
-
-  pushReplacementNamed(name: string, args?: RouteArguments): void {
-    this.routes.push({ name, args });
-  }
-
-  pop(): void {
-    this.pops++;
-  }
-}
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
@@ -41,9 +30,31 @@ export function gameHolders(): GameHolders {
   };
 }
 
+/** A route the game was replaced by. */
+export interface Replacement {
+  name: string | undefined;
+  args: RouteArguments | undefined;
+}
+
+/**
+ * An engine on fresh holders, with a navigator mounted that shows the route "game" and builds no pages;
+ * `replacements` lists the routes the game was replaced by.
+ */
 export function gameEngine(holders = gameHolders()) {
-  const navigator = new RecordingNavigator();
-  return { engine: new GameProvider(holders, navigator), navigator, holders };
+  const replacements: Replacement[] = [];
+  const navigator = new NavigatorState(
+    () => null,
+    [
+      {
+        didReplace: (route) =>
+          route && replacements.push({ name: route.name, args: route.settings.arguments }),
+      },
+    ],
+    new HolderRegistry([]),
+  );
+  RouteManagement.navigationKey.attach(navigator);
+  navigator.start('game');
+  return { engine: new GameProvider(holders), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */

@@ -14,11 +14,14 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { type GameProps, TypeOfImproveGame } from '../../services/game/game_props';
+import type { StudyGameResult } from '../../services/game/study_game_result';
 import { AppLogs } from '../../services/log/app_logs';
 import { QuestionService } from '../../services/question/question_service';
 import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { RatingService } from '../../services/rating/rating_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import { RouteManagement } from '../../routes/route_management';
+import type { RouteArguments } from '../../routes/route';
 import { showToastError } from '../../utils/toaster_utils';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
@@ -29,7 +32,6 @@ import type { StudyPlanProvider } from '../user_data/study_plan_provider';
 import type { TestInfoProgressProvider } from '../user_data/test_info_progress_provider';
 import type { TopicProgressProvider } from '../user_data/topic_progress_provider';
 import type { TopicProvider } from '../user_data/topic_provider';
-import type { GameNavigator } from './game_navigator';
 import { GameProgress } from './game_progress';
 import { answerEvents, diagnosticSecondsPerQuestion, shouldResetQuestions } from './game_rules';
 import { GameStatus } from './game_status';
@@ -54,13 +56,6 @@ export interface GameHolders {
   topicProgressProvider: TopicProgressProvider;
   testProgressProvider: TestInfoProgressProvider;
   studyPlanProvider: StudyPlanProvider;
-}
-
-/** What the study result screen is given of a finished part. */
-export interface StudyGameResultFields {
-  topic: Topic;
-  firstCorrectCount: number;
-  totalQuestions: number;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
@@ -102,10 +97,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   private gameProps: GameProps | undefined;
   private current: QuestionState | undefined;
 
-  constructor(
-    holders: GameHolders,
-    private readonly navigator: GameNavigator,
-  ) {
+  constructor(holders: GameHolders) {
     super();
     this.updateProvider(holders);
   }
@@ -336,7 +328,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
 
   /** Clears the submit flag; with `shouldPop` an open dialog is closed too. */
   dismissDialogSubmit({ shouldPop = true }: { shouldPop?: boolean } = {}): void {
-    if (this.isSubmitDialogOpen && shouldPop) this.navigator.pop();
+    if (this.isSubmitDialogOpen && shouldPop) RouteManagement.instance.pop();
     this.isSubmitDialogOpen = false;
     this.notifyListeners();
   }
@@ -704,12 +696,12 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     if (this.type === TypeOfGame.study) {
       this.status = correct === total ? GameStatus.passed : GameStatus.playing;
       RatingService.increaseRateEventCount();
-      const gameResult: StudyGameResultFields = {
+      const gameResult: StudyGameResult = {
         topic: this.props.topic as Topic,
         firstCorrectCount: this.firstCorrectCount,
         totalQuestions: total,
       };
-      this.navigator.pushReplacementNamed('study_game_result', { gameResult });
+      this.replaceGameBy('study_game_result', { gameResult });
     }
     this.notifyListeners();
   }
@@ -729,31 +721,35 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const type = this.type;
     const answers = { questions, userQuestionProgresses };
     if (Utils.isPracticeModeType(type)) {
-      this.navigator.pushReplacementNamed('practice_result', { ...answers, type });
+      this.replaceGameBy('practice_result', { ...answers, type });
     } else if (type === TypeOfGame.dailyChallenge) {
       this.status = GameStatus.finishing;
       await SharedPreferencesManagement.instance.setStatusDailyChallenge(true);
-      this.navigator.pushReplacementNamed('daily_challenge_result', { ...answers, type });
+      this.replaceGameBy('daily_challenge_result', { ...answers, type });
       this.saveAllRecords().catch(logFailure('updateUserQuestionProgress'));
     } else if (type === TypeOfGame.diagnosticTest) {
       this.status = GameStatus.finishing;
       await this.updateExamProgress();
-      this.navigator.pushReplacementNamed('diagnostic_result');
+      this.replaceGameBy('diagnostic_result');
     } else if (type === TypeOfGame.improvePassingProb) {
       this.status = GameStatus.finishing;
       await this.updateExamProgress();
-      this.navigator.pushReplacementNamed('improve_game_result', {
+      this.replaceGameBy('improve_game_result', {
         ...answers,
         typeOfImproveGame: this.typeOfImproveGame,
       });
     } else if (timedTestTypes.includes(type)) {
       this.status = GameStatus.finishing;
       await this.updateExamProgress();
-      this.navigator.pushReplacementNamed('final_test_result', {
+      this.replaceGameBy('final_test_result', {
         testInfo: this.props.testInfo,
         typeOfGame: type,
       });
     }
+  }
+
+  private replaceGameBy(name: string, args?: RouteArguments): void {
+    void RouteManagement.instance.pushReplacementNamed(name, { arguments: args });
   }
 
   /** Every question's record again, one after another. */

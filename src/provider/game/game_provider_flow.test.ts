@@ -133,8 +133,10 @@ describe('moving between questions', () => {
     const last = engine.currentQuestion;
     expect(await engine.onNext()).toBe(false);
     expect([engine.isSubmitDialogOpen, engine.currentQuestion]).toEqual([true, last]);
+    void navigator.pushNamed('submit');
     engine.dismissDialogSubmit();
-    expect([engine.isSubmitDialogOpen, navigator.pops]).toEqual([false, 1]);
+    expect(engine.isSubmitDialogOpen).toBe(false);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['game']);
   });
 
   test('Previous on the first question only notifies', async () => {
@@ -172,7 +174,7 @@ describe('moving between questions', () => {
       engine.onContinue();
     }
     await settle();
-    expect(game.navigator.routes).toEqual([
+    expect(game.replacements).toEqual([
       {
         name: 'study_game_result',
         args: { gameResult: { topic: part, firstCorrectCount: 1, totalQuestions: 2 } },
@@ -211,8 +213,8 @@ describe('the end of a game', () => {
     await game.engine.init(gameProps(TypeOfGame.dailyChallenge, await bankQuestions([1, 2])));
     await settle();
     const doneWhenOpened: boolean[] = [];
-    vi.spyOn(game.navigator, 'pushReplacementNamed').mockImplementation(() => {
-      doneWhenOpened.push(preferences.getStatusDailyChallengeDate());
+    game.navigator.addObserver({
+      didReplace: () => doneWhenOpened.push(preferences.getStatusDailyChallengeDate()),
     });
     await game.engine.onSubmitTest();
     await settle();
@@ -230,7 +232,7 @@ describe('the end of a game', () => {
     await game.engine.init(gameProps(TypeOfGame.practiceModeWeak, questions));
     await settle();
     await game.engine.onSubmitTest();
-    expect(game.navigator.routes).toEqual([
+    expect(game.replacements).toEqual([
       {
         name: 'practice_result',
         args: {
@@ -257,7 +259,7 @@ describe('the end of a game', () => {
     );
     await settle();
     await game.engine.onSubmitTest();
-    expect(game.navigator.routes.map((route) => [route.name, route.args?.typeOfImproveGame])).toEqual([
+    expect(game.replacements.map((route) => [route.name, route.args?.typeOfImproveGame])).toEqual([
       ['improve_game_result', TypeOfImproveGame.improveMainTopic],
     ]);
   });
@@ -276,7 +278,7 @@ describe('the end of a game', () => {
     await game.engine.onChoiceSelected(rightAnswer(game.engine.currentQuestion));
     game.engine.onChangeTime(0);
     await game.engine.onTimeOut();
-    expect(game.navigator.routes).toEqual([
+    expect(game.replacements).toEqual([
       { name: 'final_test_result', args: { testInfo: test, typeOfGame: TypeOfGame.finalTest } },
     ]);
     const [attempt] = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
