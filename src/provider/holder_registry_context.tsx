@@ -17,6 +17,10 @@ export function useHolder<T extends Listenable>(type: HolderType<T>): T {
 }
 
 /** The selected part of the holder of `type`; the view re-renders when that part changes. */
-export function useWatchHolder<T extends Listenable, S>(type: HolderType<T>, selector: (holder: T) => S): S {
-  return useWatch(useHolder(type), selector);
+export function useWatchHolder<T extends Listenable, S>(
+  type: HolderType<T>,
+  selector: (holder: T) => S,
+  equals?: (a: S, b: S) => boolean,
+): S {
+  return useWatch(useHolder(type), selector, equals);
 }

@@ -1,6 +1,7 @@
 import { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import { TestQuestionGenerator } from '../services/test/test_question_generator';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
+import { ChatbotProvider } from './chatbot/chatbot_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
 import { GameProvider, type GameHolders } from './game/game_provider';
 import { type HolderReader, type Registration, registration } from './holder_registry';
@@ -59,6 +60,7 @@ export class ListProvider {
         dependencies: [],
         create: () => new TestInfoProgressProvider(),
       }),
+      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider() }),
       registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],

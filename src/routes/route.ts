@@ -86,7 +86,8 @@ export function pageRouteOf<T>(settings: RouteSettings, table: RouteTable): Page
   });
 }
 
-export type PopupKind = 'dialog' | 'bottomSheet';
+/** A centred dialog, a sheet from the bottom edge, or a see-through layer over the whole screen. */
+export type PopupKind = 'dialog' | 'bottomSheet' | 'fullScreen';
 
 export interface PopupOptions<T> {
   /** The popup's accessible name. */
@@ -95,6 +96,8 @@ export interface PopupOptions<T> {
   readonly builder: (close: (value?: T) => void) => ReactNode;
   /** Whether a tap on the scrim closes the popup; it does unless told otherwise. */
   readonly barrierDismissible?: boolean;
+  /** The scrim's CSS colour; black at 54 % unless told otherwise. */
+  readonly barrierColor?: string;
 }
 
 /** A dialog or a bottom sheet over the pages, with a scrim between. */

@@ -7,6 +7,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TypeOfImproveGame } from '../services/game/game_props';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
@@ -28,26 +29,19 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['select-app', {}],
   ['introduction', {}],
   ['topic', { topic }],
-  ['study', { topic }],
   ['study_plan_setup', {}],
   ['simple_study_plan_setup', {}],
   ['diagnostic_result', {}],
   ['study_plan_analyzing', {}],
   ['study_plan_ready', {}],
   ['customize_test', {}],
-  ['custom_test', { testInfo }],
   ['custom_test_list', {}],
   ['custom_test_grid_list', {}],
   ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
   ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
   ['study_game_result', { gameResult: {} }],
   ['test_grid', {}],
-  ['practice_test', { testInfo }],
   ['topic_grid', {}],
-  ['practice_mode', { numberOfQuestion: 10, type: game }],
-  ['diagnostic_test', {}],
-  ['practice_mode_preview', { type: game, ids: [1, 2] }],
-  ['final_test', {}],
   [
     'review_answers',
     { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
@@ -58,9 +52,8 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['branches_score_calculator', {}],
   ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
   ['topic_statistic', { topic }],
-  ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
+  ['improve_game_result', { typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['extended_part_unlocking', { topic }],
-  ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
@@ -70,8 +63,20 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['related_app_details', { bucket: 'zorbex' }],
   ['passing_probability', {}],
   ['chatbot_screen', {}],
-  ['daily_challenge', {}],
   ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
+];
+
+// The routes of the game screens, with arguments they accept.
+const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
+  ['study', { topic }],
+  ['custom_test', { testInfo }],
+  ['practice_test', { testInfo }],
+  ['practice_mode', { numberOfQuestion: 10, type: game }],
+  ['diagnostic_test', {}],
+  ['practice_mode_preview', { type: game, ids: [1, 2] }],
+  ['final_test', {}],
+  ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll }],
+  ['daily_challenge', {}],
 ];
 
 describe('the route table', () => {
@@ -79,6 +84,10 @@ describe('the route table', () => {
     render(RouteMapper.getRoute(name, args));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each(GAME_ROUTES)('accepts the arguments of the game route "%s"', (name, args) => {
+    expect(RouteMapper.readArguments(name, args)).toBeDefined();
   });
 
   it('shows the start page for "home"', () => {
@@ -102,8 +111,8 @@ describe('route arguments', () => {
     ],
     [
       'improve_passing_probability',
-      { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' },
-      { numberOfQuestion: 5, typeOfImproveGame: 'improveAll', topicId: -1 },
+      { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll },
+      { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll, topicId: -1 },
     ],
     ['study', { topic }, { topic, reset: false }],
     ['study', { topic, reset: null }, { topic, reset: false }],
@@ -134,6 +143,11 @@ describe('route arguments', () => {
     ],
     ['final_test_result', { testInfo, typeOfGame: 'TypeOfGame.none' }, 'is not a TypeOfGame'],
     ['daily_challenge', { needReset: 'yes' }, 'is not a flag'],
+    [
+      'improve_passing_probability',
+      { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' },
+      'is not a TypeOfImproveGame',
+    ],
     ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
     ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
   ])('"%s" given %o is refused', (name, args, message) => {

@@ -5,6 +5,16 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { CustomTestGameScreen } from '../screens/game_screen/custom_test_game_screen/custom_test_game_screen';
+import { DailyChallengeGameScreen } from '../screens/game_screen/daily_challenge_game_screen/daily_challenge_game_screen';
+import { DiagnosticTestGameScreen } from '../screens/game_screen/diagnostic_test_game_screen/diagnostic_test_game_screen';
+import { FinalTestGameScreen } from '../screens/game_screen/final_test_game_screen/final_test_game_screen';
+import { ImprovePassingProbGameScreen } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
+import { PracticeModeGameScreen } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
+import { PracticeModePreviewScreen } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import { PracticeTestGameScreen } from '../screens/game_screen/practice_test_game_screen/practice_test_game_screen';
+import { StudyGameScreen } from '../screens/game_screen/study_game_screen/study_game_screen';
+import { typeOfImproveGameValues } from '../services/game/game_props';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -48,7 +58,7 @@ const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
 const userQuestionProgresses = listOf(instanceOf(UserQuestionProgress));
 const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
-const typeOfImproveGame = opaque('TypeOfImproveGame');
+const typeOfImproveGame = memberOf('TypeOfImproveGame', typeOfImproveGameValues);
 const off = () => false;
 
 // One entry per route, in the order the names are matched.
@@ -62,7 +72,9 @@ const ROUTES = new Map<string, RouteEntry>(
     'select-app': placeholder(),
     introduction: placeholder(),
     topic: placeholder({ topic: required(topic) }),
-    study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
+    study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
+      <StudyGameScreen topic={args.topic} reset={args.reset} />
+    )),
     study_plan_setup: placeholder(),
     simple_study_plan_setup: placeholder(),
     diagnostic_result: placeholder(),
@@ -72,7 +84,9 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
     study_plan_ready: placeholder(),
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
-    custom_test: placeholder({ testInfo: required(testInfo) }),
+    custom_test: screen({ testInfo: required(testInfo) }, (args) => (
+      <CustomTestGameScreen testInfo={args.testInfo} />
+    )),
     custom_test_list: placeholder(),
     custom_test_grid_list: placeholder(),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
@@ -83,16 +97,31 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
     study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
     test_grid: placeholder({ topicId: optional(integer) }),
-    practice_test: placeholder({ testInfo: required(testInfo) }),
+    practice_test: screen({ testInfo: required(testInfo) }, (args) => (
+      <PracticeTestGameScreen testInfo={args.testInfo} />
+    )),
     topic_grid: placeholder(),
-    practice_mode: placeholder({
-      questions: withDefault(questions, () => []),
-      numberOfQuestion: required(integer),
-      type: required(typeOfGame),
-    }),
-    diagnostic_test: placeholder(),
-    practice_mode_preview: placeholder({ type: required(typeOfGame), ids: required(listOf(integer)) }),
-    final_test: placeholder({ testInfo: optional(testInfo) }),
+    practice_mode: screen(
+      {
+        questions: withDefault(questions, () => []),
+        numberOfQuestion: required(integer),
+        type: required(typeOfGame),
+      },
+      (args) => (
+        <PracticeModeGameScreen
+          questions={args.questions}
+          numberOfQuestion={args.numberOfQuestion}
+          type={args.type}
+        />
+      ),
+    ),
+    diagnostic_test: screen({}, () => <DiagnosticTestGameScreen />),
+    practice_mode_preview: screen({ type: required(typeOfGame), ids: required(listOf(integer)) }, (args) => (
+      <PracticeModePreviewScreen type={args.type} ids={args.ids} />
+    )),
+    final_test: screen({ testInfo: optional(testInfo) }, (args) => (
+      <FinalTestGameScreen testInfo={args.testInfo} />
+    )),
     review_answers: placeholder({
       testDataItems: required(listOf(instanceOf(TestDataItem))),
       questions: required(questions),
@@ -107,11 +136,20 @@ const ROUTES = new Map<string, RouteEntry>(
     topic_statistic: placeholder({ topic: required(topic) }),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
     extended_part_unlocking: placeholder({ topic: required(topic) }),
-    improve_passing_probability: placeholder({
-      numberOfQuestion: required(integer),
-      typeOfImproveGame: required(typeOfImproveGame),
-      topicId: withDefault(integer, () => -1),
-    }),
+    improve_passing_probability: screen(
+      {
+        numberOfQuestion: required(integer),
+        typeOfImproveGame: required(typeOfImproveGame),
+        topicId: withDefault(integer, () => -1),
+      },
+      (args) => (
+        <ImprovePassingProbGameScreen
+          numberOfQuestion={args.numberOfQuestion}
+          typeOfImproveGame={args.typeOfImproveGame}
+          topicId={args.topicId}
+        />
+      ),
+    ),
     curved_navbar_anim: placeholder(),
     streaming_anim: placeholder(),
     kelbi_navbar_anim: placeholder(),
@@ -121,7 +159,9 @@ const ROUTES = new Map<string, RouteEntry>(
     related_app_details: placeholder({ bucket: required(text) }),
     passing_probability: placeholder(),
     chatbot_screen: placeholder(),
-    daily_challenge: placeholder({ needReset: withDefault(flag, off) }),
+    daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
+      <DailyChallengeGameScreen needReset={args.needReset} />
+    )),
     daily_challenge_result: placeholder({
       questions: required(questions),
       userQuestionProgresses: required(userQuestionProgresses),

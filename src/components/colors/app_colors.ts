@@ -18,3 +18,21 @@ export function withAlpha(hex: string, alpha: number): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
+
+/**
+ * Shades of the meaning colours for text, and for fills that carry white text: each reads at 4.5:1 or more
+ * on white, on the page background and on its own colour's 10 % tint. Tints, borders, bars and marks keep
+ * the colours themselves.
+ */
+export const AppTextColors = {
+  primary: '#306FA0',
+  green: '#05815C',
+  red: '#B5524D',
+  learning: '#916A34',
+  link: '#1A75BE',
+  diagnostic: '#4E6EC1',
+  developerGreen: '#2E7D32',
+  alert: '#D32F2F',
+  /** The new-question grey, darker than its 32 % for the same reason. */
+  newQuestion: 'rgba(33, 33, 33, 0.65)',
+} as const;

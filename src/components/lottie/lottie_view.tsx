@@ -8,18 +8,20 @@ export interface LottieViewProps {
   width: number;
   height: number;
   scale?: number;
+  /** Plays once when false; loops by default. */
+  loop?: boolean;
 }
 
 const loadLottie = () => import('lottie-web/build/player/lottie_light');
 
-/** A looping Lottie animation; the player is fetched on first use. */
-export function LottieView({ asset, width, height, scale = 1 }: LottieViewProps) {
+/** A Lottie animation; the player is fetched on first use. */
+export function LottieView({ asset, width, height, scale = 1, loop = true }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   useLoadedPlayer(loadLottie, asset, ({ default: lottie }) => {
     const animation = lottie.loadAnimation({
       container: containerRef.current!,
       renderer: 'svg',
-      loop: true,
+      loop,
       autoplay: true,
       path: assetUrl(asset),
     });

@@ -54,6 +54,12 @@ interface Swipe {
   moved: boolean;
 }
 
+const popupPanelClass = {
+  dialog: styles.dialog,
+  bottomSheet: styles.sheet,
+  fullScreen: styles.fullScreen,
+} as const;
+
 function PageContent({ route }: { route: PageRoute }) {
   return route.buildPage();
 }
@@ -237,6 +243,7 @@ export function AppNavigator({
             >
               <div
                 className={styles.scrim}
+                style={options.barrierColor === undefined ? undefined : { background: options.barrierColor }}
                 onClick={() => {
                   if (options.barrierDismissible ?? true) navigator.finish(route);
                 }}
@@ -246,7 +253,7 @@ export function AppNavigator({
                 aria-modal="true"
                 aria-label={options.label}
                 tabIndex={-1}
-                className={kind === 'dialog' ? styles.dialog : styles.sheet}
+                className={popupPanelClass[kind]}
               >
                 <RouteContext value={route}>
                   <PageErrorBoundary onBack={() => navigator.finish(route)}>

@@ -11,7 +11,7 @@ import { UserAppConfigManagement } from '../../repositories/user_app_config_mana
 import { RouteManagement } from '../../routes/route_management';
 import { AppLogs } from '../../services/log/app_logs';
 import { showToastError } from '../../utils/toaster_utils';
-import { animateScrollTop } from './animate_scroll_top';
+import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { preselectState, statesMatching } from './preselect_state';
 import { itemEntrance } from './state_entrance';
 import { ExamVariantItem, StateItem } from './state_items';

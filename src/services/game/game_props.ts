@@ -12,6 +12,12 @@ export enum TypeOfImproveGame {
   improveMainTopic = 2,
 }
 
+export const typeOfImproveGameValues: readonly TypeOfImproveGame[] = [
+  TypeOfImproveGame.improveAll,
+  TypeOfImproveGame.improveSubtopic,
+  TypeOfImproveGame.improveMainTopic,
+];
+
 /** The values of a game besides its mode, questions and their passages and child questions. */
 export interface GameOptions {
   duration?: number;

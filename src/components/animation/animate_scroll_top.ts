@@ -1,4 +1,4 @@
-import { easeInOut } from '../../components/animation/curves';
+import { easeInOut } from './curves';
 
 /** Scrolls `element` to `top` over `durationMs`, easing in and out; returns how to stop it. */
 export function animateScrollTop(element: HTMLElement, top: number, durationMs: number): () => void {

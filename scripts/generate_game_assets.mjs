@@ -1,0 +1,182 @@
+// Draws the game screens' pictures and animations (the level stars, the warning sign, the diagnostic
+// verdict icons and the confetti) as PNG files and Lottie JSON, without image libraries.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { encodePng } from './images/png.mjs';
+import { renderScene } from './images/raster.mjs';
+
+const ICONS = 'public/assets/static/icons';
+const IMAGES = 'public/assets/static/images';
+
+/** The points of a five-pointed star of outer radius `r` around (cx, cy). */
+function starPoints(cx, cy, r, inner = 0.45) {
+  const points = [];
+  for (let i = 0; i < 10; i++) {
+    const radius = i % 2 === 0 ? r : r * inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
+  }
+  return points;
+}
+
+function png(path, scene, scale) {
+  const { width, height, pixels } = renderScene(scene, scale);
+  writeFileSync(path, encodePng(width, height, pixels, 4));
+}
+
+const star = (fill) => ({ width: 16, height: 16, shapes: [{ poly: starPoints(8, 8.6, 7.6), fill }] });
+png(`${ICONS}/diagnostic_level_star.png`, star('#F5B301'), 3);
+png(`${ICONS}/diagnostic_level_star_non_active.png`, star('#C9CED6'), 3);
+png(
+  `${ICONS}/warning.png`,
+  {
+    width: 25,
+    height: 25,
+    shapes: [
+      { poly: [12.5, 2, 24, 22.5, 1, 22.5], fill: '#F29D12' },
+      { rect: [11.2, 8.5, 2.6, 8.5], radius: 1.3, fill: '#FFFFFF' },
+      { circle: [12.5, 19.3, 1.5], fill: '#FFFFFF' },
+    ],
+  },
+  3,
+);
+
+// Lottie: a layer is a group of shapes with a transform; values are static unless keyframed.
+const still = (k) => ({ a: 0, k });
+const moving = (frames) => ({
+  a: 1,
+  k: frames.map(([t, s], i) => ({
+    t,
+    s,
+    ...(i < frames.length - 1 ? { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } } : {}),
+  })),
+});
+const transform = ({
+  position,
+  scale = still([100, 100, 100]),
+  opacity = still(100),
+  rotation = still(0),
+}) => ({
+  o: opacity,
+  r: rotation,
+  p: position,
+  a: still([0, 0, 0]),
+  s: scale,
+});
+const group = (items) => ({
+  ty: 'gr',
+  it: [...items, { ty: 'tr', ...transform({ position: still([0, 0]) }) }],
+});
+const fill = (rgb) => ({ ty: 'fl', c: still([...rgb, 1]), o: still(100) });
+const stroke = (rgb, width) => ({
+  ty: 'st',
+  c: still([...rgb, 1]),
+  o: still(100),
+  w: still(width),
+  lc: 2,
+  lj: 2,
+});
+const ellipse = (size) => ({ ty: 'el', p: still([0, 0]), s: still([size, size]) });
+const rect = (w, h, r) => ({ ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(r) });
+const path = (points) => ({
+  ty: 'sh',
+  ks: still({ c: false, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
+});
+const layer = (index, shapes, ks, frames) => ({
+  ddd: 0,
+  ind: index,
+  ty: 4,
+  nm: `shape ${index}`,
+  sr: 1,
+  ks,
+  ao: 0,
+  shapes,
+  ip: 0,
+  op: frames,
+  st: 0,
+  bm: 0,
+});
+const animation = (name, size, frames, layers) => ({
+  v: '5.7.0',
+  nm: name,
+  fr: 30,
+  ip: 0,
+  op: frames,
+  w: size[0],
+  h: size[1],
+  ddd: 0,
+  assets: [],
+  layers,
+});
+
+const GREEN = [0.027, 0.773, 0.549];
+const RED = [1, 0.455, 0.427];
+const WHITE = [1, 1, 1];
+const pop = moving([
+  [0, [0, 0, 100]],
+  [10, [115, 115, 100]],
+  [16, [100, 100, 100]],
+]);
+
+/** A disc that pops in, with a mark drawn on it. */
+function verdict(name, rgb, mark) {
+  return animation(name, [80, 80], 30, [
+    layer(
+      1,
+      [group([...mark, stroke(WHITE, 7)])],
+      transform({ position: still([40, 40, 0]), scale: pop }),
+      30,
+    ),
+    layer(2, [group([ellipse(70), fill(rgb)])], transform({ position: still([40, 40, 0]), scale: pop }), 30),
+  ]);
+}
+const tick = [
+  path([
+    [-15, 1],
+    [-4, 12],
+    [16, -11],
+  ]),
+];
+const cross = [
+  path([
+    [-12, -12],
+    [12, 12],
+  ]),
+  path([
+    [12, -12],
+    [-12, 12],
+  ]),
+];
+writeFileSync(
+  `${ICONS}/diagnostic_correct_icon_animation.json`,
+  JSON.stringify(verdict('correct', GREEN, tick)),
+);
+writeFileSync(
+  `${ICONS}/diagnostic_incorrect_icon_animation.json`,
+  JSON.stringify(verdict('missed', RED, cross)),
+);
+
+// Confetti: small pieces in the meaning colours burst from the middle, spin and fall away.
+const COLOURS = [GREEN, [0.235, 0.525, 0.753], [0.961, 0.702, 0.004], RED, [0.451, 0.925, 0.933]];
+const pieces = Array.from({ length: 18 }, (_, i) => {
+  const angle = (i / 18) * 2 * Math.PI;
+  const [x, y] = [160 + Math.cos(angle) * 150, 32 + Math.sin(angle) * 26 + 30];
+  const ks = transform({
+    position: moving([
+      [0, [160, 32, 0]],
+      [24, [Math.round(x), Math.round(y), 0]],
+    ]),
+    rotation: moving([
+      [0, [0]],
+      [24, [i % 2 === 0 ? 270 : -200]],
+    ]),
+    opacity: moving([
+      [0, [100]],
+      [16, [100]],
+      [24, [0]],
+    ]),
+  });
+  const shape = i % 3 === 0 ? ellipse(6) : rect(5, 9, 1);
+  return layer(i + 1, [group([shape, fill(COLOURS[i % COLOURS.length])])], ks, 24);
+});
+mkdirSync(IMAGES, { recursive: true });
+writeFileSync(`${IMAGES}/confetti.json`, JSON.stringify(animation('confetti', [320, 65], 24, pieces)));

@@ -1,0 +1,20 @@
+import { useWatchHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import styles from './developer_components.module.css';
+
+const automating = (engine: GameProvider) => engine.isAutoAnswering;
+
+function AutomatingBanner() {
+  const visible = useWatchHolder(GameProvider, automating);
+  return (
+    <div className={styles.automating} style={{ opacity: visible ? 0.9 : 0 }} aria-hidden={!visible}>
+      Automating, do not press anything!
+    </div>
+  );
+}
+
+/** In developer mode, the banner that stands over a game while it answers by itself. */
+export function AutomatingComponent() {
+  return SharedPreferencesManagement.instance.isTester() ? <AutomatingBanner /> : null;
+}

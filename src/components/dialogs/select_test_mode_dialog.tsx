@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { TestSetting, TestSettingDetails } from '../../models/test_setting';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { useHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import styles from './dialogs.module.css';
+
+const CLOSE_DELAY_MS = 300;
+const settings = [TestSetting.easy, TestSetting.hard, TestSetting.hardest];
+/** The member name, as the event sends it. */
+const settingName = (setting: TestSetting) => setting.replace('TestSetting.', '');
+
+export interface SelectTestModeDialogProps {
+  testSetting: TestSetting;
+  onClose: () => void;
+}
+
+/** Lets the learner change the feedback mode of the game; closes itself shortly after a change. */
+export function SelectTestModeDialog({ testSetting, onClose }: SelectTestModeDialogProps) {
+  const engine = useHolder(GameProvider);
+  const { darkMode } = useBuildContextExtension();
+  const [selected, setSelected] = useState(testSetting);
+  /** The card tapped last stands out a little. */
+  const [grown, setGrown] = useState<TestSetting | undefined>(undefined);
+  const closeTimer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== undefined) clock().clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+  const choose = (setting: TestSetting) => {
+    if (setting === selected) return;
+    setSelected(setting);
+    setGrown(setting);
+    void FirebaseManagement.logEvent('test_practice_change_mode', { mode: settingName(setting) });
+    engine.changeTestSetting(setting);
+    closeTimer.current = clock().setTimeout(onClose, CLOSE_DELAY_MS);
+  };
+  return (
+    <div className={styles.modeDialog}>
+      <h2 className={styles.dialogTitle} id="test-mode-title">
+        Change Test Mode
+      </h2>
+      <div role="radiogroup" aria-labelledby="test-mode-title" className={styles.modeList}>
+        {settings.map((setting) => {
+          const isSelected = setting === selected;
+          return (
+            <button
+              key={setting}
+              type="button"
+              role="radio"
+              aria-checked={isSelected}
+              className={styles.modeCard}
+              data-selected={isSelected}
+              data-grown={setting === grown}
+              data-theme={darkMode ? 'dark' : 'light'}
+              onClick={() => choose(setting)}
+            >
+              <span className={styles.modeTitle}>{TestSettingDetails.title(setting)}</span>
+              <span className={styles.modeDescription}>{TestSettingDetails.description(setting)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

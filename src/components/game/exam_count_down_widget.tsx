@@ -1,0 +1,49 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { useWatch } from '../../provider/use_watch';
+import { CountDown } from './count_down';
+
+/** Seconds as H:MM:SS padded with "0" to eight characters, each ":" spaced: 3725 reads "01 : 02 : 05". */
+export function countDownText(seconds: number): string {
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${hours}:${two(minutes)}:${two(rest)}`.padStart(8, '0').replaceAll(':', ' : ');
+}
+
+export interface ExamCountDownWidgetProps {
+  /** Seconds to count from; negative for no clock. */
+  seconds: number;
+  paused?: boolean;
+  textStyle?: CSSProperties;
+}
+
+const remainingOf = (countDown: CountDown) => countDown.remaining;
+
+/**
+ * The game clock, the only thing that moves game time. A change of its seconds starts it again from them;
+ * pausing keeps what is left on show.
+ */
+export function ExamCountDownWidget({
+  seconds,
+  paused = false,
+  textStyle = { fontSize: 15, fontWeight: 500 },
+}: ExamCountDownWidgetProps) {
+  const engine = useHolder(GameProvider);
+  const [countDown] = useState(() => new CountDown(engine, Math.max(seconds, 0)));
+  useEffect(() => countDown.setup(seconds, paused), [countDown, seconds, paused]);
+  useEffect(() => () => countDown.dispose(), [countDown]);
+  if (seconds < 0) return null;
+  return <ClockText countDown={countDown} textStyle={textStyle} />;
+}
+
+function ClockText({ countDown, textStyle }: { countDown: CountDown; textStyle: CSSProperties }) {
+  const shown = useWatch(countDown, remainingOf);
+  return (
+    <span style={textStyle} role="timer" aria-label="Time left">
+      {countDownText(shown)}
+    </span>
+  );
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
+import { TypeOfGame } from '../../models/type_of_game';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { QuestionStatus } from '../../provider/game/question_state';
+import { ChatbotIcon } from '../../screens/chatbot_screen/chatbot_icon';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { showToastError } from '../../utils/toaster_utils';
+import { MainButton } from '../buttons/main_button';
+import { AppColors, AppTextColors } from '../colors/app_colors';
+import styles from './game.module.css';
+
+/** The engine moves at the midpoint of the 400 ms transition, when the old question has faded out. */
+export const MOVE_DELAY_MS = 200;
+
+const previousEvents: ReadonlyMap<TypeOfGame, string> = new Map([
+  [TypeOfGame.practiceTest, 'test_practice_previous'],
+  [TypeOfGame.finalTest, 'test_final_previous'],
+  [TypeOfGame.examModeSimulator, 'test_custom_previous'],
+  [TypeOfGame.practiceModeRandom, 'review_random_previous'],
+  [TypeOfGame.practiceModeWeak, 'review_weak_previous'],
+  [TypeOfGame.practiceModeHardest, 'review_hard_previous'],
+  [TypeOfGame.practiceModeFavorite, 'review_save_previous'],
+]);
+
+/** The modes without the study assistant. */
+export const modesWithoutAssistant: readonly TypeOfGame[] = [TypeOfGame.diagnosticTest, TypeOfGame.finalTest];
+
+export interface GameActionsProps {
+  /** Starts the forward transition. */
+  onClickContinue: () => void;
+  /** Starts the backward transition. */
+  onClickPrevious: () => void;
+  onOpenChatbot: () => void;
+}
+
+function controlsOf(engine: GameProvider) {
+  const question = engine.currentQuestion;
+  return [
+    engine.type,
+    question.index,
+    question.isAnswered,
+    question.status === QuestionStatus.correctAnswered,
+    question.numberCorrect > 1,
+  ] as const;
+}
+
+/** The bottom controls: the assistant, "Previous" and "Next" or "Continue", timed against the transition. */
+export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }: GameActionsProps) {
+  const engine = useHolder(GameProvider);
+  const { darkMode } = useBuildContextExtension();
+  const fontSize = dynamicFontSizeFor(useScreenSize());
+  const [mode, index, answered, right, several] = useWatchHolder(GameProvider, controlsOf);
+  const pending = useRef<TimerHandle[]>([]);
+  useEffect(
+    () => () => {
+      for (const timer of pending.current) clock().clearTimeout(timer);
+    },
+    [],
+  );
+  /** Runs `move` after the delay, unless the controls are gone by then. */
+  const later = (move: () => void) => {
+    const timer = clock().setTimeout(() => {
+      pending.current = pending.current.filter((each) => each !== timer);
+      move();
+    }, MOVE_DELAY_MS);
+    pending.current.push(timer);
+  };
+  const refuse = () => showToastError(several ? 'Choose one more answer!' : 'Choose an answer!');
+
+  const onNext = () => {
+    if (mode === TypeOfGame.study) {
+      if (!answered) return refuse();
+      onClickContinue();
+      later(() => engine.onContinue());
+      return;
+    }
+    const last = engine.checkLastQuestion();
+    if (mode === TypeOfGame.diagnosticTest && !answered && engine.timeLeft !== 0) return refuse();
+    if (last) {
+      void engine.onNext();
+      return;
+    }
+    onClickContinue();
+    later(() => void engine.onNext());
+  };
+  const onPrevious = () => {
+    const event = previousEvents.get(mode);
+    if (event !== undefined) void FirebaseManagement.logEvent(event);
+    onClickPrevious();
+    later(() => void engine.onPrev());
+  };
+
+  const study = mode === TypeOfGame.study;
+  const diagnostic = mode === TypeOfGame.diagnosticTest;
+  const textStyle = { fontSize, fontWeight: 500 };
+  let mainColor: string = AppTextColors.primary;
+  if (study && answered) mainColor = right ? AppTextColors.green : AppTextColors.red;
+  return (
+    <div className={styles.actions}>
+      {!modesWithoutAssistant.includes(mode) && (
+        <ChatbotIcon margin="0 8px 0 0" innerSpace={8} scale={1.25} onTap={onOpenChatbot} />
+      )}
+      {!study && !diagnostic && index > 0 && (
+        <>
+          <div className={styles.controlButton}>
+            <MainButton
+              text="Previous"
+              onPressed={onPrevious}
+              color={darkMode ? AppColors.grey800 : '#FFFFFF'}
+              textColor={darkMode ? '#FFFFFF' : AppTextColors.primary}
+              borderSide={darkMode ? undefined : { color: AppColors.primary, width: 1 }}
+              padding="15px 12px"
+              textStyle={textStyle}
+            />
+          </div>
+          <span className={styles.actionGap} />
+        </>
+      )}
+      <div className={styles.controlButton}>
+        <MainButton
+          text={study || diagnostic ? 'Continue' : 'Next'}
+          onPressed={onNext}
+          color={mainColor}
+          padding="15px 12px"
+          textStyle={textStyle}
+          debounceMs={diagnostic ? 500 : 300}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { typeOfGameIndex } from '../../models/type_of_game';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
+import { AppToastCustom } from '../../utils/app_toast_custom';
+import { showDialogReportMistake } from '../report/show_dialog_report_mistake';
+import { ActionButtons } from './question_text';
+
+function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
+  const { bookmark, like } = engine.currentQuestion.questionProgress;
+  return [bookmark, like === 1, like === 0];
+}
+
+/** The like, dislike and save buttons of the question in play, with their toasts, events and statistics. */
+export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
+  const engine = useHolder(GameProvider);
+  const [isBookmarked, isLiked, isDisliked] = useWatchHolder(GameProvider, flagsOf);
+  const questionId = () => engine.currentQuestion.question.longId;
+  const statistics = QuestionStatisticService.instance;
+  const onBookmark = (bookmarked: boolean) => {
+    engine.onBookmark(bookmarked);
+    AppToastCustom._showToast(bookmarked ? 'Added To Saved List!' : 'Removed From Saved List!');
+    if (!bookmarked) return;
+    void FirebaseManagement.logEvent('study_save_question', { questionId: questionId() });
+    statistics.addQuestionReportStatistic(questionId(), 2);
+  };
+  const onLike = (liked: boolean) => {
+    engine.onLike(liked);
+    if (liked) {
+      void FirebaseManagement.logEvent('feedback_like_question', { questionId: questionId() });
+      AppToastCustom._showToast('You find this question useful!');
+    }
+    statistics.addQuestionReportStatistic(questionId(), liked ? 0 : 1);
+  };
+  const onDislike = (disliked: boolean) => {
+    engine.onDislike(disliked);
+    if (!disliked) return;
+    void FirebaseManagement.logEvent('feedback_dislike_question', { questionId: questionId() });
+    void showDialogReportMistake(questionId(), typeOfGameIndex(engine.type));
+  };
+  return (
+    <ActionButtons
+      isBookmarked={isBookmarked}
+      isLiked={isLiked}
+      isDisliked={isDisliked}
+      onBookmark={onBookmark}
+      onLike={onLike}
+      onDislike={onDislike}
+      margin={margin}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { TypeOfGame } from '../../models/type_of_game';
+import { DataManagement } from '../../repositories/data_management';
+import { useWatchHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { GameStatus } from '../../provider/game/game_status';
+import { AppColors } from '../colors/app_colors';
+import styles from './game.module.css';
+
+/** A strip holding a bar of `value` (a share of the width) from the left. */
+export function LinearProgress({ value, backgroundColor }: { value: number; backgroundColor: string }) {
+  return (
+    <div className={styles.progressStrip} style={{ background: backgroundColor }}>
+      <div
+        className={styles.linearBar}
+        style={{ width: `${Math.min(Math.max(value, 0), 1) * 100}%`, background: AppColors.primary }}
+      />
+    </div>
+  );
+}
+
+export interface ProgressLineProps {
+  total: number;
+  correct: number;
+  incorrect: number;
+  backgroundColor: string;
+}
+
+/** The shares judged right and wrong, side by side from the left. */
+export function ProgressLine({ total, correct, incorrect, backgroundColor }: ProgressLineProps) {
+  const share = (count: number) => `${total === 0 ? 0 : (count / total) * 100}%`;
+  return (
+    <div className={styles.progressStrip} style={{ background: backgroundColor }}>
+      <div className={styles.lineSegment} style={{ width: share(correct), background: AppColors.green }} />
+      <div className={styles.lineSegment} style={{ width: share(incorrect), background: AppColors.red }} />
+    </div>
+  );
+}
+
+type Shown =
+  | { kind: 'none' }
+  | { kind: 'line'; total: number; correct: number; incorrect: number }
+  | { kind: 'bar'; value: number };
+
+function shownOf(engine: GameProvider): Shown {
+  if (engine.status !== GameStatus.playing) return { kind: 'none' };
+  const { correct, incorrect, total } = engine.gameProgress;
+  if (engine.type === TypeOfGame.study) return { kind: 'line', total, correct, incorrect };
+  const judged = correct + incorrect;
+  if (engine.type === TypeOfGame.diagnosticTest) {
+    const testTotal = engine.props.testInfo?.totalQuestion(DataManagement.instance) ?? 1;
+    return { kind: 'bar', value: judged / testTotal };
+  }
+  return { kind: 'bar', value: total === 0 ? 0 : judged / total };
+}
+
+const sameShown = (a: Shown, b: Shown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The thin bar under a game's app bar: how much of the game is judged. */
+export function GameProgressWidget() {
+  const { darkMode } = useBuildContextExtension();
+  const shown = useWatchHolder(GameProvider, shownOf, sameShown);
+  const background = darkMode ? 'rgba(255, 255, 255, 0.5)' : '#FFFFFF';
+  return (
+    <div
+      className={styles.progressSlot}
+      role="progressbar"
+      aria-label="Game progress"
+      {...progressValue(shown)}
+    >
+      {shown.kind === 'line' && <ProgressLine {...shown} backgroundColor={background} />}
+      {shown.kind === 'bar' && <LinearProgress value={shown.value} backgroundColor={background} />}
+    </div>
+  );
+}
+
+function progressValue(shown: Shown) {
+  if (shown.kind === 'none') return {};
+  const value =
+    shown.kind === 'bar' ? shown.value : (shown.correct + shown.incorrect) / Math.max(shown.total, 1);
+  return { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(value * 100) };
+}

@@ -1,0 +1,257 @@
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import {
+  NextQuestionAnimation,
+  type NextQuestionAnimationState,
+} from '../../animations/next_question_animation';
+import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
+import { TypeOfGame } from '../../models/type_of_game';
+import { clock } from '../../platform/clock';
+import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { GameProvider } from '../../provider/game/game_provider';
+import { GameStatus } from '../../provider/game/game_status';
+import { RouteManagement } from '../../routes/route_management';
+import { ChatbotScreen } from '../../screens/chatbot_screen/chatbot_screen';
+import { PromptListComponent } from '../../screens/chatbot_screen/prompt_list_component';
+import { AdmobManagement } from '../../services/admob/admob_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { NotificationService } from '../../services/notification/notification_service';
+import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
+import { Utils } from '../../utils/utils';
+import { MyBannerAd } from '../ads/my_banner_ad';
+import { animateScrollTop } from '../animation/animate_scroll_top';
+import { AutomatingComponent } from '../developer/automating_component';
+import { BugDetectedComponent } from '../developer/bug_detected_component';
+import { ConfirmDialog } from '../dialogs/confirm_dialog';
+import { useAppInactive } from '../lifecycle/use_app_inactive';
+import { useRoutePopped } from '../lifecycle/use_route_popped';
+import { GameShimmer } from '../shimmer/shimmer_placeholders';
+import { GameActions, modesWithoutAssistant } from './game_actions';
+import { GameAnswersWidget } from './game_answers_widget';
+import { GameQuestionText } from './game_question_text';
+import styles from './game.module.css';
+
+const SCROLL_DELAY_MS = 300;
+const SCROLL_MS = 350;
+const PROMPTS_DELAY_MS = 500;
+
+/**
+ * Where the page scrolls once a question is answered: to the "Explanation:" title (its offset within the
+ * scrolled content), else 350 on a page that scrolls more than 500, else to the end.
+ */
+export function explanationScrollTarget(titleOffset: number | undefined, maxScroll: number): number {
+  if (titleOffset !== undefined) return Math.min(titleOffset, maxScroll);
+  return maxScroll > 500 ? 350 : maxScroll;
+}
+
+/** The submit question: short when every question is answered, and always in the diagnostic test. */
+export function submitMessage(answered: number, total: number, diagnostic: boolean): string {
+  if (answered === total || diagnostic) return 'Are you sure you want to submit the test?';
+  return `You answered ${answered} out of ${total} questions on this test. Are you sure you want to submit the test?`;
+}
+
+const currentIdOf = (engine: GameProvider) =>
+  engine.status === GameStatus.playing ? engine.currentQuestion.question.id : undefined;
+const importantErrorOf = (engine: GameProvider) => engine.importantError;
+const modeOf = (engine: GameProvider) => engine.type;
+
+interface QuestionPageProps {
+  transition: RefObject<NextQuestionAnimationState | null>;
+  scroller: RefObject<HTMLDivElement | null>;
+  explanationTitle: RefObject<HTMLHeadingElement | null>;
+  onMove: (run: (state: NextQuestionAnimationState) => Promise<void>) => void;
+  onOpenChatbot: (initialUserMessage?: string) => void;
+}
+
+function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenChatbot }: QuestionPageProps) {
+  const mode = useWatchHolder(GameProvider, modeOf);
+  return (
+    <div className={styles.questionPage}>
+      <div ref={scroller} className={styles.questionScroll}>
+        <NextQuestionAnimation ref={transition}>
+          <GameQuestionText />
+          <div className={styles.spacer} />
+          <GameAnswersWidget explanationRef={explanationTitle} />
+        </NextQuestionAnimation>
+      </div>
+      {!modesWithoutAssistant.includes(mode) && <PromptListComponent onTap={(text) => onOpenChatbot(text)} />}
+      <div className={styles.actionsSlot}>
+        <GameActions
+          onClickContinue={() => onMove((state) => state.forward())}
+          onClickPrevious={() => onMove((state) => state.backward())}
+          onOpenChatbot={() => onOpenChatbot()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function QuestionArea(props: QuestionPageProps) {
+  const currentId = useWatchHolder(GameProvider, currentIdOf);
+  return currentId === undefined ? <GameShimmer /> : <QuestionPage {...props} />;
+}
+
+function ErrorChip() {
+  const importantError = useWatchHolder(GameProvider, importantErrorOf);
+  return importantError ? <BugDetectedComponent message="Can't see the questions?" /> : null;
+}
+
+/**
+ * The question player of every mode: the engine's current question with its answers and controls, the
+ * transition between questions, the scroll to the explanation, the submit question the engine asks for,
+ * and what leaving the game and the app going inactive do.
+ */
+export function GameView() {
+  const engine = useHolder(GameProvider);
+  const chatbot = useHolder(ChatbotProvider);
+  const tablet = isTabletScreen(useScreenSize());
+  const transition = useRef<NextQuestionAnimationState>(null);
+  const explanationTitle = useRef<HTMLHeadingElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const showingSubmit = useRef(false);
+  const mounted = useRef(false);
+
+  const uploadStatistics = (shouldClearConversation = true) => {
+    void QuestionStatisticService.instance.upload();
+    if (shouldClearConversation) chatbot.clearConversations();
+  };
+
+  const scrollToExplanation = () => {
+    const answered = engine.status === GameStatus.playing && engine.currentQuestion.isAnswered;
+    if (scroller.current === null || !mounted.current || !answered) return;
+    clock().setTimeout(() => {
+      const page = scroller.current;
+      if (page === null || !mounted.current) return;
+      const maxScroll = page.scrollHeight - page.clientHeight;
+      const title = explanationTitle.current;
+      const offset =
+        title === null
+          ? undefined
+          : title.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
+      animateScrollTop(page, explanationScrollTarget(offset, maxScroll), SCROLL_MS);
+    }, SCROLL_DELAY_MS);
+  };
+
+  const logSubmit = () => {
+    void FirebaseManagement.logEvent('test_button_submit');
+    if (Utils.isPracticeModeType(engine.type)) {
+      void FirebaseManagement.logEvent('review_button_submit', {
+        questionCount: engine.getTotalQuestionsAnswered(),
+      });
+    }
+  };
+
+  const showSubmitDialog = () => {
+    if (showingSubmit.current) return;
+    const message = submitMessage(
+      engine.getTotalQuestionsAnswered(),
+      engine.questions.length,
+      engine.type === TypeOfGame.diagnosticTest,
+    );
+    if (!mounted.current || !engine.isSubmitDialogOpen) return;
+    showingSubmit.current = true;
+    const closed = RouteManagement.instance.context.showDialog({
+      label: 'SUBMIT',
+      builder: () => (
+        <ConfirmDialog
+          title="SUBMIT"
+          message={message}
+          onConfirm={() => {
+            logSubmit();
+            uploadStatistics();
+            engine.dismissDialogSubmit({ shouldPop: true });
+            void engine.onSubmitTest();
+          }}
+          onDismiss={() => {
+            engine.dismissDialogSubmit();
+            showingSubmit.current = false;
+          }}
+        />
+      ),
+    });
+    void closed.then(() => {
+      engine.dismissDialogSubmit({ shouldPop: false });
+      showingSubmit.current = false;
+    });
+  };
+
+  const gameListener = useEffectEvent(() => {
+    scrollToExplanation();
+    showSubmitDialog();
+  });
+
+  /** The game's route was popped: the game is already saved, but for a timed test's clock. */
+  const onLeave = () => {
+    void AdmobManagement.instance.showInterstitialAd();
+    uploadStatistics();
+    engine.setImportantError(false);
+    void engine.saveTimeLeft();
+  };
+
+  const openChatbot = (initialUserMessage?: string) => {
+    void RouteManagement.instance.context.showModalBottomSheet({
+      label: 'Study assistant',
+      builder: () => (
+        <ChatbotScreen questionState={engine.currentQuestion} initialUserMessage={initialUserMessage} />
+      ),
+    });
+  };
+
+  /** Jumps to the top, runs the transition, and then shows the chips of the question it led to. */
+  const move = (run: (state: NextQuestionAnimationState) => Promise<void>) => {
+    const state = transition.current;
+    if (state === null) return;
+    if (scroller.current !== null && mounted.current) scroller.current.scrollTop = 0;
+    void run(state).then(() =>
+      chatbot.getDefaultPrompts({ questionState: engine.currentQuestion, shouldClear: true }),
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const onNotify = () => gameListener();
+    engine.addListener(onNotify);
+    const prompts = clock().setTimeout(() => {
+      if (engine.status === GameStatus.playing) {
+        void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion });
+      }
+    }, PROMPTS_DELAY_MS);
+    AdmobManagement.instance.initInterstitialAd();
+    return () => {
+      mounted.current = false;
+      engine.removeListener(onNotify);
+      clock().clearTimeout(prompts);
+    };
+  }, [engine, chatbot]);
+
+  useRoutePopped(onLeave);
+
+  useAppInactive(() => {
+    void engine.update();
+    uploadStatistics(false);
+    void NotificationService.init();
+  });
+
+  return (
+    <div className={styles.gameView} style={{ paddingInline: tablet ? 30 : 0 }}>
+      <div className={styles.gameColumn}>
+        <div className={styles.questionArea}>
+          <QuestionArea
+            transition={transition}
+            scroller={scroller}
+            explanationTitle={explanationTitle}
+            onMove={move}
+            onOpenChatbot={openChatbot}
+          />
+        </div>
+        <MyBannerAd />
+      </div>
+      <div className={styles.errorChip}>
+        <ErrorChip />
+      </div>
+      <div className={styles.automating}>
+        <AutomatingComponent />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
+import type { TestInfo } from '../../../models/test_info';
+import { TypeOfGame } from '../../../models/type_of_game';
+import { useHolder } from '../../../provider/holder_registry_context';
+import { GameProvider } from '../../../provider/game/game_provider';
+import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
+import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
+import { RouteManagement } from '../../../routes/route_management';
+import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import { FinalTestGameService } from '../../../services/game/final_test_game_service';
+import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
+import { showToastError } from '../../../utils/toaster_utils';
+import { GamePage, TitleWithClock } from '../game_page';
+import { MenuAction } from '../menu_action';
+import { startGame } from '../start_game';
+import { attemptSeconds } from '../timed_test';
+import { useScreenStart } from '../use_screen_start';
+
+/** A final test: the one given, else the first the test holder has; resumed with its attempt. */
+export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
+  const engine = useHolder(GameProvider);
+  const tests = useHolder(TestInfoProvider);
+  const testProgress = useHolder(TestInfoProgressProvider);
+  const [seconds, setSeconds] = useState(-1);
+  useScreenStart((shown) => {
+    const test = testInfo ?? tests.finalTests.at(0);
+    if (test === undefined) {
+      showToastError('An error happened! Please try again later!');
+      return;
+    }
+    setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
+    const source = FinalTestGameService.getGameProps(test, testProgress);
+    startGame(engine, shown, source);
+    // Queued even when the screen has closed meanwhile.
+    void source.then(
+      (props) => props && SyncToServerManagement.addSync(['TestInfo']),
+      () => undefined,
+    );
+  });
+  const back = () => {
+    void FirebaseManagement.logEvent('test_final_exit');
+    RouteManagement.instance.pop();
+  };
+  return (
+    <GamePage
+      title={<TitleWithClock title="Final Test" clock={<ExamCountDownWidget seconds={seconds} />} />}
+      onBack={back}
+      actions={<MenuAction mode={TypeOfGame.finalTest} />}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { SystemIcon } from '../../components/icons/system_icons';
+import { GameProgressWidget } from '../../components/game/game_progress_widget';
+import { GameView } from '../../components/game/game_view';
+import { IconWidget } from '../../components/icon/icon_widget';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { CustomToastOverlayView } from '../../utils/app_toast_custom';
+import styles from './game_page.module.css';
+
+export const SETTINGS_ICON = 'assets/static/icons/home_setting_icon.svg';
+
+export interface GamePageProps {
+  title: ReactNode;
+  /** The back arrow's action; no arrow without one. */
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** The page colour, when not the theme's. */
+  background?: string;
+}
+
+/** An app bar action: an icon button. */
+export function AppBarIcon({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  const { darkMode } = useBuildContextExtension();
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+      <IconWidget path={icon} width={24} height={24} color={darkMode ? '#FFFFFF' : '#000000'} />
+    </button>
+  );
+}
+
+/** The page of every mode: its own app bar over the game's progress bar, and the game view below. */
+export function GamePage({ title, onBack, actions, background }: GamePageProps) {
+  const { darkMode, backgroundColor } = useBuildContextExtension();
+  const color = background ?? backgroundColor;
+  return (
+    <div className={styles.page} style={{ background: color }}>
+      <header className={styles.appBar} style={{ background: color }}>
+        <div className={styles.leading}>
+          {onBack && (
+            <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+              <SystemIcon name="chevronLeft" size={28} color={darkMode ? '#FFFFFF' : '#000000'} />
+            </button>
+          )}
+        </div>
+        <h1 className={styles.title} style={{ color: darkMode ? '#FFFFFF' : '#000000' }}>
+          {title}
+        </h1>
+        <div className={styles.trailing}>{actions}</div>
+      </header>
+      <GameProgressWidget />
+      <div className={styles.body}>
+        <GameView />
+      </div>
+      <CustomToastOverlayView />
+    </div>
+  );
+}
+
+/** A title over the countdown of a timed test. */
+export function TitleWithClock({
+  title,
+  clock,
+  gap = 0,
+}: {
+  title: ReactNode;
+  clock: ReactNode;
+  gap?: number;
+}) {
+  return (
+    <span className={styles.titleWithClock} style={{ gap }}>
+      <span>{title}</span>
+      {clock}
+    </span>
+  );
+}
