@@ -1,0 +1,278 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { restoreAppConfig } from '../../../test/support/app_config';
+import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { bankQuestions, gameProps } from '../../../test/support/game_engine';
+import { elapse, loadedHolders, openRoute, renderNavigator, tap } from '../../../test/support/game_screens';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { slices, testInfo } from '../../../test/support/test_infos';
+import type { Question } from '../../models/question';
+import { TestSetting } from '../../models/test_setting';
+import { TestType } from '../../models/test_type';
+import type { Topic } from '../../models/topic';
+import { TypeOfGame } from '../../models/type_of_game';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
+import { HolderRegistry } from '../../provider/holder_registry';
+import { HolderRegistryContext } from '../../provider/holder_registry_context';
+import { ListProvider } from '../../provider/list_provider';
+import { GameProgress } from '../../provider/game/game_progress';
+import { GameProvider } from '../../provider/game/game_provider';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { RouteManagement } from '../../routes/route_management';
+import { AdmobManagement } from '../../services/admob/admob_management';
+import type { GameOptions } from '../../services/game/game_props';
+import { platformToast } from '../../utils/toaster_utils';
+import { GameProgressWidget } from './game_progress_widget';
+
+// The animations are decoration, and jsdom draws no canvas.
+vi.mock('../lottie/lottie_view', () => ({ LottieView: () => null }));
+
+runOnDemoDatabases();
+beforeEach(forgetBankCaches);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  restoreAppConfig();
+  platformToast.cancel();
+});
+
+/** A game of those bank questions on the bare game view, over "home". */
+async function playing(
+  type: TypeOfGame,
+  questions: Question[],
+  options: GameOptions = {},
+  registry?: HolderRegistry,
+) {
+  const holders = registry ?? (await loadedHolders());
+  const engine = holders.read(GameProvider);
+  await engine.init(gameProps(type, questions, options));
+  renderNavigator(holders);
+  await openRoute('game');
+  return { engine, holders };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string, ms = 0) => {
+  await tap(button(name));
+  await elapse(ms);
+};
+const toast = () => platformToast.value?.message;
+const rowOf = (text: string) => screen.getByText(text, { exact: true }).closest('button')!;
+const choose = async (text: string) => {
+  fireEvent.click(rowOf(text));
+  await elapse();
+};
+const face = (name: string) => button(name).style.background;
+
+describe('study', () => {
+  // Question 126 has the two right answers "7" and "-7"; question 1 the one right answer "96".
+  test('labels, messages, refusals and the colour of Continue follow the answers', async () => {
+    const holders = await loadedHolders();
+    const part = holders.read(TopicProvider).mapTopic.get(9) as Topic;
+    const questions = await bankQuestions([126, 1]);
+    await playing(TypeOfGame.study, questions, { topic: part }, holders);
+    expect(screen.getByText('NEW QUESTION')).toBeTruthy();
+    expect(screen.queryByText(/^Question \d/)).toBeNull();
+
+    await press('Continue');
+    expect(toast()).toBe('Choose one more answer!');
+    await choose('7');
+    await press('Continue');
+    expect(toast()).toBe('Choose one more answer!');
+    expect(screen.getByText('NEW QUESTION')).toBeTruthy();
+    await choose('-7');
+    expect(screen.getByText('CORRECT')).toBeTruthy();
+    expect(screen.getByText('You will not see this question for a while!')).toBeTruthy();
+    expect(face('Continue')).toBe('rgb(5, 129, 92)');
+
+    await press('Continue', 200);
+    expect(screen.getByText('NEW QUESTION')).toBeTruthy();
+    expect(face('Continue')).toBe('rgb(48, 111, 160)');
+    platformToast.cancel();
+    await press('Continue');
+    expect(toast()).toBe('Choose an answer!');
+    await choose('106');
+    expect(screen.getByText('INCORRECT')).toBeTruthy();
+    expect(screen.getByText('You will see this question soon!')).toBeTruthy();
+    expect(face('Continue')).toBe('rgb(181, 82, 77)');
+  });
+
+  test('the last question right ends the part on its result route', async () => {
+    const holders = await loadedHolders();
+    const part = holders.read(TopicProvider).mapTopic.get(9) as Topic;
+    await playing(TypeOfGame.study, await bankQuestions([1]), { topic: part }, holders);
+    await choose('96');
+    await press('Continue', 400);
+    expect(RouteManagement.navigationKey.current?.top?.name).toBe('study_game_result');
+  });
+});
+
+describe('the diagnostic test', () => {
+  afterEach(() => {
+    DataManagement.instance.totalSubTopic = 0;
+  });
+
+  /** A diagnostic test counted by its part groups: `total` questions in all. */
+  function diagnosticOf(total: number) {
+    AppConfig.subTopicApp = true;
+    DataManagement.instance.totalSubTopic = total;
+    return testInfo({
+      id: 40,
+      longId: '40',
+      type: TestType.diagnosticTest,
+      testQuestionData: slices(new Map([[1, []]])),
+    });
+  }
+
+  test('its verdict, its stars, and neither chips nor the assistant', async () => {
+    const [question] = await bankQuestions([12]);
+    question.level = 50;
+    const registry = new HolderRegistry(ListProvider.providers());
+    await playing(
+      TypeOfGame.diagnosticTest,
+      [question],
+      { testInfo: diagnosticOf(1), testSetting: TestSetting.easy, duration: 60 },
+      registry,
+    );
+    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('/1 :')).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: 'Level 2 of 3' })).toHaveLength(1);
+    expect(screen.queryByText(/Congrats/)).toBeNull();
+
+    await elapse(1000);
+    const right = question.answers.find((answer) => answer.isCorrect)!;
+    await choose(right.text);
+    expect(
+      screen.getByText(
+        "Congrats! You are one of 91% of test-takers correctly got this question. Let's move on!",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Study assistant' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Ask the study assistant' })).toBeNull();
+  });
+
+  test('3 of 20 questions judged fill 15 % of the bar', async () => {
+    const registry = new HolderRegistry(ListProvider.providers());
+    const engine = registry.read(GameProvider);
+    await engine.init(
+      gameProps(TypeOfGame.diagnosticTest, await bankQuestions([12]), {
+        testInfo: diagnosticOf(20),
+        testSetting: TestSetting.easy,
+        duration: 600,
+      }),
+    );
+    await elapse();
+    render(
+      <HolderRegistryContext value={registry}>
+        <GameProgressWidget />
+      </HolderRegistryContext>,
+    );
+    await act(async () => {
+      engine.gameProgress = new GameProgress(2, 1, 3);
+      engine.notifyListeners();
+    });
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('15');
+    const bar = screen.getByRole('progressbar').firstElementChild!.firstElementChild as HTMLElement;
+    expect(parseFloat(bar.style.width)).toBeCloseTo(15);
+  });
+});
+
+describe('the practice modes', () => {
+  test('a second request to submit while the question is open shows no second dialog', async () => {
+    const { engine } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2, 3]), {
+      testSetting: TestSetting.easy,
+    });
+    await act(async () => engine.openDialogSubmit());
+    await act(async () => {
+      engine.dismissDialogSubmit({ shouldPop: false });
+      engine.openDialogSubmit();
+    });
+    expect(screen.getAllByRole('dialog', { name: 'SUBMIT' })).toHaveLength(1);
+    expect(
+      screen.getByText(
+        'You answered 0 out of 3 questions on this test. Are you sure you want to submit the test?',
+      ),
+    ).toBeTruthy();
+    await press('Dismiss');
+    expect(screen.queryByRole('dialog', { name: 'SUBMIT' })).toBeNull();
+    expect(engine.isSubmitDialogOpen).toBe(false);
+  });
+
+  test('the chips follow the question, and a chip asks the assistant about it', async () => {
+    const { holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
+      testSetting: TestSetting.easy,
+    });
+    await elapse(800);
+    const chips = () =>
+      within(screen.getByRole('list', { name: 'Ask the study assistant' })).getAllByRole('button');
+    expect(chips().map((chip) => chip.textContent)).toEqual([
+      'Give a hint',
+      'Break this down',
+      'Explain basics',
+    ]);
+    await choose('106');
+    await elapse(300);
+    expect(chips().map((chip) => chip.textContent)).toEqual([
+      'Why am I wrong',
+      'Easier question',
+      'Review theory',
+    ]);
+
+    fireEvent.click(chips()[0]);
+    await elapse(300);
+    const sheet = screen.getByRole('dialog', { name: 'Study assistant' });
+    expect(within(sheet).getByRole('list', { name: 'Your messages' }).textContent).toBe('Why am I wrong');
+    const key = holders.read(GameProvider).currentQuestion.question.longId;
+    expect(holders.read(ChatbotProvider).messages.get(key)).toEqual(['Why am I wrong']);
+  });
+});
+
+describe('leaving and hiding', () => {
+  const hide = (state: 'hidden' | 'visible', event: 'visibilitychange' | 'pagehide' | 'pageshow') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+    if (event === 'visibilitychange') document.dispatchEvent(new Event(event));
+    else window.dispatchEvent(new Event(event));
+  };
+  afterEach(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+  });
+
+  test('the page hidden mid-game saves once per hide, and keeps the conversations', async () => {
+    const { engine, holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
+      testSetting: TestSetting.easy,
+    });
+    holders.read(ChatbotProvider).addUserMessage('7656991246788788', 'hello');
+    const saved = vi.spyOn(engine, 'update');
+    hide('hidden', 'visibilitychange');
+    hide('hidden', 'pagehide');
+    expect(saved).toHaveBeenCalledTimes(1);
+    hide('visible', 'visibilitychange');
+    hide('hidden', 'pagehide');
+    expect(saved).toHaveBeenCalledTimes(2);
+    expect(holders.read(ChatbotProvider).messages.size).toBe(1);
+  });
+
+  test('popping the game asks for an interstitial and clears the conversations and the error, once', async () => {
+    const { engine, holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
+      testSetting: TestSetting.easy,
+    });
+    const chatbot = holders.read(ChatbotProvider);
+    chatbot.addUserMessage(APP_CHATBOT, 'my plan');
+    chatbot.addUserMessage(engine.currentQuestion.question.longId, 'a hint please');
+    await act(async () => engine.setImportantError(true));
+    const interstitial = vi.spyOn(AdmobManagement.instance, 'showInterstitialAd');
+    const cleared = vi.spyOn(chatbot, 'clearConversations');
+    const timeSaved = vi.spyOn(engine, 'saveTimeLeft');
+
+    await act(async () => RouteManagement.instance.pop());
+    await elapse(500);
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(timeSaved).toHaveBeenCalledTimes(1);
+    expect([...chatbot.messages.keys()]).toEqual([APP_CHATBOT]);
+    expect(engine.importantError).toBe(false);
+  });
+});
