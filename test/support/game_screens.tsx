@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GameView } from '../../src/components/game/game_view';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { clock } from '../../src/platform/clock';
@@ -43,17 +43,9 @@ export async function elapse(ms = 0): Promise<void> {
   });
 }
 
-/** The standard button takes no second tap within its debounce, which runs on the real clock. */
-const BUTTON_DEBOUNCE_MS = 310;
-const lastTaps = new Map<HTMLElement, number>();
-
-/** Taps a button as a learner would: a tap the button would swallow as a repeat waits until it would not. */
-export async function tap(button: HTMLElement): Promise<void> {
-  const since = Date.now() - (lastTaps.get(button) ?? 0);
-  if (since < BUTTON_DEBOUNCE_MS)
-    await new Promise((resolve) => setTimeout(resolve, BUTTON_DEBOUNCE_MS - since));
-  lastTaps.set(button, Date.now());
-  fireEvent.click(button);
+/** Taps the button named `name`. */
+export function tap(name: string): void {
+  fireEvent.click(screen.getByRole('button', { name }));
 }
 
 /** The app's route table, on a first page "home", with the bare game view under the name "game". */
@@ -63,13 +55,13 @@ const table: RouteTable = (name, args) => {
   return RouteMapper.getRoute(name, args);
 };
 
-/** The app's navigator and toasts under the given holders. */
-export function renderNavigator(registry: HolderRegistry) {
+/** The app's navigator and toasts under the given holders, starting on `initialRoute`. */
+export function renderNavigator(registry: HolderRegistry, initialRoute = 'home') {
   return render(
     <HolderRegistryContext value={registry}>
       <AppNavigator
         navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
+        initialRoute={initialRoute}
         routeTable={table}
         observers={[routeObserver]}
         holders={registry}

@@ -27,6 +27,8 @@ import type { GameOptions } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
 import { GameProgressWidget } from './game_progress_widget';
 
+// The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
+vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 // The animations are decoration, and jsdom draws no canvas.
 vi.mock('../lottie/lottie_view', () => ({ LottieView: () => null }));
 
@@ -56,7 +58,7 @@ async function playing(
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string, ms = 0) => {
-  await tap(button(name));
+  tap(name);
   await elapse(ms);
 };
 const toast = () => platformToast.value?.message;

@@ -142,13 +142,12 @@ export function GameView() {
   };
 
   const showSubmitDialog = () => {
-    if (showingSubmit.current) return;
+    if (showingSubmit.current || !mounted.current || !engine.isSubmitDialogOpen) return;
     const message = submitMessage(
       engine.getTotalQuestionsAnswered(),
       engine.questions.length,
       engine.type === TypeOfGame.diagnosticTest,
     );
-    if (!mounted.current || !engine.isSubmitDialogOpen) return;
     showingSubmit.current = true;
     const closed = RouteManagement.instance.context.showDialog({
       label: 'SUBMIT',
