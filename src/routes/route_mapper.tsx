@@ -5,6 +5,8 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -61,7 +63,7 @@ const ROUTES = new Map<string, RouteEntry>(
     endorsement: placeholder(),
     'select-app': placeholder(),
     introduction: placeholder(),
-    topic: placeholder({ topic: required(topic) }),
+    topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
     study_plan_setup: placeholder(),
     simple_study_plan_setup: placeholder(),
@@ -106,7 +108,9 @@ const ROUTES = new Map<string, RouteEntry>(
     jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
     topic_statistic: placeholder({ topic: required(topic) }),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
-    extended_part_unlocking: placeholder({ topic: required(topic) }),
+    extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
+      <UnlockExtendPartScreen topic={args.topic} />
+    )),
     improve_passing_probability: placeholder({
       numberOfQuestion: required(integer),
       typeOfImproveGame: required(typeOfImproveGame),
