@@ -8,7 +8,6 @@ import { renderScene } from './images/raster.mjs';
 
 const PRIMARY = '#3C86C0';
 const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
 const GREEN = '#07C58C';
 const YELLOW = '#FFC857';
 const ORANGE = '#F2A541';

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
@@ -7,6 +8,8 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
@@ -27,7 +30,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['endorsement', {}],
   ['select-app', {}],
   ['introduction', {}],
-  ['topic', { topic }],
   ['study', { topic }],
   ['study_plan_setup', {}],
   ['simple_study_plan_setup', {}],
@@ -59,7 +61,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
   ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
-  ['extended_part_unlocking', { topic }],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
@@ -79,6 +80,14 @@ describe('the route table', () => {
     render(RouteMapper.getRoute(name, args));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['topic', TopicScreen],
+    ['extended_part_unlocking', UnlockExtendPartScreen],
+  ])('builds the screen of "%s" with its topic', (name, type) => {
+    const page = RouteMapper.getRoute(name, { topic }) as ReactElement<{ topic: Topic }>;
+    expect([page.type, page.props.topic]).toEqual([type, topic]);
   });
 
   it('shows the start page for "home"', () => {

@@ -24,7 +24,9 @@ function Disc({ radius, color, children }: { radius: number; color: string; chil
 function BetaMarks({ dot, tag, isLock }: { dot: boolean; tag: boolean; isLock: boolean }) {
   return (
     <span className={styles.betaMarks} data-role="beta-marks" data-locked={isLock}>
-      {dot && <span className={styles.betaDot} style={{ background: isLock ? '#9F9E9A' : AppColors.primary }} />}
+      {dot && (
+        <span className={styles.betaDot} style={{ background: isLock ? '#9F9E9A' : AppColors.primary }} />
+      )}
       {tag && (
         <span
           className={styles.betaTag}

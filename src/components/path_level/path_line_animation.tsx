@@ -27,7 +27,13 @@ export interface PathLineAnimationProps {
  * The serpentine of a group, growing segment by segment from the moment it is created when the road map
  * opens. The path runs on below its first row; nothing is clipped.
  */
-export function PathLineAnimation({ drawType, color, cycleCount, lastCycleCount, width }: PathLineAnimationProps) {
+export function PathLineAnimation({
+  drawType,
+  color,
+  cycleCount,
+  lastCycleCount,
+  width,
+}: PathLineAnimationProps) {
   const segments = useMemo(
     () => pathSegments(width, cycleCount, lastCycleCount),
     [width, cycleCount, lastCycleCount],

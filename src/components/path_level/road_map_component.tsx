@@ -24,7 +24,12 @@ export interface RoadMapComponentProps extends RoadMapCallbacks {
 const PALE_PATH = { dark: AppColors.grey800, light: '#D6E7F5' } as const;
 
 /** One group: its levels over a serpentine path (a straight bar for two levels), the open stretch in blue. */
-export function RoadMapComponent({ levels, isCurrentGroup, startImage, ...callbacks }: RoadMapComponentProps) {
+export function RoadMapComponent({
+  levels,
+  isCurrentGroup,
+  startImage,
+  ...callbacks
+}: RoadMapComponentProps) {
   const { darkMode } = useBuildContextExtension();
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useBorderBoxSize(boxRef)?.width ?? 0;

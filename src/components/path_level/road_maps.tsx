@@ -66,7 +66,11 @@ export function RoadMaps({ groups, topic, isSubTopicLayout, isEmbedded, ...callb
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
       {!isEmbedded && (
-        <img className={styles.background} src={assetUrl(_GameImages.getRoadMapBackground(darkMode))} alt="" />
+        <img
+          className={styles.background}
+          src={assetUrl(_GameImages.getRoadMapBackground(darkMode))}
+          alt=""
+        />
       )}
       <div className={styles.content}>
         {!isEmbedded && (

@@ -22,7 +22,9 @@ const iconPath = (tag: string, longId: string) => AppIcons.instance.getIconPath(
 
 /** Asks the topic holder to read the main topic's parts again (a part may have been unlocked). */
 export function reloadParts(topics: TopicProvider, topic: Topic): void {
-  void topics.loadTopicsByParentId(topic.id, { shouldReload: true }).catch(logFailure('loadTopicsByParentId'));
+  void topics
+    .loadTopicsByParentId(topic.id, { shouldReload: true })
+    .catch(logFailure('loadTopicsByParentId'));
 }
 
 export interface RoadMapsByTopicProps {

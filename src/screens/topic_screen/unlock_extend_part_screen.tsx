@@ -5,6 +5,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import type { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { useRoute } from '../../routes/route_context';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TopicUtils } from '../../services/topic/topic_utils';
@@ -21,6 +22,7 @@ export const unlockedSubjectOf = (part: Topic) =>
 /** Celebrates a newly visible extended part, then replaces itself with its study game. */
 export function UnlockExtendPartScreen({ topic }: { topic: Topic }) {
   const { darkMode } = useBuildContextExtension();
+  const route = useRoute();
   const logged = useRef(false);
   useEffect(() => {
     if (!logged.current) {
@@ -32,8 +34,10 @@ export function UnlockExtendPartScreen({ topic }: { topic: Topic }) {
       () => void RouteManagement.instance.pushReplacementNamed('study', { arguments: { topic } }),
       wait,
     );
+    // A page that has left stays mounted while it slides out: it must not replace the page below.
+    void route.popped.then(() => clock().clearTimeout(handle));
     return () => clock().clearTimeout(handle);
-  }, [topic]);
+  }, [topic, route]);
   return (
     <div className={styles.page} style={{ background: darkMode ? '#121212' : '#F3FAFF' }}>
       <div className={styles.disc}>
