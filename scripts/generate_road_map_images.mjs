@@ -35,6 +35,12 @@ function background(dark) {
       { ellipse: [80, 430, 190, 120], fill: c.far },
       { ellipse: [320, 450, 200, 140], fill: c.far },
       { ellipse: [190, 500, 260, 120], fill: c.near },
+      // The hills fade into the page below the picture.
+      ...Array.from({ length: 12 }, (_, i) => ({
+        rect: [0, 366 + i * 7, 375, 7],
+        fill: c.sky,
+        opacity: (i + 1) / 12,
+      })),
     ],
   };
 }

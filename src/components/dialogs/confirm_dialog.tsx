@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
+import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -11,8 +12,6 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   onDismiss: () => void;
 }
-
-const LABEL = { fontSize: 16, fontWeight: 600 } as const;
 
 /** A question with "Dismiss" and "Confirm"; once confirmed it stays "Loading ..." until its caller closes it. */
 export function ConfirmDialog({ title, message, onConfirm, onDismiss }: ConfirmDialogProps) {
@@ -34,9 +33,13 @@ export function ConfirmDialog({ title, message, onConfirm, onDismiss }: ConfirmD
           color={darkMode ? AppColors.grey700 : '#FFFFFF'}
           textColor={darkMode ? '#FFFFFF' : AppColors.primary}
           borderSide={darkMode ? undefined : { color: AppColors.primary, width: 1 }}
-          textStyle={LABEL}
+          textStyle={READABLE_ON_BLUE}
         />
-        <MainButton text={isLoading ? 'Loading ...' : 'Confirm'} onPressed={confirm} textStyle={LABEL} />
+        <MainButton
+          text={isLoading ? 'Loading ...' : 'Confirm'}
+          onPressed={confirm}
+          textStyle={READABLE_ON_BLUE}
+        />
       </div>
     </div>
   );

@@ -34,6 +34,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
+import { RoadMapSample } from './road_map_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -385,6 +386,16 @@ function Navigation() {
   );
 }
 
+/** Only on its own: it opens the bank, which no other section needs. */
+function RoadMap() {
+  if (onlySection !== 'road_map') return null;
+  return (
+    <Section name="road_map" title="Road map">
+      <RoadMapSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -410,6 +421,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Loaders />
       <Shimmers />
       <Navigation />
+      <RoadMap />
     </div>
   );
 }

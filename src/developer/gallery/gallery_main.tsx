@@ -2,6 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
+import { installWebPlatform } from '../../platform/web_platform';
+import { installBuildTextCipher } from '../../repositories/config/text_cipher';
+import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { Gallery } from './gallery';
 
 /** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
@@ -13,8 +16,15 @@ function galleryClock() {
   return { ...system, now: () => pinned };
 }
 
-// The component gallery: a page for development and the browser tests; the app never loads it.
-installClock(galleryClock());
+// The component gallery: a page for development and the browser tests; the app never loads it. The road map
+// sample runs on the app's own platform and bank.
+if (new URLSearchParams(location.search).get('section') === 'road_map') {
+  installWebPlatform((message) => console.warn(message));
+  installBuildTextCipher();
+  UserAppConfigManagement.instance.loadData();
+} else {
+  installClock(galleryClock());
+}
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>
     <Gallery />

@@ -13,6 +13,7 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
 import { AppLogs } from '../../services/log/app_logs';
+import { READABLE_ON_BLUE } from '../../components/buttons/readable_label';
 import { roadMapDataOf } from './road_map_data';
 import { roadMapHandlers } from './road_map_handlers';
 import styles from './topic_screen.module.css';
@@ -77,7 +78,7 @@ export function RoadMapsByTopic({ topic, isEmbedded }: RoadMapsByTopicProps) {
             color={AppColors.primary}
             debounceMs={300}
             padding="15px 12px"
-            textStyle={{ fontSize: 16 }}
+            textStyle={READABLE_ON_BLUE}
           />
         </div>
       )}
