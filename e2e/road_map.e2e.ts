@@ -107,3 +107,28 @@ test('the unlocking page celebrates the new part and gives way to its study game
   await expect.poll(() => heading(page).textContent(), { timeout: 6000 }).toBe('study');
   await page.close();
 });
+
+test('the statistics of a main topic: one box per sub-topic, each a way into an improve game', async () => {
+  const page = await openRoadMapSample();
+  await page.getByRole('button', { name: 'Statistics of Number Skills' }).click();
+  const statistics = topPage(page);
+  await expect.poll(() => heading(page).getAttribute('aria-label')).toBe('Number Skills Statistics');
+  await statistics.locator('[data-role="main-passing-box"]').waitFor();
+  const boxes = statistics.locator('li button');
+  await expect.poll(() => boxes.count()).toBe(2);
+  expect(await boxes.allTextContents()).toEqual([
+    expect.stringContaining('Arithmetic'),
+    expect.stringContaining('Fractions and Percentages'),
+  ]);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await boxes.first().click();
+  const sheet = page.getByRole('dialog', { name: 'How Many Questions Do You Want?' });
+  await sheet.waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await sheet.getByRole('button', { name: '10', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => heading(page).textContent()).toBe('improve_passing_probability');
+});

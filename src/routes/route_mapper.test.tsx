@@ -8,6 +8,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
@@ -59,7 +60,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['score_calculator', {}],
   ['branches_score_calculator', {}],
   ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
-  ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
   ['curved_navbar_anim', {}],
@@ -85,6 +85,7 @@ describe('the route table', () => {
   it.each<[string, unknown]>([
     ['topic', TopicScreen],
     ['extended_part_unlocking', UnlockExtendPartScreen],
+    ['topic_statistic', TopicStatisticsScreen],
   ])('builds the screen of "%s" with its topic', (name, type) => {
     const page = RouteMapper.getRoute(name, { topic }) as ReactElement<{ topic: Topic }>;
     expect([page.type, page.props.topic]).toEqual([type, topic]);

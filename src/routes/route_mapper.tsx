@@ -5,6 +5,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import { NoRoutePage } from './pages/no_route_page';
@@ -106,7 +107,9 @@ const ROUTES = new Map<string, RouteEntry>(
     score_calculator: placeholder(),
     branches_score_calculator: placeholder(),
     jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
-    topic_statistic: placeholder({ topic: required(topic) }),
+    topic_statistic: screen({ topic: required(topic) }, (args) => (
+      <TopicStatisticsScreen topic={args.topic} />
+    )),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
     extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
       <UnlockExtendPartScreen topic={args.topic} />
