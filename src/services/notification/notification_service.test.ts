@@ -285,7 +285,7 @@ describe('initialisation and permission', () => {
     services.notifications.answers.checkPermission = new PermissionCheckError('no notifications here');
     await schedule();
     expect(prefs.getNotifyEnabled()).toBe(true);
-    expect(systemLogLines()).toContain('check systemEnabled in native error: no notifications here');
+    expect(systemLogLines()).toContain('check systemEnabled in native error: PermissionCheckError: no notifications here');
   });
 
   test('a failed initialisation asks nothing, still schedules, and is tried again', async () => {
@@ -293,7 +293,7 @@ describe('initialisation and permission', () => {
     await prefs.setNotifyEnabled(true);
     const { initialized } = await schedule();
     expect(initialized).toBe(false);
-    expect(systemLogLines()).toContain('initialized notification error: plug-in missing');
+    expect(systemLogLines()).toContain('initialized notification error: Error: plug-in missing');
     expect(methods()).not.toContain('requestPermission');
     expect(methods()).not.toContain('cancelAll');
 

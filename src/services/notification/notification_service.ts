@@ -1,3 +1,4 @@
+import { errorText } from '../../models/convert_error';
 import { clock } from '../../platform/clock';
 import {
   notifications,
@@ -48,10 +49,6 @@ class RunTexts {
     }
     return order.texts[order.taken++ % order.texts.length];
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The same local time of day `days` calendar days later, so a change of the clock keeps the hour. */
