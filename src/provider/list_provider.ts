@@ -4,6 +4,7 @@ import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
 import { type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
+import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { ThemeProvider } from './theme_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
@@ -46,6 +47,11 @@ export class ListProvider {
         type: TestInfoProgressProvider,
         dependencies: [],
         create: () => new TestInfoProgressProvider(),
+      }),
+      registration({
+        type: ScoreCalculatorProvider,
+        dependencies: [],
+        create: () => new ScoreCalculatorProvider(),
       }),
       registration({
         type: TestInfoProvider,
