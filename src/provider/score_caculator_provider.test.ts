@@ -248,7 +248,7 @@ describe('opening a branch', () => {
     expect(calculator.isLoading).toBe(true);
     services.clock.advance(1);
     expect(calculator.isLoading).toBe(false);
-    expect(notified).toBe(2);
+    expect(notified).toBe(3);
   });
 
   test('a branch opened twice, in a row or at once, shows its jobs once', async () => {

@@ -144,6 +144,8 @@ export class ScoreCalculatorProvider extends ChangeNotifier {
     this.isLoading = true;
     this.jobs = [];
     this.compositeScores = new Map();
+    // The page shows its spinner at once rather than the branch opened before.
+    this.notifyListeners();
     try {
       const [jobs, composites] = [await this.findJobs(branch), await this.composites(branch)];
       if (opening === this.opening) {
