@@ -22,6 +22,8 @@ const ROWS: readonly (readonly InputScoreField[])[] = [
   [InputScoreField.ei, InputScoreField.as, InputScoreField.mc, InputScoreField.ao, InputScoreField.ve],
 ];
 const FIRST_FOCUS_DELAY_MS = 300;
+/** Large text, which the accent colour's contrast with white allows. */
+const BUTTON_TEXT = { fontSize: 19, fontWeight: 700 } as const;
 
 /** The entry of the learner's subtest scores. */
 export function ScoreCalculator() {
@@ -90,8 +92,13 @@ export function ScoreCalculator() {
             color="transparent"
             textColor={darkMode ? '#FFFFFF' : AppColors.primary}
             borderSide={{ color: AppColors.primary, width: 1 }}
+            textStyle={BUTTON_TEXT}
           />
-          <MainButton text="Submit" onPressed={() => handleSubmit(calculator, texts)} />
+          <MainButton
+            text="Submit"
+            onPressed={() => handleSubmit(calculator, texts)}
+            textStyle={BUTTON_TEXT}
+          />
         </div>
       </div>
     </div>
