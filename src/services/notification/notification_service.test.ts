@@ -285,7 +285,9 @@ describe('initialisation and permission', () => {
     services.notifications.answers.checkPermission = new PermissionCheckError('no notifications here');
     await schedule();
     expect(prefs.getNotifyEnabled()).toBe(true);
-    expect(systemLogLines()).toContain('check systemEnabled in native error: PermissionCheckError: no notifications here');
+    expect(systemLogLines()).toContain(
+      'check systemEnabled in native error: PermissionCheckError: no notifications here',
+    );
   });
 
   test('a failed initialisation asks nothing, still schedules, and is tried again', async () => {
