@@ -256,6 +256,14 @@ describe('initialisation and permission', () => {
     expect(methods()).not.toContain('cancelAll');
   });
 
+  test('starts that overlap initialise once', async () => {
+    await Promise.all([service.init(contextOf()), service.init(contextOf())]);
+    const counts = (method: string) => methods().filter((m) => m === method).length;
+    expect(['initialize', 'requestPermission', 'cancelAll', 'launchDetails'].map(counts)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+
   test('a prompt that got no answer is asked again at the next start', async () => {
     services.notifications.answers.requestPermission = undefined;
     services.notifications.answers.checkPermission = false;

@@ -82,6 +82,7 @@ export class NotificationService {
 
   /** Whether the plug-in has answered its initialisation. */
   private initialized = false;
+  private initializing: Promise<void> | undefined;
   /** Whether the system lets the app post notifications, as last told. */
   systemEnabled = false;
 
@@ -90,14 +91,11 @@ export class NotificationService {
     try {
       notifications().initializeTimeZones();
       if (!this.initialized) {
-        await this.initializePlugin();
-        if (this.initialized) {
-          await this.requestNotification();
-          // Finished before the series is scheduled, so that it cannot remove the new reminders.
-          await this.cancelAllNotification();
-        }
-        await this.checkPermissionAndSetDisabled();
-        await this.startApp();
+        // Starts that overlap share one initialisation, so that the learner is asked once.
+        this.initializing ??= this.initializeOnce().finally(() => {
+          this.initializing = undefined;
+        });
+        await this.initializing;
       }
       if (context.mounted) {
         this.loadAndSchedule(context).catch((error: unknown) =>
@@ -130,6 +128,17 @@ export class NotificationService {
       console.log(`(native call) Get system notification permission error: ${errorText(error)}`);
       AppLogs.instance.addSystemLog(`check systemEnabled in native error: ${errorText(error)}`, 'error');
     }
+  }
+
+  private async initializeOnce(): Promise<void> {
+    await this.initializePlugin();
+    if (this.initialized) {
+      await this.requestNotification();
+      // Finished before the series is scheduled, so that it cannot remove the new reminders.
+      await this.cancelAllNotification();
+    }
+    await this.checkPermissionAndSetDisabled();
+    await this.startApp();
   }
 
   private async initializePlugin(): Promise<void> {
