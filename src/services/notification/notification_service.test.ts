@@ -335,3 +335,14 @@ describe('cancelling', () => {
     expect(await services.notifications.pendingNotifications()).toEqual([]);
   });
 });
+
+test('an action is found by its id', () => {
+  expect(NotificationConfig.getNotificationAction('notification_action_failed')?.title).toBe('Not Yet!');
+  expect(NotificationConfig.getNotificationAction('notification_action')).toBeUndefined();
+  expect(NotificationConfig.actions.map((action) => action.title)).toEqual([
+    'I Passed!',
+    'Not Yet!',
+    "Haven't got results!",
+    "I haven't taken it!",
+  ]);
+});
