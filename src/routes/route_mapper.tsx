@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -13,6 +14,7 @@ import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
+import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -147,6 +149,7 @@ const ROUTES = new Map<string, RouteEntry>(
 
 // The popups that services open, drawn here with the pages (services draw no views).
 RatingService.installRatingSheet(ratingBottomSheetPopup);
+BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

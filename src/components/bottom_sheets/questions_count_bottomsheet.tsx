@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { memberName } from '../../models/enumeration';
-import type { TypeOfGame } from '../../models/type_of_game';
+import type { PopupOptions } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
@@ -12,16 +13,6 @@ import styles from './questions_count_bottomsheet.module.css';
 const OPTIONS = 6;
 export const questionCountOf = (index: number) => 10 * index + 10;
 
-export interface QuestionCountBottomsheetProps {
-  /** The option shown chosen when the sheet opens; -1 for none. */
-  initialIndex: number;
-  /** How many options, from the first, can be chosen; all six without it. */
-  maxOptions?: number;
-  typeOfGame: TypeOfGame;
-  onCancel?: () => void;
-  onSelect: (count: number) => void;
-}
-
 /** "How Many Questions Do You Want?": 10 to 60, the options beyond `maxOptions` faded and closed. */
 export function QuestionCountBottomsheet({
   initialIndex,
@@ -29,7 +20,7 @@ export function QuestionCountBottomsheet({
   typeOfGame,
   onCancel,
   onSelect,
-}: QuestionCountBottomsheetProps) {
+}: QuestionCountSheetOptions) {
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialIndex === -1 ? -1 : Math.min(Math.max(initialIndex, 0), maxOptions - 1),
   );
@@ -79,4 +70,12 @@ export function QuestionCountBottomsheet({
       </div>
     </div>
   );
+}
+
+/** The sheet as a popup for `showModalBottomSheet`; "Cancel" closes it unless told otherwise. */
+export function questionCountSheetPopup(options: QuestionCountSheetOptions): PopupOptions<void> {
+  return {
+    label: 'How Many Questions Do You Want?',
+    builder: (close) => <QuestionCountBottomsheet onCancel={() => close()} {...options} />,
+  };
 }

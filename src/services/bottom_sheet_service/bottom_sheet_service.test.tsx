@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { questionCountSheetPopup } from '../../components/bottom_sheets/questions_count_bottomsheet';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
@@ -17,6 +18,8 @@ const table: RouteTable = (name) => <h1>{name}</h1>;
 const topics = new TopicProvider();
 const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const top = () => RouteManagement.navigationKey.current!.top!;
+
+BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 beforeEach(async () => {
   AppLogs.instance.clear();

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MainButtonWithBackground } from '../../../../components/buttons/main_button';
 import { AppColors, withAlpha } from '../../../../components/colors/app_colors';
-import { QuestionCountBottomsheet } from '../../../../components/bottom_sheets/questions_count_bottomsheet';
+import { questionCountSheetPopup } from '../../../../components/bottom_sheets/questions_count_bottomsheet';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { TypeOfGame } from '../../../../models/type_of_game';
@@ -38,20 +38,16 @@ export async function selectPassingQuestions(): Promise<void> {
   }
   const preferences = SharedPreferencesManagement.instance;
   let chosen = 0;
-  await context.showModalBottomSheet({
-    label: 'How Many Questions Do You Want?',
-    builder: (close) => (
-      <QuestionCountBottomsheet
-        typeOfGame={TypeOfGame.improvePassingProb}
-        initialIndex={preferences.getImproveQuestionCount()}
-        onCancel={() => close()}
-        onSelect={(count) => {
-          void preferences.setImproveQuestionCount(count);
-          chosen = count;
-        }}
-      />
-    ),
-  });
+  await context.showModalBottomSheet(
+    questionCountSheetPopup({
+      typeOfGame: TypeOfGame.improvePassingProb,
+      initialIndex: preferences.getImproveQuestionCount(),
+      onSelect: (count) => {
+        void preferences.setImproveQuestionCount(count);
+        chosen = count;
+      },
+    }),
+  );
   if (chosen > 0) {
     await RouteManagement.instance.pushNamed('improve_passing_probability', {
       arguments: { typeOfImproveGame: TypeOfImproveGame.improveAll, numberOfQuestion: chosen },
