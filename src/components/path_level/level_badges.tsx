@@ -12,9 +12,27 @@ import styles from './level_widget.module.css';
 /** The picture inside a locked extended level. */
 export const EXTENDED_LOCK_ICON = 'assets/static/icons/extended_lock_icon.png';
 
-function Disc({ radius, color, children }: { radius: number; color: string; children?: ReactNode }) {
+/**
+ * Concentric discs, the innermost holding the content, drawn as one disc with rings around it: `rings` from
+ * the inside out, each with its outer radius.
+ */
+function Disc({
+  radius,
+  color,
+  rings = [],
+  children,
+}: {
+  radius: number;
+  color: string;
+  rings?: ReadonlyArray<readonly [outerRadius: number, color: string]>;
+  children?: ReactNode;
+}) {
+  const boxShadow = rings.map(([outer, ring]) => `0 0 0 ${outer - radius}px ${ring}`).join(', ');
   return (
-    <span className={styles.disc} style={{ width: radius * 2, height: radius * 2, background: color }}>
+    <span
+      className={styles.disc}
+      style={{ width: radius * 2, height: radius * 2, background: color, boxShadow: boxShadow || undefined }}
+    >
       {children}
     </span>
   );
@@ -55,12 +73,15 @@ export function DefaultBadge({ level }: { level: LevelData }) {
   const main = mainColorOf(level);
   return (
     <span className={styles.badge} data-badge="default">
-      <Disc radius={35} color={towardWhite(main, 0.4)}>
-        <Disc radius={30} color="#FFFFFF">
-          <Disc radius={26} color={main}>
-            <DefaultContent level={level} />
-          </Disc>
-        </Disc>
+      <Disc
+        radius={26}
+        color={main}
+        rings={[
+          [30, '#FFFFFF'],
+          [35, towardWhite(main, 0.4)],
+        ]}
+      >
+        <DefaultContent level={level} />
       </Disc>
       {level.isExtended && <BetaMarks dot tag isLock={false} />}
     </span>
@@ -71,14 +92,16 @@ export function LockBadge({ level }: { level: LevelData }) {
   const { darkMode } = useBuildContextExtension();
   return (
     <span className={styles.badge} data-badge="locked">
-      <Disc radius={35} color={darkMode ? AppColors.grey700 : '#FFFFFF'}>
-        <Disc radius={28} color={darkMode ? '#757575' : '#F5F5F5'}>
-          {level.isExtended ? (
-            <IconWidget path={EXTENDED_LOCK_ICON} width={30} height={30} />
-          ) : (
-            <IconWidget path={level.icon} width={30} height={30} color={darkMode ? '#FFFFFF' : '#9E9E9E'} />
-          )}
-        </Disc>
+      <Disc
+        radius={28}
+        color={darkMode ? '#757575' : '#F5F5F5'}
+        rings={[[35, darkMode ? AppColors.grey700 : '#FFFFFF']]}
+      >
+        {level.isExtended ? (
+          <IconWidget path={EXTENDED_LOCK_ICON} width={30} height={30} />
+        ) : (
+          <IconWidget path={level.icon} width={30} height={30} color={darkMode ? '#FFFFFF' : '#9E9E9E'} />
+        )}
       </Disc>
       {level.isExtended ? (
         <BetaMarks dot tag isLock />
@@ -109,12 +132,15 @@ export function FinalBadge({ level }: { level: LevelData }) {
 export function CrackingBadge({ level }: { level: LevelData }) {
   return (
     <span className={styles.badge} data-badge="cracking">
-      <Disc radius={35} color={towardWhite(AppColors.primary, 0.4)}>
-        <Disc radius={29} color="#FFFFFF">
-          <Disc radius={25} color={towardWhite(AppColors.primary, 0.85)}>
-            <LottieView asset={_GameImages.crackingExtendPart} width={35} height={35} />
-          </Disc>
-        </Disc>
+      <Disc
+        radius={25}
+        color={towardWhite(AppColors.primary, 0.85)}
+        rings={[
+          [29, '#FFFFFF'],
+          [35, towardWhite(AppColors.primary, 0.4)],
+        ]}
+      >
+        <LottieView asset={_GameImages.crackingExtendPart} width={35} height={35} />
       </Disc>
       <BetaMarks dot={level.isExtended} tag isLock={false} />
     </span>
