@@ -21,6 +21,7 @@ import { RouteMapper } from '../../routes/route_mapper';
 import { TopicService } from '../../services/topic/topic_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { roadMapHandlers } from './road_map_handlers';
+import { RoadMapsByTopic } from './road_maps_by_topic';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -212,6 +213,31 @@ describe('the topic page with sub-topics', () => {
     const [row] = await SqliteManagement.instance.topicRepo.getTopicsByIds([4]);
     expect(row.hideTopic).toBe(0);
   });
+});
+
+test('embedded in the study tab: no header, no picture and no "Continue"; a level tap starts the level', async () => {
+  await topics().loadMainTopics();
+  const numberSkills = topics().mapTopic.get(NUMBER_SKILLS)!;
+  const studyTab: RouteTable = (name, args) =>
+    name === 'home' ? <RoadMapsByTopic topic={numberSkills} isEmbedded /> : RouteMapper.getRoute(name, args);
+  render(
+    <HolderRegistryContext value={registry}>
+      <AppNavigator
+        navigatorKey={RouteManagement.navigationKey}
+        initialRoute="home"
+        routeTable={studyTab}
+        holders={registry}
+      />
+    </HolderRegistryContext>,
+  );
+  await settle();
+  expect(level('Core 1')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  expect(screen.queryByText('0/4 Lessons')).toBeNull();
+  expect(document.querySelector('img[src*="roadmap_background"]')).toBeNull();
+  fireEvent.click(level('Core 1'));
+  await settle();
+  expect([top().name, top().arguments]).toEqual(['study', { topic: topics().mapTopic.get(2) }]);
 });
 
 test('a tap on a level whose part the holder does not know shows the error toast and opens nothing', () => {
