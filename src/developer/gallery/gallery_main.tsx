@@ -1,7 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
+import { installFiles } from '../../platform/files';
+import { createWebFiles } from '../../platform/files/web';
+import { installImageDecoder } from '../../platform/images';
+import { browserImageDecoder } from '../../platform/images/web';
 import { installWebPlatform } from '../../platform/web_platform';
 import { installBuildTextCipher } from '../../repositories/config/text_cipher';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
@@ -24,6 +30,10 @@ if (new URLSearchParams(location.search).get('section') === 'road_map') {
   UserAppConfigManagement.instance.loadData();
 } else {
   installClock(galleryClock());
+  // Question content reads the asset bundle and decodes its pictures; a failed picture is reported.
+  installFiles(createWebFiles());
+  installImageDecoder(browserImageDecoder());
+  installAnalytics(new RecordingAnalytics());
 }
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>
