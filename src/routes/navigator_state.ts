@@ -19,8 +19,8 @@ export interface NavigatorContext extends HolderReader {
   showDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a sheet from the bottom edge; settles like a dialog. */
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
-  /** Opens a see-through layer over the whole screen; settles like a dialog. */
-  showFullScreenDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a see-through layer over the whole screen, its content without a surface of its own. */
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
 
 /**
@@ -91,7 +91,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
     return this.push(new PopupRoute('bottomSheet', options));
   }
 
-  showFullScreenDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {
     return this.push(new PopupRoute('fullScreen', options));
   }
 

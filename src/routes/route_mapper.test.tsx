@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
@@ -8,6 +9,9 @@ import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
 import { TypeOfImproveGame } from '../services/game/game_props';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
@@ -28,7 +32,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['endorsement', {}],
   ['select-app', {}],
   ['introduction', {}],
-  ['topic', { topic }],
   ['study_plan_setup', {}],
   ['simple_study_plan_setup', {}],
   ['diagnostic_result', {}],
@@ -48,12 +51,7 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ],
   ['all_questions', {}],
   ['faq_screen', {}],
-  ['score_calculator', {}],
-  ['branches_score_calculator', {}],
-  ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
-  ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: TypeOfImproveGame.improveAll }],
-  ['extended_part_unlocking', { topic }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
@@ -90,6 +88,15 @@ describe('the route table', () => {
     expect(RouteMapper.readArguments(name, args)).toBeDefined();
   });
 
+  it.each<[string, unknown]>([
+    ['topic', TopicScreen],
+    ['extended_part_unlocking', UnlockExtendPartScreen],
+    ['topic_statistic', TopicStatisticsScreen],
+  ])('builds the screen of "%s" with its topic', (name, type) => {
+    const page = RouteMapper.getRoute(name, { topic }) as ReactElement<{ topic: Topic }>;
+    expect([page.type, page.props.topic]).toEqual([type, topic]);
+  });
+
   it('shows the start page for "home"', () => {
     render(RouteMapper.getRoute('home', {}));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zorbex');
@@ -124,6 +131,7 @@ describe('route arguments', () => {
     ['study_plan_analyzing', { hasTimer: true }, { hasTimer: true, hasDiagnostic: false }],
     ['final_test', {}, { testInfo: undefined }],
     ['home', { unread: 1 }, {}],
+    ['jobs_score_calculator', { branches: 'army', title: 'Army' }, { branches: 'army', title: 'Army' }],
   ])('"%s" given %o reads %o', (name, args, values) => {
     expect(RouteMapper.readArguments(name, args)).toEqual(values);
   });
@@ -149,6 +157,7 @@ describe('route arguments', () => {
       'is not a TypeOfImproveGame',
     ],
     ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
+    ['jobs_score_calculator', { branches: 'airForce', title: 'Air' }, 'is not a Branches'],
     ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
   ])('"%s" given %o is refused', (name, args, message) => {
     expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);

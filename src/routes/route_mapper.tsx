@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
+import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
@@ -15,6 +18,14 @@ import { PracticeModePreviewScreen } from '../screens/game_screen/practice_mode_
 import { PracticeTestGameScreen } from '../screens/game_screen/practice_test_game_screen/practice_test_game_screen';
 import { StudyGameScreen } from '../screens/game_screen/study_game_screen/study_game_screen';
 import { typeOfImproveGameValues } from '../services/game/game_props';
+import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
+import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
+import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
+import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
+import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -71,7 +82,7 @@ const ROUTES = new Map<string, RouteEntry>(
     endorsement: placeholder(),
     'select-app': placeholder(),
     introduction: placeholder(),
-    topic: placeholder({ topic: required(topic) }),
+    topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
       <StudyGameScreen topic={args.topic} reset={args.reset} />
     )),
@@ -130,12 +141,19 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
     all_questions: placeholder(),
     faq_screen: placeholder(),
-    score_calculator: placeholder(),
-    branches_score_calculator: placeholder(),
-    jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
-    topic_statistic: placeholder({ topic: required(topic) }),
+    score_calculator: screen({}, () => <ScoreCalculator />),
+    branches_score_calculator: screen({}, () => <BranchesPage />),
+    jobs_score_calculator: screen(
+      { branches: required(memberOf('Branches', branchValues)), title: required(text) },
+      ({ branches, title }) => <JobsPage branches={branches} title={title} />,
+    ),
+    topic_statistic: screen({ topic: required(topic) }, (args) => (
+      <TopicStatisticsScreen topic={args.topic} />
+    )),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
-    extended_part_unlocking: placeholder({ topic: required(topic) }),
+    extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
+      <UnlockExtendPartScreen topic={args.topic} />
+    )),
     improve_passing_probability: screen(
       {
         numberOfQuestion: required(integer),
@@ -168,6 +186,10 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
   }),
 );
+
+// The popups that services open, drawn here with the pages (services draw no views).
+RatingService.installRatingSheet(ratingBottomSheetPopup);
+BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

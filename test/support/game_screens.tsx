@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import { GameView } from '../../src/components/game/game_view';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { clock } from '../../src/platform/clock';
@@ -40,6 +41,31 @@ export async function elapse(ms = 0): Promise<void> {
     await turns();
     (clock() as FakeClock).advance(ms);
     await turns();
+  });
+  await contentShown();
+}
+
+/**
+ * Readies jsdom for the question content views: it observes no sizes, and the first text of a kind loads
+ * its renderers (KaTeX is large), which takes a while on a busy machine. For a `beforeEach`.
+ */
+export function prepareContentViews(): void {
+  configure({ asyncUtilTimeout: 5000 });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
+/** Waits until every question text on show has been rendered. */
+export function contentShown(): Promise<void> {
+  return waitFor(() => {
+    if (document.querySelector('[data-role="text-content"]:not([data-rendering])') !== null) {
+      throw new Error('question content is still loading');
+    }
   });
 }
 

@@ -14,9 +14,13 @@ import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
+import { installImageDecoder } from '../../src/platform/images';
+import { pngHeaderDecoder } from '../../src/platform/images/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
+import { installNotifications } from '../../src/platform/notifications';
+import { FakeNotifications } from '../../src/platform/notifications/fake';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
@@ -31,6 +35,8 @@ export interface TestServices {
   analytics: RecordingAnalytics;
   /** Signs in as no one until a test gives it an account. */
   identity: FakeIdentity;
+  /** Records every call; nothing is shown. */
+  notifications: FakeNotifications;
 }
 
 export interface NodeStorage {
@@ -44,7 +50,8 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * silent analytics recorder and a native side without methods.
+ * PNG-only image decoder, a silent analytics recorder, a native side without methods and recording
+ * notifications.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
@@ -55,12 +62,15 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installHttp(createFetchHttp());
   installConnectivity(connectivity);
   installDevice(fakeDevice());
+  installImageDecoder(pngHeaderDecoder());
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
   installNativeChannel(fakeNativeChannel());
   const identity = new FakeIdentity();
   installIdentity(identity);
-  return { clock, connectivity, analytics, identity };
+  const notifications = new FakeNotifications();
+  installNotifications(notifications);
+  return { clock, connectivity, analytics, identity, notifications };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

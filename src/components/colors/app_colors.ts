@@ -20,14 +20,16 @@ export function withAlpha(hex: string, alpha: number): string {
 }
 
 /**
- * Shades of the meaning colours for text, and for fills that carry white text: each reads at 4.5:1 or more
- * on white, on the page background and on its own colour's 10 % tint. Tints, borders, bars and marks keep
- * the colours themselves.
+ * Shades of the meaning colours for text: each reads at 4.5:1 or more on white, on the page background and
+ * on its own colour's 10 % tint. Tints, borders, bars and marks keep the colours themselves.
  */
 export const AppTextColors = {
   primary: '#306FA0',
   green: '#05815C',
   red: '#B5524D',
+  /** Green and red under a large white label (`READABLE_ON_BLUE`), which needs 3:1. */
+  greenFill: '#06A676',
+  redFill: '#E96A64',
   learning: '#916A34',
   link: '#1A75BE',
   diagnostic: '#4E6EC1',

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
@@ -10,6 +9,7 @@ import { ChatbotIcon } from '../../screens/chatbot_screen/chatbot_icon';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
+import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import { AppColors, AppTextColors } from '../colors/app_colors';
 import styles from './game.module.css';
 
@@ -52,7 +52,6 @@ function controlsOf(engine: GameProvider) {
 export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }: GameActionsProps) {
   const engine = useHolder(GameProvider);
   const { darkMode } = useBuildContextExtension();
-  const fontSize = dynamicFontSizeFor(useScreenSize());
   const [mode, index, answered, right, several] = useWatchHolder(GameProvider, controlsOf);
   const pending = useRef<TimerHandle[]>([]);
   useEffect(
@@ -96,9 +95,8 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
 
   const study = mode === TypeOfGame.study;
   const diagnostic = mode === TypeOfGame.diagnosticTest;
-  const textStyle = { fontSize, fontWeight: 500 };
-  let mainColor: string = AppTextColors.primary;
-  if (study && answered) mainColor = right ? AppTextColors.green : AppTextColors.red;
+  let mainColor: string = AppColors.primary;
+  if (study && answered) mainColor = right ? AppTextColors.greenFill : AppTextColors.redFill;
   return (
     <div className={styles.actions}>
       {!modesWithoutAssistant.includes(mode) && (
@@ -111,10 +109,10 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
               text="Previous"
               onPressed={onPrevious}
               color={darkMode ? AppColors.grey800 : '#FFFFFF'}
-              textColor={darkMode ? '#FFFFFF' : AppTextColors.primary}
+              textColor={darkMode ? '#FFFFFF' : AppColors.primary}
               borderSide={darkMode ? undefined : { color: AppColors.primary, width: 1 }}
               padding="15px 12px"
-              textStyle={textStyle}
+              textStyle={READABLE_ON_BLUE}
             />
           </div>
           <span className={styles.actionGap} />
@@ -126,7 +124,7 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
           onPressed={onNext}
           color={mainColor}
           padding="15px 12px"
-          textStyle={textStyle}
+          textStyle={READABLE_ON_BLUE}
           debounceMs={diagnostic ? 500 : 300}
         />
       </div>

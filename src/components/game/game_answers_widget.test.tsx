@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { bankQuestions, gameProps, settle } from '../../../test/support/game_engine';
+import { contentShown, prepareContentViews } from '../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
@@ -18,7 +19,10 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { GameAnswersWidget } from './game_answers_widget';
 
 runOnDemoDatabases();
-beforeEach(forgetBankCaches);
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -41,6 +45,7 @@ async function answerList(setting: TestSetting | undefined, ids = [1], type = Ty
       <GameAnswersWidget explanationRef={createRef()} />
     </HolderRegistryContext>,
   );
+  await contentShown();
   return engine;
 }
 
@@ -51,6 +56,7 @@ const tap = async (text: string) => {
     fireEvent.click(row(text));
     await settle();
   });
+  await contentShown();
 };
 const background = (text: string) => row(text).style.background;
 const explanationShown = () => screen.queryByRole('heading', { name: 'Explanation:' }) !== null;
@@ -143,8 +149,9 @@ test('developer mode marks every answer right or wrong before any choice, the ri
   await answerList(TestSetting.easy);
   expect(within(row('96')).getByLabelText('Answer-Correct')).toBeTruthy();
   expect(screen.getAllByLabelText('Answer-Incorrect')).toHaveLength(3);
-  expect((screen.getByText('96', { exact: true }) as HTMLElement).style.color).toBe('rgb(46, 125, 50)');
-  expect((screen.getByText('106', { exact: true }) as HTMLElement).style.color).toBe('rgb(0, 0, 0)');
+  const textColor = (text: string) =>
+    screen.getByText(text, { exact: true }).closest<HTMLElement>('[data-role="text-content"]')!.style.color;
+  expect([textColor('96'), textColor('106')]).toEqual(['rgb(46, 125, 50)', 'rgb(0, 0, 0)']);
 });
 
 test('a question without an explanation never shows the title', async () => {
@@ -163,6 +170,7 @@ test('a question without an explanation never shows the title', async () => {
       <GameAnswersWidget explanationRef={createRef()} />
     </HolderRegistryContext>,
   );
+  await contentShown();
   await tap('B');
   expect(engine.currentQuestion.isAnswered).toBe(true);
   expect(explanationShown()).toBe(false);
@@ -181,6 +189,7 @@ test('a composite question is answered through its child questions', async () =>
       <GameAnswersWidget explanationRef={createRef()} />
     </HolderRegistryContext>,
   );
+  await contentShown();
   const parts = screen.getAllByRole('region');
   expect(parts).toHaveLength(2);
   for (const [index, part] of parts.entries()) {

@@ -9,7 +9,8 @@ import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
 import { SystemIcon } from '../icons/system_icons';
 import { answerLook, type AnswerLook } from './answer_look';
-import { ExplanationWidget, TextContent } from './question_text';
+import { ExplanationWidget } from '../question/explanation_widget';
+import { TextContent } from '../question/text_content';
 import styles from './game.module.css';
 
 /** The current question, or one of its child questions. */

@@ -5,8 +5,9 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { AppToastCustom } from '../../utils/app_toast_custom';
-import { showDialogReportMistake } from '../report/show_dialog_report_mistake';
-import { ActionButtons } from './question_text';
+import { showDialogReportMistake } from '../bottom_sheet/report_mistake_bottom_sheet';
+import { ActionButtons } from '../review/action_buttons';
+import { RouteManagement } from '../../routes/route_management';
 
 function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
   const { bookmark, like } = engine.currentQuestion.questionProgress;
@@ -38,7 +39,7 @@ export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
     engine.onDislike(disliked);
     if (!disliked) return;
     void FirebaseManagement.logEvent('feedback_dislike_question', { questionId: questionId() });
-    void showDialogReportMistake(questionId(), typeOfGameIndex(engine.type));
+    showDialogReportMistake(RouteManagement.instance.context, questionId(), typeOfGameIndex(engine.type));
   };
   return (
     <ActionButtons

@@ -146,7 +146,7 @@ export function GameMenu({ type, close }: { type: TypeOfGame; close: () => void 
 
 /** Opens the game menu over the game as a see-through page. */
 export function showGameMenu(type: TypeOfGame): Promise<unknown> {
-  return RouteManagement.instance.context.showFullScreenDialog({
+  return RouteManagement.instance.context.showGeneralDialog({
     label: 'Game menu',
     barrierColor: 'rgba(0, 0, 0, 0.38)',
     builder: (close) => <GameMenu type={type} close={() => close()} />,

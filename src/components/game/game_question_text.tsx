@@ -3,15 +3,16 @@ import { QuestionLabel } from '../../models/question_label';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import { DataManagement } from '../../repositories/data_management';
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { AppTextColors } from '../colors/app_colors';
 import { assetUrl, IconWidget } from '../icon/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
 import { diagnosticMessage, levelStars } from './diagnostic_feedback';
 import { GameBookmark } from './game_bookmark';
-import { ParagraphWidget } from './paragraph_widget';
-import { HeroImage, TextContent } from './question_text';
+import { HeroImage } from '../question/hero_image';
+import { ParagraphWidget } from '../question/paragraph_widget';
+import { TextContent } from '../question/text_content';
 import styles from './game.module.css';
 
 const labelTexts: ReadonlyMap<QuestionLabel, string> = new Map([
@@ -147,14 +148,21 @@ function QuestionBody() {
 }
 
 function Passage() {
-  const [paragraph, fontSize] = useWatchHolder(GameProvider, (engine) => [
-    engine.currentQuestion.paragraph?.text ?? '',
-    engine.fontSize,
+  const engine = useHolder(GameProvider);
+  const [paragraph, fontSize] = useWatchHolder(GameProvider, (game) => [
+    game.currentQuestion.paragraph?.text ?? '',
+    game.fontSize,
   ]);
   if (paragraph === '') return null;
   // A new key on every new question or size starts the passage folded.
+  // Opening the passage stops a diagnostic question's clock; closing it starts the clock again.
   return (
-    <ParagraphWidget key={`Paragraph_${paragraph}_${fontSize}`} paragraph={paragraph} fontSize={fontSize} />
+    <ParagraphWidget
+      key={`Paragraph_${paragraph}_${fontSize}`}
+      text={paragraph}
+      fontSize={fontSize}
+      onToggle={(opened) => engine.onPauseTime(opened)}
+    />
   );
 }
 

@@ -3,7 +3,6 @@ import { autoAnswerCounts, autoTypeLabel, AutoType } from '../dialogs/auto_answe
 import { FONT_SCALE_STEPS, fontScaleAt, fontScaleStep } from '../dialogs/font_size_dialog';
 import { countDownText } from './exam_count_down_widget';
 import { diagnosticMessage, diagnosticShare, levelStars } from './diagnostic_feedback';
-import { gameTitleText } from './game_title';
 import { explanationScrollTarget, submitMessage } from './game_view';
 
 test.each([
@@ -51,14 +50,6 @@ describe('the diagnostic verdict', () => {
       }
     }
   });
-});
-
-test.each([
-  ['Algebra Part 1', 'Algebra Core 1     '],
-  ['Part of Part 2', 'Core of Core 2     '],
-  ['Equations', 'Equations     '],
-])('the title "%s" reads "%s"', (text, shown) => {
-  expect(gameTitleText(text)).toBe(shown);
 });
 
 test.each([

@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { bankQuestions, gameProps } from '../../../test/support/game_engine';
-import { elapse, loadedHolders, openRoute, renderNavigator, tap } from '../../../test/support/game_screens';
+import {
+  elapse,
+  loadedHolders,
+  openRoute,
+  prepareContentViews,
+  renderNavigator,
+  tap,
+} from '../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices, testInfo } from '../../../test/support/test_infos';
 import type { Question } from '../../models/question';
@@ -33,7 +40,10 @@ vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../lottie/lottie_view', () => ({ LottieView: () => null }));
 
 runOnDemoDatabases();
-beforeEach(forgetBankCaches);
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -88,18 +98,18 @@ describe('study', () => {
     await choose('-7');
     expect(screen.getByText('CORRECT')).toBeTruthy();
     expect(screen.getByText('You will not see this question for a while!')).toBeTruthy();
-    expect(face('Continue')).toBe('rgb(5, 129, 92)');
+    expect(face('Continue')).toBe('rgb(6, 166, 118)');
 
     await press('Continue', 200);
     expect(screen.getByText('NEW QUESTION')).toBeTruthy();
-    expect(face('Continue')).toBe('rgb(48, 111, 160)');
+    expect(face('Continue')).toBe('rgb(60, 134, 192)');
     platformToast.cancel();
     await press('Continue');
     expect(toast()).toBe('Choose an answer!');
     await choose('106');
     expect(screen.getByText('INCORRECT')).toBeTruthy();
     expect(screen.getByText('You will see this question soon!')).toBeTruthy();
-    expect(face('Continue')).toBe('rgb(181, 82, 77)');
+    expect(face('Continue')).toBe('rgb(233, 106, 100)');
   });
 
   test('the last question right ends the part on its result route', async () => {

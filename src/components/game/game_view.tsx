@@ -228,7 +228,8 @@ export function GameView() {
   useAppInactive(() => {
     void engine.update();
     uploadStatistics(false);
-    void NotificationService.init();
+    const context = RouteManagement.instance.context;
+    void NotificationService.instance.init({ mounted: mounted.current, read: (type) => context.read(type) });
   });
 
   return (

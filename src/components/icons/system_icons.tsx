@@ -27,6 +27,12 @@ const PATHS = {
       <path d="M15 15l5 5" />
     </g>
   ),
+  lock: (
+    <g fill="currentColor">
+      <path d="M7.5 10V8a4.5 4.5 0 0 1 9 0v2h-2.2V8a2.3 2.3 0 0 0-4.6 0v2z" />
+      <rect x="5" y="10" width="14" height="10" rx="2" />
+    </g>
+  ),
   folder: (
     <path
       d="M3 6.5A1.5 1.5 0 0 1 4.5 5h5l2 2.5h8A1.5 1.5 0 0 1 21 9v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18z"
@@ -90,6 +96,31 @@ const PATHS = {
       <path d="M7 18h5M8 21.5h3M6 15a5 5 0 1 1 7 0c-.5.4-.5 1-.5 2.5h-6c0-1.5 0-2.1-.5-2.5z" />
       <path d="M19 3v4M17 5h4M19.5 11v2M18.5 12h2" />
     </g>
+  ),
+  brokenImage: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M20 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-4.5M4 10.5V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v5.5" />
+      <path d="M4 13.5l4-3 3.5 3 3-3.5 5.5 4.5" />
+    </g>
+  ),
+  zoomIn: (
+    <g fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round">
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5M10.5 8v5M8 10.5h5" />
+    </g>
+  ),
+  expandMore: (
+    <path
+      d="M6.5 9.5L12 15l5.5-5.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  horizontalRule: (
+    <path d="M6 12h12" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
   ),
 } satisfies Record<string, ReactNode>;
 

@@ -10,6 +10,7 @@ import styles from './game_page.module.css';
 export const SETTINGS_ICON = 'assets/static/icons/home_setting_icon.svg';
 
 export interface GamePageProps {
+  /** A text, or a view that brings its own heading. */
   title: ReactNode;
   /** The back arrow's action; no arrow without one. */
   onBack?: () => void;
@@ -42,9 +43,9 @@ export function GamePage({ title, onBack, actions, background }: GamePageProps) 
             </button>
           )}
         </div>
-        <h1 className={styles.title} style={{ color: darkMode ? '#FFFFFF' : '#000000' }}>
-          {title}
-        </h1>
+        <div className={styles.title} style={{ color: darkMode ? '#FFFFFF' : '#000000' }}>
+          {typeof title === 'string' ? <h1 className={styles.heading}>{title}</h1> : title}
+        </div>
         <div className={styles.trailing}>{actions}</div>
       </header>
       <GameProgressWidget />
@@ -67,9 +68,9 @@ export function TitleWithClock({
   gap?: number;
 }) {
   return (
-    <span className={styles.titleWithClock} style={{ gap }}>
-      <span>{title}</span>
+    <div className={styles.titleWithClock} style={{ gap }}>
+      <h1 className={styles.heading}>{title}</h1>
       {clock}
-    </span>
+    </div>
   );
 }

@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
-import { elapse, loadedHolders, openRoute, renderNavigator, tap } from '../../../test/support/game_screens';
+import {
+  elapse,
+  loadedHolders,
+  openRoute,
+  prepareContentViews,
+  renderNavigator,
+  tap,
+} from '../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
@@ -31,7 +38,10 @@ vi.mock('../../components/lottie/lottie_view', () => ({ LottieView: () => null }
 vi.setConfig({ testTimeout: 20_000 });
 
 runOnDemoDatabases();
-beforeEach(forgetBankCaches);
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -74,9 +84,10 @@ const practiceTest = (holders: HolderRegistry) => ({
   testInfo: holders.read(TestInfoProvider).practiceTests[0],
 });
 
+/** Taps the right answer; the rows stand in the order of the question's answers. */
 async function answerRight(engine: GameProvider) {
-  const right = engine.currentQuestion.question.answers.find((answer) => answer.isCorrect)!;
-  fireEvent.click(screen.getByText(right.text, { exact: true }).closest('button')!);
+  const right = engine.currentQuestion.question.answers.findIndex((answer) => answer.isCorrect);
+  fireEvent.click(screen.getAllByRole('radio')[right]);
   await elapse();
 }
 
@@ -154,7 +165,8 @@ describe('the game menu', () => {
     const slider = within(screen.getByRole('dialog', { name: 'Change Font Size' })).getByRole('slider');
     // The game lies under the dialog, out of reach of role queries.
     const questionText = () =>
-      document.querySelector<HTMLElement>('[data-route="practice_test"] h2 span')!.style.fontSize;
+      document.querySelector<HTMLElement>('[data-route="practice_test"] h2 [data-role="text-content"]')!.style
+        .fontSize;
     for (const [step, size] of [
       ['0', 11.2],
       ['70', 35.2],
@@ -186,7 +198,7 @@ describe('the game menu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Change Test Mode' }));
     await elapse();
     expect(screen.queryByRole('list', { name: 'Game menu' })).toBeNull();
-    fireEvent.click(screen.getByRole('radio', { name: /^Exam Mode/ }));
+    fireEvent.click(screen.getByText('Exam Mode').closest('button')!);
     expect(engine.props.testSetting).toBe(TestSetting.hardest);
     expect(vi.mocked(FirebaseManagement.logEvent)).toHaveBeenCalledWith(
       'test_practice_change_mode',
@@ -253,9 +265,8 @@ describe('starting a game', () => {
   test('a part without questions says so; its title reads Core for Part; leaving reloads its siblings', async () => {
     const part = new Topic({ id: 9999, longId: '9999', parentId: 8, name: 'Algebra Part 1' });
     const { holders } = await openGame('study', () => ({ topic: part }), { loads: false });
-    expect(screen.getByRole('heading', { level: 1 }).querySelector('span span span')!.textContent).toBe(
-      'Algebra Core 1     ',
-    );
+    const title = screen.getByRole('heading', { level: 1, name: 'Algebra Core 1' });
+    expect(title.textContent).toBe('Algebra Core 1     ');
     expect(screen.queryByRole('button', { name: "Can't see the questions?" })).toBeNull();
     await elapse(2000);
     expect(button("Can't see the questions?")).toBeTruthy();
@@ -292,7 +303,7 @@ describe('the practice-mode preview', () => {
     expect(screen.getAllByRole('article')).toHaveLength(8);
     await press("Let's Review");
     const sheet = screen.getByRole('dialog', { name: 'How Many Questions Do You Want?' });
-    fireEvent.click(within(sheet).getByRole('radio', { name: '20' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: '20' }));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Start' }));
     await elapse(400);
     await onRoute('practice_mode');

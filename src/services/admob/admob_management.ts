@@ -1,14 +1,15 @@
-/**
- * The ad manager. The web build has no ad network yet, so this stands in for it: nothing loads, and a
- * request to show an interstitial shows none.
- */
+/** The one owner of the ad network's ads. Until the network is wired in, no ad is ever shown. */
 export class AdmobManagement {
-  static readonly instance = new AdmobManagement();
+  private static current: AdmobManagement | undefined;
 
-  /** Starts loading an interstitial. */
+  static get instance(): AdmobManagement {
+    return (AdmobManagement.current ??= new AdmobManagement());
+  }
+
+  /** Starts loading an interstitial when ads are on. */
   initInterstitialAd(): void {}
 
-  /** Shows a loaded interstitial; whether one was shown. */
+  /** Shows an interstitial ad when one is allowed and loaded; answers whether one showed. */
   async showInterstitialAd(): Promise<boolean> {
     return false;
   }

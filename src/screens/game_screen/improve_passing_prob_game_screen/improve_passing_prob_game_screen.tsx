@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { GameTitle } from '../../../components/game/game_title';
 import { TypeOfGame } from '../../../models/type_of_game';
 import { useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
@@ -9,6 +8,7 @@ import { RouteManagement } from '../../../routes/route_management';
 import type { TypeOfImproveGame } from '../../../services/game/game_props';
 import { ImprovePassingProbGameService } from '../../../services/game/improve_passing_prob_game_service';
 import { GamePage } from '../game_page';
+import { GameTitle } from '../game_title';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
 import { useScreenStart } from '../use_screen_start';
@@ -42,7 +42,7 @@ export function ImprovePassingProbGameScreen({
   });
   return (
     <GamePage
-      title={<GameTitle text={`Improve ${titleName} Passing Probability`} />}
+      title={<GameTitle title={`Improve ${titleName} Passing Probability`} />}
       onBack={() => RouteManagement.instance.pop()}
       actions={<MenuAction mode={TypeOfGame.improvePassingProb} />}
     />

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { animateScrollTop } from '../../../components/animation/animate_scroll_top';
-import { QuestionCountBottomsheet } from '../../../components/bottom_sheets/question_count_bottomsheet';
+import { questionCountSheetPopup } from '../../../components/bottom_sheets/questions_count_bottomsheet';
 import { MainButton } from '../../../components/buttons/main_button';
+import { READABLE_ON_BLUE } from '../../../components/buttons/readable_label';
 import { AppTextColors } from '../../../components/colors/app_colors';
-import { QuestionBox } from '../../../components/game/question_text';
+import { QuestionBox } from '../../../components/review/question_box';
 import { SystemIcon } from '../../../components/icons/system_icons';
 import { useAppInactive } from '../../../components/lifecycle/use_app_inactive';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
@@ -92,12 +93,9 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
   const letsReview = () => {
     void FirebaseManagement.logEvent(practiceEvent(type));
     let chosen = 0;
-    const closed = RouteManagement.instance.context.showModalBottomSheet({
-      label: 'How Many Questions Do You Want?',
-      builder: () => (
-        <QuestionCountBottomsheet initialIndex={0} typeOfGame={type} onSelect={(count) => (chosen = count)} />
-      ),
-    });
+    const closed = RouteManagement.instance.context.showModalBottomSheet(
+      questionCountSheetPopup({ initialIndex: 0, typeOfGame: type, onSelect: (count) => (chosen = count) }),
+    );
     void closed.then(() => {
       if (chosen > 0 && shownRef.current()) practiceWithMode(type, chosen, questions);
     });
@@ -135,12 +133,7 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
         )}
       </div>
       <div className={styles.button}>
-        <MainButton
-          text="Let's Review"
-          onPressed={letsReview}
-          color={AppTextColors.primary}
-          textStyle={{ fontSize: 16, fontWeight: 500 }}
-        />
+        <MainButton text="Let's Review" onPressed={letsReview} textStyle={READABLE_ON_BLUE} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { GameTitle } from '../../../components/game/game_title';
 import {
   AUTO_CLICK_ICON,
   FONT_SIZE_ICON,
@@ -17,6 +16,7 @@ import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { StudyGameService } from '../../../services/game/study_game_service';
 import { AppBarIcon, GamePage } from '../game_page';
+import { GameTitle } from '../game_title';
 import { startGame } from '../start_game';
 import { useScreenStart } from '../use_screen_start';
 
@@ -61,7 +61,7 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
   );
   return (
     <GamePage
-      title={<GameTitle text={title} />}
+      title={<GameTitle title={title} />}
       onBack={() => RouteManagement.instance.pop()}
       actions={actions}
     />
