@@ -74,7 +74,7 @@ test('a learner opens a main topic: its levels appear along the path and the lev
   await expect.poll(() => page.getByText('Please finish previous levels first').count()).toBe(1);
 
   await roadMap.getByRole('button', { name: 'Core 1' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('study');
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('study');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => heading(page).textContent()).toBe('Number Skills');
 
@@ -82,7 +82,7 @@ test('a learner opens a main topic: its levels appear along the path and the lev
   const continueButton = topPage(page).getByRole('button', { name: 'Continue' });
   await continueButton.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => heading(page).textContent()).toBe('study');
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('study');
   await page.close();
 });
 
@@ -104,7 +104,7 @@ test('the unlocking page celebrates the new part and gives way to its study game
   );
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
-  await expect.poll(() => heading(page).textContent(), { timeout: 6000 }).toBe('study');
+  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 6000 }).toBe('study');
   await page.close();
 });
 
@@ -130,5 +130,5 @@ test('the statistics of a main topic: one box per sub-topic, each a way into an 
   expect(await seriousViolations(page)).toEqual([]);
   await sheet.getByRole('button', { name: '10', exact: true }).click();
   await sheet.getByRole('button', { name: 'Start' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('improve_passing_probability');
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('improve_passing_probability');
 });

@@ -9,6 +9,7 @@ import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
 import { SystemIcon } from '../icons/system_icons';
 import { answerLook, type AnswerLook } from './answer_look';
+import { spokenText } from './spoken_text';
 import { ExplanationWidget } from '../question/explanation_widget';
 import { TextContent } from '../question/text_content';
 import styles from './game.module.css';
@@ -92,6 +93,8 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
     developer: SharedPreferencesManagement.instance.isTester(),
   });
   const locked = (answered && responseNow) || timedOut;
+  const verdict = look.mark === 'check' ? 'correct' : look.mark === 'close' ? 'incorrect' : undefined;
+  const name = [spokenText(answer.text), verdict].filter(Boolean).join(', ');
   const onTap = async () => {
     if (locked) return;
     await engine.onChoiceSelected(answer, targetOf(engine, child));
@@ -104,6 +107,7 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
         role={multiple ? 'checkbox' : 'radio'}
         aria-checked={chosen}
         aria-disabled={locked}
+        aria-label={name}
         className={styles.answerRow}
         style={{ background: look.background, borderColor: look.border }}
         onClick={() => void onTap()}

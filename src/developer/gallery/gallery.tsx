@@ -35,6 +35,7 @@ import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
+import { GameSample } from './game_sample';
 import { RoadMapSample } from './road_map_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
@@ -406,6 +407,15 @@ function QuestionContent() {
   );
 }
 
+/** Only on its own, as the road map: it opens the bank on the app's platform. */
+function Game() {
+  return (
+    <Section name="game" title="Game" alone>
+      <GameSample />
+    </Section>
+  );
+}
+
 /** Only on its own: it opens the bank on the app's platform, which no other section has. */
 function RoadMap() {
   return (
@@ -442,6 +452,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Navigation />
       <QuestionContent />
       <RoadMap />
+      <Game />
     </div>
   );
 }

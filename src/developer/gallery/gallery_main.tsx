@@ -23,8 +23,9 @@ function galleryClock() {
 }
 
 // The component gallery: a page for development and the browser tests; the app never loads it. The road map
-// sample runs on the app's own platform and bank.
-if (new URLSearchParams(location.search).get('section') === 'road_map') {
+// and game samples run on the app's own platform and bank.
+const bankSections = ['road_map', 'game'];
+if (bankSections.includes(new URLSearchParams(location.search).get('section') ?? '')) {
   installWebPlatform((message) => console.warn(message));
   installBuildTextCipher();
   UserAppConfigManagement.instance.loadData();

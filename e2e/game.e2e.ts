@@ -1,0 +1,214 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { browserForThisFile } from './support/chromium';
+import { openGallery } from './support/gallery';
+
+// The app's start-up does not reach the game screens yet: the gallery's game sample opens the demo bank with
+// the app's holders and navigator, and its first page pushes the mode routes.
+const browser = browserForThisFile();
+
+// One tab at a time holds the bank: a failed test must not keep its tab open.
+afterEach(async () => {
+  for (const page of browser.context().pages()) await page.close();
+});
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+async function openGameSample(): Promise<Page> {
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  return page;
+}
+
+/** The top page, or the popup over it. */
+const top = (page: Page) => page.locator('[data-route]:not([inert]), [role="dialog"]:not([inert] *)').last();
+const gamePage = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const indexLine = (page: Page) => gamePage(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => gamePage(page).getByRole('radio');
+/** A judged row's name ends with its verdict. */
+const verdictOf = async (page: Page, row: number) =>
+  /, (correct|incorrect)$/.exec((await rows(page).nth(row).getAttribute('aria-label')) ?? '')?.[1];
+
+/** The text of an answer row, without its verdict. */
+const answerName = async (row: Locator) =>
+  ((await row.getAttribute('aria-label')) ?? '').replace(/, (correct|incorrect)$/, '');
+
+/** Waits until no animation of the page is running (a repeating one aside). */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+
+async function openMode(page: Page, entry: string, firstLine: string | RegExp) {
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect.poll(() => indexLine(page).textContent()).toMatch(firstLine);
+  await settled(page);
+}
+
+/** Answers with the row given and waits for its feedback. */
+async function answer(page: Page, row: number) {
+  await rows(page).nth(row).click();
+  await expect.poll(() => verdictOf(page, row)).toBeDefined();
+}
+
+test('a practice test: the feedback of an answer with its explanation in view, the menu and its dialogs', async () => {
+  const page = await openGameSample();
+  await openMode(page, 'Practice Test 1', 'Question 1/10:');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await answer(page, 0);
+  const explanation = gamePage(page).getByRole('heading', { name: 'Explanation:' });
+  await explanation.waitFor();
+  await settled(page);
+  // The page scrolled the explanation's title into view.
+  await expect
+    .poll(() =>
+      explanation.evaluate((title) => {
+        const box = title.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    )
+    .toBe(true);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await gamePage(page).getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => indexLine(page).textContent()).toBe('Question 2/10:');
+  await settled(page);
+  expect(await gamePage(page).getByRole('button', { name: 'Previous' }).count()).toBe(1);
+
+  await gamePage(page).getByRole('button', { name: 'Game menu' }).click();
+  const menu = page.getByRole('list', { name: 'Game menu' });
+  await menu.waitFor();
+  await settled(page);
+  expect(await menu.getByRole('button').allTextContents()).toEqual([
+    'Change Test Mode',
+    'Font Size',
+    'Submit',
+  ]);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await menu.getByRole('button', { name: 'Font Size' }).click();
+  const slider = page
+    .getByRole('dialog', { name: 'Change Font Size' })
+    .getByRole('slider', { name: 'Font size' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  const questionSize = () =>
+    page
+      .locator('[data-route="practice_test"] h2 [data-role="text-content"]')
+      .evaluate((text) => text.style.fontSize);
+  await expect.poll(questionSize).toBe('35.2px');
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.keyboard.press('Home');
+  await expect.poll(questionSize).toBe('11.2px');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByRole('dialog', { name: 'Change Font Size' }).count()).toBe(0);
+
+  await menu.getByRole('button', { name: 'Submit' }).click();
+  const submit = page.getByRole('dialog', { name: 'SUBMIT' });
+  await submit.waitFor();
+  expect(await submit.textContent()).toContain(
+    'You answered 1 out of 10 questions on this test. Are you sure you want to submit the test?',
+  );
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await submit.getByRole('button', { name: 'Dismiss' }).click();
+  await expect.poll(() => submit.count()).toBe(0);
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('practice_test');
+});
+
+test('a tab that crashes right after the third answer resumes the test on that question with its answer', async () => {
+  const page = await openGameSample();
+  await openMode(page, 'Practice Test 2', 'Question 1/10:');
+  for (const [question, row] of [
+    [1, 0],
+    [2, 1],
+  ]) {
+    await answer(page, row);
+    await gamePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
+    await settled(page);
+  }
+  await answer(page, 2);
+  const chosen = await answerName(rows(page).nth(2));
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  // The renderer dies before it can answer.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close();
+
+  const reopened = await openGameSample();
+  // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
+  await openMode(reopened, 'Practice Test 2', 'Question 3/10:');
+  const checked = rows(reopened).and(reopened.locator('[aria-checked="true"]'));
+  expect(await checked.count()).toBe(1);
+  expect(await answerName(checked)).toBe(chosen);
+});
+
+test('the study and the diagnostic test, answered', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: /^Study / }).click();
+  await gamePage(page).getByText('NEW QUESTION').waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await answer(page, 0);
+  await gamePage(page)
+    .getByText(/^(CORRECT|INCORRECT)$/)
+    .waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await gamePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+
+  await page.getByRole('button', { name: 'Diagnostic Test', exact: true }).click();
+  const level = gamePage(page).getByRole('img', { name: /^Level \d of 3$/ });
+  await level.waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await gamePage(page).getByRole('button', { name: 'Study assistant' }).count()).toBe(0);
+  await answer(page, 0);
+  await gamePage(page)
+    .getByText(/of test-takers/)
+    .waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('the weak list left at 1,200 pixels scrolls back there when it opens again', async () => {
+  const page = await openGameSample();
+  const list = () => gamePage(page).locator('article').first().locator('xpath=..');
+  await page.getByRole('button', { name: 'Weak Questions' }).click();
+  await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await list().evaluate((element) => {
+    element.scrollTop = 1200;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  await gamePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+
+  await page.getByRole('button', { name: 'Weak Questions' }).click();
+  await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
+  await expect
+    .poll(() => list().evaluate((element) => Math.round(element.scrollTop)), { timeout: 4000 })
+    .toBe(1200);
+});
