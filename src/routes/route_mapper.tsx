@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
@@ -8,17 +8,12 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
-import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
-import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
-import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
-import { TopicScreen } from '../screens/topic_screen/topic_screen';
-import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
+import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -46,13 +41,37 @@ function screen<S extends ArgumentSpecs>(
   specs: S,
   build: (values: ArgumentValues<S>) => ReactNode,
 ): RouteEntry {
-  return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
+  return {
+    arguments: specs,
+    build: (values) => <Suspense fallback={null}>{build(values as ArgumentValues<S>)}</Suspense>,
+  };
 }
 
 /** A route whose screen is not built yet: its arguments are checked all the same. */
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
+
+const BranchesPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/branches_page').then((module) => module.BranchesPage),
+);
+const JobsPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/jobs_page').then((module) => module.JobsPage),
+);
+const ScoreCalculator = lazyScreen(() =>
+  import('../screens/score_calculator/score_calculator').then((module) => module.ScoreCalculator),
+);
+const TopicStatisticsScreen = lazyScreen(() =>
+  import('../screens/statistics_screens/topic_statistics_screen').then(
+    (module) => module.TopicStatisticsScreen,
+  ),
+);
+const TopicScreen = lazyScreen(() =>
+  import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
+);
+const UnlockExtendPartScreen = lazyScreen(() =>
+  import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
+);
 
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
