@@ -5,6 +5,10 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { SetupStudyPlanScreen } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
+import type { StudyPlanReminders } from '../screens/setup_study_plan_screen/study_plan_reminders';
+import { StudyPlanAnalyzingScreen } from '../screens/study_plan_screen/study_plan_analyzing_screen';
+import { StudyPlanReadyScreen } from '../screens/study_plan_screen/study_plan_ready_screen';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -51,6 +55,9 @@ const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
 const typeOfImproveGame = opaque('TypeOfImproveGame');
 const off = () => false;
 
+// The reminder service joins here; until it does, the set-up stores the reminder time and schedules nothing.
+const studyPlanReminders: StudyPlanReminders = { init: () => Promise.resolve(false) };
+
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
@@ -63,14 +70,20 @@ const ROUTES = new Map<string, RouteEntry>(
     introduction: placeholder(),
     topic: placeholder({ topic: required(topic) }),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
-    study_plan_setup: placeholder(),
-    simple_study_plan_setup: placeholder(),
+    study_plan_setup: screen({}, () => (
+      <SetupStudyPlanScreen fromSetting={false} reminders={studyPlanReminders} />
+    )),
+    simple_study_plan_setup: screen({}, () => (
+      <SetupStudyPlanScreen fromSetting reminders={studyPlanReminders} />
+    )),
     diagnostic_result: placeholder(),
-    study_plan_analyzing: placeholder({
-      hasTimer: withDefault(flag, off),
-      hasDiagnostic: withDefault(flag, off),
-    }),
-    study_plan_ready: placeholder(),
+    study_plan_analyzing: screen(
+      { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
+      ({ hasTimer, hasDiagnostic }) => (
+        <StudyPlanAnalyzingScreen hasTimer={hasTimer} hasDiagnostic={hasDiagnostic} />
+      ),
+    ),
+    study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: placeholder({ testInfo: required(testInfo) }),
     custom_test_list: placeholder(),
