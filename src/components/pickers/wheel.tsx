@@ -86,19 +86,20 @@ export function Wheel({
   };
   useImperativeHandle(ref, () => ({ animateToItem }));
 
-  // The arrow keys turn the wheel one item, Home and End to either end, as a flick would.
+  // The arrow keys turn the wheel one item, Home and End to either end, as a flick would. Keys pressed while
+  // it turns count on from where it is heading.
+  const keyTarget = useRef<number | null>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = items.length - 1;
-    const targets: Record<string, number> = {
-      ArrowDown: selected.current + 1,
-      ArrowUp: selected.current - 1,
-      Home: 0,
-      End: last,
-    };
-    const target = targets[event.key];
-    if (target === undefined) return;
+    const from = keyTarget.current ?? selected.current;
+    const targets: Record<string, number> = { ArrowDown: from + 1, ArrowUp: from - 1, Home: 0, End: last };
+    if (!(event.key in targets)) return;
     event.preventDefault();
-    void animateToItem(Math.min(Math.max(target, 0), last), KEY_SCROLL_MS);
+    const target = Math.min(Math.max(targets[event.key], 0), last);
+    keyTarget.current = target;
+    void animateToItem(target, KEY_SCROLL_MS).then(() => {
+      if (keyTarget.current === target) keyTarget.current = null;
+    });
   };
 
   const onScroll = () => {

@@ -114,6 +114,7 @@ export function barChartConfig(
   const { max, interval } = barAxisRange(data.maxValue);
   const columns = columnsOf(data);
   const bar = {
+    yAxisID: 'y',
     barPercentage: COLUMN_WIDTH,
     categoryPercentage: 1,
     grouped: false,
@@ -174,6 +175,8 @@ export function lineChartConfig(
   const last = data.columns - 1;
   const pointColor = (i: number) => (i < data.currentIndex ? style.primaryColor : style.highlightColor);
   const line = {
+    // The series go on the visible value axis, not on the mirror one that only aligns the plot areas.
+    yAxisID: 'y',
     tension: LINE_TENSION,
     borderWidth: LINE_WIDTH,
     pointRadius: MARKER_RADIUS,

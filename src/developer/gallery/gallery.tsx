@@ -34,6 +34,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
+import { StudyPlanSample } from './study_plan_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -385,6 +386,16 @@ function Navigation() {
   );
 }
 
+/** Shown only on its own: it mounts the app's navigator, as the navigation section does. */
+function StudyPlan() {
+  if (onlySection !== 'study_plan') return null;
+  return (
+    <Section name="study_plan" title="Study plan">
+      <StudyPlanSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -410,6 +421,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Loaders />
       <Shimmers />
       <Navigation />
+      <StudyPlan />
     </div>
   );
 }

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
+import { installWebPlatform } from '../../platform/web_platform';
+import { installBuildTextCipher } from '../../repositories/config/text_cipher';
 import { Gallery } from './gallery';
 
 /** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
@@ -13,7 +15,10 @@ function galleryClock() {
   return { ...system, now: () => pinned };
 }
 
-// The component gallery: a page for development and the browser tests; the app never loads it.
+// The component gallery: a page for development and the browser tests; the app never loads it. It runs on
+// the browser's facilities as the app does (the study-plan sample opens the databases), with its own clock.
+installWebPlatform((message) => console.warn(message));
+installBuildTextCipher();
 installClock(galleryClock());
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { easeInOut, linear } from '../../components/animation/curves';
-import { MainButton } from '../../components/buttons/main_button';
+import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
@@ -329,7 +329,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanS
         <MainButton
           text={onDiagnosticPage ? 'Start Diagnostic Test' : 'Next'}
           color={AppColors.primary}
-          textStyle={{ fontSize: 16, fontWeight: 600 }}
+          textStyle={LEGIBLE_LABEL_STYLE}
           onPressed={() => onPage(fromSetting ? handleNextFromSetting : handleNext)}
         />
         {showNotNow && (

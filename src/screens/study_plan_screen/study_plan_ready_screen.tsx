@@ -1,4 +1,4 @@
-import { MainButton } from '../../components/buttons/main_button';
+import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { StudyPlanChart } from '../../components/study_plan/study_plan_chart';
@@ -104,7 +104,7 @@ export function StudyPlanReadyScreen() {
         <MainButton
           text="Start Learning"
           color={AppColors.primary}
-          textStyle={{ fontSize: 16, fontWeight: 600 }}
+          textStyle={LEGIBLE_LABEL_STYLE}
           onPressed={() => void RouteManagement.instance.pushNamedAndRemoveUntil('home')}
         />
       </div>
