@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  barAxisRange,
   barChartConfig,
   lineChartConfig,
   tooltipText,
@@ -142,6 +143,25 @@ describe('an older plan', () => {
   it('expects at most 500 questions a column', () => {
     const data = chart({ examDate: day(5) + 59 * 24 * 3600 * 1000, questionPerDay: 100 })!;
     expect(data.maxValue).toBe(500);
+  });
+});
+
+describe('value axes', () => {
+  it.each([
+    [250, { max: 280, interval: 125 }],
+    [300, { max: 330, interval: 150 }],
+    [304, { max: 410, interval: 155 }],
+    [30, { max: 60, interval: 15 }],
+  ])('bars capped at %i run to %o', (maxValue, range) => {
+    expect(barAxisRange(maxValue)).toEqual(range);
+  });
+
+  it('both lines are drawn on the visible 0 to 100 axis, not on the mirror that aligns the plots', () => {
+    const data = chart({ examDate: day(20) })!;
+    const { data: lines, options } = lineChartConfig(data, style, noTap);
+    expect(lines.datasets.map((set) => set.yAxisID)).toEqual(['y', 'y']);
+    const { y, mirror } = options!.scales! as Record<string, { min: number; max: number; position: string }>;
+    expect([y.position, y.min, y.max, mirror.position]).toEqual(['right', 0, 100, 'left']);
   });
 });
 
