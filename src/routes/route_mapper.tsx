@@ -11,7 +11,6 @@ import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
 import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
 import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
 import { SetupStudyPlanScreen } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
-import type { StudyPlanReminders } from '../screens/setup_study_plan_screen/study_plan_reminders';
 import { StudyPlanAnalyzingScreen } from '../screens/study_plan_screen/study_plan_analyzing_screen';
 import { StudyPlanReadyScreen } from '../screens/study_plan_screen/study_plan_ready_screen';
 import { RatingService } from '../services/rating/rating_service';
@@ -61,9 +60,6 @@ const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
 const typeOfImproveGame = opaque('TypeOfImproveGame');
 const off = () => false;
 
-// The reminder service joins here; until it does, the set-up stores the reminder time and schedules nothing.
-const studyPlanReminders: StudyPlanReminders = { init: () => Promise.resolve(false) };
-
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
@@ -76,12 +72,8 @@ const ROUTES = new Map<string, RouteEntry>(
     introduction: placeholder(),
     topic: placeholder({ topic: required(topic) }),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
-    study_plan_setup: screen({}, () => (
-      <SetupStudyPlanScreen fromSetting={false} reminders={studyPlanReminders} />
-    )),
-    simple_study_plan_setup: screen({}, () => (
-      <SetupStudyPlanScreen fromSetting reminders={studyPlanReminders} />
-    )),
+    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
+    simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: placeholder(),
     study_plan_analyzing: screen(
       { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
@@ -8,6 +9,10 @@ import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
+import { files, installFiles } from '../../platform/files';
+import { createNodeFiles } from '../../platform/files/node';
+import { installNotifications } from '../../platform/notifications';
+import { FakeNotifications } from '../../platform/notifications/fake';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
@@ -15,11 +20,11 @@ import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider'
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { installAppSync } from '../../services/app/sync_start_up';
+import { NotificationService } from '../../services/notification/notification_service';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { SetupStudyPlanScreen } from './setup_study_plan_screen';
-import type { StudyPlanReminders } from './study_plan_reminders';
 
 process.env.TZ = 'Europe/Berlin';
 
@@ -28,40 +33,22 @@ runOnDemoDatabases();
 const preferences = SharedPreferencesManagement.instance;
 const ITEM_PX = 35;
 
-/**
- * The reminder service as the set-up relies on it: the first call asks for the permission (granted here),
- * which turns reminders on; each call then schedules at the stored reminder time, read afresh.
- */
-function fakeReminders() {
-  const scheduledAt: string[] = [];
-  const reminders: StudyPlanReminders = {
-    init: async () => {
-      if (!preferences.getShowedNotificationPermission()) {
-        await preferences.showedNotificationPermission();
-        await preferences.setNotifyEnabled(true);
-      }
-      if (preferences.getNotifyEnabled() !== true) return true;
-      const minutes = preferences.getNotifyTime();
-      const pad = (value: number) => String(value).padStart(2, '0');
-      scheduledAt.push(
-        minutes === undefined ? 'now' : `${pad(Math.trunc(minutes / 60))}:${pad(minutes % 60)}`,
-      );
-      return true;
-    },
-  };
-  return { reminders, scheduledAt };
-}
-
 let registry: HolderRegistry;
 let recorded: RecordingAnalytics;
-let reminders: ReturnType<typeof fakeReminders>;
-beforeEach(() => {
+/** The device's notifications: the permission is granted when asked. */
+let notifications: FakeNotifications;
+let reminders: NotificationService;
+beforeEach(async () => {
+  // The bank is open; from now on the assets are the app's own, as the reminders copy their pictures.
+  installFiles(createNodeFiles(await files().documentsPath(), join(process.cwd(), 'public')));
   vi.useFakeTimers();
-  installClock(new FakeClock(new Date(2026, 2, 5, 8, 5).getTime()));
+  installClock(new FakeClock(new Date(2026, 2, 5, 10, 30).getTime()));
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
+  notifications = new FakeNotifications();
+  installNotifications(notifications);
   registry = new HolderRegistry(ListProvider.providers());
-  reminders = fakeReminders();
+  reminders = new NotificationService();
 });
 afterEach(() => {
   cleanup();
@@ -72,10 +59,9 @@ afterEach(() => {
 const plans = () => registry.read(StudyPlanProvider);
 const table: RouteTable = (name) => {
   if (name === 'study_plan_setup') {
-    return <SetupStudyPlanScreen fromSetting={false} reminders={reminders.reminders} />;
+    return <SetupStudyPlanScreen fromSetting={false} reminders={reminders} />;
   }
-  if (name === 'simple_study_plan_setup')
-    return <SetupStudyPlanScreen fromSetting reminders={reminders.reminders} />;
+  if (name === 'simple_study_plan_setup') return <SetupStudyPlanScreen fromSetting reminders={reminders} />;
   return <h1>{name}</h1>;
 };
 
@@ -129,6 +115,13 @@ const choose = async (name: string) => {
 };
 const backShown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
 const events = () => recorded.of('event').map(({ name }) => name);
+/** Waits for the series (five reminders and the exam's evening) to reach the device: it copies pictures. */
+const seriesHandedOver = () => vi.waitFor(() => expect(notifications.scheduled).toHaveLength(6));
+/** The local times of the daily reminders handed to the device (ids 1 to 9; 10 is the exam's evening). */
+const reminderTimes = () =>
+  notifications.scheduled
+    .filter((notification) => notification.id < 10)
+    .map((notification) => notification.time.toString().slice(0, 16));
 
 /** Turns a wheel to an item, as a flick that stops there would. */
 function turnWheel(label: string, item: number) {
@@ -169,14 +162,16 @@ describe('the first set-up', () => {
     expect([shownPage(), plans().studyPlan?.testDate]).toEqual(['time', new Date(2026, 3, 20).getTime()]);
     expect(screen.getByRole('button', { name: 'Not Now' })).toBeTruthy();
 
-    // The wheels start on the current time, 08:05.
+    turnWheel('Hour', 8);
+    turnWheel('Minute', 5);
     await tap('Next');
     expect([shownPage(), plans().studyPlan?.duration, preferences.getNotifyTime()]).toEqual([
       'confidence',
       485,
       485,
     ]);
-    expect(reminders.scheduledAt).toEqual(['08:05']);
+    await seriesHandedOver();
+    expect(reminderTimes()).toEqual(['06', '07', '08', '10', '14'].map((day) => `2026-03-${day} 08:05`));
 
     await choose('Very Confident');
     expect((await storedPlan())?.confidentLevel).toBe(2);
@@ -244,7 +239,7 @@ describe('the first set-up', () => {
     await tap('Next');
     await tap('Not Now');
     expect(stack()).toEqual([['home'], ['study_plan_analyzing', { hasTimer: false, hasDiagnostic: false }]]);
-    expect(reminders.scheduledAt).toEqual([]);
+    expect(notifications.calls).toEqual([]);
   });
 
   it('"Start Diagnostic Test" loads the tests and opens the diagnostic test alone', async () => {
@@ -254,7 +249,7 @@ describe('the first set-up', () => {
     await choose("I Don't Know My Exam Date Yet");
     for (let i = 0; i < 3; i++) await tap('Next');
     await tap('Start Diagnostic Test');
-    expect(stack()).toEqual([['diagnostic_test']]);
+    await vi.waitFor(() => expect(stack()).toEqual([['diagnostic_test']]));
     expect(events()).toEqual(['onboarding_no_exam_date', 'onboarding_diagnostic_start']);
   });
 });
@@ -305,6 +300,8 @@ describe('the set-up from the settings', () => {
       await tap('Back');
       expect(stack()).toEqual([['home']]);
       expect(preferences.getShowedSettingStudyPlan()).toBe(2);
+      // The first start of the reminders asked for the permission, which turned them on.
+      await seriesHandedOver();
     },
   );
 
@@ -317,11 +314,9 @@ describe('the set-up from the settings', () => {
     turnWheel('Hour', 7);
     turnWheel('Minute', 45);
     await tap('Next');
-    expect([shownPage(), plans().studyPlan?.duration, reminders.scheduledAt]).toEqual([
-      'confidence',
-      465,
-      ['07:45'],
-    ]);
+    expect([shownPage(), plans().studyPlan?.duration]).toEqual(['confidence', 465]);
+    await seriesHandedOver();
+    expect(reminderTimes()[0]).toBe('2026-03-06 07:45');
     await tap('Next');
     expect(screen.queryByRole('button', { name: 'Start Diagnostic Test' })).toBeNull();
     await tap('Next');
@@ -334,7 +329,7 @@ describe('the set-up from the settings', () => {
     await pickDate();
     await tap('Next');
     await tap('Not Now');
-    expect([shownPage(), plans().studyPlan?.duration, reminders.scheduledAt]).toEqual(['confidence', -1, []]);
+    expect([shownPage(), plans().studyPlan?.duration, notifications.calls]).toEqual(['confidence', -1, []]);
     await tap('Back');
     expect(shownPage()).toBe('date');
   });

@@ -11,7 +11,7 @@ import { CustomTimePicker, type TimeOfDay } from '../../components/pickers/custo
 import { CustomLinearProgress } from '../../components/progress/custom_linear_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useHolder, useHolderReader } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
@@ -21,6 +21,10 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { useRoute } from '../../routes/route_context';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import {
+  NotificationService,
+  type NotificationContext,
+} from '../../services/notification/notification_service';
 import { showToastError } from '../../utils/toaster_utils';
 import { Utils } from '../../utils/utils';
 import { ExamDateChoice, ExamDateOption } from './exam_date_choice';
@@ -34,13 +38,13 @@ import {
   type SetupPage,
 } from './setup_study_plan_pages';
 import { StudyPlanOptionType } from './study_plan_option';
-import type { StudyPlanReminders } from './study_plan_reminders';
 import styles from './setup_study_plan_screen.module.css';
 
 export interface SetupStudyPlanScreenProps {
   /** The short set-up of the settings: no exam-date choice and no diagnostic page. */
   fromSetting: boolean;
-  reminders: StudyPlanReminders;
+  /** The reminder service; the app's own unless told. */
+  reminders?: Pick<NotificationService, 'init'>;
 }
 
 const PAGE_MS = 200;
@@ -70,7 +74,11 @@ const logEvent = (name: string) => void FirebaseManagement.logEvent(name);
  * learner and, the first time, the diagnostic test. Every answer is stored as its page is confirmed, or as an
  * option is tapped.
  */
-export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanScreenProps) {
+export function SetupStudyPlanScreen({
+  fromSetting,
+  reminders = NotificationService.instance,
+}: SetupStudyPlanScreenProps) {
+  const holders = useHolderReader();
   const plans = useHolder(StudyPlanProvider);
   const testInfos = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -128,6 +136,16 @@ export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanS
 
   /** The confirmed time is stored first, so that the reminders are scheduled at it. */
   const storeReminderTime = () => plans.updateReminderTime(selectedTime.current);
+  /** The reminder service reads the holders through this screen while it is on screen. */
+  const initReminders = () => {
+    const context: NotificationContext = {
+      read: (type) => holders.read(type),
+      get mounted() {
+        return mounted.current;
+      },
+    };
+    return reminders.init(context);
+  };
 
   const handleNext = (p: number) => {
     switch (p) {
@@ -149,9 +167,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanS
         nextPage();
         return;
       case 2:
-        storeReminderTime()
-          .then(() => reminders.init())
-          .catch(logFailure('updateReminderTime'));
+        storeReminderTime().then(initReminders).catch(logFailure('updateReminderTime'));
         nextPage();
         return;
       case 3:
@@ -176,7 +192,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanS
           return;
         }
         // Reminders are off: the reminder page is skipped.
-        await reminders.init();
+        await initReminders();
         if (mounted.current) clearReminder();
         goTo(2);
         return;
@@ -184,7 +200,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders }: SetupStudyPlanS
       case 1:
         await storeReminderTime();
         await preferences.setNotifyEnabled(true);
-        await reminders.init();
+        await initReminders();
         if (!mounted.current) return;
         reminderChosen.current = true;
         nextPage();
