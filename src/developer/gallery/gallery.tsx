@@ -34,6 +34,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
+import { QuestionSample } from './question_sample';
 import { StudyPlanSample } from './study_plan_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
@@ -46,8 +47,19 @@ const syncSource = new ValueNotifier<SyncState>({ type: 'syncProgress', value: 0
 const localIso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  if (onlySection !== null && onlySection !== name) return null;
+/** A section `alone` shows only when asked for by name: it mounts a navigator of its own. */
+function Section({
+  name,
+  title,
+  alone = false,
+  children,
+}: {
+  name: string;
+  title: string;
+  alone?: boolean;
+  children: ReactNode;
+}) {
+  if (onlySection !== name && (alone || onlySection !== null)) return null;
   return (
     <section className={styles.section} data-section={name}>
       <h2>{title}</h2>
@@ -386,11 +398,17 @@ function Navigation() {
   );
 }
 
-/** Shown only on its own: it mounts the app's navigator, as the navigation section does. */
-function StudyPlan() {
-  if (onlySection !== 'study_plan') return null;
+function QuestionContent() {
   return (
-    <Section name="study_plan" title="Study plan">
+    <Section name="question" title="Question content" alone>
+      <QuestionSample />
+    </Section>
+  );
+}
+
+function StudyPlan() {
+  return (
+    <Section name="study_plan" title="Study plan" alone>
       <StudyPlanSample />
     </Section>
   );
@@ -421,6 +439,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Loaders />
       <Shimmers />
       <Navigation />
+      <QuestionContent />
       <StudyPlan />
     </div>
   );

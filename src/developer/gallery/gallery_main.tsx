@@ -16,7 +16,8 @@ function galleryClock() {
 }
 
 // The component gallery: a page for development and the browser tests; the app never loads it. It runs on
-// the browser's facilities as the app does (the study-plan sample opens the databases), with its own clock.
+// the browser's facilities as the app does (question content reads the asset bundle and decodes pictures,
+// the study-plan sample opens the databases), with its own clock.
 installWebPlatform((message) => console.warn(message));
 installBuildTextCipher();
 installClock(galleryClock());
