@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -10,9 +11,8 @@ import { UserQuestionProgress } from '../models/user_question_progress';
 import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
 import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
 import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
-import { SetupStudyPlanScreen } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
+import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { StudyPlanAnalyzingScreen } from '../screens/study_plan_screen/study_plan_analyzing_screen';
-import { StudyPlanReadyScreen } from '../screens/study_plan_screen/study_plan_ready_screen';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -51,6 +51,28 @@ function screen<S extends ArgumentSpecs>(
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
+
+/**
+ * A screen fetched when its route first opens, with a spinner meanwhile: the study-plan screens bring the
+ * learner's holders and services, which the start of the app does not need.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingWidget />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const SetupStudyPlanScreen = lazyScreen<SetupStudyPlanScreenProps>(() =>
+  import('../screens/setup_study_plan_screen/setup_study_plan_screen').then((m) => m.SetupStudyPlanScreen),
+);
+const StudyPlanReadyScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_ready_screen').then((m) => m.StudyPlanReadyScreen),
+);
 
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);

@@ -43,6 +43,8 @@ async function open() {
     </HolderRegistryContext>,
   );
   await act(async () => void RouteManagement.instance.pushNamed('study_plan_ready'));
+  // The route fetches its screen on first use.
+  await screen.findByRole('heading', { name: 'Your Personal Plan Is Ready!' });
 }
 
 function holdPlan(fields: Partial<StudyPlan> = {}) {
@@ -69,7 +71,6 @@ describe('the ready screen', () => {
   it('shows the plan’s chart, today and the four tiles', async () => {
     holdPlan();
     await open();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Personal Plan Is Ready!');
     expect(screen.getByText('Today - Mar 5, 2026')).toBeTruthy();
     expect(document.querySelector('[data-role="study-plan-chart"]')?.getAttribute('data-columns')).toBe('6');
     expect(tiles()).toEqual({
