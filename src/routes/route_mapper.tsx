@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -8,27 +9,17 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { CustomTestGameScreen } from '../screens/game_screen/custom_test_game_screen/custom_test_game_screen';
-import { DailyChallengeGameScreen } from '../screens/game_screen/daily_challenge_game_screen/daily_challenge_game_screen';
-import { DiagnosticTestGameScreen } from '../screens/game_screen/diagnostic_test_game_screen/diagnostic_test_game_screen';
-import { FinalTestGameScreen } from '../screens/game_screen/final_test_game_screen/final_test_game_screen';
-import { ImprovePassingProbGameScreen } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
-import { PracticeModeGameScreen } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
-import { PracticeModePreviewScreen } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
-import { PracticeTestGameScreen } from '../screens/game_screen/practice_test_game_screen/practice_test_game_screen';
-import { StudyGameScreen } from '../screens/game_screen/study_game_screen/study_game_screen';
 import { typeOfImproveGameValues } from '../services/game/game_props';
-import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
-import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
-import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
-import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
-import { TopicScreen } from '../screens/topic_screen/topic_screen';
-import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
+import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
+import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
+import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
+import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -56,13 +47,89 @@ function screen<S extends ArgumentSpecs>(
   specs: S,
   build: (values: ArgumentValues<S>) => ReactNode,
 ): RouteEntry {
-  return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
+  return {
+    arguments: specs,
+    build: (values) => <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>)}</Suspense>,
+  };
 }
 
 /** A route whose screen is not built yet: its arguments are checked all the same. */
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
+
+const BranchesPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/branches_page').then((module) => module.BranchesPage),
+);
+const JobsPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/jobs_page').then((module) => module.JobsPage),
+);
+const ScoreCalculator = lazyScreen(() =>
+  import('../screens/score_calculator/score_calculator').then((module) => module.ScoreCalculator),
+);
+const TopicStatisticsScreen = lazyScreen(() =>
+  import('../screens/statistics_screens/topic_statistics_screen').then(
+    (module) => module.TopicStatisticsScreen,
+  ),
+);
+const TopicScreen = lazyScreen(() =>
+  import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
+);
+const UnlockExtendPartScreen = lazyScreen(() =>
+  import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
+);
+const SetupStudyPlanScreen = lazyScreen<SetupStudyPlanScreenProps>(() =>
+  import('../screens/setup_study_plan_screen/setup_study_plan_screen').then((m) => m.SetupStudyPlanScreen),
+);
+const StudyPlanAnalyzingScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_analyzing_screen').then((m) => m.StudyPlanAnalyzingScreen),
+);
+const StudyPlanReadyScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_ready_screen').then((m) => m.StudyPlanReadyScreen),
+);
+const StudyGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/study_game_screen/study_game_screen').then((m) => m.StudyGameScreen),
+);
+const PracticeModeGameScreen = lazyScreen<PracticeModeGameScreenProps>(() =>
+  import('../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen').then(
+    (m) => m.PracticeModeGameScreen,
+  ),
+);
+const PracticeTestGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/practice_test_game_screen/practice_test_game_screen').then(
+    (m) => m.PracticeTestGameScreen,
+  ),
+);
+const FinalTestGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/final_test_game_screen/final_test_game_screen').then(
+    (m) => m.FinalTestGameScreen,
+  ),
+);
+const DiagnosticTestGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/diagnostic_test_game_screen/diagnostic_test_game_screen').then(
+    (m) => m.DiagnosticTestGameScreen,
+  ),
+);
+const DailyChallengeGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/daily_challenge_game_screen/daily_challenge_game_screen').then(
+    (m) => m.DailyChallengeGameScreen,
+  ),
+);
+const ImprovePassingProbGameScreen = lazyScreen<ImprovePassingProbGameScreenProps>(() =>
+  import('../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen').then(
+    (m) => m.ImprovePassingProbGameScreen,
+  ),
+);
+const CustomTestGameScreen = lazyScreen(() =>
+  import('../screens/game_screen/custom_test_game_screen/custom_test_game_screen').then(
+    (m) => m.CustomTestGameScreen,
+  ),
+);
+const PracticeModePreviewScreen = lazyScreen<PracticeModePreviewScreenProps>(() =>
+  import('../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen').then(
+    (m) => m.PracticeModePreviewScreen,
+  ),
+);
 
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
@@ -86,14 +153,16 @@ const ROUTES = new Map<string, RouteEntry>(
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
       <StudyGameScreen topic={args.topic} reset={args.reset} />
     )),
-    study_plan_setup: placeholder(),
-    simple_study_plan_setup: placeholder(),
+    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
+    simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: placeholder(),
-    study_plan_analyzing: placeholder({
-      hasTimer: withDefault(flag, off),
-      hasDiagnostic: withDefault(flag, off),
-    }),
-    study_plan_ready: placeholder(),
+    study_plan_analyzing: screen(
+      { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
+      ({ hasTimer, hasDiagnostic }) => (
+        <StudyPlanAnalyzingScreen hasTimer={hasTimer} hasDiagnostic={hasDiagnostic} />
+      ),
+    ),
+    study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: screen({ testInfo: required(testInfo) }, (args) => (
       <CustomTestGameScreen testInfo={args.testInfo} />

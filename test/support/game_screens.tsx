@@ -12,13 +12,18 @@ import { TestInfoProvider } from '../../src/provider/user_data/test_info_provide
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import type { RouteArguments, RouteTable } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
+import { preloadAllScreens } from '../../src/routes/lazy_screen';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
 import { installAppSync } from '../../src/services/app/sync_start_up';
 import { PlatformToastHost } from '../../src/utils/platform_toast_host';
 
-/** The app's holders on the open databases, with the topics, answer records and tests loaded as at start. */
+/**
+ * The app's holders on the open databases, with the topics, answer records and tests loaded as at start;
+ * the screens' code is loaded too, so that pages render at once under the fake clock.
+ */
 export async function loadedHolders(): Promise<HolderRegistry> {
+  await preloadAllScreens();
   installAppSync();
   const registry = new HolderRegistry(ListProvider.providers());
   const topics = registry.read(TopicProvider);

@@ -37,6 +37,7 @@ import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
 import { GameSample } from './game_sample';
 import { RoadMapSample } from './road_map_sample';
+import { StudyPlanSample } from './study_plan_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -425,6 +426,14 @@ function RoadMap() {
   );
 }
 
+function StudyPlan() {
+  return (
+    <Section name="study_plan" title="Study plan" alone>
+      <StudyPlanSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -453,6 +462,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <QuestionContent />
       <RoadMap />
       <Game />
+      <StudyPlan />
     </div>
   );
 }
