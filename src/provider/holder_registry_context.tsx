@@ -5,7 +5,8 @@ import { useWatch } from './use_watch';
 
 export const HolderRegistryContext = createContext<HolderReader | null>(null);
 
-function useRegistry(): HolderReader {
+/** The registry above the calling view, for code that reads holders on the view's behalf. */
+export function useRegistry(): HolderReader {
   const registry = useContext(HolderRegistryContext);
   if (registry === null) throw new Error('No holder registry above this view');
   return registry;

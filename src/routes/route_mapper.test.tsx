@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
@@ -10,8 +10,15 @@ import { UserQuestionProgress } from '../models/user_question_progress';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
+import { withHolders } from '../../test/support/holders';
+import { MemoryUserInfoStore } from '../../test/support/memory_user_info_store';
+import { AuthProvider } from '../provider/auth/auth_provider';
+import { TopicProvider } from '../provider/user_data/topic_provider';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const topic = new Topic({ id: 7 });
 const testInfo = TestInfo.fromJson({});
@@ -21,12 +28,9 @@ const game = TypeOfGame.practiceModeRandom;
 
 // Every route of the table with arguments it accepts.
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
-  ['login', {}],
   ['tester', {}],
-  ['state', {}],
   ['endorsement', {}],
   ['select-app', {}],
-  ['introduction', {}],
   ['topic', { topic }],
   ['study', { topic }],
   ['study_plan_setup', {}],
@@ -79,6 +83,23 @@ describe('the route table', () => {
     render(RouteMapper.getRoute(name, args));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['introduction', 'Exam-Like Questions'],
+    ['login', 'Log In'],
+    ['state', 'Start'],
+  ])('shows the screen of "%s"', (name, shown) => {
+    // Without databases the chooser only logs that it has no states.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      withHolders(
+        RouteMapper.getRoute(name, {}),
+        new AuthProvider(new MemoryUserInfoStore()),
+        new TopicProvider(),
+      ),
+    );
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });
 
   it('shows the start page for "home"', () => {

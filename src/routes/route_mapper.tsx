@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
+import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { IntroductionScreen } from '../screens/introduction/introduction_screen';
+import { LoginScreen } from '../screens/login/login_screen';
+import { AppStateScreen } from '../screens/state/app_state_screen';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -55,12 +59,12 @@ const off = () => false;
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
     home: screen({}, () => <StartPage />),
-    login: placeholder(),
+    login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
     tester: placeholder(),
-    state: placeholder(),
+    state: screen({}, () => <AppStateScreen />),
     endorsement: placeholder(),
     'select-app': placeholder(),
-    introduction: placeholder(),
+    introduction: screen({}, () => <IntroductionScreen />),
     topic: placeholder({ topic: required(topic) }),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
     study_plan_setup: placeholder(),

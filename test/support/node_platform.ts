@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installAnalytics } from '../../src/platform/analytics';
 import { RecordingAnalytics } from '../../src/platform/analytics/recording';
+import { installAppStateEvents } from '../../src/platform/app_state';
+import { FakeAppStateEvents } from '../../src/platform/app_state/fake';
 import { installClock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installConnectivity } from '../../src/platform/connectivity';
@@ -31,6 +33,8 @@ export interface TestServices {
   analytics: RecordingAnalytics;
   /** Signs in as no one until a test gives it an account. */
   identity: FakeIdentity;
+  /** The app's comings to the foreground, sent by the test. */
+  appState: FakeAppStateEvents;
 }
 
 export interface NodeStorage {
@@ -60,7 +64,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installNativeChannel(fakeNativeChannel());
   const identity = new FakeIdentity();
   installIdentity(identity);
-  return { clock, connectivity, analytics, identity };
+  const appState = new FakeAppStateEvents();
+  installAppStateEvents(appState);
+  return { clock, connectivity, analytics, identity, appState };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */
