@@ -238,8 +238,12 @@ describe('a bank of states', () => {
     expect(currentRoute()).toBe('introduction');
   });
 
-  test('with the introduction seen and no state chosen it opens the chooser', async () => {
+  test.each([
+    { start: 'the first start', stored: undefined },
+    { start: 'a later start', stored: true },
+  ])('on $start with the introduction seen and no state chosen it opens the chooser', async ({ stored }) => {
     await preferences().showedIntroduction();
+    if (stored !== undefined) await preferences().setCheckAppStateForOldApp(stored);
     await splashEnd(startApp());
     expect(currentRoute()).toBe('state');
   });

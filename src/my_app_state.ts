@@ -48,8 +48,9 @@ export const START_UP_WARNING_MS = 6000;
 export const MIN_SPLASH_MS = 2100;
 /** The announcement opens this long after the start-up schedules it. */
 export const BACK_DOOR_DELAY_MS = 3000;
-/** Performance marks of the start-up, which the benchmark reads: its start and the end of its work. */
+/** Performance marks of the start-up, which the benchmark reads: its start, its data initialisation, the end of its work. */
 export const INIT_APP_MARK = 'zorbex:initApp';
+export const INIT_DATA_MARK = 'zorbex:initData';
 export const START_UP_READY_MARK = 'zorbex:startUpReady';
 /** The study-plan set-up state of a plan that is set up. */
 const STUDY_PLAN_SET_UP = 2;
@@ -230,6 +231,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   private async runDataSteps(): Promise<void> {
     const preferences = SharedPreferencesManagement.instance;
     preferences.setFirstOpenAppTimestamp().catch(logFailure('setFirstOpenAppTimestamp'));
+    performance.mark(INIT_DATA_MARK);
     const startedAt = clock().now();
     this.initialRoute = this.getDefaultScreen();
     const auth = this.read(AuthProvider);
@@ -301,14 +303,13 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     const noStateChosen = UserAppConfigManagement.instance.userAppConfig.currentStateShortId === -1;
     if (!AppConfig.stateApp && !noStateChosen) return;
     const preferences = SharedPreferencesManagement.instance;
-    const stored = preferences.getCheckAppStateForOldApp();
-    if (stored !== undefined) {
-      AppConfig.stateApp = stored;
-      return;
+    let holdsStates = preferences.getCheckAppStateForOldApp();
+    if (holdsStates === undefined) {
+      holdsStates = (await StateService.instance.getListState()).length > 0;
+      await preferences.setCheckAppStateForOldApp(holdsStates);
     }
-    const holdsStates = (await StateService.instance.getListState()).length > 0;
-    await preferences.setCheckAppStateForOldApp(holdsStates);
     AppConfig.stateApp = holdsStates;
+    // Decided again whichever way the answer came: the route decided before it read the build's switch.
     this.initialRoute = this.getDefaultScreen();
   }
 

@@ -37,7 +37,7 @@ export interface MainButtonProps {
 export function MainButton({
   text,
   onPressed,
-  color = AppColors.primary,
+  color = AppColors.primaryFill,
   textColor = '#FFFFFF',
   loadingColor = '#9E9E9E',
   disabledColor = '#9E9E9E',

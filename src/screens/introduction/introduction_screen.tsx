@@ -73,7 +73,6 @@ export function IntroductionScreen() {
             <MainButton
               text={lastPage ? 'Start' : 'Next'}
               onPressed={onButton}
-              color={AppColors.primary}
               textStyle={{ fontSize: 18, lineHeight: '27px', fontWeight: 500, fontFamily: 'Poppins' }}
             />
           </div>

@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAnimationController } from '../../components/animation/use_animation_controller';
 import { MainButton } from '../../components/buttons/main_button';
-import { AppColors } from '../../components/colors/app_colors';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { BugDetectedComponent } from '../../developer/bug_detected_component';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -181,7 +180,6 @@ export function StateScreen({ services }: { services: StateChooserServices }) {
         <MainButton
           text={AppConfig.isAppSelectEndorsement ? 'Next' : 'Start'}
           onPressed={() => void onNextButton()}
-          color={AppColors.primary}
           textStyle={{ fontSize: 18, lineHeight: '27px', fontWeight: 500, fontFamily: 'Poppins' }}
         />
       </div>
