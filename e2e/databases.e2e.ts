@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from './harness/harness_api';
-import { openApp } from './support/app';
+import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { serveTestPage, type TestPageServer } from './support/test_page_server';
 
@@ -88,10 +88,11 @@ describe('the database start-up in the browser', () => {
 });
 
 test('the app shows that its bank opened, with its questions and topics, and again after a reload', async () => {
+  await storePreferences(browser.context(), returningLearner);
   const page = await openApp(browser.context());
-  const summary = await page.textContent('main p');
+  const summary = await page.textContent('[data-route="home"] p');
   expect(summary).toMatch(/^\d{3,} questions in 5 topics$/);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
-  expect(await page.textContent('main p')).toBe(summary);
+  expect(await page.textContent('[data-route="home"] p')).toBe(summary);
 });

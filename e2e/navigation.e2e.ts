@@ -1,20 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
-import { openApp } from './support/app';
+import { beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
 const browser = browserForThisFile();
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
+beforeAll(() => storePreferences(browser.context(), returningLearner));
 
 const heading = (page: Page) => page.locator('[data-route]:not([inert]) h1');
 const activeText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
@@ -34,7 +26,7 @@ async function swipeBack(page: Page, route: string) {
   await page.mouse.up();
 }
 
-test('the app starts on its home page', async () => {
+test('a returning learner starts on the home page', async () => {
   const page = await openApp(browser.context());
   expect(await heading(page).textContent()).toBe('Zorbex');
   expect(await page.locator('[data-route="home"] p').textContent()).toMatch(/^\d+ questions in \d+ topics$/);

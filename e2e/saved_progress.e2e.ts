@@ -28,11 +28,11 @@ async function startApp(): Promise<{ page: Page; console: string[] }> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(baseUrl());
-  await page.waitForSelector('main:not([data-app-state="starting"])');
+  await page.waitForSelector('[data-app-state]:not([data-app-state="starting"])');
   return { page, console: lines };
 }
 
-const appState = (page: Page) => page.getAttribute('main', 'data-app-state');
+const appState = (page: Page) => page.getAttribute('[data-app-state]', 'data-app-state');
 
 describe('progress that storage lost or damaged is never taken for a first run', () => {
   test.each<{ damage: PoolDamage; found: string }>([
@@ -81,7 +81,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
     await app.page.getByRole('button', { name: 'Start over' }).click();
     await app.page.waitForSelector('[data-app-state="ready"]');
     await app.page.reload();
-    await app.page.waitForSelector('main:not([data-app-state="starting"])');
+    await app.page.waitForSelector('[data-app-state]:not([data-app-state="starting"])');
     expect(await appState(app.page)).toBe('ready');
     await app.page.close();
   });
