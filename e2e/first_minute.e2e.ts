@@ -32,6 +32,7 @@ describe('a first start on the demo bank', () => {
     await page.goto(baseUrl());
     await page.waitForSelector('[data-role="splash"]');
     expect(await page.locator('[data-role="splash"] h1').textContent()).toBe('Zorbex');
+    expect(await seriousViolations(page)).toEqual([]);
     await page.waitForSelector('[data-app-state="ready"]');
     const times = await startUpTimes(page);
     expect(times.ready! - times.initData!).toBeGreaterThanOrEqual(SPLASH_MS);

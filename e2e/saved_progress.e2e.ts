@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { baseUrl, openApp } from './support/app';
 import {
@@ -56,6 +57,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
       const app = await startApp();
       expect(await appState(app.page)).toBe('damaged');
       expect(await app.page.getByRole('heading').textContent()).toBe('Your saved progress could not be read');
+      if (start === 1) expect(await seriousViolations(app.page)).toEqual([]);
       expect(app.console.some((line) => line.includes(`user_data.db cannot be read (it is ${found})`))).toBe(
         true,
       );

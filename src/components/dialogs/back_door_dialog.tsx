@@ -17,14 +17,14 @@ export function BackDoorDialog({ announcement, close }: { announcement: BackDoor
   const image = httpsUrl(announcement.imageUrl);
   return (
     <div className={styles.card}>
-      <h2 className={styles.title}>
-        {announcement.title}
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>{announcement.title}</h2>
         {!announcement.isRequiredClick && (
-          <button type="button" aria-label="Close" onClick={close}>
+          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
             <SystemIcon name="close" size={24} />
           </button>
         )}
-      </h2>
+      </div>
       {image !== undefined && <img src={image} alt="" />}
       <p className={styles.text}>{announcement.desc}</p>
       <MainButton text="Continue" onPressed={() => openLink(announcement.link)} />
