@@ -33,6 +33,7 @@ import { RouteManagement } from './routes/route_management';
 import { AppService } from './services/app/app_service';
 import { openDatabases, type DatabaseStartUp } from './services/app/database_start_up';
 import { AppLogs } from './services/log/app_logs';
+import { NotificationService } from './services/notification/notification_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { StateService } from './services/state/state_service';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
@@ -324,9 +325,10 @@ describe('the running app', () => {
 
   test('coming to the foreground schedules the reminders, starts a new day and offers the app-open ad, but not on the log-in', async () => {
     const newDay = vi.spyOn(registry.read(StudyPlanProvider), 'startTodayIfNewDay');
+    const reminders = vi.spyOn(NotificationService.instance, 'init');
     services.appState.emit('foreground');
     expect(systemLogLines()).toContain('onAppStateChanged: foreground');
-    expect(newDay).toHaveBeenCalledTimes(1);
+    expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
     expect(adLog()).toContain('showOpenAdIfAvailable: no app-open ad is loaded');
 
     AppLogs.instance.clear();
@@ -335,7 +337,7 @@ describe('the running app', () => {
     services.appState.emit('foreground');
     services.appState.emit('background');
     expect(systemLogLines()).toEqual(['onAppStateChanged: foreground', 'onAppStateChanged: background']);
-    expect(AppLogs.instance.getAllLog()['Notification Logs']).toHaveLength(1);
+    expect(reminders).toHaveBeenCalledTimes(2);
     expect(adLog()).toEqual([]);
   });
 

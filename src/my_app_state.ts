@@ -336,14 +336,16 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     this.showDailyImproveMessage();
   }
 
+  /** Over the whole screen. */
   private showDailyImproveMessage(): void {
-    this.showDialog(this.dialogs.dailyGoalMessage());
+    this.showDialog(this.dialogs.dailyGoalMessage(), { general: true });
   }
 
   /** Dialogs asked for before the navigator mounts wait for it. */
-  private showDialog(options: PopupOptions<unknown>): void {
+  private showDialog(options: PopupOptions<unknown>, { general = false } = {}): void {
     void RouteManagement.navigationKey.mountedContext().then((context) => {
-      if (this.mounted) void context.showDialog(options);
+      if (!this.mounted) return;
+      void (general ? context.showGeneralDialog(options) : context.showDialog(options));
     });
   }
 

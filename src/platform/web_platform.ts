@@ -13,9 +13,13 @@ import { createWebFiles } from './files/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
 import { standInIdentity } from './identity/web';
+import { installImageDecoder } from './images';
+import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
+import { installNotifications } from './notifications';
+import { browserNotifications } from './notifications/web';
 import { installPreferences, type Preferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
@@ -43,9 +47,11 @@ export function installWebPlatform(): void {
   installDevice(browserDevice());
   installSqlite(createWebSqlite());
   installFiles(createWebFiles());
+  installImageDecoder(browserImageDecoder());
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
   installIdentity(standInIdentity());
+  installNotifications(browserNotifications());
   installAppStateEvents(browserAppStateEvents());
 }
 

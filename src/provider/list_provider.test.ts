@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { GameProvider } from './game/game_provider';
 import { HolderRegistry } from './holder_registry';
 import { ListProvider } from './list_provider';
+import { QuestionProgressProvider } from './user_data/question_progress_provider';
+import { StudyPlanProvider } from './user_data/study_plan_provider';
 import { TestInfoProgressProvider } from './user_data/test_info_progress_provider';
 import { TestInfoProvider } from './user_data/test_info_provider';
 import { TopicProvider } from './user_data/topic_provider';
@@ -21,6 +24,17 @@ describe('ListProvider', () => {
     expect(registry.isBuilt(TopicProvider) && registry.isBuilt(TestInfoProgressProvider)).toBe(true);
     registry.read(TopicProvider).notifyListeners();
     expect(registry.read(TestInfoProvider)).toBe(tests);
+  });
+
+  it('keeps the one game engine when a holder it works through changes, and hands it the holders', () => {
+    const registry = new HolderRegistry(ListProvider.providers());
+    const engine = registry.read(GameProvider);
+    const updated = vi.spyOn(engine, 'updateProvider');
+    registry.read(StudyPlanProvider).notifyListeners();
+    expect(registry.read(GameProvider)).toBe(engine);
+    expect(updated).toHaveBeenCalledTimes(1);
+    expect(engine.studyPlanProvider).toBe(registry.read(StudyPlanProvider));
+    expect(engine.questionProgressProvider).toBe(registry.read(QuestionProgressProvider));
   });
 
   it('gives a new list on each call', () => {

@@ -2,8 +2,10 @@ import { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import { TestQuestionGenerator } from '../services/test/test_question_generator';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
-import { type Registration, registration } from './holder_registry';
+import { GameProvider, type GameHolders } from './game/game_provider';
+import { type HolderReader, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
+import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { ThemeProvider } from './theme_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
@@ -18,6 +20,17 @@ const userInfoStore: UserInfoStore = {
   updateUserInfo: (user) => SqliteManagement.instance.userInfoRepo.updateUserInfo(user),
   deleteUserInfo: () => SqliteManagement.instance.userInfoRepo.deleteUserInfo(),
 };
+
+/** The five holders the game engine works through, as the registry holds them now. */
+function gameHolders(reader: HolderReader): GameHolders {
+  return {
+    questionProgressProvider: reader.read(QuestionProgressProvider),
+    topicProvider: reader.read(TopicProvider),
+    topicProgressProvider: reader.read(TopicProgressProvider),
+    testProgressProvider: reader.read(TestInfoProgressProvider),
+    studyPlanProvider: reader.read(StudyPlanProvider),
+  };
+}
 
 /** The app's long-lived state holders, in the order they are registered; a new list on each call. */
 export class ListProvider {
@@ -48,6 +61,11 @@ export class ListProvider {
         create: () => new TestInfoProgressProvider(),
       }),
       registration({
+        type: ScoreCalculatorProvider,
+        dependencies: [],
+        create: () => new ScoreCalculatorProvider(),
+      }),
+      registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],
         create: (reader) => {
@@ -66,6 +84,18 @@ export class ListProvider {
         create: () => new TopicProgressProvider(),
         update: (holder, reader) =>
           void holder.followTopicProvider(reader.read(TopicProvider)).catch(logFailure('loadTopicProgress')),
+      }),
+      registration({
+        type: GameProvider,
+        dependencies: [
+          QuestionProgressProvider,
+          TestInfoProgressProvider,
+          TopicProvider,
+          TopicProgressProvider,
+          StudyPlanProvider,
+        ],
+        create: (reader) => new GameProvider(gameHolders(reader)),
+        update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({
         type: PassingProbabilityProvider,

@@ -19,6 +19,8 @@ export interface NavigatorContext extends HolderReader {
   showDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a sheet from the bottom edge; settles like a dialog. */
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a see-through layer over the whole screen, its content without a surface of its own. */
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
 
 /**
@@ -87,6 +89,10 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
 
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined> {
     return this.push(new PopupRoute('bottomSheet', options));
+  }
+
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {
+    return this.push(new PopupRoute('fullScreen', options));
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -86,7 +86,8 @@ export function pageRouteOf<T>(settings: RouteSettings, table: RouteTable): Page
   });
 }
 
-export type PopupKind = 'dialog' | 'bottomSheet';
+/** A dialog, a sheet from the bottom edge, or a see-through layer whose content lays itself out over the screen. */
+export type PopupKind = 'dialog' | 'bottomSheet' | 'fullScreen';
 
 export interface PopupOptions<T> {
   /** The popup's accessible name. */
@@ -95,9 +96,11 @@ export interface PopupOptions<T> {
   readonly builder: (close: (value?: T) => void) => ReactNode;
   /** Whether a tap on the scrim closes the popup; it does unless told otherwise. */
   readonly barrierDismissible?: boolean;
+  /** The scrim's CSS colour; the navigator's own shade unless given. */
+  readonly barrierColor?: string;
 }
 
-/** A dialog or a bottom sheet over the pages, with a scrim between. */
+/** A popup over the pages, with a scrim between. */
 export class PopupRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
 

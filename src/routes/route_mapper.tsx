@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
+import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
+import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
@@ -8,7 +10,11 @@ import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
 import { IntroductionScreen } from '../screens/introduction/introduction_screen';
 import { LoginScreen } from '../screens/login/login_screen';
+import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
+import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
+import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
 import { AppStateScreen } from '../screens/state/app_state_screen';
+import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
@@ -105,9 +111,12 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
     all_questions: placeholder(),
     faq_screen: placeholder(),
-    score_calculator: placeholder(),
-    branches_score_calculator: placeholder(),
-    jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
+    score_calculator: screen({}, () => <ScoreCalculator />),
+    branches_score_calculator: screen({}, () => <BranchesPage />),
+    jobs_score_calculator: screen(
+      { branches: required(memberOf('Branches', branchValues)), title: required(text) },
+      ({ branches, title }) => <JobsPage branches={branches} title={title} />,
+    ),
     topic_statistic: placeholder({ topic: required(topic) }),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
     extended_part_unlocking: placeholder({ topic: required(topic) }),
@@ -132,6 +141,9 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
   }),
 );
+
+// The popups that services open, drawn here with the pages (services draw no views).
+RatingService.installRatingSheet(ratingBottomSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

@@ -16,9 +16,13 @@ import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
+import { installImageDecoder } from '../../src/platform/images';
+import { pngHeaderDecoder } from '../../src/platform/images/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
+import { installNotifications } from '../../src/platform/notifications';
+import { FakeNotifications } from '../../src/platform/notifications/fake';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
@@ -33,6 +37,8 @@ export interface TestServices {
   analytics: RecordingAnalytics;
   /** Signs in as no one until a test gives it an account. */
   identity: FakeIdentity;
+  /** Records every call; nothing is shown. */
+  notifications: FakeNotifications;
   /** The app's comings to the foreground, sent by the test. */
   appState: FakeAppStateEvents;
 }
@@ -48,7 +54,8 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * silent analytics recorder and a native side without methods.
+ * PNG-only image decoder, a silent analytics recorder, a native side without methods and recording
+ * notifications.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
@@ -59,14 +66,17 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installHttp(createFetchHttp());
   installConnectivity(connectivity);
   installDevice(fakeDevice());
+  installImageDecoder(pngHeaderDecoder());
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
   installNativeChannel(fakeNativeChannel());
   const identity = new FakeIdentity();
   installIdentity(identity);
+  const notifications = new FakeNotifications();
+  installNotifications(notifications);
   const appState = new FakeAppStateEvents();
   installAppStateEvents(appState);
-  return { clock, connectivity, analytics, identity, appState };
+  return { clock, connectivity, analytics, identity, notifications, appState };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -13,7 +13,7 @@ import { useWatch } from '../../provider/use_watch';
 import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
-import { PageRoute, PopupRoute, type Route, type RouteTable } from '../../routes/route';
+import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } from '../../routes/route';
 import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -57,6 +57,12 @@ interface Swipe {
 function PageContent({ route }: { route: PageRoute }) {
   return route.buildPage();
 }
+
+const popupClass: Record<PopupKind, string | undefined> = {
+  dialog: styles.dialog,
+  bottomSheet: styles.sheet,
+  fullScreen: styles.fullScreen,
+};
 
 function PopupContent({ route, navigator }: { route: PopupRoute; navigator: NavigatorState }) {
   return route.options.builder((value) => navigator.finish(route, value));
@@ -237,6 +243,7 @@ export function AppNavigator({
             >
               <div
                 className={styles.scrim}
+                style={{ background: options.barrierColor }}
                 onClick={() => {
                   if (options.barrierDismissible ?? true) navigator.finish(route);
                 }}
@@ -246,7 +253,7 @@ export function AppNavigator({
                 aria-modal="true"
                 aria-label={options.label}
                 tabIndex={-1}
-                className={kind === 'dialog' ? styles.dialog : styles.sheet}
+                className={popupClass[kind]}
               >
                 <RouteContext value={route}>
                   <PageErrorBoundary onBack={() => navigator.finish(route)}>

@@ -12,6 +12,7 @@ import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
+import { SaveBatch } from './save_batch';
 
 const ANSWERS_TABLE = 'UserQuestionProgress';
 const LEARNING_STATE_TABLE = 'QuestionProgress';
@@ -66,11 +67,18 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Stamps the record, keeps it in memory, notifies, writes it and queues its table for upload. */
   async updateUserQuestionProgress(record: UserQuestionProgress): Promise<void> {
+    const save = new SaveBatch();
+    this.stageUserQuestionProgress(save, record);
+    await save.commit();
+    SyncToServerManagement.addSync([ANSWERS_TABLE]);
+  }
+
+  /** Stamps, keeps and notifies as `updateUserQuestionProgress`; the row goes with the caller's batch. */
+  stageUserQuestionProgress(save: SaveBatch, record: UserQuestionProgress): void {
     record.lastUpdate = clock().now();
     this.keep(record);
     this.notifyListeners();
-    await repo().updateUserQuestionProgress(record);
-    SyncToServerManagement.addSync([ANSWERS_TABLE]);
+    save.add((batch) => repo().updateUserQuestionProgressBatch(batch, record));
   }
 
   /**

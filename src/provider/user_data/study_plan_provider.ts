@@ -16,6 +16,7 @@ import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
 import { logFailure } from '../log_failure';
 import type { ContextHolders, MainTopicSource } from './peer_holders';
+import { SaveBatch } from './save_batch';
 
 const MIN_QUESTIONS_PER_DAY = 30;
 const MAX_QUESTIONS_PER_DAY = 100;
@@ -155,6 +156,13 @@ export class StudyPlanProvider extends ChangeNotifier {
 
   /** Counts the questions towards today's goal, each once, and writes the goal. */
   async updateDailyGoal(questionIds: readonly number[]): Promise<void> {
+    const save = new SaveBatch();
+    await this.stageDailyGoal(save, questionIds);
+    await save.commit();
+  }
+
+  /** Counts the questions as `updateDailyGoal`; the goal is written with the caller's batch. */
+  async stageDailyGoal(save: SaveBatch, questionIds: readonly number[]): Promise<void> {
     if (this.dailyGoals.length === 0) await this.loadDailyGoals();
     const goal = this.dailyGoals[this.dailyGoals.length - 1];
     const mastered = new Set(goal.questionLongIdList);
@@ -167,7 +175,7 @@ export class StudyPlanProvider extends ChangeNotifier {
     goal.lastUpdate = clock().now();
     this.notifyListeners();
     this.refreshTodayPassing();
-    await this.repo.updateDailyGoal([goal]);
+    save.add((batch) => this.repo.updateDailyGoalBatch(batch, goal));
   }
 
   /**

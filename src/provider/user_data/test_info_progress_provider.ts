@@ -9,6 +9,7 @@ import { clock } from '../../platform/clock';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { ChangeNotifier } from '../change_notifier';
+import { SaveBatch } from './save_batch';
 
 export interface AttemptOptions {
   /** Starts a new attempt even when the test has one. */
@@ -53,6 +54,13 @@ export class TestInfoProgressProvider extends ChangeNotifier {
 
   /** Holds the attempt in place of the test's earlier one (keeping that one's row) and writes it. */
   async updateTestProgress(attempt: UserTestData): Promise<void> {
+    const save = new SaveBatch();
+    this.stageTestProgress(save, attempt);
+    await save.commit();
+  }
+
+  /** Holds the attempt as `updateTestProgress`; its row goes with the caller's batch. */
+  stageTestProgress(save: SaveBatch, attempt: UserTestData): void {
     const held = this.mapUserTestData.get(attempt.testId);
     if (held !== undefined) {
       attempt.id = held.id;
@@ -60,7 +68,10 @@ export class TestInfoProgressProvider extends ChangeNotifier {
     }
     this.mapUserTestData.set(attempt.testId, attempt);
     this.notifyAfterFrame();
-    await this.testRepo.updateUserTestData(attempt);
+    save.add(
+      (batch) => this.testRepo.updateUserTestDataBatch(batch, attempt),
+      ([rowId]) => (attempt.id = rowId as number),
+    );
   }
 
   /**

@@ -4,6 +4,7 @@ import { clock } from '../../platform/clock';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
+import { SaveBatch } from './save_batch';
 import type { TopicProvider } from './topic_provider';
 
 /** Topic progress by topic short id. */
@@ -36,9 +37,18 @@ export class TopicProgressProvider extends ChangeNotifier {
 
   /** Holds and writes the record, then notifies; uploading is left to the game's save step. */
   async updateTopicProgress(progress: TopicProgress): Promise<void> {
+    const save = new SaveBatch();
+    this.stageTopicProgress(save, progress);
+    await save.commit();
+  }
+
+  /** Holds the record as `updateTopicProgress`; it is written with the caller's batch, then notified. */
+  stageTopicProgress(save: SaveBatch, progress: TopicProgress): void {
     this.mapTopicProgress.set(progress.id, progress);
-    await repo().updateTopicProgress(progress);
-    this.notifyListeners();
+    save.add(
+      (batch) => repo().updateTopicProgressBatch(batch, progress),
+      () => this.notifyListeners(),
+    );
   }
 
   /** Gives every topic of the topic holder that has no record its stored one, else a new one. */

@@ -1,7 +1,7 @@
 import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
 import { clock } from '../../platform/clock';
-import type { Database, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { AppConfig } from '../config/app_config';
 import { UserAppConfigManagement } from '../user_app_config_management';
@@ -48,8 +48,13 @@ export class StudyPlanRepo {
   /** Writes the goals in one batch: all of them or, when one fails, none. */
   async updateDailyGoal(goals: readonly DailyGoal[]): Promise<void> {
     const batch = this.userDatabase.batch();
-    for (const goal of goals) batch.insert('DailyGoal', rowValues(goal.toSql()), REPLACE);
+    for (const goal of goals) this.updateDailyGoalBatch(batch, goal);
     await batch.commit();
+  }
+
+  /** Adds the write to the caller's batch of the user database, which the caller commits. */
+  updateDailyGoalBatch(batch: Batch, goal: DailyGoal): void {
+    batch.insert('DailyGoal', rowValues(goal.toSql()), REPLACE);
   }
 
   /** Every goal; in a state app with a state chosen, that state's. */

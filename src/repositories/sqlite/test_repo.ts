@@ -11,7 +11,7 @@ import { UserTestData } from '../../models/user_test_data';
 import type { JsonObject } from '../../models/json_map';
 import { jsonInt, readIdValue } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
-import type { Database, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
 import { DataManagement } from '../data_management';
@@ -251,8 +251,16 @@ export class TestRepo {
 
   /** Writes the attempt as it is stamped; a new attempt takes the id its row was given. */
   async updateUserTestData(attempt: UserTestData): Promise<UserTestData> {
-    attempt.id = await this.userDatabase.insert('UserTestData', rowValues(attempt.toSql()), REPLACE);
+    const batch = this.userDatabase.batch();
+    this.updateUserTestDataBatch(batch, attempt);
+    const [id] = await batch.commit();
+    attempt.id = id as number;
     return attempt;
+  }
+
+  /** Adds the write to the caller's batch of the user database; its result is the row id of the attempt. */
+  updateUserTestDataBatch(batch: Batch, attempt: UserTestData): void {
+    batch.insert('UserTestData', rowValues(attempt.toSql()), REPLACE);
   }
 
   /** Stamps and writes the attempts in one batch; an attempt that fails does not stop the others. */

@@ -2,7 +2,7 @@ import { errorText } from '../../models/convert_error';
 import { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic_progress';
 import { TopicQuestion } from '../../models/topic_question';
-import type { Database, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
 import { EXTENDED_CONTENT } from './database_schema';
 import { BOUND_LIST, boundIds, LIKE_ESCAPE, likeContaining, REPLACE, rowValues } from './sql_text';
@@ -151,6 +151,13 @@ export class TopicRepo {
   }
 
   async updateTopicProgress(progress: TopicProgress): Promise<void> {
-    await this.userDatabase.insert('TopicProgress', rowValues(progress.toSql()), REPLACE);
+    const batch = this.userDatabase.batch();
+    this.updateTopicProgressBatch(batch, progress);
+    await batch.commit();
+  }
+
+  /** Adds the write to the caller's batch of the user database, which the caller commits. */
+  updateTopicProgressBatch(batch: Batch, progress: TopicProgress): void {
+    batch.insert('TopicProgress', rowValues(progress.toSql()), REPLACE);
   }
 }

@@ -1,8 +1,8 @@
 import { AppLogs } from '../log/app_logs';
 
 /**
- * The ad service. The ad network comes with a later step: until then this stand-in starts, loads and shows
- * nothing, and only says in the ads log what it was asked.
+ * The one owner of the ad network's ads. Until the network is wired in, no ad is ever loaded or shown; the
+ * ads log says what was asked.
  */
 export class AdmobManagement {
   private static current: AdmobManagement | undefined;
@@ -21,9 +21,14 @@ export class AdmobManagement {
     AppLogs.instance.addAdLog('initOpenAd');
   }
 
-  /** Shows an app-open ad when one is ready; whether one was shown. */
+  /** Shows an app-open ad when one is ready; answers whether one showed. */
   async showOpenAdIfAvailable(): Promise<boolean> {
     AppLogs.instance.addAdLog('showOpenAdIfAvailable: no app-open ad is loaded');
+    return false;
+  }
+
+  /** Shows an interstitial ad when one is allowed and loaded; answers whether one showed. */
+  async showInterstitialAd(): Promise<boolean> {
     return false;
   }
 }

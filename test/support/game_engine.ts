@@ -1,0 +1,136 @@
+import { vi } from 'vitest';
+import { Answer } from '../../src/models/answer';
+import type { Paragraph } from '../../src/models/paragraph';
+import { Question } from '../../src/models/question';
+import type { EngineRequest } from '../../src/platform/sqlite/engine';
+import { SqliteEngine } from '../../src/platform/sqlite/engine';
+import type { TypeOfGame } from '../../src/models/type_of_game';
+import { type GameOptions, GameProps } from '../../src/services/game/game_props';
+import { QuestionService } from '../../src/services/question/question_service';
+import { type GameHolders, GameProvider } from '../../src/provider/game/game_provider';
+import { HolderRegistry } from '../../src/provider/holder_registry';
+import { NavigatorState } from '../../src/routes/navigator_state';
+import type { RouteArguments } from '../../src/routes/route';
+import { RouteManagement } from '../../src/routes/route_management';
+import type { QuestionState } from '../../src/provider/game/question_state';
+import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
+import { StudyPlanProvider } from '../../src/provider/user_data/study_plan_provider';
+import { TestInfoProgressProvider } from '../../src/provider/user_data/test_info_progress_provider';
+import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
+import { TopicProvider } from '../../src/provider/user_data/topic_provider';
+
+/** Fresh holders, none loaded; the study plan computes no passing progress. */
+export function gameHolders(): GameHolders {
+  return {
+    questionProgressProvider: new QuestionProgressProvider(),
+    topicProvider: new TopicProvider(),
+    topicProgressProvider: new TopicProgressProvider(),
+    testProgressProvider: new TestInfoProgressProvider(),
+    studyPlanProvider: new StudyPlanProvider(() => undefined),
+  };
+}
+
+/** A route the game was replaced by. */
+export interface Replacement {
+  name: string | undefined;
+  args: RouteArguments | undefined;
+}
+
+/**
+ * An engine on fresh holders, with a navigator mounted that shows the route "game" and builds no pages;
+ * `replacements` lists the routes the game was replaced by.
+ */
+export function gameEngine(holders = gameHolders()) {
+  const replacements: Replacement[] = [];
+  const navigator = new NavigatorState(
+    () => null,
+    [
+      {
+        didReplace: (route) =>
+          route && replacements.push({ name: route.name, args: route.settings.arguments }),
+      },
+    ],
+    new HolderRegistry([]),
+  );
+  RouteManagement.navigationKey.attach(navigator);
+  navigator.start('game');
+  return { engine: new GameProvider(holders), navigator, replacements, holders };
+}
+
+/** Lets the writes the engine started without waiting reach the database. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The demo bank's questions of those ids, in that order. */
+export function bankQuestions(ids: readonly number[]): Promise<Question[]> {
+  return QuestionService.instance.getQuestionsByIds(ids);
+}
+
+export interface PropsOptions extends GameOptions {
+  childQuestions?: ReadonlyMap<number, Question[]>;
+  paragraphs?: ReadonlyMap<number, Paragraph>;
+  passPercent?: number;
+}
+
+export function gameProps(type: TypeOfGame, questions: Question[], options: PropsOptions = {}): GameProps {
+  const { childQuestions = new Map(), paragraphs = new Map(), passPercent = 100, ...rest } = options;
+  return new GameProps(type, questions, childQuestions, paragraphs, '', passPercent, rest);
+}
+
+/** An in-memory question with answers A to D, of which those named are correct. */
+export function letterQuestion(id: number, correct: readonly string[] = ['A']): Question {
+  return new Question({
+    id,
+    longId: `9${String(id).padStart(15, '0')}`,
+    text: `Question ${id}`,
+    answers: ['A', 'B', 'C', 'D'].map(
+      (text, position) => new Answer({ id: position, text, isCorrect: correct.includes(text) }),
+    ),
+  });
+}
+
+export function answerNamed(state: QuestionState, text: string): Answer {
+  const answer = state.question.answers.find((each) => each.text === text);
+  if (answer === undefined) throw new Error(`question ${state.question.id} has no answer ${text}`);
+  return answer;
+}
+
+export const rightAnswer = (state: QuestionState): Answer =>
+  state.question.answers.find((answer) => answer.isCorrect)!;
+
+export const wrongAnswer = (state: QuestionState): Answer =>
+  state.question.answers.find((answer) => !answer.isCorrect)!;
+
+/** One request to the database engine (a worker message on the web), with the tables it writes. */
+export interface EngineMessage {
+  type: string;
+  writes: string[];
+  /** Whether its statements run as one transaction. */
+  atomic: boolean;
+  /** Set once the engine has answered it. */
+  answered: boolean;
+}
+
+/** Records every request to the database engine from now on, in order. */
+export function recordEngineMessages(): EngineMessage[] {
+  const messages: EngineMessage[] = [];
+  const handle = SqliteEngine.prototype.handle;
+  vi.spyOn(SqliteEngine.prototype, 'handle').mockImplementation(async function (
+    this: SqliteEngine,
+    request: EngineRequest,
+  ) {
+    const statements = request.type === 'run' ? request.statements : [];
+    const message: EngineMessage = {
+      type: request.type,
+      writes: statements.flatMap(({ form }) => /^INSERT .*?INTO "?(\w+)/.exec(form.sql)?.[1] ?? []),
+      atomic: request.type === 'run' && request.batch?.continueOnError === false,
+      answered: false,
+    };
+    messages.push(message);
+    const response = await handle.call(this, request);
+    message.answered = true;
+    return response;
+  });
+  return messages;
+}
