@@ -43,11 +43,12 @@ describe('a first start on the demo bank', () => {
   test('the introduction: three pages, one large dot, "Next", "Next", "Start"; two quick taps turn one page', async () => {
     const page = learner.page();
     await onRoute(page, 'introduction');
-    const events = eventsIn(learner.console());
-    expect(events.map((event) => [event.name, event.parameters.screen])).toEqual([
-      ['screen_view', 'introduction'],
-      ['first_open', undefined],
-    ]);
+    await expect
+      .poll(() => eventsIn(learner.console()).map((event) => [event.name, event.parameters.screen]))
+      .toEqual([
+        ['screen_view', 'introduction'],
+        ['first_open', undefined],
+      ]);
     await expect
       .poll(() =>
         page

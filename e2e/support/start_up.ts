@@ -114,9 +114,10 @@ export const shownTitle = (page: Page) => page.getByRole('heading', { level: 2 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Waits for the route to be on top and its page to have slid into place. */
+/** Waits for the route to be on top, its screen drawn (some load their code first) and slid into place. */
 export async function onRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route);
+  await page.locator(`[data-route="${route}"]`).locator('main, h1').first().waitFor();
   await expect
     .poll(() => page.locator(`[data-route="${route}"]`).evaluate((element) => element.getAnimations().length))
     .toBe(0);

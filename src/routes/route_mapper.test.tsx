@@ -86,7 +86,7 @@ describe('the route table', () => {
     ['introduction', 'Exam-Like Questions'],
     ['login', 'Log In'],
     ['state', 'Start'],
-  ])('shows the screen of "%s"', (name, shown) => {
+  ])('shows the screen of "%s" once its code has loaded', async (name, shown) => {
     // Without databases the chooser only logs that it has no states.
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(
@@ -96,7 +96,7 @@ describe('the route table', () => {
         new TopicProvider(),
       ),
     );
-    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
   });
 
   it('shows the start page for "home"', () => {

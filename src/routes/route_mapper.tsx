@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
@@ -8,12 +8,9 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { IntroductionScreen } from '../screens/introduction/introduction_screen';
-import { LoginScreen } from '../screens/login/login_screen';
 import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
 import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
 import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
-import { AppStateScreen } from '../screens/state/app_state_screen';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -48,6 +45,24 @@ function screen<S extends ArgumentSpecs>(
   return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
 }
 
+/** A screen whose code loads when its route first opens; its page stays empty until then. */
+function loaded(view: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{view}</Suspense>;
+}
+
+// The first run's screens load on demand: a returning learner never needs them.
+const IntroductionScreen = lazy(() =>
+  import('../screens/introduction/introduction_screen').then((module) => ({
+    default: module.IntroductionScreen,
+  })),
+);
+const LoginScreen = lazy(() =>
+  import('../screens/login/login_screen').then((module) => ({ default: module.LoginScreen })),
+);
+const AppStateScreen = lazy(() =>
+  import('../screens/state/app_state_screen').then((module) => ({ default: module.AppStateScreen })),
+);
+
 /** A route whose screen is not built yet: its arguments are checked all the same. */
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
@@ -65,12 +80,12 @@ const off = () => false;
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
     home: screen({}, () => <StartPage />),
-    login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
+    login: screen({}, () => loaded(<LoginScreen loadingOverlay={AppLoadingOverlay.instance} />)),
     tester: placeholder(),
-    state: screen({}, () => <AppStateScreen />),
+    state: screen({}, () => loaded(<AppStateScreen />)),
     endorsement: placeholder(),
     'select-app': placeholder(),
-    introduction: screen({}, () => <IntroductionScreen />),
+    introduction: screen({}, () => loaded(<IntroductionScreen />)),
     topic: placeholder({ topic: required(topic) }),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
     study_plan_setup: placeholder(),
