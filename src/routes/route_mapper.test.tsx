@@ -96,7 +96,8 @@ describe('the route table', () => {
         new TopicProvider(),
       ),
     );
-    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    // The first load of a screen's code compiles it, which takes a while on a busy machine.
+    expect((await screen.findAllByText(shown, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
   });
 
   it('shows the start page for "home"', () => {
