@@ -7,7 +7,7 @@ import { AppNavigator } from './components/navigator/app_navigator';
 import { SyncingWidget } from './components/syncing/syncing_widget';
 import { ThemeContextProvider } from './components/theme/theme_context';
 import { MyAppState, type RootDialogs } from './my_app_state';
-import { useRegistry, useWatchHolder } from './provider/holder_registry_context';
+import { useHolderReader, useWatchHolder } from './provider/holder_registry_context';
 import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/use_watch';
 import { DataManagement } from './repositories/data_management';
@@ -76,7 +76,7 @@ const darkMode = (theme: ThemeProvider) => theme.darkMode;
 
 /** The root view: the splash while the app starts, then the navigator, with what stands above every screen. */
 export function MyApp() {
-  const holders = useRegistry();
+  const holders = useHolderReader();
   const [state] = useState(() => new MyAppState(holders, rootDialogs));
   const [observers] = useState(() => [
     new MyNavigatorObServer(),

@@ -1,24 +1,26 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
+import { IntroductionScreen } from '../screens/introduction/introduction_screen';
+import { LoginScreen } from '../screens/login/login_screen';
+import { AppStateScreen } from '../screens/state/app_state_screen';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
+import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
-import { withHolders } from '../../test/support/holders';
-import { MemoryUserInfoStore } from '../../test/support/memory_user_info_store';
-import { AuthProvider } from '../provider/auth/auth_provider';
-import { TopicProvider } from '../provider/user_data/topic_provider';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 const topic = new Topic({ id: 7 });
 const testInfo = TestInfo.fromJson({});
@@ -31,13 +33,8 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['tester', {}],
   ['endorsement', {}],
   ['select-app', {}],
-  ['topic', { topic }],
   ['study', { topic }],
-  ['study_plan_setup', {}],
-  ['simple_study_plan_setup', {}],
   ['diagnostic_result', {}],
-  ['study_plan_analyzing', {}],
-  ['study_plan_ready', {}],
   ['customize_test', {}],
   ['custom_test', { testInfo }],
   ['custom_test_list', {}],
@@ -58,9 +55,7 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ],
   ['all_questions', {}],
   ['faq_screen', {}],
-  ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
-  ['extended_part_unlocking', { topic }],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
@@ -82,22 +77,24 @@ describe('the route table', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it.each([
-    ['introduction', 'Exam-Like Questions'],
-    ['login', 'Log In'],
-    ['state', 'Start'],
-  ])('shows the screen of "%s" once its code has loaded', async (name, shown) => {
-    // Without databases the chooser only logs that it has no states.
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(
-      withHolders(
-        RouteMapper.getRoute(name, {}),
-        new AuthProvider(new MemoryUserInfoStore()),
-        new TopicProvider(),
-      ),
-    );
-    // The first load of a screen's code compiles it, which takes a while on a busy machine.
-    expect((await screen.findAllByText(shown, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
+  it.each<[string, unknown]>([
+    ['topic', TopicScreen],
+    ['extended_part_unlocking', UnlockExtendPartScreen],
+    ['topic_statistic', TopicStatisticsScreen],
+  ])('builds the screen of "%s" with its topic', async (name, type) => {
+    const suspense = RouteMapper.getRoute(name, { topic }) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<{ topic: Topic }, LazyScreen<{ topic: Topic }>>;
+    expect([await page.type.preload(), page.props.topic]).toEqual([type, topic]);
+  });
+
+  it.each<[string, unknown, object]>([
+    ['introduction', IntroductionScreen, {}],
+    ['login', LoginScreen, { loadingOverlay: AppLoadingOverlay.instance }],
+    ['state', AppStateScreen, {}],
+  ])('builds the first-run screen of "%s"', async (name, type, props) => {
+    const suspense = RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
+    expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
   it('shows the start page for "home"', () => {

@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
 import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
+import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -8,13 +10,13 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
-import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
-import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
+import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
+import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage } from './pages/start_page';
+import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -42,31 +44,55 @@ function screen<S extends ArgumentSpecs>(
   specs: S,
   build: (values: ArgumentValues<S>) => ReactNode,
 ): RouteEntry {
-  return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
+  return {
+    arguments: specs,
+    build: (values) => <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>)}</Suspense>,
+  };
 }
-
-/** A screen whose code loads when its route first opens; its page stays empty until then. */
-function loaded(view: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{view}</Suspense>;
-}
-
-// The first run's screens load on demand: a returning learner never needs them.
-const IntroductionScreen = lazy(() =>
-  import('../screens/introduction/introduction_screen').then((module) => ({
-    default: module.IntroductionScreen,
-  })),
-);
-const LoginScreen = lazy(() =>
-  import('../screens/login/login_screen').then((module) => ({ default: module.LoginScreen })),
-);
-const AppStateScreen = lazy(() =>
-  import('../screens/state/app_state_screen').then((module) => ({ default: module.AppStateScreen })),
-);
 
 /** A route whose screen is not built yet: its arguments are checked all the same. */
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
+
+const IntroductionScreen = lazyScreen(() =>
+  import('../screens/introduction/introduction_screen').then((module) => module.IntroductionScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../screens/login/login_screen').then((module) => module.LoginScreen),
+);
+const AppStateScreen = lazyScreen(() =>
+  import('../screens/state/app_state_screen').then((module) => module.AppStateScreen),
+);
+const BranchesPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/branches_page').then((module) => module.BranchesPage),
+);
+const JobsPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/jobs_page').then((module) => module.JobsPage),
+);
+const ScoreCalculator = lazyScreen(() =>
+  import('../screens/score_calculator/score_calculator').then((module) => module.ScoreCalculator),
+);
+const TopicStatisticsScreen = lazyScreen(() =>
+  import('../screens/statistics_screens/topic_statistics_screen').then(
+    (module) => module.TopicStatisticsScreen,
+  ),
+);
+const TopicScreen = lazyScreen(() =>
+  import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
+);
+const UnlockExtendPartScreen = lazyScreen(() =>
+  import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
+);
+const SetupStudyPlanScreen = lazyScreen<SetupStudyPlanScreenProps>(() =>
+  import('../screens/setup_study_plan_screen/setup_study_plan_screen').then((m) => m.SetupStudyPlanScreen),
+);
+const StudyPlanAnalyzingScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_analyzing_screen').then((m) => m.StudyPlanAnalyzingScreen),
+);
+const StudyPlanReadyScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_ready_screen').then((m) => m.StudyPlanReadyScreen),
+);
 
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
@@ -80,22 +106,24 @@ const off = () => false;
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
     home: screen({}, () => <StartPage />),
-    login: screen({}, () => loaded(<LoginScreen loadingOverlay={AppLoadingOverlay.instance} />)),
+    login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
     tester: placeholder(),
-    state: screen({}, () => loaded(<AppStateScreen />)),
+    state: screen({}, () => <AppStateScreen />),
     endorsement: placeholder(),
     'select-app': placeholder(),
-    introduction: screen({}, () => loaded(<IntroductionScreen />)),
-    topic: placeholder({ topic: required(topic) }),
+    introduction: screen({}, () => <IntroductionScreen />),
+    topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
-    study_plan_setup: placeholder(),
-    simple_study_plan_setup: placeholder(),
+    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
+    simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: placeholder(),
-    study_plan_analyzing: placeholder({
-      hasTimer: withDefault(flag, off),
-      hasDiagnostic: withDefault(flag, off),
-    }),
-    study_plan_ready: placeholder(),
+    study_plan_analyzing: screen(
+      { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
+      ({ hasTimer, hasDiagnostic }) => (
+        <StudyPlanAnalyzingScreen hasTimer={hasTimer} hasDiagnostic={hasDiagnostic} />
+      ),
+    ),
+    study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: placeholder({ testInfo: required(testInfo) }),
     custom_test_list: placeholder(),
@@ -132,9 +160,13 @@ const ROUTES = new Map<string, RouteEntry>(
       { branches: required(memberOf('Branches', branchValues)), title: required(text) },
       ({ branches, title }) => <JobsPage branches={branches} title={title} />,
     ),
-    topic_statistic: placeholder({ topic: required(topic) }),
+    topic_statistic: screen({ topic: required(topic) }, (args) => (
+      <TopicStatisticsScreen topic={args.topic} />
+    )),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
-    extended_part_unlocking: placeholder({ topic: required(topic) }),
+    extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
+      <UnlockExtendPartScreen topic={args.topic} />
+    )),
     improve_passing_probability: placeholder({
       numberOfQuestion: required(integer),
       typeOfImproveGame: required(typeOfImproveGame),
@@ -159,6 +191,7 @@ const ROUTES = new Map<string, RouteEntry>(
 
 // The popups that services open, drawn here with the pages (services draw no views).
 RatingService.installRatingSheet(ratingBottomSheetPopup);
+BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

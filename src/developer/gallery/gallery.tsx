@@ -36,6 +36,8 @@ import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
+import { RoadMapSample } from './road_map_sample';
+import { StudyPlanSample } from './study_plan_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -406,6 +408,23 @@ function QuestionContent() {
   );
 }
 
+/** Only on its own: it opens the bank on the app's platform, which no other section has. */
+function RoadMap() {
+  return (
+    <Section name="road_map" title="Road map" alone>
+      <RoadMapSample />
+    </Section>
+  );
+}
+
+function StudyPlan() {
+  return (
+    <Section name="study_plan" title="Study plan" alone>
+      <StudyPlanSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -432,6 +451,8 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Shimmers />
       <Navigation />
       <QuestionContent />
+      <RoadMap />
+      <StudyPlan />
     </div>
   );
 }

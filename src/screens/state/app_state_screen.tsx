@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { HolderReader } from '../../provider/holder_registry';
-import { useRegistry } from '../../provider/holder_registry_context';
+import { useHolderReader } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { StateService } from '../../services/state/state_service';
 import { StateScreen, type StateChooserServices } from './state_screen';
@@ -22,7 +22,7 @@ function appStateChooserServices(holders: HolderReader): StateChooserServices {
 
 /** The state chooser as the route "state" opens it. */
 export function AppStateScreen() {
-  const holders = useRegistry();
+  const holders = useHolderReader();
   const [services] = useState(() => appStateChooserServices(holders));
   return <StateScreen services={services} />;
 }

@@ -1,0 +1,55 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
+import styles from './game_title.module.css';
+
+/** Logical pixels per second. */
+const MARQUEE_SPEED = 20;
+const MARQUEE_DELAY_MS = 1000;
+
+/** The title as the games show it: "Part" reads "Core", with room after it before it comes round again. */
+export const gameTitleText = (title: string) => `${title.replaceAll('Part', 'Core')}     `;
+
+export interface GameTitleProps {
+  title: string;
+  fontSize?: number;
+  fontWeight?: CSSProperties['fontWeight'];
+}
+
+/** A one-line title that, when it does not fit, scrolls on and on after a second. */
+export function GameTitle({ title, fontSize, fontWeight }: GameTitleProps) {
+  const { darkMode } = useBuildContextExtension();
+  const screen = useScreenSize();
+  const size = fontSize ?? dynamicFontSizeFor(screen);
+  const text = gameTitleText(title);
+  const boxRef = useRef<HTMLHeadingElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [textWidth, setTextWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(0);
+  useLayoutEffect(() => {
+    setTextWidth(textRef.current?.offsetWidth ?? 0);
+    setBoxWidth(boxRef.current?.clientWidth ?? 0);
+  }, [text, size]);
+  const scrolls = textWidth > boxWidth && boxWidth > 0;
+  return (
+    <h1
+      ref={boxRef}
+      className={styles.title}
+      style={{ fontSize: size, fontWeight, color: darkMode ? '#FFFFFF' : '#000000' }}
+      aria-label={title.replaceAll('Part', 'Core')}
+    >
+      <span
+        className={`${styles.track} ${scrolls ? styles.scrolling : ''}`}
+        style={
+          scrolls
+            ? { animationDuration: `${textWidth / MARQUEE_SPEED}s`, animationDelay: `${MARQUEE_DELAY_MS}ms` }
+            : undefined
+        }
+        aria-hidden
+      >
+        <span ref={textRef}>{text}</span>
+        {scrolls && <span>{text}</span>}
+      </span>
+    </h1>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { logFailure } from '../../provider/log_failure';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
+import {
+  PassingProbabilityService,
+  type PassingProbabilityLevel,
+  type PassingProbabilityResult,
+} from '../../services/passing_probability/passing_probability_service';
+
+export interface PassingProbDataBuilderProps {
+  topicIds: readonly number[];
+  level: PassingProbabilityLevel;
+  builder: (result: PassingProbabilityResult) => ReactNode;
+}
+
+const versionOf = (holder: QuestionProgressProvider) => holder.version;
+
+/**
+ * The passing probability of the topics, computed again whenever the answer records change; the view of the
+ * last result stays until the next one arrives, and nothing shows before the first.
+ */
+export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProbDataBuilderProps) {
+  const progress = useHolder(QuestionProgressProvider);
+  const version = useWatchHolder(QuestionProgressProvider, versionOf);
+  const [result, setResult] = useState<PassingProbabilityResult | undefined>(undefined);
+  // The ids by value: callers build a new list on every render.
+  const ids = topicIds.join(',');
+  useEffect(() => {
+    let live = true;
+    const topics = ids === '' ? [] : ids.split(',').map(Number);
+    PassingProbabilityService.instance
+      .getPassingProbability(level, progress.mapUserQuestionProgresses, topics)
+      .then((computed) => {
+        if (live) setResult(computed);
+      }, logFailure('getPassingProbability'));
+    return () => {
+      live = false;
+    };
+  }, [ids, level, progress, version]);
+  return result === undefined ? null : builder(result);
+}
