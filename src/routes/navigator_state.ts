@@ -19,6 +19,10 @@ export interface NavigatorContext extends HolderReader {
   showDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a sheet from the bottom edge; settles like a dialog. */
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a transparent full-screen layer over a light scrim; settles like a dialog. */
+  showOverlay<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a panel from the left edge; settles like a dialog. */
+  showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
 
 /**
@@ -87,6 +91,14 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
 
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined> {
     return this.push(new PopupRoute('bottomSheet', options));
+  }
+
+  showOverlay<T>(options: PopupOptions<T>): Promise<T | undefined> {
+    return this.push(new PopupRoute('overlay', options));
+  }
+
+  showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined> {
+    return this.push(new PopupRoute('drawer', options));
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

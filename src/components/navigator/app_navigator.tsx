@@ -13,7 +13,7 @@ import { useWatch } from '../../provider/use_watch';
 import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
-import { PageRoute, PopupRoute, type Route, type RouteTable } from '../../routes/route';
+import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } from '../../routes/route';
 import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -53,6 +53,13 @@ interface Swipe {
   speed: number;
   moved: boolean;
 }
+
+const POPUP_CLASS: Record<PopupKind, string | undefined> = {
+  dialog: styles.dialog,
+  bottomSheet: styles.sheet,
+  overlay: styles.overlay,
+  drawer: styles.drawer,
+};
 
 function PageContent({ route }: { route: PageRoute }) {
   return route.buildPage();
@@ -246,7 +253,7 @@ export function AppNavigator({
                 aria-modal="true"
                 aria-label={options.label}
                 tabIndex={-1}
-                className={kind === 'dialog' ? styles.dialog : styles.sheet}
+                className={POPUP_CLASS[kind]}
               >
                 <RouteContext value={route}>
                   <PageErrorBoundary onBack={() => navigator.finish(route)}>
