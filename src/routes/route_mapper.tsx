@@ -5,9 +5,12 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
+import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
+import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { StartPage } from './pages/start_page';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -54,7 +57,7 @@ const off = () => false;
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
-    home: screen({}, () => <StartPage />),
+    home: screen({}, () => <HomeScreen />),
     login: placeholder(),
     tester: placeholder(),
     state: placeholder(),
@@ -74,7 +77,7 @@ const ROUTES = new Map<string, RouteEntry>(
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: placeholder({ testInfo: required(testInfo) }),
     custom_test_list: placeholder(),
-    custom_test_grid_list: placeholder(),
+    custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
     practice_result: placeholder({
       questions: required(questions),
@@ -82,9 +85,9 @@ const ROUTES = new Map<string, RouteEntry>(
       type: required(typeOfGame),
     }),
     study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
-    test_grid: placeholder({ topicId: optional(integer) }),
+    test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: placeholder({ testInfo: required(testInfo) }),
-    topic_grid: placeholder(),
+    topic_grid: screen({}, () => <TopicGridScreen />),
     practice_mode: placeholder({
       questions: withDefault(questions, () => []),
       numberOfQuestion: required(integer),
