@@ -31,6 +31,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Taps on notifications (public/notification_sw.js).
+        importScripts: ['notification_sw.js'],
         // The bank and the SQLite wasm are larger than workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,json,db,riv}'],

@@ -14,6 +14,8 @@ import { standInIdentity } from './identity/web';
 import { createFetchHttp } from './http/fetch_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
+import { installNotifications } from './notifications';
+import { browserNotifications } from './notifications/web';
 import { installPreferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
@@ -37,4 +39,5 @@ export function installWebPlatform(logRepair: (message: string) => void): void {
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
   installIdentity(standInIdentity());
+  installNotifications(browserNotifications());
 }

@@ -5,6 +5,7 @@ import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './emp
 import { GameProvider, type GameHolders } from './game/game_provider';
 import { type HolderReader, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
+import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { ThemeProvider } from './theme_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
@@ -58,6 +59,11 @@ export class ListProvider {
         type: TestInfoProgressProvider,
         dependencies: [],
         create: () => new TestInfoProgressProvider(),
+      }),
+      registration({
+        type: ScoreCalculatorProvider,
+        dependencies: [],
+        create: () => new ScoreCalculatorProvider(),
       }),
       registration({
         type: TestInfoProvider,

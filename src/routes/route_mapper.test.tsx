@@ -54,9 +54,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ],
   ['all_questions', {}],
   ['faq_screen', {}],
-  ['score_calculator', {}],
-  ['branches_score_calculator', {}],
-  ['jobs_score_calculator', { branches: 'army', title: 'Army' }],
   ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
   ['extended_part_unlocking', { topic }],
@@ -115,6 +112,7 @@ describe('route arguments', () => {
     ['study_plan_analyzing', { hasTimer: true }, { hasTimer: true, hasDiagnostic: false }],
     ['final_test', {}, { testInfo: undefined }],
     ['home', { unread: 1 }, {}],
+    ['jobs_score_calculator', { branches: 'army', title: 'Army' }, { branches: 'army', title: 'Army' }],
   ])('"%s" given %o reads %o', (name, args, values) => {
     expect(RouteMapper.readArguments(name, args)).toEqual(values);
   });
@@ -135,6 +133,7 @@ describe('route arguments', () => {
     ['final_test_result', { testInfo, typeOfGame: 'TypeOfGame.none' }, 'is not a TypeOfGame'],
     ['daily_challenge', { needReset: 'yes' }, 'is not a flag'],
     ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
+    ['jobs_score_calculator', { branches: 'airForce', title: 'Air' }, 'is not a Branches'],
     ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
   ])('"%s" given %o is refused', (name, args, message) => {
     expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
+import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
@@ -9,6 +11,10 @@ import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_tes
 import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
 import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
+import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
+import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
+import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import type { RouteArguments } from './route';
@@ -104,9 +110,12 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
     all_questions: placeholder(),
     faq_screen: placeholder(),
-    score_calculator: placeholder(),
-    branches_score_calculator: placeholder(),
-    jobs_score_calculator: placeholder({ branches: required(opaque('Branches')), title: required(text) }),
+    score_calculator: screen({}, () => <ScoreCalculator />),
+    branches_score_calculator: screen({}, () => <BranchesPage />),
+    jobs_score_calculator: screen(
+      { branches: required(memberOf('Branches', branchValues)), title: required(text) },
+      ({ branches, title }) => <JobsPage branches={branches} title={title} />,
+    ),
     topic_statistic: placeholder({ topic: required(topic) }),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
     extended_part_unlocking: placeholder({ topic: required(topic) }),
@@ -131,6 +140,9 @@ const ROUTES = new Map<string, RouteEntry>(
     }),
   }),
 );
+
+// The popups that services open, drawn here with the pages (services draw no views).
+RatingService.installRatingSheet(ratingBottomSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

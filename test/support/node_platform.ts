@@ -17,6 +17,8 @@ import { FakeIdentity } from '../../src/platform/identity/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
+import { installNotifications } from '../../src/platform/notifications';
+import { FakeNotifications } from '../../src/platform/notifications/fake';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
@@ -31,6 +33,8 @@ export interface TestServices {
   analytics: RecordingAnalytics;
   /** Signs in as no one until a test gives it an account. */
   identity: FakeIdentity;
+  /** Records every call; nothing is shown. */
+  notifications: FakeNotifications;
 }
 
 export interface NodeStorage {
@@ -44,7 +48,7 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * silent analytics recorder and a native side without methods.
+ * silent analytics recorder, a native side without methods and recording notifications.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
@@ -60,7 +64,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installNativeChannel(fakeNativeChannel());
   const identity = new FakeIdentity();
   installIdentity(identity);
-  return { clock, connectivity, analytics, identity };
+  const notifications = new FakeNotifications();
+  installNotifications(notifications);
+  return { clock, connectivity, analytics, identity, notifications };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -1,5 +1,48 @@
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { logFailure } from '../../provider/log_failure';
+import { clock } from '../../platform/clock';
+import { random } from '../../platform/random';
+import type { PopupOptions } from '../../routes/route';
+import { AdmobManagement } from '../admob/admob_management';
+
+/** How the rating sheet is opened. */
+export interface RatingSheetOptions {
+  /** Opened from the settings screen. */
+  readonly fromSetting: boolean;
+  readonly showStars: boolean;
+  /** The source label of the sheet's analytics. */
+  readonly from?: string;
+}
+
+/** The screen being left: whether it is still on show, and how it opens a sheet over itself. */
+export interface RatingViewContext {
+  readonly mounted: boolean;
+  showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
+}
+
+/** Builds the rating sheet; the view layer installs it, as services draw no views. */
+export type RatingSheetPopup = (options: RatingSheetOptions) => PopupOptions<void>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Whole days after a rating, and after a decline, before the next invitation. */
+const DAYS_AFTER_RATING = 2;
+const DAYS_AFTER_DECLINE = 1;
+/** Finished games and tests that earn an invitation. */
+const EVENTS_FOR_INVITATION = 4;
+const SHEET_DELAY_MS = 500;
+
+const RATING_TEXTS = [
+  "We're like the FOMO of apps: you'll miss out if you don't leave is a positive rating!",
+  "We're not just developers, we're also monkeys with coding skills. Please toss us some bananas in the form of positive ratings!",
+  "We've toiled and we've strived, to make this app thrive. A positive rating, that's all we ask, to complete our task!",
+];
+
+let ratingSheet: RatingSheetPopup | undefined;
+
+/** Whether fewer than `days` whole days have passed since a stored time (a time to come counts as none). */
+function withinDays(storedMs: number, days: number): boolean {
+  return storedMs !== -1 && Math.trunc((Math.floor(clock().now()) - storedMs) / DAY_MS) < days;
+}
 
 /** The stored values the invitation to rate the app rests on; no state of its own. */
 export class RatingService {
@@ -8,5 +51,56 @@ export class RatingService {
     const preferences = SharedPreferencesManagement.instance;
     const count = preferences.getRateEventCount();
     preferences.setRateEventCount(count === -1 ? 1 : count + 1).catch(logFailure('increaseRateEventCount'));
+  }
+
+  static installRatingSheet(popup: RatingSheetPopup): void {
+    ratingSheet = popup;
+  }
+
+  /** Records now as the time of the last rating. */
+  static setRatedTime(): void {
+    SharedPreferencesManagement.instance
+      .setRateRatedTimeStamp(Math.floor(clock().now()))
+      .catch(logFailure('setRatedTime'));
+  }
+
+  /** Records now as the time of the last decline with feedback. */
+  static setFeedbackTime(): void {
+    SharedPreferencesManagement.instance
+      .setRateDeclinedTimeStamp(Math.floor(clock().now()))
+      .catch(logFailure('setFeedbackTime'));
+  }
+
+  /** Whether an invitation may be shown now; a yes uses up the counted events. */
+  static canShowRate(): boolean {
+    const preferences = SharedPreferencesManagement.instance;
+    if (withinDays(preferences.getRatedTimeStamp(), DAYS_AFTER_RATING)) return false;
+    if (withinDays(preferences.getDeclinedRatingTimeStamp(), DAYS_AFTER_DECLINE)) return false;
+    if (preferences.getRateEventCount() < EVENTS_FOR_INVITATION) return false;
+    preferences.setRateEventCount(0).catch(logFailure('canShowRate'));
+    return true;
+  }
+
+  /** On leaving a result screen: the rating sheet a moment later when an invitation is due, else an ad. */
+  static checkShowRatingOrAds(context: RatingViewContext): void {
+    if (!RatingService.canShowRate()) {
+      AdmobManagement.instance.showInterstitialAd().catch(logFailure('showInterstitialAd'));
+      return;
+    }
+    clock().setTimeout(() => {
+      if (!context.mounted) return;
+      if (ratingSheet === undefined) {
+        console.log('checkShowRatingOrAds error: no rating sheet is installed');
+        return;
+      }
+      context
+        .showModalBottomSheet(ratingSheet({ fromSetting: false, showStars: true }))
+        .catch(logFailure('checkShowRatingOrAds'));
+    }, SHEET_DELAY_MS);
+  }
+
+  /** One of the invitation texts of the in-page rating box, each as likely. */
+  static getRatingText(): string {
+    return RATING_TEXTS[random().nextInt(RATING_TEXTS.length)];
   }
 }
