@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
@@ -10,6 +11,10 @@ import { UserQuestionProgress } from '../models/user_question_progress';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
+import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
+import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
+import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 
 afterEach(cleanup);
 
@@ -37,13 +42,10 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['customize_test', {}],
   ['custom_test', { testInfo }],
   ['custom_test_list', {}],
-  ['custom_test_grid_list', {}],
   ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
   ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
   ['study_game_result', { gameResult: {} }],
-  ['test_grid', {}],
   ['practice_test', { testInfo }],
-  ['topic_grid', {}],
   ['practice_mode', { numberOfQuestion: 10, type: game }],
   ['diagnostic_test', {}],
   ['practice_mode_preview', { type: game, ids: [1, 2] }],
@@ -78,9 +80,15 @@ describe('the route table', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('shows the start page for "home"', () => {
-    render(RouteMapper.getRoute('home', {}));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zorbex');
+  it.each<[string, RouteArguments, unknown, Record<string, unknown>]>([
+    ['home', {}, HomeScreen, {}],
+    ['test_grid', {}, TestGridScreen, { topicId: undefined }],
+    ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
+    ['topic_grid', {}, TopicGridScreen, {}],
+    ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+  ])('builds "%s" given %o as its screen', (name, args, type, props) => {
+    const page = RouteMapper.getRoute(name, args) as ReactElement;
+    expect([page.type, page.props]).toEqual([type, props]);
   });
 
   it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {

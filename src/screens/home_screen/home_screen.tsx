@@ -15,6 +15,7 @@ import type { ViewContext } from '../../provider/view_context';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { NotificationService } from '../../services/notification/notification_service';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { CustomToastOverlayView } from '../../utils/app_toast_custom';
 import { UserAvatar } from '../account_tab/user_avatar';
@@ -66,6 +67,7 @@ export function HomeScreen() {
     const frame = requestAnimationFrame(
       () => void context.read(StudyPlanProvider).loadData().catch(logFailure('loadData')),
     );
+    void NotificationService.instance.init(context);
     const dailyGoal = setTimeout(() => showDailyImproveDialog(context), DAILY_GOAL_DELAY_MS);
     return () => {
       cancelAnimationFrame(frame);

@@ -91,7 +91,12 @@ export function PracticeTestBox({
     >
       <div className={styles.blur} aria-hidden="true" />
       <div className={styles.shade} aria-hidden="true" />
-      <button type="button" className={styles.main} onClick={tapCard}>
+      <button
+        type="button"
+        className={styles.main}
+        aria-label={`${data.name}, ${count}${rest}, ${Math.floor(data.progress)}%`}
+        onClick={tapCard}
+      >
         <span className={styles.name}>{data.name}</span>
         <span className={styles.counts}>
           <span className={styles.count}>{count}</span>
