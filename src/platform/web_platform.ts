@@ -11,6 +11,8 @@ import { createWebFiles } from './files/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
 import { standInIdentity } from './identity/web';
+import { installImageDecoder } from './images';
+import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
@@ -36,6 +38,7 @@ export function installWebPlatform(logRepair: (message: string) => void): void {
   installDevice(browserDevice());
   installSqlite(createWebSqlite());
   installFiles(createWebFiles());
+  installImageDecoder(browserImageDecoder());
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
   installIdentity(standInIdentity());

@@ -210,3 +210,18 @@ describe('DataManagement.getTotalPracticeBg', () => {
     expect(await data.getTotalPracticeBg()).toBe(5);
   });
 });
+
+describe('DataManagement.getLocalImageUrl', () => {
+  it.each([
+    ['sign.png', 'assets/images/sign.png'],
+    ['road/sign 1.png', 'assets/images/road/sign 1.png'],
+    ['../secret.png', undefined],
+    ['road/../../secret.png', undefined],
+    ['./sign.png', undefined],
+    ['/sign.png', undefined],
+    ['a\\b.png', undefined],
+    ['', undefined],
+  ])('%j is at %j', (name, path) => {
+    expect(data.getLocalImageUrl(name)).toBe(path);
+  });
+});

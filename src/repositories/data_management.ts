@@ -163,8 +163,10 @@ export class DataManagement implements BankCounts {
     return firstVersionNumber(SharedPreferencesManagement.instance.getFirstVersion());
   }
 
-  getLocalImageUrl(name: string): string {
-    return `assets/images/${name}`;
+  /** The asset path of a bank image; none for a name that tries to leave the images folder. */
+  getLocalImageUrl(name: string): string | undefined {
+    const leaves = name.split('/').some((segment) => segment === '' || segment === '.' || segment === '..');
+    return leaves || /[\\\0]/.test(name) ? undefined : `assets/images/${name}`;
   }
 
   getSyncDataItem(): SyncDataItem {

@@ -19,8 +19,8 @@ export interface NavigatorContext extends HolderReader {
   showDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a sheet from the bottom edge; settles like a dialog. */
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
-  /** Opens a transparent full-screen layer over a light scrim; settles like a dialog. */
-  showOverlay<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a see-through layer over the whole screen, its content without a surface of its own. */
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a panel from the left edge; settles like a dialog. */
   showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
@@ -93,8 +93,8 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
     return this.push(new PopupRoute('bottomSheet', options));
   }
 
-  showOverlay<T>(options: PopupOptions<T>): Promise<T | undefined> {
-    return this.push(new PopupRoute('overlay', options));
+  showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {
+    return this.push(new PopupRoute('fullScreen', options));
   }
 
   showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined> {

@@ -94,10 +94,10 @@ export function pageRouteOf<T>(settings: RouteSettings, table: RouteTable): Page
 }
 
 /**
- * An overlay is a transparent full-screen layer whose content draws everything, over a lighter scrim; a
- * drawer is a panel at the left edge.
+ * A dialog, a sheet from the bottom edge, a see-through layer whose content lays itself out over the screen,
+ * or a panel at the left edge.
  */
-export type PopupKind = 'dialog' | 'bottomSheet' | 'overlay' | 'drawer';
+export type PopupKind = 'dialog' | 'bottomSheet' | 'fullScreen' | 'drawer';
 
 export interface PopupOptions<T> {
   /** The popup's accessible name. */
@@ -106,9 +106,11 @@ export interface PopupOptions<T> {
   readonly builder: (close: (value?: T) => void) => ReactNode;
   /** Whether a tap on the scrim closes the popup; it does unless told otherwise. */
   readonly barrierDismissible?: boolean;
+  /** The scrim's CSS colour; the navigator's own shade unless given. */
+  readonly barrierColor?: string;
 }
 
-/** A dialog or a bottom sheet over the pages, with a scrim between. */
+/** A popup over the pages, with a scrim between. */
 export class PopupRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
 

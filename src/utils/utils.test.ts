@@ -130,9 +130,17 @@ describe('assets', () => {
     expect(asked).toHaveLength(3);
   });
 
-  it('uint8ListTob64 makes a PNG data URL', () => {
-    expect(Utils.uint8ListTob64(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe(
-      'data:image/png;base64,iVBORw==',
+  it.each([
+    ['sign.png', 'image/png'],
+    ['photo.JPG', 'image/jpeg'],
+    ['photo.jpeg ', 'image/jpeg'],
+    ['shape.svg', 'image/svg+xml'],
+    ['moving.gif', 'image/gif'],
+    ['small.webp', 'image/webp'],
+    ['no_extension', 'image/png'],
+  ])('uint8ListTob64 of %s is a data URL of type %s', (name, type) => {
+    expect(Utils.uint8ListTob64(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), name)).toBe(
+      `data:${type};base64,iVBORw==`,
     );
   });
 });

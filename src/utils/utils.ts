@@ -13,6 +13,14 @@ const colourOf: Record<LogMessageType, string> = {
 const resetColour = '\x1b[0m';
 
 const imageEndings = ['.png', '.jpg', '.jpeg', '.svg', '.gif', '.webp'];
+const imageTypes = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['svg', 'image/svg+xml'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+]);
 const tagOrEntity = /<[^>]*>|&[^;]+;/;
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -132,9 +140,15 @@ export class Utils {
     }
   }
 
-  /** The bytes as a PNG data URL. */
-  static uint8ListTob64(bytes: Uint8Array): string {
-    return `data:image/png;base64,${encodeBase64(bytes)}`;
+  /** The picture type that an image file name's extension names; PNG for any other name. */
+  static imageMimeType(fileName: string): string {
+    const extension = fileName.trim().toLowerCase().split('.').pop() ?? '';
+    return imageTypes.get(extension) ?? 'image/png';
+  }
+
+  /** The bytes of an image file as a data URL of the type its name gives. */
+  static uint8ListTob64(bytes: Uint8Array, fileName: string): string {
+    return `data:${Utils.imageMimeType(fileName)};base64,${encodeBase64(bytes)}`;
   }
 
   /** Whether the app of that package is installed; false whenever the native side cannot tell. */

@@ -14,6 +14,8 @@ import { createNodeFiles } from '../../src/platform/files/node';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
+import { installImageDecoder } from '../../src/platform/images';
+import { pngHeaderDecoder } from '../../src/platform/images/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
@@ -48,7 +50,8 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * silent analytics recorder, a native side without methods and recording notifications.
+ * PNG-only image decoder, a silent analytics recorder, a native side without methods and recording
+ * notifications.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
@@ -59,6 +62,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installHttp(createFetchHttp());
   installConnectivity(connectivity);
   installDevice(fakeDevice());
+  installImageDecoder(pngHeaderDecoder());
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
   installNativeChannel(fakeNativeChannel());

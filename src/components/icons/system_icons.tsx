@@ -91,6 +91,31 @@ const PATHS = {
       <path d="M19 3v4M17 5h4M19.5 11v2M18.5 12h2" />
     </g>
   ),
+  brokenImage: (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M20 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-4.5M4 10.5V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v5.5" />
+      <path d="M4 13.5l4-3 3.5 3 3-3.5 5.5 4.5" />
+    </g>
+  ),
+  zoomIn: (
+    <g fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round">
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5M10.5 8v5M8 10.5h5" />
+    </g>
+  ),
+  expandMore: (
+    <path
+      d="M6.5 9.5L12 15l5.5-5.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  horizontalRule: (
+    <path d="M6 12h12" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type SystemIconName = keyof typeof PATHS;

@@ -1,15 +1,27 @@
 import styles from './circular_spinner.module.css';
 
-/** An indeterminate ring spinner. */
-export function CircularSpinner({ color, size = 36 }: { color?: string; size?: number }) {
+const VIEW_BOX = 36;
+
+/** An indeterminate ring spinner; `strokeWidth` is in pixels of the drawn size. */
+export function CircularSpinner({
+  color,
+  size = 36,
+  strokeWidth = (size * 4) / VIEW_BOX,
+  label = 'Loading',
+}: {
+  color?: string;
+  size?: number;
+  strokeWidth?: number;
+  label?: string;
+}) {
   return (
     <svg
       className={styles.spinner}
       width={size}
       height={size}
-      viewBox="0 0 36 36"
+      viewBox={`0 0 ${VIEW_BOX} ${VIEW_BOX}`}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={label}
       style={{ color }}
     >
       <circle
@@ -18,7 +30,7 @@ export function CircularSpinner({ color, size = 36 }: { color?: string; size?: n
         r="15"
         fill="none"
         stroke="currentColor"
-        strokeWidth="4"
+        strokeWidth={(strokeWidth * VIEW_BOX) / size}
         strokeLinecap="round"
       />
     </svg>

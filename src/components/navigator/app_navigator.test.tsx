@@ -177,6 +177,25 @@ it.each([
   expect(results).toEqual(closedWith);
 });
 
+it('lays a general dialog over the whole screen on a scrim of its colour; a tap on the scrim closes it', async () => {
+  await mount();
+  const closed = routes().context.showGeneralDialog<void>({
+    label: 'Picture',
+    barrierColor: 'rgba(0, 0, 0, 0.38)',
+    builder: () => <p>Enlarged</p>,
+  });
+  await act(async () => {});
+  const layer = screen.getByRole('dialog', { name: 'Picture' });
+  const scrim = layer.previousElementSibling as HTMLElement;
+  expect([layer.textContent, layer.className, scrim.style.background]).toEqual([
+    'Enlarged',
+    expect.stringMatching(/fullScreen/),
+    'rgba(0, 0, 0, 0.38)',
+  ]);
+  await run(() => fireEvent.click(scrim));
+  expect(await closed).toBeUndefined();
+});
+
 it('leaves Escape to the pages when no popup is open', async () => {
   await mount();
   await run(() => routes().pushNamed('faq_screen'));
@@ -194,7 +213,7 @@ it('mounts itself under the key and leaves it when it goes', async () => {
 });
 
 it.each([
-  ['showOverlay', 'overlay'],
+  ['showGeneralDialog', 'fullScreen'],
   ['showDrawer', 'drawer'],
 ] as const)(
   '%s opens a %s popup that a pop closes, after which its route is no longer active',

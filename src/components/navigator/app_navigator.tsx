@@ -54,16 +54,16 @@ interface Swipe {
   moved: boolean;
 }
 
-const POPUP_CLASS: Record<PopupKind, string | undefined> = {
-  dialog: styles.dialog,
-  bottomSheet: styles.sheet,
-  overlay: styles.overlay,
-  drawer: styles.drawer,
-};
-
 function PageContent({ route }: { route: PageRoute }) {
   return route.buildPage();
 }
+
+const popupClass: Record<PopupKind, string | undefined> = {
+  dialog: styles.dialog,
+  bottomSheet: styles.sheet,
+  fullScreen: styles.fullScreen,
+  drawer: styles.drawer,
+};
 
 function PopupContent({ route, navigator }: { route: PopupRoute; navigator: NavigatorState }) {
   return route.options.builder((value) => navigator.finish(route, value));
@@ -244,6 +244,7 @@ export function AppNavigator({
             >
               <div
                 className={styles.scrim}
+                style={{ background: options.barrierColor }}
                 onClick={() => {
                   if (options.barrierDismissible ?? true) navigator.finish(route);
                 }}
@@ -253,7 +254,7 @@ export function AppNavigator({
                 aria-modal="true"
                 aria-label={options.label}
                 tabIndex={-1}
-                className={POPUP_CLASS[kind]}
+                className={popupClass[kind]}
               >
                 <RouteContext value={route}>
                   <PageErrorBoundary onBack={() => navigator.finish(route)}>

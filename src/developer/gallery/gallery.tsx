@@ -34,6 +34,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
+import { QuestionSample } from './question_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -45,8 +46,19 @@ const syncSource = new ValueNotifier<SyncState>({ type: 'syncProgress', value: 0
 const localIso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  if (onlySection !== null && onlySection !== name) return null;
+/** A section `alone` shows only when asked for by name: it mounts a navigator of its own. */
+function Section({
+  name,
+  title,
+  alone = false,
+  children,
+}: {
+  name: string;
+  title: string;
+  alone?: boolean;
+  children: ReactNode;
+}) {
+  if (onlySection !== name && (alone || onlySection !== null)) return null;
   return (
     <section className={styles.section} data-section={name}>
       <h2>{title}</h2>
@@ -385,6 +397,14 @@ function Navigation() {
   );
 }
 
+function QuestionContent() {
+  return (
+    <Section name="question" title="Question content" alone>
+      <QuestionSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -410,6 +430,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Loaders />
       <Shimmers />
       <Navigation />
+      <QuestionContent />
     </div>
   );
 }

@@ -1,7 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
+import { installFiles } from '../../platform/files';
+import { createWebFiles } from '../../platform/files/web';
+import { installImageDecoder } from '../../platform/images';
+import { browserImageDecoder } from '../../platform/images/web';
 import { Gallery } from './gallery';
 
 /** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
@@ -15,6 +21,10 @@ function galleryClock() {
 
 // The component gallery: a page for development and the browser tests; the app never loads it.
 installClock(galleryClock());
+// Question content reads the asset bundle and decodes its pictures; a failed picture is reported.
+installFiles(createWebFiles());
+installImageDecoder(browserImageDecoder());
+installAnalytics(new RecordingAnalytics());
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>
     <Gallery />

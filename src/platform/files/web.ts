@@ -55,7 +55,9 @@ export function createWebFiles(): Files {
     },
     loadAsset: async (path: string) => {
       assertAssetPath(path);
-      const response = await fetch(new URL(import.meta.env.BASE_URL + path, location.origin));
+      // Each segment is a name, never part of a query or a fragment.
+      const encoded = path.split('/').map(encodeURIComponent).join('/');
+      const response = await fetch(new URL(import.meta.env.BASE_URL + encoded, location.origin));
       // Hosts of a single-page app answer an unknown path with the app's page: no asset is an HTML page.
       if (!response.ok || response.headers.get('content-type')?.startsWith('text/html')) {
         throw new Error(`asset ${path} is missing (HTTP ${response.status})`);

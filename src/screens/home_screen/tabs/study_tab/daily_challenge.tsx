@@ -15,8 +15,9 @@ const BLUE_TINT = 'linear-gradient(rgba(26, 67, 99, 0.45), rgba(26, 67, 99, 0.45
 
 /** The explanation of the daily challenge, pointing at `anchor`, over the whole screen. */
 function explainAt(anchor: Point): void {
-  void RouteManagement.instance.context.showOverlay<void>({
+  void RouteManagement.instance.context.showGeneralDialog<void>({
     label: 'Daily Challenge',
+    barrierColor: 'rgba(0, 0, 0, 0.38)',
     builder: (close) => <DailyChallengeTooltip anchor={anchor} onDismiss={() => close()} />,
   });
 }

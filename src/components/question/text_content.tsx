@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { useScreenSize } from '../../extensions/scale_utils';
+import { loadContent, type LoadedContent } from './content_loading';
+import { prepareContent, type PreparedContent } from './content_rendering';
+import { showImageZoom } from './hero_image';
+import { HtmlView, type HtmlViewOptions } from './html_view';
+import { buildLegacyItems } from './legacy_markup';
+import { LegacyRichText } from './legacy_rich_text';
+import { MathView } from './math_view';
+import { FIT_ROOT } from './shrink_to_fit';
+import type { LoadedImages } from './image_assets';
+import type { TexRenderer } from './tex_renderer';
+import styles from './text_content.module.css';
+
+export interface TextContentProps {
+  content: string;
+  /** Alignment of the plain-text rendering. */
+  textAlign?: CSSProperties['textAlign'];
+  /** The base style of every rendering. */
+  textStyle?: CSSProperties;
+  /** Set by the passage view: line breaks become gaps of 4 pixels. */
+  isPassage?: boolean;
+}
+
+/** TeX in display style at 1.2 times the text around it; "[**error**]" where it does not parse. */
+function TexElement({ source, tex }: { source: string; tex: TexRenderer }) {
+  const result = tex(source, true);
+  return 'error' in result ? '[**error**]' : <MathView mathMl={result.mathMl} fontSize="1.2em" />;
+}
+
+function LegacyRendering({
+  text,
+  images,
+  textStyle,
+}: {
+  text: string;
+  images: LoadedImages;
+  textStyle: CSSProperties;
+}) {
+  const { darkMode } = useBuildContextExtension();
+  const screen = useScreenSize();
+  const items = useMemo(() => buildLegacyItems(text, images, screen.width), [text, images, screen.width]);
+  return (
+    <span className={styles.legacy}>
+      <LegacyRichText
+        items={items}
+        images={images}
+        textStyle={textStyle}
+        darkMode={darkMode}
+        onZoom={(name) => showImageZoom('', name)}
+      />
+    </span>
+  );
+}
+
+function HtmlRendering({
+  fragment,
+  tex,
+  isPassage,
+}: {
+  fragment: DocumentFragment;
+  tex: TexRenderer | undefined;
+  isPassage: boolean;
+}) {
+  const options = useMemo<HtmlViewOptions>(
+    () => ({
+      isPassage,
+      // Without a renderer (it failed to load) a formula reads as one that does not parse.
+      tex: (source) => (tex === undefined ? '[**error**]' : <TexElement source={source} tex={tex} />),
+    }),
+    [tex, isPassage],
+  );
+  return (
+    <span className={styles.html}>
+      <HtmlView fragment={fragment} options={options} />
+    </span>
+  );
+}
+
+function Rendering({
+  loaded,
+  textStyle,
+  isPassage,
+}: {
+  loaded: LoadedContent;
+  textStyle: CSSProperties;
+  isPassage: boolean;
+}) {
+  switch (loaded.kind) {
+    case 'plain':
+      return <span className={styles.plain}>{loaded.text}</span>;
+    case 'legacy':
+      return <LegacyRendering text={loaded.text} images={loaded.images} textStyle={textStyle} />;
+    case 'html':
+      return <HtmlRendering fragment={loaded.fragment} tex={loaded.tex} isPassage={isPassage} />;
+  }
+}
+
+/**
+ * A content string of the bank (a question, an answer, an explanation or a passage) in the rendering its
+ * markup calls for: legacy rich text with inline images, HTML with TeX, or plain text. It shows an empty
+ * box until the images the text names have been read.
+ */
+export function TextContent({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
+  const prepared = useMemo(() => prepareContent(content), [content]);
+  const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
+  useEffect(() => {
+    let live = true;
+    void loadContent(prepared).then((content) => {
+      if (live) setLoaded({ prepared, content });
+    });
+    return () => {
+      live = false;
+    };
+  }, [prepared]);
+  if (loaded?.prepared !== prepared) return <div className={styles.empty} data-role="text-content" />;
+  return (
+    <div
+      className={styles.root}
+      style={{ ...textStyle, textAlign: loaded.content.kind === 'plain' ? textAlign : undefined }}
+      data-role="text-content"
+      data-rendering={loaded.content.kind}
+      {...{ [FIT_ROOT]: '' }}
+    >
+      <Rendering loaded={loaded.content} textStyle={textStyle} isPassage={isPassage} />
+    </div>
+  );
+}

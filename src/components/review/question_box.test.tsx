@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { act, cleanup, configure, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { renderOnNavigator } from '../../../test/support/navigator_view';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { Answer } from '../../models/answer';
+import { Paragraph } from '../../models/paragraph';
+import { Question } from '../../models/question';
+import { Topic } from '../../models/topic';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { QuestionService } from '../../services/question/question_service';
+import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import { AppToastCustom } from '../../utils/app_toast_custom';
+import { DEFAULT_TOPIC_ICON } from '../app_images_icons/app_icons';
+import { QuestionBox, type QuestionBoxProps } from './question_box';
+
+// The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+runOnDemoDatabases();
+beforeEach(() => {
+  forgetBankCaches();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const answers = [
+  new Answer({ id: 1, text: 'Right one', isCorrect: true }),
+  new Answer({ id: 2, text: 'Wrong one', isCorrect: false }),
+  new Answer({ id: 3, text: 'Also right', isCorrect: true }),
+];
+const sample = (fields: Partial<Question> = {}) =>
+  new Question({
+    id: 7001,
+    longId: '9007199254740993',
+    text: 'Which ones?',
+    answers,
+    explanation: '',
+    ...fields,
+  });
+
+async function renderBox(
+  props: Partial<QuestionBoxProps> = {},
+  holders = { progress: new QuestionProgressProvider() },
+) {
+  const topics = new TopicProvider();
+  topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
+  topics.mainTopicIds = [5];
+  await renderOnNavigator(
+    <QuestionBox index={2} question={sample()} showStatus {...props} />,
+    holders.progress,
+    topics,
+  );
+  return holders.progress;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const storedLike = async (id: number) =>
+  (
+    await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+      'SELECT like, bookmark FROM QuestionProgress WHERE id = ?',
+      [id],
+    )
+  )[0];
+const statusBadge = () => document.querySelector<HTMLElement>('[data-role="status"]')!;
+
+describe('the status badge', () => {
+  // The words take a darker shade of the colour on the light card, for contrast.
+  test.each([
+    [true, 'CORRECT', 'rgb(7, 197, 140)', 'rgb(4, 127, 90)'],
+    [false, 'INCORRECT', 'rgb(255, 116, 109)', 'rgb(200, 55, 47)'],
+    [undefined, 'UNANSWERED', 'rgb(191, 191, 191)', 'rgb(117, 117, 117)'],
+  ])('isCorrect %s reads %s on a circle of %s', async (isCorrect, text, color, words) => {
+    await renderBox({ isCorrect });
+    const icon = statusBadge().querySelector<HTMLElement>('[data-role="status-icon"]')!;
+    expect([statusBadge().textContent, icon.style.background, statusBadge().style.color]).toEqual([
+      text,
+      color,
+      words,
+    ]);
+  });
+
+  test('without showStatus there is no badge; the buttons sit in the header', async () => {
+    await renderBox({ showStatus: false });
+    expect(statusBadge()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+  });
+});
+
+test.each([true, false, undefined])(
+  'every answer shows its own mark whatever was chosen (isCorrect %s)',
+  async (isCorrect) => {
+    await renderBox({ isCorrect });
+    const marks = screen
+      .getAllByRole('img', { name: /answer$/ })
+      .map((mark) => mark.getAttribute('aria-label'));
+    expect(marks).toEqual(['Correct answer', 'Wrong answer', 'Correct answer']);
+  },
+);
+
+test('the number, the text, no thumbnail without image; a question without text shows only its number', async () => {
+  await renderBox();
+  const row = await screen.findByText('Which ones?');
+  expect(row.closest('[data-role="question-box"]')!.textContent).toContain('3. Which ones?');
+  expect(screen.queryByRole('button', { name: 'Zoom image' })).toBeNull();
+  cleanup();
+  await renderBox({ question: sample({ text: '', image: 'sign.png' }) });
+  expect(screen.getByRole('button', { name: 'Zoom image' }).dataset.heroTag).toMatch(
+    /^question_image_zoom_sign\.png_\d+$/,
+  );
+});
+
+test('the topic of the question gives its name; an unknown one an empty name and the default icon', async () => {
+  QuestionService.instance.questionMainTopicIds.set(7001, 5);
+  await renderBox();
+  expect(document.querySelector('[data-role="topic-name"]')!.textContent).toBe('Road signs');
+  cleanup();
+  QuestionService.instance.questionMainTopicIds.delete(7001);
+  await renderBox();
+  expect(document.querySelector('[data-role="topic-name"]')!.textContent).toBe('');
+  expect(document.querySelector('article img')!.getAttribute('src')).toBe(`/${DEFAULT_TOPIC_ICON}`);
+});
+
+test('the passage block shows once the passage has loaded, and not without one', async () => {
+  QuestionService.instance.paragraphCache.set(40, new Paragraph({ id: 40, text: 'Read this first.' }));
+  await renderBox({ question: sample({ paragraphId: 40 }) });
+  expect(await screen.findByRole('button', { name: 'Show Passage' })).toBeTruthy();
+  cleanup();
+  await renderBox({ question: sample({ paragraphId: -1 }) });
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Show Passage' })).toBeNull();
+});
+
+test('the explanation panel opens and closes, its title shown even without an explanation', async () => {
+  await renderBox();
+  const toggle = screen.getByRole('button', { name: 'Show Explanation' });
+  const panel = document.querySelector('[data-role="explanation"]')!;
+  expect([panel.textContent, panel.closest('[inert]')]).toEqual(['Explanation', expect.anything()]);
+  await act(async () => toggle.click());
+  expect([toggle.getAttribute('aria-expanded'), panel.closest('[inert]')]).toEqual(['true', null]);
+  await act(async () => toggle.click());
+  expect(toggle.getAttribute('aria-expanded')).toBe('false');
+});
+
+describe('like, dislike and save', () => {
+  async function tap(name: string) {
+    await act(async () => screen.getByRole('button', { name }).click());
+    await settle();
+  }
+  const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+  const sheet = () => screen.queryByRole('dialog', { name: 'Report A Mistake' });
+
+  test('like stores 1 and queues it, with its toast; clearing it stores -1 without one', async () => {
+    const toast = vi.spyOn(AppToastCustom, '_showToast');
+    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const progress = await renderBox();
+    await tap('Like');
+    expect([pressed('Like'), await storedLike(7001)]).toEqual(['true', { like: 1, bookmark: 0 }]);
+    expect(progress.mapQuestionProgress.get(7001)).toMatchObject({ like: 1, questionId: '9007199254740993' });
+    expect(queued).toHaveBeenLastCalledWith(['QuestionProgress']);
+    expect(toast.mock.calls).toEqual([['You find this question useful!']]);
+    await tap('Like');
+    expect([pressed('Like'), await storedLike(7001)]).toEqual(['false', { like: -1, bookmark: 0 }]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(sheet()).toBeNull();
+  });
+
+  test('dislike stores 0 and opens the report sheet for the question with game type 14; clearing it stores -1, no sheet', async () => {
+    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    await renderBox();
+    await tap('Dislike');
+    expect(await storedLike(7001)).toEqual({ like: 0, bookmark: 0 });
+    expect(queued).toHaveBeenLastCalledWith(['QuestionProgress']);
+    const report = within(sheet()!)
+      .getByText('Report A Mistake')
+      .closest<HTMLElement>('[data-role="report-mistake"]')!;
+    expect([report.dataset.questionId, report.dataset.gameType]).toEqual(['9007199254740993', '14']);
+    await act(async () => within(sheet()!).getByRole('button', { name: 'Close' }).click());
+    expect([sheet(), pressed('Dislike'), pressed('Like')]).toEqual([null, 'true', 'false']);
+    await tap('Dislike');
+    expect([pressed('Dislike'), await storedLike(7001)]).toEqual(['false', { like: -1, bookmark: 0 }]);
+    expect(sheet()).toBeNull();
+  });
+
+  test('liking a disliked question sets 1 and turns the dislike off', async () => {
+    await renderBox();
+    await tap('Dislike');
+    await act(async () => within(sheet()!).getByRole('button', { name: 'Close' }).click());
+    await tap('Like');
+    expect([pressed('Like'), pressed('Dislike'), await storedLike(7001)]).toEqual([
+      'true',
+      'false',
+      { like: 1, bookmark: 0 },
+    ]);
+  });
+
+  test('save and unsave store the bookmark and queue it, each with its toast', async () => {
+    const toast = vi.spyOn(AppToastCustom, '_showToast');
+    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    await renderBox();
+    await tap('Save');
+    expect([pressed('Save'), await storedLike(7001)]).toEqual(['true', { like: -1, bookmark: 1 }]);
+    await tap('Save');
+    expect([pressed('Save'), await storedLike(7001)]).toEqual(['false', { like: -1, bookmark: 0 }]);
+    expect(toast.mock.calls).toEqual([['Added To Saved List!'], ['Removed From Saved List!']]);
+    expect(queued.mock.calls).toEqual([[['QuestionProgress']], [['QuestionProgress']]]);
+  });
+});
