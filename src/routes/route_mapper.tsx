@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -7,10 +7,6 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
-import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
-import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
-import { HomeScreen } from '../screens/home_screen/home_screen';
 import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
 import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
 import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
@@ -33,6 +29,22 @@ import {
   type ArgumentSpecs,
   type ArgumentValues,
 } from './route_arguments';
+
+/** A screen whose code loads when its route is first shown, apart from the code of the start-up. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const HomeScreen = lazyScreen(async () => (await import('../screens/home_screen/home_screen')).HomeScreen);
+const TestGridScreen = lazyScreen(
+  async () => (await import('../screens/grid_screens/test_grid_screen')).TestGridScreen,
+);
+const TopicGridScreen = lazyScreen(
+  async () => (await import('../screens/grid_screens/topic_grid_screen')).TopicGridScreen,
+);
+const CustomTestGridScreen = lazyScreen(
+  async () => (await import('../screens/custom_tests_screens/custom_test_grid_screen')).CustomTestGridScreen,
+);
 
 interface RouteEntry {
   readonly arguments: ArgumentSpecs;

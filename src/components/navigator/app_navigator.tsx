@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -54,8 +55,9 @@ interface Swipe {
   moved: boolean;
 }
 
+/** A page whose screen loads its code on first use shows nothing until it has. */
 function PageContent({ route }: { route: PageRoute }) {
-  return route.buildPage();
+  return <Suspense fallback={null}>{route.buildPage()}</Suspense>;
 }
 
 const popupClass: Record<PopupKind, string | undefined> = {

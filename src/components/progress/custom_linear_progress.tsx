@@ -12,6 +12,8 @@ export interface CustomLinearProgressProps {
   progressColor?: string;
   /** A new percent animates from the previous one instead of from 0. */
   animateFromLast?: boolean;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 function Fill({ fraction, color }: { fraction: number; color: string }) {
@@ -26,6 +28,7 @@ export function CustomLinearProgress({
   lineHeight = 10,
   progressColor = AppColors.primary,
   animateFromLast = false,
+  label,
 }: CustomLinearProgressProps) {
   const { darkMode } = useBuildContextExtension();
   const fraction = percent / 100;
@@ -33,6 +36,7 @@ export function CustomLinearProgress({
     <div
       className={styles.track}
       role="progressbar"
+      aria-label={label}
       aria-valuenow={percent}
       style={{ height: lineHeight, background: darkMode ? AppColors.grey700 : backgroundColor }}
     >

@@ -1,6 +1,4 @@
 import { useId } from 'react';
-import { MainButton } from '../../../../components/buttons/main_button';
-import { AppColors } from '../../../../components/colors/app_colors';
 import { useScreenSize } from '../../../../extensions/scale_utils';
 import { useHolder, useViewContext } from '../../../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../../../provider/joined_listenable';
@@ -14,6 +12,7 @@ import { CardBoundary } from './card_boundary';
 import { confirmDeleteCustomTests, customTestRows, editCustomTest, openCustomTest } from './custom_test_rows';
 import { PracticeTestBox } from './practice_test_box';
 import { CardList, practiceCardWidth } from './practice_test_list';
+import { SeeAllButton } from './see_all_button';
 import styles from './test_tab.module.css';
 
 /** The card that starts a new custom test. */
@@ -48,17 +47,12 @@ export function CustomTestList() {
           {`Custom Tests ${count}`}
         </h2>
         {rows.length > 0 && (
-          <span className={styles.seeAll}>
-            <MainButton
-              text="See All"
-              color="transparent"
-              textColor={AppColors.primary}
-              onPressed={() => {
-                void FirebaseManagement.logEvent('test_custom_see_all');
-                void RouteManagement.instance.pushNamed('custom_test_grid_list');
-              }}
-            />
-          </span>
+          <SeeAllButton
+            onPressed={() => {
+              void FirebaseManagement.logEvent('test_custom_see_all');
+              void RouteManagement.instance.pushNamed('custom_test_grid_list');
+            }}
+          />
         )}
       </div>
       <CardList label="Custom tests" width={width}>

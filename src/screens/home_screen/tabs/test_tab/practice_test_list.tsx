@@ -1,6 +1,4 @@
 import { Children, useId, type ReactNode } from 'react';
-import { MainButton } from '../../../../components/buttons/main_button';
-import { AppColors } from '../../../../components/colors/app_colors';
 import { PracticeTestBoxShimmer } from '../../../../components/shimmer/shimmer_placeholders';
 import { useScreenSize } from '../../../../extensions/scale_utils';
 import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
@@ -16,6 +14,7 @@ import { TestService } from '../../../../services/test/test_service';
 import { PracticeTestBox } from './practice_test_box';
 import { SingleTestBox } from './single_test_box';
 import { openPracticeTest } from './test_actions';
+import { SeeAllButton } from './see_all_button';
 import styles from './test_tab.module.css';
 
 /** The width of a practice card, and of the custom tests' create card. */
@@ -121,17 +120,12 @@ export function PracticeTestList() {
           Practice Tests
         </h2>
         {seeAll ? (
-          <span className={styles.seeAll}>
-            <MainButton
-              text="See All"
-              color="transparent"
-              textColor={AppColors.primary}
-              onPressed={() => {
-                void FirebaseManagement.logEvent('test_practice_see_all');
-                void RouteManagement.instance.pushNamed('test_grid');
-              }}
-            />
-          </span>
+          <SeeAllButton
+            onPressed={() => {
+              void FirebaseManagement.logEvent('test_practice_see_all');
+              void RouteManagement.instance.pushNamed('test_grid');
+            }}
+          />
         ) : (
           <span className={styles.titleSpace} />
         )}

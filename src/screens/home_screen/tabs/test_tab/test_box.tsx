@@ -106,6 +106,7 @@ export function TestBox({ progress, type, status, onTap }: TestBoxProps) {
           backgroundColor="rgba(224, 224, 224, 0.35)"
           progressColor={AppColors.primary}
           animateFromLast
+          label={`${title} answered`}
         />
         <span className={styles.testCardAction}>
           {LABELS[status]}
