@@ -57,7 +57,10 @@ test('a learner browses the home tabs, opens a topic and reaches the log-in from
     .toBe('1');
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Tests', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
   await expect.poll(() => title(page)).toBe('Zorbex Tests');
   await expect
     .poll(() => page.getByRole('region', { name: 'Practice Tests' }).getByRole('listitem').count())
@@ -67,7 +70,10 @@ test('a learner browses the home tabs, opens a topic and reaches the log-in from
     .toContain('Start');
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Study', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Study', exact: true })
+    .click();
   await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
   await topics.getByRole('button', { name: /^Geometry/ }).click();
   await settled(page, 'topic');

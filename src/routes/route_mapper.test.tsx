@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
@@ -8,13 +8,16 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
+import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
 
 afterEach(cleanup);
 
-// The screens stand in for themselves: what the table builds, with the props it gives.
+// These screens stand in for themselves: what the table builds, with the props it gives.
 const stub = (name: string) => ({
   [name]: (props: object) => <p data-testid="screen">{`${name} ${JSON.stringify(props)}`}</p>,
 });
@@ -37,7 +40,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['endorsement', {}],
   ['select-app', {}],
   ['introduction', {}],
-  ['topic', { topic }],
   ['study', { topic }],
   ['study_plan_setup', {}],
   ['simple_study_plan_setup', {}],
@@ -61,9 +63,7 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ],
   ['all_questions', {}],
   ['faq_screen', {}],
-  ['topic_statistic', { topic }],
   ['improve_game_result', { typeOfImproveGame: 'improveAll' }],
-  ['extended_part_unlocking', { topic }],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: 'improveAll' }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
@@ -85,6 +85,15 @@ describe('the route table', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['topic', TopicScreen],
+    ['extended_part_unlocking', UnlockExtendPartScreen],
+    ['topic_statistic', TopicStatisticsScreen],
+  ])('builds the screen of "%s" with its topic', (name, type) => {
+    const page = RouteMapper.getRoute(name, { topic }) as ReactElement<{ topic: Topic }>;
+    expect([page.type, page.props.topic]).toEqual([type, topic]);
+  });
+
   it.each<[string, RouteArguments, string]>([
     ['home', {}, 'HomeScreen {}'],
     ['test_grid', {}, 'TestGridScreen {}'],
@@ -92,7 +101,7 @@ describe('the route table', () => {
     ['topic_grid', {}, 'TopicGridScreen {}'],
     ['custom_test_grid_list', {}, 'CustomTestGridScreen {}'],
   ])('builds "%s" given %o as its screen, whose code loads on first use', async (name, args, shown) => {
-    render(<Suspense fallback="loading">{RouteMapper.getRoute(name, args)}</Suspense>);
+    render(RouteMapper.getRoute(name, args));
     expect((await screen.findByTestId('screen')).textContent).toBe(shown);
   });
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -7,12 +8,11 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { BranchesPage } from '../screens/score_calculator/pages/branches_page';
-import { JobsPage } from '../screens/score_calculator/pages/jobs_page';
-import { ScoreCalculator } from '../screens/score_calculator/score_calculator';
+import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -30,22 +30,6 @@ import {
   type ArgumentValues,
 } from './route_arguments';
 
-/** A screen whose code loads when its route is first shown, apart from the code of the start-up. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const HomeScreen = lazyScreen(async () => (await import('../screens/home_screen/home_screen')).HomeScreen);
-const TestGridScreen = lazyScreen(
-  async () => (await import('../screens/grid_screens/test_grid_screen')).TestGridScreen,
-);
-const TopicGridScreen = lazyScreen(
-  async () => (await import('../screens/grid_screens/topic_grid_screen')).TopicGridScreen,
-);
-const CustomTestGridScreen = lazyScreen(
-  async () => (await import('../screens/custom_tests_screens/custom_test_grid_screen')).CustomTestGridScreen,
-);
-
 interface RouteEntry {
   readonly arguments: ArgumentSpecs;
   build(values: ArgumentValues<ArgumentSpecs>, name: string): ReactNode;
@@ -56,13 +40,52 @@ function screen<S extends ArgumentSpecs>(
   specs: S,
   build: (values: ArgumentValues<S>) => ReactNode,
 ): RouteEntry {
-  return { arguments: specs, build: (values) => build(values as ArgumentValues<S>) };
+  return {
+    arguments: specs,
+    build: (values) => <Suspense fallback={null}>{build(values as ArgumentValues<S>)}</Suspense>,
+  };
 }
 
 /** A route whose screen is not built yet: its arguments are checked all the same. */
 function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
+
+const BranchesPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/branches_page').then((module) => module.BranchesPage),
+);
+const JobsPage = lazyScreen(() =>
+  import('../screens/score_calculator/pages/jobs_page').then((module) => module.JobsPage),
+);
+const ScoreCalculator = lazyScreen(() =>
+  import('../screens/score_calculator/score_calculator').then((module) => module.ScoreCalculator),
+);
+const TopicStatisticsScreen = lazyScreen(() =>
+  import('../screens/statistics_screens/topic_statistics_screen').then(
+    (module) => module.TopicStatisticsScreen,
+  ),
+);
+const TopicScreen = lazyScreen(() =>
+  import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
+);
+const UnlockExtendPartScreen = lazyScreen(() =>
+  import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
+);
+
+const HomeScreen = lazyScreen(() =>
+  import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
+);
+const TestGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/test_grid_screen').then((module) => module.TestGridScreen),
+);
+const TopicGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/topic_grid_screen').then((module) => module.TopicGridScreen),
+);
+const CustomTestGridScreen = lazyScreen(() =>
+  import('../screens/custom_tests_screens/custom_test_grid_screen').then(
+    (module) => module.CustomTestGridScreen,
+  ),
+);
 
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
@@ -82,7 +105,7 @@ const ROUTES = new Map<string, RouteEntry>(
     endorsement: placeholder(),
     'select-app': placeholder(),
     introduction: placeholder(),
-    topic: placeholder({ topic: required(topic) }),
+    topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
     study_plan_setup: placeholder(),
     simple_study_plan_setup: placeholder(),
@@ -128,9 +151,13 @@ const ROUTES = new Map<string, RouteEntry>(
       { branches: required(memberOf('Branches', branchValues)), title: required(text) },
       ({ branches, title }) => <JobsPage branches={branches} title={title} />,
     ),
-    topic_statistic: placeholder({ topic: required(topic) }),
+    topic_statistic: screen({ topic: required(topic) }, (args) => (
+      <TopicStatisticsScreen topic={args.topic} />
+    )),
     improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
-    extended_part_unlocking: placeholder({ topic: required(topic) }),
+    extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
+      <UnlockExtendPartScreen topic={args.topic} />
+    )),
     improve_passing_probability: placeholder({
       numberOfQuestion: required(integer),
       typeOfImproveGame: required(typeOfImproveGame),
@@ -155,6 +182,7 @@ const ROUTES = new Map<string, RouteEntry>(
 
 // The popups that services open, drawn here with the pages (services draw no views).
 RatingService.installRatingSheet(ratingBottomSheetPopup);
+BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

@@ -62,6 +62,21 @@ export function fakeViewTimers(): void {
   });
 }
 
+/**
+ * Boxes measure `width` wide (jsdom lays nothing out), and size observers are there and silent. Undone by
+ * `vi.restoreAllMocks` and `vi.unstubAllGlobals`.
+ */
+export function measuredLayout(width = 300): void {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
 /** Runs `ms` of view timers and animation frames, and what they cause. */
 export const passTime = (ms: number) =>
   act(async () => {

@@ -5,6 +5,7 @@ import styles from './improve_button.module.css';
 export interface ImproveButtonProps {
   backgroundColor?: string;
   textColor?: string;
+  /** Without an action the pill is only a mark inside something that takes the tap itself. */
   onTap?: () => void;
 }
 
@@ -15,13 +16,16 @@ export function ImproveButton({
   onTap,
 }: ImproveButtonProps) {
   const fontSize = dynamicFontSizeFor(useScreenSize()) - 4;
+  const style = { background: backgroundColor, color: textColor, fontSize };
+  if (onTap === undefined) {
+    return (
+      <span className={`${styles.pill} ${styles.mark}`} style={style}>
+        Improve
+      </span>
+    );
+  }
   return (
-    <button
-      type="button"
-      className={styles.pill}
-      style={{ background: backgroundColor, color: textColor, fontSize }}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.pill} style={style} onClick={onTap}>
       Improve
     </button>
   );

@@ -2,29 +2,28 @@ import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
+import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
   title: string;
   message: string;
+  /** Runs once; closing the dialog is the caller's. */
   onConfirm: () => void;
   onDismiss: () => void;
 }
 
-/**
- * A question with "Dismiss" and "Confirm". Neither closes the dialog: the caller does. A confirmed dialog
- * shows "Loading ..." and takes no further confirm until its caller closes it.
- */
+/** A question with "Dismiss" and "Confirm"; once confirmed it stays "Loading ..." until its caller closes it. */
 export function ConfirmDialog({ title, message, onConfirm, onDismiss }: ConfirmDialogProps) {
   const { darkMode } = useBuildContextExtension();
-  const [loading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(false);
   const confirm = () => {
-    if (loading) return;
+    if (isLoading) return;
     setLoading(true);
     onConfirm();
   };
   return (
-    <div className={styles.card} data-theme={darkMode ? 'dark' : 'light'}>
+    <div className={styles.card}>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.message}>{message}</p>
       <div className={styles.buttons}>
@@ -34,8 +33,13 @@ export function ConfirmDialog({ title, message, onConfirm, onDismiss }: ConfirmD
           color={darkMode ? AppColors.grey700 : '#FFFFFF'}
           textColor={darkMode ? '#FFFFFF' : AppColors.primary}
           borderSide={darkMode ? undefined : { color: AppColors.primary, width: 1 }}
+          textStyle={READABLE_ON_BLUE}
         />
-        <MainButton text={loading ? 'Loading ...' : 'Confirm'} onPressed={confirm} />
+        <MainButton
+          text={isLoading ? 'Loading ...' : 'Confirm'}
+          onPressed={confirm}
+          textStyle={READABLE_ON_BLUE}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useHolder, useViewContext, useWatchHolder } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
@@ -16,7 +15,6 @@ const targetOf = (plan: StudyPlanProvider) => plan.todayImprovePassing?.target ?
 /** Today's improvement goal, and a way into today's topic. The celebration pictures come later. */
 export function DailyGoalDialog({ close }: { close: () => void }) {
   const context = useViewContext();
-  const { darkMode } = useBuildContextExtension();
   const target = useWatchHolder(StudyPlanProvider, targetOf);
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
@@ -36,7 +34,7 @@ export function DailyGoalDialog({ close }: { close: () => void }) {
     void RouteManagement.instance.pushNamed(route, { arguments: { topic } });
   };
   return (
-    <div className={styles.card} data-theme={darkMode ? 'dark' : 'light'}>
+    <div className={styles.card}>
       <h2 className={styles.title}>Today&apos;s Goal</h2>
       <p className={styles.message}>
         Improve Your Passing Probability by <strong>{`+${(target * 100).toFixed(1)}%`}</strong>

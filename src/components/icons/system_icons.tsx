@@ -27,6 +27,12 @@ const PATHS = {
       <path d="M15 15l5 5" />
     </g>
   ),
+  lock: (
+    <g fill="currentColor">
+      <path d="M7.5 10V8a4.5 4.5 0 0 1 9 0v2h-2.2V8a2.3 2.3 0 0 0-4.6 0v2z" />
+      <rect x="5" y="10" width="14" height="10" rx="2" />
+    </g>
+  ),
   folder: (
     <path
       d="M3 6.5A1.5 1.5 0 0 1 4.5 5h5l2 2.5h8A1.5 1.5 0 0 1 21 9v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18z"

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -55,9 +54,8 @@ interface Swipe {
   moved: boolean;
 }
 
-/** A page whose screen loads its code on first use shows nothing until it has. */
 function PageContent({ route }: { route: PageRoute }) {
-  return <Suspense fallback={null}>{route.buildPage()}</Suspense>;
+  return route.buildPage();
 }
 
 const popupClass: Record<PopupKind, string | undefined> = {

@@ -36,8 +36,8 @@ export function CustomLinearProgress({
     <div
       className={styles.track}
       role="progressbar"
-      aria-label={label}
       aria-valuenow={percent}
+      aria-label={label}
       style={{ height: lineHeight, background: darkMode ? AppColors.grey700 : backgroundColor }}
     >
       <Fill key={animateFromLast ? 'fill' : percent} fraction={fraction} color={progressColor} />

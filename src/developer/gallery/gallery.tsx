@@ -35,6 +35,7 @@ import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
+import { RoadMapSample } from './road_map_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -405,6 +406,15 @@ function QuestionContent() {
   );
 }
 
+/** Only on its own: it opens the bank on the app's platform, which no other section has. */
+function RoadMap() {
+  return (
+    <Section name="road_map" title="Road map" alone>
+      <RoadMapSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -431,6 +441,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Shimmers />
       <Navigation />
       <QuestionContent />
+      <RoadMap />
     </div>
   );
 }

@@ -8,6 +8,9 @@ import { installFiles } from '../../platform/files';
 import { createWebFiles } from '../../platform/files/web';
 import { installImageDecoder } from '../../platform/images';
 import { browserImageDecoder } from '../../platform/images/web';
+import { installWebPlatform } from '../../platform/web_platform';
+import { installBuildTextCipher } from '../../repositories/config/text_cipher';
+import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { Gallery } from './gallery';
 
 /** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
@@ -19,12 +22,19 @@ function galleryClock() {
   return { ...system, now: () => pinned };
 }
 
-// The component gallery: a page for development and the browser tests; the app never loads it.
-installClock(galleryClock());
-// Question content reads the asset bundle and decodes its pictures; a failed picture is reported.
-installFiles(createWebFiles());
-installImageDecoder(browserImageDecoder());
-installAnalytics(new RecordingAnalytics());
+// The component gallery: a page for development and the browser tests; the app never loads it. The road map
+// sample runs on the app's own platform and bank.
+if (new URLSearchParams(location.search).get('section') === 'road_map') {
+  installWebPlatform((message) => console.warn(message));
+  installBuildTextCipher();
+  UserAppConfigManagement.instance.loadData();
+} else {
+  installClock(galleryClock());
+  // Question content reads the asset bundle and decodes its pictures; a failed picture is reported.
+  installFiles(createWebFiles());
+  installImageDecoder(browserImageDecoder());
+  installAnalytics(new RecordingAnalytics());
+}
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>
     <Gallery />

@@ -1,50 +1,54 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
 import styles from './game_title.module.css';
 
-/** Logical pixels per second of the scrolling title. */
-const SCROLL_SPEED = 20;
+/** Logical pixels per second. */
+const MARQUEE_SPEED = 20;
+const MARQUEE_DELAY_MS = 1000;
+
+/** The title as the games show it: "Part" reads "Core", with room after it before it comes round again. */
+export const gameTitleText = (title: string) => `${title.replaceAll('Part', 'Core')}     `;
 
 export interface GameTitleProps {
-  text: string;
+  title: string;
   fontSize?: number;
-  fontWeight?: number;
+  fontWeight?: CSSProperties['fontWeight'];
 }
 
-/** The title as shown: parts are called cores, and five spaces keep the scrolling copies apart. */
-export function gameTitleText(text: string): string {
-  return `${text.replaceAll('Part', 'Core')}     `;
-}
-
-/** A one-line title that starts scrolling after a second and goes on for ever. */
-export function GameTitle({ text, fontSize, fontWeight }: GameTitleProps) {
+/** A one-line title that, when it does not fit, scrolls on and on after a second. */
+export function GameTitle({ title, fontSize, fontWeight }: GameTitleProps) {
   const { darkMode } = useBuildContextExtension();
-  const baseSize = dynamicFontSizeFor(useScreenSize());
-  const shown = gameTitleText(text);
-  const copy = useRef<HTMLSpanElement>(null);
-  const [copyWidth, setCopyWidth] = useState(0);
-  useLayoutEffect(() => setCopyWidth(copy.current?.offsetWidth ?? 0), [shown, fontSize, baseSize]);
+  const screen = useScreenSize();
+  const size = fontSize ?? dynamicFontSizeFor(screen);
+  const text = gameTitleText(title);
+  const boxRef = useRef<HTMLHeadingElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [textWidth, setTextWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(0);
+  useLayoutEffect(() => {
+    setTextWidth(textRef.current?.offsetWidth ?? 0);
+    setBoxWidth(boxRef.current?.clientWidth ?? 0);
+  }, [text, size]);
+  const scrolls = textWidth > boxWidth && boxWidth > 0;
   return (
     <h1
+      ref={boxRef}
       className={styles.title}
-      style={{ fontSize: fontSize ?? baseSize, fontWeight, color: darkMode ? '#FFFFFF' : '#000000' }}
+      style={{ fontSize: size, fontWeight, color: darkMode ? '#FFFFFF' : '#000000' }}
+      aria-label={title.replaceAll('Part', 'Core')}
     >
-      <span className={styles.label}>{text.replaceAll('Part', 'Core')}</span>
       <span
-        className={styles.track}
-        aria-hidden="true"
+        className={`${styles.track} ${scrolls ? styles.scrolling : ''}`}
         style={
-          copyWidth > 0
-            ? {
-                animationDuration: `${copyWidth / SCROLL_SPEED}s`,
-                ['--title-width' as string]: `${-copyWidth}px`,
-              }
-            : { animation: 'none' }
+          scrolls
+            ? { animationDuration: `${textWidth / MARQUEE_SPEED}s`, animationDelay: `${MARQUEE_DELAY_MS}ms` }
+            : undefined
         }
+        aria-hidden
       >
-        <span ref={copy}>{shown}</span>
-        <span>{shown}</span>
+        <span ref={textRef}>{text}</span>
+        {scrolls && <span>{text}</span>}
       </span>
     </h1>
   );

@@ -98,7 +98,7 @@ export function TestGridScreen({ topicId }: { topicId?: number }) {
   }, [tests, topicId]);
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <CenteredAppBar title={<GameTitle text={title} fontSize={18} />} />
+      <CenteredAppBar title={<GameTitle title={title} fontSize={18} />} />
       <div style={{ padding: tablet ? 30 : 10 }}>
         {AppConfig.singleTest && topicId === undefined ? (
           <SingleTestGrid />

@@ -8,6 +8,7 @@ import {
   mountOnNavigator,
   passTime,
   settle,
+  measuredLayout,
 } from '../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { BackDoorModel } from '../../models/back_door_model';
@@ -26,6 +27,7 @@ vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => ne
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
 beforeEach(() => {
+  measuredLayout();
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
   // The plan's own load would replace the daily pair a test sets.
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();
   restoreAppConfig();

@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
-import { useHolder } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import {
   PassingProbabilityService,
@@ -14,39 +14,29 @@ export interface PassingProbDataBuilderProps {
   builder: (result: PassingProbabilityResult) => ReactNode;
 }
 
-interface Shown {
-  readonly result: PassingProbabilityResult;
-  /** Tells the results apart: each new one builds its view afresh. */
-  readonly serial: number;
-}
+const versionOf = (holder: QuestionProgressProvider) => holder.version;
 
 /**
- * The passing probability of the topics, computed when shown and again whenever the answer records change;
- * nothing until the first result, then the latest one that arrived while the next is computed.
+ * The passing probability of the topics, computed again whenever the answer records change; the view of the
+ * last result stays until the next one arrives, and nothing shows before the first.
  */
 export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProbDataBuilderProps) {
-  const questionProgress = useHolder(QuestionProgressProvider);
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const progress = useHolder(QuestionProgressProvider);
+  const version = useWatchHolder(QuestionProgressProvider, versionOf);
+  const [result, setResult] = useState<PassingProbabilityResult | undefined>(undefined);
+  // The ids by value: callers build a new list on every render.
   const ids = topicIds.join(',');
   useEffect(() => {
-    const topics = ids === '' ? [] : ids.split(',').map(Number);
     let live = true;
-    let started = 0;
-    const compute = () => {
-      const run = ++started;
-      PassingProbabilityService.instance
-        .getPassingProbability(level, questionProgress.mapUserQuestionProgresses, topics)
-        .then((result) => {
-          if (live && run === started) setShown((last) => ({ result, serial: (last?.serial ?? 0) + 1 }));
-        }, logFailure('getPassingProbability'));
-    };
-    compute();
-    questionProgress.addListener(compute);
+    const topics = ids === '' ? [] : ids.split(',').map(Number);
+    PassingProbabilityService.instance
+      .getPassingProbability(level, progress.mapUserQuestionProgresses, topics)
+      .then((computed) => {
+        if (live) setResult(computed);
+      }, logFailure('getPassingProbability'));
     return () => {
       live = false;
-      questionProgress.removeListener(compute);
     };
-  }, [questionProgress, level, ids]);
-  if (shown === undefined) return null;
-  return <Fragment key={shown.serial}>{builder(shown.result)}</Fragment>;
+  }, [ids, level, progress, version]);
+  return result === undefined ? null : builder(result);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { useAnimationController } from '../../components/animation/use_animation_controller';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
@@ -11,7 +12,6 @@ import { UserAppConfigManagement } from '../../repositories/user_app_config_mana
 import { RouteManagement } from '../../routes/route_management';
 import { AppLogs } from '../../services/log/app_logs';
 import { showToastError } from '../../utils/toaster_utils';
-import { animateScrollTop } from './animate_scroll_top';
 import { preselectState, statesMatching } from './preselect_state';
 import { itemEntrance } from './state_entrance';
 import { ExamVariantItem, StateItem } from './state_items';

@@ -1,33 +1,113 @@
-import type { TypeOfImproveGame } from '../game/game_props';
+import { errorText } from '../../models/convert_error';
+import { TypeOfGame } from '../../models/type_of_game';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
+import type { PopupOptions } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../firebase/firebase_management';
+import { TypeOfImproveGame } from '../game/game_props';
+import { AppLogs } from '../log/app_logs';
+import { QuestionService } from '../question/question_service';
 
-/**
- * The entry to the improve-passing-probability game. For now it starts the game at once with the learner's
- * last question count; asking for the count comes with the improve flow's own sheet.
- */
+/** How the question-count sheet is opened. */
+export interface QuestionCountSheetOptions {
+  /** The option shown chosen when the sheet opens; -1 for none. */
+  readonly initialIndex: number;
+  /** How many options, from the first, can be chosen; all six without it. */
+  readonly maxOptions?: number;
+  readonly typeOfGame: TypeOfGame;
+  /** Without it, "Cancel" closes the sheet. */
+  readonly onCancel?: () => void;
+  readonly onSelect: (count: number) => void;
+}
+
+/** Builds the question-count sheet; the view layer installs it, as services draw no views. */
+export type QuestionCountSheetPopup = (options: QuestionCountSheetOptions) => PopupOptions<void>;
+
+let questionCountSheet: QuestionCountSheetPopup | undefined;
+
+/** A scope of fewer questions than this is played whole, without asking how many. */
+const ASK_FROM = 20;
+
+const improveText = (type: TypeOfImproveGame) => `TypeOfImproveGame.${TypeOfImproveGame[type]}`;
+
+/** The one way into the games that raise the passing probability. */
 export class BottomSheetService {
-  static handleImproveTopic(
-    _context: NavigatorContext,
-    topicId: number,
-    typeOfImproveGame: TypeOfImproveGame,
-    { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
-  ): Promise<void> {
-    const count = (SharedPreferencesManagement.instance.getImproveQuestionCount() + 1) * 10;
-    return BottomSheetService.navigateToImprove(topicId, typeOfImproveGame, count, { isPushReplacement });
+  static installQuestionCountSheet(popup: QuestionCountSheetPopup): void {
+    questionCountSheet = popup;
   }
 
+  /** The question-count sheet as a popup; fails before the view layer has installed it. */
+  static questionCountSheet(options: QuestionCountSheetOptions): PopupOptions<void> {
+    if (questionCountSheet === undefined) throw new Error('The question-count sheet is not installed');
+    return questionCountSheet(options);
+  }
+
+  /** The questions of the scope: the whole bank, a main topic, or the part group of a part. */
+  private static totalOf(context: NavigatorContext, topicId: number, type: TypeOfImproveGame): number {
+    const questions = QuestionService.instance;
+    switch (type) {
+      case TypeOfImproveGame.improveAll:
+        return DataManagement.instance.totalQuestion;
+      case TypeOfImproveGame.improveMainTopic:
+        return questions.totalQuestionByMainTopicId(topicId);
+      case TypeOfImproveGame.improveSubtopic:
+        return questions.totalQuestionBySubTopicId(
+          context.read(TopicProvider).getGroupSubTopicIdsFromSubTopicId(topicId),
+        );
+    }
+  }
+
+  /**
+   * Opens the improve game of the scope: at once for 1 to 19 questions, else after the learner has chosen a
+   * count. Completes when the game has been left, or when the sheet closes without a choice.
+   */
+  static async handleImproveTopic(
+    context: NavigatorContext,
+    topicId: number,
+    type: TypeOfImproveGame,
+    { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
+  ): Promise<void> {
+    const total = BottomSheetService.totalOf(context, topicId, type);
+    if (total > 0 && total < ASK_FROM) {
+      await BottomSheetService.navigateToImprove(topicId, type, total, { isPushReplacement });
+      return;
+    }
+    const preferences = SharedPreferencesManagement.instance;
+    let chosen = 0;
+    await context.showModalBottomSheet(
+      BottomSheetService.questionCountSheet({
+        typeOfGame: TypeOfGame.improvePassingProb,
+        initialIndex: preferences.getImproveQuestionCount(),
+        maxOptions: Math.min(Math.max(Math.trunc(total / 10), 1), 6),
+        onSelect: (count) => {
+          void FirebaseManagement.logEvent('passing_select_questions', { topicId, questionCount: count });
+          void preferences.setImproveQuestionCount(count);
+          chosen = count;
+        },
+      }),
+    );
+    if (chosen <= 0) return;
+    try {
+      await BottomSheetService.navigateToImprove(topicId, type, chosen, { isPushReplacement });
+    } catch (error) {
+      AppLogs.instance.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
+    }
+  }
+
+  /** Opens the improve game; completes when it has been left. */
   static async navigateToImprove(
     topicId: number,
-    typeOfImproveGame: TypeOfImproveGame,
+    type: TypeOfImproveGame,
     numberOfQuestion: number,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
+    const args = { typeOfImproveGame: type, numberOfQuestion, topicId };
     const routes = RouteManagement.instance;
-    const args = { arguments: { typeOfImproveGame, numberOfQuestion, topicId } };
     await (isPushReplacement
-      ? routes.pushReplacementNamed('improve_passing_probability', args)
-      : routes.pushNamed('improve_passing_probability', args));
+      ? routes.pushReplacementNamed('improve_passing_probability', { arguments: args })
+      : routes.pushNamed('improve_passing_probability', { arguments: args }));
   }
 }

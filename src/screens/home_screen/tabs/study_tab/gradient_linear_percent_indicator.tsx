@@ -1,66 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../components/colors/app_colors';
+import { useRef } from 'react';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
-import styles from './study_tab.module.css';
+import { useBorderBoxSize } from '../../../../components/measure/use_border_box_size';
+import styles from './general_passing_box.module.css';
 
-/** Below this share the label stands right of the fill instead of inside it. */
-const INSIDE_FROM = 0.15;
-const MIN_FILL = 20;
-const MAX_FILL = 10000;
+/** Below this share the label stands after the fill instead of inside it. */
+const LABEL_INSIDE_FROM = 0.15;
 
-export interface GradientLinearPercentIndicatorProps {
-  /** 0 to 1. */
-  percent: number;
-  height: number;
-}
+export const percentLabelOf = (percent: number) => `${(percent * 100).toFixed(1)}%`;
 
-/** The percent as the bar writes it: 0.4567 is 45.7%. */
-export function percentLabel(percent: number): string {
-  return `${(percent * 100).toFixed(1)}%`;
-}
-
-/**
- * A pill filled to the percent with a bright band sweeping through the fill. It measures its width after
- * its first frame; until then the fill is a sliver and an outside label is not shown.
- */
-export function GradientLinearPercentIndicator({ percent, height }: GradientLinearPercentIndicatorProps) {
+/** A pill filled to the share with a moving light, its percent inside the fill or just after it. */
+export function GradientLinearPercentIndicator({ percent, height }: { percent: number; height: number }) {
   const { darkMode } = useBuildContextExtension();
-  const track = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      setMeasured(percent * (track.current?.getBoundingClientRect().width ?? 0)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [percent]);
-  const rendered = measured !== undefined;
-  const fill = rendered ? Math.min(Math.max(measured, MIN_FILL), MAX_FILL) : 1;
-  const inside = percent >= INSIDE_FROM;
-  const label = percentLabel(percent);
+  const trackRef = useRef<HTMLSpanElement>(null);
+  const trackWidth = useBorderBoxSize(trackRef)?.width;
+  const rendered = trackWidth !== undefined && trackWidth > 0;
+  const fillWidth = rendered ? Math.min(Math.max(percent * trackWidth, 20), 10000) : 1;
+  const inside = percent >= LABEL_INSIDE_FROM;
   return (
-    <div
-      ref={track}
+    <span
+      ref={trackRef}
       className={styles.track}
       role="progressbar"
       aria-label="Passing probability"
-      aria-valuemin={0}
-      aria-valuemax={100}
       aria-valuenow={Number((percent * 100).toFixed(1))}
-      aria-valuetext={label}
-      style={{ height, background: darkMode ? AppColors.grey700 : '#FFFFFF' }}
+      style={{ height, background: darkMode ? '#616161' : '#FFFFFF' }}
     >
-      <div className={`${styles.fill} ${styles.sweep3s}`} data-role="fill" style={{ width: fill }}>
-        {inside && <span className={styles.insideLabel}>{label}</span>}
-      </div>
-      {!inside && rendered && (
+      <span className={`${styles.fill} ${styles.sweep}`} style={{ width: fillWidth }} />
+      {(inside || rendered) && (
         <span
-          className={styles.outsideLabel}
-          data-role="outside-label"
-          style={{ left: fill + 4, color: darkMode ? '#FFFFFF' : '#000000' }}
+          className={styles.label}
+          style={
+            inside
+              ? { left: 0, width: fillWidth, justifyContent: 'center', color: '#FFFFFF' }
+              : { left: fillWidth + 4, color: darkMode ? '#FFFFFF' : '#000000' }
+          }
         >
-          {label}
+          {percentLabelOf(percent)}
         </span>
       )}
-    </div>
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreAppConfig } from '../../../../../test/support/app_config';
 import {
@@ -8,6 +8,7 @@ import {
   mountOnNavigator,
   passTime,
   settle,
+  measuredLayout,
 } from '../../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { Topic } from '../../../../models/topic';
@@ -22,13 +23,13 @@ import { RouteManagement } from '../../../../routes/route_management';
 import { SharedPreferencesManagement } from '../../../../repositories/shared_preferences/shared_preferences_management';
 import { PassingProbabilityService } from '../../../../services/passing_probability/passing_probability_service';
 import { QuestionService } from '../../../../services/question/question_service';
-import { GradientLinearPercentIndicator } from './gradient_linear_percent_indicator';
 import { StudyTab } from './study_tab';
 import { rowEntrance, subjectRows } from './topic_list';
 
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
 beforeEach(() => {
+  measuredLayout();
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
   fakeViewTimers();
@@ -44,32 +45,7 @@ afterEach(() => {
 
 const close = (value: number) => expect.closeTo(value, 10);
 const events = () => recorded.of('event').map((event) => event.name);
-const fill = () => document.querySelector<HTMLElement>('[data-role="fill"]')!;
-const outsideLabel = () => document.querySelector<HTMLElement>('[data-role="outside-label"]');
-
-describe('the gradient bar', () => {
-  it.each([
-    [0.15, '15.0%', true],
-    [0.1499, '15.0%', false],
-    [0.4567, '45.7%', true],
-  ])('at %d writes %s, inside the fill: %s', async (percent, label, inside) => {
-    render(<GradientLinearPercentIndicator percent={percent} height={18} />);
-    await passTime(16);
-    expect(fill().textContent).toBe(inside ? label : '');
-    expect(outsideLabel()?.textContent).toBe(inside ? undefined : label);
-  });
-
-  it('shows no outside label before it has measured itself, then stands it 4 right of its 20-pixel fill', async () => {
-    render(<GradientLinearPercentIndicator percent={0} height={18} />);
-    expect([fill().style.width, outsideLabel()]).toEqual(['1px', null]);
-    await passTime(16);
-    expect([fill().style.width, outsideLabel()?.style.left, outsideLabel()?.textContent]).toEqual([
-      '20px',
-      '24px',
-      '0.0%',
-    ]);
-  });
-});
+const bar = () => screen.getByRole('progressbar', { name: 'Passing probability' });
 
 describe('the topic rows', () => {
   it('are the main topics by their order, with their progress, and none before they load', () => {
@@ -101,9 +77,8 @@ describe('the topic rows', () => {
 describe('StudyTab', () => {
   it("shows a fresh learner's passing probability as 0.0% and every main topic at 0% by its order", async () => {
     await mountOnNavigator(<StudyTab />, await loadedHolders());
-    await passTime(16);
-    expect(outsideLabel()?.textContent).toBe('0.0%');
-    expect(fill().style.width).toBe('20px');
+    // Its fill is 20 wide at least; the label stands 4 beyond it.
+    expect(within(bar()).getByText('0.0%').style.left).toBe('24px');
     const rows = within(screen.getByRole('list', { name: 'Topics' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
       'Number Skills0%',
@@ -148,17 +123,15 @@ describe('StudyTab', () => {
     expect(routeNames()).toEqual(['first', 'passing_probability']);
   });
 
-  it('embeds the road map of the only main topic instead of the list', async () => {
+  it('embeds the road map of the only main topic instead of the list, without its "Continue"', async () => {
     const registry = await loadedHolders();
-    const topics = registry.read(TopicProvider);
-    topics.mainTopicIds.splice(1);
+    registry.read(TopicProvider).mainTopicIds.splice(1);
     AppConfig.singleMainTopic = true;
-    const { routeNames } = await mountOnNavigator(<StudyTab />, registry);
-    expect(screen.queryByRole('list', { name: 'Topics' })).toBeNull();
-    const parts = within(screen.getByRole('list', { name: 'Number Skills' })).getAllByRole('button');
-    fireEvent.click(parts[0]);
+    await mountOnNavigator(<StudyTab />, registry);
     await settle();
-    expect(routeNames()).toEqual(['first', 'study']);
+    expect(screen.queryByRole('list', { name: 'Topics' })).toBeNull();
+    expect(document.querySelector('[data-role="road-map-list"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   mountOnNavigator,
   passTime,
   settle,
+  measuredLayout,
 } from '../../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { testInfo } from '../../../../../test/support/test_infos';
@@ -36,12 +37,14 @@ import { TestTab } from './test_tab';
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
 beforeEach(() => {
+  measuredLayout();
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
   fakeViewTimers();
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   platformToast.cancel();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { memberName } from '../../models/enumeration';
+import type { PopupOptions } from '../../routes/route';
+import { RouteManagement } from '../../routes/route_management';
+import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { MainButton } from '../buttons/main_button';
+import { READABLE_ON_BLUE } from '../buttons/readable_label';
+import { AppColors } from '../colors/app_colors';
+import styles from './questions_count_bottomsheet.module.css';
+
+/** Option i stands for 10 × (i + 1) questions. */
+const OPTIONS = 6;
+export const questionCountOf = (index: number) => 10 * index + 10;
+
+/** "How Many Questions Do You Want?": 10 to 60, the options beyond `maxOptions` faded and closed. */
+export function QuestionCountBottomsheet({
+  initialIndex,
+  maxOptions = OPTIONS,
+  typeOfGame,
+  onCancel,
+  onSelect,
+}: QuestionCountSheetOptions) {
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    initialIndex === -1 ? -1 : Math.min(Math.max(initialIndex, 0), maxOptions - 1),
+  );
+  const start = () => {
+    const count = questionCountOf(selectedIndex);
+    onSelect(count);
+    void FirebaseManagement.logEvent('review_select_questions', {
+      reviewGameType: memberName(typeOfGame),
+      questionNumber: count,
+    });
+    RouteManagement.instance.pop();
+  };
+  const cancel = () => (onCancel !== undefined ? onCancel() : RouteManagement.instance.pop());
+  return (
+    <div className={styles.sheet}>
+      <span className={styles.handle} />
+      <h2 className={styles.title}>How Many Questions Do You Want?</h2>
+      <div className={styles.options} role="group" aria-label="Number of questions">
+        {Array.from({ length: OPTIONS }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.option}
+            aria-pressed={i === selectedIndex}
+            disabled={i >= maxOptions}
+            onClick={() => setSelectedIndex(i)}
+          >
+            {questionCountOf(i)}
+          </button>
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        <MainButton
+          text="Cancel"
+          onPressed={cancel}
+          color="transparent"
+          textColor={AppColors.primary}
+          borderSide={{ color: AppColors.primary, width: 1 }}
+          textStyle={READABLE_ON_BLUE}
+        />
+        <MainButton
+          text="Start"
+          onPressed={start}
+          disabled={selectedIndex < 0}
+          textStyle={READABLE_ON_BLUE}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet as a popup for `showModalBottomSheet`; "Cancel" closes it unless told otherwise. */
+export function questionCountSheetPopup(options: QuestionCountSheetOptions): PopupOptions<void> {
+  return {
+    label: 'How Many Questions Do You Want?',
+    builder: (close) => <QuestionCountBottomsheet onCancel={() => close()} {...options} />,
+  };
+}

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { installTestServices, type TestServices } from '../../../test/support/node_platform';
+import { AppNavigator } from '../../components/navigator/app_navigator';
+import { Topic } from '../../models/topic';
+import { clock } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
+import { HolderRegistry } from '../../provider/holder_registry';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { RouteTable } from '../../routes/route';
+import { RouteManagement } from '../../routes/route_management';
+import { RouteMapper } from '../../routes/route_mapper';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
+let services: TestServices;
+beforeEach(() => {
+  services = installTestServices();
+});
+afterEach(cleanup);
+
+const part = new Topic({ id: 40, parentId: 8, name: 'Biology Extended 2', contentType: 1 });
+const table: RouteTable = (name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args));
+const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
+const wait = (ms: number) => act(() => (clock() as FakeClock).advance(ms));
+
+async function openUnlocking() {
+  render(
+    <AppNavigator
+      navigatorKey={RouteManagement.navigationKey}
+      initialRoute="home"
+      routeTable={table}
+      holders={new HolderRegistry([])}
+    />,
+  );
+  await act(async () => {
+    void RouteManagement.instance.pushNamed('extended_part_unlocking', { arguments: { topic: part } });
+  });
+}
+
+test('celebrates the sub-topic of the part, then becomes its study game after 3 s', async () => {
+  await openUnlocking();
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Unlocked');
+  expect(screen.getByText(/supplementary/).textContent).toBe(
+    'You have just unlocked new supplementary questions on Biology.',
+  );
+  await wait(2999);
+  expect(routeNames()).toEqual(['home', 'extended_part_unlocking']);
+  await wait(1);
+  expect(routeNames()).toEqual(['home', 'study']);
+  expect(RouteManagement.navigationKey.current!.top!.settings.arguments).toEqual({ topic: part });
+  const logged = services.analytics.records.filter((record) => record.kind === 'event');
+  expect(logged.map((record) => record.kind === 'event' && record.name)).toEqual([
+    'study_extended_crack_new_level',
+  ]);
+});
+
+test('with the tester flag the study game opens after 200 ms', async () => {
+  await SharedPreferencesManagement.instance.setTester(true);
+  await openUnlocking();
+  await wait(199);
+  expect(routeNames()).toEqual(['home', 'extended_part_unlocking']);
+  await wait(1);
+  expect(routeNames()).toEqual(['home', 'study']);
+});
+
+test('leaving before the time opens nothing afterwards', async () => {
+  await openUnlocking();
+  await wait(1000);
+  await act(async () => RouteManagement.instance.pop());
+  await wait(5000);
+  expect(routeNames()).toEqual(['home']);
+});
