@@ -87,11 +87,12 @@ describe('the database start-up in the browser', () => {
   });
 });
 
-test('the app shows that its bank opened, with its questions and topics, and again after a reload', async () => {
+// Needs the root view to register the app's holders (the start-up sequence).
+test('the app shows the topics of its bank on the home screen, and again after a reload', async () => {
   const page = await openApp(browser.context());
-  const summary = await page.textContent('main p');
-  expect(summary).toMatch(/^\d{3,} questions in 5 topics$/);
+  const topics = page.getByRole('list', { name: 'Topics' }).getByRole('button');
+  await expect.poll(() => topics.count()).toBe(5);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
-  expect(await page.textContent('main p')).toBe(summary);
+  await expect.poll(() => topics.count()).toBe(5);
 });

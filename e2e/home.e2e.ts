@@ -77,7 +77,7 @@ test('a learner browses the home tabs, opens a topic and reaches the log-in from
   await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
   await topics.getByRole('button', { name: /^Geometry/ }).click();
   await settled(page, 'topic');
-  expect(await title(page)).toBe('topic');
+  expect(await title(page)).toBe('Geometry');
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');

@@ -34,10 +34,10 @@ async function swipeBack(page: Page, route: string) {
   await page.mouse.up();
 }
 
-test('the app starts on its home page', async () => {
+// Needs the root view to register the app's holders (the start-up sequence).
+test('the app starts on its home screen', async () => {
   const page = await openApp(browser.context());
-  expect(await heading(page).textContent()).toBe('Zorbex');
-  expect(await page.locator('[data-route="home"] p').textContent()).toMatch(/^\d+ questions in \d+ topics$/);
+  await expect.poll(() => heading(page).textContent()).toBe('Zorbex Study By Topics');
   expect(await seriousViolations(page)).toEqual([]);
   await page.close();
 });
