@@ -7,7 +7,8 @@ import type { ViewContext } from './view_context';
 
 export const HolderRegistryContext = createContext<HolderReader | null>(null);
 
-function useRegistry(): HolderReader {
+/** The holder registry above the view, for code that reads holders later (a service started by the view). */
+export function useHolderReader(): HolderReader {
   const registry = useContext(HolderRegistryContext);
   if (registry === null) throw new Error('No holder registry above this view');
   return registry;
@@ -15,7 +16,7 @@ function useRegistry(): HolderReader {
 
 /** The holder of `type`, read once: the view does not re-render when it notifies. */
 export function useHolder<T extends Listenable>(type: HolderType<T>): T {
-  return useRegistry().read(type);
+  return useHolderReader().read(type);
 }
 
 /** The selected part of the holder of `type`; the view re-renders when that part changes. */

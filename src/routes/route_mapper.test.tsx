@@ -12,6 +12,7 @@ import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_stati
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
+import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
 
@@ -41,11 +42,7 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['select-app', {}],
   ['introduction', {}],
   ['study', { topic }],
-  ['study_plan_setup', {}],
-  ['simple_study_plan_setup', {}],
   ['diagnostic_result', {}],
-  ['study_plan_analyzing', {}],
-  ['study_plan_ready', {}],
   ['customize_test', {}],
   ['custom_test', { testInfo }],
   ['custom_test_list', {}],
@@ -89,9 +86,10 @@ describe('the route table', () => {
     ['topic', TopicScreen],
     ['extended_part_unlocking', UnlockExtendPartScreen],
     ['topic_statistic', TopicStatisticsScreen],
-  ])('builds the screen of "%s" with its topic', (name, type) => {
-    const page = RouteMapper.getRoute(name, { topic }) as ReactElement<{ topic: Topic }>;
-    expect([page.type, page.props.topic]).toEqual([type, topic]);
+  ])('builds the screen of "%s" with its topic', async (name, type) => {
+    const suspense = RouteMapper.getRoute(name, { topic }) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<{ topic: Topic }, LazyScreen<{ topic: Topic }>>;
+    expect([await page.type.preload(), page.props.topic]).toEqual([type, topic]);
   });
 
   it.each<[string, RouteArguments, string]>([

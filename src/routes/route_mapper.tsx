@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
@@ -8,6 +9,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
@@ -42,7 +44,7 @@ function screen<S extends ArgumentSpecs>(
 ): RouteEntry {
   return {
     arguments: specs,
-    build: (values) => <Suspense fallback={null}>{build(values as ArgumentValues<S>)}</Suspense>,
+    build: (values) => <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>)}</Suspense>,
   };
 }
 
@@ -70,6 +72,15 @@ const TopicScreen = lazyScreen(() =>
 );
 const UnlockExtendPartScreen = lazyScreen(() =>
   import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
+);
+const SetupStudyPlanScreen = lazyScreen<SetupStudyPlanScreenProps>(() =>
+  import('../screens/setup_study_plan_screen/setup_study_plan_screen').then((m) => m.SetupStudyPlanScreen),
+);
+const StudyPlanAnalyzingScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_analyzing_screen').then((m) => m.StudyPlanAnalyzingScreen),
+);
+const StudyPlanReadyScreen = lazyScreen(() =>
+  import('../screens/study_plan_screen/study_plan_ready_screen').then((m) => m.StudyPlanReadyScreen),
 );
 
 const HomeScreen = lazyScreen(() =>
@@ -107,14 +118,16 @@ const ROUTES = new Map<string, RouteEntry>(
     introduction: placeholder(),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: placeholder({ topic: required(topic), reset: withDefault(flag, off) }),
-    study_plan_setup: placeholder(),
-    simple_study_plan_setup: placeholder(),
+    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
+    simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: placeholder(),
-    study_plan_analyzing: placeholder({
-      hasTimer: withDefault(flag, off),
-      hasDiagnostic: withDefault(flag, off),
-    }),
-    study_plan_ready: placeholder(),
+    study_plan_analyzing: screen(
+      { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
+      ({ hasTimer, hasDiagnostic }) => (
+        <StudyPlanAnalyzingScreen hasTimer={hasTimer} hasDiagnostic={hasDiagnostic} />
+      ),
+    ),
+    study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: placeholder({ testInfo: required(testInfo) }),
     custom_test_list: placeholder(),

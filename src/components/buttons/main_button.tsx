@@ -33,6 +33,12 @@ export interface MainButtonProps {
   gradient?: string;
 }
 
+/**
+ * A label that white on the primary colour carries legibly: the pair's contrast suffices for large text
+ * (19 px bold), not for smaller labels.
+ */
+export const LEGIBLE_LABEL_STYLE: CSSProperties = { fontSize: 19, lineHeight: '28px', fontWeight: 700 };
+
 /** The standard button. The action runs at once; only repeated taps are swallowed. */
 export function MainButton({
   text,

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { linear, type Curve } from '../animation/curves';
 import { projectWheelItem } from './wheel_projection';
 import styles from './wheel.module.css';
@@ -29,6 +29,8 @@ export interface WheelProps {
   ref?: Ref<WheelController>;
 }
 
+const KEY_SCROLL_MS = 150;
+
 /** A snapping list whose centred item is the selection; it reports each item that passes the centre. */
 export function Wheel({
   items,
@@ -58,32 +60,47 @@ export function Wheel({
   };
   useEffect(() => stopAnimation, []);
 
-  useImperativeHandle(ref, () => ({
-    animateToItem(index, durationMs, curve = linear) {
-      const element = scroller.current;
-      if (!element) return Promise.resolve();
-      stopAnimation();
-      const from = element.scrollTop;
-      const to = index * itemExtent;
-      const start = performance.now();
-      // Snapping would fight the frames of the animation.
-      element.style.scrollSnapType = 'none';
-      return new Promise<void>((resolve) => {
-        const finish = () => {
-          animation.current = null;
-          element.style.scrollSnapType = '';
-          resolve();
-        };
-        const step = (now: number) => {
-          const t = durationMs <= 0 ? 1 : Math.min((now - start) / durationMs, 1);
-          element.scrollTop = from + (to - from) * curve(t);
-          if (t < 1) animation.current = { frame: requestAnimationFrame(step), finish };
-          else finish();
-        };
-        animation.current = { frame: requestAnimationFrame(step), finish };
-      });
-    },
-  }));
+  const animateToItem = (index: number, durationMs: number, curve: Curve = linear) => {
+    const element = scroller.current;
+    if (!element) return Promise.resolve();
+    stopAnimation();
+    const from = element.scrollTop;
+    const to = index * itemExtent;
+    const start = performance.now();
+    // Snapping would fight the frames of the animation.
+    element.style.scrollSnapType = 'none';
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        animation.current = null;
+        element.style.scrollSnapType = '';
+        resolve();
+      };
+      const step = (now: number) => {
+        const t = durationMs <= 0 ? 1 : Math.min((now - start) / durationMs, 1);
+        element.scrollTop = from + (to - from) * curve(t);
+        if (t < 1) animation.current = { frame: requestAnimationFrame(step), finish };
+        else finish();
+      };
+      animation.current = { frame: requestAnimationFrame(step), finish };
+    });
+  };
+  useImperativeHandle(ref, () => ({ animateToItem }));
+
+  // The arrow keys turn the wheel one item, Home and End to either end, as a flick would. Keys pressed while
+  // it turns count on from where it is heading.
+  const keyTarget = useRef<number | null>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = items.length - 1;
+    const from = keyTarget.current ?? selected.current;
+    const targets: Record<string, number> = { ArrowDown: from + 1, ArrowUp: from - 1, Home: 0, End: last };
+    if (!(event.key in targets)) return;
+    event.preventDefault();
+    const target = Math.min(Math.max(targets[event.key], 0), last);
+    keyTarget.current = target;
+    void animateToItem(target, KEY_SCROLL_MS).then(() => {
+      if (keyTarget.current === target) keyTarget.current = null;
+    });
+  };
 
   const onScroll = () => {
     const element = scroller.current;
@@ -103,6 +120,8 @@ export function Wheel({
       className={styles.wheel}
       style={{ height, scrollPaddingBlock: spacer }}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      tabIndex={0}
       role="listbox"
       aria-label={label}
       data-wheel={label}

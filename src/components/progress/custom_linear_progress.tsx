@@ -36,8 +36,8 @@ export function CustomLinearProgress({
     <div
       className={styles.track}
       role="progressbar"
-      aria-valuenow={percent}
       aria-label={label}
+      aria-valuenow={percent}
       style={{ height: lineHeight, background: darkMode ? AppColors.grey700 : backgroundColor }}
     >
       <Fill key={animateFromLast ? 'fill' : percent} fraction={fraction} color={progressColor} />

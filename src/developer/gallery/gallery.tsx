@@ -36,6 +36,7 @@ import styles from './gallery.module.css';
 import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
 import { RoadMapSample } from './road_map_sample';
+import { StudyPlanSample } from './study_plan_sample';
 import SAMPLE_PNG from './samples/sample_topic.png?no-inline';
 import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 
@@ -415,6 +416,14 @@ function RoadMap() {
   );
 }
 
+function StudyPlan() {
+  return (
+    <Section name="study_plan" title="Study plan" alone>
+      <StudyPlanSample />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -442,6 +451,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Navigation />
       <QuestionContent />
       <RoadMap />
+      <StudyPlan />
     </div>
   );
 }

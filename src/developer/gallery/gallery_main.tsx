@@ -1,13 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAnalytics } from '../../platform/analytics';
-import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
-import { installFiles } from '../../platform/files';
-import { createWebFiles } from '../../platform/files/web';
-import { installImageDecoder } from '../../platform/images';
-import { browserImageDecoder } from '../../platform/images/web';
 import { installWebPlatform } from '../../platform/web_platform';
 import { installBuildTextCipher } from '../../repositories/config/text_cipher';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
@@ -22,19 +16,13 @@ function galleryClock() {
   return { ...system, now: () => pinned };
 }
 
-// The component gallery: a page for development and the browser tests; the app never loads it. The road map
-// sample runs on the app's own platform and bank.
-if (new URLSearchParams(location.search).get('section') === 'road_map') {
-  installWebPlatform((message) => console.warn(message));
-  installBuildTextCipher();
-  UserAppConfigManagement.instance.loadData();
-} else {
-  installClock(galleryClock());
-  // Question content reads the asset bundle and decodes its pictures; a failed picture is reported.
-  installFiles(createWebFiles());
-  installImageDecoder(browserImageDecoder());
-  installAnalytics(new RecordingAnalytics());
-}
+// The component gallery: a page for development and the browser tests; the app never loads it. It runs on
+// the browser's facilities as the app does (question content reads the asset bundle and decodes pictures,
+// the study-plan and road-map samples open the databases), with its own clock.
+installWebPlatform((message) => console.warn(message));
+installBuildTextCipher();
+UserAppConfigManagement.instance.loadData();
+installClock(galleryClock());
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>
     <Gallery />

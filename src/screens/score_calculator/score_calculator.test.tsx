@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registryOf } from '../../../test/support/holders';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { AppNavigator } from '../../components/navigator/app_navigator';
@@ -8,11 +8,14 @@ import { InputScoreField } from '../../models/score_calculator_model';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../provider/score_caculator_provider';
 import { RouteManagement } from '../../routes/route_management';
+import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { textFieldOnChanged } from './extensions/score_calculator_extension';
 
 let services: TestServices;
 let calculator: ScoreCalculatorProvider;
+
+beforeAll(preloadAllScreens);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

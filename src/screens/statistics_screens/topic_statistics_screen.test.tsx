@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
@@ -13,6 +13,7 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { TopicService } from '../../services/topic/topic_service';
@@ -24,6 +25,8 @@ const NUMBER_SKILLS = 1;
 
 let services: TestServices;
 let registry: HolderRegistry;
+beforeAll(preloadAllScreens);
+
 beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();

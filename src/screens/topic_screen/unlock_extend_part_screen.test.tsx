@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { Topic } from '../../models/topic';
@@ -10,6 +10,7 @@ import { HolderRegistry } from '../../provider/holder_registry';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -17,6 +18,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 let services: TestServices;
+beforeAll(preloadAllScreens);
+
 beforeEach(() => {
   services = installTestServices();
 });

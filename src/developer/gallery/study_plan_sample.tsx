@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { AppNavigator } from '../../components/navigator/app_navigator';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { sqlite } from '../../platform/sqlite';
+import { HolderRegistry } from '../../provider/holder_registry';
+import { HolderRegistryContext } from '../../provider/holder_registry_context';
+import { ListProvider } from '../../provider/list_provider';
+import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
+import type { RouteTable } from '../../routes/route';
+import { RouteManagement } from '../../routes/route_management';
+import { RouteMapper } from '../../routes/route_mapper';
+import { openDatabasesOnce } from '../../services/app/database_start_up';
+import { PlatformToastHost } from '../../utils/platform_toast_host';
+import styles from './gallery.module.css';
+
+/** The sample's first page: it opens the two set-ups, and is where they lead back to. */
+function SampleHome() {
+  const push = (name: string) => void RouteManagement.instance.pushNamed(name);
+  return (
+    <div className={styles.popupContent}>
+      <h1>Study plan</h1>
+      <div className={styles.stackGap}>
+        <button type="button" onClick={() => push('study_plan_setup')}>
+          Open the study-plan set-up
+        </button>
+        <button type="button" onClick={() => push('simple_study_plan_setup')}>
+          Open the set-up from the settings
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const sampleTable: RouteTable = (name, args) =>
+  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args);
+
+/**
+ * The study-plan screens on the app's databases and state holders, in a full-window navigator of their own,
+ * until the app's start-up routes to them.
+ */
+export function StudyPlanSample() {
+  const { backgroundColor } = useBuildContextExtension();
+  const [holders, setHolders] = useState<HolderRegistry | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    UserAppConfigManagement.instance.loadData();
+    sqlite()
+      .start(() => setFailed(true))
+      .then(openDatabasesOnce)
+      .then(
+        (startUp) => {
+          if (!live) return;
+          if (startUp.opened) setHolders(new HolderRegistry(ListProvider.providers()));
+          else setFailed(true);
+        },
+        () => setFailed(true),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (holders === null)
+    return <p role="status">{failed ? 'The databases did not open' : 'Opening the databases'}</p>;
+  return (
+    <div className={styles.appFrame} style={{ background: backgroundColor }} data-role="study-plan-sample">
+      <HolderRegistryContext value={holders}>
+        <AppNavigator
+          navigatorKey={RouteManagement.navigationKey}
+          initialRoute="home"
+          routeTable={sampleTable}
+          holders={holders}
+        />
+      </HolderRegistryContext>
+      <PlatformToastHost />
+    </div>
+  );
+}
