@@ -29,7 +29,7 @@ export function useWatchHolder<T extends Listenable, S>(type: HolderType<T>, sel
  * route has left the navigator (a popped page or sheet stays drawn while it slides or fades out).
  */
 export function useViewContext(): ViewContext {
-  const registry = useRegistry();
+  const registry = useHolderReader();
   const route = useContext(RouteContext);
   const mounted = useRef(false);
   useEffect(() => {

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
+import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
+import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
@@ -17,15 +21,6 @@ import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
 
 afterEach(cleanup);
-
-// These screens stand in for themselves: what the table builds, with the props it gives.
-const stub = (name: string) => ({
-  [name]: (props: object) => <p data-testid="screen">{`${name} ${JSON.stringify(props)}`}</p>,
-});
-vi.mock('../screens/home_screen/home_screen', () => stub('HomeScreen'));
-vi.mock('../screens/grid_screens/test_grid_screen', () => stub('TestGridScreen'));
-vi.mock('../screens/grid_screens/topic_grid_screen', () => stub('TopicGridScreen'));
-vi.mock('../screens/custom_tests_screens/custom_test_grid_screen', () => stub('CustomTestGridScreen'));
 
 const topic = new Topic({ id: 7 });
 const testInfo = TestInfo.fromJson({});
@@ -92,15 +87,16 @@ describe('the route table', () => {
     expect([await page.type.preload(), page.props.topic]).toEqual([type, topic]);
   });
 
-  it.each<[string, RouteArguments, string]>([
-    ['home', {}, 'HomeScreen {}'],
-    ['test_grid', {}, 'TestGridScreen {}'],
-    ['test_grid', { topicId: 3 }, 'TestGridScreen {"topicId":3}'],
-    ['topic_grid', {}, 'TopicGridScreen {}'],
-    ['custom_test_grid_list', {}, 'CustomTestGridScreen {}'],
-  ])('builds "%s" given %o as its screen, whose code loads on first use', async (name, args, shown) => {
-    render(RouteMapper.getRoute(name, args));
-    expect((await screen.findByTestId('screen')).textContent).toBe(shown);
+  it.each<[string, RouteArguments, unknown, Record<string, unknown>]>([
+    ['home', {}, HomeScreen, {}],
+    ['test_grid', {}, TestGridScreen, { topicId: undefined }],
+    ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
+    ['topic_grid', {}, TopicGridScreen, {}],
+    ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+  ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
+    const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
+    expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
   it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {
