@@ -11,7 +11,7 @@ import { FirebaseManagement } from '../../services/firebase/firebase_management'
 import { AppLogs } from '../../services/log/app_logs';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
-import { accountAppService } from './account_app_service';
+import { accountAppService, type AccountAppService } from './account_app_service';
 
 export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 
@@ -30,13 +30,13 @@ export async function uploadAllProgress(): Promise<boolean> {
 
 /** Downloads everything again: the local data is replaced by the account's, once it is all uploaded. */
 export async function syncUserData(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
   void FirebaseManagement.logEvent('sync_user_data', { email });
   RouteManagement.instance.pop();
   if (!(await uploadAllProgress())) {
     showToastError(ERROR_TRY_AGAIN);
     return;
   }
-  const app = accountAppService();
   await app.onDeleteAllUserData(sheet, { eraseSyncKey: false, isDeleteDatabase: false });
   await SyncUserDataService.sync(true, SyncUserDataService.allTables, { syncAllData: true });
   app.reloadApp();
@@ -52,28 +52,30 @@ function refuse(): void {
  * Signs out: closes the confirmation, signs out, moves to a new sync index (a device without the server's
  * key builds its next key from it), starts erasing the local data and closes the sheet.
  */
-async function signOutAndErase(sheet: ViewContext): Promise<void> {
+async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Promise<void> {
   const preferences = SharedPreferencesManagement.instance;
   RouteManagement.instance.pop();
   await sheet.read(AuthProvider).signOut();
   await preferences.setSyncIndex(preferences.getSyncIndex() + 1);
   // The sheet's own context: once the sheet is closed below, the erase pops nothing more.
-  if (sheet.mounted) void accountAppService().onDeleteAllUserData(sheet);
+  if (sheet.mounted) void app.onDeleteAllUserData(sheet);
   RouteManagement.instance.pop();
 }
 
 /** "Log Out", confirmed: only once the server holds all the progress; otherwise the learner stays. */
 export async function logOut(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
   void FirebaseManagement.logEvent('log_out', { email });
   if (!(await uploadAllProgress())) {
     refuse();
     return;
   }
-  await signOutAndErase(sheet);
+  await signOutAndErase(sheet, app);
 }
 
 /** "Delete Account", confirmed: signed out once the server answered; without an answer nothing changes. */
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
   void FirebaseManagement.logEvent('delete_account');
   const logs = AppLogs.instance;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
@@ -83,5 +85,5 @@ export async function deleteAccount(sheet: ViewContext, email: string): Promise<
     refuse();
     return;
   }
-  if (sheet.mounted) await signOutAndErase(sheet);
+  if (sheet.mounted) await signOutAndErase(sheet, app);
 }
