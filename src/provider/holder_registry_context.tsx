@@ -1,7 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { Listenable } from './change_notifier';
 import type { HolderReader, HolderType } from './holder_registry';
 import { useWatch } from './use_watch';
+import { RouteContext } from '../routes/route_context';
+import type { ViewContext } from './view_context';
 
 export const HolderRegistryContext = createContext<HolderReader | null>(null);
 
@@ -20,4 +22,29 @@ export function useHolder<T extends Listenable>(type: HolderType<T>): T {
 /** The selected part of the holder of `type`; the view re-renders when that part changes. */
 export function useWatchHolder<T extends Listenable, S>(type: HolderType<T>, selector: (holder: T) => S): S {
   return useWatch(useHolder(type), selector);
+}
+
+/**
+ * The calling view's context, the same object for its life; `mounted` is false once the view is gone or its
+ * route has left the navigator (a popped page or sheet stays drawn while it slides or fades out).
+ */
+export function useViewContext(): ViewContext {
+  const registry = useHolderReader();
+  const route = useContext(RouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      read: (type) => registry.read(type),
+      get mounted() {
+        return mounted.current && (route?.isActive ?? true);
+      },
+    }),
+    [registry, route],
+  );
 }

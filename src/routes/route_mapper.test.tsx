@@ -12,6 +12,10 @@ import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { IntroductionScreen } from '../screens/introduction/introduction_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { AppStateScreen } from '../screens/state/app_state_screen';
+import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
+import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
+import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
@@ -38,13 +42,10 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['customize_test', {}],
   ['custom_test', { testInfo }],
   ['custom_test_list', {}],
-  ['custom_test_grid_list', {}],
   ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
   ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
   ['study_game_result', { gameResult: {} }],
-  ['test_grid', {}],
   ['practice_test', { testInfo }],
-  ['topic_grid', {}],
   ['practice_mode', { numberOfQuestion: 10, type: game }],
   ['diagnostic_test', {}],
   ['practice_mode_preview', { type: game, ids: [1, 2] }],
@@ -97,9 +98,16 @@ describe('the route table', () => {
     expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
-  it('shows the start page for "home"', () => {
-    render(RouteMapper.getRoute('home', {}));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zorbex');
+  it.each<[string, RouteArguments, unknown, Record<string, unknown>]>([
+    ['home', {}, HomeScreen, {}],
+    ['test_grid', {}, TestGridScreen, { topicId: undefined }],
+    ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
+    ['topic_grid', {}, TopicGridScreen, {}],
+    ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+  ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
+    const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
+    expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
   it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {

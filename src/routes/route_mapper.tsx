@@ -15,7 +15,6 @@ import { BottomSheetService } from '../services/bottom_sheet_service/bottom_shee
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { StartPage } from './pages/start_page';
 import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
@@ -94,6 +93,21 @@ const StudyPlanReadyScreen = lazyScreen(() =>
   import('../screens/study_plan_screen/study_plan_ready_screen').then((m) => m.StudyPlanReadyScreen),
 );
 
+const HomeScreen = lazyScreen(() =>
+  import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
+);
+const TestGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/test_grid_screen').then((module) => module.TestGridScreen),
+);
+const TopicGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/topic_grid_screen').then((module) => module.TopicGridScreen),
+);
+const CustomTestGridScreen = lazyScreen(() =>
+  import('../screens/custom_tests_screens/custom_test_grid_screen').then(
+    (module) => module.CustomTestGridScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -105,7 +119,7 @@ const off = () => false;
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
-    home: screen({}, () => <StartPage />),
+    home: screen({}, () => <HomeScreen />),
     login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />),
@@ -127,7 +141,7 @@ const ROUTES = new Map<string, RouteEntry>(
     customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
     custom_test: placeholder({ testInfo: required(testInfo) }),
     custom_test_list: placeholder(),
-    custom_test_grid_list: placeholder(),
+    custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
     practice_result: placeholder({
       questions: required(questions),
@@ -135,9 +149,9 @@ const ROUTES = new Map<string, RouteEntry>(
       type: required(typeOfGame),
     }),
     study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
-    test_grid: placeholder({ topicId: optional(integer) }),
+    test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: placeholder({ testInfo: required(testInfo) }),
-    topic_grid: placeholder(),
+    topic_grid: screen({}, () => <TopicGridScreen />),
     practice_mode: placeholder({
       questions: withDefault(questions, () => []),
       numberOfQuestion: required(integer),
