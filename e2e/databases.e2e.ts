@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from './harness/harness_api';
-import { openApp } from './support/app';
+import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { serveTestPage, type TestPageServer } from './support/test_page_server';
 
@@ -87,11 +87,12 @@ describe('the database start-up in the browser', () => {
   });
 });
 
-test('the app shows that its bank opened, with its questions and topics, and again after a reload', async () => {
+test('the app shows the topics of its bank on the home screen, and again after a reload', async () => {
+  await storePreferences(browser.context(), returningLearner);
   const page = await openApp(browser.context());
-  const summary = await page.textContent('main p');
-  expect(summary).toMatch(/^\d{3,} questions in 5 topics$/);
+  const topics = page.getByRole('list', { name: 'Topics' }).getByRole('button');
+  await expect.poll(() => topics.count()).toBe(5);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');
-  expect(await page.textContent('main p')).toBe(summary);
+  await expect.poll(() => topics.count()).toBe(5);
 });

@@ -1,20 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
-import { openApp } from './support/app';
+import { beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
 const browser = browserForThisFile();
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
+beforeAll(() => storePreferences(browser.context(), returningLearner));
 
 const heading = (page: Page) => page.locator('[data-route]:not([inert]) h1');
 const activeText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
@@ -34,10 +26,9 @@ async function swipeBack(page: Page, route: string) {
   await page.mouse.up();
 }
 
-test('the app starts on its home page', async () => {
+test('a returning learner starts on the home screen', async () => {
   const page = await openApp(browser.context());
-  expect(await heading(page).textContent()).toBe('Zorbex');
-  expect(await page.locator('[data-route="home"] p').textContent()).toMatch(/^\d+ questions in \d+ topics$/);
+  await expect.poll(() => heading(page).textContent()).toBe('Zorbex Study By Topics');
   expect(await seriousViolations(page)).toEqual([]);
   await page.close();
 });
@@ -48,11 +39,11 @@ test('a learner pushes pages and dialogs and comes back to the page as it was le
   await page.getByLabel('Note').fill('kept while covered');
 
   // A placeholder page slides in and takes the focus; its back arrow pops it, focus returns to the opener.
-  await page.getByRole('button', { name: 'Open the topic grid' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('topic_grid');
+  await page.getByRole('button', { name: 'Open the FAQ' }).click();
+  await expect.poll(() => heading(page).textContent()).toBe('faq_screen');
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-route')))
-    .toBe('topic_grid');
+    .toBe('faq_screen');
   await expect
     .poll(() => page.locator('[data-route="home"]').evaluate((e) => getComputedStyle(e).visibility))
     .toBe('hidden');
@@ -61,13 +52,13 @@ test('a learner pushes pages and dialogs and comes back to the page as it was le
   await expect.poll(() => heading(page).textContent()).toBe('Navigation');
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   expect(await page.getByLabel('Note').inputValue()).toBe('kept while covered');
-  expect(await activeText(page)).toBe('Open the topic grid');
+  expect(await activeText(page)).toBe('Open the FAQ');
   expect(await page.locator('[data-role="result"]').textContent()).toBe('Closed with: nothing');
 
   // A swipe from the left edge pops the page as well.
-  await page.getByRole('button', { name: 'Open the topic grid' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('topic_grid');
-  await swipeBack(page, 'topic_grid');
+  await page.getByRole('button', { name: 'Open the FAQ' }).click();
+  await expect.poll(() => heading(page).textContent()).toBe('faq_screen');
+  await swipeBack(page, 'faq_screen');
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   expect(await heading(page).textContent()).toBe('Navigation');
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { baseUrl, openApp } from './support/app';
 import {
@@ -28,11 +29,11 @@ async function startApp(): Promise<{ page: Page; console: string[] }> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(baseUrl());
-  await page.waitForSelector('main:not([data-app-state="starting"])');
+  await page.waitForSelector('[data-app-state]:not([data-app-state="starting"])');
   return { page, console: lines };
 }
 
-const appState = (page: Page) => page.getAttribute('main', 'data-app-state');
+const appState = (page: Page) => page.getAttribute('[data-app-state]', 'data-app-state');
 
 describe('progress that storage lost or damaged is never taken for a first run', () => {
   test.each<{ damage: PoolDamage; found: string }>([
@@ -56,6 +57,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
       const app = await startApp();
       expect(await appState(app.page)).toBe('damaged');
       expect(await app.page.getByRole('heading').textContent()).toBe('Your saved progress could not be read');
+      if (start === 1) expect(await seriousViolations(app.page)).toEqual([]);
       expect(app.console.some((line) => line.includes(`user_data.db cannot be read (it is ${found})`))).toBe(
         true,
       );
@@ -81,7 +83,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
     await app.page.getByRole('button', { name: 'Start over' }).click();
     await app.page.waitForSelector('[data-app-state="ready"]');
     await app.page.reload();
-    await app.page.waitForSelector('main:not([data-app-state="starting"])');
+    await app.page.waitForSelector('[data-app-state]:not([data-app-state="starting"])');
     expect(await appState(app.page)).toBe('ready');
     await app.page.close();
   });

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { encodePng } from './images/png.mjs';
+import { brandLogo } from './images/brand_logo.mjs';
 import { renderScene } from './images/raster.mjs';
 
 const PRIMARY = '#3C86C0';
@@ -151,20 +152,6 @@ function code(colours, dark) {
   };
 }
 
-function splashLogo() {
-  return {
-    width: 200,
-    height: 200,
-    shapes: [
-      { rect: [20, 20, 160, 160], radius: 44, fill: PRIMARY },
-      { circle: [150, 50, 12], fill: ACCENT },
-      { rect: [58, 56, 84, 20], radius: 7, fill: WHITE },
-      { rect: [58, 124, 84, 20], radius: 7, fill: WHITE },
-      { line: [132, 70, 68, 130], width: 22, fill: WHITE },
-    ],
-  };
-}
-
 function splashBackground() {
   const dots = [];
   for (let row = 0; row < 6; row++) {
@@ -249,7 +236,7 @@ function googleMark() {
 }
 
 const images = 'public/assets/app/images';
-writePng(`${images}/splash_primary.png`, splashLogo(), 2);
+writePng(`${images}/splash_primary.png`, brandLogo(), 2);
 writePng(`${images}/splash_background.png`, splashBackground(), 1.5);
 writePng(`${images}/onboarding_0.png`, examQuestions(), 2);
 writePng(`${images}/onboarding_1.png`, learningMethod(), 2);

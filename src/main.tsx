@@ -3,35 +3,51 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './my_app';
 import { crashReporting } from './platform/analytics';
-import { installWebPlatform } from './platform/web_platform';
+import { memoryPreferences } from './platform/preferences/memory';
+import { installWebPlatform, openWebPreferences } from './platform/web_platform';
+import { HolderRegistry } from './provider/holder_registry';
+import { HolderRegistryContext } from './provider/holder_registry_context';
+import { ListProvider } from './provider/list_provider';
 import { installBuildTextCipher } from './repositories/config/text_cipher';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
-import { FirebaseManagement } from './services/firebase/firebase_management';
+import { installAccountAppService } from './screens/account_tab/account_app_service';
+import { AppService } from './services/app/app_service';
+import { prepareProcess } from './services/app/process_start_up';
+import { FirebaseManagement, type ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
 import { AppLogs } from './services/log/app_logs';
 
 async function main(): Promise<void> {
-  installWebPlatform((message) => AppLogs.instance.addSystemLog(message, 'warning'));
+  installWebPlatform();
+  // Every error that no code catches, from here on, goes to crash reporting.
+  const reporting = crashReporting();
+  guardZone(window, reporting);
   installBuildTextCipher();
-  UserAppConfigManagement.instance.loadData();
-  guardZone(window, crashReporting());
+  installAccountAppService(AppService);
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });
-  try {
-    await FirebaseManagement.instance.init();
-  } catch (error) {
-    console.log(`FirebaseManagement.instance.init error: ${String(error)}`);
-  }
-  const reportToolkitError = (error: unknown, info: { componentStack?: string }) => {
+  await prepareProcess({
+    openPreferences: () => openWebPreferences((message) => AppLogs.instance.addSystemLog(message, 'warning')),
+    memoryPreferences: () => memoryPreferences(),
+    lockPortrait: () => screen.orientation.lock('portrait'),
+  });
+  const holders = new HolderRegistry(ListProvider.providers());
+  const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);
     FirebaseManagement.instance.reportToolkitError(error, info);
   };
   createRoot(document.getElementById('root')!, {
-    onUncaughtError: reportToolkitError,
+    // What no error boundary caught is the zone's, like any other uncaught error.
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      void reporting.recordError(error, { information: info.componentStack });
+    },
     onCaughtError: reportToolkitError,
+    onRecoverableError: reportToolkitError,
   }).render(
     <StrictMode>
-      <MyApp />
+      <HolderRegistryContext value={holders}>
+        <MyApp />
+      </HolderRegistryContext>
     </StrictMode>,
   );
 }

@@ -1,34 +1,42 @@
 import { useEffect, useState } from 'react';
+import { BackDoorDialog } from './components/dialogs/back_door_dialog';
+import { DailyGoalMessageDialog } from './components/dialogs/daily_goal_message_dialog';
+import { SelectDataDialog } from './components/dialogs/select_data_dialog';
+import { AppLoadingOverlay, AppLoadingOverlayView } from './components/loading/app_loading_overlay';
 import { AppNavigator } from './components/navigator/app_navigator';
-import { sqlite } from './platform/sqlite';
-import { databaseLedger, type DamagedDatabaseError } from './platform/sqlite/database_ledger';
-import { HolderRegistry } from './provider/holder_registry';
+import { SyncingWidget } from './components/syncing/syncing_widget';
+import { ThemeContextProvider } from './components/theme/theme_context';
+import { MyAppState, type RootDialogs } from './my_app_state';
+import { useHolderReader, useWatchHolder } from './provider/holder_registry_context';
+import { ThemeProvider } from './provider/theme_provider';
+import { useWatch } from './provider/use_watch';
 import { DataManagement } from './repositories/data_management';
 import { MyNavigatorObServer } from './routes/my_navigator_observer';
 import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
 import { RouteMapper } from './routes/route_mapper';
 import { routeObserver } from './routes/route_observer';
-import { LOADING_FAILED, openDatabasesOnce, type BankSummary } from './services/app/database_start_up';
+import { SplashScreen } from './screens/splash/splash_screen';
 import { FirebaseManagement } from './services/firebase/firebase_management';
+import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { PlatformToastHost } from './utils/platform_toast_host';
+import styles from './my_app.module.css';
 
-type Boot =
-  | { state: 'starting' | 'blocked' }
-  | { state: 'ready'; bank: BankSummary }
-  | { state: 'failed'; message: string }
-  | { state: 'damaged'; damage: DamagedDatabaseError };
-
-function message(boot: Boot): string {
-  switch (boot.state) {
-    case 'blocked':
-      return 'Zorbex is open in another tab';
-    case 'failed':
-      return boot.message;
-    default:
-      return '';
-  }
-}
+const rootDialogs: RootDialogs = {
+  selectData: (serverSyncKey) => ({
+    label: 'Select Data',
+    builder: (close) => <SelectDataDialog serverSyncKey={serverSyncKey} close={() => close()} />,
+  }),
+  dailyGoalMessage: () => ({
+    label: 'Daily goal reached',
+    builder: (close) => <DailyGoalMessageDialog close={() => close()} />,
+  }),
+  backDoor: (announcement) => ({
+    label: announcement.title === '' ? 'Announcement' : announcement.title,
+    barrierDismissible: false,
+    builder: (close) => <BackDoorDialog announcement={announcement} close={() => close()} />,
+  }),
+};
 
 /** The screenshots' capture boundary: its key is a ref to the element, never a React key, which would remount the navigator. */
 function captureBoundary(element: HTMLElement | null): void {
@@ -53,99 +61,89 @@ function DamagedProgress({ onRetry, onStartOver }: { onRetry: () => void; onStar
   );
 }
 
+function StartUpFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <h1>Zorbex could not open its data</h1>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </>
+  );
+}
+
+const darkMode = (theme: ThemeProvider) => theme.darkMode;
+
+/** The root view: the splash while the app starts, then the navigator, with what stands above every screen. */
 export function MyApp() {
-  const [boot, setBoot] = useState<Boot>({ state: 'starting' });
-  // Until the app registers its holders, the navigator's context reads from an empty registry.
-  const [holders] = useState(() => new HolderRegistry([]));
+  const holders = useHolderReader();
+  const [state] = useState(() => new MyAppState(holders, rootDialogs));
   const [observers] = useState(() => [
     new MyNavigatorObServer(),
     FirebaseManagement.instance.observer,
     routeObserver,
   ]);
-  const [attempt, setAttempt] = useState(0);
-  const retry = () => {
-    setBoot({ state: 'starting' });
-    setAttempt((count) => count + 1);
-  };
+  const loading = useWatch(state, (current) => current.loading);
+  const blocked = useWatch(state, (current) => current.blocked);
+  const stopped = useWatch(state, (current) => current.stopped);
+  const startUpProblem = useWatch(state, (current) => current.startUpProblem);
+  const initialRoute = useWatch(state, (current) => current.initialRoute);
+  const bank = useWatch(state, (current) => current.bank);
+  const isDarkMode = useWatchHolder(ThemeProvider, darkMode);
 
   useEffect(() => {
-    let active = true;
-    const show = (next: Boot) => {
-      if (active) setBoot(next);
-    };
-    sqlite()
-      .start(() => show({ state: 'blocked' }))
-      .then(openDatabasesOnce)
-      .then(
-        (databases) => {
-          if (databases.opened) show({ state: 'ready', bank: databases.bank });
-          else if (databases.damage) show({ state: 'damaged', damage: databases.damage });
-          else show({ state: 'failed', message: LOADING_FAILED });
-        },
-        (error: unknown) => {
-          console.error(error);
-          show({ state: 'failed', message: 'Zorbex could not open its data' });
-        },
-      );
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
+    state.attach();
+    return () => state.detach();
+  }, [state]);
 
-  if (boot.state === 'blocked') {
-    return (
-      <main data-app-state={boot.state} role="alert">
-        {message(boot)}
+  let content;
+  if (blocked) {
+    content = (
+      <main className={styles.message} data-app-state="blocked" role="alert">
+        Zorbex is open in another tab
       </main>
     );
-  }
-  if (boot.state === 'damaged') {
-    const startOver = () => {
-      setBoot({ state: 'starting' });
-      databaseLedger()
-        .discard(boot.damage.database)
-        .then(retry, (error: unknown) => {
-          console.error(error);
-          setBoot({ state: 'failed', message: 'Zorbex could not open its data' });
-        });
-    };
-    return (
-      <main data-app-state={boot.state} role="alert">
-        <DamagedProgress onRetry={retry} onStartOver={startOver} />
+  } else if (stopped?.kind === 'damaged') {
+    content = (
+      <main className={styles.message} data-app-state="damaged" role="alert">
+        <DamagedProgress onRetry={() => state.retry()} onStartOver={() => void state.startOver()} />
       </main>
     );
-  }
-  if (boot.state === 'ready') {
-    return (
-      <>
-        <main data-app-state={boot.state} ref={captureBoundary} style={{ position: 'fixed', inset: 0 }}>
-          <BankSummaryContext value={boot.bank}>
-            <AppNavigator
-              navigatorKey={RouteManagement.navigationKey}
-              initialRoute="home"
-              routeTable={RouteMapper.getRoute}
-              observers={observers}
-              holders={holders}
-            />
-          </BankSummaryContext>
-        </main>
-        <PlatformToastHost />
-      </>
+  } else if (stopped !== undefined) {
+    content = (
+      <main className={styles.message} data-app-state="failed" role="alert">
+        <StartUpFailed onRetry={() => state.retry()} />
+      </main>
+    );
+  } else if (loading) {
+    content = (
+      <div data-app-state="starting" data-start-up-problem={startUpProblem || undefined}>
+        <SplashScreen />
+      </div>
+    );
+  } else {
+    content = (
+      <div data-app-state="ready" ref={captureBoundary} className={styles.screens}>
+        <BankSummaryContext value={bank ?? null}>
+          <AppNavigator
+            navigatorKey={RouteManagement.navigationKey}
+            initialRoute={initialRoute}
+            routeTable={RouteMapper.getRoute}
+            observers={observers}
+            holders={holders}
+          />
+        </BankSummaryContext>
+      </div>
     );
   }
-  const text = message(boot);
   return (
-    <>
-      <main data-app-state={boot.state} role={boot.state === 'failed' ? 'alert' : undefined}>
-        <h1>Zorbex</h1>
-        {text !== '' && <p>{text}</p>}
-        {boot.state === 'failed' && (
-          <button type="button" onClick={retry}>
-            Try again
-          </button>
-        )}
-      </main>
+    <ThemeContextProvider isDarkMode={isDarkMode}>
+      {content}
+      <div className={styles.syncing}>
+        <SyncingWidget source={SyncUserDataService.valueNotifierSyncingProgress} />
+      </div>
+      <AppLoadingOverlayView overlay={AppLoadingOverlay.instance} />
       <PlatformToastHost />
-    </>
+    </ThemeContextProvider>
   );
 }

@@ -1,7 +1,7 @@
 // A page of the browser tests only, built apart from the app: it runs the shared contract cases on the web
 // facilities and lets the tests drive them.
 import type { Harness } from './harness_api';
-import { installWebPlatform } from '../../src/platform/web_platform';
+import { installWebPlatformWithPreferences } from '../../src/platform/web_platform';
 import { sqlite } from '../../src/platform/sqlite';
 import { files } from '../../src/platform/files';
 import { copyDatabaseAssetIfMissing } from '../../src/platform/files/database_asset';
@@ -11,7 +11,7 @@ import { DataManagement } from '../../src/repositories/data_management';
 import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
 import { AppLogs } from '../../src/services/log/app_logs';
 
-installWebPlatform((message) => console.warn(message));
+installWebPlatformWithPreferences((message) => console.warn(message));
 
 const harness: Harness = {
   sqlite: sqlite(),

@@ -7,7 +7,7 @@ import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { installAnalytics } from '../../src/platform/analytics';
 import { RecordingAnalytics } from '../../src/platform/analytics/recording';
 import { notifications } from '../../src/platform/notifications';
-import { installWebPlatform } from '../../src/platform/web_platform';
+import { installWebPlatformWithPreferences } from '../../src/platform/web_platform';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../src/provider/score_caculator_provider';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
@@ -19,7 +19,7 @@ import { RouteMapper } from '../../src/routes/route_mapper';
 import { NotificationService } from '../../src/services/notification/notification_service';
 import { registryOf } from '../../test/support/holders';
 
-installWebPlatform((message) => console.warn(message));
+installWebPlatformWithPreferences((message) => console.warn(message));
 const recorded = new RecordingAnalytics(() => {});
 installAnalytics(recorded);
 

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import type { StoredPreference } from '../../src/platform/preferences';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -13,3 +14,29 @@ export async function openReadyPage(context: BrowserContext, url: string): Promi
 
 export const openApp = (context: BrowserContext, path = '/'): Promise<Page> =>
   openReadyPage(context, baseUrl() + path);
+
+/** The preferences of a learner who went through the introduction and set up a study plan. */
+export const returningLearner: Record<string, StoredPreference> = {
+  share_preference_show_introduction: { kind: 'bool', value: true },
+  share_preference_showed_study_plan: { kind: 'int', value: 2 },
+};
+
+/**
+ * Stores preferences in every page of the context before its scripts run, as an earlier visit would have;
+ * a key the app has written since keeps the app's value.
+ */
+export async function storePreferences(
+  context: BrowserContext,
+  values: Record<string, StoredPreference>,
+): Promise<void> {
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) {
+      const name = `zorbex.pref.${key}`;
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
+    }
+  }, Object.entries(values));
+}
+
+/** The page on top of the navigator. */
+export const topRoute = (page: Page) =>
+  page.locator('[data-route]:not([inert])').last().getAttribute('data-route');

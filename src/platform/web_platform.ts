@@ -1,4 +1,6 @@
 import { installAnalytics } from './analytics';
+import { installAppStateEvents } from './app_state';
+import { browserAppStateEvents } from './app_state/web';
 import { RecordingAnalytics } from './analytics/recording';
 import { installClock } from './clock';
 import { createSystemClock } from './clock/system';
@@ -18,7 +20,7 @@ import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
 import { installNotifications } from './notifications';
 import { browserNotifications } from './notifications/web';
-import { installPreferences } from './preferences';
+import { installPreferences, type Preferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
 import { createSystemRandom } from './random/system';
@@ -26,13 +28,20 @@ import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
 
 /**
- * Installs the browser implementation of every platform facility; called once, before the app renders.
- * `logRepair` hears of stored data repaired on load.
+ * The browser's preferences store; throws where the browser refuses storage to the page. `logRepair` hears
+ * of stored data repaired on load.
  */
-export function installWebPlatform(logRepair: (message: string) => void): void {
+export function openWebPreferences(logRepair: (message: string) => void): Preferences {
+  return localStoragePreferences(logRepair);
+}
+
+/**
+ * Installs the browser implementation of every platform facility but the preferences, which the entry point
+ * opens itself (the browser may refuse them); called once, before the app renders.
+ */
+export function installWebPlatform(): void {
   installClock(createSystemClock());
   installRandom(createSystemRandom());
-  installPreferences(localStoragePreferences(logRepair));
   installHttp(createFetchHttp());
   installConnectivity(browserConnectivity());
   installDevice(browserDevice());
@@ -43,4 +52,11 @@ export function installWebPlatform(logRepair: (message: string) => void): void {
   installNativeChannel(browserNativeChannel());
   installIdentity(standInIdentity());
   installNotifications(browserNotifications());
+  installAppStateEvents(browserAppStateEvents());
+}
+
+/** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */
+export function installWebPlatformWithPreferences(logRepair: (message: string) => void): void {
+  installWebPlatform();
+  installPreferences(openWebPreferences(logRepair));
 }

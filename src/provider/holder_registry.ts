@@ -8,6 +8,11 @@ export interface HolderReader {
   read<T extends Listenable>(type: HolderType<T>): T;
 }
 
+/** A view's context as services take it: its holders, read once, and whether the view is still shown. */
+export interface ViewContext extends HolderReader {
+  readonly mounted: boolean;
+}
+
 /** How one holder is built and how it follows the holders it depends on. */
 export interface Registration<T extends Listenable = Listenable> {
   readonly type: HolderType<T>;

@@ -1,7 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { Listenable } from './change_notifier';
 import type { HolderReader, HolderType } from './holder_registry';
 import { useWatch } from './use_watch';
+import { RouteContext } from '../routes/route_context';
+import type { ViewContext } from './view_context';
 
 export const HolderRegistryContext = createContext<HolderReader | null>(null);
 
@@ -24,4 +26,29 @@ export function useWatchHolder<T extends Listenable, S>(
   equals?: (a: S, b: S) => boolean,
 ): S {
   return useWatch(useHolder(type), selector, equals);
+}
+
+/**
+ * The calling view's context, the same object for its life; `mounted` is false once the view is gone or its
+ * route has left the navigator (a popped page or sheet stays drawn while it slides or fades out).
+ */
+export function useViewContext(): ViewContext {
+  const registry = useHolderReader();
+  const route = useContext(RouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      read: (type) => registry.read(type),
+      get mounted() {
+        return mounted.current && (route?.isActive ?? true);
+      },
+    }),
+    [registry, route],
+  );
 }

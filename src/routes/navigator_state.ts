@@ -21,6 +21,8 @@ export interface NavigatorContext extends HolderReader {
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
   /** Opens a see-through layer over the whole screen, its content without a surface of its own. */
   showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined>;
+  /** Opens a panel from the left edge; settles like a dialog. */
+  showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
 
 /**
@@ -93,6 +95,10 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
 
   showGeneralDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {
     return this.push(new PopupRoute('fullScreen', options));
+  }
+
+  showDrawer<T>(options: PopupOptions<T>): Promise<T | undefined> {
+    return this.push(new PopupRoute('drawer', options));
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -22,6 +22,7 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   // Typed loosely so that a route of any result type stands in a stack of routes.
   private settle: (value: unknown) => void = () => {};
+  private active = true;
   /** Pages hide what lies below them once they are in place; popups leave it in view. */
   abstract readonly opaque: boolean;
 
@@ -35,8 +36,14 @@ export abstract class Route<T = unknown> {
     return this.settings.name;
   }
 
+  /** Until it is popped, replaced or removed. */
+  get isActive(): boolean {
+    return this.active;
+  }
+
   /** Settles `popped`; a route that is replaced or removed settles with nothing. Later calls change nothing. */
   complete(result?: T): void {
+    this.active = false;
     this.settle(result);
     this.settle = () => {};
   }
@@ -86,8 +93,11 @@ export function pageRouteOf<T>(settings: RouteSettings, table: RouteTable): Page
   });
 }
 
-/** A dialog, a sheet from the bottom edge, or a see-through layer whose content lays itself out over the screen. */
-export type PopupKind = 'dialog' | 'bottomSheet' | 'fullScreen';
+/**
+ * A dialog, a sheet from the bottom edge, a see-through layer whose content lays itself out over the screen,
+ * or a panel at the left edge.
+ */
+export type PopupKind = 'dialog' | 'bottomSheet' | 'fullScreen' | 'drawer';
 
 export interface PopupOptions<T> {
   /** The popup's accessible name. */

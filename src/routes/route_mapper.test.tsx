@@ -9,6 +9,14 @@ import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
 import { TypeOfImproveGame } from '../services/game/game_props';
+import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
+import { IntroductionScreen } from '../screens/introduction/introduction_screen';
+import { LoginScreen } from '../screens/login/login_screen';
+import { AppStateScreen } from '../screens/state/app_state_screen';
+import { CustomTestGridScreen } from '../screens/custom_tests_screens/custom_test_grid_screen';
+import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
+import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
@@ -27,21 +35,15 @@ const game = TypeOfGame.practiceModeRandom;
 
 // Every route of the table with arguments it accepts.
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
-  ['login', {}],
   ['tester', {}],
-  ['state', {}],
   ['endorsement', {}],
   ['select-app', {}],
-  ['introduction', {}],
   ['diagnostic_result', {}],
   ['customize_test', {}],
   ['custom_test_list', {}],
-  ['custom_test_grid_list', {}],
   ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
   ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
   ['study_game_result', { gameResult: {} }],
-  ['test_grid', {}],
-  ['topic_grid', {}],
   [
     'review_answers',
     { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
@@ -95,9 +97,26 @@ describe('the route table', () => {
     expect([await page.type.preload(), page.props.topic]).toEqual([type, topic]);
   });
 
-  it('shows the start page for "home"', () => {
-    render(RouteMapper.getRoute('home', {}));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zorbex');
+  it.each<[string, unknown, object]>([
+    ['introduction', IntroductionScreen, {}],
+    ['login', LoginScreen, { loadingOverlay: AppLoadingOverlay.instance }],
+    ['state', AppStateScreen, {}],
+  ])('builds the first-run screen of "%s"', async (name, type, props) => {
+    const suspense = RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
+    expect([await page.type.preload(), page.props]).toEqual([type, props]);
+  });
+
+  it.each<[string, RouteArguments, unknown, Record<string, unknown>]>([
+    ['home', {}, HomeScreen, {}],
+    ['test_grid', {}, TestGridScreen, { topicId: undefined }],
+    ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
+    ['topic_grid', {}, TopicGridScreen, {}],
+    ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+  ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
+    const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
+    const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
+    expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
   it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {

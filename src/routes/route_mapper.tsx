@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
@@ -18,7 +19,6 @@ import { BottomSheetService } from '../services/bottom_sheet_service/bottom_shee
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { StartPage } from './pages/start_page';
 import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route';
 import {
@@ -58,6 +58,15 @@ function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
 
+const IntroductionScreen = lazyScreen(() =>
+  import('../screens/introduction/introduction_screen').then((module) => module.IntroductionScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../screens/login/login_screen').then((module) => module.LoginScreen),
+);
+const AppStateScreen = lazyScreen(() =>
+  import('../screens/state/app_state_screen').then((module) => module.AppStateScreen),
+);
 const BranchesPage = lazyScreen(() =>
   import('../screens/score_calculator/pages/branches_page').then((module) => module.BranchesPage),
 );
@@ -131,6 +140,21 @@ const PracticeModePreviewScreen = lazyScreen<PracticeModePreviewScreenProps>(() 
   ),
 );
 
+const HomeScreen = lazyScreen(() =>
+  import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
+);
+const TestGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/test_grid_screen').then((module) => module.TestGridScreen),
+);
+const TopicGridScreen = lazyScreen(() =>
+  import('../screens/grid_screens/topic_grid_screen').then((module) => module.TopicGridScreen),
+);
+const CustomTestGridScreen = lazyScreen(() =>
+  import('../screens/custom_tests_screens/custom_test_grid_screen').then(
+    (module) => module.CustomTestGridScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -142,13 +166,13 @@ const off = () => false;
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
-    home: screen({}, () => <StartPage />),
-    login: placeholder(),
+    home: screen({}, () => <HomeScreen />),
+    login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
     tester: placeholder(),
-    state: placeholder(),
+    state: screen({}, () => <AppStateScreen />),
     endorsement: placeholder(),
     'select-app': placeholder(),
-    introduction: placeholder(),
+    introduction: screen({}, () => <IntroductionScreen />),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
       <StudyGameScreen topic={args.topic} reset={args.reset} />
@@ -168,7 +192,7 @@ const ROUTES = new Map<string, RouteEntry>(
       <CustomTestGameScreen testInfo={args.testInfo} />
     )),
     custom_test_list: placeholder(),
-    custom_test_grid_list: placeholder(),
+    custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
     practice_result: placeholder({
       questions: required(questions),
@@ -176,11 +200,11 @@ const ROUTES = new Map<string, RouteEntry>(
       type: required(typeOfGame),
     }),
     study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
-    test_grid: placeholder({ topicId: optional(integer) }),
+    test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: screen({ testInfo: required(testInfo) }, (args) => (
       <PracticeTestGameScreen testInfo={args.testInfo} />
     )),
-    topic_grid: placeholder(),
+    topic_grid: screen({}, () => <TopicGridScreen />),
     practice_mode: screen(
       {
         questions: withDefault(questions, () => []),

@@ -22,9 +22,9 @@ const toast = () => screen.queryByRole('status');
 
 describe('platform toasts', () => {
   it.each([
-    ['success', showToastSuccess, 'rgb(235, 250, 245)', 'rgb(0, 193, 124)'],
-    ['error', showToastError, 'rgb(253, 248, 239)', 'rgb(235, 173, 52)'],
-    ['warning', showToastWarning, 'rgb(255, 245, 157)', 'rgb(33, 131, 223)'],
+    ['success', showToastSuccess, 'rgb(235, 250, 245)', 'rgb(0, 122, 77)'],
+    ['error', showToastError, 'rgb(253, 248, 239)', 'rgb(138, 90, 0)'],
+    ['warning', showToastWarning, 'rgb(255, 245, 157)', 'rgb(21, 101, 192)'],
   ])('the %s toast shows its message in its colours for 2 seconds', async (_, show, background, color) => {
     render(<PlatformToastHost />);
     await step(() => show('Saved'));

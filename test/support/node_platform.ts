@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installAnalytics } from '../../src/platform/analytics';
 import { RecordingAnalytics } from '../../src/platform/analytics/recording';
+import { installAppStateEvents } from '../../src/platform/app_state';
+import { FakeAppStateEvents } from '../../src/platform/app_state/fake';
 import { installClock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installConnectivity } from '../../src/platform/connectivity';
@@ -37,6 +39,8 @@ export interface TestServices {
   identity: FakeIdentity;
   /** Records every call; nothing is shown. */
   notifications: FakeNotifications;
+  /** The app's comings to the foreground, sent by the test. */
+  appState: FakeAppStateEvents;
 }
 
 export interface NodeStorage {
@@ -70,7 +74,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installIdentity(identity);
   const notifications = new FakeNotifications();
   installNotifications(notifications);
-  return { clock, connectivity, analytics, identity, notifications };
+  const appState = new FakeAppStateEvents();
+  installAppStateEvents(appState);
+  return { clock, connectivity, analytics, identity, notifications, appState };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -2,10 +2,10 @@ import { clock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
-import { noLiveIds } from '../../src/services/app/sync_start_up';
 import { getMapShortId } from '../../src/repositories/id_map_asset';
 import { installPreferences, type Preferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
+import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
 import { MemorySyncStore } from './memory_sync_store';
@@ -18,6 +18,14 @@ export interface SyncDevice {
   /** When the app was asked to reload its state. */
   readonly reloads: number[];
 }
+
+/** A device that holds no record in its services: the id-map asset knows every id. */
+const noLiveIds: LiveIds = {
+  topics: () => [],
+  questions: () => [],
+  states: async () => [],
+  tests: async () => new Map(),
+};
 
 export function newDevice(deviceId: string): SyncDevice {
   return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences(), reloads: [] };

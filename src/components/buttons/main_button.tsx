@@ -43,7 +43,7 @@ export const LEGIBLE_LABEL_STYLE: CSSProperties = { fontSize: 19, lineHeight: '2
 export function MainButton({
   text,
   onPressed,
-  color = AppColors.primary,
+  color = AppColors.primaryFill,
   textColor = '#FFFFFF',
   loadingColor = '#9E9E9E',
   disabledColor = '#9E9E9E',

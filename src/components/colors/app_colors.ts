@@ -1,6 +1,8 @@
 /** Brand and status colours shared by the components. */
 export const AppColors = {
   primary: '#3C86C0',
+  /** The primary blue as a button's fill: just dark enough for a white label to read (4.5:1). */
+  primaryFill: '#3276AD',
   darkBlue: '#1A4363',
   accent: '#73ECEE',
   red: '#FF746D',

@@ -6,7 +6,7 @@ import { useHolder, useWatchHolder } from '../../provider/holder_registry_contex
 import { GameProvider } from '../../provider/game/game_provider';
 import { MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
-import styles from './dialogs.module.css';
+import styles from './game_dialogs.module.css';
 
 export enum AutoType {
   allCorrect = 'AutoType.allCorrect',

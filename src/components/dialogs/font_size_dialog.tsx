@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import styles from './dialogs.module.css';
+import styles from './game_dialogs.module.css';
 
 /** The slider's steps: 70 of 0.15 tenths from 0.7 to 2.2, in tenths so that both ends are exact. */
 const MIN_TENTHS = 7;

@@ -5,7 +5,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import styles from './dialogs.module.css';
+import styles from './game_dialogs.module.css';
 
 const CLOSE_DELAY_MS = 300;
 const settings = [TestSetting.easy, TestSetting.hard, TestSetting.hardest];

@@ -21,7 +21,7 @@ import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
 import { AutomatingComponent } from '../developer/automating_component';
-import { BugDetectedComponent } from '../developer/bug_detected_component';
+import { BugDetectedComponent } from '../../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';

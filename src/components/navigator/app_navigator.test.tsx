@@ -70,19 +70,19 @@ function endAnimation(element: HTMLElement) {
 it('keeps a covered page mounted, with its state, hidden from input until it is uncovered', async () => {
   await mount();
   fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'half an answer' } });
-  await run(() => routes().pushNamed('topic_grid'));
-  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('topic_grid');
+  await run(() => routes().pushNamed('faq_screen'));
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('faq_screen');
   expect(inert('home')).toBe(true);
   expect(layer('home').getAttribute('aria-hidden')).toBe('true');
-  expect(document.activeElement).toBe(layer('topic_grid'));
+  expect(document.activeElement).toBe(layer('faq_screen'));
 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {});
   expect(inert('home')).toBe(false);
   expect((screen.getByLabelText('Draft') as HTMLInputElement).value).toBe('half an answer');
   // The popped page slides out, then goes.
-  expect(inert('topic_grid')).toBe(true);
-  endAnimation(layer('topic_grid'));
+  expect(inert('faq_screen')).toBe(true);
+  endAnimation(layer('faq_screen'));
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
 });
 
@@ -198,7 +198,7 @@ it('lays a general dialog over the whole screen on a scrim of its colour; a tap 
 
 it('leaves Escape to the pages when no popup is open', async () => {
   await mount();
-  await run(() => routes().pushNamed('topic_grid'));
+  await run(() => routes().pushNamed('faq_screen'));
   await run(() => fireEvent.keyDown(document.body, { key: 'Escape' }));
   expect(routes().canPop()).toBe(true);
 });
@@ -211,3 +211,21 @@ it('mounts itself under the key and leaves it when it goes', async () => {
   expect(RouteManagement.navigationKey.current).toBeNull();
   expect(() => routes().context).toThrow();
 });
+
+it.each([
+  ['showGeneralDialog', 'fullScreen'],
+  ['showDrawer', 'drawer'],
+] as const)(
+  '%s opens a %s popup that a pop closes, after which its route is no longer active',
+  async (open, kind) => {
+    await mount();
+    await run(() => void routes().context[open]({ label: 'Panel', builder: () => <p>Inside</p> }));
+    const panel = screen.getByRole('dialog', { name: 'Panel' });
+    expect(panel.parentElement?.dataset.kind).toBe(kind);
+    const route = RouteManagement.navigationKey.current!.top!;
+    expect(route.isActive).toBe(true);
+    await run(() => routes().pop());
+    expect(route.isActive).toBe(false);
+    expect(routes().canPop()).toBe(false);
+  },
+);

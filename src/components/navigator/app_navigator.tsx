@@ -62,6 +62,7 @@ const popupClass: Record<PopupKind, string | undefined> = {
   dialog: styles.dialog,
   bottomSheet: styles.sheet,
   fullScreen: styles.fullScreen,
+  drawer: styles.drawer,
 };
 
 function PopupContent({ route, navigator }: { route: PopupRoute; navigator: NavigatorState }) {

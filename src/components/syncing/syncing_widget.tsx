@@ -1,16 +1,9 @@
 import type { Listenable } from '../../provider/change_notifier';
 import { useWatch } from '../../provider/use_watch';
+import { SyncType, type SyncState } from '../../services/sync_data/sync_state';
 import { SystemIcon } from '../icons/system_icons';
 import { LoadingWidget } from '../loading/loading_widget';
 import styles from './syncing_widget.module.css';
-
-export type SyncType = 'syncProgress' | 'checkUserData';
-
-export interface SyncState {
-  readonly type: SyncType;
-  /** 0 when idle, a percentage while syncing, 100 once applied. */
-  readonly value: number;
-}
 
 /** The sync progress notifier, or anything that publishes a `SyncState` the same way. */
 export type SyncStateSource = Listenable & { readonly value: SyncState };
@@ -28,7 +21,7 @@ export function SyncingWidget({ source }: { source: SyncStateSource }) {
           <div className={styles.spinner}>
             <LoadingWidget color="#FFFFFF" />
           </div>
-          <span className={styles.text}>{type === 'checkUserData' ? 'Checking...' : `${value}%`}</span>
+          <span className={styles.text}>{type === SyncType.checkUserData ? 'Checking...' : `${value}%`}</span>
         </div>
       )}
     </div>

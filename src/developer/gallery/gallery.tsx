@@ -24,7 +24,8 @@ import {
   PracticeTestBoxShimmer,
   TestBoxShimmer,
 } from '../../components/shimmer/shimmer_placeholders';
-import { SyncingWidget, type SyncState } from '../../components/syncing/syncing_widget';
+import { SyncingWidget } from '../../components/syncing/syncing_widget';
+import { SyncType, type SyncState } from '../../services/sync_data/sync_state';
 import { TableCalendar } from '../../components/table_calendar/table_calendar';
 import { ThemeContextProvider } from '../../components/theme/theme_context';
 import { DailyChallengeTooltip } from '../../components/tooltip/daily_challenge_tooltip';
@@ -44,7 +45,7 @@ import SAMPLE_SVG from './samples/sample_topic.svg?no-inline';
 const params = new URLSearchParams(location.search);
 const onlySection = params.get('section');
 
-const syncSource = new ValueNotifier<SyncState>({ type: 'syncProgress', value: 0 });
+const syncSource = new ValueNotifier<SyncState>({ type: SyncType.syncProgress, value: 0 });
 
 const localIso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -353,10 +354,10 @@ function Loaders() {
       <LoadingChatWidget message={{ text: 'Looking at your weak topics' }} loadingType={type} />
       <div className={styles.row}>
         {[
-          ['idle', { type: 'syncProgress', value: 0 }],
-          ['checking', { type: 'checkUserData', value: 1 }],
-          ['86', { type: 'syncProgress', value: 86 }],
-          ['done', { type: 'syncProgress', value: 100 }],
+          ['idle', { type: SyncType.syncProgress, value: 0 }],
+          ['checking', { type: SyncType.checkUserData, value: 1 }],
+          ['86', { type: SyncType.syncProgress, value: 86 }],
+          ['done', { type: SyncType.syncProgress, value: 100 }],
         ].map(([label, state]) => (
           <button
             key={label as string}

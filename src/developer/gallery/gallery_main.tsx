@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
-import { installWebPlatform } from '../../platform/web_platform';
+import { installWebPlatformWithPreferences } from '../../platform/web_platform';
 import { installBuildTextCipher } from '../../repositories/config/text_cipher';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { Gallery } from './gallery';
@@ -19,7 +19,7 @@ function galleryClock() {
 // The component gallery: a page for development and the browser tests; the app never loads it. It runs on
 // the browser's facilities as the app does (question content reads the asset bundle and decodes pictures,
 // the study-plan and road-map samples open the databases), with its own clock.
-installWebPlatform((message) => console.warn(message));
+installWebPlatformWithPreferences((message) => console.warn(message));
 installBuildTextCipher();
 UserAppConfigManagement.instance.loadData();
 installClock(galleryClock());

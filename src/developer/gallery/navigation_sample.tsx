@@ -40,8 +40,8 @@ function SampleHome() {
         Note <input value={note} onChange={(event) => setNote(event.target.value)} />
       </label>
       <div className={styles.stackGap}>
-        <button type="button" onClick={() => push('topic_grid')}>
-          Open the topic grid
+        <button type="button" onClick={() => push('faq_screen')}>
+          Open the FAQ
         </button>
         <button type="button" onClick={() => push('no_such_route')}>
           Open a route that does not exist

@@ -8,19 +8,27 @@ function browserName(userAgent: string): string {
   return match ? match[1] : 'browser';
 }
 
-export function browserDevice(storage: Storage = localStorage): Device {
+/** The id kept in the browser's storage, made on first use; a browser that refuses storage gets one for this visit. */
+function storedDeviceId(storage: () => Storage): string {
+  try {
+    const store = storage();
+    let id = store.getItem(DEVICE_ID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      store.setItem(DEVICE_ID_KEY, id);
+    }
+    return id;
+  } catch {
+    return crypto.randomUUID();
+  }
+}
+
+export function browserDevice(storage: () => Storage = () => localStorage): Device {
   let info: DeviceInfo | undefined;
   return {
     packageInfo: () => buildPackageInfo,
     deviceInfo() {
-      if (!info) {
-        let id = storage.getItem(DEVICE_ID_KEY);
-        if (!id) {
-          id = crypto.randomUUID();
-          storage.setItem(DEVICE_ID_KEY, id);
-        }
-        info = { id, name: browserName(navigator.userAgent), platform: 'web' };
-      }
+      info ??= { id: storedDeviceId(storage), name: browserName(navigator.userAgent), platform: 'web' };
       return info;
     },
     // A web app has no store channels.

@@ -48,7 +48,6 @@ afterEach(() => {
   platformToast.cancel();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string, ms = 0) => {
   tap(name);
   await elapse(ms);
@@ -267,9 +266,7 @@ describe('starting a game', () => {
     const { holders } = await openGame('study', () => ({ topic: part }), { loads: false });
     const title = screen.getByRole('heading', { level: 1, name: 'Algebra Core 1' });
     expect(title.textContent).toBe('Algebra Core 1     ');
-    expect(screen.queryByRole('button', { name: "Can't see the questions?" })).toBeNull();
-    await elapse(2000);
-    expect(button("Can't see the questions?")).toBeTruthy();
+    expect(screen.getByText("Can't see the questions?")).toBeTruthy();
 
     const reloaded = vi.spyOn(holders.read(TopicProvider), 'loadTopicsByParentId');
     await press('Back', 400);

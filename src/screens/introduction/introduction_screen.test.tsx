@@ -58,6 +58,7 @@ describe('IntroductionScreen', () => {
     expect(shownTitle()).toBe('Powerful Learning Method');
     await wait(1);
     tap();
+    await wait(300);
     expect(shownTitle()).toBe('Personal AI Tutor Kelbi');
   });
 
@@ -72,30 +73,20 @@ describe('IntroductionScreen', () => {
     expect(content.style.opacity).toBe('1');
   });
 
-  it('a swipe to the left turns to the next page, one to the right back; no swipe goes past the ends', async () => {
+  it('the arrow keys turn the pages as a swipe does, and the button follows; no key goes past the ends', async () => {
     render(<IntroductionScreen />);
-    const pager = screen.getByText('Exam-Like Questions').closest('[aria-hidden]')!.parentElement!;
-    const swipe = (from: number, to: number) => {
-      fireEvent.pointerDown(pager, { clientX: from });
-      fireEvent.pointerUp(pager, { clientX: to });
-    };
-    const titles: (string | null)[] = [];
-    for (const [from, to] of [
-      [300, 100],
-      [300, 100],
-      [300, 100],
-      [100, 300],
-      [100, 130],
-    ]) {
-      swipe(from, to);
-      titles.push(shownTitle());
+    const pages = screen.getByRole('group', { name: 'Introduction pages' });
+    const seen: (string | null)[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) {
+      fireEvent.keyDown(pages, { key });
+      await wait(300);
+      seen.push(`${shownTitle()} / ${button().textContent}`);
     }
-    expect(titles).toEqual([
-      'Powerful Learning Method',
-      'Personal AI Tutor Kelbi',
-      'Personal AI Tutor Kelbi',
-      'Powerful Learning Method',
-      'Powerful Learning Method',
+    expect(seen).toEqual([
+      'Powerful Learning Method / Next',
+      'Personal AI Tutor Kelbi / Start',
+      'Personal AI Tutor Kelbi / Start',
+      'Powerful Learning Method / Next',
     ]);
   });
 

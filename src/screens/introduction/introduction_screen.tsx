@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
+import { easeInOut } from '../../components/animation/curves';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
+import { PageController } from '../../components/page_view/page_controller';
+import { PageView } from '../../components/page_view/page_view';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { IntroductionConfig } from './introduction_config';
 import { IntroductionPage } from './introduction_page';
-import { IntroductionPager } from './introduction_pager';
 import { PageIndicator } from './page_indicator';
 import styles from './introduction_screen.module.css';
 
@@ -14,12 +16,14 @@ import styles from './introduction_screen.module.css';
 const FADE_IN_DELAY_MS = 200;
 /** The introduction counts as seen this long after the log-in screen replaced it. */
 const SEEN_DELAY_MS = 200;
+const PAGE_SLIDE_MS = 200;
 const INACTIVE_DOT = withAlpha(AppColors.grey900, 31 / 255);
 
 const pages = IntroductionConfig.tabDataList.map((data) => <IntroductionPage key={data.title} data={data} />);
 
 /** Three pages that present the app, ending on the log-in screen. */
 export function IntroductionScreen() {
+  const [controller] = useState(() => new PageController(0));
   const [pageIndex, setPageIndex] = useState(0);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -27,10 +31,12 @@ export function IntroductionScreen() {
     const timer = setTimeout(() => setShown(true), FADE_IN_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => () => controller.dispose(), [controller]);
   const lastPage = pageIndex === pages.length - 1;
   const onButton = () => {
-    if (!lastPage) {
-      setPageIndex(pageIndex + 1);
+    const current = controller.currentPage;
+    if (current < pages.length - 1) {
+      void controller.animateToPage(current + 1, { duration: PAGE_SLIDE_MS, curve: easeInOut });
       return;
     }
     void RouteManagement.instance.pushReplacementNamed('login');
@@ -48,7 +54,14 @@ export function IntroductionScreen() {
         </div>
       </div>
       <div className={styles.content} style={{ opacity: shown ? 1 : 0 }}>
-        <IntroductionPager pages={pages} currentPage={pageIndex} onPageChanged={setPageIndex} />
+        <div className={styles.pager}>
+          <PageView
+            controller={controller}
+            pages={pages}
+            label="Introduction pages"
+            onPageChanged={setPageIndex}
+          />
+        </div>
         <div className={styles.navigation}>
           <PageIndicator
             pageCount={pages.length}
@@ -60,7 +73,6 @@ export function IntroductionScreen() {
             <MainButton
               text={lastPage ? 'Start' : 'Next'}
               onPressed={onButton}
-              color={AppColors.primary}
               textStyle={{ fontSize: 18, lineHeight: '27px', fontWeight: 500, fontFamily: 'Poppins' }}
             />
           </div>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { MainButton } from '../../components/buttons/main_button';
-import { AppColors } from '../../components/colors/app_colors';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
@@ -117,7 +116,6 @@ export function MainLoginPage(props: MainLoginPageProps) {
           text={pageIndex === 0 ? 'Request Code' : 'Submit'}
           onPressed={onMainButton}
           disabled={!buttonEnabled}
-          color={AppColors.primary}
           textStyle={{ fontSize: 16, fontWeight: 600 }}
         />
       </div>

@@ -2,8 +2,8 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { useAnimationController } from '../../components/animation/use_animation_controller';
 import { MainButton } from '../../components/buttons/main_button';
-import { AppColors } from '../../components/colors/app_colors';
 import { SystemIcon } from '../../components/icons/system_icons';
+import { BugDetectedComponent } from '../../developer/bug_detected_component';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
 import type { StateInfo } from '../../models/state_info';
@@ -175,16 +175,11 @@ export function StateScreen({ services }: { services: StateChooserServices }) {
           {items}
         </div>
       </div>
-      {noData && (
-        <p className={styles.noData} role="status">
-          Can&apos;t see any data?
-        </p>
-      )}
+      {noData && <BugDetectedComponent message="Can't see any data?" />}
       <div className={styles.button}>
         <MainButton
           text={AppConfig.isAppSelectEndorsement ? 'Next' : 'Start'}
           onPressed={() => void onNextButton()}
-          color={AppColors.primary}
           textStyle={{ fontSize: 18, lineHeight: '27px', fontWeight: 500, fontFamily: 'Poppins' }}
         />
       </div>

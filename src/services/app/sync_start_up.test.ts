@@ -4,7 +4,12 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { SyncUserDataService } from '../sync_data/sync_user_data_service';
+import { settle } from '../../../test/support/sync_device';
+import { QuestionService } from '../question/question_service';
+import { TestService } from '../test/test_service';
+import { TopicService } from '../topic/topic_service';
 import { openDatabases } from './database_start_up';
+import { appLiveIds } from './sync_start_up';
 
 let files: DatabaseFiles;
 beforeEach(() => {
@@ -22,9 +27,21 @@ test('choosing the cloud data in a conflict erases the learner data of the opene
   await preferences.setStatusDailyChallenge(true);
 
   // Signed out, the download that follows sends nothing.
-  await SyncUserDataService.resolveConflict('cloud', 'server-key');
+  await settle(SyncUserDataService.resolveConflict('cloud', 'server-key'));
 
   expect(await topicRepo.getTopicProgressesByLastUpdate(-1)).toEqual([]);
   expect(preferences.getSyncKey()).toBe('server-key');
   expect(preferences.getStatusDailyChallengeDate()).toBe(false);
+});
+
+test("the live ids are those the services hold: the cached topics and questions, and the bank's tests", async () => {
+  expect(await openDatabases()).toMatchObject({ opened: true });
+  const [first] = await TopicService.instance.getTopicsByParentId(0);
+  const [question] = await QuestionService.instance.getQuestionsByIds([1]);
+
+  expect([...appLiveIds.topics()]).toContainEqual([first.id, first.longId]);
+  expect([...appLiveIds.questions()]).toEqual([[1, question.longId]]);
+  expect(await appLiveIds.tests()).toEqual(await TestService.instance.getMapTestInfoShortId());
+  expect((await appLiveIds.tests()).size).toBeGreaterThan(0);
+  expect([...(await appLiveIds.states())]).toEqual([]);
 });

@@ -1,26 +1,29 @@
 import { getMapShortId } from '../../repositories/id_map_asset';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import { QuestionService } from '../question/question_service';
+import { StateService } from '../state/state_service';
 import type { LiveIds, SyncDependencies, SyncRepositories } from '../sync_data/sync_dependencies';
 import { SyncUserDataService } from '../sync_data/sync_user_data_service';
+import { TestService } from '../test/test_service';
+import { TopicService } from '../topic/topic_service';
+import { AppService } from './app_service';
 
-/** No service caches topics, questions, states or tests yet: the id-map asset knows every id. */
-export const noLiveIds: LiveIds = {
-  topics: () => [],
-  questions: () => [],
-  states: async () => [],
-  tests: async () => new Map(),
+/** The ids the services hold besides the id-map asset: the cached topics and questions, the tests, the states. */
+export const appLiveIds: LiveIds = {
+  topics: () => [...TopicService.instance.mapTopicCache.values()].map((topic) => [topic.id, topic.longId]),
+  questions: () =>
+    [...QuestionService.instance.questionCache.values()].map((question) => [question.id, question.longId]),
+  states: async () =>
+    (await StateService.instance.getListState()).map((state) => [state.id, state.longId] as const),
+  tests: () => TestService.instance.getMapTestInfoShortId(),
 };
 
-/** No state holders exist yet, so there is nothing to reload; erasing empties the learner's data. */
+/** A conflict is settled after its dialog has closed: no view of it is left to close. */
+const closedDialog = { mounted: false };
+
 const appState: SyncDependencies['app'] = {
-  reloadApp: () => undefined,
-  onDeleteAllUserData: async () => {
-    const preferences = SharedPreferencesManagement.instance;
-    await preferences.removeSyncKey();
-    await SqliteManagement.instance.removeAllData();
-    void preferences.removeAllLastQuestionIdDailyChallengeDateKeys();
-  },
+  reloadApp: () => AppService.reloadApp(),
+  onDeleteAllUserData: () => AppService.onDeleteAllUserData(closedDialog),
 };
 
 /** Gives the user-data sync the app's own repositories, once the databases are open. */
@@ -28,7 +31,7 @@ export function installAppSync(): void {
   SyncUserDataService.install({
     repositories: SqliteManagement.instance satisfies SyncRepositories,
     loadMapShortId: getMapShortId,
-    liveIds: noLiveIds,
+    liveIds: appLiveIds,
     app: appState,
   });
 }

@@ -8,6 +8,7 @@ import { clock, installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
 import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameService, type RouteNavigator } from './daily_challenge_game_service';
 
@@ -140,6 +141,13 @@ describe('dailyChallengeStartGame', () => {
     const second = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(holder, second.navigator);
     expect(second.pushes.map((push) => push.route)).toEqual(['daily_challenge_result']);
+  });
+
+  test("without a navigator given it opens the game on the app's", async () => {
+    const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
+    await DailyChallengeGameService.dailyChallengeStartGame(new QuestionProgressProvider());
+    expect(pushed.mock.calls).toEqual([['daily_challenge']]);
+    pushed.mockRestore();
   });
 
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {

@@ -1,4 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ListProvider } from '../../provider/list_provider';
+import { HolderRegistry } from '../../provider/holder_registry';
+import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { NavigatorState } from '../../routes/navigator_state';
+import { RouteManagement } from '../../routes/route_management';
 import { Answer } from '../../models/answer';
 import { StudyPlan } from '../../models/study_plan';
 import { TestDataItem } from '../../models/test_data_item';
@@ -165,6 +171,23 @@ function practise(): void {
 describe('init', () => {
   test('waits for the tests of the main topics', () => {
     expect(held.loadedWith).toEqual([[1, 2]]);
+  });
+
+  test("without holders given it reads the app's through the navigator", async () => {
+    const registry = new HolderRegistry(ListProvider.providers());
+    const loaded = vi.spyOn(TestInfoProvider.prototype, 'loadTestInfos').mockResolvedValue();
+    const navigator = new NavigatorState(() => null, [], registry);
+    RouteManagement.navigationKey.attach(navigator);
+    try {
+      const fresh = new LearningAnalyticsService(new PassingProbabilityService(new SameLevelBank()));
+      await fresh.init();
+      expect(loaded.mock.contexts).toEqual([registry.read(TestInfoProvider)]);
+      expect(loaded.mock.calls).toEqual([[registry.read(TopicProvider).mainTopicIds]]);
+      expect(fresh.createTestMap()).toEqual([]);
+    } finally {
+      RouteManagement.navigationKey.detach(navigator);
+      loaded.mockRestore();
+    }
   });
 
   test('must come first', async () => {

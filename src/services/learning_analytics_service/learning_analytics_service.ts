@@ -3,8 +3,14 @@ import { TopicService } from '../topic/topic_service';
 import type { TestInfo } from '../../models/test_info';
 import { jsonDouble, jsonRecords, requireMap } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
+import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
+import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
+import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
 import {
   PassingProbabilityLevel,
   PassingProbabilityService,
@@ -47,8 +53,11 @@ export class LearningAnalyticsService {
     return this.held;
   }
 
-  /** Holds the holders and waits until the tests of the main topics are loaded. */
-  async init(holders: LearningAnalyticsHolders): Promise<void> {
+  /**
+   * Holds the holders (the app's, read through the navigator, unless given) and waits until the tests of the
+   * main topics are loaded.
+   */
+  async init(holders: LearningAnalyticsHolders = appHolders()): Promise<void> {
     this.held = holders;
     await holders.testInfoProvider.loadTestInfos(holders.topicProvider.mainTopicIds);
   }
@@ -228,4 +237,16 @@ function improvement(
     newPassingProbability: present.passingProbability,
     subTopics,
   });
+}
+
+/** The app's five holders, read through the navigator's context. */
+function appHolders(): LearningAnalyticsHolders {
+  const { context } = RouteManagement.instance;
+  return {
+    questionProgressProvider: context.read(QuestionProgressProvider),
+    topicProvider: context.read(TopicProvider),
+    studyPlanProvider: context.read(StudyPlanProvider),
+    testInfoProgressProvider: context.read(TestInfoProgressProvider),
+    testInfoProvider: context.read(TestInfoProvider),
+  };
 }

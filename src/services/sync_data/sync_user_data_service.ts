@@ -18,6 +18,7 @@ import { AppLogs } from '../log/app_logs';
 import type { SyncDependencies, SyncRepositories, Watermarks } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
 import { SyncType, type SyncState } from './sync_state';
+import { delay } from '../../utils/delay';
 
 type ListKey =
   | 'dailyGoals'
@@ -62,7 +63,6 @@ const isSyncedTable = (table: string): table is SyncedTable => Object.hasOwn(syn
 const kindProgress: Record<IdKind, number> = { State: 82, Topic: 84, Question: 86, TestInfo: 88 };
 
 const log = (message: string) => AppLogs.instance.addSyncUserDataLog(message);
-const delay = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
 
 /** The two sides of a sync conflict, published when the learner must choose one. */
 export interface RequiredSelectData {

@@ -8,7 +8,7 @@ export interface TestData {
   /** The test's question count. */
   total: number;
   correct: number;
-  /** answered ÷ total × 100. */
+  /** answered × 100 ÷ total. */
   progress: number;
   /** The attempt is done. */
   done: boolean;

@@ -134,6 +134,15 @@ describe('arrangeSubTests', () => {
     ]);
   });
 
+  test('gives 57 of 100 answered as 57 percent, which dividing first would not', () => {
+    const answered = new Map(Array.from({ length: 57 }, (_, i) => [i + 1, [new Answer({ id: i })]]));
+    const attempt = new UserTestData({ testId: 1, answeredQuestion: answered });
+    const rows = service().arrangeSubTests(loaded(practiceTest(1, 8, 'Practice Test', 100)), {
+      mapUserTestData: new Map([[1, attempt]]),
+    });
+    expect(rows?.[0].progress).toBe(57);
+  });
+
   test('cycles through the numbered backgrounds without a topic', () => {
     const tests = loaded(...Array.from({ length: 7 }, (_, i) => practiceTest(i + 1, 8)));
     const rows = service().arrangeSubTests(tests, noAttempts);

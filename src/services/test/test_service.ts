@@ -134,7 +134,8 @@ function practiceRow(
     answered,
     total,
     correct: attempt?.correctNumber ?? 0,
-    progress: (answered / (total === 0 ? 1 : total)) * 100,
+    // Multiplied first: 57 / 100 × 100 is 56.99… in floating point.
+    progress: (answered * 100) / (total === 0 ? 1 : total),
     done: attempt?.status === TestStatus.done,
     background,
     passPercent: test.passPercent,

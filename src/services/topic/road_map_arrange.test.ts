@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { forgetBankCaches, replaceBankTopics, subTopicParts } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress, type TopicProgressFields } from '../../models/topic_progress';
@@ -238,6 +239,22 @@ describe('single-group road map', () => {
     ]);
     return loadedTopics([1]);
   }
+
+  test("without an icon look-up given, the levels take the topic icon catalogue's", async () => {
+    const topics = await mainWithParts(['Part 1']);
+    const lookUp = vi.spyOn(AppIcons.instance, 'getIconPath').mockReturnValue('catalogue.svg');
+    const result = TopicService.instance.setup(
+      1,
+      topics.mapSubTopicKeys,
+      topics.mapPartIdsBySubTopic,
+      new Map(),
+      topics.getTopicsByParentId(1),
+      topics,
+    );
+    expect(result.levelGroups[0].levels.map((data) => data.icon)).toEqual(['catalogue.svg']);
+    expect(lookUp).toHaveBeenCalledWith('main', 'MAIN');
+    lookUp.mockRestore();
+  });
 
   test.each([
     { names: ['Part 3', 'Part 2', 'Part 1'], titles: ['Core 1', 'Core 2', 'Core 3'] },

@@ -1,3 +1,4 @@
+import { AppIcons } from '../../components/app_images_icons/app_icons';
 import type { Topic } from '../../models/topic';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -69,7 +70,7 @@ export class TopicService {
     progressMap: TopicProgressMap,
     parts: readonly Topic[],
     topics: TopicProvider,
-    iconPath: TopicIconPath,
+    iconPath: TopicIconPath = (tag, longId) => AppIcons.instance.getIconPath(tag, longId),
   ): SubtopicArrangeResult {
     const keys = mapSubTopicKeys.get(mainTopicId);
     if (keys === undefined) throw new Error(`The sub-topics of topic ${mainTopicId} are not loaded`);

@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startTestBackend, type TestBackend } from '../test/support/local_backend';
+import { baseUrl } from './support/app';
+import { seriousViolations } from './support/axe';
+import {
+  button,
+  comeToForeground,
+  eventsIn,
+  freshLearner,
+  onRoute,
+  routeBackendsTo,
+  shownTitle,
+  startUpTimes,
+  storedPreference,
+  throughIntroduction,
+} from './support/start_up';
+
+const SPLASH_MS = 2100;
+const ADDRESS = 'learner@example.com';
+
+const dotSizes = (page: Page) =>
+  page
+    .locator('[data-current]')
+    .evaluateAll((dots) => dots.map((dot) => `${dot.clientWidth}x${dot.clientHeight}`));
+
+describe('a first start on the demo bank', () => {
+  const learner = freshLearner();
+
+  test('the splash shows the brand, and no home placeholder, for at least 2100 ms of the data initialisation', async () => {
+    const page = learner.page();
+    await page.goto(baseUrl());
+    await page.waitForSelector('[data-role="splash"]');
+    expect(await page.locator('[data-role="splash"] h1').textContent()).toBe('Zorbex');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.waitForSelector('[data-app-state="ready"]');
+    const times = await startUpTimes(page);
+    expect(times.ready! - times.initData!).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(times.homePlaceholder).toBeUndefined();
+    expect(learner.console()).toContainEqual(expect.stringMatching(/timeCallInitApp: \d+ms/));
+  });
+
+  test('the introduction: three pages, one large dot, "Next", "Next", "Start"; two quick taps turn one page', async () => {
+    const page = learner.page();
+    await onRoute(page, 'introduction');
+    await expect
+      .poll(() => eventsIn(learner.console()).map((event) => [event.name, event.parameters.screen]))
+      .toEqual([
+        ['screen_view', 'introduction'],
+        ['first_open', undefined],
+      ]);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('main', { name: 'Introduction' })
+          .evaluate((e) => getComputedStyle(e.lastElementChild!).opacity),
+      )
+      .toBe('1');
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect.poll(() => dotSizes(page)).toEqual(['10x10', '6x6', '6x6']);
+
+    await button(page, 'Next').click();
+    await button(page, 'Next').click({ delay: 0 });
+    await expect.poll(() => shownTitle(page)).toBe('Powerful Learning Method');
+    await page.waitForTimeout(400);
+    expect(await shownTitle(page)).toBe('Powerful Learning Method');
+    await expect.poll(() => dotSizes(page)).toEqual(['6x6', '10x10', '6x6']);
+
+    await button(page, 'Next').click();
+    await expect.poll(() => shownTitle(page)).toBe('Personal AI Tutor Kelbi');
+    await expect.poll(() => button(page, 'Start').count()).toBe(1);
+    await expect.poll(() => dotSizes(page)).toEqual(['6x6', '6x6', '10x10']);
+  });
+
+  test('"Start" opens the first-run log-in in its place and marks the introduction seen 200 ms later', async () => {
+    const page = learner.page();
+    const before = learner.console().length;
+    await page.waitForTimeout(350);
+    await button(page, 'Start').click();
+    expect(await storedPreference(page, 'share_preference_show_introduction')).toBeNull();
+    await onRoute(page, 'login');
+    await expect
+      .poll(() => storedPreference(page, 'share_preference_show_introduction'))
+      .toBe('{"kind":"bool","value":true}');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Log In');
+    expect(await button(page, 'Skip').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(0);
+    // A replacement is not a screen view.
+    expect(eventsIn(learner.console().slice(before)).map((event) => event.name)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('on the log-in screen the app-open ad is not offered when the app comes back to the foreground', async () => {
+    const page = learner.page();
+    const before = learner.console().length;
+    await comeToForeground(page);
+    await expect
+      .poll(() => learner.console().slice(before))
+      .toContain('System: onAppStateChanged: foreground');
+    expect(
+      learner
+        .console()
+        .slice(before)
+        .filter((line) => line.startsWith('Ad: ')),
+    ).toEqual([]);
+  });
+
+  test('"Skip" logs it and goes on to the study-plan set-up, where the app-open ad is offered again', async () => {
+    const page = learner.page();
+    const before = learner.console().length;
+    await button(page, 'Skip').click();
+    await onRoute(page, 'study_plan_setup');
+    expect(eventsIn(learner.console().slice(before)).map((event) => event.name)).toEqual([
+      'onboarding_skip_log_in',
+    ]);
+    const shown = learner.console().length;
+    await comeToForeground(page);
+    await expect
+      .poll(() => learner.console().slice(shown))
+      .toContain('Ad: showOpenAdIfAvailable: no app-open ad is loaded');
+  });
+
+  test('a reload shows the home placeholder from 1.6 s into the splash, then the set-up again', async () => {
+    const page = learner.page();
+    await page.reload();
+    await page.waitForSelector('[data-app-state="ready"]');
+    const times = await startUpTimes(page);
+    expect(times.homePlaceholder! - times.splash!).toBeGreaterThanOrEqual(1600);
+    expect(times.homePlaceholder!).toBeLessThan(times.ready!);
+    await onRoute(page, 'study_plan_setup');
+  });
+
+  test('with the study plan set up, the next start opens home', async () => {
+    const page = learner.page();
+    await page.evaluate(() =>
+      localStorage.setItem('zorbex.pref.share_preference_showed_study_plan', '{"kind":"int","value":2}'),
+    );
+    await page.reload();
+    await page.waitForSelector('[data-app-state="ready"]');
+    await onRoute(page, 'home');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe('a first start that signs in with a code sent by e-mail', () => {
+  const learner = freshLearner();
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await routeBackendsTo(learner.page().context(), backend);
+  });
+  afterAll(() => backend.dispose());
+
+  const field = (page: Page) => page.getByRole('textbox', { name: 'Email' });
+  const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
+  /** The digits the six cells show. */
+  const cells = (page: Page) =>
+    page.locator('[data-filled]').evaluateAll((spans) => spans.map((span) => span.textContent).join(''));
+  const typeCode = async (page: Page, code: string) => {
+    await codeField(page).focus();
+    await page.keyboard.type(code);
+  };
+
+  test('an address with blanks around it asks for a code; one without a top-level domain cannot', async () => {
+    const page = learner.page();
+    await page.goto(baseUrl());
+    await throughIntroduction(page);
+    for (const [typed, enabled] of [
+      ['a@b.c', false],
+      [' a@b.co ', true],
+    ] as const) {
+      await field(page).fill(typed);
+      expect(await button(page, 'Request Code').isEnabled()).toBe(enabled);
+    }
+    await field(page).fill(` ${ADDRESS} `);
+    await button(page, 'Request Code').click();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Check Your Email');
+    await expect.poll(() => backend.store.lastCode(ADDRESS)).toMatch(/^\d{6}$/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('five digits keep "Submit" grey, the sixth enables it; a wrong code is refused and the cells emptied', async () => {
+    const page = learner.page();
+    const right = backend.store.lastCode(ADDRESS)!;
+    const wrong = right === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong.slice(0, 5));
+    expect(await cells(page)).toBe(wrong.slice(0, 5));
+    expect(await button(page, 'Submit').isEnabled()).toBe(false);
+    await page.keyboard.type(wrong.slice(5));
+    expect(await button(page, 'Submit').isEnabled()).toBe(true);
+    await button(page, 'Submit').click();
+    await expect.poll(() => page.getByText('Invalid code!').count()).toBe(1);
+    await expect.poll(() => cells(page)).toBe('');
+    expect(await button(page, 'Submit').isEnabled()).toBe(false);
+  });
+
+  test('the right code signs in and, as the first run goes on, leads to the study-plan set-up', async () => {
+    const page = learner.page();
+    // The button takes no second tap within 300 ms of the last.
+    await page.waitForTimeout(300);
+    await typeCode(page, backend.store.lastCode(ADDRESS)!);
+    await button(page, 'Submit').click();
+    await onRoute(page, 'study_plan_setup');
+    await expect.poll(() => page.getByText('Logged in successfully!').count()).toBe(1);
+  });
+});

@@ -1,0 +1,361 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { buildBank } from '../scripts/bank/build_bank';
+import { restoreAppConfig } from '../test/support/app_config';
+import { installDatabaseFiles, type DatabaseFiles } from '../test/support/database_files';
+import { systemLogLines } from '../test/support/logs';
+import { installTestServices, type TestServices } from '../test/support/node_platform';
+import { remoteConfigFile } from '../test/support/remote_config_file';
+import {
+  MIN_SPLASH_MS,
+  MyAppState,
+  REMOTE_CONFIG_LIMIT_MS,
+  START_UP_WARNING_MS,
+  type RootDialogs,
+} from './my_app_state';
+import { installHttp, type Http, type HttpResponse } from './platform/http';
+import { AuthProvider, type UserInfoStore } from './provider/auth/auth_provider';
+import { HolderRegistry, registration } from './provider/holder_registry';
+import { ListProvider } from './provider/list_provider';
+import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
+import { TopicProvider } from './provider/user_data/topic_provider';
+import { SyncInfo } from './models/sync_info';
+import { AppConfig } from './repositories/config/app_config';
+import { DataManagement } from './repositories/data_management';
+import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
+import { UserAppConfigManagement } from './repositories/user_app_config_management';
+import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { NavigatorState } from './routes/navigator_state';
+import type { PopupRoute } from './routes/route';
+import { RouteManagement } from './routes/route_management';
+import { AppService } from './services/app/app_service';
+import { openDatabases, type DatabaseStartUp } from './services/app/database_start_up';
+import { AppLogs } from './services/log/app_logs';
+import { NotificationService } from './services/notification/notification_service';
+import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
+import { StateService } from './services/state/state_service';
+import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
+import { QuestionService } from './services/question/question_service';
+import { platformToast } from './utils/toaster_utils';
+
+let services: TestServices;
+let files: DatabaseFiles;
+let registry: HolderRegistry;
+/** The remote configuration file's reply, and how long it takes on the fake clock. */
+let remoteConfig: { reply: HttpResponse; afterMs: number };
+let opened: string[];
+let app: MyAppState;
+
+const dialogs: RootDialogs = {
+  selectData: (key) => ({ label: `select data ${key}`, builder: () => null }),
+  dailyGoalMessage: () => ({ label: 'daily goal', builder: () => null }),
+  backDoor: (announcement) => ({ label: `announcement ${announcement.title}`, builder: () => null }),
+};
+
+/** The remote configuration answers after `afterMs`; every other request fails as offline. */
+function installStubHttp(): void {
+  const offline = () => Promise.reject(new Error('offline'));
+  const stub: Http = {
+    get: () =>
+      new Promise((resolve) =>
+        services.clock.setTimeout(() => resolve(remoteConfig.reply), remoteConfig.afterMs),
+      ),
+    post: offline,
+    postEventStream: offline,
+    upload: offline,
+  };
+  installHttp(stub);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  services = installTestServices();
+  installStubHttp();
+  files = installDatabaseFiles();
+  restoreAppConfig();
+  UserAppConfigManagement.instance.loadData();
+  RemoteConfigManagement.config = undefined;
+  StateService.instance.clearData();
+  QuestionService.instance.clearDataWhenChangeState();
+  AppLogs.instance.clear();
+  remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
+  opened = [];
+  registry = new HolderRegistry(ListProvider.providers());
+});
+
+afterEach(() => {
+  app?.detach();
+  const navigator = RouteManagement.navigationKey.current;
+  if (navigator !== null) RouteManagement.navigationKey.detach(navigator);
+  platformToast.cancel();
+  files.dispose();
+  vi.restoreAllMocks();
+});
+
+const preferences = () => SharedPreferencesManagement.instance;
+
+/** Starts the root view's state; the navigator mounts, as the view does, when the splash ends. */
+function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders = registry): MyAppState {
+  app = new MyAppState(holders, dialogs, open);
+  app.addListener(() => {
+    if (app.loading || RouteManagement.navigationKey.current !== null) return;
+    const navigator = new NavigatorState(() => null, [new MyNavigatorObServer()], holders);
+    navigator.addObserver({
+      didPush: (route) => void (route.name ?? opened.push((route as PopupRoute).options.label)),
+    });
+    RouteManagement.navigationKey.attach(navigator);
+    navigator.start(app.initialRoute);
+  });
+  app.attach();
+  return app;
+}
+
+/** Moves the fake clock on in steps while the start-up's real work runs, until the condition holds. */
+async function runUntil(condition: () => boolean, stepMs = 10): Promise<void> {
+  const giveUp = Date.now() + 15_000;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error('the start-up never got there');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    services.clock.advance(stepMs);
+  }
+}
+
+/** When the splash ended, on the fake clock, counted from the start. */
+async function splashEnd(state: MyAppState): Promise<number> {
+  const start = services.clock.now();
+  let endedAt: number | undefined;
+  state.addListener(() => {
+    if (!state.loading) endedAt ??= services.clock.now();
+  });
+  await runUntil(() => endedAt !== undefined || state.stopped !== undefined);
+  return endedAt! - start;
+}
+
+const currentRoute = () => RouteManagement.navigationKey.current?.top?.name;
+const adLog = () => AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message);
+
+async function variantBank(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
+  try {
+    buildBank({ out: join(folder, 'data.db'), withStates: true });
+    files.ship('data.db', new Uint8Array(readFileSync(join(folder, 'data.db'))));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+describe('the start-up on the demo bank', () => {
+  test('a first start opens the introduction no sooner than 2100 ms, with the topics and their progress loaded', async () => {
+    const state = startApp();
+    const ended = await splashEnd(state);
+    expect(ended).toBeGreaterThanOrEqual(MIN_SPLASH_MS);
+    expect(ended).toBeLessThan(MIN_SPLASH_MS + 20);
+    expect(currentRoute()).toBe('introduction');
+    expect(services.analytics.of('event').map((event) => [event.name, event.parameters.screen])).toEqual([
+      ['screen_view', 'introduction'],
+    ]);
+    expect(registry.read(TopicProvider).mainTopicIds).toHaveLength(5);
+    expect(preferences().getCheckAppStateForOldApp()).toBe(false);
+    expect([AppConfig.stateApp, state.startUpProblem]).toEqual([false, false]);
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/timeCallInitApp: \d+ms/);
+  });
+
+  test.each([
+    { setUp: -1, route: 'study_plan_setup' },
+    { setUp: 0, route: 'home' },
+    { setUp: 2, route: 'home' },
+  ])(
+    'with the introduction seen and the study-plan set-up state $setUp it opens $route',
+    async ({ setUp, route }) => {
+      await preferences().showedIntroduction();
+      await preferences().setShowedSettingStudyPlan(setUp);
+      await splashEnd(startApp());
+      expect(currentRoute()).toBe(route);
+    },
+  );
+
+  test('the remote configuration answering after 7 s: the start goes on at 5 s with the defaults, and installs it when it comes', async () => {
+    remoteConfig = {
+      reply: { status: 200, body: remoteConfigFile({ minimumTimeToShowOpenAd: 42 }) },
+      afterMs: 7000,
+    };
+    const state = startApp();
+    const start = services.clock.now();
+    await runUntil(() => systemLogLines().includes('RemoteConfig timeout, continuing with default values'));
+    expect(services.clock.now() - start).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS);
+    expect(services.clock.now() - start).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + 20);
+    expect(RemoteConfigManagement.config).toBeUndefined();
+    await runUntil(() => !state.loading);
+    const ended = services.clock.now() - start;
+    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS);
+    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS + 40);
+    expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
+  });
+
+  test('an announcement of the remote configuration opens 3 s after the start-up schedules it, once the navigator is there', async () => {
+    remoteConfig.reply = {
+      status: 200,
+      body: remoteConfigFile({ backDoor: { title: 'Exam dates moved', desc: 'See the new dates.' } }),
+    };
+    await splashEnd(startApp());
+    expect(opened).toEqual([]);
+    await runUntil(() => opened.length > 0);
+    expect(opened).toEqual(['announcement Exam dates moved']);
+  });
+
+  test('a slow step raises the start-up problem at 6 s; the splash ends as soon as the work is done', async () => {
+    let release = () => {};
+    const slowStore: UserInfoStore = {
+      getAllUserInfo: () => new Promise((resolve) => (release = () => resolve([]))),
+      updateUserInfo: async () => undefined,
+      deleteUserInfo: async () => undefined,
+    };
+    const holders = new HolderRegistry([
+      ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
+      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(slowStore) }),
+    ]);
+    const state = startApp(openDatabases, holders);
+    const start = services.clock.now();
+    await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS - 100);
+    expect([state.loading, state.startUpProblem]).toEqual([true, false]);
+    await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS + 100);
+    expect([state.loading, state.startUpProblem]).toEqual([true, true]);
+    release();
+    await runUntil(() => !state.loading);
+    expect(services.clock.now() - start).toBeLessThan(START_UP_WARNING_MS + 200);
+  });
+});
+
+describe('a bank of states', () => {
+  beforeEach(variantBank);
+
+  test('a first start stores that the bank holds states and loads no main topic', async () => {
+    await splashEnd(startApp());
+    expect(preferences().getCheckAppStateForOldApp()).toBe(true);
+    expect(AppConfig.stateApp).toBe(true);
+    expect(registry.read(TopicProvider).mainTopicIds).toEqual([]);
+    expect(currentRoute()).toBe('introduction');
+  });
+
+  test.each([
+    { start: 'the first start', stored: undefined },
+    { start: 'a later start', stored: true },
+  ])('on $start with the introduction seen and no state chosen it opens the chooser', async ({ stored }) => {
+    await preferences().showedIntroduction();
+    if (stored !== undefined) await preferences().setCheckAppStateForOldApp(stored);
+    await splashEnd(startApp());
+    expect(currentRoute()).toBe('state');
+  });
+});
+
+describe('a start whose databases do not open', () => {
+  test('says so, logs why, and stops with a way to try again', async () => {
+    files.ship('data.db', new TextEncoder().encode('not a bank'));
+    const state = startApp();
+    await runUntil(() => state.stopped !== undefined);
+    expect(platformToast.value?.message).toBe('Loading previous data failed');
+    expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(/^loadDB: Error: /);
+    expect([state.stopped, state.loading, state.startUpProblem]).toEqual([{ kind: 'failed' }, true, true]);
+
+    files.ship('data.db');
+    state.retry();
+    expect(state.stopped).toBeUndefined();
+    await runUntil(() => !state.loading);
+    expect(currentRoute()).toBe('introduction');
+  });
+});
+
+test('a migration of an old install with an exam date sets it on the loaded plan and ends the set-up', async () => {
+  const examDate = new Date(2026, 5, 1, 9, 30).getTime();
+  await preferences().showedIntroduction();
+  const migratedWithExamDate = async (): Promise<DatabaseStartUp> => {
+    const started = await openDatabases();
+    if (!started.opened) return started;
+    return { ...started, migrated: { migrated: true, testDate: examDate, migratedUserData: false } };
+  };
+  await splashEnd(startApp(migratedWithExamDate));
+  expect(registry.read(StudyPlanProvider).studyPlan?.testDate).toBe(examDate);
+  expect(preferences().getShowedSettingStudyPlan()).toBe(2);
+  expect(currentRoute()).toBe('home');
+});
+
+describe('the running app', () => {
+  beforeEach(async () => {
+    await preferences().showedIntroduction();
+    await preferences().setShowedSettingStudyPlan(2);
+    await splashEnd(startApp());
+  });
+
+  test('a sync conflict opens its dialog with the server key', async () => {
+    SyncUserDataService.valueNotifierRequireSelectUserData.value = {
+      serverSyncInfo: { syncKey: 'server-key', hasUserData: true },
+      localSyncInfo: SyncInfo.empty,
+    };
+    await runUntil(() => opened.length > 0);
+    expect(opened).toEqual(['select data server-key']);
+  });
+
+  test('a reload request loads the learner state again', async () => {
+    const loads = vi.spyOn(AppService, 'loadAppData');
+    AppService.reloadApp();
+    expect(loads).toHaveBeenCalledWith(app);
+  });
+
+  test.each([
+    { gain: 0.02, target: 0.01, opens: 'once', shown: 1 },
+    { gain: 0.01, target: 0.01, opens: 'once', shown: 1 },
+    { gain: 0.005, target: 0.01, opens: 'never', shown: 0 },
+    { gain: 0.02, target: 0, opens: 'never', shown: 0 },
+  ])(
+    'a gain of $gain towards a target of $target opens the celebration $opens, however often the plan notifies',
+    async ({ gain, target, shown }) => {
+      const plan = registry.read(StudyPlanProvider);
+      plan.todayImprovePassing = { gain, target };
+      plan.notifyListeners();
+      plan.notifyListeners();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(opened.filter((label) => label === 'daily goal')).toHaveLength(shown);
+      expect(
+        services.analytics.of('event').filter((e) => e.name === 'study_daily_goal_achieved'),
+      ).toHaveLength(shown);
+    },
+  );
+
+  test('coming to the foreground schedules the reminders, starts a new day and offers the app-open ad, but not on the log-in', async () => {
+    const newDay = vi.spyOn(registry.read(StudyPlanProvider), 'startTodayIfNewDay');
+    const reminders = vi.spyOn(NotificationService.instance, 'init');
+    services.appState.emit('foreground');
+    expect(systemLogLines()).toContain('onAppStateChanged: foreground');
+    expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
+    expect(adLog()).toContain('showOpenAdIfAvailable: no app-open ad is loaded');
+
+    AppLogs.instance.clear();
+    // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
+    void RouteManagement.instance.pushReplacementNamed('login');
+    services.appState.emit('foreground');
+    services.appState.emit('background');
+    expect(systemLogLines()).toEqual(['onAppStateChanged: foreground', 'onAppStateChanged: background']);
+    expect(reminders).toHaveBeenCalledTimes(2);
+    expect(adLog()).toEqual([]);
+  });
+
+  test.each([
+    { kinds: ['wifi'], online: true },
+    { kinds: ['mobile'], online: true },
+    { kinds: ['wifi', 'none'], online: false },
+    { kinds: ['none'], online: false },
+  ] as const)('connections $kinds count as online: $online', ({ kinds, online }) => {
+    services.connectivity.setConnections([...kinds]);
+    expect(DataManagement.instance.online).toBe(online);
+  });
+
+  test('once the root view goes, its listeners are removed', () => {
+    app.detach();
+    const loads = vi.spyOn(AppService, 'loadAppData');
+    AppService.reloadApp();
+    services.appState.emit('foreground');
+    expect([loads.mock.calls.length, services.appState.listenerCount]).toEqual([0, 0]);
+  });
+});

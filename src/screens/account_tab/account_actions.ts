@@ -1,0 +1,89 @@
+import { connectivity } from '../../platform/connectivity';
+import { AuthProvider } from '../../provider/auth/auth_provider';
+import type { ViewContext } from '../../provider/view_context';
+import { APIConfig } from '../../repositories/api/api_config';
+import { APIHelper } from '../../repositories/api/api_helper';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { AppLogs } from '../../services/log/app_logs';
+import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
+import { showToastError } from '../../utils/toaster_utils';
+import { accountAppService, type AccountAppService } from './account_app_service';
+
+export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
+
+/**
+ * Uploads every table and tells whether the server now holds all the learner's progress. Erasing the device
+ * before that would lose the answers of the last moments (the upload queue waits 3 seconds) and anything
+ * kept while offline.
+ */
+export async function uploadAllProgress(): Promise<boolean> {
+  if (!DataManagement.isOnline(connectivity().connections())) return false;
+  const tables = SyncUserDataService.allTables;
+  await SyncUserDataService.sync(false, tables);
+  const left = await SyncUserDataService.getSyncUserDataWithTable(tables, false);
+  return !left.hasData;
+}
+
+/** Downloads everything again: the local data is replaced by the account's, once it is all uploaded. */
+export async function syncUserData(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
+  void FirebaseManagement.logEvent('sync_user_data', { email });
+  RouteManagement.instance.pop();
+  if (!(await uploadAllProgress())) {
+    showToastError(ERROR_TRY_AGAIN);
+    return;
+  }
+  await app.onDeleteAllUserData(sheet, { eraseSyncKey: false, isDeleteDatabase: false });
+  await SyncUserDataService.sync(true, SyncUserDataService.allTables, { syncAllData: true });
+  app.reloadApp();
+}
+
+/** Closes the confirmation and tells the learner that nothing was done. */
+function refuse(): void {
+  RouteManagement.instance.pop();
+  showToastError(ERROR_TRY_AGAIN);
+}
+
+/**
+ * Signs out: closes the confirmation, signs out, moves to a new sync index (a device without the server's
+ * key builds its next key from it), starts erasing the local data and closes the sheet.
+ */
+async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Promise<void> {
+  const preferences = SharedPreferencesManagement.instance;
+  RouteManagement.instance.pop();
+  await sheet.read(AuthProvider).signOut();
+  await preferences.setSyncIndex(preferences.getSyncIndex() + 1);
+  // The sheet's own context: once the sheet is closed below, the erase pops nothing more.
+  if (sheet.mounted) void app.onDeleteAllUserData(sheet);
+  RouteManagement.instance.pop();
+}
+
+/** "Log Out", confirmed: only once the server holds all the progress; otherwise the learner stays. */
+export async function logOut(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
+  void FirebaseManagement.logEvent('log_out', { email });
+  if (!(await uploadAllProgress())) {
+    refuse();
+    return;
+  }
+  await signOutAndErase(sheet, app);
+}
+
+/** "Delete Account", confirmed: signed out once the server answered; without an answer nothing changes. */
+export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
+  const app = accountAppService();
+  void FirebaseManagement.logEvent('delete_account');
+  const logs = AppLogs.instance;
+  logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
+  const reply = await APIHelper.get(APIConfig.deleteUserData(AppConfig.appId, email));
+  logs.addSyncUserDataLog(`Deleted user data: ${reply ?? 'null'}`);
+  if (reply === undefined) {
+    refuse();
+    return;
+  }
+  if (sheet.mounted) await signOutAndErase(sheet, app);
+}

@@ -1,0 +1,26 @@
+import type { ViewContext } from '../../provider/view_context';
+
+export interface EraseOptions {
+  /** Removes the stored sync key too; true unless told. */
+  eraseSyncKey?: boolean;
+  isDeleteDatabase?: boolean;
+}
+
+/** What the account sheet asks of the app service: erase the learner's data, reload the app. */
+export interface AccountAppService {
+  /** Empties the learner's data, then pops the top route while `context` is still mounted. */
+  onDeleteAllUserData(context: ViewContext, options?: EraseOptions): Promise<void>;
+  reloadApp(): void;
+}
+
+let installed: AccountAppService | undefined;
+
+/** The app service gives itself to the account sheet once it exists. */
+export function installAccountAppService(service: AccountAppService): void {
+  installed = service;
+}
+
+export function accountAppService(): AccountAppService {
+  if (installed === undefined) throw new Error('the app service is not installed for the account sheet');
+  return installed;
+}

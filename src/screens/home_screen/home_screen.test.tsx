@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAppConfig } from '../../../test/support/app_config';
+import {
+  fakeViewTimers,
+  loadedHolders,
+  mountOnNavigator,
+  passTime,
+  settle,
+  measuredLayout,
+} from '../../../test/support/home_views';
+import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { BackDoorModel } from '../../models/back_door_model';
+import { RemoteConfigModel } from '../../models/remote_config_model';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/recording';
+import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { QuestionService } from '../../services/question/question_service';
+import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
+import { HomeScreen } from './home_screen';
+
+vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
+
+runOnDemoDatabases();
+let recorded: RecordingAnalytics;
+beforeEach(() => {
+  measuredLayout();
+  recorded = new RecordingAnalytics(() => {});
+  installAnalytics(recorded);
+  // The plan's own load would replace the daily pair a test sets.
+  vi.spyOn(StudyPlanProvider.prototype, 'loadData').mockResolvedValue();
+  fakeViewTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  restoreAppConfig();
+  RemoteConfigManagement.config = undefined;
+  QuestionService.instance.clearDataWhenChangeState();
+});
+
+const events = () => recorded.of('event').map((event) => event.name);
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const bar = () => screen.getByRole('navigation', { name: 'Home tabs' });
+const barItems = () =>
+  within(bar())
+    .getAllByRole('button')
+    .filter((button) => button.textContent !== '');
+const labelOpacity = (label: string) =>
+  (within(bar()).getByText(label, { selector: 'span' }) as HTMLElement).style.opacity;
+const navBarLayer = () => bar().parentElement!;
+
+async function openHome(registry?: Awaited<ReturnType<typeof loadedHolders>>) {
+  const mounted = await mountOnNavigator(<HomeScreen />, registry ?? (await loadedHolders()));
+  return mounted;
+}
+
+describe('HomeScreen', () => {
+  it('shows the three tabs of the demo bank, titled by the tab shown, and records that onboarding is done', async () => {
+    await openHome();
+    expect(barItems().map((item) => item.textContent)).toEqual(['Study', 'Tests', 'Progress']);
+    expect(title()).toBe('Zorbex Study By Topics');
+    expect(SharedPreferencesManagement.instance.checkAlreadyOnboarded()).toBe(true);
+  });
+
+  it('"Tests" logs its event and slides to the tests in 200 ms, the title switching half-way', async () => {
+    await openHome();
+    fireEvent.click(barItems()[1]);
+    expect(events()).toContain('test_tap_navigation_bar');
+    // The slide starts on the next frame.
+    await passTime(80);
+    expect(title()).toBe('Zorbex Study By Topics');
+    await passTime(60);
+    expect(title()).toBe('Zorbex Tests');
+    expect(Number(labelOpacity('Tests'))).toBeLessThan(1);
+    await passTime(80 + 16);
+    expect(labelOpacity('Tests')).toBe('1');
+    fireEvent.click(barItems()[2]);
+    await passTime(200);
+    expect([title(), events().at(-1)]).toEqual(['Progress', 'progress_tap_navigation_bar']);
+  });
+
+  it('adds the Demo page in developer mode, with no bar item of its own', async () => {
+    await SharedPreferencesManagement.instance.setTester(true);
+    await openHome();
+    expect(screen.getByRole('group', { name: 'Home tabs pages' }).children[0].children).toHaveLength(4);
+    expect(barItems()).toHaveLength(3);
+    const view = screen.getByRole('group', { name: 'Home tabs pages' });
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    await passTime(300);
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    await passTime(300);
+    fireEvent.keyDown(view, { key: 'ArrowRight' });
+    await passTime(300);
+    expect(title()).toBe('Demo');
+    expect(['Study', 'Tests', 'Progress'].map(labelOpacity)).toEqual(['0.5', '0.5', '0.5']);
+  });
+
+  it('hides the bar while the settings drawer opened from the app bar is open, and shows it within a second of closing', async () => {
+    const { routeNames } = await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(events()).toContain('setting_open');
+    expect([navBarLayer().style.opacity, navBarLayer().hasAttribute('inert')]).toEqual(['0', true]);
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+    act(() => RouteManagement.instance.pop());
+    expect(routeNames()).toEqual(['first']);
+    await passTime(1000);
+    expect([navBarLayer().style.opacity, navBarLayer().hasAttribute('inert')]).toEqual(['1', false]);
+  });
+
+  it('opens the assistant from the bar', async () => {
+    const { routeNames } = await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Study assistant' }));
+    expect(routeNames()).toEqual(['first', 'chatbot_screen']);
+  });
+
+  it.each([
+    ['shows', { gain: 0.01, target: 0.02 }, false, true],
+    ['shows no', { gain: 0.02, target: 0.02 }, false, false],
+    ['shows no', undefined, false, false],
+    ['shows no', { gain: 0.01, target: 0.02 }, true, false],
+  ])(
+    '%s daily-goal dialog a second after opening, for today %o and an announcement %s',
+    async (_, today, announcement, shown) => {
+      if (announcement) {
+        RemoteConfigManagement.config = Object.assign(RemoteConfigModel.defaults, {
+          backDoor: BackDoorModel.fromJson({ title: 'News' }),
+        });
+      }
+      const registry = await loadedHolders();
+      registry.read(StudyPlanProvider).todayImprovePassing = today;
+      await openHome(registry);
+      await passTime(999);
+      expect(screen.queryByRole('dialog', { name: "Today's Goal" })).toBeNull();
+      await passTime(1);
+      expect(screen.queryByRole('dialog', { name: "Today's Goal" }) !== null).toBe(shown);
+    },
+  );
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { KelbiNavBar } from '../../components/bottom_nav_bar/kelbi_nav_bar';
+import { easeInOut } from '../../components/animation/curves';
+import { DailyGoalDialog } from '../../components/dialogs/daily_goal_dialog';
+import { IconWidget } from '../../components/icon/icon_widget';
+import { PageController } from '../../components/page_view/page_controller';
+import { PageView } from '../../components/page_view/page_view';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { RemoteConfigModel } from '../../models/remote_config_model';
+import { useViewContext } from '../../provider/holder_registry_context';
+import { logFailure } from '../../provider/log_failure';
+import { useWatch } from '../../provider/use_watch';
+import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
+import type { ViewContext } from '../../provider/view_context';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { NotificationService } from '../../services/notification/notification_service';
+import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
+import { CustomToastOverlayView } from '../../utils/app_toast_custom';
+import { UserAvatar } from '../account_tab/user_avatar';
+import { SettingScreen } from '../setting_screen/setting_screen';
+import { HomeConfig } from './home_config';
+import styles from './home_screen.module.css';
+
+const SETTING_ICON = 'assets/static/icons/home_setting_icon.svg';
+const DAILY_GOAL_DELAY_MS = 1000;
+const DRAWER_CHECK_MS = 1000;
+const TAB_SLIDE_MS = 200;
+
+/** The event of a tap on each bar item. */
+const TAB_EVENTS = [
+  'study_home_tap_navigation_bar',
+  'test_tap_navigation_bar',
+  'progress_tap_navigation_bar',
+];
+
+const currentPageOf = (controller: PageController) => controller.currentPage;
+
+/** Today's goal, offered when no announcement is configured and today's gain is still below its target. */
+function showDailyImproveDialog(context: ViewContext): void {
+  const config = RemoteConfigManagement.config ?? RemoteConfigModel.defaults;
+  if (config.backDoor !== undefined) return;
+  const reader = RouteManagement.navigationKey.current ?? context;
+  const today = reader.read(StudyPlanProvider).todayImprovePassing;
+  if (today === undefined || !context.mounted || !(today.gain < today.target)) return;
+  void RouteManagement.instance.context.showDialog<void>({
+    label: "Today's Goal",
+    builder: (close) => <DailyGoalDialog close={() => close()} />,
+  });
+}
+
+/** The home screen: the app bar, the tabs as pages, the settings drawer and the bottom bar. */
+export function HomeScreen() {
+  const context = useViewContext();
+  const { darkMode, backgroundColor } = useBuildContextExtension();
+  const [pageController] = useState(() => new PageController(0));
+  const [tabBars] = useState(() => HomeConfig.getTabBars(pageController));
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const drawerCheck = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const page = useWatch(pageController, currentPageOf);
+  // Switches half-way through a swipe, as the page rounds to the next one.
+  const pageTitle = (tabBars[page] ?? tabBars[0]).title;
+
+  useEffect(() => {
+    void SharedPreferencesManagement.instance.setAlreadyOnboarded();
+    const frame = requestAnimationFrame(
+      () => void context.read(StudyPlanProvider).loadData().catch(logFailure('loadData')),
+    );
+    void NotificationService.instance.init(context);
+    const dailyGoal = setTimeout(() => showDailyImproveDialog(context), DAILY_GOAL_DELAY_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(dailyGoal);
+      clearInterval(drawerCheck.current);
+    };
+  }, [context]);
+
+  useEffect(() => () => pageController.dispose(), [pageController]);
+
+  const openSetting = () => {
+    void FirebaseManagement.logEvent('setting_open');
+    let open = true;
+    void RouteManagement.instance.context
+      .showDrawer<void>({ label: 'Settings', builder: () => <SettingScreen /> })
+      .then(() => (open = false));
+    setDrawerOpen(true);
+    clearInterval(drawerCheck.current);
+    drawerCheck.current = setInterval(() => {
+      if (open) return;
+      setDrawerOpen(false);
+      clearInterval(drawerCheck.current);
+    }, DRAWER_CHECK_MS);
+  };
+
+  const navigateToTab = (index: number) => {
+    const event = TAB_EVENTS[index];
+    if (event !== undefined) void FirebaseManagement.logEvent(event);
+    void pageController.animateToPage(index, { duration: TAB_SLIDE_MS, curve: easeInOut });
+  };
+
+  const colour = darkMode ? '#FFFFFF' : '#000000';
+  return (
+    <div className={styles.screen} style={{ background: backgroundColor }}>
+      <CustomToastOverlayView />
+      <header className={styles.appBar} style={{ background: backgroundColor }}>
+        <button type="button" className={styles.settingButton} aria-label="Settings" onClick={openSetting}>
+          <IconWidget path={SETTING_ICON} height={25} width={25} color={colour} />
+        </button>
+        <h1 className={styles.title} style={{ color: colour }}>
+          {pageTitle}
+        </h1>
+        <UserAvatar />
+      </header>
+      <div className={styles.body}>
+        <PageView
+          controller={pageController}
+          pages={tabBars.map((tab) => tab.page)}
+          label="Home tabs pages"
+        />
+      </div>
+      <div
+        className={styles.navBar}
+        data-hidden={isDrawerOpen}
+        inert={isDrawerOpen}
+        style={{ opacity: isDrawerOpen ? 0 : 1 }}
+      >
+        <KelbiNavBar
+          pageController={pageController}
+          tabBars={tabBars}
+          onTabTap={navigateToTab}
+          onAssistantTap={() => void RouteManagement.instance.pushNamed('chatbot_screen')}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { TypeOfGame } from '../../../models/type_of_game';
+import type { HolderReader } from '../../../provider/holder_registry';
+import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
+import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { RouteManagement } from '../../../routes/route_management';
+import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import { QuestionService } from '../../../services/question/question_service';
+import { showToastError } from '../../../utils/toaster_utils';
+
+/** The weak questions for the weak-question practice, the saved ones for any other mode. */
+export function getQuestionIds(context: HolderReader, gameMode: TypeOfGame): number[] {
+  const questionProgress = context.read(QuestionProgressProvider);
+  return gameMode === TypeOfGame.practiceModeWeak
+    ? questionProgress.getWeakQuestionIds()
+    : questionProgress.getSavedQuestionIds();
+}
+
+/** The list of every answered question of the main topics, or a word that there is none yet. */
+export async function navigateToAllAttemptedQuestions(context: HolderReader): Promise<void> {
+  void FirebaseManagement.logEvent('review_all_answered_questions');
+  const { mainTopicIds } = context.read(TopicProvider);
+  const attempted = await QuestionService.instance.getAllAttemptedQuestions(mainTopicIds);
+  if (attempted.length === 0) {
+    showToastError("You haven't done any question yet!");
+    return;
+  }
+  await RouteManagement.instance.pushNamed('all_questions');
+}

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import type { HolderReader } from '../../provider/holder_registry';
+import { useHolderReader } from '../../provider/holder_registry_context';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { StateService } from '../../services/state/state_service';
+import { StateScreen, type StateChooserServices } from './state_screen';
+
+/** The chooser on the bank's states, the topic holder and the state service's move on. */
+function appStateChooserServices(holders: HolderReader): StateChooserServices {
+  return {
+    getListState: () => StateService.instance.getListState(),
+    topics: holders.read(TopicProvider),
+    loadDataAndNavigate: (mounted) =>
+      StateService.instance.loadDataAndNavigate({
+        read: (type) => holders.read(type),
+        get mounted() {
+          return mounted();
+        },
+      }),
+  };
+}
+
+/** The state chooser as the route "state" opens it. */
+export function AppStateScreen() {
+  const holders = useHolderReader();
+  const [services] = useState(() => appStateChooserServices(holders));
+  return <StateScreen services={services} />;
+}

@@ -1,0 +1,40 @@
+import { errorText } from '../../models/convert_error';
+import type { Preferences } from '../../platform/preferences';
+import { AppConfig } from '../../repositories/config/app_config';
+import { SharedPreferencesHelper } from '../../repositories/shared_preferences/shared_preferences_helper';
+import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
+import { AdmobManagement } from '../admob/admob_management';
+import { FirebaseManagement } from '../firebase/firebase_management';
+
+/** What the process start asks of the platform beyond the installed facilities. */
+export interface ProcessPlatform {
+  /** The platform's preferences store; throws where the platform refuses one to the app. */
+  openPreferences(): Preferences;
+  /** The store the app goes on with when the platform refuses one: empty, in memory. */
+  memoryPreferences(): Preferences;
+  /** Restricts the screen to portrait; many platforms refuse, which changes nothing. */
+  lockPortrait(): Promise<unknown>;
+}
+
+/**
+ * What the process does before its first view, in this order: the preferences, the learner's app
+ * configuration, analytics and crash reporting, the ad network (not waited for) and the orientation. A
+ * failing store or analytics start is printed and the start goes on.
+ */
+export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
+  try {
+    await SharedPreferencesHelper.init(platform.openPreferences);
+  } catch (error) {
+    console.log(`SharedPreferencesHelper.init error: ${errorText(error)}`);
+    await SharedPreferencesHelper.init(platform.memoryPreferences);
+  }
+  UserAppConfigManagement.instance.loadData();
+  try {
+    await FirebaseManagement.instance.init();
+  } catch (error) {
+    console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
+  }
+  // The build's switch: the bank and the remote configuration are not applied yet.
+  if (AppConfig.showAds) void AdmobManagement.initializeNetwork();
+  await platform.lockPortrait().catch(() => undefined);
+}
