@@ -1,12 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
-// The app's start-up does not reach the game screens yet: the gallery's game sample opens the demo bank with
-// the app's holders and navigator, and its first page pushes the mode routes.
+// The practice tests are reached from the app's home screen. The other modes have no way in from the home
+// screen yet: the gallery's game sample opens the demo bank with the app's holders and navigator, and its
+// first page pushes their routes.
 const browser = browserForThisFile();
+beforeAll(() => storePreferences(browser.context(), returningLearner));
 
 // One tab at a time holds the bank: a failed test must not keep its tab open.
 afterEach(async () => {
@@ -55,10 +58,20 @@ const settled = (page: Page) =>
     )
     .toBe(0);
 
-async function openMode(page: Page, entry: string, firstLine: string | RegExp) {
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect.poll(() => indexLine(page).textContent()).toMatch(firstLine);
+/** Opens the app on its home screen and a practice test from its tests tab. */
+async function openPracticeTest(name: string, firstLine: string): Promise<Page> {
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: new RegExp(`^${name},`) })
+    .click();
+  await expect.poll(() => indexLine(page).textContent()).toBe(firstLine);
   await settled(page);
+  return page;
 }
 
 /** Answers with the row given and waits for its feedback. */
@@ -68,8 +81,7 @@ async function answer(page: Page, row: number) {
 }
 
 test('a practice test: the feedback of an answer with its explanation in view, the menu and its dialogs', async () => {
-  const page = await openGameSample();
-  await openMode(page, 'Practice Test 1', 'Question 1/10:');
+  const page = await openPracticeTest('Practice 1', 'Question 1/10:');
   expect(await seriousViolations(page)).toEqual([]);
 
   await answer(page, 0);
@@ -132,11 +144,12 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   await submit.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => submit.count()).toBe(0);
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('practice_test');
+  await gamePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 });
 
 test('a tab that crashes right after the third answer resumes the test on that question with its answer', async () => {
-  const page = await openGameSample();
-  await openMode(page, 'Practice Test 2', 'Question 1/10:');
+  const page = await openPracticeTest('Practice 2', 'Question 1/10:');
   for (const [question, row] of [
     [1, 0],
     [2, 1],
@@ -155,9 +168,8 @@ test('a tab that crashes right after the third answer resumes the test on that q
   await crashed;
   await page.close();
 
-  const reopened = await openGameSample();
   // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
-  await openMode(reopened, 'Practice Test 2', 'Question 3/10:');
+  const reopened = await openPracticeTest('Practice 2', 'Question 3/10:');
   const checked = rows(reopened).and(reopened.locator('[aria-checked="true"]'));
   expect(await checked.count()).toBe(1);
   expect(await answerName(checked)).toBe(chosen);

@@ -19,7 +19,6 @@ function GameHome({ registry }: { registry: HolderRegistry }) {
   const [firstPart] = topics.getTopicsByParentId(firstTopic.id);
   const entries: Array<[string, string, RouteArguments]> = [
     ['Practice Test 1', 'practice_test', { testInfo: tests.practiceTests[0] }],
-    ['Practice Test 2', 'practice_test', { testInfo: tests.practiceTests[1] }],
     ['Final Test', 'final_test', {}],
     [`Study ${firstPart.name}`, 'study', { topic: firstPart }],
     ['Diagnostic Test', 'diagnostic_test', {}],
