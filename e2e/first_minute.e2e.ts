@@ -138,6 +138,9 @@ describe('a first start on the demo bank', () => {
     await page.reload();
     await page.waitForSelector('[data-app-state="ready"]');
     await onRoute(page, 'home');
+    // The topic rows fade in: checked once they are in place.
+    const lastRow = page.getByRole('list', { name: 'Topics' }).locator('li').last();
+    await expect.poll(() => lastRow.evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -84,7 +84,7 @@ test('a learner browses the home tabs, opens a topic and reaches the log-in from
 
   await page.getByRole('button', { name: 'Log in' }).click();
   await settled(page, 'login');
-  expect(await title(page)).toBe('login');
+  expect(await title(page)).toBe('Log In');
   expect(await seriousViolations(page)).toEqual([]);
   await page.close();
 });

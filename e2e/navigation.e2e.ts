@@ -29,6 +29,9 @@ async function swipeBack(page: Page, route: string) {
 test('a returning learner starts on the home screen', async () => {
   const page = await openApp(browser.context());
   await expect.poll(() => heading(page).textContent()).toBe('Zorbex Study By Topics');
+  // The topic rows fade in: checked once they are in place.
+  const lastRow = page.getByRole('list', { name: 'Topics' }).locator('li').last();
+  await expect.poll(() => lastRow.evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
   expect(await seriousViolations(page)).toEqual([]);
   await page.close();
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registryOf } from '../../../test/support/holders';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { StudyPlan } from '../../models/study_plan';
@@ -10,11 +10,14 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 
 process.env.TZ = 'Asia/Tokyo';
 
 let plans: StudyPlanProvider;
+beforeAll(preloadAllScreens);
+
 beforeEach(() => {
   installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime()));
   plans = new StudyPlanProvider(() => undefined);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { systemLogLines } from '../../../test/support/logs';
@@ -17,6 +17,7 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
+import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { TopicService } from '../../services/topic/topic_service';
 import { platformToast } from '../../utils/toaster_utils';
@@ -34,6 +35,8 @@ const NUMBER_SKILLS = 1;
 
 let services: TestServices;
 let registry: HolderRegistry;
+beforeAll(preloadAllScreens);
+
 beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();
