@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { AppIcons } from '../../../../components/app_images_icons/app_icons';
+import { SystemIcon } from '../../../../components/icons/system_icons';
+import { TopicImproveItem } from '../../../../components/topic/topic_improve_item';
+import { useHolder } from '../../../../provider/holder_registry_context';
+import { TopicProvider } from '../../../../provider/user_data/topic_provider';
+import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
+import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
+import { openMainTopic } from '../study_tab/topic_list';
+import { ContainerBox } from './container_box';
+import styles from './progress_tab.module.css';
+
+export const COLLAPSED_TOPICS = 5;
+const LINK_COLOR = '#306FA0';
+
+/** The ids a collapsed card lists: the first five. */
+export const listedTopicIds = (ids: readonly number[], expanded: boolean) =>
+  expanded ? [...ids] : ids.slice(0, COLLAPSED_TOPICS);
+
+/** Every main topic's passing probability, each a way to its road map. */
+export function TopicCompletionRate() {
+  const topics = useHolder(TopicProvider);
+  const [expanded, setExpanded] = useState(false);
+  const ids = topics.mainTopicIds;
+  return (
+    <ContainerBox title="Passing Probability by Topic" icon="assets/static/icons/topic_completion_rate.svg">
+      <ul className={styles.completionList}>
+        {listedTopicIds(ids, expanded).map((id) => {
+          const topic = topics.mapTopic.get(id);
+          return (
+            <li key={id} className={styles.completionRow}>
+              <PassingProbDataBuilder
+                topicIds={[id]}
+                level={PassingProbabilityLevel.mainTopic}
+                builder={(result) => (
+                  <TopicImproveItem
+                    topic={{
+                      name: topic?.name ?? '',
+                      iconPath: topic ? AppIcons.instance.getIconPath(topic.getTag(), topic.longId) : '',
+                    }}
+                    value={result.probability}
+                    improvement={0}
+                    color="#3C86C0"
+                    labelColor={LINK_COLOR}
+                    showIcon
+                    showCircle={false}
+                    padding="0 0 12px"
+                    onImprove={() => openMainTopic(topics, id)}
+                  />
+                )}
+              />
+            </li>
+          );
+        })}
+      </ul>
+      {ids.length > COLLAPSED_TOPICS && (
+        <button
+          type="button"
+          className={styles.showMore}
+          aria-expanded={expanded}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span>{expanded ? 'Show Less' : 'Show More'}</span>
+          <span className={styles.showMoreIcon} style={{ transform: expanded ? 'rotate(180deg)' : 'none' }}>
+            <SystemIcon name="expandMore" size={20} color={LINK_COLOR} />
+          </span>
+        </button>
+      )}
+    </ContainerBox>
+  );
+}
