@@ -30,12 +30,20 @@ export interface ExamDateBottomsheetProps {
 }
 
 /** Picks a new exam date on a month calendar; the caller stores it and closes the sheet. */
-export function ExamDateBottomsheet({ firstDate, currentExamDate, showInformation, onSave }: ExamDateBottomsheetProps) {
+export function ExamDateBottomsheet({
+  firstDate,
+  currentExamDate,
+  showInformation,
+  onSave,
+}: ExamDateBottomsheetProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const [selected, setSelected] = useState(currentExamDate);
   const [{ focused, lastDate }] = useState(() => {
     const now = new Date(clock().now());
-    return { focused: now, lastDate: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DAY_OFFSET) };
+    return {
+      focused: now,
+      lastDate: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DAY_OFFSET),
+    };
   });
   const accent = darkMode ? '#9CC7E8' : AppTextColors.primary;
   const daysLeft = Utils.daysBetween(firstDate.getTime(), selected.getTime());

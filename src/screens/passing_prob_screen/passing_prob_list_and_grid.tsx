@@ -21,7 +21,8 @@ import { PassingProbDataBuilder } from './passing_prob_data_builder';
 import styles from './passing_prob_screen.module.css';
 
 /** The main topics in their order index, whatever order the holder keeps. */
-export const byOrderIndex = (topics: readonly Topic[]) => [...topics].sort((a, b) => a.orderIndex - b.orderIndex);
+export const byOrderIndex = (topics: readonly Topic[]) =>
+  [...topics].sort((a, b) => a.orderIndex - b.orderIndex);
 
 const mainTopicsOf = (holder: TopicProvider) => holder.getMainTopics();
 

@@ -4,7 +4,15 @@ import { useProgressTheme } from './card_surface';
 import styles from './progress_tab.module.css';
 
 /** The titled card around every insight. */
-export function ContainerBox({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
+export function ContainerBox({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: string;
+  children: ReactNode;
+}) {
   const { surface, textColor } = useProgressTheme();
   return (
     <section className={styles.containerBox} style={surface} aria-label={title}>

@@ -8,4 +8,5 @@ export function countDownDays(examDateMs: number, nowMs: number): number {
   return Utils.daysBetween(nowMs, examDateMs);
 }
 
-export const countDownText = (examDateMs: number, nowMs: number) => `${countDownDays(examDateMs, nowMs)} Days`;
+export const countDownText = (examDateMs: number, nowMs: number) =>
+  `${countDownDays(examDateMs, nowMs)} Days`;

@@ -7,7 +7,13 @@ import type { TopicProgress } from '../../../../models/topic_progress';
 import { useHolder } from '../../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { useProgressTheme } from './card_surface';
-import { getShortTitle, radarAxes, radarHasArea, type RadarAxis, type RadarData } from './radar_chart_geometry';
+import {
+  getShortTitle,
+  radarAxes,
+  radarHasArea,
+  type RadarAxis,
+  type RadarData,
+} from './radar_chart_geometry';
 
 export interface RadarChartHandle {
   restartAnimation(): void;
@@ -134,7 +140,10 @@ export const OrvaneRadarChartCustom = forwardRef<
     let stopped = false;
     void loadChart().then(({ Chart }) => {
       if (stopped || canvas.current === null) return;
-      chart.current = new Chart(canvas.current, chartConfig(data, () => axesNow.current, chartColor, textColor));
+      chart.current = new Chart(
+        canvas.current,
+        chartConfig(data, () => axesNow.current, chartColor, textColor),
+      );
       setLoaded(true);
     });
     return () => {
@@ -150,7 +159,9 @@ export const OrvaneRadarChartCustom = forwardRef<
     drawn.update('none');
   }, [t, loaded]);
 
-  const description = data.map((entry) => `${entry.title.replace('\n', ' ')} ${entry.value.toFixed(1)}%`).join(', ');
+  const description = data
+    .map((entry) => `${entry.title.replace('\n', ' ')} ${entry.value.toFixed(1)}%`)
+    .join(', ');
   return (
     <div style={{ width: '100%', height: HEIGHT, position: 'relative' }} data-role="radar-chart">
       <canvas ref={canvas} role="img" aria-label={`Passing probability: ${description}`} />

@@ -43,7 +43,8 @@ function FocusBlock() {
 }
 
 function sameIds(a: ReturnType<typeof focusIds>, b: ReturnType<typeof focusIds>): boolean {
-  const same = (x: readonly number[], y: readonly number[]) => x.length === y.length && x.every((id, i) => id === y[i]);
+  const same = (x: readonly number[], y: readonly number[]) =>
+    x.length === y.length && x.every((id, i) => id === y[i]);
   return same(a.saved, b.saved) && same(a.weak, b.weak);
 }
 

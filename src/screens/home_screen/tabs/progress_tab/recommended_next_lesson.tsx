@@ -79,7 +79,10 @@ export function RecommendedNextLesson() {
               radius={8}
             />
             <span className={styles.recommendedText}>
-              <span className={styles.twoLines} style={{ fontSize: dynamicFontSizeFor(screen) - 2, fontWeight: 500 }}>
+              <span
+                className={styles.twoLines}
+                style={{ fontSize: dynamicFontSizeFor(screen) - 2, fontWeight: 500 }}
+              >
                 {chosen.name}
               </span>
               <span className={styles.twoLines} style={{ fontSize: 12, color: secondaryText }}>

@@ -42,4 +42,5 @@ export function rankedTopicProgress(
 }
 
 /** Strong answered questions as a percentage of the answered ones, 0 with none answered. */
-export const accuracyPercent = (answered: number, strong: number) => (answered > 0 ? (strong / answered) * 100 : 0);
+export const accuracyPercent = (answered: number, strong: number) =>
+  answered > 0 ? (strong / answered) * 100 : 0;

@@ -40,7 +40,9 @@ export function useTopicRanking(order: RankingOrder): TopicProgress[] {
       if (!current) return;
       const now = clock().now();
       setRanking(
-        rankTopics(pairs, order).map((pair) => rankedTopicProgress(pair, progresses.getProgressById(pair.topicId), now)),
+        rankTopics(pairs, order).map((pair) =>
+          rankedTopicProgress(pair, progresses.getProgressById(pair.topicId), now),
+        ),
       );
     }, logFailure('rankTopics'));
     return () => {
