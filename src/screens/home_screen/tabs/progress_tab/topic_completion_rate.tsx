@@ -12,6 +12,8 @@ import styles from './progress_tab.module.css';
 
 export const COLLAPSED_TOPICS = 5;
 const LINK_COLOR = '#306FA0';
+/** The pill's label on its pale blue, at 4.5:1 or more. */
+const PILL_LABEL = '#1A4363';
 
 /** The ids a collapsed card lists: the first five. */
 export const listedTopicIds = (ids: readonly number[], expanded: boolean) =>
@@ -41,7 +43,7 @@ export function TopicCompletionRate() {
                     value={result.probability}
                     improvement={0}
                     color="#3C86C0"
-                    labelColor={LINK_COLOR}
+                    labelColor={PILL_LABEL}
                     showIcon
                     showCircle={false}
                     padding="0 0 12px"
