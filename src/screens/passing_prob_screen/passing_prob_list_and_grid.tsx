@@ -47,8 +47,12 @@ function openStatistics(topic: Topic): void {
   void RouteManagement.instance.pushNamed('topic_statistic', { arguments: { topic } });
 }
 
+/** The pill's label: the readable shade of the accent on its pale tint, a light blue on the dark card. */
+const pillLabel = (darkMode: boolean) => (darkMode ? '#9CC7E8' : AppTextColors.primary);
+
 function TopicTile({ topic }: { topic: Topic }) {
   const style = useCardStyle('#EEEEEE');
+  const { darkMode } = useBuildContextExtension();
   return (
     <button type="button" className={styles.tile} style={style} onClick={() => improveTopic(topic)}>
       <PassingProbDataBuilder
@@ -65,7 +69,7 @@ function TopicTile({ topic }: { topic: Topic }) {
         )}
       />
       <span className={styles.tileName}>{topic.name}</span>
-      <ImproveButton textColor={AppTextColors.primary} />
+      <ImproveButton textColor={pillLabel(darkMode)} />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../../routes/route_management';
 import { BottomSheetService } from '../../../../services/bottom_sheet_service/bottom_sheet_service';
 import { TypeOfImproveGame } from '../../../../services/game/game_props';
+import { useProgressTheme } from './card_surface';
 import { ContainerBox } from './container_box';
 import { OrvaneRadarChartCustom, type RadarChartHandle } from './orvane_radar_chart_custom';
 import styles from './progress_tab.module.css';
@@ -17,14 +18,16 @@ const CARDS = {
     title: 'Your 3 Strongest Topics',
     icon: 'assets/static/icons/star_strong.svg',
     color: '#2C9CB5',
-    // The colour's label shade that reads on its own tint.
+    // The colour's label shades that read on its own tint, on the light and on the dark card.
     labelColor: '#1D6777',
+    darkLabelColor: '#7FD3E6',
   },
   [RankingOrder.weakest]: {
     title: 'Your 3 Weakest Topics',
     icon: 'assets/static/icons/star_weak.svg',
     color: '#FF746D',
     labelColor: '#A3403B',
+    darkLabelColor: '#FFB0AB',
   },
 } as const;
 
@@ -34,6 +37,7 @@ export function RankingCard({ order }: { order: RankingOrder }) {
   const ranking = useTopicRanking(order);
   const topics = useHolder(TopicProvider);
   const radar = useRef<RadarChartHandle>(null);
+  const { darkMode } = useProgressTheme();
   const handleImproveTopic = async (topicId: number) => {
     if (RouteManagement.navigationKey.current === null) return;
     await BottomSheetService.handleImproveTopic(
@@ -71,7 +75,7 @@ export function RankingCard({ order }: { order: RankingOrder }) {
                     value={record.progress * 100}
                     improvement={0}
                     color={card.color}
-                    labelColor={card.labelColor}
+                    labelColor={darkMode ? card.darkLabelColor : card.labelColor}
                     showIcon={false}
                     showCircle
                     padding={i === ranking.length - 1 ? '8px 0 0' : '8px 0'}

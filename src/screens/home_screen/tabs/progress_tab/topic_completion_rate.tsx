@@ -7,13 +7,15 @@ import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
 import { openMainTopic } from '../study_tab/topic_list';
+import { useProgressTheme } from './card_surface';
 import { ContainerBox } from './container_box';
 import styles from './progress_tab.module.css';
 
 export const COLLAPSED_TOPICS = 5;
 const LINK_COLOR = '#306FA0';
-/** The pill's label on its pale blue, at 4.5:1 or more. */
+/** The pill's label on its pale blue, at 4.5:1 or more, and on the dark card. */
 const PILL_LABEL = '#1A4363';
+const DARK_PILL_LABEL = '#9CC7E8';
 
 /** The ids a collapsed card lists: the first five. */
 export const listedTopicIds = (ids: readonly number[], expanded: boolean) =>
@@ -23,6 +25,7 @@ export const listedTopicIds = (ids: readonly number[], expanded: boolean) =>
 export function TopicCompletionRate() {
   const topics = useHolder(TopicProvider);
   const [expanded, setExpanded] = useState(false);
+  const { darkMode } = useProgressTheme();
   const ids = topics.mainTopicIds;
   return (
     <ContainerBox title="Passing Probability by Topic" icon="assets/static/icons/topic_completion_rate.svg">
@@ -43,7 +46,7 @@ export function TopicCompletionRate() {
                     value={result.probability}
                     improvement={0}
                     color="#3C86C0"
-                    labelColor={PILL_LABEL}
+                    labelColor={darkMode ? DARK_PILL_LABEL : PILL_LABEL}
                     showIcon
                     showCircle={false}
                     padding="0 0 12px"
