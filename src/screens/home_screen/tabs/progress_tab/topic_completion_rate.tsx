@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../../components/app_images_icons/app_icons';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { TopicImproveItem } from '../../../../components/topic/topic_improve_item';
@@ -21,6 +21,23 @@ const DARK_PILL_LABEL = '#9CC7E8';
 export const listedTopicIds = (ids: readonly number[], expanded: boolean) =>
   expanded ? [...ids] : ids.slice(0, COLLAPSED_TOPICS);
 
+/** Its content's height, followed over 300 ms whenever the content grows or shrinks. */
+function AnimatedHeight({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = inner.current!;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div className={styles.animatedHeight} style={{ height }}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
 /** Every main topic's passing probability, each a way to its road map. */
 export function TopicCompletionRate() {
   const topics = useHolder(TopicProvider);
@@ -29,35 +46,37 @@ export function TopicCompletionRate() {
   const ids = topics.mainTopicIds;
   return (
     <ContainerBox title="Passing Probability by Topic" icon="assets/static/icons/topic_completion_rate.svg">
-      <ul className={styles.completionList}>
-        {listedTopicIds(ids, expanded).map((id) => {
-          const topic = topics.mapTopic.get(id);
-          return (
-            <li key={id} className={styles.completionRow}>
-              <PassingProbDataBuilder
-                topicIds={[id]}
-                level={PassingProbabilityLevel.mainTopic}
-                builder={(result) => (
-                  <TopicImproveItem
-                    topic={{
-                      name: topic?.name ?? '',
-                      iconPath: topic ? AppIcons.instance.getIconPath(topic.getTag(), topic.longId) : '',
-                    }}
-                    value={result.probability}
-                    improvement={0}
-                    color="#3C86C0"
-                    labelColor={darkMode ? DARK_PILL_LABEL : PILL_LABEL}
-                    showIcon
-                    showCircle={false}
-                    padding="0 0 12px"
-                    onImprove={() => openMainTopic(topics, id)}
-                  />
-                )}
-              />
-            </li>
-          );
-        })}
-      </ul>
+      <AnimatedHeight>
+        <ul className={styles.completionList}>
+          {listedTopicIds(ids, expanded).map((id) => {
+            const topic = topics.mapTopic.get(id);
+            return (
+              <li key={id} className={styles.completionRow}>
+                <PassingProbDataBuilder
+                  topicIds={[id]}
+                  level={PassingProbabilityLevel.mainTopic}
+                  builder={(result) => (
+                    <TopicImproveItem
+                      topic={{
+                        name: topic?.name ?? '',
+                        iconPath: topic ? AppIcons.instance.getIconPath(topic.getTag(), topic.longId) : '',
+                      }}
+                      value={result.probability}
+                      improvement={0}
+                      color="#3C86C0"
+                      labelColor={darkMode ? DARK_PILL_LABEL : PILL_LABEL}
+                      showIcon
+                      showCircle={false}
+                      padding="0 0 12px"
+                      onImprove={() => openMainTopic(topics, id)}
+                    />
+                  )}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      </AnimatedHeight>
       {ids.length > COLLAPSED_TOPICS && (
         <button
           type="button"
