@@ -2,7 +2,6 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildBank } from '../scripts/bank/build_bank';
-import { TypeOfGame } from '../src/models/type_of_game';
 import { installFiles } from '../src/platform/files';
 import { createNodeFiles } from '../src/platform/files/node';
 import { installSqlite } from '../src/platform/sqlite';
@@ -11,14 +10,7 @@ import { installBuildTextCipher } from '../src/repositories/config/text_cipher';
 import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
 import { installTestServices } from '../test/support/node_platform';
 
-/** The game modes of the generated answer history: five records per question. */
-export const HISTORY_MODES = [
-  TypeOfGame.study,
-  TypeOfGame.practiceTest,
-  TypeOfGame.finalTest,
-  TypeOfGame.dailyChallenge,
-  TypeOfGame.practiceModeRandom,
-];
+export { HISTORY_MODES } from './generated_bank_modes';
 export const BENCH_NOW = Date.UTC(2026, 0, 15);
 
 export interface GeneratedBank {

@@ -1,6 +1,7 @@
-// Writes the assistant's two animations with the state machine "State Machine 1": the loading ring (a
-// primary ring with a pulsing secondary dot) and the assistant's figure (a primary face whose secondary
-// eyes blink).
+// Writes the assistant's three animations with the state machine "State Machine 1": the loading ring (a
+// primary ring with a pulsing secondary dot), the assistant's figure (a primary face whose secondary
+// eyes blink) and the insight sparkles (three stars, "Star1" to "Star3", the first twinkling). The stars
+// carry their colours in the file, from the primary blue to the accent: the web runtime cannot recolour.
 import { writeFileSync } from 'node:fs';
 import { C, D, S, U, playFirstAnimation, riveFile } from './rive/rive_writer.mjs';
 
@@ -134,5 +135,45 @@ function assistantFigure() {
   return file.bytes();
 }
 
+function suggestionStars() {
+  const file = riveFile();
+  artboard(file, 100, 100);
+  let next = 1;
+  const stars = [
+    { name: 'Star1', x: 34, y: 58, size: 44, colour: 0xff3c86c0 },
+    { name: 'Star2', x: 70, y: 28, size: 26, colour: 0xff58b9d7 },
+    { name: 'Star3', x: 76, y: 74, size: 18, colour: 0xff73ecee },
+  ];
+  for (const star of stars) {
+    // A four-pointed sparkle: a tall and a wide ellipse crossed.
+    next = shape(file, {
+      name: star.name,
+      parent: 0,
+      x: star.x,
+      y: star.y,
+      ellipses: [
+        [0, 0, star.size * 0.36, star.size],
+        [0, 0, star.size, star.size * 0.36],
+      ],
+      colour: star.colour,
+      firstId: next,
+    });
+  }
+  scaleAnimation(file, {
+    name: 'twinkle',
+    frames: 90,
+    objectId: 1,
+    scaleKeys: [16, 17],
+    keys: [
+      [0, 1],
+      [45, 0.7],
+      [90, 1],
+    ],
+  });
+  playFirstAnimation(file);
+  return file.bytes();
+}
+
 writeFileSync('public/assets/static/rive/chat_bot_load.riv', loadingRing());
+writeFileSync('public/assets/static/rive/chat_bot_suggestion.riv', suggestionStars());
 writeFileSync('public/assets/static/rive/chat_bot_ai.riv', assistantFigure());

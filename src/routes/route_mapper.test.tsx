@@ -18,6 +18,7 @@ import { TestGridScreen } from '../screens/grid_screens/test_grid_screen';
 import { TopicGridScreen } from '../screens/grid_screens/topic_grid_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
+import { PassingProbScreen } from '../screens/passing_prob_screen/passing_prob_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import type { RouteArguments } from './route';
@@ -58,7 +59,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['final_test_screen', {}],
   ['related_app', {}],
   ['related_app_details', { bucket: 'zorbex' }],
-  ['passing_probability', {}],
   ['chatbot_screen', {}],
   ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
 ];
@@ -113,6 +113,7 @@ describe('the route table', () => {
     ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
     ['topic_grid', {}, TopicGridScreen, {}],
     ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+    ['passing_probability', {}, PassingProbScreen, {}],
   ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
     const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
     const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;

@@ -81,6 +81,9 @@ const TopicStatisticsScreen = lazyScreen(() =>
     (module) => module.TopicStatisticsScreen,
   ),
 );
+const PassingProbScreen = lazyScreen(() =>
+  import('../screens/passing_prob_screen/passing_prob_screen').then((module) => module.PassingProbScreen),
+);
 const TopicScreen = lazyScreen(() =>
   import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
 );
@@ -268,7 +271,7 @@ const ROUTES = new Map<string, RouteEntry>(
     final_test_screen: placeholder(),
     related_app: placeholder(),
     related_app_details: placeholder({ bucket: required(text) }),
-    passing_probability: placeholder(),
+    passing_probability: screen({}, () => <PassingProbScreen />),
     chatbot_screen: placeholder(),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />

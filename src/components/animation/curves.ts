@@ -21,6 +21,8 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 export const easeOut: Curve = cubic(0, 0, 0.58, 1);
+export const easeInOutCubic: Curve = cubic(0.645, 0.045, 0.355, 1);
+export const easeOutCubic: Curve = cubic(0.215, 0.61, 0.355, 1);
 /** Overshoots a little before it settles. */
 export const easeOutBack: Curve = cubic(0.175, 0.885, 0.32, 1.275);
 

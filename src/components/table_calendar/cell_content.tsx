@@ -1,4 +1,4 @@
-import { AppColors } from '../colors/app_colors';
+import { AppColors, AppTextColors } from '../colors/app_colors';
 import { IconWidget } from '../icon/icon_widget';
 import styles from './table_calendar.module.css';
 
@@ -27,16 +27,26 @@ export const CALENDAR_BELL_ICON = 'assets/static/icons/calendar_bell.svg';
 const NUMBER_COLORS: Record<CellLook, string> = {
   rangeStart: '#FAFAFA',
   examDate: '#FAFAFA',
-  outside: '#AEAEAE',
+  // The text colour, faded (below) rather than the design's #AEAEAE, which reads at 2.3:1.
+  outside: 'var(--zx-text)',
   disabled: 'var(--zx-text)',
-  today: AppColors.primary,
+  today: AppTextColors.primary,
   plain: 'var(--zx-text)',
 };
+
+/** Outside days stay readable on the range band in both themes (4.5:1). */
+const OUTSIDE_OPACITY = 0.7;
+
+/** The first day's fill: a darker shade of #5497FF, on which the white number reads at 4.5:1. */
+const RANGE_START_FILL = '#2F6BD0';
 
 /** One day number, drawn by its look. */
 export function CellContent({ day, look }: { day: Date; look: CellLook }) {
   const dayNumber = (
-    <span className={styles.dayNumber} style={{ color: NUMBER_COLORS[look] }}>
+    <span
+      className={styles.dayNumber}
+      style={{ color: NUMBER_COLORS[look], opacity: look === 'outside' ? OUTSIDE_OPACITY : undefined }}
+    >
       {day.getUTCDate()}
     </span>
   );
@@ -47,7 +57,7 @@ export function CellContent({ day, look }: { day: Date; look: CellLook }) {
         className={styles.markedDay}
         data-key={key}
         data-look={look}
-        style={{ background: look === 'rangeStart' ? '#5497FF' : AppColors.primary }}
+        style={{ background: look === 'rangeStart' ? RANGE_START_FILL : AppColors.primaryFill }}
       >
         {dayNumber}
         {look === 'examDate' && (

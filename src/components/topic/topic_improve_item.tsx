@@ -20,6 +20,8 @@ export interface TopicImproveItemProps {
   improvement: number;
   /** `#RRGGBB`. */
   color: string;
+  /** The pill's label, where `color` reads too faintly on its own tint; `color` otherwise. */
+  labelColor?: string;
   showIcon: boolean;
   showCircle: boolean;
   padding?: CSSProperties['padding'];
@@ -42,6 +44,7 @@ export function TopicImproveItem({
   value,
   improvement,
   color,
+  labelColor = color,
   showIcon,
   showCircle,
   padding,
@@ -84,7 +87,7 @@ export function TopicImproveItem({
             <span className={styles.gap12} />
           </>
         )}
-        <ImproveButton backgroundColor={withAlpha(color, 0.2)} textColor={color} onTap={onImprove} />
+        <ImproveButton backgroundColor={withAlpha(color, 0.2)} textColor={labelColor} onTap={onImprove} />
       </div>
       {!showCircle && (
         <div className={styles.barRow}>

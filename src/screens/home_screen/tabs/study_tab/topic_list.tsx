@@ -41,6 +41,14 @@ export function rowEntrance(index: number, count: number, t: number): { opacity:
   return { opacity: local, scale: 0.85 + 0.15 * local };
 }
 
+/** A main topic's road map; an id not in the topic map opens nothing. */
+export function openMainTopic(topics: TopicProvider, id: number): void {
+  const topic = topics.mapTopic.get(id);
+  if (topic === undefined) return;
+  void FirebaseManagement.logEvent('study_home_tap_topic');
+  void RouteManagement.instance.pushNamed('topic', { arguments: { topic } });
+}
+
 /** The main topics, appearing one after another the first time they are shown. */
 export function TopicList() {
   const topics = useHolder(TopicProvider);
@@ -59,12 +67,7 @@ export function TopicList() {
   }, [hasRows, entering]);
 
   if (rows === undefined) return <div />;
-  const open = (id: number) => {
-    const topic = topics.mapTopic.get(id);
-    if (topic === undefined) return;
-    void FirebaseManagement.logEvent('study_home_tap_topic');
-    void RouteManagement.instance.pushNamed('topic', { arguments: { topic } });
-  };
+  const open = (id: number) => openMainTopic(topics, id);
   return (
     <ul className={styles.topicList} aria-label="Topics">
       {rows.map((row, index) => {

@@ -1,0 +1,56 @@
+import { MainButton } from '../../../../components/buttons/main_button';
+import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
+import { sameData, useJoined } from '../../../../provider/joined_listenable';
+import { useWatch } from '../../../../provider/use_watch';
+import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
+import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
+import { RouteManagement } from '../../../../routes/route_management';
+import { TestService } from '../../../../services/test/test_service';
+import { ContainerBox } from './container_box';
+import { improveSheetPopup } from './improve_bottom_sheet';
+import { averageScore } from './practice_test_score';
+import styles from './progress_tab.module.css';
+import { StatisticCard } from './statistic_card';
+
+const practiceCount = (tests: TestInfoProvider) => tests.practiceTests.length;
+
+/** The practice-test rows of both test holders, nothing while the tests load. */
+export function usePracticeRows() {
+  const tests = useHolder(TestInfoProvider);
+  const progress = useHolder(TestInfoProgressProvider);
+  return useWatch(
+    useJoined(tests, progress),
+    () => TestService.instance.arrangeSubTests(tests, progress),
+    sameData,
+  );
+}
+
+/** The number of practice tests and their average score, with the list of tests behind "Improve". */
+export function PracticeTestSummaryBox() {
+  const total = useWatchHolder(TestInfoProvider, practiceCount);
+  const rows = usePracticeRows();
+  return (
+    <ContainerBox title="Practice Test Summary" icon="assets/static/icons/practice_test_summary.svg">
+      <div className={styles.statisticRow}>
+        <StatisticCard
+          label="Total Tests"
+          value={String(total)}
+          icon="assets/static/icons/total_tests.svg"
+          accent="#FFB443"
+          iconBesideAll
+        />
+        <StatisticCard
+          label="Average Score"
+          value={`${averageScore(rows).toFixed(1)}%`}
+          icon="assets/static/icons/average_score.svg"
+          accent="#5696FB"
+          iconBesideAll
+        />
+      </div>
+      <MainButton
+        text="Improve"
+        onPressed={() => void RouteManagement.instance.context.showModalBottomSheet(improveSheetPopup())}
+      />
+    </ContainerBox>
+  );
+}

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { withHolders } from '../../../test/support/holders';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
+import {
+  PassingProbabilityLevel,
+  PassingProbabilityService,
+  type PassingProbabilityResult,
+} from '../../services/passing_probability/passing_probability_service';
+import { PassingProbDataBuilder } from './passing_prob_data_builder';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it('shows nothing before the first result, keeps the old view meanwhile and drops a result overtaken by a newer one', async () => {
+  const pending: Array<(result: PassingProbabilityResult) => void> = [];
+  vi.spyOn(PassingProbabilityService.instance, 'getPassingProbability').mockImplementation(
+    () => new Promise((resolve) => pending.push(resolve)),
+  );
+  const holder = new QuestionProgressProvider();
+  render(
+    withHolders(
+      <PassingProbDataBuilder
+        topicIds={[1]}
+        level={PassingProbabilityLevel.mainTopic}
+        builder={(result) => <p>{result.probability}</p>}
+      />,
+      holder,
+    ),
+  );
+  expect(screen.queryByRole('paragraph')).toBeNull();
+  const answer = (i: number, probability: number) =>
+    act(async () => pending[i]({ probability, change: 0, averageTime: 0 }));
+  await answer(0, 0.1);
+  expect(screen.getByRole('paragraph').textContent).toBe('0.1');
+
+  await act(async () => holder.notifyListeners());
+  await act(async () => holder.notifyListeners());
+  expect(pending).toHaveLength(3);
+  expect(screen.getByRole('paragraph').textContent).toBe('0.1');
+  // The newer request answers first; the older one, arriving late, is dropped.
+  await answer(2, 0.3);
+  await answer(1, 0.2);
+  expect(screen.getByRole('paragraph').textContent).toBe('0.3');
+});
