@@ -158,6 +158,29 @@ test('"Improve" opens the passing probability of every topic; back again the gau
     .toMatch(/^M /);
 });
 
+test('in the dark theme the progress tab and the probability page have no serious accessibility violation either', async () => {
+  const page = await openProgressTab('answers=3,3&insight=practiceTestSummary&theme=dark');
+  await page.getByRole('region', { name: 'Practice Test Summary' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('region', { name: 'Overview' }).getByRole('button', { name: 'Improve' }).click();
+  await expect.poll(() => topRoute(page)).toBe('passing_probability');
+  await topLayer(page).getByRole('list', { name: 'Topics' }).getByRole('button').first().waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test.each([
+  ['weakestTopics', 'Your 3 Weakest Topics'],
+  ['topicCompletion', 'Passing Probability by Topic'],
+])('in the dark theme the %s card reads as well', async (insight, name) => {
+  const page = await openProgressTab(`answers=3,3&insight=${insight}&theme=dark`);
+  await page.getByRole('region', { name }).getByRole('listitem').first().waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+// Last: the plan it saves opens the day's goal over the home screen of every later page.
 test('setting the exam date from the overview shows the days left', async () => {
   const page = await openProgressTab('');
   await page.getByRole('button', { name: 'Set Exam Date' }).click();
@@ -182,26 +205,4 @@ test('setting the exam date from the overview shows the days left', async () => 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => page.getByRole('button', { name: `${days} Days` }).count()).toBe(1);
   await expect.poll(() => page.getByRole('heading', { name: 'Select Exam Date' }).count()).toBe(0);
-});
-
-test('in the dark theme the progress tab and the probability page have no serious accessibility violation either', async () => {
-  const page = await openProgressTab('answers=3,3&insight=practiceTestSummary&theme=dark');
-  await page.getByRole('region', { name: 'Practice Test Summary' }).waitFor();
-  await settled(page);
-  expect(await seriousViolations(page)).toEqual([]);
-  await page.getByRole('region', { name: 'Overview' }).getByRole('button', { name: 'Improve' }).click();
-  await expect.poll(() => topRoute(page)).toBe('passing_probability');
-  await topLayer(page).getByRole('list', { name: 'Topics' }).getByRole('button').first().waitFor();
-  await settled(page);
-  expect(await seriousViolations(page)).toEqual([]);
-});
-
-test.each([
-  ['weakestTopics', 'Your 3 Weakest Topics'],
-  ['topicCompletion', 'Passing Probability by Topic'],
-])('in the dark theme the %s card reads as well', async (insight, name) => {
-  const page = await openProgressTab(`answers=3,3&insight=${insight}&theme=dark`);
-  await page.getByRole('region', { name }).getByRole('listitem').first().waitFor();
-  await settled(page);
-  expect(await seriousViolations(page)).toEqual([]);
 });
