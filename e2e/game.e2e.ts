@@ -1,9 +1,11 @@
+import BetterSqlite3 from 'better-sqlite3';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { openStorageTool, poolDatabase } from './support/opfs_pool';
 
 // The practice tests are reached from the app's home screen. The other modes have no way in from the home
 // screen yet: the gallery's game sample opens the demo bank with the app's holders and navigator, and its
@@ -148,31 +150,61 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 });
 
-test('a tab that crashes right after the third answer resumes the test on that question with its answer', async () => {
-  const page = await openPracticeTest('Practice 2', 'Question 1/10:');
-  for (const [question, row] of [
-    [1, 0],
-    [2, 1],
-  ]) {
-    await answer(page, row);
-    await gamePage(page).getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
-    await settled(page);
+/** The practice-test answers stored last: those of the latest test, each as its judgement and its choices. */
+async function storedAnswers(): Promise<Array<{ histories: number[]; choices: number }>> {
+  const tool = await openStorageTool(browser.context());
+  const database = new BetterSqlite3(await poolDatabase(tool, '/user_data.db'));
+  await tool.close();
+  try {
+    const found = database
+      .prepare(
+        `SELECT histories, choicesSelected FROM UserQuestionProgress
+         WHERE testIdOrTopicId = (SELECT testIdOrTopicId FROM UserQuestionProgress ORDER BY lastUpdate DESC LIMIT 1)
+         ORDER BY lastUpdate`,
+      )
+      .all() as Array<{ histories: string; choicesSelected: string }>;
+    return found.map((row) => ({
+      histories: JSON.parse(row.histories) as number[],
+      choices: (JSON.parse(row.choicesSelected) as number[]).length,
+    }));
+  } finally {
+    database.close();
   }
-  await answer(page, 2);
-  const chosen = await answerName(rows(page).nth(2));
+}
+
+/** Crashes the renderer, as the system may end a tab, with no pagehide or unload; closes what is left. */
+async function crash(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const crashed = page.waitForEvent('crash');
   // The renderer dies before it can answer.
   void cdp.send('Page.crash').catch(() => undefined);
   await crashed;
   await page.close();
+}
 
-  // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
-  const reopened = await openPracticeTest('Practice 2', 'Question 3/10:');
-  const checked = rows(reopened).and(reopened.locator('[aria-checked="true"]'));
-  expect(await checked.count()).toBe(1);
-  expect(await answerName(checked)).toBe(chosen);
+test('a tab that crashes right after each of three answers holds each judgement and resumes on its question', async () => {
+  let page = await openPracticeTest('Practice 2', 'Question 1/10:');
+  const judged: Array<{ histories: number[]; choices: number }> = [];
+  for (const [question, row] of [
+    [1, 0],
+    [2, 1],
+    [3, 2],
+  ]) {
+    await answer(page, row);
+    const chosen = await answerName(rows(page).nth(row));
+    judged.push({ histories: [(await verdictOf(page, row)) === 'correct' ? 1 : 0], choices: 1 });
+    await crash(page);
+    expect(await storedAnswers()).toEqual(judged);
+
+    // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
+    page = await openPracticeTest('Practice 2', `Question ${question}/10:`);
+    const checked = rows(page).and(page.locator('[aria-checked="true"]'));
+    expect(await checked.count()).toBe(1);
+    expect(await answerName(checked)).toBe(chosen);
+    await gamePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
+    await settled(page);
+  }
 });
 
 test('the study and the diagnostic test, answered', async () => {
