@@ -1,11 +1,12 @@
 import BetterSqlite3 from 'better-sqlite3';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { openStorageTool, poolDatabase } from './support/opfs_pool';
+import { seriousViolations } from './support/axe';
+import { animationsSettled } from './support/animations';
 
 // The practice tests are reached from the app's home screen. The other modes have no way in from the home
 // screen yet: the gallery's game sample opens the demo bank with the app's holders and navigator, and its
@@ -17,15 +18,6 @@ beforeAll(() => storePreferences(browser.context(), returningLearner));
 afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 async function openGameSample(): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'game' });
@@ -46,20 +38,6 @@ const verdictOf = async (page: Page, row: number) =>
 const answerName = async (row: Locator) =>
   ((await row.getAttribute('aria-label')) ?? '').replace(/, (correct|incorrect)$/, '');
 
-/** Waits until no animation of the page is running (a repeating one aside). */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
-
 /** Opens the app on its home screen and a practice test from its tests tab. */
 async function openPracticeTest(name: string, firstLine: string): Promise<Page> {
   const page = await openApp(browser.context());
@@ -72,7 +50,7 @@ async function openPracticeTest(name: string, firstLine: string): Promise<Page> 
     .getByRole('button', { name: new RegExp(`^${name},`) })
     .click();
   await expect.poll(() => indexLine(page).textContent()).toBe(firstLine);
-  await settled(page);
+  await animationsSettled(page);
   return page;
 }
 
@@ -89,7 +67,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   await answer(page, 0);
   const explanation = gamePage(page).getByRole('heading', { name: 'Explanation:' });
   await explanation.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   // The page scrolled the explanation's title into view.
   await expect
     .poll(() =>
@@ -103,13 +81,13 @@ test('a practice test: the feedback of an answer with its explanation in view, t
 
   await gamePage(page).getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 2/10:');
-  await settled(page);
+  await animationsSettled(page);
   expect(await gamePage(page).getByRole('button', { name: 'Previous' }).count()).toBe(1);
 
   await gamePage(page).getByRole('button', { name: 'Game menu' }).click();
   const menu = page.getByRole('list', { name: 'Game menu' });
   await menu.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await menu.getByRole('button').allTextContents()).toEqual([
     'Change Test Mode',
     'Font Size',
@@ -128,7 +106,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
       .locator('[data-route="practice_test"] h2 [data-role="text-content"]')
       .evaluate((text) => text.style.fontSize);
   await expect.poll(questionSize).toBe('35.2px');
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Home');
   await expect.poll(questionSize).toBe('11.2px');
@@ -141,7 +119,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   expect(await submit.textContent()).toContain(
     'You answered 1 out of 10 questions on this test. Are you sure you want to submit the test?',
   );
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await submit.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => submit.count()).toBe(0);
@@ -203,7 +181,7 @@ test('a tab that crashes right after each of three answers holds each judgement 
     expect(await answerName(checked)).toBe(chosen);
     await gamePage(page).getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
-    await settled(page);
+    await animationsSettled(page);
   }
 });
 
@@ -211,13 +189,13 @@ test('the study and the diagnostic test, answered', async () => {
   const page = await openGameSample();
   await page.getByRole('button', { name: /^Study / }).click();
   await gamePage(page).getByText('NEW QUESTION').waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await answer(page, 0);
   await gamePage(page)
     .getByText(/^(CORRECT|INCORRECT)$/)
     .waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
@@ -225,14 +203,14 @@ test('the study and the diagnostic test, answered', async () => {
   await page.getByRole('button', { name: 'Diagnostic Test', exact: true }).click();
   const level = gamePage(page).getByRole('img', { name: /^Level \d of 3$/ });
   await level.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await gamePage(page).getByRole('button', { name: 'Study assistant' }).count()).toBe(0);
   await answer(page, 0);
   await gamePage(page)
     .getByText(/of test-takers/)
     .waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -241,7 +219,7 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   const list = () => gamePage(page).locator('article').first().locator('xpath=..');
   await page.getByRole('button', { name: 'Weak Questions' }).click();
   await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await list().evaluate((element) => {
     element.scrollTop = 1200;
