@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreAppConfig } from '../../../../../test/support/app_config';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  fakeViewTimers,
+  homeViewHooks,
   loadedHolders,
   mountOnNavigator,
   passTime,
   settle,
-  measuredLayout,
 } from '../../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { testInfo } from '../../../../../test/support/test_infos';
@@ -17,15 +15,12 @@ import type { TestInfo } from '../../../../models/test_info';
 import { TestStatus } from '../../../../models/test_status';
 import { TypeOfGame } from '../../../../models/type_of_game';
 import { UserTestData } from '../../../../models/user_test_data';
-import { installAnalytics } from '../../../../platform/analytics';
-import { RecordingAnalytics } from '../../../../platform/analytics/recording';
 import type { HolderRegistry } from '../../../../provider/holder_registry';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
 import { SqliteManagement } from '../../../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../../../routes/route_management';
-import { QuestionService } from '../../../../services/question/question_service';
 import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { platformToast } from '../../../../utils/toaster_utils';
@@ -35,25 +30,12 @@ import { boxSummary, DiagnosticTestBox, FinalTestBox, TestBoxStatus } from './te
 import { TestTab } from './test_tab';
 
 runOnDemoDatabases();
-let recorded: RecordingAnalytics;
-beforeEach(() => {
-  measuredLayout();
-  recorded = new RecordingAnalytics(() => {});
-  installAnalytics(recorded);
-  fakeViewTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  platformToast.cancel();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAppConfig();
-  QuestionService.instance.clearDataWhenChangeState();
-});
+const recorded = homeViewHooks();
 
 const events = () =>
-  recorded.of('event').map(({ name, parameters }) => [name, parameters.mode ?? parameters.topicId]);
+  recorded()
+    .of('event')
+    .map(({ name, parameters }) => [name, parameters.mode ?? parameters.topicId]);
 
 /** An attempt at `test` that answered `answered` questions, with `status`. */
 function attempt(test: TestInfo, status: TestStatus, answered = 1, correct = 0): UserTestData {
