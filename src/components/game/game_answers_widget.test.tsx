@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { describe, expect, test } from 'vitest';
 import { bankQuestions, gameProps, settle } from '../../../test/support/game_engine';
-import { contentShown, prepareContentViews } from '../../../test/support/game_screens';
+import { contentShown, gameViewHooks } from '../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
@@ -19,14 +18,7 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { GameAnswersWidget } from './game_answers_widget';
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+gameViewHooks();
 
 const RED_20 = 'rgba(255, 116, 109, 0.2)';
 const GREEN_10 = 'rgba(7, 197, 140, 0.1)';
