@@ -19,6 +19,7 @@ import { installAppSync } from '../../src/services/app/sync_start_up';
 import { PlatformToastHost } from '../../src/utils/platform_toast_host';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { forgetBankCaches } from './bank_topics';
+import { silenceResizeObserver } from './resize_observer';
 
 /**
  * The app's holders on the open databases, with the topics, answer records and tests loaded as at start;
@@ -58,13 +59,7 @@ export async function elapse(ms = 0): Promise<void> {
  */
 export function prepareContentViews(): void {
   configure({ asyncUtilTimeout: 5000 });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 }
 
 /** The hooks of a game view's tests: the bank read afresh and the content views readied, undone after. */

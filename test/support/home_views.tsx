@@ -23,6 +23,7 @@ import { platformToast } from '../../src/utils/toaster_utils';
 import { restoreAppConfig } from './app_config';
 import { loadTestAppState } from './app_identity';
 import { testInfo } from './test_infos';
+import { silenceResizeObserver } from './resize_observer';
 
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
@@ -73,13 +74,7 @@ export function fakeViewTimers(): void {
  */
 export function measuredLayout(width = 300): void {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 }
 
 /**

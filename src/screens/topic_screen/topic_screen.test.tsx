@@ -20,6 +20,7 @@ import { TopicService } from '../../services/topic/topic_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { roadMapHandlers } from './road_map_handlers';
 import { RoadMapsByTopic } from './road_maps_by_topic';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -39,13 +40,7 @@ beforeEach(() => {
   restoreAppConfig();
   forgetBankCaches();
   registry = new HolderRegistry(ListProvider.providers());
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 });
 afterEach(() => {
   cleanup();

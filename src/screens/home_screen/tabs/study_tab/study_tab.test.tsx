@@ -21,6 +21,7 @@ import { PassingProbabilityService } from '../../../../services/passing_probabil
 import { QuestionService } from '../../../../services/question/question_service';
 import { StudyTab } from './study_tab';
 import { rowEntrance, subjectRows } from './topic_list';
+import { silenceResizeObserver } from '../../../../../test/support/resize_observer';
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
@@ -138,13 +139,7 @@ describe('StudyTab', () => {
   );
 
   it('explains the daily challenge where it was touched, without starting it', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    silenceResizeObserver();
     const { routeNames } = await mountOnNavigator(<StudyTab />, await loadedHolders());
     fireEvent.pointerDown(screen.getByRole('button', { name: 'About the daily challenge' }), {
       clientX: 200,
