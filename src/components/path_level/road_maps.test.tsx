@@ -13,6 +13,7 @@ import type { LevelData, LevelGroup } from '../../services/topic/level_data';
 import { GROUP_SUBTITLE } from './group_subtitle';
 import { RoadMaps } from './road_maps';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { levelData as level } from '../../../test/support/levels';
 
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -38,21 +39,6 @@ afterEach(() => {
 });
 
 const wait = (ms: number) => act(() => (clock() as FakeClock).advance(ms));
-
-function level(topicId: number, fields: Partial<LevelData> = {}): LevelData {
-  return {
-    topicId,
-    title: `Core ${topicId}`,
-    progress: 0,
-    isLock: false,
-    isCurrent: false,
-    isExtended: false,
-    icon: 'icon.svg',
-    isWaitingUnlock: false,
-    isCracking: false,
-    ...fields,
-  };
-}
 
 const group = (index: number, levels: LevelData[], isCurrent = true): LevelGroup => ({
   index,
