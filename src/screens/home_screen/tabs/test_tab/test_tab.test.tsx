@@ -62,6 +62,19 @@ const row = (fields: Partial<TestData>): TestData => ({
   ...fields,
 });
 
+/** A practice-test box at pass percentage 70, without options or selection. */
+const renderPlainBox = (data: TestData) =>
+  render(
+    <PracticeTestBox
+      data={data}
+      onTap={() => {}}
+      passPercent={70}
+      showOptions={false}
+      selectionMode={false}
+      isSelected={false}
+    />,
+  );
+
 describe('the diagnostic and final boxes', () => {
   it.each([
     [TestStatus.notYet, 'Start'],
@@ -221,16 +234,7 @@ describe('PracticeTestBox', () => {
     [14, 'Passed'],
     [13, 'Failed'],
   ])('a done test with %i of 20 right at pass percentage 70 shows the %s icon', (correct, icon) => {
-    render(
-      <PracticeTestBox
-        data={row({ done: true, answered: 20, correct, progress: 100 })}
-        onTap={() => {}}
-        passPercent={70}
-        showOptions={false}
-        selectionMode={false}
-        isSelected={false}
-      />,
-    );
+    renderPlainBox(row({ done: true, answered: 20, correct, progress: 100 }));
     expect(screen.getByRole('button', { name: `Practice 1, ${correct}/20 Correct, 100%` })).toBeTruthy();
     expect(screen.getByRole('img').getAttribute('alt')).toBe(icon);
   });
@@ -241,16 +245,7 @@ describe('PracticeTestBox', () => {
   });
 
   it('shows the answered count of a test not done, and the whole percent', () => {
-    render(
-      <PracticeTestBox
-        data={row({ answered: 7, progress: 35.9 })}
-        onTap={() => {}}
-        passPercent={70}
-        showOptions={false}
-        selectionMode={false}
-        isSelected={false}
-      />,
-    );
+    renderPlainBox(row({ answered: 7, progress: 35.9 }));
     expect(screen.getByRole('button', { name: 'Practice 1, 7/20 Answered, 35%' })).toBeTruthy();
   });
 
