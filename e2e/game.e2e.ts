@@ -1,9 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
+import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { openStorageTool, poolDatabase } from './support/opfs_pool';
+import { seriousViolations } from './support/axe';
+import { animationsSettled } from './support/animations';
 
 // The practice tests are reached from the app's home screen. The other modes have no way in from the home
 // screen yet: the gallery's game sample opens the demo bank with the app's holders and navigator, and its
@@ -15,15 +18,6 @@ beforeAll(() => storePreferences(browser.context(), returningLearner));
 afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 async function openGameSample(): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'game' });
@@ -44,20 +38,6 @@ const verdictOf = async (page: Page, row: number) =>
 const answerName = async (row: Locator) =>
   ((await row.getAttribute('aria-label')) ?? '').replace(/, (correct|incorrect)$/, '');
 
-/** Waits until no animation of the page is running (a repeating one aside). */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
-
 /** Opens the app on its home screen and a practice test from its tests tab. */
 async function openPracticeTest(name: string, firstLine: string): Promise<Page> {
   const page = await openApp(browser.context());
@@ -70,7 +50,7 @@ async function openPracticeTest(name: string, firstLine: string): Promise<Page> 
     .getByRole('button', { name: new RegExp(`^${name},`) })
     .click();
   await expect.poll(() => indexLine(page).textContent()).toBe(firstLine);
-  await settled(page);
+  await animationsSettled(page);
   return page;
 }
 
@@ -87,7 +67,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   await answer(page, 0);
   const explanation = gamePage(page).getByRole('heading', { name: 'Explanation:' });
   await explanation.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   // The page scrolled the explanation's title into view.
   await expect
     .poll(() =>
@@ -101,13 +81,13 @@ test('a practice test: the feedback of an answer with its explanation in view, t
 
   await gamePage(page).getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 2/10:');
-  await settled(page);
+  await animationsSettled(page);
   expect(await gamePage(page).getByRole('button', { name: 'Previous' }).count()).toBe(1);
 
   await gamePage(page).getByRole('button', { name: 'Game menu' }).click();
   const menu = page.getByRole('list', { name: 'Game menu' });
   await menu.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await menu.getByRole('button').allTextContents()).toEqual([
     'Change Test Mode',
     'Font Size',
@@ -126,7 +106,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
       .locator('[data-route="practice_test"] h2 [data-role="text-content"]')
       .evaluate((text) => text.style.fontSize);
   await expect.poll(questionSize).toBe('35.2px');
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Home');
   await expect.poll(questionSize).toBe('11.2px');
@@ -139,7 +119,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   expect(await submit.textContent()).toContain(
     'You answered 1 out of 10 questions on this test. Are you sure you want to submit the test?',
   );
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await submit.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => submit.count()).toBe(0);
@@ -148,44 +128,74 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 });
 
-test('a tab that crashes right after the third answer resumes the test on that question with its answer', async () => {
-  const page = await openPracticeTest('Practice 2', 'Question 1/10:');
-  for (const [question, row] of [
-    [1, 0],
-    [2, 1],
-  ]) {
-    await answer(page, row);
-    await gamePage(page).getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
-    await settled(page);
+/** The practice-test answers stored last: those of the latest test, each as its judgement and its choices. */
+async function storedAnswers(): Promise<Array<{ histories: number[]; choices: number }>> {
+  const tool = await openStorageTool(browser.context());
+  const database = new BetterSqlite3(await poolDatabase(tool, '/user_data.db'));
+  await tool.close();
+  try {
+    const found = database
+      .prepare(
+        `SELECT histories, choicesSelected FROM UserQuestionProgress
+         WHERE testIdOrTopicId = (SELECT testIdOrTopicId FROM UserQuestionProgress ORDER BY lastUpdate DESC LIMIT 1)
+         ORDER BY lastUpdate`,
+      )
+      .all() as Array<{ histories: string; choicesSelected: string }>;
+    return found.map((row) => ({
+      histories: JSON.parse(row.histories) as number[],
+      choices: (JSON.parse(row.choicesSelected) as number[]).length,
+    }));
+  } finally {
+    database.close();
   }
-  await answer(page, 2);
-  const chosen = await answerName(rows(page).nth(2));
+}
+
+/** Crashes the renderer, as the system may end a tab, with no pagehide or unload; closes what is left. */
+async function crash(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const crashed = page.waitForEvent('crash');
   // The renderer dies before it can answer.
   void cdp.send('Page.crash').catch(() => undefined);
   await crashed;
   await page.close();
+}
 
-  // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
-  const reopened = await openPracticeTest('Practice 2', 'Question 3/10:');
-  const checked = rows(reopened).and(reopened.locator('[aria-checked="true"]'));
-  expect(await checked.count()).toBe(1);
-  expect(await answerName(checked)).toBe(chosen);
+test('a tab that crashes right after each of three answers holds each judgement and resumes on its question', async () => {
+  let page = await openPracticeTest('Practice 2', 'Question 1/10:');
+  const judged: Array<{ histories: number[]; choices: number }> = [];
+  for (const [question, row] of [
+    [1, 0],
+    [2, 1],
+    [3, 2],
+  ]) {
+    await answer(page, row);
+    const chosen = await answerName(rows(page).nth(row));
+    judged.push({ histories: [(await verdictOf(page, row)) === 'correct' ? 1 : 0], choices: 1 });
+    await crash(page);
+    expect(await storedAnswers()).toEqual(judged);
+
+    // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
+    page = await openPracticeTest('Practice 2', `Question ${question}/10:`);
+    const checked = rows(page).and(page.locator('[aria-checked="true"]'));
+    expect(await checked.count()).toBe(1);
+    expect(await answerName(checked)).toBe(chosen);
+    await gamePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
+    await animationsSettled(page);
+  }
 });
 
 test('the study and the diagnostic test, answered', async () => {
   const page = await openGameSample();
   await page.getByRole('button', { name: /^Study / }).click();
   await gamePage(page).getByText('NEW QUESTION').waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await answer(page, 0);
   await gamePage(page)
     .getByText(/^(CORRECT|INCORRECT)$/)
     .waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
@@ -193,14 +203,14 @@ test('the study and the diagnostic test, answered', async () => {
   await page.getByRole('button', { name: 'Diagnostic Test', exact: true }).click();
   const level = gamePage(page).getByRole('img', { name: /^Level \d of 3$/ });
   await level.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await gamePage(page).getByRole('button', { name: 'Study assistant' }).count()).toBe(0);
   await answer(page, 0);
   await gamePage(page)
     .getByText(/of test-takers/)
     .waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -209,7 +219,7 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   const list = () => gamePage(page).locator('article').first().locator('xpath=..');
   await page.getByRole('button', { name: 'Weak Questions' }).click();
   await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await list().evaluate((element) => {
     element.scrollTop = 1200;

@@ -1,90 +1,96 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openReadyPage } from './support/app';
-import { browserForThisFile } from './support/chromium';
-import { serveTestPage, type TestPageServer } from './support/test_page_server';
-
-const browser = browserForThisFile();
-// The root view does not register the app's holders yet: this page mounts the navigator on "home" over
-// them, loaded from the demo bank, as the start-up will leave them.
-let homePage: TestPageServer;
-beforeAll(async () => {
-  homePage = await serveTestPage('e2e/home_page');
-}, 120_000);
-afterAll(async () => {
-  await homePage?.close();
-});
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
+import { describe, expect, test } from 'vitest';
+import { baseUrl } from './support/app';
+import { seriousViolations } from './support/axe';
+import { button, freshLearner, onRoute, storedPreference, throughIntroduction } from './support/start_up';
 
 const topLayer = (page: Page) => page.locator('[data-route]:not([inert])');
 const title = (page: Page) => topLayer(page).locator('h1').first().textContent();
-/** Waits until the route's page has slid into place. */
-const settled = (page: Page, route: string) =>
-  expect
-    .poll(() => page.locator(`[data-route="${route}"]`).evaluate((element) => element.getAnimations().length))
-    .toBe(0);
+const topics = (page: Page) => page.getByRole('list', { name: 'Topics' });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
 
-test('a learner browses the home tabs, opens a topic and reaches the log-in from the avatar', async () => {
-  const page = await openReadyPage(browser.context(), homePage.url);
-  await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
-  const topics = page.getByRole('list', { name: 'Topics' });
-  await expect.poll(() => topics.getByRole('button').count()).toBe(5);
-  await expect
-    .poll(() => page.getByRole('progressbar', { name: 'Passing probability' }).textContent())
-    .toBe('0.0%');
-  await expect
-    .poll(() =>
-      page.locator('canvas[data-rive="assets/static/rive/chat_bot_ai.riv"]').getAttribute('data-shown'),
-    )
-    .toBe('stateMachine');
-  // The topic rows fade in: checked once they are in place.
-  await expect
-    .poll(() =>
-      topics
-        .locator('li')
-        .last()
-        .evaluate((row) => getComputedStyle(row).opacity),
-    )
-    .toBe('1');
-  expect(await seriousViolations(page)).toEqual([]);
+describe('a learner on the demo bank, from the first start to home', () => {
+  const learner = freshLearner();
 
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Tests', exact: true })
-    .click();
-  await expect.poll(() => title(page)).toBe('Zorbex Tests');
-  await expect
-    .poll(() => page.getByRole('region', { name: 'Practice Tests' }).getByRole('listitem').count())
-    .toBe(10);
-  await expect
-    .poll(() => page.getByRole('button', { name: /Take our diagnostic test/ }).textContent())
-    .toContain('Start');
-  expect(await seriousViolations(page)).toEqual([]);
+  test('the introduction, the log-in skipped and the study-plan set-up left without a date lead home', async () => {
+    const page = learner.page();
+    await page.goto(baseUrl());
+    await throughIntroduction(page);
+    await button(page, 'Skip').click();
+    await onRoute(page, 'study_plan_setup');
+    await topLayer(page).getByRole('radio', { name: "I Don't Know My Exam Date Yet" }).click();
+    // Without a plan the answers change nothing; each page is answered as a learner would.
+    for (const [next, answer] of [
+      ['How Confident Are You With Your Current Skills?', 'Somewhat Confident'],
+      ['How Much Time Can You Study Each Day?', '1-2 Hours'],
+      ['Diagnostic Test', undefined],
+    ]) {
+      await button(page, 'Next').click();
+      await expect.poll(() => title(page)).toBe(next);
+      if (answer !== undefined) await topLayer(page).getByRole('radio', { name: answer }).click();
+    }
+    await button(page, 'Not Now').click();
+    await onRoute(page, 'home');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await expect
+      .poll(() => storedPreference(page, 'share_preference_already_onboarded'))
+      .toBe('{"kind":"bool","value":true}');
+  });
 
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Study', exact: true })
-    .click();
-  await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
-  await topics.getByRole('button', { name: /^Geometry/ }).click();
-  await settled(page, 'topic');
-  expect(await title(page)).toBe('Geometry');
-  expect(await seriousViolations(page)).toEqual([]);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
+  test('the study tab: the topics, the card at "0.0%" and the assistant button', async () => {
+    const page = learner.page();
+    await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
+    await expect.poll(() => topics(page).getByRole('button').count()).toBe(5);
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Passing probability' }).textContent())
+      .toBe('0.0%');
+    await expect
+      .poll(() =>
+        page.locator('canvas[data-rive="assets/static/rive/chat_bot_ai.riv"]').getAttribute('data-shown'),
+      )
+      .toBe('stateMachine');
+    // The topic rows fade in: checked once they are in place.
+    const lastRow = topics(page).locator('li').last();
+    await expect.poll(() => lastRow.evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await settled(page, 'login');
-  expect(await title(page)).toBe('Log In');
-  expect(await seriousViolations(page)).toEqual([]);
-  await page.close();
+  test('the tests tab: the practice tests and the diagnostic test to start', async () => {
+    const page = learner.page();
+    await tab(page, 'Tests').click();
+    await expect.poll(() => title(page)).toBe('Zorbex Tests');
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Practice Tests' }).getByRole('listitem').count())
+      .toBe(10);
+    await expect
+      .poll(() => page.getByRole('button', { name: /Take our diagnostic test/ }).textContent())
+      .toContain('Start');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('back on the study tab, a topic opens and its back arrow returns home', async () => {
+    const page = learner.page();
+    await tab(page, 'Study').click();
+    await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
+    await topics(page)
+      .getByRole('button', { name: /^Geometry/ })
+      .click();
+    await onRoute(page, 'topic');
+    expect(await title(page)).toBe('Geometry');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await onRoute(page, 'home');
+    expect(await title(page)).toBe('Zorbex Study By Topics');
+  });
+
+  test('the signed-out avatar opens the log-in with a close icon and no "Skip"', async () => {
+    const page = learner.page();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await onRoute(page, 'login');
+    expect(await title(page)).toBe('Log In');
+    expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(1);
+    expect(await button(page, 'Skip').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });

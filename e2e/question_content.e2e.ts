@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, test } from 'vitest';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { seriousViolations } from './support/axe';
 
 const browser = browserForThisFile();
 const IMAGE_STORE = 'https://storage.googleapis.com';
@@ -25,15 +25,6 @@ beforeAll(async () => {
     );
   });
 });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 async function openQuestion(): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'question' });

@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { seriousViolations } from './support/axe';
+import { animationsSettled } from './support/animations';
 
 // The app's start-up does not reach the topic pages yet: the gallery's road map sample opens the demo bank
 // with the app's holders and navigator, and its first page pushes the routes.
@@ -13,15 +14,6 @@ afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
-
 async function openRoadMapSample(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'road_map', theme });
   await page.waitForSelector('[data-road-map-state="ready"]');
@@ -30,19 +22,6 @@ async function openRoadMapSample(theme: 'light' | 'dark' = 'light'): Promise<Pag
 
 const heading = (page: Page) => page.locator('[data-route]:not([inert]) h1');
 const topPage = (page: Page) => page.locator('[data-route]:not([inert])').last();
-/** Waits until every animation of the page has run its course (the pulse of the current level repeats). */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
 
 test('a learner opens a main topic: its levels appear along the path and the level taps answer', async () => {
   const page = await openRoadMapSample();
@@ -56,7 +35,7 @@ test('a learner opens a main topic: its levels appear along the path and the lev
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
   ).toEqual(['Core 1', 'Core 2, locked', 'Core 3, locked', 'Core 4, locked']);
   expect(await roadMap.getByText('0/4 Lessons').count()).toBe(1);
-  await settled(page);
+  await animationsSettled(page);
   // The pale path through every level, and the blue one drawn whole up to the first level.
   const paths = roadMap.locator('[data-role="road-map-group"] > svg path');
   await expect.poll(() => paths.count()).toBe(2);
@@ -90,7 +69,7 @@ test('in the dark theme the road map has no serious accessibility violation eith
   const page = await openRoadMapSample('dark');
   await page.getByRole('button', { name: 'Open Algebra' }).click();
   await topPage(page).getByRole('button', { name: 'Core 1' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.close();
 });
@@ -102,7 +81,7 @@ test('the unlocking page celebrates the new part and gives way to its study game
   expect(await topPage(page).locator('p').textContent()).toBe(
     'You have just unlocked new supplementary questions on Arithmetic.',
   );
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 6000 }).toBe('study');
   await page.close();
@@ -120,13 +99,13 @@ test('the statistics of a main topic: one box per sub-topic, each a way into an 
     expect.stringContaining('Arithmetic'),
     expect.stringContaining('Fractions and Percentages'),
   ]);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await boxes.first().click();
   const sheet = page.getByRole('dialog', { name: 'How Many Questions Do You Want?' });
   await sheet.waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await sheet.getByRole('button', { name: '10', exact: true }).click();
   await sheet.getByRole('button', { name: 'Start' }).click();

@@ -1,23 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, onTestFinished, test } from 'vitest';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { initialRollDone, restingItems } from './support/wheel';
+import { seriousViolations } from './support/axe';
 
 // The app's start-up does not route to the set-up yet: the gallery's study-plan sample opens the app's
 // databases and holders and pushes the set-up on the app's navigator.
 const browser = browserForThisFile();
 const SAMPLE = '[data-role="study-plan-sample"]';
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(SAMPLE).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 const top = (page: Page) => page.locator(`${SAMPLE} [data-route]:not([inert])`);
 const title = (page: Page) => top(page).locator('h1').textContent();
@@ -39,7 +30,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   await onPage(page, 'When Is Your Exam?');
   const chooseDate = top(page).getByRole('radio', { name: /Choose A Date/ });
   await expect.poll(() => chooseDate.getAttribute('aria-checked')).toBe('true');
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await button(page, 'Next').click();
 
   // The date wheels: today is refused, then the month wheel is turned by keyboard to April.
@@ -48,7 +39,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   await button(page, 'Next').click();
   await expect.poll(() => toast(page).textContent()).toBe('Please Choose A Date In The Future');
   await expect.poll(() => toast(page).count(), { timeout: 4000 }).toBe(0);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await top(page).getByRole('listbox', { name: 'Month' }).focus();
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => restingItems(page, ['Day', 'Month', 'Year'])).toEqual(['15', 'April', '2026']);
@@ -57,7 +48,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   // The time wheels start on the current time, 12:00; the keyboard turns them to 08:05.
   await onPage(page, 'Would You Like To Set Study Reminders?');
   await expect.poll(() => restingItems(page, ['Hour', 'Minute'])).toEqual(['12', '00']);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await top(page).getByRole('listbox', { name: 'Hour' }).focus();
   await press(page, 'ArrowUp', 4);
   await top(page).getByRole('listbox', { name: 'Minute' }).focus();
@@ -71,17 +62,17 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   await veryConfident.focus();
   await page.keyboard.press('Space');
   await expect.poll(() => veryConfident.getAttribute('aria-checked')).toBe('true');
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await button(page, 'Next').click();
 
   await onPage(page, 'How Much Time Can You Study Each Day?');
   await top(page).getByRole('radio', { name: '1-2 Hours' }).click();
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await button(page, 'Next').click();
 
   await onPage(page, 'Diagnostic Test');
   expect(await button(page, 'Start Diagnostic Test').count()).toBe(1);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await button(page, 'Not Now').click();
 
   // The analysis, with the reminder's label, then the ready screen in its place.
@@ -91,7 +82,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
     'Exam Date',
     'Reminders',
   ]);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await expect.poll(() => title(page), { timeout: 6000 }).toBe('Your Personal Plan Is Ready!');
   expect(await page.locator(`${SAMPLE} [data-route]`).count()).toBe(2);
 
@@ -124,7 +115,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
     })
     .toBe(1);
   await expect.poll(() => tip.innerText()).toMatch(/^Questions\n15\/3 - 19\/3\n\n?0\/\d+$/);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
 
   await button(page, 'Start Learning').click();
   await onPage(page, 'Study plan');
@@ -141,5 +132,5 @@ test('the set-up reads well in the dark theme too', async () => {
   await page.getByRole('button', { name: 'Open the set-up from the settings' }).click();
   await onPage(page, 'When Is Your Exam?');
   await initialRollDone(page);
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
 });

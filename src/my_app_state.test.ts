@@ -1,10 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { buildBank } from '../scripts/bank/build_bank';
 import { restoreAppConfig } from '../test/support/app_config';
-import { installDatabaseFiles, type DatabaseFiles } from '../test/support/database_files';
+import { installDatabaseFiles, shipStatesBank, type DatabaseFiles } from '../test/support/database_files';
 import { systemLogLines } from '../test/support/logs';
 import { installTestServices, type TestServices } from '../test/support/node_platform';
 import { remoteConfigFile } from '../test/support/remote_config_file';
@@ -136,16 +132,6 @@ async function splashEnd(state: MyAppState): Promise<number> {
 const currentRoute = () => RouteManagement.navigationKey.current?.top?.name;
 const adLog = () => AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message);
 
-async function variantBank(): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
-  try {
-    buildBank({ out: join(folder, 'data.db'), withStates: true });
-    files.ship('data.db', new Uint8Array(readFileSync(join(folder, 'data.db'))));
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 describe('the start-up on the demo bank', () => {
   test('a first start opens the introduction no sooner than 2100 ms, with the topics and their progress loaded', async () => {
     const state = startApp();
@@ -229,7 +215,7 @@ describe('the start-up on the demo bank', () => {
 });
 
 describe('a bank of states', () => {
-  beforeEach(variantBank);
+  beforeEach(() => shipStatesBank(files));
 
   test('a first start stores that the bank holds states and loads no main topic', async () => {
     await splashEnd(startApp());

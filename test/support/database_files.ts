@@ -5,6 +5,7 @@ import { installFiles } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/files/node';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
+import { buildBank } from '../../scripts/bank/build_bank';
 
 /** The demo bank as the build ships it. */
 export const DEMO_BANK = join(process.cwd(), 'public', 'assets', 'databases', 'data.db');
@@ -52,4 +53,15 @@ export function demoBankBytes(): Uint8Array {
 /** Ships the demo bank's id-map asset beside it, as the build does. */
 export function shipDemoIdMap(files: DatabaseFiles): void {
   files.ship(DEMO_ID_MAP, new Uint8Array(readFileSync(join(dirname(DEMO_BANK), DEMO_ID_MAP))));
+}
+
+/** Ships, as the asset `name`, a build of the demo bank with three states. */
+export function shipStatesBank(files: DatabaseFiles, name = 'data.db'): void {
+  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
+  try {
+    buildBank({ out: join(folder, 'data.db'), withStates: true });
+    files.ship(name, new Uint8Array(readFileSync(join(folder, 'data.db'))));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }

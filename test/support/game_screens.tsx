@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GameView } from '../../src/components/game/game_view';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { clock } from '../../src/platform/clock';
@@ -17,6 +17,9 @@ import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
 import { installAppSync } from '../../src/services/app/sync_start_up';
 import { PlatformToastHost } from '../../src/utils/platform_toast_host';
+import { platformToast } from '../../src/utils/toaster_utils';
+import { forgetBankCaches } from './bank_topics';
+import { silenceResizeObserver } from './resize_observer';
 
 /**
  * The app's holders on the open databases, with the topics, answer records and tests loaded as at start;
@@ -56,13 +59,20 @@ export async function elapse(ms = 0): Promise<void> {
  */
 export function prepareContentViews(): void {
   configure({ asyncUtilTimeout: 5000 });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
+}
+
+/** The hooks of a game view's tests: the bank read afresh and the content views readied, undone after. */
+export function gameViewHooks(): void {
+  beforeEach(() => {
+    forgetBankCaches();
+    prepareContentViews();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    platformToast.cancel();
+  });
 }
 
 /** Waits until every question text on show has been rendered. */

@@ -1,9 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { TestType } from '../../src/models/test_type';
+import { installAnalytics } from '../../src/platform/analytics';
+import { RecordingAnalytics } from '../../src/platform/analytics/recording';
 import { HolderRegistry } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
 import { ListProvider } from '../../src/provider/list_provider';
@@ -16,8 +18,12 @@ import type { Route, RouteArguments } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { installAppSync } from '../../src/services/app/sync_start_up';
+import { QuestionService } from '../../src/services/question/question_service';
+import { platformToast } from '../../src/utils/toaster_utils';
+import { restoreAppConfig } from './app_config';
 import { loadTestAppState } from './app_identity';
 import { testInfo } from './test_infos';
+import { silenceResizeObserver } from './resize_observer';
 
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
@@ -68,13 +74,31 @@ export function fakeViewTimers(): void {
  */
 export function measuredLayout(width = 300): void {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
+}
+
+/**
+ * The hooks of a home view's tests: measured boxes, recorded analytics and faked view timers before each
+ * test, all of it undone after. Gives the current test's analytics.
+ */
+export function homeViewHooks(): () => RecordingAnalytics {
+  let recorded: RecordingAnalytics;
+  beforeEach(() => {
+    measuredLayout();
+    recorded = new RecordingAnalytics(() => {});
+    installAnalytics(recorded);
+    fakeViewTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    platformToast.cancel();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    restoreAppConfig();
+    QuestionService.instance.clearDataWhenChangeState();
+  });
+  return () => recorded;
 }
 
 /** Runs `ms` of view timers and animation frames, and what they cause. */

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { describe, expect, test } from 'vitest';
 import { bankQuestions, gameProps, settle } from '../../../test/support/game_engine';
-import { contentShown, prepareContentViews } from '../../../test/support/game_screens';
+import { contentShown, gameViewHooks } from '../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
@@ -17,16 +16,10 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameAnswersWidget } from './game_answers_widget';
+import type { GameProps } from '../../services/game/game_props';
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+gameViewHooks();
 
 const RED_20 = 'rgba(255, 116, 109, 0.2)';
 const GREEN_10 = 'rgba(7, 197, 140, 0.1)';
@@ -36,9 +29,14 @@ const WHITE = 'rgb(255, 255, 255)';
 
 // Question 1 of the bank: "96" is right, "106", "86" and "97" are wrong. Question 38: "13" and "29" are right.
 async function answerList(setting: TestSetting | undefined, ids = [1], type = TypeOfGame.practiceModeRandom) {
+  return answersOf(gameProps(type, await bankQuestions(ids), { testSetting: setting }));
+}
+
+/** The answer rows of a game started with these properties on the app's holders; gives its engine. */
+async function answersOf(props: GameProps) {
   const registry = new HolderRegistry(ListProvider.providers());
   const engine = registry.read(GameProvider);
-  await engine.init(gameProps(type, await bankQuestions(ids), { testSetting: setting }));
+  await engine.init(props);
   await settle();
   render(
     <HolderRegistryContext value={registry}>
@@ -155,22 +153,15 @@ test('developer mode marks every answer right or wrong before any choice, the ri
 });
 
 test('a question without an explanation never shows the title', async () => {
-  const registry = new HolderRegistry(ListProvider.providers());
-  const engine = registry.read(GameProvider);
   const question = new Question({
     id: 5001,
     longId: '5001',
     text: 'Pick A',
     answers: [new Answer({ id: 0, text: 'A', isCorrect: true }), new Answer({ id: 1, text: 'B' })],
   });
-  await engine.init(gameProps(TypeOfGame.practiceModeRandom, [question], { testSetting: TestSetting.easy }));
-  await settle();
-  render(
-    <HolderRegistryContext value={registry}>
-      <GameAnswersWidget explanationRef={createRef()} />
-    </HolderRegistryContext>,
+  const engine = await answersOf(
+    gameProps(TypeOfGame.practiceModeRandom, [question], { testSetting: TestSetting.easy }),
   );
-  await contentShown();
   await tap('B');
   expect(engine.currentQuestion.isAnswered).toBe(true);
   expect(explanationShown()).toBe(false);
@@ -178,18 +169,9 @@ test('a question without an explanation never shows the title', async () => {
 
 test('a composite question is answered through its child questions', async () => {
   // Question 286 holds no answers of its own; its child questions 287 and 288 do.
-  const registry = new HolderRegistry(ListProvider.providers());
-  const engine = registry.read(GameProvider);
   const [composite] = await bankQuestions([286]);
   const childQuestions = await SqliteManagement.instance.questionRepo.getQuestionsByParentIds([286]);
-  await engine.init(gameProps(TypeOfGame.practiceModeRandom, [composite], { childQuestions }));
-  await settle();
-  render(
-    <HolderRegistryContext value={registry}>
-      <GameAnswersWidget explanationRef={createRef()} />
-    </HolderRegistryContext>,
-  );
-  await contentShown();
+  const engine = await answersOf(gameProps(TypeOfGame.practiceModeRandom, [composite], { childQuestions }));
   const parts = screen.getAllByRole('region');
   expect(parts).toHaveLength(2);
   for (const [index, part] of parts.entries()) {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { bankQuestions, gameProps } from '../../../test/support/game_engine';
 import {
   elapse,
   loadedHolders,
   openRoute,
-  prepareContentViews,
+  gameViewHooks,
   renderNavigator,
   tap,
 } from '../../../test/support/game_screens';
@@ -40,16 +39,8 @@ vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../lottie/lottie_view', () => ({ LottieView: () => null }));
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  restoreAppConfig();
-  platformToast.cancel();
-});
+gameViewHooks();
+afterEach(restoreAppConfig);
 
 /** A game of those bank questions on the bare game view, over "home". */
 async function playing(

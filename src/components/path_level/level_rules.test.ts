@@ -8,19 +8,9 @@ import {
   mainColorOf,
   towardWhite,
 } from './level_rules';
+import { levelData } from '../../../test/support/levels';
 
-const level = (fields: Partial<LevelData> = {}): LevelData => ({
-  topicId: 7,
-  title: 'Core 1',
-  progress: 0,
-  isLock: false,
-  isCurrent: false,
-  isExtended: false,
-  icon: 'icon.svg',
-  isWaitingUnlock: false,
-  isCracking: false,
-  ...fields,
-});
+const level = (fields: Partial<LevelData> = {}) => levelData(7, { title: 'Core 1', ...fields });
 
 describe('a tap on a level', () => {
   test.each<[string, Partial<LevelData>, boolean, string]>([

@@ -9,21 +9,7 @@ import {
   levelRows,
   unlockedCountOf,
 } from './road_map_layout';
-
-function level(topicId: number, fields: Partial<LevelData> = {}): LevelData {
-  return {
-    topicId,
-    title: `Core ${topicId}`,
-    progress: 0,
-    isLock: false,
-    isCurrent: false,
-    isExtended: false,
-    icon: 'icon.svg',
-    isWaitingUnlock: false,
-    isCracking: false,
-    ...fields,
-  };
-}
+import { levelData as level } from '../../../test/support/levels';
 
 /** n levels, the first `open` of them unlocked. */
 const levels = (n: number, open = n, current = -1) =>

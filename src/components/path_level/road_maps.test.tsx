@@ -12,6 +12,8 @@ import { AppConfig } from '../../repositories/config/app_config';
 import type { LevelData, LevelGroup } from '../../services/topic/level_data';
 import { GROUP_SUBTITLE } from './group_subtitle';
 import { RoadMaps } from './road_maps';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { levelData as level } from '../../../test/support/levels';
 
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -24,13 +26,7 @@ beforeEach(() => {
   restoreAppConfig();
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   // jsdom lays nothing out: a group is as wide as this.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.role === 'road-map-group' ? GROUP_WIDTH : 0;
   });
@@ -43,21 +39,6 @@ afterEach(() => {
 });
 
 const wait = (ms: number) => act(() => (clock() as FakeClock).advance(ms));
-
-function level(topicId: number, fields: Partial<LevelData> = {}): LevelData {
-  return {
-    topicId,
-    title: `Core ${topicId}`,
-    progress: 0,
-    isLock: false,
-    isCurrent: false,
-    isExtended: false,
-    icon: 'icon.svg',
-    isWaitingUnlock: false,
-    isCracking: false,
-    ...fields,
-  };
-}
 
 const group = (index: number, levels: LevelData[], isCurrent = true): LevelGroup => ({
   index,

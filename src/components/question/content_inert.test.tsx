@@ -5,19 +5,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { TextContent } from './text_content';
 import { TextContentSimple } from './text_content_simple';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 });
 afterEach(cleanup);
 

@@ -6,6 +6,7 @@ import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { DataManagement } from '../../repositories/data_management';
 import { TextContent } from './text_content';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,13 +15,7 @@ let bundle: AssetBundle | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // jsdom lays nothing out and observes no sizes.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
   window.innerWidth = 360;
 });
 afterEach(() => {

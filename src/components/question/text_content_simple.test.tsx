@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, configure, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { TextContentSimple } from './text_content_simple';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 });
 afterEach(cleanup);
 

@@ -16,6 +16,7 @@ import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_
 import { AppToastCustom } from '../../utils/app_toast_custom';
 import { DEFAULT_TOPIC_ICON } from '../app_images_icons/app_icons';
 import { QuestionBox, type QuestionBoxProps } from './question_box';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -23,13 +24,7 @@ configure({ asyncUtilTimeout: 5000 });
 runOnDemoDatabases();
 beforeEach(() => {
   forgetBankCaches();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 });
 afterEach(() => {
   cleanup();

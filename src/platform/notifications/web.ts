@@ -97,7 +97,8 @@ function show(entry: StoredNotification, trigger?: unknown): Promise<void> {
     data: { id: entry.id, payload: entry.payload },
     ...(trigger === undefined ? {} : { showTrigger: trigger }),
   };
-  return registration().then((found) => found.showNotification(entry.title, options));
+  // On a first start the worker may still be installing when a reminder falls due: wait until it is active.
+  return navigator.serviceWorker.ready.then((found) => found.showNotification(entry.title, options));
 }
 
 /**

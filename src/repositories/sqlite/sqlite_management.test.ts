@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { buildBank } from '../../../scripts/bank/build_bank';
-import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
+import {
+  installDatabaseFiles,
+  shipStatesBank,
+  type DatabaseFiles,
+} from '../../../test/support/database_files';
 import { AppLogs } from '../../services/log/app_logs';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
@@ -24,13 +24,7 @@ const systemLog = () =>
 
 test("the per-state totals count each state's topics and distinct questions; a bank without states has none", async () => {
   expect(await management.calcTotalQuestionInState()).toEqual(new Map());
-  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
-  try {
-    buildBank({ out: join(folder, 'data.db'), withStates: true });
-    files.ship('data_states.db', new Uint8Array(readFileSync(join(folder, 'data.db'))));
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  shipStatesBank(files, 'data_states.db');
   await helper.loadDB('states');
   const totals = [...(await management.calcTotalQuestionInState()).values()];
   expect(totals.map((t) => [t.stateId, t.name, t.totalTopic])).toEqual([

@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { systemLogLines } from '../../../test/support/logs';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { chooseState } from '../../../test/support/state_app';
-import { TestInfo, type TestInfoFields } from '../../models/test_info';
-import { TestSetting } from '../../models/test_setting';
+import { testInfo } from '../../../test/support/test_infos';
+import { type TestInfoFields } from '../../models/test_info';
 import { TestType } from '../../models/test_type';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
@@ -16,25 +16,6 @@ const user = () => SqliteHelper.instance.userDatabase;
 const ids = (records: readonly { id: number }[] | undefined) => records?.map((record) => record.id);
 
 runOnDemoDatabases();
-
-function testInfo(fields: Partial<TestInfoFields>): TestInfo {
-  return new TestInfo({
-    id: -1,
-    longId: '',
-    content: 'Custom Test',
-    numberIndex: 0,
-    time: 600,
-    stateId: -1,
-    topicId: -1,
-    lastUpdate: 1000,
-    type: TestType.customTest,
-    passPercent: 70,
-    testQuestionData: [],
-    status: 1,
-    testSetting: TestSetting.easy,
-    ...fields,
-  });
-}
 
 async function storeTests(...tests: Partial<TestInfoFields>[]): Promise<void> {
   for (const fields of tests) await repo().updateTestInfo(testInfo(fields));

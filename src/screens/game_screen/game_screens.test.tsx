@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { forgetBankCaches } from '../../../test/support/bank_topics';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import {
   elapse,
   loadedHolders,
   openRoute,
-  prepareContentViews,
+  gameViewHooks,
   renderNavigator,
   tap,
 } from '../../../test/support/game_screens';
@@ -38,15 +37,7 @@ vi.mock('../../components/lottie/lottie_view', () => ({ LottieView: () => null }
 vi.setConfig({ testTimeout: 20_000 });
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  platformToast.cancel();
-});
+gameViewHooks();
 
 const press = async (name: string, ms = 0) => {
   tap(name);

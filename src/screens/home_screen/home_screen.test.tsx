@@ -1,50 +1,38 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreAppConfig } from '../../../test/support/app_config';
 import {
-  fakeViewTimers,
+  homeViewHooks,
   loadedHolders,
   mountOnNavigator,
   passTime,
   settle,
-  measuredLayout,
 } from '../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { BackDoorModel } from '../../models/back_door_model';
 import { RemoteConfigModel } from '../../models/remote_config_model';
-import { installAnalytics } from '../../platform/analytics';
-import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../../services/question/question_service';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { HomeScreen } from './home_screen';
 
 vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
 
 runOnDemoDatabases();
-let recorded: RecordingAnalytics;
+const recorded = homeViewHooks();
 beforeEach(() => {
-  measuredLayout();
-  recorded = new RecordingAnalytics(() => {});
-  installAnalytics(recorded);
   // The plan's own load would replace the daily pair a test sets.
   vi.spyOn(StudyPlanProvider.prototype, 'loadData').mockResolvedValue();
-  fakeViewTimers();
 });
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAppConfig();
   RemoteConfigManagement.config = undefined;
-  QuestionService.instance.clearDataWhenChangeState();
 });
 
-const events = () => recorded.of('event').map((event) => event.name);
+const events = () =>
+  recorded()
+    .of('event')
+    .map((event) => event.name);
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const bar = () => screen.getByRole('navigation', { name: 'Home tabs' });
 const barItems = () =>

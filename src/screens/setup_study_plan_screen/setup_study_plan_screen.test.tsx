@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
+import { pushOverHome } from '../../../test/support/navigator_view';
 import { join } from 'node:path';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
-import { AppNavigator } from '../../components/navigator/app_navigator';
 import { StudyPlan } from '../../models/study_plan';
 import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
@@ -14,7 +14,6 @@ import { createNodeFiles } from '../../platform/files/node';
 import { installNotifications } from '../../platform/notifications';
 import { FakeNotifications } from '../../platform/notifications/fake';
 import { HolderRegistry } from '../../provider/holder_registry';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -69,17 +68,7 @@ const table: RouteTable = (name) => {
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function open(route: 'study_plan_setup' | 'simple_study_plan_setup') {
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={table}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
-  await act(async () => void RouteManagement.instance.pushNamed(route));
+  await pushOverHome(route, { table, registry });
   await wait(100);
 }
 

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { appRouteAlone, pushOverHome } from '../../../test/support/navigator_view';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../components/navigator/app_navigator';
-import { HolderRegistry } from '../../provider/holder_registry';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import type { RouteArguments, RouteTable } from '../../routes/route';
+import type { RouteArguments } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
-import { RouteMapper } from '../../routes/route_mapper';
 import { floatingOffset, floatingOpacity, floatingTextList } from './floating_text_data';
 
 beforeAll(preloadAllScreens);
@@ -21,22 +19,12 @@ afterEach(() => {
 });
 
 // The app's route for the analysis; the pages around it are stand-ins.
-const table: RouteTable = (name, args) =>
-  name === 'study_plan_analyzing' ? RouteMapper.getRoute(name, args) : <h1>{name}</h1>;
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const showed = () => SharedPreferencesManagement.instance.getShowedSettingStudyPlan();
 
 async function open(args?: RouteArguments) {
-  render(
-    <AppNavigator
-      navigatorKey={RouteManagement.navigationKey}
-      initialRoute="home"
-      routeTable={table}
-      holders={new HolderRegistry([])}
-    />,
-  );
-  await act(async () => void RouteManagement.instance.pushNamed('study_plan_analyzing', { arguments: args }));
+  await pushOverHome('study_plan_analyzing', { table: appRouteAlone('study_plan_analyzing'), args });
 }
 
 const labels = () =>

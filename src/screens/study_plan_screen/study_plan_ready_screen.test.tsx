@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { appRouteAlone, pushOverHome } from '../../../test/support/navigator_view';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registryOf } from '../../../test/support/holders';
-import { AppNavigator } from '../../components/navigator/app_navigator';
 import { StudyPlan } from '../../models/study_plan';
 import { installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
-import { RouteMapper } from '../../routes/route_mapper';
 
 process.env.TZ = 'Asia/Tokyo';
 
@@ -30,22 +27,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const table: RouteTable = (name, args) =>
-  name === 'study_plan_ready' ? RouteMapper.getRoute(name, args) : <h1>{name}</h1>;
-
 async function open() {
-  const registry = registryOf(plans);
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={table}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
-  await act(async () => void RouteManagement.instance.pushNamed('study_plan_ready'));
+  await pushOverHome('study_plan_ready', {
+    table: appRouteAlone('study_plan_ready'),
+    registry: registryOf(plans),
+  });
   // The route fetches its screen on first use.
   await screen.findByRole('heading', { name: 'Your Personal Plan Is Ready!' });
 }

@@ -1,28 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { appRoutesOver, pushOverHome, renderNavigatorOn } from '../../../test/support/navigator_view';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { systemLogLines } from '../../../test/support/logs';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
-import { AppNavigator } from '../../components/navigator/app_navigator';
 import { TopicProgress } from '../../models/topic_progress';
 import { HolderRegistry } from '../../provider/holder_registry';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
-import { RouteMapper } from '../../routes/route_mapper';
 import { TopicService } from '../../services/topic/topic_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { roadMapHandlers } from './road_map_handlers';
 import { RoadMapsByTopic } from './road_maps_by_topic';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -42,13 +40,7 @@ beforeEach(() => {
   restoreAppConfig();
   forgetBankCaches();
   registry = new HolderRegistry(ListProvider.providers());
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  silenceResizeObserver();
 });
 afterEach(() => {
   cleanup();
@@ -73,25 +65,13 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const table: RouteTable = (name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args));
-
 /** The app's navigator on "home", with the topic page of Number Skills pushed. */
 async function openTopic() {
   await topics().loadMainTopics();
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={table}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
-  await act(async () => {
-    void RouteManagement.instance.pushNamed('topic', {
-      arguments: { topic: topics().mapTopic.get(NUMBER_SKILLS) },
-    });
+  await pushOverHome('topic', {
+    table: appRoutesOver(),
+    registry,
+    args: { topic: topics().mapTopic.get(NUMBER_SKILLS) },
   });
   await settle();
 }
@@ -221,18 +201,7 @@ describe('the topic page with sub-topics', () => {
 test('embedded in the study tab: no header, no picture and no "Continue"; a level tap starts the level', async () => {
   await topics().loadMainTopics();
   const numberSkills = topics().mapTopic.get(NUMBER_SKILLS)!;
-  const studyTab: RouteTable = (name, args) =>
-    name === 'home' ? <RoadMapsByTopic topic={numberSkills} isEmbedded /> : RouteMapper.getRoute(name, args);
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={studyTab}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
+  renderNavigatorOn(appRoutesOver(<RoadMapsByTopic topic={numberSkills} isEmbedded />), registry);
   await settle();
   expect(level('Core 1')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();

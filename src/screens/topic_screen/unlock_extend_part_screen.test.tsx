@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { appRoutesOver, pushOverHome } from '../../../test/support/navigator_view';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
-import { AppNavigator } from '../../components/navigator/app_navigator';
 import { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { HolderRegistry } from '../../provider/holder_registry';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
-import { RouteMapper } from '../../routes/route_mapper';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -26,22 +23,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const part = new Topic({ id: 40, parentId: 8, name: 'Biology Extended 2', contentType: 1 });
-const table: RouteTable = (name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args));
 const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const wait = (ms: number) => act(() => (clock() as FakeClock).advance(ms));
 
 async function openUnlocking() {
-  render(
-    <AppNavigator
-      navigatorKey={RouteManagement.navigationKey}
-      initialRoute="home"
-      routeTable={table}
-      holders={new HolderRegistry([])}
-    />,
-  );
-  await act(async () => {
-    void RouteManagement.instance.pushNamed('extended_part_unlocking', { arguments: { topic: part } });
-  });
+  await pushOverHome('extended_part_unlocking', { table: appRoutesOver(), args: { topic: part } });
 }
 
 test('celebrates the sub-topic of the part, then becomes its study game after 3 s', async () => {

@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { buildBank } from '../../../scripts/bank/build_bank';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
-import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
+import {
+  installDatabaseFiles,
+  shipStatesBank,
+  type DatabaseFiles,
+} from '../../../test/support/database_files';
 import { leaveStateApp } from '../../../test/support/state_app';
 import { HolderRegistry, type ViewContext } from '../../provider/holder_registry';
 import { ListProvider } from '../../provider/list_provider';
@@ -26,16 +26,6 @@ let registry: HolderRegistry;
 let navigator: NavigatorState;
 /** The dialogs opened, by label, in order. */
 let dialogs: string[];
-
-function shipVariantBank(): void {
-  const folder = mkdtempSync(join(tmpdir(), 'zorbex-states-'));
-  try {
-    buildBank({ out: join(folder, 'data.db'), withStates: true });
-    files.ship('data.db', new Uint8Array(readFileSync(join(folder, 'data.db'))));
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -70,7 +60,7 @@ function mountNavigator(...routes: string[]): void {
 const stack = () => navigator.routes.map((route) => route.name ?? 'popup');
 
 async function openBank(withStates: boolean): Promise<void> {
-  if (withStates) shipVariantBank();
+  if (withStates) shipStatesBank(files);
   await SqliteHelper.instance.loadDB();
   installAppSync();
 }

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreAppConfig } from '../../../../../test/support/app_config';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  fakeViewTimers,
+  homeViewHooks,
   loadedHolders,
   mountOnNavigator,
   passTime,
   settle,
-  measuredLayout,
 } from '../../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { Topic } from '../../../../models/topic';
 import { TypeOfGame } from '../../../../models/type_of_game';
 import { UserQuestionProgress } from '../../../../models/user_question_progress';
-import { installAnalytics } from '../../../../platform/analytics';
-import { RecordingAnalytics } from '../../../../platform/analytics/recording';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
@@ -25,26 +21,16 @@ import { PassingProbabilityService } from '../../../../services/passing_probabil
 import { QuestionService } from '../../../../services/question/question_service';
 import { StudyTab } from './study_tab';
 import { rowEntrance, subjectRows } from './topic_list';
+import { silenceResizeObserver } from '../../../../../test/support/resize_observer';
 
 runOnDemoDatabases();
-let recorded: RecordingAnalytics;
-beforeEach(() => {
-  measuredLayout();
-  recorded = new RecordingAnalytics(() => {});
-  installAnalytics(recorded);
-  fakeViewTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAppConfig();
-  QuestionService.instance.clearDataWhenChangeState();
-});
+const recorded = homeViewHooks();
 
 const close = (value: number) => expect.closeTo(value, 10);
-const events = () => recorded.of('event').map((event) => event.name);
+const events = () =>
+  recorded()
+    .of('event')
+    .map((event) => event.name);
 const bar = () => screen.getByRole('progressbar', { name: 'Passing probability' });
 
 describe('the topic rows', () => {
@@ -153,13 +139,7 @@ describe('StudyTab', () => {
   );
 
   it('explains the daily challenge where it was touched, without starting it', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    silenceResizeObserver();
     const { routeNames } = await mountOnNavigator(<StudyTab />, await loadedHolders());
     fireEvent.pointerDown(screen.getByRole('button', { name: 'About the daily challenge' }), {
       clientX: 200,

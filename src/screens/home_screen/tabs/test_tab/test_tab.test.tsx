@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreAppConfig } from '../../../../../test/support/app_config';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  fakeViewTimers,
+  homeViewHooks,
   loadedHolders,
   mountOnNavigator,
   passTime,
   settle,
-  measuredLayout,
 } from '../../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { testInfo } from '../../../../../test/support/test_infos';
@@ -17,15 +15,12 @@ import type { TestInfo } from '../../../../models/test_info';
 import { TestStatus } from '../../../../models/test_status';
 import { TypeOfGame } from '../../../../models/type_of_game';
 import { UserTestData } from '../../../../models/user_test_data';
-import { installAnalytics } from '../../../../platform/analytics';
-import { RecordingAnalytics } from '../../../../platform/analytics/recording';
 import type { HolderRegistry } from '../../../../provider/holder_registry';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
 import { SqliteManagement } from '../../../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../../../routes/route_management';
-import { QuestionService } from '../../../../services/question/question_service';
 import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { platformToast } from '../../../../utils/toaster_utils';
@@ -35,25 +30,12 @@ import { boxSummary, DiagnosticTestBox, FinalTestBox, TestBoxStatus } from './te
 import { TestTab } from './test_tab';
 
 runOnDemoDatabases();
-let recorded: RecordingAnalytics;
-beforeEach(() => {
-  measuredLayout();
-  recorded = new RecordingAnalytics(() => {});
-  installAnalytics(recorded);
-  fakeViewTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  platformToast.cancel();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAppConfig();
-  QuestionService.instance.clearDataWhenChangeState();
-});
+const recorded = homeViewHooks();
 
 const events = () =>
-  recorded.of('event').map(({ name, parameters }) => [name, parameters.mode ?? parameters.topicId]);
+  recorded()
+    .of('event')
+    .map(({ name, parameters }) => [name, parameters.mode ?? parameters.topicId]);
 
 /** An attempt at `test` that answered `answered` questions, with `status`. */
 function attempt(test: TestInfo, status: TestStatus, answered = 1, correct = 0): UserTestData {
@@ -79,6 +61,19 @@ const row = (fields: Partial<TestData>): TestData => ({
   customDone: false,
   ...fields,
 });
+
+/** A practice-test box at pass percentage 70, without options or selection. */
+const renderPlainBox = (data: TestData) =>
+  render(
+    <PracticeTestBox
+      data={data}
+      onTap={() => {}}
+      passPercent={70}
+      showOptions={false}
+      selectionMode={false}
+      isSelected={false}
+    />,
+  );
 
 describe('the diagnostic and final boxes', () => {
   it.each([
@@ -239,16 +234,7 @@ describe('PracticeTestBox', () => {
     [14, 'Passed'],
     [13, 'Failed'],
   ])('a done test with %i of 20 right at pass percentage 70 shows the %s icon', (correct, icon) => {
-    render(
-      <PracticeTestBox
-        data={row({ done: true, answered: 20, correct, progress: 100 })}
-        onTap={() => {}}
-        passPercent={70}
-        showOptions={false}
-        selectionMode={false}
-        isSelected={false}
-      />,
-    );
+    renderPlainBox(row({ done: true, answered: 20, correct, progress: 100 }));
     expect(screen.getByRole('button', { name: `Practice 1, ${correct}/20 Correct, 100%` })).toBeTruthy();
     expect(screen.getByRole('img').getAttribute('alt')).toBe(icon);
   });
@@ -259,16 +245,7 @@ describe('PracticeTestBox', () => {
   });
 
   it('shows the answered count of a test not done, and the whole percent', () => {
-    render(
-      <PracticeTestBox
-        data={row({ answered: 7, progress: 35.9 })}
-        onTap={() => {}}
-        passPercent={70}
-        showOptions={false}
-        selectionMode={false}
-        isSelected={false}
-      />,
-    );
+    renderPlainBox(row({ answered: 7, progress: 35.9 }));
     expect(screen.getByRole('button', { name: 'Practice 1, 7/20 Answered, 35%' })).toBeTruthy();
   });
 
