@@ -14,6 +14,7 @@ import { typeOfImproveGameValues } from '../services/game/game_props';
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { CustomTestCreatorScreenProps } from '../screens/custom_tests_screens/custom_test_creator_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
@@ -155,6 +156,17 @@ const CustomTestGridScreen = lazyScreen(() =>
   ),
 );
 
+const CustomTestCreatorScreen = lazyScreen<CustomTestCreatorScreenProps>(() =>
+  import('../screens/custom_tests_screens/custom_test_creator_screen').then(
+    (module) => module.CustomTestCreatorScreen,
+  ),
+);
+const CustomTestListScreen = lazyScreen(() =>
+  import('../screens/custom_tests_screens/custom_test_list_screen').then(
+    (module) => module.CustomTestListScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -187,11 +199,16 @@ const ROUTES = new Map<string, RouteEntry>(
       ),
     ),
     study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
-    customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
+    customize_test: screen(
+      { editedTest: optional(testInfo), topicName: withDefault(text, () => '') },
+      ({ editedTest, topicName }) => (
+        <CustomTestCreatorScreen editedTest={editedTest} topicName={topicName} />
+      ),
+    ),
     custom_test: screen({ testInfo: required(testInfo) }, (args) => (
       <CustomTestGameScreen testInfo={args.testInfo} />
     )),
-    custom_test_list: placeholder(),
+    custom_test_list: screen({}, () => <CustomTestListScreen />),
     custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
     practice_result: placeholder({
