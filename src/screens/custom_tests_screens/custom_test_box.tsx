@@ -125,6 +125,7 @@ export function CustomTestBox({
           <button
             type="button"
             className={styles.main}
+            aria-label={`${data.name}, ${Math.floor(fraction * 100)}%, ${countsLine(data)}${data.isDone ? `, ${verdict === 'passed' ? 'PASSED' : 'FAILED'}` : ''}`}
             aria-pressed={isSelectionMode ? isSelected : undefined}
             onClick={tap}
           >
