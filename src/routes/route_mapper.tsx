@@ -15,6 +15,7 @@ import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/i
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
 import type { CustomTestCreatorScreenProps } from '../screens/custom_tests_screens/custom_test_creator_screen';
+import type { ReviewAnswersScreenProps } from '../screens/review_answers/review_answers_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
@@ -167,6 +168,10 @@ const CustomTestListScreen = lazyScreen(() =>
   ),
 );
 
+const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
+  import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -243,12 +248,22 @@ const ROUTES = new Map<string, RouteEntry>(
     final_test: screen({ testInfo: optional(testInfo) }, (args) => (
       <FinalTestGameScreen testInfo={args.testInfo} />
     )),
-    review_answers: placeholder({
-      testDataItems: required(listOf(instanceOf(TestDataItem))),
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-      typeOfGame: required(typeOfGame),
-    }),
+    review_answers: screen(
+      {
+        testDataItems: required(listOf(instanceOf(TestDataItem))),
+        questions: required(questions),
+        userQuestionProgresses: required(userQuestionProgresses),
+        typeOfGame: required(typeOfGame),
+      },
+      (args) => (
+        <ReviewAnswersScreen
+          testDataItems={args.testDataItems}
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+          typeOfGame={args.typeOfGame}
+        />
+      ),
+    ),
     all_questions: placeholder(),
     faq_screen: placeholder(),
     score_calculator: screen({}, () => <ScoreCalculator />),

@@ -60,6 +60,7 @@ export function prepareContentViews(): void {
     'ResizeObserver',
     class {
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
