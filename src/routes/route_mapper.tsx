@@ -172,6 +172,10 @@ const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
   import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
 );
 
+const AllQuestionsScreen = lazyScreen(() =>
+  import('../screens/all_questions_screen/all_questions_screen').then((module) => module.AllQuestionsScreen),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -264,7 +268,7 @@ const ROUTES = new Map<string, RouteEntry>(
         />
       ),
     ),
-    all_questions: placeholder(),
+    all_questions: screen({}, () => <AllQuestionsScreen />),
     faq_screen: placeholder(),
     score_calculator: screen({}, () => <ScoreCalculator />),
     branches_score_calculator: screen({}, () => <BranchesPage />),
