@@ -176,6 +176,12 @@ const AllQuestionsScreen = lazyScreen(() =>
   import('../screens/all_questions_screen/all_questions_screen').then((module) => module.AllQuestionsScreen),
 );
 
+const DiagnosticResultScreen = lazyScreen(() =>
+  import('../screens/diagnostic_result_screen/diagnostic_result_screen').then(
+    (module) => module.DiagnosticResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -200,7 +206,7 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
     simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
-    diagnostic_result: placeholder(),
+    diagnostic_result: screen({}, () => <DiagnosticResultScreen />),
     study_plan_analyzing: screen(
       { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
       ({ hasTimer, hasDiagnostic }) => (
