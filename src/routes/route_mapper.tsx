@@ -182,6 +182,10 @@ const DiagnosticResultScreen = lazyScreen(() =>
   ),
 );
 
+const FinalTestsScreen = lazyScreen(() =>
+  import('../screens/final_tests_screen/final_tests_screen').then((module) => module.FinalTestsScreen),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -307,7 +311,7 @@ const ROUTES = new Map<string, RouteEntry>(
     streaming_anim: placeholder(),
     kelbi_navbar_anim: placeholder(),
     data_calculator: placeholder(),
-    final_test_screen: placeholder(),
+    final_test_screen: screen({}, () => <FinalTestsScreen />),
     related_app: placeholder(),
     related_app_details: placeholder({ bucket: required(text) }),
     passing_probability: placeholder(),
