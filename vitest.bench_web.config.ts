@@ -3,7 +3,12 @@ import { defineConfig } from 'vitest/config';
 // `npm run bench:web`: the database, road-map and game figures in Chromium, printed, never part of npm test.
 export default defineConfig({
   test: {
-    include: ['bench/web/*.run.ts', 'bench/road_map/*.run.ts', 'bench/game/*.run.ts'],
+    include: [
+      'bench/web/*.run.ts',
+      'bench/road_map/*.run.ts',
+      'bench/game/*.run.ts',
+      'bench/all_questions/*.run.ts',
+    ],
     environment: 'node',
     testTimeout: 300_000,
   },
