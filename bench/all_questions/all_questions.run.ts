@@ -4,6 +4,9 @@ import { serveTestPage } from '../../e2e/support/test_page_server';
 import { BENCH_QUESTIONS } from './all_questions_bench_api';
 
 test(`Chromium: all questions over ${BENCH_QUESTIONS} attempted questions, opened, scrolled to the end, searched`, async () => {
+  // The page is built with production React: the development build's element stacks cost more than the
+  // list itself.
+  process.env.NODE_ENV = 'production';
   const server = await serveTestPage('bench/all_questions');
   const profile = newProfile();
   const browser = await profile.launch();
