@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// `npm run bench:web`: the database, road-map, game, home and progress-tab figures in Chromium, printed, never
-// part of npm test.
+// `npm run bench:web`: the database, road-map, game, home, progress-tab and all-questions figures in
+// Chromium, printed, never part of npm test.
 export default defineConfig({
   test: {
     include: [
@@ -10,6 +10,7 @@ export default defineConfig({
       'bench/game/*.run.ts',
       'bench/home/*.run.ts',
       'bench/progress_tab/*.run.ts',
+      'bench/all_questions/*.run.ts',
     ],
     environment: 'node',
     testTimeout: 300_000,

@@ -39,31 +39,22 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['tester', {}],
   ['endorsement', {}],
   ['select-app', {}],
-  ['diagnostic_result', {}],
-  ['customize_test', {}],
-  ['custom_test_list', {}],
   ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
   ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
   ['study_game_result', { gameResult: {} }],
-  [
-    'review_answers',
-    { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
-  ],
-  ['all_questions', {}],
   ['faq_screen', {}],
   ['improve_game_result', { typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
   ['data_calculator', {}],
-  ['final_test_screen', {}],
   ['related_app', {}],
   ['related_app_details', { bucket: 'zorbex' }],
   ['chatbot_screen', {}],
   ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
 ];
 
-// The routes of the game screens, with arguments they accept.
+// The routes of the game, review and custom-test screens, with arguments they accept.
 const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['study', { topic }],
   ['custom_test', { testInfo }],
@@ -74,6 +65,16 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['final_test', {}],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['daily_challenge', {}],
+  ['diagnostic_result', {}],
+  ['customize_test', {}],
+  ['customize_test', { editedTest: testInfo, topicName: 'Algebra' }],
+  ['custom_test_list', {}],
+  [
+    'review_answers',
+    { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
+  ],
+  ['all_questions', {}],
+  ['final_test_screen', {}],
 ];
 
 describe('the route table', () => {
@@ -83,7 +84,7 @@ describe('the route table', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it.each(GAME_ROUTES)('accepts the arguments of the game route "%s"', (name, args) => {
+  it.each(GAME_ROUTES)('accepts the arguments of the route "%s"', (name, args) => {
     expect(RouteMapper.readArguments(name, args)).toBeDefined();
   });
 

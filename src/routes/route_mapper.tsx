@@ -14,6 +14,8 @@ import { typeOfImproveGameValues } from '../services/game/game_props';
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { CustomTestCreatorScreenProps } from '../screens/custom_tests_screens/custom_test_creator_screen';
+import type { ReviewAnswersScreenProps } from '../screens/review_answers/review_answers_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
@@ -158,6 +160,35 @@ const CustomTestGridScreen = lazyScreen(() =>
   ),
 );
 
+const CustomTestCreatorScreen = lazyScreen<CustomTestCreatorScreenProps>(() =>
+  import('../screens/custom_tests_screens/custom_test_creator_screen').then(
+    (module) => module.CustomTestCreatorScreen,
+  ),
+);
+const CustomTestListScreen = lazyScreen(() =>
+  import('../screens/custom_tests_screens/custom_test_list_screen').then(
+    (module) => module.CustomTestListScreen,
+  ),
+);
+
+const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
+  import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
+);
+
+const AllQuestionsScreen = lazyScreen(() =>
+  import('../screens/all_questions_screen/all_questions_screen').then((module) => module.AllQuestionsScreen),
+);
+
+const DiagnosticResultScreen = lazyScreen(() =>
+  import('../screens/diagnostic_result_screen/diagnostic_result_screen').then(
+    (module) => module.DiagnosticResultScreen,
+  ),
+);
+
+const FinalTestsScreen = lazyScreen(() =>
+  import('../screens/final_tests_screen/final_tests_screen').then((module) => module.FinalTestsScreen),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -182,7 +213,7 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
     simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
-    diagnostic_result: placeholder(),
+    diagnostic_result: screen({}, () => <DiagnosticResultScreen />),
     study_plan_analyzing: screen(
       { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
       ({ hasTimer, hasDiagnostic }) => (
@@ -190,11 +221,16 @@ const ROUTES = new Map<string, RouteEntry>(
       ),
     ),
     study_plan_ready: screen({}, () => <StudyPlanReadyScreen />),
-    customize_test: placeholder({ editedTest: optional(testInfo), topicName: withDefault(text, () => '') }),
+    customize_test: screen(
+      { editedTest: optional(testInfo), topicName: withDefault(text, () => '') },
+      ({ editedTest, topicName }) => (
+        <CustomTestCreatorScreen editedTest={editedTest} topicName={topicName} />
+      ),
+    ),
     custom_test: screen({ testInfo: required(testInfo) }, (args) => (
       <CustomTestGameScreen testInfo={args.testInfo} />
     )),
-    custom_test_list: placeholder(),
+    custom_test_list: screen({}, () => <CustomTestListScreen />),
     custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
     final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
     practice_result: placeholder({
@@ -229,13 +265,23 @@ const ROUTES = new Map<string, RouteEntry>(
     final_test: screen({ testInfo: optional(testInfo) }, (args) => (
       <FinalTestGameScreen testInfo={args.testInfo} />
     )),
-    review_answers: placeholder({
-      testDataItems: required(listOf(instanceOf(TestDataItem))),
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-      typeOfGame: required(typeOfGame),
-    }),
-    all_questions: placeholder(),
+    review_answers: screen(
+      {
+        testDataItems: required(listOf(instanceOf(TestDataItem))),
+        questions: required(questions),
+        userQuestionProgresses: required(userQuestionProgresses),
+        typeOfGame: required(typeOfGame),
+      },
+      (args) => (
+        <ReviewAnswersScreen
+          testDataItems={args.testDataItems}
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+          typeOfGame={args.typeOfGame}
+        />
+      ),
+    ),
+    all_questions: screen({}, () => <AllQuestionsScreen />),
     faq_screen: placeholder(),
     score_calculator: screen({}, () => <ScoreCalculator />),
     branches_score_calculator: screen({}, () => <BranchesPage />),
@@ -268,7 +314,7 @@ const ROUTES = new Map<string, RouteEntry>(
     streaming_anim: placeholder(),
     kelbi_navbar_anim: placeholder(),
     data_calculator: placeholder(),
-    final_test_screen: placeholder(),
+    final_test_screen: screen({}, () => <FinalTestsScreen />),
     related_app: placeholder(),
     related_app_details: placeholder({ bucket: required(text) }),
     passing_probability: screen({}, () => <PassingProbScreen />),

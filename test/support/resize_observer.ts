@@ -6,6 +6,7 @@ export function silenceResizeObserver(): void {
     'ResizeObserver',
     class {
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );

@@ -4,20 +4,24 @@ import { RouteManagement } from '../../routes/route_management';
 import { SystemIcon } from '../icons/system_icons';
 import styles from './centered_app_bar.module.css';
 
-/** A page's app bar: the back arrow that pops the page, and the title in the middle. */
-export function CenteredAppBar({ title }: { title: ReactNode }) {
+/** A page's app bar: the back arrow that pops the page (unless told not to show it), and the title in the middle. */
+export function CenteredAppBar({ title, showBack = true }: { title: ReactNode; showBack?: boolean }) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const colour = darkMode ? '#FFFFFF' : '#000000';
   return (
     <header className={styles.appBar} style={{ background: backgroundColor, color: colour }}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="Back"
-        onClick={() => RouteManagement.instance.pop()}
-      >
-        <SystemIcon name="chevronLeft" size={28} color={colour} />
-      </button>
+      {showBack ? (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => RouteManagement.instance.pop()}
+        >
+          <SystemIcon name="chevronLeft" size={28} color={colour} />
+        </button>
+      ) : (
+        <span className={styles.side} />
+      )}
       <div className={styles.title}>{title}</div>
       <span className={styles.side} />
     </header>

@@ -14,6 +14,8 @@ export interface MyCheckBoxProps {
   /** No fill when absent. */
   fillColor?: string;
   borderWidth: number;
+  /** The accessible name, where no visible label names the box. */
+  label?: string;
 }
 
 export function MyCheckBox({
@@ -24,12 +26,14 @@ export function MyCheckBox({
   checkColor = 'var(--zx-surface)',
   fillColor,
   borderWidth,
+  label,
 }: MyCheckBoxProps) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       className={styles.box}
       onClick={() => onChanged(!value)}
       style={{

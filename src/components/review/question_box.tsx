@@ -173,6 +173,7 @@ export function QuestionBox({
       className={styles.card}
       style={{ margin }}
       data-role="question-box"
+      data-question-id={question.id}
       aria-label={`Question ${index + 1}`}
     >
       <div className={styles.header}>

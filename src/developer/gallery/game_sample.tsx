@@ -5,6 +5,8 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { TypeOfGame } from '../../models/type_of_game';
+import { pushSearchQuestionScreen } from '../../screens/search_question_screen/search_question_screen';
+import { QuestionService } from '../../services/question/question_service';
 import { BankSample } from './bank_sample';
 import styles from './gallery.module.css';
 
@@ -25,7 +27,28 @@ function GameHome({ registry }: { registry: HolderRegistry }) {
     ['Daily Challenge', 'daily_challenge', {}],
     ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
     ['Weak Questions', 'practice_mode_preview', { type: TypeOfGame.practiceModeWeak, ids: PREVIEW_IDS }],
+    ['Custom Tests', 'custom_test_list', {}],
+    ['All Questions', 'all_questions', {}],
+    ['Final Tests', 'final_test_screen', {}],
+    ['Diagnostic Result', 'diagnostic_result', {}],
   ];
+  // The answers of the first practice test as its result screen hands them over.
+  const reviewPracticeTest = async () => {
+    const [test] = tests.practiceTests;
+    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+    const progress = registry.read(QuestionProgressProvider);
+    const records = questions.map((q) =>
+      progress.getOrCreateUserQuestionProgressByQuestionId(q.id, q.longId, TypeOfGame.practiceTest),
+    );
+    await RouteManagement.instance.pushNamed('review_answers', {
+      arguments: {
+        testDataItems: test.testQuestionData,
+        questions,
+        userQuestionProgresses: records,
+        typeOfGame: TypeOfGame.practiceTest,
+      },
+    });
+  };
   return (
     <div className={styles.popupContent}>
       <h1>Game</h1>
@@ -40,6 +63,17 @@ function GameHome({ registry }: { registry: HolderRegistry }) {
             </button>
           </li>
         ))}
+        <li>
+          <button type="button" onClick={() => void reviewPracticeTest()}>
+            Review Answers
+          </button>
+        </li>
+        <li>
+          {/* The settings' tester group opens the search as a plain page; so does this entry. */}
+          <button type="button" onClick={() => void pushSearchQuestionScreen()}>
+            Search Question
+          </button>
+        </li>
       </ul>
     </div>
   );

@@ -1,0 +1,129 @@
+// The page of the all-questions bench: the screen opened on a synthetic bank whose every question was
+// attempted and cached (as the review tab's check leaves them), timed to its first cards, scrolled to the
+// end under a long-task observer, and searched once.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { ThemeContextProvider } from '../../src/components/theme/theme_context';
+import { Answer } from '../../src/models/answer';
+import { Question } from '../../src/models/question';
+import { Topic } from '../../src/models/topic';
+import { installClock } from '../../src/platform/clock';
+import { createSystemClock } from '../../src/platform/clock/system';
+import { memoryPreferences } from '../../src/platform/preferences/memory';
+import { HolderRegistry, registration } from '../../src/provider/holder_registry';
+import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
+import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
+import { TopicProvider } from '../../src/provider/user_data/topic_provider';
+import { SharedPreferencesHelper } from '../../src/repositories/shared_preferences/shared_preferences_helper';
+import { AllQuestionsScreen } from '../../src/screens/all_questions_screen/all_questions_screen';
+import { QuestionService } from '../../src/services/question/question_service';
+import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
+
+installClock(createSystemClock());
+const TOPICS = 5;
+/** Pixels scrolled per frame: a fast fling, about eight cards a frame. */
+const SCROLL_STEP = 2400;
+const topics = new TopicProvider();
+for (let id = 1; id <= TOPICS; id++)
+  topics.mapTopic.set(id, new Topic({ id, longId: `T${id}`, name: `Topic ${id}` }));
+topics.mainTopicIds = Array.from({ length: TOPICS }, (_, i) => i + 1);
+const registry = new HolderRegistry([
+  registration({ type: TopicProvider, dependencies: [], create: () => topics }),
+  registration({
+    type: QuestionProgressProvider,
+    dependencies: [],
+    create: () => new QuestionProgressProvider(),
+  }),
+]);
+
+const questions = Array.from(
+  { length: BENCH_QUESTIONS },
+  (_, i) =>
+    new Question({
+      id: i + 1,
+      longId: String(9_000_000_000_000_000 + i),
+      text: `Question ${i + 1}: which of these holds for item${i % 997} in the case of rule ${i % 31}?`,
+      explanation: `Rule ${i % 31} applies to item${i % 997}.`,
+      answers: Array.from(
+        { length: 4 },
+        (_, a) =>
+          new Answer({ id: (i + 1) * 10 + a, text: `Answer ${a + 1} of ${i + 1}`, isCorrect: a === 0 }),
+      ),
+    }),
+);
+// What the review tab's check leaves: the attempted questions cached with their main topics.
+const service = QuestionService.instance;
+for (const question of questions) service.questionMainTopicIds.set(question.id, (question.id % TOPICS) + 1);
+service.getAllAttemptedQuestions = () => Promise.resolve(questions);
+service.getParagraphsByIds = () => Promise.resolve([]);
+service.loadOrGetParagraphById = () => Promise.resolve(undefined);
+
+const nextPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+
+async function untilCards(): Promise<void> {
+  while (document.querySelector('[data-role="question-box"]') === null) await nextPaint();
+}
+
+window.allQuestionsBench = {
+  async run(): Promise<AllQuestionsBenchFigures> {
+    await SharedPreferencesHelper.init(() => memoryPreferences());
+    const host = document.getElementById('bench')!;
+    host.style.cssText = 'position: fixed; inset: 0; width: 400px; height: 800px;';
+    const start = performance.now();
+    flushSync(() =>
+      createRoot(host).render(
+        <ThemeContextProvider isDarkMode={false}>
+          <HolderRegistryContext value={registry}>
+            <AllQuestionsScreen />
+          </HolderRegistryContext>
+        </ThemeContextProvider>,
+      ),
+    );
+    await untilCards();
+    const openToCards = performance.now() - start;
+    // Let the texts' renderers load before the scroll.
+    for (let i = 0; i < 30; i++) await nextPaint();
+
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const list = host.querySelector<HTMLElement>('[role="list"]')!;
+    const scrollStart = performance.now();
+    let frames = 0;
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      list.scrollTop += SCROLL_STEP;
+      frames++;
+      await nextPaint();
+    }
+    const scrollMs = performance.now() - scrollStart;
+    await nextPaint();
+    observer.disconnect();
+    const cardsInPage = host.querySelectorAll('[data-role="question-box"]').length;
+
+    const field = host.querySelector<HTMLInputElement>('input[type="search"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const typed = performance.now();
+    setValue.call(field, 'i');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await nextPaint();
+    const searchKeystroke = performance.now() - typed;
+    return {
+      openToCards,
+      scrollMs,
+      scrollFrames: frames,
+      longTasks: tasks.length,
+      longestTaskMs: Math.max(0, ...tasks),
+      cardsInPage,
+      searchKeystroke,
+    };
+  },
+};

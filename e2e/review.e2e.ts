@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { question as firstQuestion } from '../test/support/learner_records';
+import { returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
+import { browserForThisFile } from './support/chromium';
+import { openGallery } from './support/gallery';
+
+// The review and custom-test screens have no way in from the home screen yet: the gallery's game sample
+// opens the demo bank with the app's holders and navigator, and its first page pushes their routes.
+const browser = browserForThisFile();
+beforeAll(() => storePreferences(browser.context(), returningLearner));
+
+// One tab at a time holds the bank: a failed test must not keep its tab open.
+afterEach(async () => {
+  for (const page of browser.context().pages()) await page.close();
+});
+
+async function openGameSample(): Promise<Page> {
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  return page;
+}
+
+const topPage = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
+const cards = (page: Page) => topPage(page).locator('[data-role="question-box"]');
+// The search is a plain page, without a route name: under it only the sample's first page, without cards.
+const searchCards = (page: Page) => page.locator('[data-role="question-box"]');
+const searchPageBack = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+/** Waits until no animation of the page is running (a repeating one aside). */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+
+async function expectAccessible(page: Page) {
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+const back = async (page: Page, to: string) => {
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe(to);
+};
+
+test('a custom test created, played and listed; its question then found by a word of its own, in the search and in all questions', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: 'Custom Tests' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test_list');
+  await topPage(page).getByText('0 Test', { exact: true }).waitFor();
+  await expectAccessible(page);
+
+  await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
+  await expect.poll(() => topRoute(page)).toBe('customize_test');
+  expect(await topPage(page).getByLabel('Title').inputValue()).toBe('Custom Test 1');
+  // Questions of the reading topic, whose texts are made of words.
+  await topPage(page).getByRole('checkbox', { name: 'Select All' }).click();
+  await topPage(page).getByRole('checkbox', { name: 'Reading and Vocabulary' }).click();
+  // Keyboard: the count slider moves in tenths and reports whole numbers.
+  const count = topPage(page).getByRole('slider', { name: 'Question Count' });
+  await count.focus();
+  await page.keyboard.press('Home');
+  expect(await count.inputValue()).toBe('10');
+  await expectAccessible(page);
+  await topPage(page).getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test');
+
+  const text = await topPage(page).locator('h2 [data-role="text-content"]').first().textContent();
+  await topPage(page).getByRole('radio').first().click();
+  await back(page, 'custom_test_list');
+  await topPage(page).getByText('1 Test', { exact: true }).waitFor();
+  await expectAccessible(page);
+  await back(page, 'home');
+
+  // A word of that question's text that no other question holds.
+  await page.getByRole('button', { name: 'Search Question' }).click();
+  await page.getByRole('heading', { name: 'Search Questions' }).waitFor();
+  const field = page.getByRole('searchbox', { name: 'Search the bank' });
+  let word: string | undefined;
+  for (const candidate of new Set((text ?? '').match(/[A-Za-z]{4,}/g) ?? [])) {
+    await field.fill(candidate);
+    await page.getByText('No questions found!').or(searchCards(page).first()).waitFor();
+    await settled(page);
+    if ((await searchCards(page).count()) === 1) {
+      word = candidate;
+      break;
+    }
+  }
+  expect(word).toBeDefined();
+  await expectAccessible(page);
+  await searchPageBack(page);
+  await expect.poll(() => page.getByRole('heading', { name: 'Search Questions' }).count()).toBe(0);
+
+  await page.getByRole('button', { name: 'All Questions' }).click();
+  await topPage(page).getByRole('heading', { name: 'All Questions (1)' }).waitFor();
+  await cards(page).first().waitFor();
+  await expectAccessible(page);
+  const search = topPage(page).getByRole('searchbox', { name: 'Search questions' });
+  await search.fill(word!.toUpperCase());
+  await expect.poll(() => cards(page).count()).toBe(1);
+  await search.fill('qqqzzzxxx');
+  await topPage(page).getByText('No Question Found!').waitFor();
+  await expectAccessible(page);
+});
+
+test('the tester search by id and long id; a blank text keeps the results, the close button empties them', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: 'Search Question' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search the bank' });
+  await field.waitFor();
+  await page.getByText('No questions found!').waitFor();
+  await expectAccessible(page);
+  await field.fill(firstQuestion.longId);
+  await expect.poll(() => searchCards(page).getAttribute('data-question-id')).toBe(String(firstQuestion.id));
+  await field.fill('12');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => searchCards(page).getAttribute('data-question-id')).toBe('12');
+  await field.fill('   ');
+  await page.getByText('Empty!').waitFor();
+  expect(await searchCards(page).count()).toBe(1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('No questions found!').waitFor();
+  expect(await field.inputValue()).toBe('');
+  await expectAccessible(page);
+});
+
+test('the answers of a practice test under review, narrowed by correctness', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: 'Review Answers' }).click();
+  await topPage(page).getByRole('heading', { name: 'Review Your Answers' }).waitFor();
+  await cards(page).first().waitFor();
+  await expectAccessible(page);
+  // None of its questions was answered: every one is incorrect.
+  const total = await cards(page).count();
+  await topPage(page)
+    .getByRole('tab', { name: /^Correct/ })
+    .click();
+  await expect.poll(() => cards(page).count()).toBe(0);
+  await topPage(page)
+    .getByRole('tab', { name: /^Incorrect/ })
+    .click();
+  await expect.poll(() => cards(page).count()).toBe(total);
+  await expect
+    .poll(() => cards(page).first().locator('[data-role="status"]').textContent())
+    .toBe('UNANSWERED');
+  await expectAccessible(page);
+});
+
+test('the final tests grid and the diagnostic result', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: 'Final Tests' }).click();
+  await topPage(page).getByRole('heading', { name: 'Final Tests' }).waitFor();
+  await topPage(page).getByRole('list', { name: 'Final tests' }).getByRole('button').first().waitFor();
+  await expectAccessible(page);
+  await back(page, 'home');
+
+  await page.getByRole('button', { name: 'Diagnostic Result' }).click();
+  await topPage(page).getByRole('heading', { name: 'Diagnostic Test' }).waitFor();
+  await topPage(page).getByRole('list', { name: 'Subjects' }).waitFor();
+  await topPage(page).getByRole('button', { name: 'Try Again' }).waitFor();
+  await expectAccessible(page);
+});

@@ -1,0 +1,147 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
+import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { filterSheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
+import { IconWidget } from '../../components/icon/icon_widget';
+import { SystemIcon } from '../../components/icons/system_icons';
+import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
+import { QuestionBox } from '../../components/review/question_box';
+import { QuestionList } from '../../components/review/question_list';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import type { Question } from '../../models/question';
+import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { logFailure } from '../../provider/log_failure';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
+import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../routes/route_management';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { QuestionService } from '../../services/question/question_service';
+import { FILTER_ICON } from '../review_answers/review_answers_screen';
+import { questionMatches } from './question_text_search';
+import styles from './all_questions_screen.module.css';
+
+/** How long after opening the list returns to its last offset. */
+export const RESTORE_DELAY_MS = 500;
+
+/**
+ * Every question the learner attempted in the current state, as review cards, with a text search and a
+ * main-topic filter; the scroll offset is kept across visits.
+ */
+export function AllQuestionsScreen() {
+  const context = useViewContext();
+  const { backgroundColor, darkMode } = useBuildContextExtension();
+  const topics = useHolder(TopicProvider);
+  const progress = useHolder(QuestionProgressProvider);
+  const [attempted, setAttempted] = useState<Question[]>([]);
+  const [shown, setShown] = useState<Question[]>([]);
+  const [selectedIds, setSelectedIds] = useState(() => topics.getMainTopics().map((topic) => topic.id));
+  const [text, setText] = useState('');
+  const offset = useRef(0);
+  const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const savePosition = () =>
+    void SharedPreferencesManagement.instance.setAllQuestionTabPosition(offset.current);
+
+  useEffect(() => {
+    const service = QuestionService.instance;
+    service
+      .getAllAttemptedQuestions(selectedIds)
+      .then(async (questions) => {
+        // The search reads passages from the cache.
+        await service.getParagraphsByIds([
+          ...new Set(questions.map((q) => q.paragraphId).filter((id) => id >= 0)),
+        ]);
+        const created = questions.filter((q) => !progress.mapQuestionProgress.has(q.id));
+        for (const q of questions) {
+          progress.getOrCreateQuestionProgressByQuestionId(q.id, q.longId, { shouldNotifyListener: false });
+        }
+        if (created.length > 0) progress.notifyListeners();
+        if (!context.mounted) return;
+        setAttempted(questions);
+        setShown(questions);
+      })
+      .catch(logFailure('AllQuestionsScreen'));
+
+    const saved = SharedPreferencesManagement.instance.getAllQuestionTabPosition();
+    offset.current = saved;
+    const restore = setTimeout(() => {
+      if (context.mounted) list.current?.scrollToOffset(saved, { behavior: 'smooth' });
+    }, RESTORE_DELAY_MS);
+    return () => {
+      clearTimeout(restore);
+      savePosition();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+  useAppInactive(savePosition);
+
+  const onSearch = (value: string) => {
+    setText(value);
+    if (value.length === 1) void FirebaseManagement.logEvent('review_all_answered_search');
+    const service = QuestionService.instance;
+    setShown(
+      value === ''
+        ? attempted
+        : attempted.filter((q) => questionMatches(q, value, service.getParagraphById(q.paragraphId))),
+    );
+  };
+
+  const openFilter = async () => {
+    const rows = topics.getMainTopics().map((topic) => ({
+      id: topic.id,
+      icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+      title: topic.name,
+      selected: selectedIds.includes(topic.id),
+    }));
+    const ids = await RouteManagement.instance.context.showModalBottomSheet(filterSheetPopup(rows));
+    if (ids === undefined || !context.mounted) return;
+    setSelectedIds(ids);
+    const mainTopicOf = QuestionService.instance.questionMainTopicIds;
+    setShown(attempted.filter((q) => ids.includes(mainTopicOf.get(q.id) ?? -1)));
+  };
+
+  return (
+    <div
+      className={styles.page}
+      style={{ background: backgroundColor }}
+      data-theme={darkMode ? 'dark' : 'light'}
+    >
+      <CenteredAppBar title={<h1 className={styles.title}>{`All Questions (${attempted.length})`}</h1>} />
+      <div className={styles.searchRow}>
+        <label className={styles.search}>
+          <input
+            className={styles.field}
+            type="search"
+            aria-label="Search questions"
+            placeholder="Search questions"
+            value={text}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+          <SystemIcon name="search" size={22} />
+        </label>
+        {topics.mainTopicIds.length > 1 && (
+          <button type="button" className={styles.filterButton} onClick={() => void openFilter()}>
+            <IconWidget path={FILTER_ICON} width={18} height={18} />
+            Filter
+          </button>
+        )}
+      </div>
+      {shown.length === 0 ? (
+        <p className={styles.empty}>No Question Found!</p>
+      ) : (
+        <QuestionList
+          label="Attempted questions"
+          questions={shown}
+          listRef={list}
+          onScroll={(value) => {
+            offset.current = value;
+          }}
+          card={(question, index) => (
+            <QuestionBox index={index} question={question} showStatus={false} isCorrect={false} />
+          )}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
+import { assetUrl } from '../../components/icon/icon_widget';
+import { SystemIcon } from '../../components/icons/system_icons';
+import { PercentRing } from '../../components/progress/percent_ring';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import styles from './custom_test_box.module.css';
+
+export interface CustomTestData {
+  id: number;
+  name: string;
+  totalQuestion: number;
+  /** The right answers of a done test, else the answered ones. */
+  correctNumber: number;
+  /** Seconds. */
+  time: number;
+  passPercent: number;
+  isDone: boolean;
+}
+
+/** Passed at `passPercent` or more; multiplied out, so 29 of 50 passes at 58. */
+export const customTestPassed = ({ correctNumber, totalQuestion, passPercent }: CustomTestData) =>
+  totalQuestion > 0 && correctNumber * 100 >= passPercent * totalQuestion;
+
+/** The counts line: "6/10 Questions  45 Minutes", the minutes only for a timed test. */
+export function countsLine({ correctNumber, totalQuestion, time }: CustomTestData): string {
+  return `${correctNumber}/${totalQuestion} Questions  ${time > 0 ? `${Math.trunc(time / 60)} Minutes` : ''}`;
+}
+
+type Verdict = 'notDone' | 'passed' | 'failed';
+// The ring and tints take the colour; words take a shade of it that reads on the card.
+const COLOURS: Record<Verdict, { main: string; text: string }> = {
+  notDone: { main: AppColors.primary, text: AppTextColors.primary },
+  passed: { main: AppColors.green, text: AppTextColors.green },
+  failed: { main: '#F44336', text: '#C62828' },
+};
+
+export interface CustomTestBoxProps {
+  data: CustomTestData;
+  isSelectionMode: boolean;
+  isSelected: boolean;
+  onStart: (id: number, isDone: boolean) => void;
+  onEdit: (id: number) => void;
+  onDelete: (id: number) => void;
+  onSelect: (id: number, selected: boolean) => void;
+}
+
+/** A custom test's card: its ring, name, verdict and counts; the options slide out from behind it. */
+export function CustomTestBox({
+  data,
+  isSelectionMode,
+  isSelected,
+  onStart,
+  onEdit,
+  onDelete,
+  onSelect,
+}: CustomTestBoxProps) {
+  const { darkMode } = useBuildContextExtension();
+  const [open, setOpen] = useState(false);
+  // A new mode closes the options.
+  const [mode, setMode] = useState(isSelectionMode);
+  if (mode !== isSelectionMode) {
+    setMode(isSelectionMode);
+    setOpen(false);
+  }
+  const verdict: Verdict = !data.isDone ? 'notDone' : customTestPassed(data) ? 'passed' : 'failed';
+  const { main, text } = COLOURS[verdict];
+  const fraction =
+    data.totalQuestion === 0 ? 0 : Math.min(Math.max(data.correctNumber / data.totalQuestion, 0), 1);
+  const background = darkMode
+    ? withAlpha(AppColors.grey800, 0.7)
+    : withAlpha(data.isDone ? main : AppColors.darkBlue, 0.08);
+  const tap = () => {
+    if (open) setOpen(false);
+    else if (isSelectionMode) onSelect(data.id, !isSelected);
+    else onStart(data.id, data.isDone);
+  };
+  return (
+    <div
+      className={styles.box}
+      data-role="custom-test"
+      data-color={main}
+      data-theme={darkMode ? 'dark' : 'light'}
+    >
+      <div className={styles.options} inert={!open} data-open={open}>
+        <button
+          type="button"
+          className={`${styles.option} ${styles.edit}`}
+          aria-label={`Edit ${data.name}`}
+          onClick={() => {
+            setOpen(false);
+            onEdit(data.id);
+          }}
+        >
+          <img
+            src={assetUrl('assets/static/icons/custom_test_edit_icon.svg')}
+            alt=""
+            width={20}
+            height={20}
+          />
+        </button>
+        <button
+          type="button"
+          className={`${styles.option} ${styles.delete}`}
+          aria-label={`Delete ${data.name}`}
+          onClick={() => {
+            setOpen(false);
+            onDelete(data.id);
+          }}
+        >
+          <img
+            src={assetUrl('assets/static/icons/custom_test_delete_icon.svg')}
+            alt=""
+            width={20}
+            height={20}
+          />
+        </button>
+      </div>
+      <div
+        className={styles.card}
+        data-open={open}
+        style={{ background: darkMode ? AppColors.grey900 : '#FFFFFF' }}
+      >
+        <div className={styles.tint} style={{ background }}>
+          <button
+            type="button"
+            className={styles.main}
+            aria-label={`${data.name}, ${Math.floor(fraction * 100)}%, ${countsLine(data)}${data.isDone ? `, ${verdict === 'passed' ? 'PASSED' : 'FAILED'}` : ''}`}
+            aria-pressed={isSelectionMode ? isSelected : undefined}
+            onClick={tap}
+          >
+            <PercentRing
+              radius={24}
+              lineWidth={5}
+              percent={fraction}
+              trackColor={withAlpha('#9E9E9E', 0.3)}
+              progressColor={main}
+              center={
+                <span className={styles.percent}>
+                  {Math.floor(fraction * 100)}
+                  <small>%</small>
+                </span>
+              }
+            />
+            <span className={styles.texts}>
+              <span className={styles.nameRow}>
+                <span className={styles.name}>{data.name}</span>
+                {data.isDone && (
+                  <span
+                    className={styles.verdict}
+                    data-role="verdict"
+                    style={{ color: text, background: withAlpha(main, 0.1) }}
+                  >
+                    {verdict === 'passed' ? 'PASSED' : 'FAILED'}
+                  </span>
+                )}
+              </span>
+              <span className={styles.counts} data-role="counts">
+                {countsLine(data)}
+              </span>
+            </span>
+            {isSelectionMode && (
+              <span className={styles.tick} data-selected={isSelected} aria-hidden="true">
+                {isSelected && <SystemIcon name="done" size={14} color="#FFFFFF" />}
+              </span>
+            )}
+          </button>
+          {!isSelectionMode && (
+            <button
+              type="button"
+              className={styles.more}
+              aria-label={`Options of ${data.name}`}
+              aria-expanded={open}
+              onClick={() => setOpen(!open)}
+            >
+              <span className={styles.dots} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
