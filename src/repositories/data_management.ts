@@ -98,6 +98,11 @@ export class DataManagement implements BankCounts {
     return setOnce(this.boundaryKey, 'screenshotKey', 'createScreenshotKey');
   }
 
+  /** The element a screen capture shows, none before the root view has drawn it. */
+  get screenshotElement(): HTMLElement | null {
+    return this.boundaryKey?.current ?? null;
+  }
+
   createScreenshotKey(): CaptureBoundaryKey {
     return (this.boundaryKey = { current: null });
   }

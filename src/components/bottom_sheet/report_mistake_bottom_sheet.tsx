@@ -1,34 +1,50 @@
+import { APIManagement } from '../../repositories/api/api_management';
+import { DataManagement } from '../../repositories/data_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
-import { MainButton } from '../buttons/main_button';
-import styles from './report_mistake_bottom_sheet.module.css';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { QuestionService } from '../../services/question/question_service';
+import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
+import { captureAsPngBase64 } from '../../utils/screen_capture';
+import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
+import { ReportBottomsheetComponent } from './report_bottomsheet_component';
+import { ReportConfig, type ReportData } from './report_data';
 
 export const REPORT_MISTAKE_TITLE = 'Report A Mistake';
 
-/**
- * The question-mistake report sheet. For now it names the question and the game it came from; the reasons
- * and the upload come with the feedback sheets.
- */
-export function ReportMistakeBottomSheet({
-  questionId,
-  gameType,
-  onClose,
-}: {
-  questionId: string;
-  gameType: number;
-  onClose: () => void;
-}) {
-  return (
-    <div
-      className={styles.sheet}
-      data-role="report-mistake"
-      data-question-id={questionId}
-      data-game-type={gameType}
-    >
-      <h2 className={styles.title}>{REPORT_MISTAKE_TITLE}</h2>
-      <p>Tell us what is wrong with this question.</p>
-      <MainButton text="Close" onPressed={onClose} />
-    </div>
+/** The reason text of a question report: the reason ids, then the learner's own words. */
+export function mistakeReasonText(reasonIds: readonly number[], otherText: string): string {
+  return `${reasonIds.join(',')} - ${otherText === '' ? 'No other reason' : otherText}`;
+}
+
+/** Sends the report with a capture of the page under the sheet and the question as it was shown. */
+export async function handleReport(
+  questionId: string,
+  gameType: number,
+  selected: readonly ReportData[],
+  otherText: string,
+): Promise<void> {
+  const reasons = selected.map((option) => option.id);
+  const screenshot = await captureAsPngBase64(DataManagement.instance.screenshotElement);
+  showToastSuccess('Report sent');
+  const question = [...QuestionService.instance.questionCache.values()].find(
+    (cached) => cached.longId === questionId,
   );
+  const answer = await APIManagement.reportMistake({
+    gameType,
+    screenshot,
+    otherReason: otherText,
+    questionId,
+    reasons,
+    userData: question === undefined ? '' : JSON.stringify(question.toJson()),
+  });
+  if (answer !== 'OK') {
+    showToastWarning(`Error: ${answer ?? 'null'}`);
+    return;
+  }
+  QuestionStatisticService.instance.addQuestionReportStatistic(questionId, 3, {
+    reason: mistakeReasonText(reasons, otherText),
+  });
+  void FirebaseManagement.logEvent('feedback_report_mistake_success', { questionId, gameType });
 }
 
 /** Opens the question-mistake report sheet; `gameType` is the game mode's index, 14 outside a game. */
@@ -40,7 +56,14 @@ export function showDialogReportMistake(
   void context.showModalBottomSheet<void>({
     label: REPORT_MISTAKE_TITLE,
     builder: (close) => (
-      <ReportMistakeBottomSheet questionId={questionId} gameType={gameType} onClose={() => close()} />
+      <ReportBottomsheetComponent
+        title={REPORT_MISTAKE_TITLE}
+        reasons={ReportConfig.reportMistakeOptions}
+        buttonText="Report"
+        checkboxFirst={false}
+        close={() => close()}
+        onSubmit={(selected, otherText) => void handleReport(questionId, gameType, selected, otherText)}
+      />
     ),
   });
 }

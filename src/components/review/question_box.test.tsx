@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
@@ -10,12 +10,15 @@ import { Question } from '../../models/question';
 import { Topic } from '../../models/topic';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { APIManagement } from '../../repositories/api/api_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { AppToastCustom } from '../../utils/app_toast_custom';
 import { DEFAULT_TOPIC_ICON } from '../app_images_icons/app_icons';
 import { QuestionBox, type QuestionBoxProps } from './question_box';
+import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheet/report_bottomsheet_component';
+import { elapse } from '../../../test/support/game_screens';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
@@ -174,15 +177,16 @@ describe('like, dislike and save', () => {
 
   test('dislike stores 0 and opens the report sheet for the question with game type 14; clearing it stores -1, no sheet', async () => {
     const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
     await renderBox();
     await tap('Dislike');
     expect(await storedLike(7001)).toEqual({ like: 0, bookmark: 0 });
     expect(queued).toHaveBeenLastCalledWith(['QuestionProgress']);
-    const report = within(sheet()!)
-      .getByText('Report A Mistake')
-      .closest<HTMLElement>('[data-role="report-mistake"]')!;
-    expect([report.dataset.questionId, report.dataset.gameType]).toEqual(['9007199254740993', '14']);
-    await act(async () => within(sheet()!).getByRole('button', { name: 'Close' }).click());
+    await act(async () => within(sheet()!).getByRole('checkbox', { name: 'Typo' }).click());
+    await act(async () => within(sheet()!).getByRole('button', { name: 'Report' }).click());
+    await elapse(SUBMIT_AFTER_CLOSE_MS);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0]![0]).toMatchObject({ questionId: '9007199254740993', gameType: 14, reasons: [5] });
     expect([sheet(), pressed('Dislike'), pressed('Like')]).toEqual([null, 'true', 'false']);
     await tap('Dislike');
     expect([pressed('Dislike'), await storedLike(7001)]).toEqual(['false', { like: -1, bookmark: 0 }]);
@@ -192,7 +196,7 @@ describe('like, dislike and save', () => {
   test('liking a disliked question sets 1 and turns the dislike off', async () => {
     await renderBox();
     await tap('Dislike');
-    await act(async () => within(sheet()!).getByRole('button', { name: 'Close' }).click());
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
     await tap('Like');
     expect([pressed('Like'), pressed('Dislike'), await storedLike(7001)]).toEqual([
       'true',
