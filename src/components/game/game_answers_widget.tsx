@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useDeferredValue, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Answer } from '../../models/answer';
 import { TestSetting } from '../../models/test_setting';
@@ -165,8 +165,9 @@ function explanationOf(engine: GameProvider): [string, number] {
   return [text, engine.fontSize];
 }
 
+/** Drawn just after the judged rows, so that the rows' feedback is painted without waiting for it. */
 function ExplanationBlock({ titleRef }: { titleRef: RefObject<HTMLHeadingElement | null> }) {
-  const [text, fontSize] = useWatchHolder(GameProvider, explanationOf);
+  const [text, fontSize] = useDeferredValue(useWatchHolder(GameProvider, explanationOf));
   if (text === '') return null;
   return (
     <div className={styles.explanation}>

@@ -13,11 +13,14 @@ configure({ asyncUtilTimeout: 5000 });
 let bundle: AssetBundle | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  // jsdom lays nothing out and observes no sizes.
+  // jsdom lays nothing out; an observer reports once when it starts observing, as browsers do.
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      observe() {}
+      constructor(private readonly report: () => void) {}
+      observe() {
+        this.report();
+      }
       disconnect() {}
     },
   );
@@ -117,6 +120,24 @@ describe('renderings', () => {
   test('TeX that does not parse shows "[**error**]"', async () => {
     const root = await renderContent('Half: \\(\\frac{1}{\\)');
     expect(root.textContent).toBe('Half: [**error**]');
+  });
+
+  test('drawn again with an equal style, a formula is not typeset again; a new size redraws it once', async () => {
+    const katex = (await import('katex')).default;
+    const typeset = vi.spyOn(katex, 'renderToString');
+    const view = (fontSize: number) => <TextContent content={'A \\(x^2\\)'} textStyle={{ fontSize }} />;
+    const { container, rerender } = render(view(16));
+    const formula = (await shown(container)).querySelector('math');
+    rerender(view(16));
+    expect(typeset).toHaveBeenCalledTimes(1);
+    rerender(view(20));
+    const root = container.querySelector<HTMLElement>('[data-rendering]')!;
+    expect([typeset.mock.calls.length, root.style.fontSize, root.querySelector('math')]).toEqual([
+      1,
+      '20px',
+      formula,
+    ]);
+    typeset.mockRestore();
   });
 
   test('a passage draws its line breaks as gaps of 4 pixels', async () => {
