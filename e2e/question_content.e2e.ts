@@ -146,3 +146,26 @@ test('the thumbnail opens the zoom view by keyboard, and Escape closes it', asyn
   await expect.poll(() => zoom.count()).toBe(0);
   await page.close();
 });
+
+test("the zoomed picture flies in from the thumbnail's box to its own", async () => {
+  const page = await openQuestion();
+  const thumbnail = page.locator('[data-sample="question"]').getByRole('button', { name: 'Zoom image' });
+  const from = (await thumbnail.boundingBox())!;
+  await thumbnail.click();
+  const frame = page.getByRole('dialog', { name: 'Image' }).locator('[data-hero-tag]');
+  await frame.waitFor();
+  // The flight held at its start, then at its end.
+  const boxAt = (progress: 'start' | 'end') =>
+    frame.evaluate((element, progress) => {
+      const [flight] = element.getAnimations();
+      flight.pause();
+      flight.currentTime = progress === 'start' ? 0 : Number(flight.effect!.getTiming().duration) - 1;
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    }, progress);
+  const start = await boxAt('start');
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(start[key]).toBeCloseTo(from[key], 0);
+  const end = await boxAt('end');
+  expect(end.width).toBeGreaterThan(from.width * 2);
+  await page.close();
+});

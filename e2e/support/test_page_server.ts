@@ -16,9 +16,13 @@ const projectDir = (path: string): string => fileURLToPath(new URL(`../../${path
 /**
  * Builds a page made for the browser tests (the platform harness, the component gallery) with the app's
  * public assets into a temporary folder and serves it on a free loopback port. It is a build of its own, so
- * no test code reaches the app's bundle. It runs under the app's Content-Security-Policy.
+ * no test code reaches the app's bundle. It runs under the app's Content-Security-Policy. Benchmarks ask for
+ * the production build.
  */
-export async function serveTestPage(pageDir: string): Promise<TestPageServer> {
+export async function serveTestPage(
+  pageDir: string,
+  { production = false }: { production?: boolean } = {},
+): Promise<TestPageServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'zorbex-test-page-'));
   const config: InlineConfig = {
     configFile: false,
@@ -30,7 +34,15 @@ export async function serveTestPage(pageDir: string): Promise<TestPageServer> {
     build: { outDir, emptyOutDir: true, target: 'es2022' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   };
-  await build(config);
+  // Vitest sets NODE_ENV to "test", which bundles React's development build; figures need the production one.
+  const nodeEnv = process.env.NODE_ENV;
+  if (production) process.env.NODE_ENV = 'production';
+  try {
+    await build(config);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview(config);
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string')

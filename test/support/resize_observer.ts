@@ -11,3 +11,18 @@ export function silenceResizeObserver(): void {
     },
   );
 }
+
+/** Size observers report once when they start observing, as browsers do, and never again. */
+export function reportOnceOnObserve(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        this.report();
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useDeferredValue, useMemo, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Answer } from '../../models/answer';
 import { TestSetting } from '../../models/test_setting';
@@ -94,7 +94,8 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
   });
   const locked = (answered && responseNow) || timedOut;
   const verdict = look.mark === 'check' ? 'correct' : look.mark === 'close' ? 'incorrect' : undefined;
-  const name = [spokenText(answer.text), verdict].filter(Boolean).join(', ');
+  const spoken = useMemo(() => spokenText(answer.text), [answer.text]);
+  const name = [spoken, verdict].filter(Boolean).join(', ');
   const onTap = async () => {
     if (locked) return;
     await engine.onChoiceSelected(answer, targetOf(engine, child));
@@ -165,8 +166,9 @@ function explanationOf(engine: GameProvider): [string, number] {
   return [text, engine.fontSize];
 }
 
+/** Drawn just after the judged rows, so that the rows' feedback is painted without waiting for it. */
 function ExplanationBlock({ titleRef }: { titleRef: RefObject<HTMLHeadingElement | null> }) {
-  const [text, fontSize] = useWatchHolder(GameProvider, explanationOf);
+  const [text, fontSize] = useDeferredValue(useWatchHolder(GameProvider, explanationOf));
   if (text === '') return null;
   return (
     <div className={styles.explanation}>

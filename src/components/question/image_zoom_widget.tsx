@@ -1,5 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
 import { useScreenSize } from '../../extensions/scale_utils';
+import { useHeroFlight } from '../animation/use_hero_flight';
 import { SystemIcon } from '../icons/system_icons';
 import { ImageWidget } from './image_widget';
 import styles from './image_zoom_widget.module.css';
@@ -32,7 +33,8 @@ const distance = (points: Map<number, { x: number; y: number }>) => {
 
 /**
  * The picture enlarged over the screen. Two fingers pinch it between one and three times its fitted size
- * (so do Ctrl and the wheel, and "+" and "-"); a tap anywhere, picture or backdrop, closes it.
+ * (so do Ctrl and the wheel, and "+" and "-"); a tap anywhere, picture or backdrop, closes it. It flies in
+ * from the thumbnail of its hero tag.
  */
 export function ImageZoomWidget({
   imageUrl,
@@ -48,6 +50,8 @@ export function ImageZoomWidget({
   const screen = useScreenSize();
   const [scale, setScale] = useState(1);
   const gesture = useRef<Gesture>({ points: new Map(), moved: false });
+  const frame = useRef<HTMLDivElement>(null);
+  useHeroFlight(frame, heroTag);
   const bounds = constraints ?? { minHeight: 100, maxHeight: screen.height - 100 };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -107,7 +111,7 @@ export function ImageZoomWidget({
       onKeyDown={onKeyDown}
     >
       <div className={styles.content} style={{ transform: `scale(${scale})` }}>
-        <div className={styles.frame} data-hero-tag={heroTag} style={bounds}>
+        <div ref={frame} className={styles.frame} data-hero-tag={heroTag} style={bounds}>
           <ImageWidget imageUrl={imageUrl} width={screen.width - 48} />
           <button
             type="button"

@@ -22,7 +22,8 @@ export function ShrinkToFit({ fontSize, children }: { fontSize: string; children
       const next = natural > available && available > 0 ? available / natural : 1;
       setScale((last) => (Math.abs(last - next) < 0.005 ? last : next));
     };
-    measure();
+    // The observer reports the root's size once it is laid out, before the first paint: measuring here
+    // would force a layout in the middle of the commit.
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     return () => observer.disconnect();

@@ -6,7 +6,7 @@ import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { DataManagement } from '../../repositories/data_management';
 import { TextContent } from './text_content';
-import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { reportOnceOnObserve } from '../../../test/support/resize_observer';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,8 +14,8 @@ configure({ asyncUtilTimeout: 5000 });
 let bundle: AssetBundle | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  // jsdom lays nothing out and observes no sizes.
-  silenceResizeObserver();
+  // jsdom lays nothing out; an observer reports once when it starts observing, as browsers do.
+  reportOnceOnObserve();
   window.innerWidth = 360;
 });
 afterEach(() => {
@@ -112,6 +112,24 @@ describe('renderings', () => {
   test('TeX that does not parse shows "[**error**]"', async () => {
     const root = await renderContent('Half: \\(\\frac{1}{\\)');
     expect(root.textContent).toBe('Half: [**error**]');
+  });
+
+  test('drawn again with an equal style, a formula is not typeset again; a new size redraws it once', async () => {
+    const katex = (await import('katex')).default;
+    const typeset = vi.spyOn(katex, 'renderToString');
+    const view = (fontSize: number) => <TextContent content={'A \\(x^2\\)'} textStyle={{ fontSize }} />;
+    const { container, rerender } = render(view(16));
+    const formula = (await shown(container)).querySelector('math');
+    rerender(view(16));
+    expect(typeset).toHaveBeenCalledTimes(1);
+    rerender(view(20));
+    const root = container.querySelector<HTMLElement>('[data-rendering]')!;
+    expect([typeset.mock.calls.length, root.style.fontSize, root.querySelector('math')]).toEqual([
+      1,
+      '20px',
+      formula,
+    ]);
+    typeset.mockRestore();
   });
 
   test('a passage draws its line breaks as gaps of 4 pixels', async () => {

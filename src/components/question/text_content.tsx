@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
 import { loadContent, type LoadedContent } from './content_loading';
@@ -25,7 +25,7 @@ export interface TextContentProps {
 
 /** TeX in display style at 1.2 times the text around it; "[**error**]" where it does not parse. */
 function TexElement({ source, tex }: { source: string; tex: TexRenderer }) {
-  const result = tex(source, true);
+  const result = useMemo(() => tex(source, true), [source, tex]);
   return 'error' in result ? '[**error**]' : <MathView mathMl={result.mathMl} fontSize="1.2em" />;
 }
 
@@ -102,7 +102,7 @@ function Rendering({
  * markup calls for: legacy rich text with inline images, HTML with TeX, or plain text. It shows an empty
  * box until the images the text names have been read.
  */
-export function TextContent({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
+function TextContentView({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
   const prepared = useMemo(() => prepareContent(content), [content]);
   const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
   useEffect(() => {
@@ -127,3 +127,23 @@ export function TextContent({ content, textAlign, textStyle = {}, isPassage = fa
     </div>
   );
 }
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as Array<keyof CSSProperties>;
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Drawn again only when the content, its alignment or a value of its style changes: callers build their
+ * style inline, and a tap on an answer must not rebuild every text of the page (TeX is costly).
+ */
+export const TextContent = memo(
+  TextContentView,
+  (before, after) =>
+    before.content === after.content &&
+    before.textAlign === after.textAlign &&
+    before.isPassage === after.isPassage &&
+    sameStyle(before.textStyle, after.textStyle),
+);
