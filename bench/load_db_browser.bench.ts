@@ -19,7 +19,7 @@ const banks: [string, Buffer][] = [
   [`${LARGE_BANK}-question bank`, readFileSync(join(folder, 'data.db'))],
 ];
 
-const server = await serveTestPage('e2e/harness');
+const server = await serveTestPage('e2e/harness', { production: true });
 const profile = newProfile();
 const context: BrowserContext = await profile.launch();
 afterAll(async () => {

@@ -12,7 +12,7 @@ function median(values: readonly number[]): number {
 }
 
 test(`Chromium: the progress tab over ${BENCH_QUESTIONS} questions, one notification to every card's result (goal: under 100 ms)`, async () => {
-  const server = await serveTestPage('bench/progress_tab');
+  const server = await serveTestPage('bench/progress_tab', { production: true });
   const profile = newProfile();
   const browser = await profile.launch();
   try {

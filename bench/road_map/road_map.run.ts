@@ -12,7 +12,7 @@ function median(values: readonly number[]): number {
 }
 
 test(`Chromium: a road map of ${BENCH_LEVELS} levels to its first frame, ${SAMPLES} samples`, async () => {
-  const server = await serveTestPage('bench/road_map');
+  const server = await serveTestPage('bench/road_map', { production: true });
   const profile = newProfile();
   const browser = await profile.launch();
   try {

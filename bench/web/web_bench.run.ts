@@ -16,7 +16,7 @@ function median(values: readonly number[]): number {
 }
 
 test(`Chromium: the database client against a direct loop in a worker, ${SAMPLES} samples a side`, async () => {
-  const server = await serveTestPage('bench/web');
+  const server = await serveTestPage('bench/web', { production: true });
   const profile = newProfile();
   const browser = await profile.launch();
   try {
