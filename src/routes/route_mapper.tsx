@@ -10,7 +10,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { typeOfImproveGameValues } from '../services/game/game_props';
+import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/game/game_props';
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
@@ -155,6 +155,12 @@ const CustomTestGridScreen = lazyScreen(() =>
   ),
 );
 
+const ImproveResultScreen = lazyScreen<{ typeOfImproveGame: TypeOfImproveGame }>(() =>
+  import('../screens/result_screens/improve_result/improve_result_screen').then(
+    (module) => module.ImproveResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -243,7 +249,9 @@ const ROUTES = new Map<string, RouteEntry>(
     topic_statistic: screen({ topic: required(topic) }, (args) => (
       <TopicStatisticsScreen topic={args.topic} />
     )),
-    improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
+    improve_game_result: screen({ typeOfImproveGame: required(typeOfImproveGame) }, (args) => (
+      <ImproveResultScreen typeOfImproveGame={args.typeOfImproveGame} />
+    )),
     extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
       <UnlockExtendPartScreen topic={args.topic} />
     )),
