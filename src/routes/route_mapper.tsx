@@ -14,6 +14,7 @@ import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/gam
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
@@ -161,6 +162,12 @@ const ImproveResultScreen = lazyScreen<{ typeOfImproveGame: TypeOfImproveGame }>
   ),
 );
 
+const FinalTestResultScreen = lazyScreen<FinalTestResultScreenProps>(() =>
+  import('../screens/result_screens/test_result/final_test_result_screen').then(
+    (module) => module.FinalTestResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -199,7 +206,9 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     custom_test_list: placeholder(),
     custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
-    final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
+    final_test_result: screen({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }, (args) => (
+      <FinalTestResultScreen testInfo={args.testInfo} typeOfGame={args.typeOfGame} />
+    )),
     practice_result: placeholder({
       questions: required(questions),
       userQuestionProgresses: required(userQuestionProgresses),
