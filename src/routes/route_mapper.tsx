@@ -14,6 +14,7 @@ import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/gam
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { PracticeResultScreenProps } from '../screens/result_screens/practice_result/practice_result_screen';
 import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
@@ -168,6 +169,12 @@ const FinalTestResultScreen = lazyScreen<FinalTestResultScreenProps>(() =>
   ),
 );
 
+const PracticeResultScreen = lazyScreen<PracticeResultScreenProps>(() =>
+  import('../screens/result_screens/practice_result/practice_result_screen').then(
+    (module) => module.PracticeResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -209,11 +216,19 @@ const ROUTES = new Map<string, RouteEntry>(
     final_test_result: screen({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }, (args) => (
       <FinalTestResultScreen testInfo={args.testInfo} typeOfGame={args.typeOfGame} />
     )),
-    practice_result: placeholder({
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-      type: required(typeOfGame),
-    }),
+    practice_result: screen(
+      {
+        questions: required(questions),
+        userQuestionProgresses: required(userQuestionProgresses),
+        type: required(typeOfGame),
+      },
+      (args) => (
+        <PracticeResultScreen
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+        />
+      ),
+    ),
     study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
     test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: screen({ testInfo: required(testInfo) }, (args) => (
