@@ -14,6 +14,7 @@ import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/gam
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
+import type { DailyChallengeResultScreenProps } from '../screens/result_screens/daily_challenge_result/daily_challenge_result_screen';
 import type { PracticeResultScreenProps } from '../screens/result_screens/practice_result/practice_result_screen';
 import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
@@ -175,6 +176,12 @@ const PracticeResultScreen = lazyScreen<PracticeResultScreenProps>(() =>
   ),
 );
 
+const DailyChallengeResultScreen = lazyScreen<DailyChallengeResultScreenProps>(() =>
+  import('../screens/result_screens/daily_challenge_result/daily_challenge_result_screen').then(
+    (module) => module.DailyChallengeResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -305,10 +312,15 @@ const ROUTES = new Map<string, RouteEntry>(
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />
     )),
-    daily_challenge_result: placeholder({
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-    }),
+    daily_challenge_result: screen(
+      { questions: required(questions), userQuestionProgresses: required(userQuestionProgresses) },
+      (args) => (
+        <DailyChallengeResultScreen
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+        />
+      ),
+    ),
   }),
 );
 
