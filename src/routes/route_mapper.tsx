@@ -18,6 +18,7 @@ import type { DailyChallengeResultScreenProps } from '../screens/result_screens/
 import type { PracticeResultScreenProps } from '../screens/result_screens/practice_result/practice_result_screen';
 import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
+import type { StudyGameResult } from '../services/game/study_game_result';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
@@ -30,7 +31,6 @@ import {
   integer,
   listOf,
   memberOf,
-  opaque,
   optional,
   readArguments,
   required,
@@ -182,6 +182,12 @@ const DailyChallengeResultScreen = lazyScreen<DailyChallengeResultScreenProps>((
   ),
 );
 
+const StudyResultScreen = lazyScreen<{ gameResult: StudyGameResult }>(() =>
+  import('../screens/result_screens/study_result/study_result_screen').then(
+    (module) => module.StudyResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -189,6 +195,11 @@ const userQuestionProgresses = listOf(instanceOf(UserQuestionProgress));
 const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
 const typeOfImproveGame = memberOf('TypeOfImproveGame', typeOfImproveGameValues);
 const off = () => false;
+const studyGameResult = {
+  name: 'StudyGameResult',
+  is: (value: unknown): value is StudyGameResult =>
+    typeof value === 'object' && value !== null && (value as Partial<StudyGameResult>).topic instanceof Topic,
+};
 
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
@@ -236,7 +247,9 @@ const ROUTES = new Map<string, RouteEntry>(
         />
       ),
     ),
-    study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
+    study_game_result: screen({ gameResult: required(studyGameResult) }, (args) => (
+      <StudyResultScreen gameResult={args.gameResult} />
+    )),
     test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: screen({ testInfo: required(testInfo) }, (args) => (
       <PracticeTestGameScreen testInfo={args.testInfo} />
