@@ -13,6 +13,7 @@ import { SubtopicPassingBox } from './subtopic_passing_box';
 import { TopicPassingBox } from './topic_passing_box';
 
 const CONFETTI = 'assets/static/images/confetti.json';
+const CONGRATS_TITLE = 'Completed!  🎉';
 /** The title's green, deep enough to read on the white card (the brand's 0xFF15CB9F is too light). */
 const TITLE_ON_LIGHT = AppTextColors.green;
 const TITLE_ON_DARK = '#15CB9F';
@@ -62,7 +63,7 @@ export function PassingProbChangeBox({ typeOfImproveGame, topicId }: PassingProb
           <LottieView asset={CONFETTI} width={360} height={160} loop={false} />
         </span>
         <h2 className={styles.congratsTitle} style={{ color: darkMode ? TITLE_ON_DARK : TITLE_ON_LIGHT }}>
-          Completed! 🎉
+          {CONGRATS_TITLE}
         </h2>
         <p
           className={styles.sentence}
