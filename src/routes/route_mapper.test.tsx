@@ -20,6 +20,11 @@ import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
+import { DailyChallengeResultScreen } from '../screens/result_screens/daily_challenge_result/daily_challenge_result_screen';
+import { ImproveResultScreen } from '../screens/result_screens/improve_result/improve_result_screen';
+import { PracticeResultScreen } from '../screens/result_screens/practice_result/practice_result_screen';
+import { StudyResultScreen } from '../screens/result_screens/study_result/study_result_screen';
+import { FinalTestResultScreen } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { RouteArguments } from './route';
 import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
@@ -32,6 +37,7 @@ const testInfo = TestInfo.fromJson({});
 const questions = [new Question(), new Question()];
 const progresses = [new UserQuestionProgress()];
 const game = TypeOfGame.practiceModeRandom;
+const gameResult = { topic, firstCorrectCount: 1, totalQuestions: 2 };
 
 // Every route of the table with arguments it accepts.
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
@@ -41,16 +47,12 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['diagnostic_result', {}],
   ['customize_test', {}],
   ['custom_test_list', {}],
-  ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
-  ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
-  ['study_game_result', { gameResult: {} }],
   [
     'review_answers',
     { testDataItems: [new TestDataItem()], questions, userQuestionProgresses: progresses, typeOfGame: game },
   ],
   ['all_questions', {}],
   ['faq_screen', {}],
-  ['improve_game_result', { typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
@@ -60,7 +62,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['related_app_details', { bucket: 'zorbex' }],
   ['passing_probability', {}],
   ['chatbot_screen', {}],
-  ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
 ];
 
 // The routes of the game screens, with arguments they accept.
@@ -113,6 +114,31 @@ describe('the route table', () => {
     ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
     ['topic_grid', {}, TopicGridScreen, {}],
     ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
+    [
+      'final_test_result',
+      { testInfo, typeOfGame: TypeOfGame.finalTest },
+      FinalTestResultScreen,
+      { testInfo, typeOfGame: TypeOfGame.finalTest },
+    ],
+    [
+      'practice_result',
+      { questions, userQuestionProgresses: progresses, type: game },
+      PracticeResultScreen,
+      { questions, userQuestionProgresses: progresses },
+    ],
+    ['study_game_result', { gameResult }, StudyResultScreen, { gameResult }],
+    [
+      'improve_game_result',
+      { typeOfImproveGame: TypeOfImproveGame.improveAll },
+      ImproveResultScreen,
+      { typeOfImproveGame: TypeOfImproveGame.improveAll },
+    ],
+    [
+      'daily_challenge_result',
+      { questions, userQuestionProgresses: progresses },
+      DailyChallengeResultScreen,
+      { questions, userQuestionProgresses: progresses },
+    ],
   ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
     const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
     const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
@@ -176,6 +202,7 @@ describe('route arguments', () => {
     ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
     ['jobs_score_calculator', { branches: 'airForce', title: 'Air' }, 'is not a Branches'],
     ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
+    ['study_game_result', { gameResult: {} }, 'is not a StudyGameResult'],
   ])('"%s" given %o is refused', (name, args, message) => {
     expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);
     expect(() => RouteMapper.getRoute(name, args)).toThrow(message);

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
+import { browserForThisFile } from './support/chromium';
+
+const browser = browserForThisFile();
+beforeAll(() => storePreferences(browser.context(), returningLearner));
+afterEach(async () => {
+  for (const page of browser.context().pages()) await page.close();
+});
+
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+const indexLine = (page: Page) => top(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => top(page).getByRole('radio');
+
+/** Waits until no animation of the page is running (a repeating one aside). */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+
+/** Plays a practice test from the tests tab, the first answer of every question, and submits it. */
+async function playPracticeTest(page: Page, name: string): Promise<number> {
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: new RegExp(`^${name},`) })
+    .click();
+  let right = 0;
+  for (let question = 1; question <= 10; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
+    await settled(page);
+    await rows(page).nth(0).click();
+    await expect
+      .poll(async () => (await rows(page).nth(0).getAttribute('aria-label')) ?? '')
+      .toMatch(/, (correct|incorrect)$/);
+    if ((await rows(page).nth(0).getAttribute('aria-label'))?.endsWith(', correct')) right++;
+    if (question < 10) await top(page).getByRole('button', { name: 'Next' }).click();
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  return right;
+}
+
+test('a practice test ends on its result: the counts, the verdict, the rating poll, and Try Again from the keyboard', async () => {
+  const page = await openApp(browser.context());
+  const right = await playPracticeTest(page, 'Practice 3');
+  const result = top(page);
+  await result.getByRole('heading', { name: 'Practice Test 3' }).waitFor();
+  await expect
+    .poll(() => result.locator('[data-role="correct-count"]').textContent())
+    .toBe(`${right} Questions`);
+  expect(await result.locator('[data-role="incorrect-count"]').textContent()).toBe(`${10 - right} Questions`);
+  expect(await result.getByRole('heading', { name: /^(You Passed!|Not Enough To Pass!)$/ }).count()).toBe(1);
+  await result.locator('[data-role="rating-poll"]').waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // The buttons are reached and pressed from the keyboard.
+  const tryAgain = result.getByRole('button', { name: 'Try Again' });
+  await tryAgain.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('practice_test');
+  await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
+  expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
+});
+
+test('the result page of a done test opened from the tests tab, left by its back arrow', async () => {
+  const page = await openApp(browser.context());
+  await playPracticeTest(page, 'Practice 4');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('home');
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 4,/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  await top(page).getByRole('heading', { name: 'Practice Test 4' }).waitFor();
+  await top(page).getByRole('button', { name: 'Review Your Answers' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
