@@ -57,7 +57,7 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
   return right;
 }
 
-test('a practice test ends on its result: the counts, the verdict, the rating poll, and Try Again from the keyboard', async () => {
+test('a practice test ends on its result: the counts, the verdict and the rating poll; opened again when done, Try Again from the keyboard', async () => {
   const page = await openApp(browser.context());
   const right = await playPracticeTest(page, 'Practice 3');
   const result = top(page);
@@ -71,27 +71,23 @@ test('a practice test ends on its result: the counts, the verdict, the rating po
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
+  await result.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('home');
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 3,/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  await expect
+    .poll(() => top(page).locator('[data-role="correct-count"]').textContent())
+    .toBe(`${right} Questions`);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
   // The buttons are reached and pressed from the keyboard.
-  const tryAgain = result.getByRole('button', { name: 'Try Again' });
-  await tryAgain.focus();
+  await top(page).getByRole('button', { name: 'Try Again' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => topRoute(page)).toBe('practice_test');
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
   expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
-});
-
-test('the result page of a done test opened from the tests tab, left by its back arrow', async () => {
-  const page = await openApp(browser.context());
-  await playPracticeTest(page, 'Practice 4');
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => topRoute(page)).toBe('home');
-  await page
-    .getByRole('region', { name: 'Practice Tests' })
-    .getByRole('button', { name: /^Practice 4,/ })
-    .click();
-  await expect.poll(() => topRoute(page)).toBe('final_test_result');
-  await top(page).getByRole('heading', { name: 'Practice Test 4' }).waitFor();
-  await top(page).getByRole('button', { name: 'Review Your Answers' }).waitFor();
-  await settled(page);
-  expect(await seriousViolations(page)).toEqual([]);
 });

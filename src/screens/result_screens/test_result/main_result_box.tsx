@@ -13,12 +13,14 @@ import styles from './test_result.module.css';
 const CONFETTI = 'assets/static/images/confetti.json';
 const BANNER = 'assets/static/images/final_test_result_message_banner.svg';
 const PASSED = '#15CB9F';
+/** The passed banner: a deeper shade of the green, under which its white words read. */
+const PASSED_BANNER = '#067A5B';
 const FAILED = '#EF4444';
 /** The failed banner: the red blended 80 % toward white. */
 const FAILED_BANNER = '#FCDADA';
 /** The meaning colours as text: deep enough to read on the white card. */
 const PASSED_TEXT = AppTextColors.green;
-const FAILED_TEXT = '#C22D2D';
+const FAILED_TEXT = '#A82323';
 const PASSED_MESSAGE =
   'Do not rest on your laurels, friend. Time to leaf through the rest of these tests and make them tremble with your intellect!';
 const FAILED_MESSAGE =
@@ -84,13 +86,15 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey }: MainR
           path={BANNER}
           width={tablet ? 320 : 220}
           height={tablet ? 80 : 50}
-          color={passed ? PASSED : FAILED_BANNER}
+          color={passed ? PASSED_BANNER : FAILED_BANNER}
         />
         <h2
           className={styles.bannerText}
           style={{ fontSize: fontSize + 2, color: passed ? '#FFFFFF' : FAILED_TEXT }}
         >
-          {passed ? 'You Passed!' : 'Not Enough To Pass!'}
+          <span style={{ background: passed ? PASSED_BANNER : FAILED_BANNER, padding: '0 6px' }}>
+            {passed ? 'You Passed!' : 'Not Enough To Pass!'}
+          </span>
         </h2>
       </div>
       <p className={styles.message} style={{ color: textColour, fontSize: fontSize - 2 }}>
