@@ -91,3 +91,41 @@ test('a practice test ends on its result: the counts, the verdict and the rating
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
   expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
 });
+
+test('a daily challenge with 7 of 10 right counts up to 70 %, lists its questions in tabs, and Try Again starts afresh', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openApp(browser.context());
+  await page.getByRole('button', { name: 'Daily Challenge', exact: true }).click();
+  for (let question = 1; question <= 10; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
+    await settled(page);
+    const mark = question <= 7 ? 'Answer-Correct' : 'Answer-Incorrect';
+    await rows(page)
+      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+      .first()
+      .click();
+    if (question < 10) {
+      await top(page)
+        .getByRole('button', { name: /^(Continue|Next)$/ })
+        .click();
+    }
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('daily_challenge_result');
+
+  const result = top(page);
+  await expect.poll(() => result.locator('[data-role="score"]').textContent()).toBe('70%');
+  expect(await result.getByRole('tab').allTextContents()).toEqual(['All10', 'Correct7', 'Incorrect3']);
+  await result.getByRole('tab', { name: /^Incorrect/ }).click();
+  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(3);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(() => topRoute(page)).toBe('daily_challenge');
+  expect(await page.evaluate(() => localStorage.getItem('zorbex.pref.daily_challenge_status'))).toBe(
+    '{"kind":"bool","value":false}',
+  );
+});

@@ -14,7 +14,7 @@ import { QuestionProgressProvider } from '../../../provider/user_data/question_p
 import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../../routes/route_management';
 import { DailyChallengeGameService } from '../../../services/game/daily_challenge_game_service';
-import { AppColors, AppTextColors } from '../../../components/colors/app_colors';
+import { AppColors } from '../../../components/colors/app_colors';
 import { ResultButton } from '../common/result_button';
 import { ResultPage } from '../common/result_page';
 import { cardVerdict, countResults, recordOf } from '../common/question_judgement';
@@ -23,6 +23,8 @@ import styles from './daily_challenge_result.module.css';
 const COUNTER_MS = 1500;
 const easeOutCubic = cubic(0.33, 1, 0.68, 1);
 const TABS = ['All', 'Correct', 'Incorrect'] as const;
+/** The tiles' words on their tinted grounds in the light theme: deeper than the text shades, as they are small. */
+const TILE_TEXT = { green: '#046A4C', red: '#A13A35' };
 
 /** The score as a whole percent, halves away from zero; 0 without questions. */
 export const scorePercent = (correct: number, total: number) =>
@@ -115,13 +117,8 @@ export function DailyChallengeResultScreen({
             </p>
           </section>
           <div className={styles.stats}>
-            {stat(
-              'Correct',
-              counts.correct,
-              AppColors.green,
-              darkMode ? AppColors.green : AppTextColors.green,
-            )}
-            {stat('Incorrect', counts.incorrect, AppColors.red, darkMode ? AppColors.red : AppTextColors.red)}
+            {stat('Correct', counts.correct, AppColors.green, darkMode ? AppColors.green : TILE_TEXT.green)}
+            {stat('Incorrect', counts.incorrect, AppColors.red, darkMode ? AppColors.red : TILE_TEXT.red)}
           </div>
           <h2 className={styles.heading}>Review your answers</h2>
           <div className={styles.tabs} role="tablist">
