@@ -129,3 +129,47 @@ test('a daily challenge with 7 of 10 right counts up to 70 %, lists its question
     '{"kind":"bool","value":false}',
   );
 });
+
+/** Answers with the row marked right in developer mode. */
+const answerRight = (page: Page) =>
+  rows(page)
+    .filter({ has: page.locator('[aria-label="Answer-Correct"]') })
+    .first()
+    .click();
+
+test('a studied part ends on its result: the first-turn count, the rating poll, and the ways on', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('list', { name: 'Topics' })
+    .getByRole('button', { name: /Number Skills/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+  await top(page).getByRole('button', { name: 'Core 1' }).click();
+  await expect.poll(() => topRoute(page)).toBe('study');
+  for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {
+    await rows(page).first().waitFor();
+    await settled(page);
+    await answerRight(page);
+    await top(page).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => topRoute(page)).toBe('study_game_result');
+  const result = top(page);
+  await result.getByRole('heading', { name: /Completed!$/ }).waitFor();
+  expect(await result.textContent()).toMatch(
+    /You correctly answered (\d+)\/\1 questions on the first turn\./,
+  );
+  await result.locator('[data-role="rating-poll"]').waitFor();
+  await result.getByRole('button', { name: 'Try Again' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Try Again' });
+  await dialog.getByText('Do you want to try again ?').waitFor();
+  await dialog.getByRole('button', { name: 'Dismiss' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await result.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+});
