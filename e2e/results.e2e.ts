@@ -3,6 +3,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
+import { openGallery } from './support/gallery';
 
 const browser = browserForThisFile();
 beforeAll(() => storePreferences(browser.context(), returningLearner));
@@ -172,4 +173,62 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await expect.poll(() => dialog.count()).toBe(0);
   await result.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => topRoute(page)).toBe('topic');
+});
+
+/** Plays the game the gallery's game sample opens by `entry`, answering `right` of `count` right, and submits. */
+async function playFromGallery(entry: string, count: number, right: number): Promise<Page> {
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  for (let question = 1; question <= count; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
+    await settled(page);
+    const mark = question <= right ? 'Answer-Correct' : 'Answer-Incorrect';
+    await rows(page)
+      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+      .first()
+      .click();
+    if (question < count)
+      await top(page)
+        .getByRole('button', { name: /^(Continue|Next)$/ })
+        .click();
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  return page;
+}
+
+test('an improve game over the whole exam ends on the probability, its change per main topic and the review', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await playFromGallery('Improve Passing Probability', 5, 5);
+  await expect.poll(() => topRoute(page)).toBe('improve_game_result');
+  const result = top(page);
+  await result.getByRole('heading', { name: 'Review' }).waitFor();
+  expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('up');
+  expect(await result.getByRole('tab').allTextContents()).toEqual(['All5', 'Correct5', 'Incorrect0']);
+  await expect.poll(() => result.locator('[data-role="topic-change-tile"]').count()).toBeGreaterThan(1);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a practice game ends on its result, whose box folds as the list scrolls', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await playFromGallery('Random Questions', 10, 6);
+  await expect.poll(() => topRoute(page)).toBe('practice_result');
+  const result = top(page);
+  await expect
+    .poll(() => result.getByRole('tab').allTextContents())
+    .toEqual(['All10', 'Correct6', 'Incorrect4']);
+  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
+  await expect
+    .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
+    .toBe('true');
+  await result.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
 });

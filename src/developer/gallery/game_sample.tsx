@@ -5,6 +5,7 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { TypeOfGame } from '../../models/type_of_game';
+import { TypeOfImproveGame } from '../../services/game/game_props';
 import { BankSample } from './bank_sample';
 import styles from './gallery.module.css';
 
@@ -25,6 +26,11 @@ function GameHome({ registry }: { registry: HolderRegistry }) {
     ['Daily Challenge', 'daily_challenge', {}],
     ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
     ['Weak Questions', 'practice_mode_preview', { type: TypeOfGame.practiceModeWeak, ids: PREVIEW_IDS }],
+    [
+      'Improve Passing Probability',
+      'improve_passing_probability',
+      { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll },
+    ],
   ];
   return (
     <div className={styles.popupContent}>

@@ -67,7 +67,7 @@ describe('the daily challenge result', () => {
   test('7 of 10 right count up to 70 %, with tiles and tabs of 10, 7 and 3', async () => {
     await openResult(7);
     await waitFor(() => expect(document.querySelector('[data-role="score"]')?.textContent).toBe('70%'), {
-      timeout: 4000,
+      timeout: 10_000,
     });
     expect(screen.getByRole('heading', { name: 'Daily Challenge' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([

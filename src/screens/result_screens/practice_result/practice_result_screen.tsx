@@ -5,7 +5,7 @@ import {
   type FilterData,
 } from '../../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterSegmentButtons } from '../../../components/buttons/filter_segment_buttons';
-import { AppColors, AppTextColors } from '../../../components/colors/app_colors';
+import { AppColors } from '../../../components/colors/app_colors';
 import { IconWidget } from '../../../components/icon/icon_widget';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
@@ -30,6 +30,8 @@ import {
 } from '../common/question_judgement';
 import styles from './practice_result.module.css';
 
+/** The filter button's blue, deep enough to read on its own pale tint. */
+const FILTER_TEXT = '#1A5A9E';
 const SEGMENT_EVENTS = ['', 'review_filter_correct', 'review_filter_incorrect'];
 const GREEN = AppColors.green;
 const RED = AppColors.red;
@@ -182,7 +184,7 @@ export function PracticeResultScreen({
         <button
           type="button"
           className={styles.filterButton}
-          style={{ color: darkMode ? '#8AB8FF' : AppTextColors.link, background: 'rgba(84, 151, 255, 0.12)' }}
+          style={{ color: darkMode ? '#8AB8FF' : FILTER_TEXT, background: 'rgba(84, 151, 255, 0.12)' }}
           onClick={onOpenFilter}
         >
           <IconWidget path="assets/static/icons/filter.svg" width={16} height={16} color="currentColor" />
