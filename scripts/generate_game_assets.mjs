@@ -3,6 +3,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng } from './images/png.mjs';
 import { renderScene } from './images/raster.mjs';
+import {
+  animation,
+  ellipse,
+  fill,
+  group,
+  layer,
+  moving,
+  path,
+  rect,
+  still,
+  stroke,
+  transform,
+} from './images/lottie.mjs';
 
 const ICONS = 'public/assets/static/icons';
 const IMAGES = 'public/assets/static/images';
@@ -39,74 +52,6 @@ png(
   },
   3,
 );
-
-// Lottie: a layer is a group of shapes with a transform; values are static unless keyframed.
-const still = (k) => ({ a: 0, k });
-const moving = (frames) => ({
-  a: 1,
-  k: frames.map(([t, s], i) => ({
-    t,
-    s,
-    ...(i < frames.length - 1 ? { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } } : {}),
-  })),
-});
-const transform = ({
-  position,
-  scale = still([100, 100, 100]),
-  opacity = still(100),
-  rotation = still(0),
-}) => ({
-  o: opacity,
-  r: rotation,
-  p: position,
-  a: still([0, 0, 0]),
-  s: scale,
-});
-const group = (items) => ({
-  ty: 'gr',
-  it: [...items, { ty: 'tr', ...transform({ position: still([0, 0]) }) }],
-});
-const fill = (rgb) => ({ ty: 'fl', c: still([...rgb, 1]), o: still(100) });
-const stroke = (rgb, width) => ({
-  ty: 'st',
-  c: still([...rgb, 1]),
-  o: still(100),
-  w: still(width),
-  lc: 2,
-  lj: 2,
-});
-const ellipse = (size) => ({ ty: 'el', p: still([0, 0]), s: still([size, size]) });
-const rect = (w, h, r) => ({ ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(r) });
-const path = (points) => ({
-  ty: 'sh',
-  ks: still({ c: false, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
-});
-const layer = (index, shapes, ks, frames) => ({
-  ddd: 0,
-  ind: index,
-  ty: 4,
-  nm: `shape ${index}`,
-  sr: 1,
-  ks,
-  ao: 0,
-  shapes,
-  ip: 0,
-  op: frames,
-  st: 0,
-  bm: 0,
-});
-const animation = (name, size, frames, layers) => ({
-  v: '5.7.0',
-  nm: name,
-  fr: 30,
-  ip: 0,
-  op: frames,
-  w: size[0],
-  h: size[1],
-  ddd: 0,
-  assets: [],
-  layers,
-});
 
 const GREEN = [0.027, 0.773, 0.549];
 const RED = [1, 0.455, 0.427];

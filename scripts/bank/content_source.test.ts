@@ -64,3 +64,13 @@ test.each(['addition', 'fraction-addition', 'linear-equation', 'circle-area', 'd
     expect([generated[0].level, generated[11].level]).toEqual([10, 95]);
   },
 );
+
+test('a sub-topic may have no extended part, but not no core part', () => {
+  const topic = (parts: unknown[], extended: unknown[]) => ({
+    name: 'Main',
+    description: 'A main topic.',
+    subTopics: [{ name: 'Sub', parts, extended }],
+  });
+  expect(readMainTopic(topic([{ items: [question] }], []), 'x').subTopics[0].extended).toEqual([]);
+  expect(() => readMainTopic(topic([], []), 'x')).toThrow('x.subTopics[0].parts: expected a non-empty list');
+});

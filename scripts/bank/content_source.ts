@@ -200,8 +200,8 @@ function readPart(value: unknown, where: string): SourcePart {
   };
 }
 
-function readParts(value: unknown, where: string): SourcePart[] {
-  return list(value, where).map((part, i) => readPart(part, `${where}[${i}]`));
+function readParts(value: unknown, where: string, { nonEmpty = true } = {}): SourcePart[] {
+  return list(value, where, { nonEmpty }).map((part, i) => readPart(part, `${where}[${i}]`));
 }
 
 export function readMainTopic(value: unknown, where: string): SourceMainTopic {
@@ -215,7 +215,8 @@ export function readMainTopic(value: unknown, where: string): SourceMainTopic {
       return {
         name: text(subMap.name, `${at}.name`),
         parts: readParts(subMap.parts, `${at}.parts`),
-        extended: readParts(subMap.extended, `${at}.extended`),
+        // A sub-topic may have no extended part.
+        extended: readParts(subMap.extended, `${at}.extended`, { nonEmpty: false }),
       };
     }),
   };

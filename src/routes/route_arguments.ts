@@ -36,11 +36,6 @@ export function listOf<T>(item: ArgumentType<T>): ArgumentType<T[]> {
   };
 }
 
-/** A value of a kind the app does not model yet: only its presence is checked. */
-export function opaque(name: string): ArgumentType<unknown> {
-  return { name, is: (_value): _value is unknown => true };
-}
-
 export type ArgumentSpec<T> =
   | { readonly kind: 'required'; readonly type: ArgumentType<T> }
   | { readonly kind: 'optional'; readonly type: ArgumentType<T> }

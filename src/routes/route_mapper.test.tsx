@@ -21,6 +21,11 @@ import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_stati
 import { PassingProbScreen } from '../screens/passing_prob_screen/passing_prob_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
+import { DailyChallengeResultScreen } from '../screens/result_screens/daily_challenge_result/daily_challenge_result_screen';
+import { ImproveResultScreen } from '../screens/result_screens/improve_result/improve_result_screen';
+import { PracticeResultScreen } from '../screens/result_screens/practice_result/practice_result_screen';
+import { StudyResultScreen } from '../screens/result_screens/study_result/study_result_screen';
+import { FinalTestResultScreen } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { RouteArguments } from './route';
 import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
@@ -33,17 +38,14 @@ const testInfo = TestInfo.fromJson({});
 const questions = [new Question(), new Question()];
 const progresses = [new UserQuestionProgress()];
 const game = TypeOfGame.practiceModeRandom;
+const gameResult = { topic, firstCorrectCount: 1, totalQuestions: 2 };
 
 // Every route of the table with arguments it accepts.
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['tester', {}],
   ['endorsement', {}],
   ['select-app', {}],
-  ['final_test_result', { testInfo, typeOfGame: TypeOfGame.finalTest }],
-  ['practice_result', { questions, userQuestionProgresses: progresses, type: game }],
-  ['study_game_result', { gameResult: {} }],
   ['faq_screen', {}],
-  ['improve_game_result', { typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
@@ -51,7 +53,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['related_app', {}],
   ['related_app_details', { bucket: 'zorbex' }],
   ['chatbot_screen', {}],
-  ['daily_challenge_result', { questions, userQuestionProgresses: progresses }],
 ];
 
 // The routes of the game, review and custom-test screens, with arguments they accept.
@@ -115,6 +116,31 @@ describe('the route table', () => {
     ['topic_grid', {}, TopicGridScreen, {}],
     ['custom_test_grid_list', {}, CustomTestGridScreen, {}],
     ['passing_probability', {}, PassingProbScreen, {}],
+    [
+      'final_test_result',
+      { testInfo, typeOfGame: TypeOfGame.finalTest },
+      FinalTestResultScreen,
+      { testInfo, typeOfGame: TypeOfGame.finalTest },
+    ],
+    [
+      'practice_result',
+      { questions, userQuestionProgresses: progresses, type: game },
+      PracticeResultScreen,
+      { questions, userQuestionProgresses: progresses },
+    ],
+    ['study_game_result', { gameResult }, StudyResultScreen, { gameResult }],
+    [
+      'improve_game_result',
+      { typeOfImproveGame: TypeOfImproveGame.improveAll },
+      ImproveResultScreen,
+      { typeOfImproveGame: TypeOfImproveGame.improveAll },
+    ],
+    [
+      'daily_challenge_result',
+      { questions, userQuestionProgresses: progresses },
+      DailyChallengeResultScreen,
+      { questions, userQuestionProgresses: progresses },
+    ],
   ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
     const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
     const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
@@ -178,6 +204,7 @@ describe('route arguments', () => {
     ['jobs_score_calculator', { branches: 'army' }, 'needs the argument "title"'],
     ['jobs_score_calculator', { branches: 'airForce', title: 'Air' }, 'is not a Branches'],
     ['study_game_result', { gameResult: null }, 'needs the argument "gameResult"'],
+    ['study_game_result', { gameResult: {} }, 'is not a StudyGameResult'],
   ])('"%s" given %o is refused', (name, args, message) => {
     expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);
     expect(() => RouteMapper.getRoute(name, args)).toThrow(message);

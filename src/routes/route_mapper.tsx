@@ -10,13 +10,17 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
-import { typeOfImproveGameValues } from '../services/game/game_props';
+import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/game/game_props';
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
 import type { PracticeModePreviewScreenProps } from '../screens/game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
 import type { CustomTestCreatorScreenProps } from '../screens/custom_tests_screens/custom_test_creator_screen';
 import type { ReviewAnswersScreenProps } from '../screens/review_answers/review_answers_screen';
+import type { DailyChallengeResultScreenProps } from '../screens/result_screens/daily_challenge_result/daily_challenge_result_screen';
+import type { PracticeResultScreenProps } from '../screens/result_screens/practice_result/practice_result_screen';
+import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
+import type { StudyGameResult } from '../services/game/study_game_result';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
@@ -29,7 +33,6 @@ import {
   integer,
   listOf,
   memberOf,
-  opaque,
   optional,
   readArguments,
   required,
@@ -189,6 +192,36 @@ const FinalTestsScreen = lazyScreen(() =>
   import('../screens/final_tests_screen/final_tests_screen').then((module) => module.FinalTestsScreen),
 );
 
+const ImproveResultScreen = lazyScreen<{ typeOfImproveGame: TypeOfImproveGame }>(() =>
+  import('../screens/result_screens/improve_result/improve_result_screen').then(
+    (module) => module.ImproveResultScreen,
+  ),
+);
+
+const FinalTestResultScreen = lazyScreen<FinalTestResultScreenProps>(() =>
+  import('../screens/result_screens/test_result/final_test_result_screen').then(
+    (module) => module.FinalTestResultScreen,
+  ),
+);
+
+const PracticeResultScreen = lazyScreen<PracticeResultScreenProps>(() =>
+  import('../screens/result_screens/practice_result/practice_result_screen').then(
+    (module) => module.PracticeResultScreen,
+  ),
+);
+
+const DailyChallengeResultScreen = lazyScreen<DailyChallengeResultScreenProps>(() =>
+  import('../screens/result_screens/daily_challenge_result/daily_challenge_result_screen').then(
+    (module) => module.DailyChallengeResultScreen,
+  ),
+);
+
+const StudyResultScreen = lazyScreen<{ gameResult: StudyGameResult }>(() =>
+  import('../screens/result_screens/study_result/study_result_screen').then(
+    (module) => module.StudyResultScreen,
+  ),
+);
+
 const topic = instanceOf(Topic);
 const testInfo = instanceOf(TestInfo);
 const questions = listOf(instanceOf(Question));
@@ -196,6 +229,11 @@ const userQuestionProgresses = listOf(instanceOf(UserQuestionProgress));
 const typeOfGame = memberOf('TypeOfGame', typeOfGameValues);
 const typeOfImproveGame = memberOf('TypeOfImproveGame', typeOfImproveGameValues);
 const off = () => false;
+const studyGameResult = {
+  name: 'StudyGameResult',
+  is: (value: unknown): value is StudyGameResult =>
+    typeof value === 'object' && value !== null && (value as Partial<StudyGameResult>).topic instanceof Topic,
+};
 
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
@@ -232,13 +270,25 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     custom_test_list: screen({}, () => <CustomTestListScreen />),
     custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
-    final_test_result: placeholder({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }),
-    practice_result: placeholder({
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-      type: required(typeOfGame),
-    }),
-    study_game_result: placeholder({ gameResult: required(opaque('StudyGameResult')) }),
+    final_test_result: screen({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }, (args) => (
+      <FinalTestResultScreen testInfo={args.testInfo} typeOfGame={args.typeOfGame} />
+    )),
+    practice_result: screen(
+      {
+        questions: required(questions),
+        userQuestionProgresses: required(userQuestionProgresses),
+        type: required(typeOfGame),
+      },
+      (args) => (
+        <PracticeResultScreen
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+        />
+      ),
+    ),
+    study_game_result: screen({ gameResult: required(studyGameResult) }, (args) => (
+      <StudyResultScreen gameResult={args.gameResult} />
+    )),
     test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
     practice_test: screen({ testInfo: required(testInfo) }, (args) => (
       <PracticeTestGameScreen testInfo={args.testInfo} />
@@ -292,7 +342,9 @@ const ROUTES = new Map<string, RouteEntry>(
     topic_statistic: screen({ topic: required(topic) }, (args) => (
       <TopicStatisticsScreen topic={args.topic} />
     )),
-    improve_game_result: placeholder({ typeOfImproveGame: required(typeOfImproveGame) }),
+    improve_game_result: screen({ typeOfImproveGame: required(typeOfImproveGame) }, (args) => (
+      <ImproveResultScreen typeOfImproveGame={args.typeOfImproveGame} />
+    )),
     extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
       <UnlockExtendPartScreen topic={args.topic} />
     )),
@@ -322,10 +374,15 @@ const ROUTES = new Map<string, RouteEntry>(
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />
     )),
-    daily_challenge_result: placeholder({
-      questions: required(questions),
-      userQuestionProgresses: required(userQuestionProgresses),
-    }),
+    daily_challenge_result: screen(
+      { questions: required(questions), userQuestionProgresses: required(userQuestionProgresses) },
+      (args) => (
+        <DailyChallengeResultScreen
+          questions={args.questions}
+          userQuestionProgresses={args.userQuestionProgresses}
+        />
+      ),
+    ),
   }),
 );
 

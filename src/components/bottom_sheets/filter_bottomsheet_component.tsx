@@ -1,66 +1,103 @@
 import { useState } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { PopupOptions } from '../../routes/route';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { MyCheckBox } from '../check_boxes/my_check_box';
-import { AppColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { AppColors, withAlpha } from '../colors/app_colors';
+import { IconBox } from '../icon/icon_box';
 import styles from './filter_bottomsheet_component.module.css';
 
+/** One row of the filter sheet. */
 export interface FilterData {
-  id: number;
-  icon: string;
-  title: string;
-  selected: boolean;
+  readonly id: number;
+  readonly icon: string;
+  readonly title: string;
+  readonly isSelected: boolean;
 }
 
-/** Rows to tick, several at once; "Apply" needs one ticked and reports the ticked ids. */
-export function FilterBottomsheetComponent({
-  rows,
+/** The ids of the chosen rows, in row order. */
+export const selectedFilterIds = (items: readonly FilterData[], selected: readonly boolean[]) =>
+  items.filter((_, i) => selected[i]).map((item) => item.id);
+
+function FilterBottomsheetComponent({
+  items,
   onApply,
 }: {
-  rows: readonly FilterData[];
-  onApply: (selectedIds: number[]) => void;
+  items: readonly FilterData[];
+  onApply: (ids: number[]) => void;
 }) {
-  const [selected, setSelected] = useState(() => rows.filter((row) => row.selected).map((row) => row.id));
-  const toggle = (id: number) =>
-    setSelected((ids) => (ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id]));
+  const { darkMode } = useBuildContextExtension();
+  const [selected, setSelected] = useState(() => items.map((item) => item.isSelected));
+  const [enabled, setEnabled] = useState(true);
+  const allSelected = selected.every(Boolean);
+  const setAll = (value: boolean) => {
+    setSelected(items.map(() => value));
+    setEnabled(value);
+  };
+  const toggle = (index: number) => {
+    const next = selected.map((value, i) => (i === index ? !value : value));
+    setSelected(next);
+    setEnabled(next.some(Boolean));
+  };
+  const box = (value: boolean, onChanged: () => void) => (
+    <MyCheckBox
+      value={value}
+      onChanged={onChanged}
+      activeColor={AppColors.primary}
+      borderColor="#757575"
+      borderWidth={1.5}
+    />
+  );
   return (
-    <div className={styles.sheet}>
-      <span className={styles.handle} />
-      <h2 className={styles.title}>Filter</h2>
-      <ul className={styles.rows}>
-        {rows.map((row) => (
-          <li key={row.id} className={styles.row}>
-            <IconWidget path={row.icon} width={28} height={28} />
-            <span className={styles.name} aria-hidden="true">
-              {row.title}
-            </span>
-            <MyCheckBox
-              value={selected.includes(row.id)}
-              onChanged={() => toggle(row.id)}
-              label={row.title}
-              activeColor={AppColors.primaryFill}
-              borderColor={AppColors.grey700}
-              checkColor="#FFFFFF"
-              borderWidth={1.5}
-            />
-          </li>
-        ))}
-      </ul>
-      <MainButton
-        text="Apply"
-        disabled={selected.length === 0}
-        textStyle={LEGIBLE_LABEL_STYLE}
-        onPressed={() => onApply(rows.filter((row) => selected.includes(row.id)).map((row) => row.id))}
-      />
+    <div className={styles.sheet} style={{ background: darkMode ? '#121212' : '#F3FAFF' }}>
+      <span className={styles.handle} aria-hidden />
+      <h2 className={styles.heading}>Subjects</h2>
+      <label className={styles.row}>
+        <span className={styles.title}>Select All</span>
+        {box(allSelected, () => setAll(!allSelected))}
+      </label>
+      {items.map((item, index) => (
+        <label key={item.id} className={styles.row}>
+          <IconBox
+            icon={item.icon}
+            iconColor={AppColors.primary}
+            backgroundColor={withAlpha(AppColors.primary, 0.2)}
+            size={32}
+            padding={5}
+            radius={8}
+          />
+          <span className={styles.title}>{item.title}</span>
+          {box(selected[index], () => toggle(index))}
+        </label>
+      ))}
+      <span className={styles.apply}>
+        <MainButton
+          text="Apply Filters"
+          disabled={!enabled}
+          disabledColor="#757575"
+          textStyle={LEGIBLE_LABEL_STYLE}
+          onPressed={() => onApply(selectedFilterIds(items, selected))}
+        />
+      </span>
     </div>
   );
 }
 
-/** The sheet as a popup; applying closes it with the ticked ids. */
-export function filterSheetPopup(rows: readonly FilterData[]): PopupOptions<number[]> {
+/** The sheet as a popup: applying hands the chosen ids to `onApply` and closes it. */
+export function filterBottomsheetPopup(
+  items: readonly FilterData[],
+  onApply: (ids: number[]) => void,
+): PopupOptions<void> {
   return {
-    label: 'Filter',
-    builder: (close) => <FilterBottomsheetComponent rows={rows} onApply={(ids) => close(ids)} />,
+    label: 'Subjects',
+    builder: (close) => (
+      <FilterBottomsheetComponent
+        items={items}
+        onApply={(ids) => {
+          onApply(ids);
+          close();
+        }}
+      />
+    ),
   };
 }

@@ -7,6 +7,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { TypeOfGame } from '../../models/type_of_game';
 import { pushSearchQuestionScreen } from '../../screens/search_question_screen/search_question_screen';
 import { QuestionService } from '../../services/question/question_service';
+import { TypeOfImproveGame } from '../../services/game/game_props';
 import { BankSample } from './bank_sample';
 import styles from './gallery.module.css';
 
@@ -31,6 +32,11 @@ function GameHome({ registry }: { registry: HolderRegistry }) {
     ['All Questions', 'all_questions', {}],
     ['Final Tests', 'final_test_screen', {}],
     ['Diagnostic Result', 'diagnostic_result', {}],
+    [
+      'Improve Passing Probability',
+      'improve_passing_probability',
+      { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll },
+    ],
   ];
   // The answers of the first practice test as its result screen hands them over.
   const reviewPracticeTest = async () => {

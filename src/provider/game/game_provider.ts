@@ -126,6 +126,11 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     return this.props.type;
   }
 
+  /** The mode of the last game set up since start; none before the first. */
+  get lastGameType(): TypeOfGame | undefined {
+    return this.gameProps?.type;
+  }
+
   get typeOfImproveGame(): TypeOfImproveGame {
     return this.props.typeOfImproveGame ?? TypeOfImproveGame.improveAll;
   }

@@ -150,17 +150,24 @@ describe('the share of questions answered right in a test topic', () => {
   test.each([
     ['no questions', [], [], new Map(), 0],
     [
-      'the last chosen answer decides over the stored choice',
+      'the answers chosen in the attempt decide over the stored choice',
       [question(1)],
       [record(1, [2])],
-      new Map([[1, [wrong, right]]]),
+      new Map([[1, [right]]]),
       1,
     ],
     [
-      'a wrong last answer is wrong whatever is stored',
+      'a wrong choice among the chosen answers is wrong whatever is stored',
       [question(1)],
       [record(1, [1])],
       new Map([[1, [right, wrong]]]),
+      0,
+    ],
+    [
+      'a two-answer question with one right choice is wrong',
+      [new Question({ id: 3, answers: [right, wrong, new Answer({ id: 3, isCorrect: true })] })],
+      [record(3, [1])],
+      new Map([[3, [right]]]),
       0,
     ],
     [

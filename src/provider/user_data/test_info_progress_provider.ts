@@ -75,8 +75,9 @@ export class TestInfoProgressProvider extends ChangeNotifier {
   }
 
   /**
-   * The share of the questions answered right in the game mode: by the last answer chosen in this attempt,
-   * else by the record's stored choice; a question without a record of the mode counts as wrong.
+   * The share of the questions answered right in the game mode: by the answers chosen in this attempt (all
+   * right, as many as the question's right answers), else by the record's stored choice; a question without
+   * a record of the mode counts as wrong.
    */
   getTestTopicProgress(
     questions: readonly Question[],
@@ -89,8 +90,12 @@ export class TestInfoProgressProvider extends ChangeNotifier {
     for (const question of questions) {
       const record = records.find((item) => item.shortQuestionId === question.id && item.type === mode);
       if (record === undefined) continue;
-      const last = answered.get(question.id)?.at(-1);
-      if (last !== undefined ? last.isCorrect : record.isCorrect(question)) right++;
+      const chosen = answered.get(question.id) ?? [];
+      const isRight =
+        chosen.length > 0
+          ? chosen.length === question.numberCorrect && chosen.every((answer) => answer.isCorrect)
+          : record.isCorrect(question);
+      if (isRight) right++;
     }
     return right / questions.length;
   }

@@ -121,11 +121,11 @@ it('the topic filter starts from every attempted question, and so does a search 
   search('qqqzzzxxx');
   fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
   await settle();
-  const sheet = within(screen.getByRole('dialog', { name: 'Filter' }));
+  const sheet = within(screen.getByRole('dialog', { name: 'Subjects' }));
   for (const name of ['Algebra', 'Geometry', 'Reading and Vocabulary', 'General Science']) {
     fireEvent.click(sheet.getByRole('checkbox', { name }));
   }
-  fireEvent.click(sheet.getByRole('button', { name: 'Apply' }));
+  fireEvent.click(sheet.getByRole('button', { name: 'Apply Filters' }));
   await settle();
   expect(cards()).toHaveLength(2);
   search('');

@@ -2,7 +2,7 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { AppIcons } from '../../components/app_images_icons/app_icons';
-import { filterSheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
+import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { IconWidget } from '../../components/icon/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
@@ -87,18 +87,19 @@ export function AllQuestionsScreen() {
     );
   };
 
-  const openFilter = async () => {
+  const openFilter = () => {
     const rows = topics.getMainTopics().map((topic) => ({
       id: topic.id,
       icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
       title: topic.name,
-      selected: selectedIds.includes(topic.id),
+      isSelected: selectedIds.includes(topic.id),
     }));
-    const ids = await RouteManagement.instance.context.showModalBottomSheet(filterSheetPopup(rows));
-    if (ids === undefined || !context.mounted) return;
-    setSelectedIds(ids);
-    const mainTopicOf = QuestionService.instance.questionMainTopicIds;
-    setShown(attempted.filter((q) => ids.includes(mainTopicOf.get(q.id) ?? -1)));
+    const apply = (ids: number[]) => {
+      setSelectedIds(ids);
+      const mainTopicOf = QuestionService.instance.questionMainTopicIds;
+      setShown(attempted.filter((q) => ids.includes(mainTopicOf.get(q.id) ?? -1)));
+    };
+    void RouteManagement.instance.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
   };
 
   return (
@@ -121,7 +122,7 @@ export function AllQuestionsScreen() {
           <SystemIcon name="search" size={22} />
         </label>
         {topics.mainTopicIds.length > 1 && (
-          <button type="button" className={styles.filterButton} onClick={() => void openFilter()}>
+          <button type="button" className={styles.filterButton} onClick={openFilter}>
             <IconWidget path={FILTER_ICON} width={18} height={18} />
             Filter
           </button>

@@ -102,9 +102,9 @@ it('the sheet narrows the topics and counts them again; Correct then lists their
   await openReview();
   fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
   await act(async () => {});
-  const sheet = within(screen.getByRole('dialog', { name: 'Filter' }));
+  const sheet = within(screen.getByRole('dialog', { name: 'Subjects' }));
   fireEvent.click(sheet.getByRole('checkbox', { name: 'Topic A' }));
-  fireEvent.click(sheet.getByRole('button', { name: 'Apply' }));
+  fireEvent.click(sheet.getByRole('button', { name: 'Apply Filters' }));
   await act(async () => {});
   expect(segments()).toEqual(['All3', 'Correct1', 'Incorrect2']);
   fireEvent.click(screen.getByRole('tab', { name: /Correct/ }));
@@ -115,10 +115,10 @@ it('the sheet cannot apply with nothing ticked', async () => {
   await openReview();
   fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
   await act(async () => {});
-  const sheet = within(screen.getByRole('dialog', { name: 'Filter' }));
+  const sheet = within(screen.getByRole('dialog', { name: 'Subjects' }));
   fireEvent.click(sheet.getByRole('checkbox', { name: 'Topic A' }));
   fireEvent.click(sheet.getByRole('checkbox', { name: 'Topic B' }));
-  expect((sheet.getByRole('button', { name: 'Apply' }) as HTMLButtonElement).disabled).toBe(true);
+  expect((sheet.getByRole('button', { name: 'Apply Filters' }) as HTMLButtonElement).disabled).toBe(true);
 });
 
 it.each([

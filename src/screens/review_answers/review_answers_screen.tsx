@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { AppIcons } from '../../components/app_images_icons/app_icons';
 import {
-  filterSheetPopup,
+  filterBottomsheetPopup,
   type FilterData,
 } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterSegmentButtons } from '../../components/buttons/filter_segment_buttons';
@@ -77,17 +77,18 @@ export function ReviewAnswersScreen({
     (typeOfGame === TypeOfGame.finalTest ||
       (typeOfGame === TypeOfGame.practiceTest && !AppConfig.singleTest));
 
-  const openFilter = async () => {
+  const openFilter = () => {
     const rows: FilterData[] = topics.map((topic) => ({
       id: topic.id,
       icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
       title: topic.name,
-      selected: selectedTopicIds.includes(topic.id),
+      isSelected: selectedTopicIds.includes(topic.id),
     }));
-    const ids = await RouteManagement.instance.context.showModalBottomSheet(filterSheetPopup(rows));
-    if (ids === undefined) return;
-    setSelectedTopicIds(ids);
-    setCounts(countsOf(inSelectedTopics(questions, testDataItems, ids), userQuestionProgresses));
+    const apply = (ids: number[]) => {
+      setSelectedTopicIds(ids);
+      setCounts(countsOf(inSelectedTopics(questions, testDataItems, ids), userQuestionProgresses));
+    };
+    void RouteManagement.instance.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
   };
 
   return (
@@ -107,7 +108,7 @@ export function ReviewAnswersScreen({
           />
         </div>
         {showFilter && (
-          <button type="button" className={styles.filterButton} onClick={() => void openFilter()}>
+          <button type="button" className={styles.filterButton} onClick={openFilter}>
             <IconWidget path={FILTER_ICON} width={18} height={18} />
             Filter
           </button>

@@ -13,7 +13,11 @@ export interface BoxInterval {
  * run to the end of its share, so that the boxes overlap as they come.
  */
 export function boxIntervals(n: number): BoxInterval[] {
-  const durationMs = n * BOX_STEP_MS;
+  return boxIntervalsOver(n, n * BOX_STEP_MS);
+}
+
+/** The same staggering of n boxes within a run of the given length. */
+export function boxIntervalsOver(n: number, durationMs: number): BoxInterval[] {
   const step = 1 / n;
   return Array.from({ length: n }, (_, i) => ({
     startMs: ((i * step) / 5) * durationMs,

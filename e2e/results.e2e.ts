@@ -1,0 +1,234 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
+import { browserForThisFile } from './support/chromium';
+import { openGallery } from './support/gallery';
+
+const browser = browserForThisFile();
+beforeAll(() => storePreferences(browser.context(), returningLearner));
+afterEach(async () => {
+  for (const page of browser.context().pages()) await page.close();
+});
+
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+const indexLine = (page: Page) => top(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => top(page).getByRole('radio');
+
+/** Waits until no animation of the page is running (a repeating one aside). */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+
+/** Plays a practice test from the tests tab, the first answer of every question, and submits it. */
+async function playPracticeTest(page: Page, name: string): Promise<number> {
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: new RegExp(`^${name},`) })
+    .click();
+  let right = 0;
+  for (let question = 1; question <= 10; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
+    await settled(page);
+    await rows(page).nth(0).click();
+    await expect
+      .poll(async () => (await rows(page).nth(0).getAttribute('aria-label')) ?? '')
+      .toMatch(/, (correct|incorrect)$/);
+    if ((await rows(page).nth(0).getAttribute('aria-label'))?.endsWith(', correct')) right++;
+    if (question < 10) await top(page).getByRole('button', { name: 'Next' }).click();
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  return right;
+}
+
+test('a practice test ends on its result: the counts, the verdict and the rating poll; opened again when done, Try Again from the keyboard', async () => {
+  const page = await openApp(browser.context());
+  const right = await playPracticeTest(page, 'Practice 3');
+  const result = top(page);
+  await result.getByRole('heading', { name: 'Practice Test 3' }).waitFor();
+  await expect
+    .poll(() => result.locator('[data-role="correct-count"]').textContent())
+    .toBe(`${right} Questions`);
+  expect(await result.locator('[data-role="incorrect-count"]').textContent()).toBe(`${10 - right} Questions`);
+  expect(await result.getByRole('heading', { name: /^(You Passed!|Not Enough To Pass!)$/ }).count()).toBe(1);
+  await result.locator('[data-role="rating-poll"]').waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('home');
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 3,/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  await expect
+    .poll(() => top(page).locator('[data-role="correct-count"]').textContent())
+    .toBe(`${right} Questions`);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // The buttons are reached and pressed from the keyboard.
+  await top(page).getByRole('button', { name: 'Try Again' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('practice_test');
+  await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
+  expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
+});
+
+test('a daily challenge with 7 of 10 right counts up to 70 %, lists its questions in tabs, and Try Again starts afresh', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openApp(browser.context());
+  await page.getByRole('button', { name: 'Daily Challenge', exact: true }).click();
+  for (let question = 1; question <= 10; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
+    await settled(page);
+    const mark = question <= 7 ? 'Answer-Correct' : 'Answer-Incorrect';
+    await rows(page)
+      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+      .first()
+      .click();
+    if (question < 10) {
+      await top(page)
+        .getByRole('button', { name: /^(Continue|Next)$/ })
+        .click();
+    }
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('daily_challenge_result');
+
+  const result = top(page);
+  await expect.poll(() => result.locator('[data-role="score"]').textContent()).toBe('70%');
+  expect(await result.getByRole('tab').allTextContents()).toEqual(['All10', 'Correct7', 'Incorrect3']);
+  await result.getByRole('tab', { name: /^Incorrect/ }).click();
+  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(3);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(() => topRoute(page)).toBe('daily_challenge');
+  expect(await page.evaluate(() => localStorage.getItem('zorbex.pref.daily_challenge_status'))).toBe(
+    '{"kind":"bool","value":false}',
+  );
+});
+
+/** Answers with the row marked right in developer mode. */
+const answerRight = (page: Page) =>
+  rows(page)
+    .filter({ has: page.locator('[aria-label="Answer-Correct"]') })
+    .first()
+    .click();
+
+test('a studied part ends on its result: the first-turn count, the rating poll, and the ways on', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('list', { name: 'Topics' })
+    .getByRole('button', { name: /Number Skills/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+  await top(page).getByRole('button', { name: 'Core 1' }).click();
+  await expect.poll(() => topRoute(page)).toBe('study');
+  for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {
+    await rows(page).first().waitFor();
+    await settled(page);
+    await answerRight(page);
+    await top(page).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => topRoute(page)).toBe('study_game_result');
+  const result = top(page);
+  await result.getByRole('heading', { name: /Completed!$/ }).waitFor();
+  expect(await result.textContent()).toMatch(
+    /You correctly answered (\d+)\/\1 questions on the first turn\./,
+  );
+  await result.locator('[data-role="rating-poll"]').waitFor();
+  await result.getByRole('button', { name: 'Try Again' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Try Again' });
+  await dialog.getByText('Do you want to try again ?').waitFor();
+  await dialog.getByRole('button', { name: 'Dismiss' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await result.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+});
+
+/** Plays the game the gallery's game sample opens by `entry`, answering `right` of `count` right, and submits. */
+async function playFromGallery(entry: string, count: number, right: number): Promise<Page> {
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  for (let question = 1; question <= count; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
+    await settled(page);
+    const mark = question <= right ? 'Answer-Correct' : 'Answer-Incorrect';
+    await rows(page)
+      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+      .first()
+      .click();
+    if (question < count)
+      await top(page)
+        .getByRole('button', { name: /^(Continue|Next)$/ })
+        .click();
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  return page;
+}
+
+test('an improve game over the whole exam ends on the probability, its change per main topic and the review', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await playFromGallery('Improve Passing Probability', 5, 5);
+  await expect.poll(() => topRoute(page)).toBe('improve_game_result');
+  const result = top(page);
+  await result.getByRole('heading', { name: 'Review' }).waitFor();
+  expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('up');
+  expect(await result.getByRole('tab').allTextContents()).toEqual(['All5', 'Correct5', 'Incorrect0']);
+  await expect.poll(() => result.locator('[data-role="topic-change-tile"]').count()).toBeGreaterThan(1);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a practice game ends on its result, whose box folds as the list scrolls', async () => {
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await playFromGallery('Random Questions', 10, 6);
+  await expect.poll(() => topRoute(page)).toBe('practice_result');
+  const result = top(page);
+  await expect
+    .poll(() => result.getByRole('tab').allTextContents())
+    .toEqual(['All10', 'Correct6', 'Incorrect4']);
+  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
+  await expect
+    .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
+    .toBe('true');
+  await result.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});

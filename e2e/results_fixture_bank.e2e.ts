@@ -1,0 +1,165 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { runnerImport } from 'vite';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openApp, returningLearner, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
+import { browserForThisFile } from './support/chromium';
+import { openGallery } from './support/gallery';
+
+// A bank of one main topic whose practice test holds 5 single-answer questions and passes at 80 %, served
+// in place of the demo bank.
+const browser = browserForThisFile();
+beforeAll(async () => {
+  const out = join(mkdtempSync(join(tmpdir(), 'zorbex-fixture-')), 'data.db');
+  const root = process.cwd();
+  const { module } = await runnerImport<{ buildBank(options: { out: string; contentDir: string }): unknown }>(
+    join(root, 'scripts/bank/build_bank.ts'),
+    { configFile: false, root, logLevel: 'error' },
+  );
+  module.buildBank({ out, contentDir: 'e2e/fixtures/one_topic_bank' });
+  await browser.context().route('**/assets/databases/data.db', (route) => route.fulfill({ path: out }));
+  await storePreferences(browser.context(), {
+    ...returningLearner,
+    share_preference_tester: { kind: 'bool', value: true },
+  });
+});
+afterEach(async () => {
+  for (const page of browser.context().pages()) await page.close();
+});
+
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+const indexLine = (page: Page) => top(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => top(page).getByRole('radio');
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+
+/** Plays the shown practice test: each question right, wrong or left unanswered, then submits it. */
+async function play(page: Page, answers: ReadonlyArray<'right' | 'wrong' | 'none'>) {
+  for (const [i, choice] of answers.entries()) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${i + 1}/5:`);
+    await settled(page);
+    if (choice !== 'none') {
+      const mark = choice === 'right' ? 'Answer-Correct' : 'Answer-Incorrect';
+      await rows(page)
+        .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+        .first()
+        .click();
+    }
+    if (i < answers.length - 1) await top(page).getByRole('button', { name: 'Next' }).click();
+  }
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+}
+
+const count = (page: Page) => top(page).locator('[data-role="count"]').textContent();
+
+test('the practice test of the fixture: passed with 4 of 5, and after Try Again failed with 3 right and one left open', async () => {
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 1,/ })
+    .click();
+  await play(page, ['right', 'right', 'wrong', 'right', 'right']);
+  const result = top(page);
+  await result.getByRole('heading', { name: 'Practice Test 1' }).waitFor();
+  await result.getByRole('heading', { name: 'You Passed!' }).waitFor();
+  await expect.poll(() => count(page)).toBe('80%');
+  expect(await result.locator('[data-role="correct-count"]').textContent()).toBe('4 Questions');
+  expect(await result.locator('[data-role="incorrect-count"]').textContent()).toBe('1 Questions');
+  expect(await page.locator('footer, [data-route]:not([inert]) button').allTextContents()).not.toContain(
+    'Continue',
+  );
+  expect(await result.getByText('Test Subjects').count()).toBe(0);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(() => topRoute(page)).toBe('practice_test');
+  await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/5:');
+  expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
+  await play(page, ['right', 'none', 'right', 'wrong', 'right']);
+  await top(page).getByRole('heading', { name: 'Not Enough To Pass!' }).waitFor();
+  await expect.poll(() => count(page)).toBe('60%');
+  expect(await top(page).locator('[data-role="correct-count"]').textContent()).toBe('3 Questions');
+  expect(await top(page).locator('[data-role="incorrect-count"]').textContent()).toBe('2 Questions');
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('improve games over the whole exam from a fresh start: each all right adds a third, one all wrong takes a quarter', async () => {
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  await page.getByRole('button', { name: 'Improve Passing Probability', exact: true }).click();
+  const seen: string[] = [];
+  for (let game = 1; game <= 4; game++) {
+    await expect.poll(() => topRoute(page)).toBe('improve_passing_probability');
+    for (let question = 1; question <= 5; question++) {
+      await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/5:`);
+      await settled(page);
+      const mark = game < 4 ? 'Answer-Correct' : 'Answer-Incorrect';
+      await rows(page)
+        .filter({ has: page.locator(`[aria-label="${mark}"]`) })
+        .first()
+        .click();
+      if (question < 5)
+        await top(page)
+          .getByRole('button', { name: /^(Continue|Next)$/ })
+          .click();
+    }
+    await top(page).getByRole('button', { name: 'Game menu' }).click();
+    await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => topRoute(page)).toBe('improve_game_result');
+    const result = top(page);
+    await result.getByRole('heading', { name: 'Review' }).waitFor();
+    seen.push(
+      [
+        await result.getByRole('heading', { level: 1 }).getAttribute('aria-label'),
+        await result.locator('[data-role="probability"]').textContent(),
+        await result.locator('[data-role="bar-label"]').textContent(),
+        (await result.getByRole('tab').allTextContents()).join(' '),
+      ].join(' | '),
+    );
+    if (game === 1) {
+      expect(
+        await result.locator('[data-role="topic-change-tile"] [data-role="change-line"]').textContent(),
+      ).toBe('Increased By+33.3%');
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+    if (game < 4) await result.getByRole('button', { name: 'Continue' }).click();
+  }
+  expect(seen).toEqual([
+    'Zorbex | 33.3% | +33.3% | All5 Correct5 Incorrect0',
+    'Zorbex | 66.7% | +33.3% | All5 Correct5 Incorrect0',
+    'Zorbex | 100.0% | +33.3% | All5 Correct5 Incorrect0',
+    'Zorbex | 75.0% | -25.0% | All5 Correct0 Incorrect5',
+  ]);
+  const result = top(page);
+  expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('down');
+  expect(await result.locator('[data-role="bar-coloured"]').getAttribute('data-width')).toBe('0.75');
+  expect(await result.locator('[data-role="bar-blue"]').getAttribute('data-width')).toBe('0.5');
+  expect(
+    await result.locator('[data-role="topic-change-tile"] [data-role="change-line"]').textContent(),
+  ).toBe('Decreased By-25.0%');
+});

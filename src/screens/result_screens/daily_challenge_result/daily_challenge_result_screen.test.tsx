@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { forgetBankCaches } from '../../../../test/support/bank_topics';
+import {
+  elapse,
+  loadedHolders,
+  openRoute,
+  prepareContentViews,
+  renderNavigator,
+  tap,
+} from '../../../../test/support/game_screens';
+import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { TypeOfGame } from '../../../models/type_of_game';
+import { UserQuestionProgress } from '../../../models/user_question_progress';
+import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../../routes/route_management';
+import { QuestionService } from '../../../services/question/question_service';
+import { RatingService } from '../../../services/rating/rating_service';
+import { scorePercent } from './daily_challenge_result_screen';
+
+vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
+vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
+vi.setConfig({ testTimeout: 20_000 });
+
+runOnDemoDatabases();
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const topRoute = () => RouteManagement.navigationKey.current?.top;
+
+async function openResult(rightCount: number) {
+  const holders = await loadedHolders();
+  const [first] = holders.read(TopicProvider).mainTopicIds;
+  const ids = (await QuestionService.instance.getMapTopicQuestions([first])).get(first)!.slice(0, 10);
+  const questions = await QuestionService.instance.getQuestionsByIds(ids);
+  const records = questions.map(
+    (question, i) =>
+      new UserQuestionProgress({
+        shortQuestionId: question.id,
+        type: TypeOfGame.dailyChallenge,
+        choicesSelected: [question.answers.find((answer) => answer.isCorrect === i < rightCount)!.id],
+      }),
+  );
+  renderNavigator(holders);
+  await openRoute('daily_challenge_result', { questions, userQuestionProgresses: records });
+  await elapse(100);
+}
+
+test.each([
+  [7, 10, 70],
+  [2, 3, 67],
+  [1, 8, 13],
+  [0, 0, 0],
+])('%i right of %i scores %i percent', (correct, total, percent) => {
+  expect(scorePercent(correct, total)).toBe(percent);
+});
+
+describe('the daily challenge result', () => {
+  test('7 of 10 right count up to 70 %, with tiles and tabs of 10, 7 and 3', async () => {
+    await openResult(7);
+    await waitFor(() => expect(document.querySelector('[data-role="score"]')?.textContent).toBe('70%'), {
+      timeout: 10_000,
+    });
+    expect(screen.getByRole('heading', { name: 'Daily Challenge' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'All10',
+      'Correct7',
+      'Incorrect3',
+    ]);
+    expect(document.querySelectorAll('[data-role="question-box"]')).toHaveLength(10);
+    fireEvent.click(screen.getByRole('tab', { name: /Incorrect/ }));
+    await elapse();
+    expect(document.querySelectorAll('[data-role="question-box"]')).toHaveLength(3);
+  });
+
+  test('Try Again stores the challenge as not done and replaces the page by a fresh challenge', async () => {
+    const rating = vi.spyOn(RatingService, 'checkShowRatingOrAds');
+    await SharedPreferencesManagement.instance.setStatusDailyChallenge(true);
+    await openResult(3);
+    tap('Try Again');
+    await elapse(200);
+    await waitFor(() => expect(topRoute()?.name).toBe('daily_challenge'));
+    expect(topRoute()?.settings.arguments).toEqual({ needReset: true });
+    expect(SharedPreferencesManagement.instance.getStatusDailyChallengeDate()).toBe(false);
+    expect(rating).not.toHaveBeenCalled();
+  });
+
+  test('the back arrow asks for a rating once', async () => {
+    const rating = vi.spyOn(RatingService, 'checkShowRatingOrAds');
+    await openResult(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await elapse(600);
+    expect(rating).toHaveBeenCalledTimes(1);
+  });
+});

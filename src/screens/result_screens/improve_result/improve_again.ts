@@ -1,0 +1,13 @@
+import { RouteManagement } from '../../../routes/route_management';
+import { BottomSheetService } from '../../../services/bottom_sheet_service/bottom_sheet_service';
+import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import type { TypeOfImproveGame } from '../../../services/game/game_props';
+
+/** Logs the event, then a new improve game of the topic takes the result screen's place. */
+export function improveAgain(event: string, topicId: number, scope: TypeOfImproveGame): void {
+  void FirebaseManagement.logEvent(event);
+  if (RouteManagement.navigationKey.current === null) return;
+  void BottomSheetService.handleImproveTopic(RouteManagement.instance.context, topicId, scope, {
+    isPushReplacement: true,
+  });
+}

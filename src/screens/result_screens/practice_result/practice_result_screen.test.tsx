@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { forgetBankCaches } from '../../../../test/support/bank_topics';
+import {
+  elapse,
+  loadedHolders,
+  openRoute,
+  prepareContentViews,
+  renderNavigator,
+} from '../../../../test/support/game_screens';
+import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import type { Question } from '../../../models/question';
+import { TypeOfGame } from '../../../models/type_of_game';
+import { UserQuestionProgress } from '../../../models/user_question_progress';
+import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import { QuestionService } from '../../../services/question/question_service';
+
+vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
+vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
+vi.setConfig({ testTimeout: 20_000 });
+
+runOnDemoDatabases();
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const mode = TypeOfGame.practiceModeRandom;
+const record = (question: Question, choice: 'right' | 'wrong' | 'none') =>
+  new UserQuestionProgress({
+    shortQuestionId: question.id,
+    type: mode,
+    choicesSelected:
+      choice === 'none'
+        ? []
+        : [question.answers.find((answer) => answer.isCorrect === (choice === 'right'))!.id],
+  });
+const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const cards = () => document.querySelectorAll('[data-role="question-box"]').length;
+
+/** A practice result of one question from each of two main topics, then more from the first. */
+async function openResult() {
+  const holders = await loadedHolders();
+  const [first, second] = holders.read(TopicProvider).mainTopicIds;
+  const ids = await QuestionService.instance.getMapTopicQuestions([first, second]);
+  const questions = await QuestionService.instance.getQuestionsByIds([
+    ...ids.get(first)!.slice(0, 3),
+    ...ids.get(second)!.slice(0, 1),
+  ]);
+  const choices = ['right', 'wrong', 'none', 'right'] as const;
+  const records = questions.map((question, i) => record(question, choices[i]));
+  vi.spyOn(FirebaseManagement, 'logEvent');
+  renderNavigator(holders);
+  await openRoute('practice_result', { questions, userQuestionProgresses: records, type: mode });
+  await waitFor(() => expect(cards()).toBe(4));
+  return { holders, first, second };
+}
+
+describe('the practice result', () => {
+  test('judges each question again: a wrong and an unanswered one are incorrect', async () => {
+    await openResult();
+    expect(screen.getByRole('heading', { name: 'Result' })).toBeTruthy();
+    const box = document.querySelector<HTMLElement>('[data-role="score-box"]')!;
+    expect(box.getAttribute('aria-label')).toBe('Score 50 %, 2 correct, 2 incorrect');
+    expect(tabs()).toEqual(['All4', 'Correct2', 'Incorrect2']);
+    expect(screen.getAllByText('CORRECT')).toHaveLength(2);
+    expect(screen.getAllByText('INCORRECT')).toHaveLength(1);
+    expect(screen.getAllByText('UNANSWERED')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('tab', { name: /Incorrect/ }));
+    await elapse();
+    expect(cards()).toBe(2);
+    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
+      'review_filter_incorrect',
+    );
+  });
+
+  test('the topic sheet recounts the segments while the box keeps the whole game', async () => {
+    const { holders, second } = await openResult();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    await elapse();
+    const sheet = screen.getByRole('dialog', { name: 'Subjects' });
+    const secondName = holders.read(TopicProvider).mapTopic.get(second)!.name;
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: secondName }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    await elapse(300);
+    await waitFor(() => expect(tabs()).toEqual(['All3', 'Correct1', 'Incorrect2']));
+    expect(cards()).toBe(3);
+    const box = document.querySelector<HTMLElement>('[data-role="score-box"]')!;
+    expect(box.getAttribute('aria-label')).toBe('Score 50 %, 2 correct, 2 incorrect');
+
+    fireEvent.click(screen.getByRole('tab', { name: /^Correct/ }));
+    await elapse();
+    expect(cards()).toBe(1);
+  });
+
+  test('scrolling the list folds the box to 70 high; back at the top it opens', async () => {
+    await openResult();
+    const list = document.querySelector<HTMLElement>('[data-role="review-list"]')!;
+    const box = () => document.querySelector<HTMLElement>('[data-role="score-box"]')!;
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    await elapse();
+    expect([box().style.height, box().style.borderRadius]).toEqual(['70px', '16px']);
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    await elapse();
+    expect([box().style.height, box().style.borderRadius]).toEqual(['240px', '30px']);
+  });
+});

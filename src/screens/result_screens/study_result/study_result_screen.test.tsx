@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { forgetBankCaches } from '../../../../test/support/bank_topics';
+import {
+  elapse,
+  loadedHolders,
+  openRoute,
+  prepareContentViews,
+  renderNavigator,
+  tap,
+} from '../../../../test/support/game_screens';
+import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { clock } from '../../../platform/clock';
+import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { APIManagement } from '../../../repositories/api/api_management';
+import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
+import { RouteManagement } from '../../../routes/route_management';
+import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import { RatingService } from '../../../services/rating/rating_service';
+
+vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
+vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
+vi.setConfig({ testTimeout: 20_000 });
+
+runOnDemoDatabases();
+beforeEach(() => {
+  forgetBankCaches();
+  prepareContentViews();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const HOUR_MS = 60 * 60 * 1000;
+const topRoute = () => RouteManagement.navigationKey.current?.top;
+const events = () => vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name);
+
+/** The result of studying Arithmetic 1 of the demo bank, 4 of 5 right first time. */
+async function openStudyResult() {
+  const holders = await loadedHolders();
+  const topics = holders.read(TopicProvider);
+  await topics.loadTopicsByParentId(1);
+  const part = topics.mapTopic.get(2)!;
+  vi.spyOn(FirebaseManagement, 'logEvent');
+  renderNavigator(holders);
+  await openRoute('study_game_result', {
+    gameResult: { topic: part, firstCorrectCount: 4, totalQuestions: 5 },
+  });
+  await waitFor(() => screen.getByRole('button', { name: 'Try Again' }));
+  return { holders, part };
+}
+
+describe('the study result', () => {
+  test('congratulates, counts the first turn, and on Try Again confirmed studies the part again', async () => {
+    const { part } = await openStudyResult();
+    expect(screen.getByRole('heading', { name: `${part.displayName} Completed!` })).toBeTruthy();
+    expect(document.body.textContent).toContain('You correctly answered 4/5 questions on the first turn.');
+    expect(events()).toContain('study_complete_core');
+    tap('Try Again');
+    await elapse();
+    const dialog = screen.getByRole('dialog', { name: 'Try Again' });
+    expect(within(dialog).getByText('Do you want to try again ?')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await elapse(300);
+    await waitFor(() => expect(topRoute()?.name).toBe('study'));
+    expect(topRoute()?.settings.arguments).toEqual({ topic: part, reset: true });
+  });
+
+  test('popped, it reloads the road map and asks for a rating once', async () => {
+    const rating = vi.spyOn(RatingService, 'checkShowRatingOrAds');
+    const { holders } = await openStudyResult();
+    const reload = vi.spyOn(holders.read(TopicProvider), 'loadTopicsByParentId');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await elapse(600);
+    expect(reload).toHaveBeenCalledWith(1, { shouldReload: true });
+    expect(rating).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the in-page rating box', () => {
+  test.each([
+    [23, 'rating-stars'],
+    [24, 'rating-poll'],
+  ])('a reaction %i hours ago shows the %s', async (hours, shown) => {
+    await SharedPreferencesManagement.instance.setLastTimeNPSInAppRating(
+      'study',
+      clock().now() - hours * HOUR_MS,
+    );
+    await openStudyResult();
+    expect(document.querySelector(`[data-role="${shown}"]`)).not.toBeNull();
+  });
+
+  test('happy opens the store sheet, then reports the box and the poll and shows the stars', async () => {
+    await SharedPreferencesManagement.instance.setInAppRatingMessageId('message_3');
+    const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
+    await openStudyResult();
+    expect(screen.getByText('Hype this app or hide it?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'happy' }));
+    await elapse();
+    expect(events()).toEqual(expect.arrayContaining(['feedback_end_core_tap', 'feedback_happy']));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Rate Zorbex' })).getByRole('button', { name: 'Not now' }),
+    );
+    await elapse(300);
+    expect(report).toHaveBeenCalledWith([
+      { id: 0, name: 'study (happy):' },
+      { id: 1, name: 'Message show: Hype this app or hide it?' },
+    ]);
+    await waitFor(() => expect(document.querySelector('[data-role="rating-stars"]')).not.toBeNull());
+    expect(SharedPreferencesManagement.instance.getLastTimeNPSInAppRating('study')).toBeGreaterThan(0);
+  });
+
+  test('three stars thank, four slide in Write review and open the store sheet', async () => {
+    await SharedPreferencesManagement.instance.setLastTimeNPSInAppRating('study', clock().now() - HOUR_MS);
+    await openStudyResult();
+    fireEvent.click(screen.getByRole('radio', { name: '3 stars' }));
+    await elapse();
+    expect(screen.getByRole('dialog', { name: 'Thank you' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Write review' })).toBeNull();
+    await elapse(1900);
+    expect(screen.queryByRole('dialog', { name: 'Thank you' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: '4 stars' }));
+    await elapse();
+    const sheet = screen.getByRole('dialog', { name: 'Rate Zorbex' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Not now' }));
+    await elapse(300);
+    expect(screen.getByRole('button', { name: 'Write review' })).toBeTruthy();
+    // Without a game since start the box reports the mode its key names.
+    expect(events()).toEqual(
+      expect.arrayContaining(['rating_end_core_star', 'feedback_not_enjoy_app', 'feedback_enjoy_app']),
+    );
+  });
+
+  test('unhappy opens the report sheet, which sends the ticked reasons and the text', async () => {
+    await SharedPreferencesManagement.instance.setInAppRatingMessageId('message_1');
+    const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
+    await openStudyResult();
+    fireEvent.click(screen.getByRole('button', { name: 'unhappy' }));
+    await elapse();
+    const sheet = screen.getByRole('dialog', { name: 'Report' });
+    const submit = within(sheet).getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    fireEvent.click(
+      within(sheet).getByRole('checkbox', { name: 'Layout, buttons, or navigation are hard to use.' }),
+    );
+    fireEvent.click(
+      within(sheet).getByRole('checkbox', { name: 'Bugs, loading issues, or unexpected errors.' }),
+    );
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Other Reasons' }), {
+      target: { value: 'Slow' },
+    });
+    fireEvent.click(submit);
+    await elapse(300);
+    expect(report).toHaveBeenCalledWith([
+      { id: 0, name: 'study (unhappy):' },
+      { id: 1, name: 'Message show: Would you recommend this app to others?' },
+      { id: 2, name: 'Layout, buttons, or navigation are hard to use.' },
+      { id: 3, name: 'Bugs, loading issues, or unexpected errors.' },
+      { id: 4, name: 'Slow' },
+    ]);
+    await waitFor(() => expect(document.querySelector('[data-role="rating-stars"]')).not.toBeNull());
+  });
+});

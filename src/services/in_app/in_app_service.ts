@@ -1,0 +1,52 @@
+import { clock } from '../../platform/clock';
+import { logFailure } from '../../provider/log_failure';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { FirebaseManagement } from '../firebase/firebase_management';
+
+/** The platform's store review: an in-app review where there is one, else the store's pages. */
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStoreListing(): Promise<void>;
+  /** Opens the store's write-a-review page; false when it cannot be opened. */
+  openWriteReview(): Promise<boolean>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** An in-app review is asked for at most once in this many days (365 / 3, rounded up). */
+const REVIEW_INTERVAL_DAYS = 122;
+
+/** The web has no in-app review and the app no store listing yet: every step declines. */
+const noStoreReview: StoreReview = {
+  isAvailable: () => Promise.resolve(false),
+  requestReview: () => Promise.resolve(),
+  openStoreListing: () => Promise.reject(new Error('no store listing')),
+  openWriteReview: () => Promise.resolve(false),
+};
+
+let storeReview: StoreReview = noStoreReview;
+
+/** Asks for a store review: in the app when it may, else on the store's page; never fails its caller. */
+export class InAppService {
+  static installStoreReview(review: StoreReview): void {
+    storeReview = review;
+  }
+
+  static async requestReview(): Promise<void> {
+    void FirebaseManagement.logEvent('rating_accept_rate');
+    const preferences = SharedPreferencesManagement.instance;
+    const previous = preferences.getPreviousReviewTime();
+    const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
+    let failed = false;
+    const available = !recent && (await storeReview.isAvailable().catch(() => ((failed = true), false)));
+    if (available) {
+      await storeReview.requestReview().catch(() => (failed = true));
+      await preferences
+        .setPreviousReviewTime(Math.floor(clock().now()))
+        .catch(logFailure('setPreviousReviewTime'));
+    } else {
+      await storeReview.openStoreListing().catch(() => (failed = true));
+    }
+    if (failed) await storeReview.openWriteReview().catch(() => false);
+  }
+}
