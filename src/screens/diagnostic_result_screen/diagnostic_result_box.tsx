@@ -2,6 +2,7 @@ import { _GameImages } from '../../components/app_images_icons/app_images';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { PercentRing } from '../../components/progress/percent_ring';
+import { InPageRatingBox } from '../result_screens/common/in_page_rating_box';
 import { LevelType, levelOf, MAX_PERCENT, testDateText } from './diagnostic_result';
 import styles from './diagnostic_result_screen.module.css';
 
@@ -54,6 +55,7 @@ export function DiagnosticResultBox({ date, percent }: { date: number; percent: 
           }
         />
       </div>
+      <InPageRatingBox gameKey="diagnosticTest" />
     </section>
   );
 }

@@ -81,6 +81,13 @@ it('9 right of 12: 75 %, Intermediate, ring and label at 75; the weakest subject
     ['Algebra', '90%'],
   ]);
   expect(screen.getByText('March 5, 2024')).toBeTruthy();
+  // The summary ends on the rating poll.
+  const summary = within(screen.getByRole('region', { name: 'Your result' }));
+  expect(summary.getAllByRole('button', { pressed: false }).map((button) => button.ariaLabel)).toEqual([
+    'unhappy',
+    'neutral',
+    'happy',
+  ]);
 });
 
 it('11 right: Advanced, the ring stops at 0.9 and reads 90%', async () => {
