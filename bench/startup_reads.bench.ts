@@ -96,8 +96,17 @@ async function selectStartUpRows(select: Select): Promise<Kept> {
   ];
 }
 
-const rawSelect: Select = (database, sql, args = []) =>
-  (database === 'bank' ? rawBank : rawUser).prepare(sql).all(...args) as Rows;
+// Each statement compiled once, as the platform keeps its compiled statements.
+const rawStatements = new Map<string, BetterSqlite3.Statement>();
+const rawSelect: Select = (database, sql, args = []) => {
+  const key = `${database} ${sql}`;
+  let statement = rawStatements.get(key);
+  if (!statement) {
+    statement = (database === 'bank' ? rawBank : rawUser).prepare(sql);
+    rawStatements.set(key, statement);
+  }
+  return statement.all(...args) as Rows;
+};
 const platformSelect: Select = (database, sql, args = []) =>
   (database === 'bank' ? SqliteHelper.instance.database : SqliteHelper.instance.userDatabase).rawQuery(
     sql,

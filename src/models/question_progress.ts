@@ -32,19 +32,19 @@ export interface QuestionProgressFields {
 
 /** What the learner did with one question besides answering it: bookmark, like, counters. */
 export class QuestionProgress implements QuestionProgressFields {
-  id = -1;
-  parentId = -1;
-  progress: number[] = [];
-  testProgress: number[] = [];
-  timesAnswered: number[] = [];
-  boxNum = 0;
-  bookmark = false;
-  testLevel: number[] = [];
-  boxNumTest = 0;
-  isPlaying = false;
-  lastUpdate = -1;
-  questionId = '';
-  like = -1;
+  id: number;
+  parentId: number;
+  progress: number[];
+  testProgress: number[];
+  timesAnswered: number[];
+  boxNum: number;
+  bookmark: boolean;
+  testLevel: number[];
+  boxNumTest: number;
+  isPlaying: boolean;
+  lastUpdate: number;
+  questionId: string;
+  like: number;
 
   static readonly tableColumns: ColumnTypes = new Map([
     ['id', 'integer primary key'],
@@ -66,8 +66,21 @@ export class QuestionProgress implements QuestionProgressFields {
     return createTableIfNotExists('QuestionProgress', QuestionProgress.tableColumns);
   }
 
+  // Each field is set once, to its default only when missing: a start-up builds every record.
   constructor(fields: Partial<QuestionProgressFields> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id ?? -1;
+    this.parentId = fields.parentId ?? -1;
+    this.progress = fields.progress ?? [];
+    this.testProgress = fields.testProgress ?? [];
+    this.timesAnswered = fields.timesAnswered ?? [];
+    this.boxNum = fields.boxNum ?? 0;
+    this.bookmark = fields.bookmark ?? false;
+    this.testLevel = fields.testLevel ?? [];
+    this.boxNumTest = fields.boxNumTest ?? 0;
+    this.isPlaying = fields.isPlaying ?? false;
+    this.lastUpdate = fields.lastUpdate ?? -1;
+    this.questionId = fields.questionId ?? '';
+    this.like = fields.like ?? -1;
   }
 
   static create(id: number, questionId: string, context: NewQuestionProgressContext): QuestionProgress {
@@ -75,24 +88,23 @@ export class QuestionProgress implements QuestionProgressFields {
   }
 
   static fromJson(json: JsonMap): QuestionProgress {
-    // Set field by field, not through the constructor's copy of a field map: a start-up reads every record.
-    const record = new QuestionProgress();
-    record.bookmark = readBoolValue(json, 'bookmark');
-    record.boxNum = jsonInt(json, 'boxNum', 0);
-    // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
-    record.boxNumTest =
-      json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest');
-    record.id = jsonInt(json, 'id');
-    record.isPlaying = readBoolValue(json, 'isPlaying');
-    record.lastUpdate = readIntValue(json, 'lastUpdate');
-    record.like = jsonInt(json, 'like');
-    record.parentId = jsonInt(json, 'parentId');
-    record.progress = readListIntValue(json, 'progress');
-    record.questionId = readIdValue(json, 'questionId');
-    record.testLevel = readListIntValue(json, 'testLevel');
-    record.testProgress = readListIntValue(json, 'testProgress');
-    record.timesAnswered = readListIntValue(json, 'timesAnswered');
-    return record;
+    return new QuestionProgress({
+      bookmark: readBoolValue(json, 'bookmark'),
+      boxNum: jsonInt(json, 'boxNum', 0),
+      // Older user databases widened "boxNumTest" as a text column: numeric text reads as its number.
+      boxNumTest:
+        json.boxNumTest === null || json.boxNumTest === undefined ? 0 : readIntValue(json, 'boxNumTest'),
+      id: jsonInt(json, 'id'),
+      isPlaying: readBoolValue(json, 'isPlaying'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+      like: jsonInt(json, 'like'),
+      parentId: jsonInt(json, 'parentId'),
+      progress: readListIntValue(json, 'progress'),
+      questionId: readIdValue(json, 'questionId'),
+      testLevel: readListIntValue(json, 'testLevel'),
+      testProgress: readListIntValue(json, 'testProgress'),
+      timesAnswered: readListIntValue(json, 'timesAnswered'),
+    });
   }
 
   /** The server names the question and the state by long id. */

@@ -17,20 +17,31 @@ export type TopicQuestionFields = {
 
 /** A link between a topic (with its parent and part) and a question; its JSON map is also its row. */
 export class TopicQuestion implements TopicQuestionFields {
-  id = -1;
-  parentId = -1;
-  topicId = -1;
-  questionId = -1;
-  partId = -1;
-  longId = '';
-  longParentId = '';
-  longTopicId = '';
-  longQuestionId = '';
-  longPartId = '';
-  contentType = 0;
+  id: number;
+  parentId: number;
+  topicId: number;
+  questionId: number;
+  partId: number;
+  longId: string;
+  longParentId: string;
+  longTopicId: string;
+  longQuestionId: string;
+  longPartId: string;
+  contentType: number;
 
+  // Each field is set once, to its default only when missing: a start-up builds every link.
   constructor(fields: Partial<TopicQuestionFields> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id ?? -1;
+    this.parentId = fields.parentId ?? -1;
+    this.topicId = fields.topicId ?? -1;
+    this.questionId = fields.questionId ?? -1;
+    this.partId = fields.partId ?? -1;
+    this.longId = fields.longId ?? '';
+    this.longParentId = fields.longParentId ?? '';
+    this.longTopicId = fields.longTopicId ?? '';
+    this.longQuestionId = fields.longQuestionId ?? '';
+    this.longPartId = fields.longPartId ?? '';
+    this.contentType = fields.contentType ?? 0;
   }
 
   static fromJson(map: JsonMap): TopicQuestion {

@@ -64,16 +64,16 @@ export interface UserQuestionProgressFields {
 
 /** The answer history of one question in one game mode under one parent (a state, a test or a topic). */
 export class UserQuestionProgress implements UserQuestionProgressFields {
-  questionId = '';
-  shortQuestionId = -1;
-  type = TypeOfGame.study;
-  histories: number[] = [];
-  playedTimes: PlayedTime[] = [];
-  playing = false;
-  lastUpdate = -1;
-  parentId = '';
-  choicesSelected: number[] = [];
-  testIdOrTopicId = '';
+  questionId: string;
+  shortQuestionId: number;
+  type: TypeOfGame;
+  histories: number[];
+  playedTimes: PlayedTime[];
+  playing: boolean;
+  lastUpdate: number;
+  parentId: string;
+  choicesSelected: number[];
+  testIdOrTopicId: string;
 
   static readonly tableColumns: ColumnTypes = new Map([
     ['id', 'text primary key'],
@@ -94,8 +94,18 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
     return createTableIfNotExists('UserQuestionProgress', UserQuestionProgress.tableColumns);
   }
 
+  // Each field is set once, to its default only when missing: a start-up builds every record.
   constructor(fields: Partial<UserQuestionProgressFields> = {}) {
-    Object.assign(this, fields);
+    this.questionId = fields.questionId ?? '';
+    this.shortQuestionId = fields.shortQuestionId ?? -1;
+    this.type = fields.type ?? TypeOfGame.study;
+    this.histories = fields.histories ?? [];
+    this.playedTimes = fields.playedTimes ?? [];
+    this.playing = fields.playing ?? false;
+    this.lastUpdate = fields.lastUpdate ?? -1;
+    this.parentId = fields.parentId ?? '';
+    this.choicesSelected = fields.choicesSelected ?? [];
+    this.testIdOrTopicId = fields.testIdOrTopicId ?? '';
   }
 
   /** A new, empty history under the chosen state. */
@@ -135,19 +145,18 @@ export class UserQuestionProgress implements UserQuestionProgressFields {
   }
 
   static fromJson(json: JsonMap): UserQuestionProgress {
-    // Set field by field, not through the constructor's copy of a field map: a start-up reads every record.
-    const record = new UserQuestionProgress();
-    record.parentId = readIdValue(json, 'parentId');
-    record.choicesSelected = readListIntValue(json, 'choicesSelected');
-    record.histories = readListIntValue(json, 'histories');
-    record.type = UserQuestionProgress.readTypeOfGameValue(json.type);
-    record.shortQuestionId = jsonInt(json, 'shortQuestionId');
-    record.questionId = readIdValue(json, 'questionId');
-    record.playedTimes = readPlayedTimes(json);
-    record.playing = readBoolValue(json, 'playing');
-    record.testIdOrTopicId = readIdValue(json, 'testIdOrTopicId');
-    record.lastUpdate = readIntValue(json, 'lastUpdate');
-    return record;
+    return new UserQuestionProgress({
+      parentId: readIdValue(json, 'parentId'),
+      choicesSelected: readListIntValue(json, 'choicesSelected'),
+      histories: readListIntValue(json, 'histories'),
+      type: UserQuestionProgress.readTypeOfGameValue(json.type),
+      shortQuestionId: jsonInt(json, 'shortQuestionId'),
+      questionId: readIdValue(json, 'questionId'),
+      playedTimes: readPlayedTimes(json),
+      playing: readBoolValue(json, 'playing'),
+      testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
+      lastUpdate: readIntValue(json, 'lastUpdate'),
+    });
   }
 
   /** The server form names the question by long id; the short id is looked up only when it is -1. */

@@ -31,3 +31,28 @@ test.each([
   expect(await fresh.rawQuery('SELECT count(*) AS count FROM sqlite_schema')).toEqual([{ count: 0 }]);
   await fresh.close();
 });
+
+test('rows give small integers as numbers, the larger ones as bigint, reals and blobs as they are', async () => {
+  const db = await sqlite().openDatabase('values.db');
+  await db.execute('CREATE TABLE V (i integer, r real, b blob)');
+  await db.insert('V', { i: 7, r: 1e20, b: new Uint8Array([1, 2]) });
+  const plainRows = await db.rawQuery('SELECT * FROM V');
+  await db.insert('V', { i: 2n ** 53n + 1n, r: 2.5, b: null });
+  const rows = await db.rawQuery('SELECT * FROM V ORDER BY rowid');
+  expect(plainRows).toEqual([{ i: 7, r: 1e20, b: new Uint8Array([1, 2]) }]);
+  expect(rows).toEqual([
+    { i: 7, r: 1e20, b: new Uint8Array([1, 2]) },
+    { i: 9_007_199_254_740_993n, r: 2.5, b: null },
+  ]);
+  for (const row of [...plainRows, rows[0]]) expect(Object.getPrototypeOf(row.b)).toBe(Uint8Array.prototype);
+  await db.close();
+});
+
+test('a statement that writes and gives rows runs once, its integers exact', async () => {
+  const db = await sqlite().openDatabase('returning.db');
+  await db.execute('CREATE TABLE T (id integer primary key, n integer)');
+  const returned = await db.rawQuery('INSERT INTO T (n) VALUES (?) RETURNING id, n', [2n ** 60n]);
+  expect(returned).toEqual([{ id: 1, n: 2n ** 60n }]);
+  expect(await db.rawQuery('SELECT count(*) AS count FROM T')).toEqual([{ count: 1 }]);
+  await db.close();
+});

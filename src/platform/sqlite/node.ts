@@ -26,13 +26,18 @@ function translated<T>(action: () => T): T {
   }
 }
 
-// Integers arrive as bigint so none loses digits; those that fit a double become numbers, as on the web.
+// In an exact read integers arrive as bigint so none loses digits; those that fit a double become numbers, as
+// on the web.
 function toValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') {
     return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : value;
   }
-  if (value instanceof Uint8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  if (value instanceof Uint8Array) return plainBytes(value);
   return value as SqlValue;
+}
+
+function plainBytes(value: Uint8Array): Uint8Array {
+  return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
 }
 
 // better-sqlite3 binds every number as a real, so a 3 in a text column would read "3.0". Integral numbers
@@ -55,11 +60,24 @@ function toRows(rows: Record<string, unknown>[]): Row[] {
   return rows as Row[];
 }
 
-class NodeStatement implements PreparedStatement {
-  constructor(private readonly statement: BetterSqlite3.Statement) {
-    // Only rows carry integers that must keep their digits; a row id is given as a number anyway.
-    if (statement.reader) statement.safeIntegers(true);
+/**
+ * Rows read with integers as numbers, their blobs made plain in place; undefined when a value may be an
+ * integer that lost digits (an integral number beyond 2^53), which only an exact read can tell.
+ */
+function rowsIfExact(rows: Record<string, unknown>[]): Row[] | undefined {
+  for (const row of rows) {
+    for (const key in row) {
+      const value = row[key];
+      if (typeof value === 'number') {
+        if (!Number.isSafeInteger(value) && Number.isInteger(value)) return undefined;
+      } else if (value instanceof Uint8Array) row[key] = plainBytes(value);
+    }
   }
+  return rows as Row[];
+}
+
+class NodeStatement implements PreparedStatement {
+  constructor(private readonly statement: BetterSqlite3.Statement) {}
 
   all(args: readonly SqlValue[]): Row[] {
     return translated(() => {
@@ -67,8 +85,24 @@ class NodeStatement implements PreparedStatement {
         this.statement.run(...toArgs(args));
         return [];
       }
-      return toRows(this.statement.all(...toArgs(args)) as Record<string, unknown>[]);
+      return this.read(toArgs(args));
     });
+  }
+
+  // An exact read makes a bigint of every integer, which costs a start-up dearly. A query is read with
+  // numbers first and again exactly only when a value may have lost digits; a statement that writes runs
+  // once, so it is read exactly at once.
+  private read(args: readonly SqlValue[]): Row[] {
+    if (this.statement.readonly) {
+      const rows = rowsIfExact(this.statement.all(...args) as Record<string, unknown>[]);
+      if (rows) return rows;
+    }
+    this.statement.safeIntegers(true);
+    try {
+      return toRows(this.statement.all(...args) as Record<string, unknown>[]);
+    } finally {
+      this.statement.safeIntegers(false);
+    }
   }
 
   // The path of every row of a batch: no closure.
