@@ -13,6 +13,26 @@ const pending = (page: Page) =>
     return Object.fromEntries(list.map((entry) => [entry.id, entry.body]));
   });
 
+/**
+ * The text the app last scheduled for the reminder of the id given. The home screen and the return to the
+ * foreground each schedule the reminders at start, each run drawing its own texts.
+ */
+const lastScheduled = (lines: readonly string[], id: number) =>
+  lines
+    .flatMap((line) => new RegExp(`push notification: ${id}, (.*?), \\d{4}-`).exec(line)?.[1] ?? [])
+    .at(-1);
+
+/** The shown reminder of the tag given, once there is one. */
+async function shownReminder(page: Page, tag: string) {
+  let reminder: { title: string; body: string; tag: string } | undefined;
+  await expect
+    .poll(async () => (reminder = (await shown(page)).find((entry) => entry.tag === tag)), {
+      timeout: 15_000,
+    })
+    .toBeDefined();
+  return reminder!;
+}
+
 /** What the app's service worker shows. */
 const shown = (page: Page) =>
   page.evaluate(async () => {
@@ -68,11 +88,9 @@ describe('reminders of a learner in developer mode', () => {
     await page.goto(baseUrl());
     await onRoute(page, 'home');
     await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
-    const dayOne = (await pending(page))[1];
 
-    await expect
-      .poll(() => shown(page), { timeout: 15_000 })
-      .toContainEqual({ title: 'Zorbex', body: dayOne, tag: '1' });
+    const dayOne = await shownReminder(page, '1');
+    expect(dayOne).toEqual({ title: 'Zorbex', body: lastScheduled(learner.console(), 1), tag: '1' });
     expect(Object.keys(await pending(page))).not.toContain('1');
   });
 });
@@ -86,9 +104,9 @@ describe('reminders of a learner outside developer mode', () => {
     await page.goto(baseUrl());
     await onRoute(page, 'home');
     await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
-    const dayOne = (await pending(page))[1];
     await page.clock.fastForward('24:00:01');
-    await expect.poll(() => shown(page)).toContainEqual({ title: 'Zorbex', body: dayOne, tag: '1' });
+    const dayOne = await shownReminder(page, '1');
+    expect(dayOne).toEqual({ title: 'Zorbex', body: lastScheduled(learner.console(), 1), tag: '1' });
 
     const before = learner.console().length;
     await tap(page, '1');
