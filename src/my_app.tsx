@@ -16,6 +16,7 @@ import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
 import { RouteMapper } from './routes/route_mapper';
 import { routeObserver } from './routes/route_observer';
+import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
@@ -77,7 +78,9 @@ const darkMode = (theme: ThemeProvider) => theme.darkMode;
 /** The root view: the splash while the app starts, then the navigator, with what stands above every screen. */
 export function MyApp() {
   const holders = useHolderReader();
-  const [state] = useState(() => new MyAppState(holders, rootDialogs));
+  const [state] = useState(
+    () => new MyAppState(holders, rootDialogs, openDatabasesOnce, RouteMapper.preloadScreen),
+  );
   const [observers] = useState(() => [
     new MyNavigatorObServer(),
     FirebaseManagement.instance.observer,

@@ -16,6 +16,7 @@ import { AuthProvider, type UserInfoStore } from './provider/auth/auth_provider'
 import { HolderRegistry, registration } from './provider/holder_registry';
 import { ListProvider } from './provider/list_provider';
 import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
+import { TopicProgressProvider } from './provider/user_data/topic_progress_provider';
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { SyncInfo } from './models/sync_info';
 import { AppConfig } from './repositories/config/app_config';
@@ -42,6 +43,8 @@ let registry: HolderRegistry;
 /** The remote configuration file's reply, and how long it takes on the fake clock. */
 let remoteConfig: { reply: HttpResponse; afterMs: number };
 let opened: string[];
+/** The routes whose screens the start-up asked to fetch ahead, in order. */
+let preloaded: string[];
 let app: MyAppState;
 
 const dialogs: RootDialogs = {
@@ -78,6 +81,7 @@ beforeEach(() => {
   AppLogs.instance.clear();
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
+  preloaded = [];
   registry = new HolderRegistry(ListProvider.providers());
 });
 
@@ -94,7 +98,7 @@ const preferences = () => SharedPreferencesManagement.instance;
 
 /** Starts the root view's state; the navigator mounts, as the view does, when the splash ends. */
 function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders = registry): MyAppState {
-  app = new MyAppState(holders, dialogs, open);
+  app = new MyAppState(holders, dialogs, open, (route) => preloaded.push(route));
   app.addListener(() => {
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
     const navigator = new NavigatorState(() => null, [new MyNavigatorObServer()], holders);
@@ -159,8 +163,23 @@ describe('the start-up on the demo bank', () => {
       await preferences().setShowedSettingStudyPlan(setUp);
       await splashEnd(startApp());
       expect(currentRoute()).toBe(route);
+      expect(preloaded.at(-1)).toBe(route);
     },
   );
+
+  test("the main topics' progress is held when the splash ends, before any screen reads it", async () => {
+    await preferences().showedIntroduction();
+    await preferences().setShowedSettingStudyPlan(2);
+    const state = startApp();
+    let heldAtEnd: number | undefined;
+    state.addListener(() => {
+      if (state.loading || heldAtEnd !== undefined || !registry.isBuilt(TopicProgressProvider)) return;
+      heldAtEnd = registry.read(TopicProgressProvider).mapTopicProgress.size;
+    });
+    await splashEnd(state);
+    expect(heldAtEnd).toBe(registry.read(TopicProvider).mapTopic.size);
+    expect(heldAtEnd).toBeGreaterThan(5);
+  });
 
   test('the remote configuration answering after 7 s: the start goes on at 5 s with the defaults, and installs it when it comes', async () => {
     remoteConfig = {

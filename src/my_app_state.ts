@@ -13,6 +13,7 @@ import type { HolderReader, HolderType, ViewContext } from './provider/holder_re
 import { logFailure } from './provider/log_failure';
 import { QuestionProgressProvider } from './provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
+import { TopicProgressProvider } from './provider/user_data/topic_progress_provider';
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { AppConfig } from './repositories/config/app_config';
 import { DataManagement } from './repositories/data_management';
@@ -103,6 +104,8 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     private readonly holders: HolderReader,
     private readonly dialogs: RootDialogs,
     private readonly openDatabases: () => Promise<DatabaseStartUp> = openDatabasesOnce,
+    /** Fetches the code of the route the navigator will start on, so that it shows at the splash's end. */
+    private readonly preloadScreen: (route: string) => void = () => undefined,
   ) {
     super();
   }
@@ -233,7 +236,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     preferences.setFirstOpenAppTimestamp().catch(logFailure('setFirstOpenAppTimestamp'));
     performance.mark(INIT_DATA_MARK);
     const startedAt = clock().now();
-    this.initialRoute = this.getDefaultScreen();
+    this.decideInitialRoute();
     const auth = this.read(AuthProvider);
     const studyPlan = (this.studyPlan = this.read(StudyPlanProvider));
     const questionProgress = this.read(QuestionProgressProvider);
@@ -246,6 +249,9 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     await this.handleAppState();
     if (!(AppConfig.stateApp && chosenState === -1)) {
       await topics.loadMainTopics({ endorsementIds: UserAppConfigManagement.instance.endorsements });
+      // Created now, the topic-progress holder reads the main topics' progress during the splash, so that
+      // the home screen's rows show it from their first frame.
+      this.read(TopicProgressProvider);
       await questionProgress.getAllProgress(topics.mainTopicIds);
     }
     if (migrated?.migrated) {
@@ -256,7 +262,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
         await studyPlan.updateExamDate(new Date(examDate));
         await preferences.setShowedSettingStudyPlan(STUDY_PLAN_SET_UP);
       }
-      this.initialRoute = this.getDefaultScreen();
+      this.decideInitialRoute();
     }
     SyncQuestionDataService.sync().catch(logFailure('SyncQuestionDataService.sync'));
     await AppIcons.instance.loadData();
@@ -310,7 +316,13 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     }
     AppConfig.stateApp = holdsStates;
     // Decided again whichever way the answer came: the route decided before it read the build's switch.
+    this.decideInitialRoute();
+  }
+
+  /** The route the navigator will start on, whose screen's code is fetched during the splash. */
+  private decideInitialRoute(): void {
     this.initialRoute = this.getDefaultScreen();
+    this.preloadScreen(this.initialRoute);
   }
 
   private setupListeners(): void {

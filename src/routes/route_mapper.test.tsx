@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
@@ -31,7 +31,10 @@ import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const topic = new Topic({ id: 7 });
 const testInfo = TestInfo.fromJson({});
@@ -151,6 +154,32 @@ describe('the route table', () => {
     expect(RouteMapper.readArguments(name, {})).toBeUndefined();
     const { container } = render(RouteMapper.getRoute(name, {}));
     expect(container.textContent).toBe(`No route defined for ${name}`);
+  });
+});
+
+describe("fetching a start-up route's screen ahead", () => {
+  const lazyScreenOf = (name: string) =>
+    (RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement<object, LazyScreen<object>> }>)
+      .props.children.type;
+
+  it.each(['home', 'introduction', 'state', 'study_plan_setup'])('loads the screen of "%s"', (name) => {
+    const preload = vi.spyOn(lazyScreenOf(name), 'preload');
+    RouteMapper.preloadScreen(name);
+    expect(preload).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a failed load to the visit, which tries again', async () => {
+    const preload = vi.spyOn(lazyScreenOf('home'), 'preload').mockRejectedValue(new Error('offline'));
+    RouteMapper.preloadScreen('home');
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the other routes to their visit, and knows no unknown one', () => {
+    const preload = vi.spyOn(lazyScreenOf('passing_probability'), 'preload');
+    RouteMapper.preloadScreen('passing_probability');
+    RouteMapper.preloadScreen('no_such_route');
+    expect(preload).not.toHaveBeenCalled();
   });
 });
 

@@ -45,16 +45,20 @@ import {
 interface RouteEntry {
   readonly arguments: ArgumentSpecs;
   build(values: ArgumentValues<ArgumentSpecs>, name: string): ReactNode;
+  /** Fetches the code of the route's screen ahead of its first visit. */
+  preload?(): Promise<unknown>;
 }
 
-/** A route whose page is built from its checked arguments. */
+/** A route whose page is built from its checked arguments; `screenCode` loads its lazy screen ahead. */
 function screen<S extends ArgumentSpecs>(
   specs: S,
   build: (values: ArgumentValues<S>) => ReactNode,
+  screenCode?: { preload(): Promise<unknown> },
 ): RouteEntry {
   return {
     arguments: specs,
     build: (values) => <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>)}</Suspense>,
+    preload: screenCode && (() => screenCode.preload()),
   };
 }
 
@@ -238,18 +242,18 @@ const studyGameResult = {
 // One entry per route, in the order the names are matched.
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
-    home: screen({}, () => <HomeScreen />),
+    home: screen({}, () => <HomeScreen />, HomeScreen),
     login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
     tester: placeholder(),
-    state: screen({}, () => <AppStateScreen />),
+    state: screen({}, () => <AppStateScreen />, AppStateScreen),
     endorsement: placeholder(),
     'select-app': placeholder(),
-    introduction: screen({}, () => <IntroductionScreen />),
+    introduction: screen({}, () => <IntroductionScreen />, IntroductionScreen),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
       <StudyGameScreen topic={args.topic} reset={args.reset} />
     )),
-    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />),
+    study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />, SetupStudyPlanScreen),
     simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: screen({}, () => <DiagnosticResultScreen />),
     study_plan_analyzing: screen(
@@ -396,6 +400,16 @@ export class RouteMapper {
   static readArguments(name: string, args: RouteArguments): ArgumentValues<ArgumentSpecs> | undefined {
     const entry = ROUTES.get(name);
     return entry && readArguments(name, entry.arguments, args);
+  }
+
+  /**
+   * Loads the code of a start-up route's screen, so that its first page renders without suspending; other
+   * routes, and a failed load (the visit tries again), are left alone.
+   */
+  static preloadScreen(this: void, name: string): void {
+    ROUTES.get(name)
+      ?.preload?.()
+      .catch(() => undefined);
   }
 
   static getRoute(this: void, name: string, args: RouteArguments): ReactNode {
