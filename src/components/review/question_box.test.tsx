@@ -186,7 +186,11 @@ describe('like, dislike and save', () => {
     await act(async () => within(sheet()!).getByRole('button', { name: 'Report' }).click());
     await elapse(SUBMIT_AFTER_CLOSE_MS);
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent.mock.calls[0]![0]).toMatchObject({ questionId: '9007199254740993', gameType: 14, reasons: [5] });
+    expect(sent.mock.calls[0]![0]).toMatchObject({
+      questionId: '9007199254740993',
+      gameType: 14,
+      reasons: [5],
+    });
     expect([sheet(), pressed('Dislike'), pressed('Like')]).toEqual([null, 'true', 'false']);
     await tap('Dislike');
     expect([pressed('Dislike'), await storedLike(7001)]).toEqual(['false', { like: -1, bookmark: 0 }]);
