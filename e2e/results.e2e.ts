@@ -138,8 +138,12 @@ const answerRight = (page: Page) =>
     .first()
     .click();
 
-test('a studied part ends on its result: the first-turn count, the rating poll, and the ways on', async () => {
-  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+test('a studied part ends on its result: the first-turn count, the rating poll, the ways on, and the invitation to rate', async () => {
+  // Enough finished games counted for the invitation to open on leaving the result.
+  await storePreferences(browser.context(), {
+    share_preference_tester: { kind: 'bool', value: true },
+    '@RatingRequestData.positiveEventCount': { kind: 'int', value: 4 },
+  });
   const page = await openApp(browser.context());
   await page
     .getByRole('list', { name: 'Topics' })
@@ -172,6 +176,25 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await dialog.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => dialog.count()).toBe(0);
   await result.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+
+  const rating = page.getByRole('dialog', { name: 'Rate Zorbex' });
+  const rate = rating.getByRole('button', { name: /^(Rate us on the Play Store|Feedback)$/ });
+  await rating.getByRole('radiogroup', { name: 'Stars' }).waitFor();
+  expect(await rate.isDisabled()).toBe(true);
+  await rating.getByRole('radio', { name: '2 stars' }).click();
+  await expect.poll(() => rate.textContent()).toBe('Feedback');
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await rate.click();
+  const feedback = page.getByRole('dialog', { name: 'Feedback' });
+  await feedback.getByRole('checkbox', { name: 'Repetitive question' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  // Dismissed, the feedback sheet takes the rating sheet with it.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => feedback.count()).toBe(0);
+  await expect.poll(() => rating.count()).toBe(0);
   await expect.poll(() => topRoute(page)).toBe('topic');
 });
 
