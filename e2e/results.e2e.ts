@@ -139,12 +139,18 @@ const answerRight = (page: Page) =>
     .click();
 
 test('a studied part ends on its result: the first-turn count, the rating poll, the ways on, and the invitation to rate', async () => {
-  // Enough finished games counted for the invitation to open on leaving the result.
-  await storePreferences(browser.context(), {
-    share_preference_tester: { kind: 'bool', value: true },
-    '@RatingRequestData.positiveEventCount': { kind: 'int', value: 4 },
-  });
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
   const page = await openApp(browser.context());
+  // Enough finished games counted for the invitation to open on leaving the result, whatever the
+  // journeys before counted; the preferences are read when the app starts.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zorbex.pref.@RatingRequestData.positiveEventCount',
+      JSON.stringify({ kind: 'int', value: 4 }),
+    ),
+  );
+  await page.reload();
+  await page.waitForSelector('[data-app-state="ready"]');
   await page
     .getByRole('list', { name: 'Topics' })
     .getByRole('button', { name: /Number Skills/ })
@@ -196,7 +202,8 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await expect.poll(() => feedback.count()).toBe(0);
   await expect.poll(() => rating.count()).toBe(0);
   await expect.poll(() => topRoute(page)).toBe('topic');
-});
+  // Thirty study steps come first.
+}, 120_000);
 
 /** Plays the game the gallery's game sample opens by `entry`, answering `right` of `count` right, and submits. */
 async function playFromGallery(entry: string, count: number, right: number): Promise<Page> {
