@@ -138,9 +138,19 @@ const answerRight = (page: Page) =>
     .first()
     .click();
 
-test('a studied part ends on its result: the first-turn count, the rating poll, and the ways on', async () => {
+test('a studied part ends on its result: the first-turn count, the rating poll, the ways on, and the invitation to rate', async () => {
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
   const page = await openApp(browser.context());
+  // Enough finished games counted for the invitation to open on leaving the result, whatever the
+  // journeys before counted; the preferences are read when the app starts.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zorbex.pref.@RatingRequestData.positiveEventCount',
+      JSON.stringify({ kind: 'int', value: 4 }),
+    ),
+  );
+  await page.reload();
+  await page.waitForSelector('[data-app-state="ready"]');
   await page
     .getByRole('list', { name: 'Topics' })
     .getByRole('button', { name: /Number Skills/ })
@@ -173,7 +183,27 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await expect.poll(() => dialog.count()).toBe(0);
   await result.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => topRoute(page)).toBe('topic');
-});
+
+  const rating = page.getByRole('dialog', { name: 'Rate Zorbex' });
+  const rate = rating.getByRole('button', { name: /^(Rate us on the Play Store|Feedback)$/ });
+  await rating.getByRole('radiogroup', { name: 'Stars' }).waitFor();
+  expect(await rate.isDisabled()).toBe(true);
+  await rating.getByRole('radio', { name: '2 stars' }).click();
+  await expect.poll(() => rate.textContent()).toBe('Feedback');
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await rate.click();
+  const feedback = page.getByRole('dialog', { name: 'Feedback' });
+  await feedback.getByRole('checkbox', { name: 'Repetitive question' }).waitFor();
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  // Dismissed, the feedback sheet takes the rating sheet with it.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => feedback.count()).toBe(0);
+  await expect.poll(() => rating.count()).toBe(0);
+  await expect.poll(() => topRoute(page)).toBe('topic');
+  // Thirty study steps come first.
+}, 120_000);
 
 /** Plays the game the gallery's game sample opens by `entry`, answering `right` of `count` right, and submits. */
 async function playFromGallery(entry: string, count: number, right: number): Promise<Page> {

@@ -24,6 +24,8 @@ import { installPreferences, type Preferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installRandom } from './random';
 import { createSystemRandom } from './random/system';
+import { installShare } from './share';
+import { browserShare } from './share/web';
 import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
 
@@ -53,6 +55,7 @@ export function installWebPlatform(): void {
   installIdentity(standInIdentity());
   installNotifications(browserNotifications());
   installAppStateEvents(browserAppStateEvents());
+  installShare(browserShare());
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */

@@ -27,6 +27,8 @@ import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
 import { createSeededRandom } from '../../src/platform/random/fake';
+import { installShare } from '../../src/platform/share';
+import { FakeShare } from '../../src/platform/share/fake';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
 
@@ -41,6 +43,8 @@ export interface TestServices {
   notifications: FakeNotifications;
   /** The app's comings to the foreground, sent by the test. */
   appState: FakeAppStateEvents;
+  /** Shares as `shares` says and records the texts. */
+  share: FakeShare;
 }
 
 export interface NodeStorage {
@@ -76,7 +80,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installNotifications(notifications);
   const appState = new FakeAppStateEvents();
   installAppStateEvents(appState);
-  return { clock, connectivity, analytics, identity, notifications, appState };
+  const share = new FakeShare();
+  installShare(share);
+  return { clock, connectivity, analytics, identity, notifications, appState, share };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -100,9 +100,8 @@ describe('the in-page rating box', () => {
     fireEvent.click(screen.getByRole('button', { name: 'happy' }));
     await elapse();
     expect(events()).toEqual(expect.arrayContaining(['feedback_end_core_tap', 'feedback_happy']));
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Rate Zorbex' })).getByRole('button', { name: 'Not now' }),
-    );
+    expect(screen.getByRole('dialog', { name: 'Rate Zorbex' })).toBeTruthy();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     await elapse(300);
     expect(report).toHaveBeenCalledWith([
       { id: 0, name: 'study (happy):' },
@@ -123,8 +122,10 @@ describe('the in-page rating box', () => {
     expect(screen.queryByRole('dialog', { name: 'Thank you' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: '4 stars' }));
     await elapse();
+    // The sheet opened by the box shows no stars of its own.
     const sheet = screen.getByRole('dialog', { name: 'Rate Zorbex' });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Not now' }));
+    expect(within(sheet).queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     await elapse(300);
     expect(screen.getByRole('button', { name: 'Write review' })).toBeTruthy();
     // Without a game since start the box reports the mode its key names.

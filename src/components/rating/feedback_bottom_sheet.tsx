@@ -1,0 +1,50 @@
+import type { JsonObject } from '../../models/json_map';
+import { APIManagement } from '../../repositories/api/api_management';
+import type { PopupOptions } from '../../routes/route';
+import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { RatingService } from '../../services/rating/rating_service';
+import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
+import { ReportBottomsheetComponent } from '../bottom_sheet/report_bottomsheet_component';
+import { ReportConfig, type ReportData } from '../bottom_sheet/report_data';
+
+/** The "Other" row's id: it follows the reasons. */
+const OTHER_ID = ReportConfig.feedbackOptions.length;
+/** A typed reason goes under this id. */
+const TYPED_REASON_ID = 0;
+
+/**
+ * The items sent for the ticked options: the typed text takes the place of a ticked "Other", and is added
+ * at the end when "Other" was unticked after typing, since the learner still sent it.
+ */
+export function feedbackItems(selected: readonly ReportData[], otherText: string): JsonObject[] {
+  const items = selected.map((option) => ({ id: option.id, name: option.name }));
+  if (otherText === '') return items;
+  const typed = { id: TYPED_REASON_ID, name: otherText };
+  return items.at(-1)?.id === OTHER_ID ? [...items.slice(0, -1), typed] : [...items, typed];
+}
+
+/** Records the decline and posts the reasons; the sheet has closed by then. */
+export async function onFeedback(selected: readonly ReportData[], otherText: string): Promise<void> {
+  RatingService.setFeedbackTime();
+  const items = feedbackItems(selected, otherText);
+  showToastSuccess('Feedback sent');
+  const answer = await APIManagement.reportApp(items);
+  if (answer === 'OK') void FirebaseManagement.logEvent('feedback_success');
+  else showToastWarning(`Error: ${answer ?? 'null'}`);
+}
+
+/** What the learner who gave few stars would like better. */
+export function feedbackBottomSheetPopup(): PopupOptions<void> {
+  return {
+    label: 'Feedback',
+    builder: (close) => (
+      <ReportBottomsheetComponent
+        reasons={ReportConfig.feedbackOptions}
+        buttonText="Submit"
+        checkboxFirst
+        close={() => close()}
+        onSubmit={(selected, otherText) => void onFeedback(selected, otherText)}
+      />
+    ),
+  };
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { clock } from '../../platform/clock';
+import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { FirebaseManagement } from '../firebase/firebase_management';
+import { InAppService, type StoreReview } from './in_app_service';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+type Step = 'isAvailable' | 'requestReview' | 'openStoreListing' | 'openWriteReview';
+
+/** A store review that records its steps; the steps named in `fails` reject. */
+function storeReview({ available = true, fails = [] as Step[] } = {}) {
+  const steps: Step[] = [];
+  const step =
+    <T>(name: Step, value: T) =>
+    () => {
+      steps.push(name);
+      return fails.includes(name) ? Promise.reject(new Error(name)) : Promise.resolve(value);
+    };
+  const review: StoreReview = {
+    isAvailable: step('isAvailable', available),
+    requestReview: step('requestReview', undefined),
+    openStoreListing: step('openStoreListing', undefined),
+    openWriteReview: step('openWriteReview', true),
+  };
+  InAppService.installStoreReview(review);
+  return steps;
+}
+
+const previousReview = () => SharedPreferencesManagement.instance.getPreviousReviewTime();
+
+beforeEach(() => {
+  vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+  return () => vi.restoreAllMocks();
+});
+
+describe('the review asked for', () => {
+  test.each([
+    [10, ['openStoreListing']],
+    [122, ['openStoreListing']],
+    [200, ['isAvailable', 'requestReview']],
+  ])('a review %i whole days ago leads to %j', async (days, expected) => {
+    const before = clock().now() - days * DAY_MS - DAY_MS / 2;
+    await SharedPreferencesManagement.instance.setPreviousReviewTime(before);
+    const steps = storeReview();
+    await InAppService.requestReview();
+    expect(steps).toEqual(expected);
+    expect(FirebaseManagement.logEvent).toHaveBeenCalledWith('rating_accept_rate');
+  });
+
+  test('a failed in-app review is still stored, then the write-review page is tried', async () => {
+    const steps = storeReview({ fails: ['requestReview'] });
+    await InAppService.requestReview();
+    expect(steps).toEqual(['isAvailable', 'requestReview', 'openWriteReview']);
+    expect(previousReview()).toBe(clock().now());
+  });
+
+  test.each([
+    [{ available: false }, ['isAvailable', 'openStoreListing']],
+    [{ fails: ['isAvailable'] as Step[] }, ['isAvailable', 'openStoreListing', 'openWriteReview']],
+    [
+      { available: false, fails: ['openStoreListing'] as Step[] },
+      ['isAvailable', 'openStoreListing', 'openWriteReview'],
+    ],
+  ])('the store listing (%j) runs %j and stores no review time', async (review, expected) => {
+    const steps = storeReview(review);
+    await InAppService.requestReview();
+    expect(steps).toEqual(expected);
+    expect(previousReview()).toBe(-1);
+  });
+
+  test('a failing write-review page stays quiet', async () => {
+    storeReview({ available: false, fails: ['openStoreListing', 'openWriteReview'] });
+    await expect(InAppService.requestReview()).resolves.toBeUndefined();
+  });
+});
