@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useHolder, useViewContext } from '../../provider/holder_registry_context';
@@ -7,7 +6,6 @@ import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { showToastError } from '../../utils/toaster_utils';
 import {
   confirmDeleteCustomTests,
   customTestRows,
@@ -16,6 +14,7 @@ import {
 } from '../home_screen/tabs/test_tab/custom_test_rows';
 import { PracticeTestBox } from '../home_screen/tabs/test_tab/practice_test_box';
 import styles from './custom_test_grid_screen.module.css';
+import { useCustomTestSelection } from './use_custom_test_selection';
 
 /** Every custom test in a grid, with a selection mode for deleting several at once. */
 export function CustomTestGridScreen() {
@@ -24,40 +23,11 @@ export function CustomTestGridScreen() {
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
-  const [selecting, setSelecting] = useState(false);
-  const [allSelected, setAllSelected] = useState(false);
-  // A card's mark shows whether its id is selected, so marks and ids never drift apart.
-  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
-
-  const toggleSelecting = () => {
-    if (selecting) {
-      setSelected(new Set());
-      setAllSelected(false);
-    }
-    setSelecting(!selecting);
-  };
-  const toggleAll = () => {
-    setSelected(allSelected ? new Set() : new Set(rows.map((row) => row.id)));
-    setAllSelected(!allSelected);
-  };
-  const select = (id: number, on: boolean) =>
-    setSelected((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  const deleteSelected = () => {
-    if (selected.size === 0) {
-      showToastError('Please select tests to delete!');
-      return;
-    }
-    confirmDeleteCustomTests(context, [...selected], {
-      title: 'Delete Tests',
-      message: 'Are you sure you want to delete these tests',
-      onDeleted: () => setSelected(new Set()),
-    });
-  };
+  const { selecting, allSelected, selected, toggleSelecting, toggleAll, select, deleteSelected } =
+    useCustomTestSelection(
+      context,
+      rows.map((row) => row.id),
+    );
 
   return (
     <div

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { _GameImages } from '../../components/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { assetUrl } from '../../components/icon/icon_widget';
@@ -10,7 +9,6 @@ import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { showToastError } from '../../utils/toaster_utils';
 import {
   confirmDeleteCustomTests,
   customTestRows,
@@ -19,6 +17,7 @@ import {
 } from '../home_screen/tabs/test_tab/custom_test_rows';
 import { CustomTestBox, type CustomTestData } from './custom_test_box';
 import styles from './custom_test_list_screen.module.css';
+import { useCustomTestSelection } from './use_custom_test_selection';
 
 /** "0 Test", "1 Test", "2 Tests". */
 export const testCountText = (count: number) => `${count} ${count > 1 ? 'Tests' : 'Test'}`;
@@ -31,9 +30,6 @@ export function CustomTestListScreen() {
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
   const count = useWatch(tests, () => tests.customTests.length);
-  const [isSelectionMode, setSelectionMode] = useState(false);
-  const [allSelected, setAllSelected] = useState(false);
-  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
 
   const cards: CustomTestData[] = rows.map((row) => ({
     id: row.id,
@@ -45,35 +41,18 @@ export function CustomTestListScreen() {
     isDone: row.done,
   }));
 
-  const toggleSelectionMode = () => {
-    if (isSelectionMode) {
-      setSelected(new Set());
-      setAllSelected(false);
-    }
-    setSelectionMode(!isSelectionMode);
-  };
-  const toggleAll = () => {
-    setSelected(allSelected ? new Set() : new Set(cards.map((card) => card.id)));
-    setAllSelected(!allSelected);
-  };
-  const select = (id: number, on: boolean) =>
-    setSelected((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  const deleteSelected = () => {
-    if (selected.size === 0) {
-      showToastError('Please select tests to delete!');
-      return;
-    }
-    confirmDeleteCustomTests(context, [...selected], {
-      title: 'Delete Tests',
-      message: 'Are you sure you want to delete these tests',
-      onDeleted: () => setSelected(new Set()),
-    });
-  };
+  const {
+    selecting: isSelectionMode,
+    allSelected,
+    selected,
+    toggleSelecting: toggleSelectionMode,
+    toggleAll,
+    select,
+    deleteSelected,
+  } = useCustomTestSelection(
+    context,
+    cards.map((card) => card.id),
+  );
 
   return (
     <div
