@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { forgetBankCaches } from '../../../test/support/bank_topics';
-import { prepareContentViews } from '../../../test/support/game_screens';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { gameViewHooks } from '../../../test/support/game_screens';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices } from '../../../test/support/test_infos';
@@ -17,14 +16,7 @@ import { QuestionService } from '../../services/question/question_service';
 import { ReviewAnswersScreen } from './review_answers_screen';
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+gameViewHooks();
 
 const question = (id: number) =>
   new Question({

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { forgetBankCaches } from '../../../../test/support/bank_topics';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import {
   elapse,
+  gameViewHooks,
   loadedHolders,
   openRoute,
-  prepareContentViews,
   renderNavigator,
 } from '../../../../test/support/game_screens';
 import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
@@ -22,14 +21,7 @@ vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => nul
 vi.setConfig({ testTimeout: 20_000 });
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+gameViewHooks();
 
 const mode = TypeOfGame.practiceModeRandom;
 const record = (question: Question, choice: 'right' | 'wrong' | 'none') =>

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { forgetBankCaches } from '../../../../test/support/bank_topics';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import {
   elapse,
+  gameViewHooks,
   loadedHolders,
   openRoute,
-  prepareContentViews,
   renderNavigator,
   tap,
 } from '../../../../test/support/game_screens';
@@ -24,14 +23,7 @@ vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => nul
 vi.setConfig({ testTimeout: 20_000 });
 
 runOnDemoDatabases();
-beforeEach(() => {
-  forgetBankCaches();
-  prepareContentViews();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+gameViewHooks();
 
 const HOUR_MS = 60 * 60 * 1000;
 const topRoute = () => RouteManagement.navigationKey.current?.top;
