@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { loadContent, type LoadedContent } from './content_loading';
+import { loadContent, loadedContentNow, type LoadedContent } from './content_loading';
 import { prepareContent, type PreparedContent } from './content_rendering';
 import { showImageZoom } from './hero_image';
 import { HtmlView, type HtmlViewOptions } from './html_view';
@@ -97,33 +97,49 @@ function Rendering({
   }
 }
 
+const sameStyle = (a: CSSProperties = {}, b: CSSProperties = {}) => {
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
 /**
  * A content string of the bank (a question, an answer, an explanation or a passage) in the rendering its
  * markup calls for: legacy rich text with inline images, HTML with TeX, or plain text. It shows an empty
- * box until the images the text names have been read.
+ * box until the images the text names have been read (a text that names none and whose renderers are
+ * loaded draws at once). Drawn again only when its content or style changes: a list's cards hold many.
  */
-export function TextContent({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
-  const prepared = useMemo(() => prepareContent(content), [content]);
-  const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
-  useEffect(() => {
-    let live = true;
-    void loadContent(prepared).then((content) => {
-      if (live) setLoaded({ prepared, content });
-    });
-    return () => {
-      live = false;
-    };
-  }, [prepared]);
-  if (loaded?.prepared !== prepared) return <div className={styles.empty} data-role="text-content" />;
-  return (
-    <div
-      className={styles.root}
-      style={{ ...textStyle, textAlign: loaded.content.kind === 'plain' ? textAlign : undefined }}
-      data-role="text-content"
-      data-rendering={loaded.content.kind}
-      {...{ [FIT_ROOT]: '' }}
-    >
-      <Rendering loaded={loaded.content} textStyle={textStyle} isPassage={isPassage} />
-    </div>
-  );
-}
+export const TextContent = memo(
+  function TextContent({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
+    const prepared = useMemo(() => prepareContent(content), [content]);
+    const ready = useMemo(() => loadedContentNow(prepared), [prepared]);
+    const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
+    useEffect(() => {
+      if (ready !== undefined) return;
+      let live = true;
+      void loadContent(prepared).then((content) => {
+        if (live) setLoaded({ prepared, content });
+      });
+      return () => {
+        live = false;
+      };
+    }, [prepared, ready]);
+    const shown = ready ?? (loaded?.prepared === prepared ? loaded.content : undefined);
+    if (shown === undefined) return <div className={styles.empty} data-role="text-content" />;
+    return (
+      <div
+        className={styles.root}
+        style={{ ...textStyle, textAlign: shown.kind === 'plain' ? textAlign : undefined }}
+        data-role="text-content"
+        data-rendering={shown.kind}
+        {...{ [FIT_ROOT]: '' }}
+      >
+        <Rendering loaded={shown} textStyle={textStyle} isPassage={isPassage} />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.content === after.content &&
+    before.textAlign === after.textAlign &&
+    before.isPassage === after.isPassage &&
+    sameStyle(before.textStyle, after.textStyle),
+);
