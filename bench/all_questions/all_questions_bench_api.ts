@@ -2,7 +2,8 @@
 export const BENCH_QUESTIONS = 20_000;
 
 export interface AllQuestionsBenchFigures {
-  /** From opening the screen to the first frame painted with cards, ms. */
+  /** From pushing the screen to the first frame painted with cards, ms: its code loading, then loaded. */
+  firstOpenToCards: number;
   openToCards: number;
   /** Scrolling from the top to the end of the list. */
   scrollMs: number;

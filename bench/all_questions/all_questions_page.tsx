@@ -1,6 +1,7 @@
-// The page of the all-questions bench: the screen opened on a synthetic bank whose every question was
-// attempted and cached (as the review tab's check leaves them), timed to its first cards, scrolled to the
-// end under a long-task observer, and searched once.
+// The page of the all-questions bench: a synthetic bank whose every question was attempted; the review
+// tab's check reads them (from a stand-in of the bank's repository), then "all_questions" is pushed on the
+// app's navigator, timed to the first frame with cards, scrolled to the end under a long-task observer, and
+// searched once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeContextProvider } from '../../src/components/theme/theme_context';
@@ -15,7 +16,10 @@ import { HolderRegistryContext } from '../../src/provider/holder_registry_contex
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { SharedPreferencesHelper } from '../../src/repositories/shared_preferences/shared_preferences_helper';
-import { AllQuestionsScreen } from '../../src/screens/all_questions_screen/all_questions_screen';
+import { AppNavigator } from '../../src/components/navigator/app_navigator';
+import { RouteManagement } from '../../src/routes/route_management';
+import { RouteMapper } from '../../src/routes/route_mapper';
+import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
 import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 
@@ -51,12 +55,22 @@ const questions = Array.from(
       ),
     }),
 );
-// What the review tab's check leaves: the attempted questions cached with their main topics.
+// The bank's main-topic links as read at start-up; the attempted questions and their (absent) passages as
+// the bank's repository gives them.
 const service = QuestionService.instance;
-for (const question of questions) service.questionMainTopicIds.set(question.id, (question.id % TOPICS) + 1);
-service.getAllAttemptedQuestions = () => Promise.resolve(questions);
-service.getParagraphsByIds = () => Promise.resolve([]);
-service.loadOrGetParagraphById = () => Promise.resolve(undefined);
+for (const question of questions) {
+  const topicId = (question.id % TOPICS) + 1;
+  service.questionMainTopicIds.set(question.id, topicId);
+  const ids = service.mainTopicQuestionIds.get(topicId);
+  if (ids === undefined) service.mainTopicQuestionIds.set(topicId, [question.id]);
+  else ids.push(question.id);
+}
+Object.defineProperty(SqliteManagement.instance, 'questionRepo', {
+  value: {
+    getAllAttemptedQuestions: () => Promise.resolve(questions),
+    getParagraphsByIds: () => Promise.resolve([]),
+  },
+});
 
 const nextPaint = () =>
   new Promise<void>((resolve) =>
@@ -76,18 +90,33 @@ window.allQuestionsBench = {
     await SharedPreferencesHelper.init(() => memoryPreferences());
     const host = document.getElementById('bench')!;
     host.style.cssText = 'position: fixed; inset: 0; width: 400px; height: 800px;';
-    const start = performance.now();
     flushSync(() =>
       createRoot(host).render(
         <ThemeContextProvider isDarkMode={false}>
           <HolderRegistryContext value={registry}>
-            <AllQuestionsScreen />
+            <AppNavigator
+              navigatorKey={RouteManagement.navigationKey}
+              initialRoute="home"
+              routeTable={(name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args))}
+              holders={registry}
+            />
           </HolderRegistryContext>
         </ThemeContextProvider>,
       ),
     );
-    await untilCards();
-    const openToCards = performance.now() - start;
+    // The review tab's check, then its push: the first loads the screen's code, the second finds it loaded.
+    const openToCards: number[] = [];
+    for (const visit of [1, 2]) {
+      await service.getAllAttemptedQuestions(topics.mainTopicIds);
+      const start = performance.now();
+      void RouteManagement.instance.pushNamed('all_questions');
+      await untilCards();
+      openToCards.push(performance.now() - start);
+      if (visit === 1) {
+        RouteManagement.instance.pop();
+        while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
+      }
+    }
     // Let the texts' renderers load before the scroll.
     for (let i = 0; i < 30; i++) await nextPaint();
 
@@ -96,7 +125,7 @@ window.allQuestionsBench = {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    const list = host.querySelector<HTMLElement>('[role="list"]')!;
+    const list = host.querySelector<HTMLElement>('[role="list"][aria-label="Attempted questions"]')!;
     const scrollStart = performance.now();
     let frames = 0;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
@@ -117,7 +146,8 @@ window.allQuestionsBench = {
     await nextPaint();
     const searchKeystroke = performance.now() - typed;
     return {
-      openToCards,
+      firstOpenToCards: openToCards[0],
+      openToCards: openToCards[1],
       scrollMs,
       scrollFrames: frames,
       longTasks: tasks.length,
