@@ -16,7 +16,7 @@ test(`Chromium: all questions over ${BENCH_QUESTIONS} attempted questions, opene
     await page.waitForFunction(() => window.allQuestionsBench !== undefined);
     const f = await page.evaluate(() => window.allQuestionsBench.run());
     console.log(
-      `push to the first frame with cards: ${f.openToCards.toFixed(1)} ms (budget 100 ms); the first push, loading the screen's code: ${f.firstOpenToCards.toFixed(1)} ms`,
+      `push to the first frame with cards: ${f.openToCards.toFixed(1)} ms (budget 100 ms); first visit, check with the screen's code loading to cards: ${f.firstTapToCards.toFixed(1)} ms`,
     );
     console.log(
       `scroll to the end: ${f.scrollFrames} frames in ${f.scrollMs.toFixed(0)} ms, ${f.longTasks} long tasks (longest ${f.longestTaskMs.toFixed(0)} ms)`,

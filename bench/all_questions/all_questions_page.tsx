@@ -1,6 +1,6 @@
 // The page of the all-questions bench: a synthetic bank whose every question was attempted; the review
-// tab's check reads them (from a stand-in of the bank's repository), then "all_questions" is pushed on the
-// app's navigator, timed to the first frame with cards, scrolled to the end under a long-task observer, and
+// tab's check reads them (from a stand-in of the bank's repository) and pushes "all_questions" on the app's
+// navigator, timed to the first frame with cards, scrolled to the end under a long-task observer, and
 // searched once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -20,6 +20,7 @@ import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
+import { navigateToAllAttemptedQuestions } from '../../src/screens/home_screen/tabs/review_tab';
 import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 
@@ -104,19 +105,24 @@ window.allQuestionsBench = {
         </ThemeContextProvider>,
       ),
     );
-    // The review tab's check, then its push: the first loads the screen's code, the second finds it loaded.
-    const openToCards: number[] = [];
-    for (const visit of [1, 2]) {
-      await service.getAllAttemptedQuestions(topics.mainTopicIds);
-      const start = performance.now();
-      void RouteManagement.instance.pushNamed('all_questions');
-      await untilCards();
-      openToCards.push(performance.now() - start);
-      if (visit === 1) {
-        RouteManagement.instance.pop();
-        while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
-      }
-    }
+    // The review tab's check and its push, timed from the push; the first visit also loads the screen's code
+    // (during the check), so it is timed from the tap as well.
+    const routes = RouteManagement.prototype;
+    const push = routes.pushNamed;
+    let pushedAt = 0;
+    routes.pushNamed = function (this: RouteManagement, ...args: Parameters<typeof push>) {
+      pushedAt = performance.now();
+      return push.apply(this, args);
+    } as typeof push;
+    const tapped = performance.now();
+    void navigateToAllAttemptedQuestions(registry);
+    await untilCards();
+    const firstTapToCards = performance.now() - tapped;
+    RouteManagement.instance.pop();
+    while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
+    void navigateToAllAttemptedQuestions(registry);
+    await untilCards();
+    const openToCards = performance.now() - pushedAt;
     // Let the texts' renderers load before the scroll.
     for (let i = 0; i < 30; i++) await nextPaint();
 
@@ -146,8 +152,8 @@ window.allQuestionsBench = {
     await nextPaint();
     const searchKeystroke = performance.now() - typed;
     return {
-      firstOpenToCards: openToCards[0],
-      openToCards: openToCards[1],
+      firstTapToCards,
+      openToCards,
       scrollMs,
       scrollFrames: frames,
       longTasks: tasks.length,
