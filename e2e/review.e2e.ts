@@ -75,7 +75,11 @@ test('a custom test created, played and listed; its question then found by a wor
   await topPage(page).getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => topRoute(page)).toBe('custom_test');
 
-  const text = await topPage(page).locator('h2 [data-role="text-content"]').first().textContent();
+  // The question's text once drawn (its box is empty while its renderers load).
+  const text = await topPage(page)
+    .locator('h2 [data-role="text-content"][data-rendering]')
+    .first()
+    .textContent();
   await topPage(page).getByRole('radio').first().click();
   await back(page, 'custom_test_list');
   await topPage(page).getByText('1 Test', { exact: true }).waitFor();

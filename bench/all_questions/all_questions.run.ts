@@ -15,7 +15,9 @@ test(`Chromium: all questions over ${BENCH_QUESTIONS} attempted questions, opene
     await page.goto(server.url);
     await page.waitForFunction(() => window.allQuestionsBench !== undefined);
     const f = await page.evaluate(() => window.allQuestionsBench.run());
-    console.log(`open to the first frame with cards: ${f.openToCards.toFixed(1)} ms (budget 100 ms)`);
+    console.log(
+      `push to the first frame with cards: ${f.openToCards.toFixed(1)} ms (budget 100 ms); first visit, check with the screen's code loading to cards: ${f.firstTapToCards.toFixed(1)} ms`,
+    );
     console.log(
       `scroll to the end: ${f.scrollFrames} frames in ${f.scrollMs.toFixed(0)} ms, ${f.longTasks} long tasks (longest ${f.longestTaskMs.toFixed(0)} ms)`,
     );

@@ -2,8 +2,10 @@
 export const BENCH_QUESTIONS = 20_000;
 
 export interface AllQuestionsBenchFigures {
-  /** From opening the screen to the first frame painted with cards, ms. */
+  /** From pushing the screen to the first frame painted with cards, ms. */
   openToCards: number;
+  /** The first visit, from the review tab's check (which loads the screen's code) to the cards, ms. */
+  firstTapToCards: number;
   /** Scrolling from the top to the end of the list. */
   scrollMs: number;
   scrollFrames: number;

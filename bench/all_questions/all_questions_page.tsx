@@ -1,6 +1,7 @@
-// The page of the all-questions bench: the screen opened on a synthetic bank whose every question was
-// attempted and cached (as the review tab's check leaves them), timed to its first cards, scrolled to the
-// end under a long-task observer, and searched once.
+// The page of the all-questions bench: a synthetic bank whose every question was attempted; the review
+// tab's check reads them (from a stand-in of the bank's repository) and pushes "all_questions" on the app's
+// navigator, timed to the first frame with cards, scrolled to the end under a long-task observer, and
+// searched once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeContextProvider } from '../../src/components/theme/theme_context';
@@ -15,7 +16,11 @@ import { HolderRegistryContext } from '../../src/provider/holder_registry_contex
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { SharedPreferencesHelper } from '../../src/repositories/shared_preferences/shared_preferences_helper';
-import { AllQuestionsScreen } from '../../src/screens/all_questions_screen/all_questions_screen';
+import { AppNavigator } from '../../src/components/navigator/app_navigator';
+import { RouteManagement } from '../../src/routes/route_management';
+import { RouteMapper } from '../../src/routes/route_mapper';
+import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
+import { navigateToAllAttemptedQuestions } from '../../src/screens/home_screen/tabs/review_tab';
 import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 
@@ -51,12 +56,22 @@ const questions = Array.from(
       ),
     }),
 );
-// What the review tab's check leaves: the attempted questions cached with their main topics.
+// The bank's main-topic links as read at start-up; the attempted questions and their (absent) passages as
+// the bank's repository gives them.
 const service = QuestionService.instance;
-for (const question of questions) service.questionMainTopicIds.set(question.id, (question.id % TOPICS) + 1);
-service.getAllAttemptedQuestions = () => Promise.resolve(questions);
-service.getParagraphsByIds = () => Promise.resolve([]);
-service.loadOrGetParagraphById = () => Promise.resolve(undefined);
+for (const question of questions) {
+  const topicId = (question.id % TOPICS) + 1;
+  service.questionMainTopicIds.set(question.id, topicId);
+  const ids = service.mainTopicQuestionIds.get(topicId);
+  if (ids === undefined) service.mainTopicQuestionIds.set(topicId, [question.id]);
+  else ids.push(question.id);
+}
+Object.defineProperty(SqliteManagement.instance, 'questionRepo', {
+  value: {
+    getAllAttemptedQuestions: () => Promise.resolve(questions),
+    getParagraphsByIds: () => Promise.resolve([]),
+  },
+});
 
 const nextPaint = () =>
   new Promise<void>((resolve) =>
@@ -76,18 +91,38 @@ window.allQuestionsBench = {
     await SharedPreferencesHelper.init(() => memoryPreferences());
     const host = document.getElementById('bench')!;
     host.style.cssText = 'position: fixed; inset: 0; width: 400px; height: 800px;';
-    const start = performance.now();
     flushSync(() =>
       createRoot(host).render(
         <ThemeContextProvider isDarkMode={false}>
           <HolderRegistryContext value={registry}>
-            <AllQuestionsScreen />
+            <AppNavigator
+              navigatorKey={RouteManagement.navigationKey}
+              initialRoute="home"
+              routeTable={(name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args))}
+              holders={registry}
+            />
           </HolderRegistryContext>
         </ThemeContextProvider>,
       ),
     );
+    // The review tab's check and its push, timed from the push; the first visit also loads the screen's code
+    // (during the check), so it is timed from the tap as well.
+    const routes = RouteManagement.prototype;
+    const push = routes.pushNamed;
+    let pushedAt = 0;
+    routes.pushNamed = function (this: RouteManagement, ...args: Parameters<typeof push>) {
+      pushedAt = performance.now();
+      return push.apply(this, args);
+    } as typeof push;
+    const tapped = performance.now();
+    void navigateToAllAttemptedQuestions(registry);
     await untilCards();
-    const openToCards = performance.now() - start;
+    const firstTapToCards = performance.now() - tapped;
+    RouteManagement.instance.pop();
+    while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
+    void navigateToAllAttemptedQuestions(registry);
+    await untilCards();
+    const openToCards = performance.now() - pushedAt;
     // Let the texts' renderers load before the scroll.
     for (let i = 0; i < 30; i++) await nextPaint();
 
@@ -96,7 +131,7 @@ window.allQuestionsBench = {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    const list = host.querySelector<HTMLElement>('[role="list"]')!;
+    const list = host.querySelector<HTMLElement>('[role="list"][aria-label="Attempted questions"]')!;
     const scrollStart = performance.now();
     let frames = 0;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
@@ -117,6 +152,7 @@ window.allQuestionsBench = {
     await nextPaint();
     const searchKeystroke = performance.now() - typed;
     return {
+      firstTapToCards,
       openToCards,
       scrollMs,
       scrollFrames: frames,

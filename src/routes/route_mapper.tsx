@@ -186,6 +186,9 @@ const AllQuestionsScreen = lazyScreen(() =>
   import('../screens/all_questions_screen/all_questions_screen').then((module) => module.AllQuestionsScreen),
 );
 
+/** Loads the all-questions screen's code ahead of its push, so the page does not wait for it. */
+export const preloadAllQuestionsScreen = (): Promise<unknown> => AllQuestionsScreen.preload();
+
 const DiagnosticResultScreen = lazyScreen(() =>
   import('../screens/diagnostic_result_screen/diagnostic_result_screen').then(
     (module) => module.DiagnosticResultScreen,

@@ -32,18 +32,23 @@ export interface HtmlSanitizer {
 }
 
 let loading: Promise<HtmlSanitizer> | undefined;
+let loaded: HtmlSanitizer | undefined;
+
+/** The sanitiser once it has loaded, so that texts drawn after that need not wait a turn for it. */
+export const loadedHtmlSanitizer = (): HtmlSanitizer | undefined => loaded;
 
 /** The sanitiser, loaded once; a failed load is tried again on the next call. */
 export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
   loading ??= import('dompurify').then(
-    ({ default: purify }): HtmlSanitizer => ({
-      contentFragment: (html) => {
-        const fragment = purify.sanitize(html, { ...CONTENT_CONFIG, RETURN_DOM_FRAGMENT: true });
-        if (fragment === null) throw new Error('HTML cannot be sanitised here');
-        return fragment;
-      },
-      mathMl: (html) => purify.sanitize(html, MATH_CONFIG),
-    }),
+    ({ default: purify }): HtmlSanitizer =>
+      (loaded = {
+        contentFragment: (html) => {
+          const fragment = purify.sanitize(html, { ...CONTENT_CONFIG, RETURN_DOM_FRAGMENT: true });
+          if (fragment === null) throw new Error('HTML cannot be sanitised here');
+          return fragment;
+        },
+        mathMl: (html) => purify.sanitize(html, MATH_CONFIG),
+      }),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -20,12 +20,16 @@ export type TexResult = { readonly mathMl: string } | { readonly error: string }
 export type TexRenderer = (source: string, displayStyle: boolean) => TexResult;
 
 let loading: Promise<TexRenderer> | undefined;
+let loaded: TexRenderer | undefined;
+
+/** The renderer once it has loaded. */
+export const loadedTexRenderer = (): TexRenderer | undefined => loaded;
 
 /** The renderer, loaded once; a failed load is tried again on the next call. */
 export function loadTexRenderer(): Promise<TexRenderer> {
   loading ??= Promise.all([import('katex'), loadHtmlSanitizer()]).then(
     ([{ default: katex }, sanitizer]): TexRenderer =>
-      (source, displayStyle) => {
+      (loaded = (source, displayStyle) => {
         try {
           const html = katex.renderToString(
             displayStyle ? `\\displaystyle ${source}` : source,
@@ -35,7 +39,7 @@ export function loadTexRenderer(): Promise<TexRenderer> {
         } catch (error) {
           return { error: error instanceof Error ? error.message : String(error) };
         }
-      },
+      }),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -46,6 +46,19 @@ const texSources = (root: HTMLElement) =>
   [...root.querySelectorAll('annotation')].map((node) => node.textContent!.replace(/^\\displaystyle /, ''));
 
 describe('renderings', () => {
+  test('a text that names no image draws in its first render, HTML once the sanitiser has loaded', async () => {
+    await renderContent('<b>first</b>');
+    cleanup();
+    for (const [content, rendering] of [
+      ['Just text', 'plain'],
+      ['A <b>bold</b> word', 'html'],
+    ]) {
+      const { container } = render(<TextContent content={content} />);
+      expect(container.querySelector<HTMLElement>('[data-rendering]')?.dataset.rendering).toBe(rendering);
+      cleanup();
+    }
+  });
+
   test("'A \\(\\frac{1}{2}\\) B' is HTML: a text, a formula, a text", async () => {
     const root = await renderContent('A \\(\\frac{1}{2}\\) B');
     expect(root.dataset.rendering).toBe('html');

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { loadContent, type LoadedContent } from './content_loading';
+import { loadContent, loadedContentNow, type LoadedContent } from './content_loading';
 import { prepareContent, type PreparedContent } from './content_rendering';
 import { showImageZoom } from './hero_image';
 import { HtmlView, type HtmlViewOptions } from './html_view';
@@ -100,12 +100,15 @@ function Rendering({
 /**
  * A content string of the bank (a question, an answer, an explanation or a passage) in the rendering its
  * markup calls for: legacy rich text with inline images, HTML with TeX, or plain text. It shows an empty
- * box until the images the text names have been read.
+ * box until the images the text names have been read (a text that names none and whose renderers are
+ * loaded draws at once).
  */
 function TextContentView({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
   const prepared = useMemo(() => prepareContent(content), [content]);
+  const ready = useMemo(() => loadedContentNow(prepared), [prepared]);
   const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
   useEffect(() => {
+    if (ready !== undefined) return;
     let live = true;
     void loadContent(prepared).then((content) => {
       if (live) setLoaded({ prepared, content });
@@ -113,17 +116,18 @@ function TextContentView({ content, textAlign, textStyle = {}, isPassage = false
     return () => {
       live = false;
     };
-  }, [prepared]);
-  if (loaded?.prepared !== prepared) return <div className={styles.empty} data-role="text-content" />;
+  }, [prepared, ready]);
+  const shown = ready ?? (loaded?.prepared === prepared ? loaded.content : undefined);
+  if (shown === undefined) return <div className={styles.empty} data-role="text-content" />;
   return (
     <div
       className={styles.root}
-      style={{ ...textStyle, textAlign: loaded.content.kind === 'plain' ? textAlign : undefined }}
+      style={{ ...textStyle, textAlign: shown.kind === 'plain' ? textAlign : undefined }}
       data-role="text-content"
-      data-rendering={loaded.content.kind}
+      data-rendering={shown.kind}
       {...{ [FIT_ROOT]: '' }}
     >
-      <Rendering loaded={loaded.content} textStyle={textStyle} isPassage={isPassage} />
+      <Rendering loaded={shown} textStyle={textStyle} isPassage={isPassage} />
     </div>
   );
 }

@@ -152,6 +152,19 @@ test('the explanation panel opens and closes, its title shown even without an ex
   expect(toggle.getAttribute('aria-expanded')).toBe('false');
 });
 
+test('the explanation is drawn from its first opening on', async () => {
+  await renderBox({ question: sample({ explanation: 'Rule one applies.' }) });
+  const panel = document.querySelector('[data-role="explanation"]')!;
+  const toggle = screen.getByRole('button', { name: 'Show Explanation' });
+  const texts: (string | null)[] = [panel.textContent];
+  for (let i = 0; i < 2; i++) {
+    await act(async () => toggle.click());
+    await settle();
+    texts.push(panel.textContent);
+  }
+  expect(texts).toEqual(['Explanation', 'ExplanationRule one applies.', 'ExplanationRule one applies.']);
+});
+
 describe('like, dislike and save', () => {
   async function tap(name: string) {
     await act(async () => screen.getByRole('button', { name }).click());

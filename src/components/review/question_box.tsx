@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import type { Question } from '../../models/question';
@@ -116,17 +116,22 @@ function QuestionActionButtons({ question }: { question: Question }) {
 
 /** The passage of the question's paragraph; "" until it has loaded, and when there is none. */
 function usePassage(paragraphId: number): string {
+  const service = QuestionService.instance;
+  // A cached passage (or none) is there at once, so the card draws whole in its first frame.
+  const cached = paragraphId < 0 || service.paragraphCache.has(paragraphId);
   const [passage, setPassage] = useState({ paragraphId, text: '' });
   useEffect(() => {
+    if (cached) return;
     let live = true;
-    QuestionService.instance.loadOrGetParagraphById(paragraphId).then(
+    service.loadOrGetParagraphById(paragraphId).then(
       (paragraph) => live && setPassage({ paragraphId, text: paragraph?.text ?? '' }),
       () => live && setPassage({ paragraphId, text: '' }),
     );
     return () => {
       live = false;
     };
-  }, [paragraphId]);
+  }, [service, paragraphId, cached]);
+  if (cached) return service.getParagraphById(paragraphId);
   return passage.paragraphId === paragraphId ? passage.text : '';
 }
 
@@ -143,9 +148,10 @@ export interface QuestionBoxProps {
 
 /**
  * One question outside a game: its main topic, the question with its image and passage, every answer marked
- * right or wrong, the learner's verdict, an explanation panel and the like, dislike and save buttons.
+ * right or wrong, the learner's verdict, an explanation panel and the like, dislike and save buttons. Drawn
+ * again only when its props change, as a list draws its cards on every scroll.
  */
-export function QuestionBox({
+export const QuestionBox = memo(function QuestionBox({
   index,
   question,
   showStatus,
@@ -162,6 +168,8 @@ export function QuestionBox({
   // The time keeps the tags of two cards of one image apart.
   const [heroTag] = useState(() => `question_image_zoom_${question.image}_${clock().now()}`);
   const [expanded, setExpanded] = useState(false);
+  // The explanation is drawn from its first opening on: most cards of a list are never opened.
+  const [explained, setExplained] = useState(false);
   const fontSize = dynamicFontSizeFor(screen);
   const color = darkMode ? '#FFFFFF' : '#000000';
   const textStyle: CSSProperties = { fontSize, fontWeight: 500, color };
@@ -215,7 +223,7 @@ export function QuestionBox({
           <h3 className={styles.explanationTitle} style={{ fontSize, fontWeight: 700, color }}>
             Explanation
           </h3>
-          {question.explanation !== '' && (
+          {explained && question.explanation !== '' && (
             <TextContent
               content={question.explanation}
               textAlign="left"
@@ -233,7 +241,10 @@ export function QuestionBox({
         type="button"
         className={styles.toggle}
         aria-expanded={expanded}
-        onClick={() => setExpanded(!expanded)}
+        onClick={() => {
+          setExpanded(!expanded);
+          setExplained(true);
+        }}
       >
         Show Explanation
         <span className={styles.chevron}>
@@ -242,4 +253,9 @@ export function QuestionBox({
       </button>
     </article>
   );
-}
+});
+
+/** The card of a list that shows no verdict; one function, so a list's drawn cards are kept as they are. */
+export const plainQuestionCard = (question: Question, index: number) => (
+  <QuestionBox index={index} question={question} showStatus={false} isCorrect={false} />
+);

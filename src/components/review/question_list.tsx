@@ -1,16 +1,19 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useRef, type ReactNode, type Ref } from 'react';
 import type { Question } from '../../models/question';
 import styles from './question_list.module.css';
 
-/** A card's height before it is measured. */
-const ESTIMATED_CARD_HEIGHT = 320;
+/** A card's height before it is measured: a short question's with four one-line answers, on a phone. */
+const ESTIMATED_CARD_HEIGHT = 324;
 /** The view taken until the page is laid out (and where nothing is, as in tests): a phone's. */
 const UNLAID_VIEW: Rect = { width: 400, height: 800 };
 
+export type QuestionCard = (question: Question, index: number) => ReactNode;
+
 export interface QuestionListProps {
   questions: readonly Question[];
-  card: (question: Question, index: number) => ReactNode;
+  /** Draws one card; keep it stable (not made anew on every render) so drawn cards are kept as they are. */
+  card: QuestionCard;
   label: string;
   /** Follows every scroll, in pixels from the top. */
   onScroll?: (offset: number) => void;
@@ -18,12 +21,27 @@ export interface QuestionListProps {
   listRef?: Ref<Virtualizer<HTMLDivElement, Element> | null>;
 }
 
+/** One drawn card, drawn again only when its question, place or drawing changes (not on every scroll). */
+const Card = memo(function Card({
+  card,
+  question,
+  index,
+}: {
+  card: QuestionCard;
+  question: Question;
+  index: number;
+}) {
+  return card(question, index);
+});
+
 /**
  * The review cards of many questions: only the cards near the view are drawn, each measured once drawn.
  * The list fills its parent and scrolls itself.
  */
 export function QuestionList({ questions, card, label, onScroll, listRef }: QuestionListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualizer place every item again: it changes with the questions only.
+  const getItemKey = useCallback((index: number) => questions[index].id, [questions]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own hook, used as documented
   const virtualizer = useVirtualizer({
     count: questions.length,
@@ -31,8 +49,8 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     // A card not laid out yet keeps its estimate rather than collapsing the list.
     measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => questions[index].id,
-    overscan: 4,
+    getItemKey,
+    overscan: 2,
     initialRect: UNLAID_VIEW,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNLAID_VIEW)),
@@ -57,7 +75,7 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
             className={styles.row}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {card(questions[item.index], item.index)}
+            <Card card={card} question={questions[item.index]} index={item.index} />
           </div>
         ))}
       </div>

@@ -11,6 +11,7 @@ import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionService } from '../../services/question/question_service';
 import { AllQuestionsScreen } from './all_questions_screen';
@@ -71,6 +72,24 @@ it('lists every attempted question, creating their records with one notification
   expect(cards()).toHaveLength(4);
   expect(ATTEMPTED.every((id) => progress.mapQuestionProgress.has(id))).toBe(true);
   expect(heard).toHaveBeenCalledTimes(1);
+});
+
+it("opened right after the review tab's check, lists what it read without reading again", async () => {
+  const registry = await attemptedHolders();
+  const progress = registry.read(QuestionProgressProvider);
+  for (const id of ATTEMPTED) progress.mapQuestionProgress.delete(id);
+  const service = QuestionService.instance;
+  await service.getAllAttemptedQuestions(registry.read(TopicProvider).mainTopicIds);
+  const read = vi.spyOn(SqliteManagement.instance.questionRepo, 'getAllAttemptedQuestions');
+  const heard = vi.fn();
+  progress.addListener(heard);
+  await openAll(registry);
+  expect([cards(), read.mock.calls.length, heard.mock.calls.length]).toEqual([
+    ['Question 1', 'Question 2', 'Question 3', 'Question 4'],
+    0,
+    1,
+  ]);
+  expect(ATTEMPTED.every((id) => progress.mapQuestionProgress.has(id))).toBe(true);
 });
 
 it('searches text, answers and passages in any case, keeps the count in the title, logs each single character', async () => {

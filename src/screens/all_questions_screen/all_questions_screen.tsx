@@ -6,7 +6,7 @@ import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bo
 import { IconWidget } from '../../components/icon/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
-import { QuestionBox } from '../../components/review/question_box';
+import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Question } from '../../models/question';
@@ -34,8 +34,14 @@ export function AllQuestionsScreen() {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const topics = useHolder(TopicProvider);
   const progress = useHolder(QuestionProgressProvider);
-  const [attempted, setAttempted] = useState<Question[]>([]);
-  const [shown, setShown] = useState<Question[]>([]);
+  const [opened] = useState(() => {
+    // Opened from the review tab, whose check has just read them: the cards draw in the first frame.
+    const questions = QuestionService.instance.lastAttemptedQuestions(topics.mainTopicIds) ?? [];
+    // Drawn cards make their records silently; whether any was missing is told with the rest below.
+    return { questions, missing: questions.some((q) => !progress.mapQuestionProgress.has(q.id)) };
+  });
+  const [attempted, setAttempted] = useState<Question[]>(opened.questions);
+  const [shown, setShown] = useState<Question[]>(opened.questions);
   const [selectedIds, setSelectedIds] = useState(() => topics.getMainTopics().map((topic) => topic.id));
   const [text, setText] = useState('');
   const offset = useRef(0);
@@ -45,19 +51,21 @@ export function AllQuestionsScreen() {
 
   useEffect(() => {
     const service = QuestionService.instance;
-    service
-      .getAllAttemptedQuestions(selectedIds)
+    (opened.questions.length > 0
+      ? Promise.resolve(opened.questions)
+      : service.getAllAttemptedQuestions(selectedIds)
+    )
       .then(async (questions) => {
         // The search reads passages from the cache.
         await service.getParagraphsByIds([
           ...new Set(questions.map((q) => q.paragraphId).filter((id) => id >= 0)),
         ]);
-        const created = questions.filter((q) => !progress.mapQuestionProgress.has(q.id));
+        const created = opened.missing || questions.some((q) => !progress.mapQuestionProgress.has(q.id));
         for (const q of questions) {
           progress.getOrCreateQuestionProgressByQuestionId(q.id, q.longId, { shouldNotifyListener: false });
         }
-        if (created.length > 0) progress.notifyListeners();
-        if (!context.mounted) return;
+        if (created) progress.notifyListeners();
+        if (!context.mounted || questions === opened.questions) return;
         setAttempted(questions);
         setShown(questions);
       })
@@ -138,9 +146,7 @@ export function AllQuestionsScreen() {
           onScroll={(value) => {
             offset.current = value;
           }}
-          card={(question, index) => (
-            <QuestionBox index={index} question={question} showStatus={false} isCorrect={false} />
-          )}
+          card={plainQuestionCard}
         />
       )}
     </div>

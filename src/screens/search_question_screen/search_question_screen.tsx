@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { LoadingWidget } from '../../components/loading/loading_widget';
-import { QuestionBox } from '../../components/review/question_box';
+import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
@@ -108,13 +108,7 @@ export function SearchQuestionScreen() {
       ) : results.length === 0 ? (
         <p className={styles.empty}>No questions found!</p>
       ) : (
-        <QuestionList
-          label="Found questions"
-          questions={results}
-          card={(question, index) => (
-            <QuestionBox index={index} question={question} showStatus={false} isCorrect={false} />
-          )}
-        />
+        <QuestionList label="Found questions" questions={results} card={plainQuestionCard} />
       )}
     </div>
   );

@@ -183,6 +183,12 @@ describe('reads through the mapping', () => {
     const attempted = await service.getAllAttemptedQuestions([TOPIC]);
     expect(attempted).toEqual([inTopic]);
     expect(service.questionCache.get(inTopic.id)).toBe(inTopic);
+    expect([service.lastAttemptedQuestions([TOPIC]), service.lastAttemptedQuestions([TOPIC, 1])]).toEqual([
+      attempted,
+      undefined,
+    ]);
+    service.clearDataWhenChangeState();
+    expect(service.lastAttemptedQuestions([TOPIC])).toBeUndefined();
   });
 
   test('filterQuestionsByTopicIds keeps, in order, the questions of the given topics', async () => {

@@ -42,6 +42,8 @@ export class QuestionService {
   extendedQuestionIds: number[] = [];
   /** Questions the learner's custom tests already use. */
   usedQuestionIds: number[] = [];
+  /** The last read of the attempted questions, for the list opened right after it. */
+  private attempted: { mainTopicIds: string; questions: Question[] } | undefined;
 
   private get questionRepo() {
     return SqliteManagement.instance.questionRepo;
@@ -195,7 +197,16 @@ export class QuestionService {
     const kept = attempted.filter((question) => ofTopics.has(question.id));
     for (const question of kept) putIfAbsent(this.questionCache, question.id, question);
     await this.getMissingTopicIdsByQuestionIds(kept.map((question) => question.id));
+    this.attempted = { mainTopicIds: String(mainTopicIds), questions: kept };
     return kept;
+  }
+
+  /**
+   * The attempted questions of the main topics as the last read left them (the list opened right after
+   * that read need not read them again); undefined when the last read was of other topics.
+   */
+  lastAttemptedQuestions(mainTopicIds: readonly number[]): Question[] | undefined {
+    return this.attempted?.mainTopicIds === String(mainTopicIds) ? this.attempted.questions : undefined;
   }
 
   async getTodayDailyChallengeQuestionIds(): Promise<number[]> {
@@ -337,6 +348,7 @@ export class QuestionService {
 
   clearData(): void {
     this.usedQuestionIds = [];
+    this.attempted = undefined;
   }
 
   clearDataWhenChangeState(): void {
@@ -349,6 +361,7 @@ export class QuestionService {
     this.questionLevels.clear();
     this.extendedQuestionIds = [];
     this.usedQuestionIds = [];
+    this.attempted = undefined;
   }
 
   private partSet(partId: number): Set<number> {

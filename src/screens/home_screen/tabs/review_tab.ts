@@ -3,6 +3,7 @@ import type { HolderReader } from '../../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../routes/route_management';
+import { preloadAllQuestionsScreen } from '../../../routes/route_mapper';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { QuestionService } from '../../../services/question/question_service';
 import { showToastError } from '../../../utils/toaster_utils';
@@ -19,7 +20,11 @@ export function getQuestionIds(context: HolderReader, gameMode: TypeOfGame): num
 export async function navigateToAllAttemptedQuestions(context: HolderReader): Promise<void> {
   void FirebaseManagement.logEvent('review_all_answered_questions');
   const { mainTopicIds } = context.read(TopicProvider);
-  const attempted = await QuestionService.instance.getAllAttemptedQuestions(mainTopicIds);
+  // The list's code loads while the questions are read; a failed load shows on the page as any other.
+  const [attempted] = await Promise.all([
+    QuestionService.instance.getAllAttemptedQuestions(mainTopicIds),
+    preloadAllQuestionsScreen().catch(() => undefined),
+  ]);
   if (attempted.length === 0) {
     showToastError("You haven't done any question yet!");
     return;
