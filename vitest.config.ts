@@ -16,6 +16,9 @@ export default defineConfig({
     pool: 'forks',
     passWithNoTests: true,
     setupFiles: ['test/support/setup.ts'],
+    // The first view of a file loads the content renderers (KaTeX is large): on a busy machine that alone
+    // can pass the default 5 s.
+    testTimeout: 20_000,
     env: { TZ: 'UTC' },
   },
 });
