@@ -3,14 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
-import { openGallery } from './support/gallery';
 import { openStorageTool, poolDatabase } from './support/opfs_pool';
 import { seriousViolations } from './support/axe';
 import { animationsSettled } from './support/animations';
 
-// The practice tests are reached from the app's home screen. The other modes have no way in from the home
-// screen yet: the gallery's game sample opens the demo bank with the app's holders and navigator, and its
-// first page pushes their routes.
 const browser = browserForThisFile();
 beforeAll(() => storePreferences(browser.context(), returningLearner));
 
@@ -18,12 +14,6 @@ beforeAll(() => storePreferences(browser.context(), returningLearner));
 afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
-
-async function openGameSample(): Promise<Page> {
-  const page = await openGallery(browser.context(), { section: 'game' });
-  await page.waitForSelector('[data-game-state="ready"]');
-  return page;
-}
 
 /** The top page, or the popup over it. */
 const top = (page: Page) => page.locator('[data-route]:not([inert]), [role="dialog"]:not([inert] *)').last();
@@ -38,13 +28,17 @@ const verdictOf = async (page: Page, row: number) =>
 const answerName = async (row: Locator) =>
   ((await row.getAttribute('aria-label')) ?? '').replace(/, (correct|incorrect)$/, '');
 
-/** Opens the app on its home screen and a practice test from its tests tab. */
-async function openPracticeTest(name: string, firstLine: string): Promise<Page> {
-  const page = await openApp(browser.context());
-  await page
+/** Opens the tests tab of the home screen. */
+const openTestsTab = (page: Page) =>
+  page
     .getByRole('navigation', { name: 'Home tabs' })
     .getByRole('button', { name: 'Tests', exact: true })
     .click();
+
+/** Opens the app on its home screen and a practice test from its tests tab. */
+async function openPracticeTest(name: string, firstLine: string): Promise<Page> {
+  const page = await openApp(browser.context());
+  await openTestsTab(page);
   await page
     .getByRole('region', { name: 'Practice Tests' })
     .getByRole('button', { name: new RegExp(`^${name},`) })
@@ -185,9 +179,14 @@ test('a tab that crashes right after each of three answers holds each judgement 
   }
 });
 
-test('the study and the diagnostic test, answered', async () => {
-  const page = await openGameSample();
-  await page.getByRole('button', { name: /^Study / }).click();
+test('the study of a level from its topic and the diagnostic test from the tests tab, answered', async () => {
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('list', { name: 'Topics' })
+    .getByRole('button', { name: /Number Skills/ })
+    .click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('topic');
+  await gamePage(page).getByRole('button', { name: 'Core 1' }).click();
   await gamePage(page).getByText('NEW QUESTION').waitFor();
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
@@ -198,9 +197,12 @@ test('the study and the diagnostic test, answered', async () => {
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('topic');
+  await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 
-  await page.getByRole('button', { name: 'Diagnostic Test', exact: true }).click();
+  await openTestsTab(page);
+  await page.getByRole('region', { name: 'Diagnostic Test' }).getByRole('button').click();
   const level = gamePage(page).getByRole('img', { name: /^Level \d of 3$/ });
   await level.waitFor();
   await animationsSettled(page);
@@ -215,10 +217,32 @@ test('the study and the diagnostic test, answered', async () => {
 });
 
 test('the weak list left at 1,200 pixels scrolls back there when it opens again', async () => {
-  const page = await openGameSample();
+  // Developer mode marks the right answer: a practice test answered all wrong leaves ten weak questions.
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openPracticeTest('Practice 3', 'Question 1/10:');
+  for (let question = 1; question <= 10; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
+    await animationsSettled(page);
+    await rows(page)
+      .filter({ has: page.locator('[aria-label="Answer-Incorrect"]') })
+      .first()
+      .click();
+    await expect.poll(() => rows(page).and(page.locator('[aria-checked="true"]')).count()).toBe(1);
+    if (question < 10) await gamePage(page).getByRole('button', { name: 'Next' }).click();
+  }
+  await gamePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Progress', exact: true })
+    .click();
+  const weakRow = page.getByRole('button', { name: /^Weak Questions/ });
+  const weak = Number(/(\d+) Questions/.exec((await weakRow.textContent()) ?? '')?.[1]);
+  expect(weak).toBeGreaterThanOrEqual(10);
+
   const list = () => gamePage(page).locator('article').first().locator('xpath=..');
-  await page.getByRole('button', { name: 'Weak Questions' }).click();
-  await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
+  await weakRow.click();
+  await expect.poll(() => gamePage(page).locator('article').count()).toBe(weak);
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await list().evaluate((element) => {
@@ -228,8 +252,8 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 
-  await page.getByRole('button', { name: 'Weak Questions' }).click();
-  await expect.poll(() => gamePage(page).locator('article').count()).toBe(40);
+  await weakRow.click();
+  await expect.poll(() => gamePage(page).locator('article').count()).toBe(weak);
   await expect
     .poll(() => list().evaluate((element) => Math.round(element.scrollTop)), { timeout: 4000 })
     .toBe(1200);

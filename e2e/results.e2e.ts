@@ -3,7 +3,6 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
-import { openGallery } from './support/gallery';
 
 const browser = browserForThisFile();
 beforeAll(() => storePreferences(browser.context(), returningLearner));
@@ -58,6 +57,41 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
   return right;
 }
 
+/**
+ * Answers the question right or wrong by the marks developer mode shows: as many options as it has right
+ * ones, all right ones, or wrong ones first.
+ */
+async function chooseMarked(page: Page, right: boolean): Promise<void> {
+  const options = top(page).locator('[role="radio"], [role="checkbox"]');
+  const marked = (mark: string) => options.filter({ has: page.locator(`[aria-label="${mark}"]`) });
+  const wanted = await marked('Answer-Correct').count();
+  const picks = right ? [marked('Answer-Correct')] : [marked('Answer-Incorrect'), marked('Answer-Correct')];
+  let chosen = 0;
+  for (const pick of picks)
+    for (let i = 0; i < (await pick.count()) && chosen < wanted; i++, chosen++) await pick.nth(i).click();
+}
+
+/** Answers `right` of `count` questions right, then the rest wrong. */
+async function answerQuestions(page: Page, count: number, right: number): Promise<void> {
+  for (let question = 1; question <= count; question++) {
+    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
+    await settled(page);
+    await chooseMarked(page, question <= right);
+    if (question < count)
+      await top(page)
+        .getByRole('button', { name: /^(Continue|Next)$/ })
+        .click();
+  }
+}
+
+/** Answers as `answerQuestions` does, and submits. */
+async function answerAndSubmit(page: Page, count: number, right: number): Promise<void> {
+  await answerQuestions(page, count, right);
+  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+}
+
 test('a practice test ends on its result: the counts, the verdict and the rating poll; opened again when done, Try Again from the keyboard', async () => {
   const page = await openApp(browser.context());
   const right = await playPracticeTest(page, 'Practice 3');
@@ -97,23 +131,7 @@ test('a daily challenge with 7 of 10 right counts up to 70 %, lists its question
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
   const page = await openApp(browser.context());
   await page.getByRole('button', { name: 'Daily Challenge', exact: true }).click();
-  for (let question = 1; question <= 10; question++) {
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
-    await settled(page);
-    const mark = question <= 7 ? 'Answer-Correct' : 'Answer-Incorrect';
-    await rows(page)
-      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
-      .first()
-      .click();
-    if (question < 10) {
-      await top(page)
-        .getByRole('button', { name: /^(Continue|Next)$/ })
-        .click();
-    }
-  }
-  await top(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await answerAndSubmit(page, 10, 7);
   await expect.poll(() => topRoute(page)).toBe('daily_challenge_result');
 
   const result = top(page);
@@ -130,13 +148,6 @@ test('a daily challenge with 7 of 10 right counts up to 70 %, lists its question
     '{"kind":"bool","value":false}',
   );
 });
-
-/** Answers with the row marked right in developer mode. */
-const answerRight = (page: Page) =>
-  rows(page)
-    .filter({ has: page.locator('[aria-label="Answer-Correct"]') })
-    .first()
-    .click();
 
 test('a studied part ends on its result: the first-turn count, the rating poll, the ways on, and the invitation to rate', async () => {
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
@@ -161,7 +172,7 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {
     await rows(page).first().waitFor();
     await settled(page);
-    await answerRight(page);
+    await chooseMarked(page, true);
     await top(page).getByRole('button', { name: 'Continue' }).click();
     await page.waitForTimeout(300);
   }
@@ -205,46 +216,55 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   // Thirty study steps come first.
 }, 120_000);
 
-/** Plays the game the gallery's game sample opens by `entry`, answering `right` of `count` right, and submits. */
-async function playFromGallery(entry: string, count: number, right: number): Promise<Page> {
-  const page = await openGallery(browser.context(), { section: 'game' });
-  await page.waitForSelector('[data-game-state="ready"]');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  for (let question = 1; question <= count; question++) {
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
-    await settled(page);
-    const mark = question <= right ? 'Answer-Correct' : 'Answer-Incorrect';
-    await rows(page)
-      .filter({ has: page.locator(`[aria-label="${mark}"]`) })
-      .first()
-      .click();
-    if (question < count)
-      await top(page)
-        .getByRole('button', { name: /^(Continue|Next)$/ })
-        .click();
-  }
-  await top(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
-  return page;
-}
-
 test('an improve game over the whole exam ends on the probability, its change per main topic and the review', async () => {
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
-  const page = await playFromGallery('Improve Passing Probability', 5, 5);
+  const page = await openApp(browser.context());
+  await page.getByRole('button', { name: /^Zorbex Passing Probability/ }).click();
+  await expect.poll(() => topRoute(page)).toBe('passing_probability');
+  await top(page).getByRole('button', { name: 'Improve Overall Score' }).click();
+  const sheet = page.getByRole('dialog', { name: 'How Many Questions Do You Want?' });
+  await sheet.getByRole('button', { name: '10', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => topRoute(page)).toBe('improve_passing_probability');
+  await answerAndSubmit(page, 10, 10);
   await expect.poll(() => topRoute(page)).toBe('improve_game_result');
   const result = top(page);
   await result.getByRole('heading', { name: 'Review' }).waitFor();
   expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('up');
-  expect(await result.getByRole('tab').allTextContents()).toEqual(['All5', 'Correct5', 'Incorrect0']);
+  expect(await result.getByRole('tab').allTextContents()).toEqual(['All10', 'Correct10', 'Incorrect0']);
   await expect.poll(() => result.locator('[data-role="topic-change-tile"]').count()).toBeGreaterThan(1);
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-test('a practice game ends on its result, whose box folds as the list scrolls', async () => {
+test('a practice game on the weak questions ends on its result, whose box folds as the list scrolls', async () => {
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
-  const page = await playFromGallery('Random Questions', 10, 6);
+  const page = await openApp(browser.context());
+  // A practice test answered all wrong, and left, leaves at least ten weak questions.
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 4,/ })
+    .click();
+  await answerQuestions(page, 10, 0);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('home');
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Progress', exact: true })
+    .click();
+  await page.getByRole('button', { name: /^Weak Questions/ }).click();
+  await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
+  await top(page).getByRole('button', { name: "Let's Review" }).click();
+  await page
+    .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('practice_mode');
+  await answerAndSubmit(page, 10, 6);
   await expect.poll(() => topRoute(page)).toBe('practice_result');
   const result = top(page);
   await expect

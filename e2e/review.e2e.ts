@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { question as firstQuestion } from '../test/support/learner_records';
-import { returningLearner, storePreferences } from './support/app';
+import { openApp, returningLearner, storePreferences } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
-// The review and custom-test screens have no way in from the home screen yet: the gallery's game sample
-// opens the demo bank with the app's holders and navigator, and its first page pushes their routes.
+// The custom-test list screen, the final tests grid, the all-questions screen and the question search have
+// no way in from the home screen yet: the gallery's game sample opens the demo bank with the app's holders
+// and navigator, and its first page pushes their routes. The rest is reached as a learner does.
 const browser = browserForThisFile();
 beforeAll(() => storePreferences(browser.context(), returningLearner));
 
@@ -24,6 +25,7 @@ async function openGameSample(): Promise<Page> {
 
 const topPage = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
+const indexLine = (page: Page) => topPage(page).locator('p', { hasText: /^Question \d+\/\d+ ?:/ });
 const cards = (page: Page) => topPage(page).locator('[data-role="question-box"]');
 // The search is a plain page, without a route name: under it only the sample's first page, without cards.
 const searchCards = (page: Page) => page.locator('[data-role="question-box"]');
@@ -53,17 +55,44 @@ const back = async (page: Page, to: string) => {
   await expect.poll(() => topRoute(page)).toBe(to);
 };
 
-test('a custom test created, played and listed; its question then found by a word of its own, in the search and in all questions', async () => {
-  const page = await openGameSample();
-  await page.getByRole('button', { name: 'Custom Tests' }).click();
-  await expect.poll(() => topRoute(page)).toBe('custom_test_list');
-  await topPage(page).getByText('0 Test', { exact: true }).waitFor();
-  await expectAccessible(page);
+/** Picks the first answer, or as many first answers as a question of several right ones asks for. */
+async function chooseAnswers(page: Page) {
+  const answers = topPage(page).getByRole('radiogroup', { name: 'Answers' });
+  await answers
+    .or(topPage(page).getByRole('group', { name: 'Answers' }))
+    .first()
+    .waitFor();
+  const radios = topPage(page).getByRole('radio');
+  if ((await radios.count()) > 0) {
+    await radios.first().click();
+    return;
+  }
+  const wanted = /Chosen answers: 0\/(\d+)/.exec(
+    (await topPage(page)
+      .locator('p', { hasText: /^Chosen answers:/ })
+      .textContent()) ?? '',
+  )?.[1];
+  for (let answer = 0; answer < Number(wanted); answer++)
+    await topPage(page).getByRole('checkbox').nth(answer).click();
+}
 
-  await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
+/** Opens the app on the tests tab of its home screen. */
+async function openTestsTab(): Promise<Page> {
+  const page = await openApp(browser.context());
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Tests', exact: true })
+    .click();
+  return page;
+}
+
+const customTests = (page: Page) => page.getByRole('region', { name: /^Custom Tests/ });
+
+test('a custom test created from the tests tab, played, and listed there', async () => {
+  const page = await openTestsTab();
+  await customTests(page).getByRole('button', { name: 'Create', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('customize_test');
   expect(await topPage(page).getByLabel('Title').inputValue()).toBe('Custom Test 1');
-  // Questions of the reading topic, whose texts are made of words.
   await topPage(page).getByRole('checkbox', { name: 'Select All' }).click();
   await topPage(page).getByRole('checkbox', { name: 'Reading and Vocabulary' }).click();
   // Keyboard: the count slider moves in tenths and reports whole numbers.
@@ -74,19 +103,57 @@ test('a custom test created, played and listed; its question then found by a wor
   await expectAccessible(page);
   await topPage(page).getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => topRoute(page)).toBe('custom_test');
+  await chooseAnswers(page);
+  const chosen = await topPage(page).locator('[aria-checked="true"]').count();
+  expect(chosen).toBeGreaterThan(0);
+  await back(page, 'home');
+
+  const card = customTests(page).getByRole('button', { name: /^Custom Test 1, / });
+  await expect.poll(() => card.getAttribute('aria-label')).toMatch(/^Custom Test 1, 1\b/);
+  await expectAccessible(page);
+  await card.click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test');
+  await expect.poll(() => topPage(page).locator('[aria-checked="true"]').count()).toBe(chosen);
+});
+
+test('the custom test list, one created from it and played; its question then found by a word of its text, in the search and in all questions', async () => {
+  const page = await openGameSample();
+  await page.getByRole('button', { name: 'Custom Tests' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test_list');
+  await topPage(page).getByText('0 Test', { exact: true }).waitFor();
+  await expectAccessible(page);
+
+  await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
+  await expect.poll(() => topRoute(page)).toBe('customize_test');
+  // Questions of the reading topic, whose texts are made of words.
+  await topPage(page).getByRole('checkbox', { name: 'Select All' }).click();
+  await topPage(page).getByRole('checkbox', { name: 'Reading and Vocabulary' }).click();
+  await topPage(page).getByRole('slider', { name: 'Question Count' }).focus();
+  await page.keyboard.press('Home');
+  await topPage(page).getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test');
 
   // The question's text once drawn (its box is empty while its renderers load).
   const text = await topPage(page)
     .locator('h2 [data-role="text-content"][data-rendering]')
     .first()
     .textContent();
-  await topPage(page).getByRole('radio').first().click();
+  await chooseAnswers(page);
   await back(page, 'custom_test_list');
   await topPage(page).getByText('1 Test', { exact: true }).waitFor();
   await expectAccessible(page);
   await back(page, 'home');
 
-  // A word of that question's text that no other question holds.
+  const openAllQuestions = async () => {
+    await page.getByRole('button', { name: 'All Questions' }).click();
+    await topPage(page).getByRole('heading', { name: 'All Questions (1)' }).waitFor();
+    await cards(page).first().waitFor();
+  };
+  await openAllQuestions();
+  const id = await cards(page).first().getAttribute('data-question-id');
+  await back(page, 'home');
+
+  // A word of that question's text whose results hold it.
   await page.getByRole('button', { name: 'Search Question' }).click();
   await page.getByRole('heading', { name: 'Search Questions' }).waitFor();
   const field = page.getByRole('searchbox', { name: 'Search the bank' });
@@ -95,7 +162,11 @@ test('a custom test created, played and listed; its question then found by a wor
     await field.fill(candidate);
     await page.getByText('No questions found!').or(searchCards(page).first()).waitFor();
     await settled(page);
-    if ((await searchCards(page).count()) === 1) {
+    if (
+      (await searchCards(page)
+        .and(page.locator(`[data-question-id="${id}"]`))
+        .count()) === 1
+    ) {
       word = candidate;
       break;
     }
@@ -105,9 +176,7 @@ test('a custom test created, played and listed; its question then found by a wor
   await searchPageBack(page);
   await expect.poll(() => page.getByRole('heading', { name: 'Search Questions' }).count()).toBe(0);
 
-  await page.getByRole('button', { name: 'All Questions' }).click();
-  await topPage(page).getByRole('heading', { name: 'All Questions (1)' }).waitFor();
-  await cards(page).first().waitFor();
+  await openAllQuestions();
   await expectAccessible(page);
   const search = topPage(page).getByRole('searchbox', { name: 'Search questions' });
   await search.fill(word!.toUpperCase());
@@ -139,8 +208,19 @@ test('the tester search by id and long id; a blank text keeps the results, the c
 });
 
 test('the answers of a practice test under review, narrowed by correctness', async () => {
-  const page = await openGameSample();
-  await page.getByRole('button', { name: 'Review Answers' }).click();
+  // A practice test submitted without an answer, and its result's review.
+  const page = await openTestsTab();
+  await page
+    .getByRole('region', { name: 'Practice Tests' })
+    .getByRole('button', { name: /^Practice 1,/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('practice_test');
+  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('final_test_result');
+  await topPage(page).getByRole('button', { name: 'Review Your Answers' }).click();
+  await expect.poll(() => topRoute(page)).toBe('review_answers');
   await topPage(page).getByRole('heading', { name: 'Review Your Answers' }).waitFor();
   await cards(page).first().waitFor();
   await expectAccessible(page);
@@ -160,17 +240,43 @@ test('the answers of a practice test under review, narrowed by correctness', asy
   await expectAccessible(page);
 });
 
-test('the final tests grid and the diagnostic result', async () => {
+test('the final tests grid', async () => {
   const page = await openGameSample();
   await page.getByRole('button', { name: 'Final Tests' }).click();
   await topPage(page).getByRole('heading', { name: 'Final Tests' }).waitFor();
   await topPage(page).getByRole('list', { name: 'Final tests' }).getByRole('button').first().waitFor();
   await expectAccessible(page);
-  await back(page, 'home');
+});
 
-  await page.getByRole('button', { name: 'Diagnostic Result' }).click();
-  await topPage(page).getByRole('heading', { name: 'Diagnostic Test' }).waitFor();
-  await topPage(page).getByRole('list', { name: 'Subjects' }).waitFor();
-  await topPage(page).getByRole('button', { name: 'Try Again' }).waitFor();
-  await expectAccessible(page);
+test('the diagnostic test played to its result, which the tests tab opens again', async () => {
+  const page = await openTestsTab();
+  const diagnostic = page.getByRole('region', { name: 'Diagnostic Test' }).getByRole('button');
+  await diagnostic.click();
+  await expect.poll(() => topRoute(page)).toBe('diagnostic_test');
+  // Its last answer asks whether to submit.
+  const submit = page.getByRole('dialog', { name: 'SUBMIT' });
+  for (let step = 0; step < 30 && (await submit.count()) === 0; step++) {
+    await settled(page);
+    const question = await indexLine(page).textContent();
+    await chooseAnswers(page);
+    await topPage(page).getByRole('button', { name: 'Continue' }).click();
+    await expect
+      .poll(async () => (await submit.count()) > 0 || (await indexLine(page).textContent()) !== question)
+      .toBe(true);
+  }
+  await submit.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => topRoute(page)).toBe('diagnostic_result');
+  const expectResult = async () => {
+    await topPage(page).getByRole('heading', { name: 'Diagnostic Test' }).waitFor();
+    await topPage(page).getByRole('list', { name: 'Subjects' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Try Again' }).waitFor();
+    await expectAccessible(page);
+  };
+  await expectResult();
+
+  await back(page, 'home');
+  await expect.poll(() => diagnostic.textContent()).toContain('See your latest result');
+  await diagnostic.click();
+  await expect.poll(() => topRoute(page)).toBe('diagnostic_result');
+  await expectResult();
 });
