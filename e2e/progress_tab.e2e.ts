@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { openReadyPage } from './support/app';
+import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { serveTestPage, type TestPageServer } from './support/test_page_server';
@@ -23,19 +24,6 @@ afterEach(async () => {
 const topLayer = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const topRoute = (page: Page) => topLayer(page).getAttribute('data-route');
 const title = (page: Page) => page.locator('[data-route]:not([inert]) h1').first().textContent();
-/** Waits until no finite animation of the page is running. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
 
 async function openProgressTab(query: string): Promise<Page> {
   const page = await openReadyPage(browser.context(), `${progressPage.url}?${query}`);
@@ -64,7 +52,7 @@ test('before any answer: the empty gauge, no exam date, empty focus rows and the
     )
     .toBe('stateMachine');
   await page.getByRole('region', { name: 'No data available' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   // By keyboard: an empty saved list says so and opens nothing.
@@ -86,7 +74,7 @@ test('with answers: the accuracy card and the weak row, which opens practice on 
   expect(await card.textContent()).toContain('5Questions Answered');
   expect(await focusRow(page, 'Weak Questions').textContent()).toContain('2 Questions');
   expect(await page.locator('[data-role="overall-probability"]').textContent()).toMatch(/^\d+\.\d%$/);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await focusRow(page, 'Weak Questions').click();
   await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
@@ -98,7 +86,7 @@ test('the strongest topics stand on the radar, each row a way into its improve g
   await card.locator('[data-role="radar-chart"] canvas').waitFor();
   await expect.poll(() => card.getByRole('listitem').count()).toBe(3);
   expect(await card.locator('canvas').getAttribute('aria-label')).toMatch(/^Passing probability: /);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -111,7 +99,7 @@ test('the practice summary averages every practice test and lists them in its sh
   const sheet = page.getByRole('list', { name: 'Practice tests' });
   await expect.poll(() => sheet.getByRole('button').count()).toBe(10);
   expect(await sheet.getByRole('button').first().textContent()).toContain('0/');
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await sheet.getByRole('button').first().click();
   await expect.poll(() => topRoute(page)).toBe('practice_test');
@@ -122,7 +110,7 @@ test('the completion card lists the five main topics without "Show More", each o
   const card = page.getByRole('region', { name: 'Passing Probability by Topic' });
   await expect.poll(() => card.getByRole('listitem').count()).toBe(5);
   expect(await card.getByRole('button', { name: 'Show More' }).count()).toBe(0);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await card.getByRole('button', { name: 'Improve' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('topic');
@@ -132,7 +120,7 @@ test('the recommended lesson opens the chosen topic', async () => {
   const page = await openProgressTab('answers=2,1&insight=recommendedLesson');
   const card = page.getByRole('region', { name: 'Recommended Next Lesson' });
   await card.locator('[data-role="recommended-topic"]').waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await card.getByRole('button', { name: 'Start learning now' }).click();
   await expect.poll(() => topRoute(page)).toBe('topic');
@@ -147,7 +135,7 @@ test('"Improve" opens the passing probability of every topic; back again the gau
   const rows = topLayer(page).getByRole('list', { name: 'Topics' }).getByRole('button');
   await expect.poll(() => rows.count()).toBe(5);
   await expect.poll(() => rows.first().textContent()).toMatch(/\d+\.\d%/);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await topLayer(page).getByRole('button', { name: 'Back' }).click();
@@ -161,12 +149,12 @@ test('"Improve" opens the passing probability of every topic; back again the gau
 test('in the dark theme the progress tab and the probability page have no serious accessibility violation either', async () => {
   const page = await openProgressTab('answers=3,3&insight=practiceTestSummary&theme=dark');
   await page.getByRole('region', { name: 'Practice Test Summary' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('region', { name: 'Overview' }).getByRole('button', { name: 'Improve' }).click();
   await expect.poll(() => topRoute(page)).toBe('passing_probability');
   await topLayer(page).getByRole('list', { name: 'Topics' }).getByRole('button').first().waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -176,7 +164,7 @@ test.each([
 ])('in the dark theme the %s card reads as well', async (insight, name) => {
   const page = await openProgressTab(`answers=3,3&insight=${insight}&theme=dark`);
   await page.getByRole('region', { name }).getByRole('listitem').first().waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -200,7 +188,7 @@ test('setting the exam date from the overview shows the days left', async () => 
     return { label: `${weekday}, ${long}`, days: Math.round((day.getTime() - today.getTime()) / 86_400_000) };
   });
   await page.getByRole('gridcell').getByLabel(label).first().click();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => page.getByRole('button', { name: `${days} Days` }).count()).toBe(1);

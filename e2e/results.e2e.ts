@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, returningLearner, storePreferences } from './support/app';
+import { openApp, returningLearner, storePreferences, topPage, topRoute } from './support/app';
+import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 
@@ -10,24 +11,8 @@ afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
-const indexLine = (page: Page) => top(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
-const rows = (page: Page) => top(page).getByRole('radio');
-
-/** Waits until no animation of the page is running (a repeating one aside). */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
+const indexLine = (page: Page) => topPage(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => topPage(page).getByRole('radio');
 
 /** Plays a practice test from the tests tab, the first answer of every question, and submits it. */
 async function playPracticeTest(page: Page, name: string): Promise<number> {
@@ -42,15 +27,15 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
   let right = 0;
   for (let question = 1; question <= 10; question++) {
     await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
-    await settled(page);
+    await animationsSettled(page);
     await rows(page).nth(0).click();
     await expect
       .poll(async () => (await rows(page).nth(0).getAttribute('aria-label')) ?? '')
       .toMatch(/, (correct|incorrect)$/);
     if ((await rows(page).nth(0).getAttribute('aria-label'))?.endsWith(', correct')) right++;
-    if (question < 10) await top(page).getByRole('button', { name: 'Next' }).click();
+    if (question < 10) await topPage(page).getByRole('button', { name: 'Next' }).click();
   }
-  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
   await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
@@ -62,7 +47,7 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
  * ones, all right ones, or wrong ones first.
  */
 async function chooseMarked(page: Page, right: boolean): Promise<void> {
-  const options = top(page).locator('[role="radio"], [role="checkbox"]');
+  const options = topPage(page).locator('[role="radio"], [role="checkbox"]');
   const marked = (mark: string) => options.filter({ has: page.locator(`[aria-label="${mark}"]`) });
   const wanted = await marked('Answer-Correct').count();
   const picks = right ? [marked('Answer-Correct')] : [marked('Answer-Incorrect'), marked('Answer-Correct')];
@@ -75,10 +60,10 @@ async function chooseMarked(page: Page, right: boolean): Promise<void> {
 async function answerQuestions(page: Page, count: number, right: number): Promise<void> {
   for (let question = 1; question <= count; question++) {
     await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
-    await settled(page);
+    await animationsSettled(page);
     await chooseMarked(page, question <= right);
     if (question < count)
-      await top(page)
+      await topPage(page)
         .getByRole('button', { name: /^(Continue|Next)$/ })
         .click();
   }
@@ -87,7 +72,7 @@ async function answerQuestions(page: Page, count: number, right: number): Promis
 /** Answers as `answerQuestions` does, and submits. */
 async function answerAndSubmit(page: Page, count: number, right: number): Promise<void> {
   await answerQuestions(page, count, right);
-  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
   await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
 }
@@ -95,7 +80,7 @@ async function answerAndSubmit(page: Page, count: number, right: number): Promis
 test('a practice test ends on its result: the counts, the verdict and the rating poll; opened again when done, Try Again from the keyboard', async () => {
   const page = await openApp(browser.context());
   const right = await playPracticeTest(page, 'Practice 3');
-  const result = top(page);
+  const result = topPage(page);
   await result.getByRole('heading', { name: 'Practice Test 3' }).waitFor();
   await expect
     .poll(() => result.locator('[data-role="correct-count"]').textContent())
@@ -103,7 +88,7 @@ test('a practice test ends on its result: the counts, the verdict and the rating
   expect(await result.locator('[data-role="incorrect-count"]').textContent()).toBe(`${10 - right} Questions`);
   expect(await result.getByRole('heading', { name: /^(You Passed!|Not Enough To Pass!)$/ }).count()).toBe(1);
   await result.locator('[data-role="rating-poll"]').waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await result.getByRole('button', { name: 'Back' }).click();
@@ -114,17 +99,17 @@ test('a practice test ends on its result: the counts, the verdict and the rating
     .click();
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
   await expect
-    .poll(() => top(page).locator('[data-role="correct-count"]').textContent())
+    .poll(() => topPage(page).locator('[data-role="correct-count"]').textContent())
     .toBe(`${right} Questions`);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   // The buttons are reached and pressed from the keyboard.
-  await top(page).getByRole('button', { name: 'Try Again' }).focus();
+  await topPage(page).getByRole('button', { name: 'Try Again' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => topRoute(page)).toBe('practice_test');
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
-  expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
+  expect(await topPage(page).locator('[aria-checked="true"]').count()).toBe(0);
 });
 
 test('a daily challenge with 7 of 10 right counts up to 70 %, lists its questions in tabs, and Try Again starts afresh', async () => {
@@ -134,12 +119,12 @@ test('a daily challenge with 7 of 10 right counts up to 70 %, lists its question
   await answerAndSubmit(page, 10, 7);
   await expect.poll(() => topRoute(page)).toBe('daily_challenge_result');
 
-  const result = top(page);
+  const result = topPage(page);
   await expect.poll(() => result.locator('[data-role="score"]').textContent()).toBe('70%');
   expect(await result.getByRole('tab').allTextContents()).toEqual(['All10', 'Correct7', 'Incorrect3']);
   await result.getByRole('tab', { name: /^Incorrect/ }).click();
   await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(3);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await result.getByRole('button', { name: 'Try Again' }).click();
@@ -167,24 +152,24 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
     .getByRole('button', { name: /Number Skills/ })
     .click();
   await expect.poll(() => topRoute(page)).toBe('topic');
-  await top(page).getByRole('button', { name: 'Core 1' }).click();
+  await topPage(page).getByRole('button', { name: 'Core 1' }).click();
   await expect.poll(() => topRoute(page)).toBe('study');
   for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {
     await rows(page).first().waitFor();
-    await settled(page);
+    await animationsSettled(page);
     await chooseMarked(page, true);
-    await top(page).getByRole('button', { name: 'Continue' }).click();
+    await topPage(page).getByRole('button', { name: 'Continue' }).click();
     await page.waitForTimeout(300);
   }
   await expect.poll(() => topRoute(page)).toBe('study_game_result');
-  const result = top(page);
+  const result = topPage(page);
   await result.getByRole('heading', { name: /Completed!$/ }).waitFor();
   expect(await result.textContent()).toMatch(
     /You correctly answered (\d+)\/\1 questions on the first turn\./,
   );
   await result.locator('[data-role="rating-poll"]').waitFor();
   await result.getByRole('button', { name: 'Try Again' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await result.getByRole('button', { name: 'Try Again' }).click();
@@ -201,12 +186,12 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   expect(await rate.isDisabled()).toBe(true);
   await rating.getByRole('radio', { name: '2 stars' }).click();
   await expect.poll(() => rate.textContent()).toBe('Feedback');
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await rate.click();
   const feedback = page.getByRole('dialog', { name: 'Feedback' });
   await feedback.getByRole('checkbox', { name: 'Repetitive question' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   // Dismissed, the feedback sheet takes the rating sheet with it.
   await page.keyboard.press('Escape');
@@ -221,19 +206,19 @@ test('an improve game over the whole exam ends on the probability, its change pe
   const page = await openApp(browser.context());
   await page.getByRole('button', { name: /^Zorbex Passing Probability/ }).click();
   await expect.poll(() => topRoute(page)).toBe('passing_probability');
-  await top(page).getByRole('button', { name: 'Improve Overall Score' }).click();
+  await topPage(page).getByRole('button', { name: 'Improve Overall Score' }).click();
   const sheet = page.getByRole('dialog', { name: 'How Many Questions Do You Want?' });
   await sheet.getByRole('button', { name: '10', exact: true }).click();
   await sheet.getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => topRoute(page)).toBe('improve_passing_probability');
   await answerAndSubmit(page, 10, 10);
   await expect.poll(() => topRoute(page)).toBe('improve_game_result');
-  const result = top(page);
+  const result = topPage(page);
   await result.getByRole('heading', { name: 'Review' }).waitFor();
   expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('up');
   expect(await result.getByRole('tab').allTextContents()).toEqual(['All10', 'Correct10', 'Incorrect0']);
   await expect.poll(() => result.locator('[data-role="topic-change-tile"]').count()).toBeGreaterThan(1);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -250,7 +235,7 @@ test('a practice game on the weak questions ends on its result, whose box folds 
     .getByRole('button', { name: /^Practice 4,/ })
     .click();
   await answerQuestions(page, 10, 0);
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => topRoute(page)).toBe('home');
   await page
     .getByRole('navigation', { name: 'Home tabs' })
@@ -258,7 +243,7 @@ test('a practice game on the weak questions ends on its result, whose box folds 
     .click();
   await page.getByRole('button', { name: /^Weak Questions/ }).click();
   await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
-  await top(page).getByRole('button', { name: "Let's Review" }).click();
+  await topPage(page).getByRole('button', { name: "Let's Review" }).click();
   await page
     .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
     .getByRole('button', { name: 'Start' })
@@ -266,12 +251,12 @@ test('a practice game on the weak questions ends on its result, whose box folds 
   await expect.poll(() => topRoute(page)).toBe('practice_mode');
   await answerAndSubmit(page, 10, 6);
   await expect.poll(() => topRoute(page)).toBe('practice_result');
-  const result = top(page);
+  const result = topPage(page);
   await expect
     .poll(() => result.getByRole('tab').allTextContents())
     .toEqual(['All10', 'Correct6', 'Incorrect4']);
   await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
   await expect
@@ -279,6 +264,6 @@ test('a practice game on the weak questions ends on its result, whose box folds 
     .toBe('true');
   await result.getByRole('button', { name: 'Filter' }).click();
   await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, returningLearner, storePreferences } from './support/app';
+import { openApp, returningLearner, storePreferences, topPage, topRoute } from './support/app';
+import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
@@ -30,28 +31,14 @@ afterEach(async () => {
   for (const page of browser.context().pages()) await page.close();
 });
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
-const indexLine = (page: Page) => top(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
-const rows = (page: Page) => top(page).getByRole('radio');
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
+const indexLine = (page: Page) => topPage(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
+const rows = (page: Page) => topPage(page).getByRole('radio');
 
 /** Plays the shown practice test: each question right, wrong or left unanswered, then submits it. */
 async function play(page: Page, answers: ReadonlyArray<'right' | 'wrong' | 'none'>) {
   for (const [i, choice] of answers.entries()) {
     await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${i + 1}/5:`);
-    await settled(page);
+    await animationsSettled(page);
     if (choice !== 'none') {
       const mark = choice === 'right' ? 'Answer-Correct' : 'Answer-Incorrect';
       await rows(page)
@@ -59,15 +46,15 @@ async function play(page: Page, answers: ReadonlyArray<'right' | 'wrong' | 'none
         .first()
         .click();
     }
-    if (i < answers.length - 1) await top(page).getByRole('button', { name: 'Next' }).click();
+    if (i < answers.length - 1) await topPage(page).getByRole('button', { name: 'Next' }).click();
   }
-  await top(page).getByRole('button', { name: 'Game menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
   await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
 }
 
-const count = (page: Page) => top(page).locator('[data-role="count"]').textContent();
+const count = (page: Page) => topPage(page).locator('[data-role="count"]').textContent();
 
 test('the practice test of the fixture: passed with 4 of 5, and after Try Again failed with 3 right and one left open', async () => {
   const page = await openApp(browser.context());
@@ -80,7 +67,7 @@ test('the practice test of the fixture: passed with 4 of 5, and after Try Again 
     .getByRole('button', { name: /^Practice 1,/ })
     .click();
   await play(page, ['right', 'right', 'wrong', 'right', 'right']);
-  const result = top(page);
+  const result = topPage(page);
   await result.getByRole('heading', { name: 'Practice Test 1' }).waitFor();
   await result.getByRole('heading', { name: 'You Passed!' }).waitFor();
   await expect.poll(() => count(page)).toBe('80%');
@@ -90,19 +77,19 @@ test('the practice test of the fixture: passed with 4 of 5, and after Try Again 
     'Continue',
   );
   expect(await result.getByText('Test Subjects').count()).toBe(0);
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await result.getByRole('button', { name: 'Try Again' }).click();
   await expect.poll(() => topRoute(page)).toBe('practice_test');
   await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/5:');
-  expect(await top(page).locator('[aria-checked="true"]').count()).toBe(0);
+  expect(await topPage(page).locator('[aria-checked="true"]').count()).toBe(0);
   await play(page, ['right', 'none', 'right', 'wrong', 'right']);
-  await top(page).getByRole('heading', { name: 'Not Enough To Pass!' }).waitFor();
+  await topPage(page).getByRole('heading', { name: 'Not Enough To Pass!' }).waitFor();
   await expect.poll(() => count(page)).toBe('60%');
-  expect(await top(page).locator('[data-role="correct-count"]').textContent()).toBe('3 Questions');
-  expect(await top(page).locator('[data-role="incorrect-count"]').textContent()).toBe('2 Questions');
-  await settled(page);
+  expect(await topPage(page).locator('[data-role="correct-count"]').textContent()).toBe('3 Questions');
+  expect(await topPage(page).locator('[data-role="incorrect-count"]').textContent()).toBe('2 Questions');
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -115,22 +102,22 @@ test('improve games over the whole exam from a fresh start: each all right adds 
     await expect.poll(() => topRoute(page)).toBe('improve_passing_probability');
     for (let question = 1; question <= 5; question++) {
       await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/5:`);
-      await settled(page);
+      await animationsSettled(page);
       const mark = game < 4 ? 'Answer-Correct' : 'Answer-Incorrect';
       await rows(page)
         .filter({ has: page.locator(`[aria-label="${mark}"]`) })
         .first()
         .click();
       if (question < 5)
-        await top(page)
+        await topPage(page)
           .getByRole('button', { name: /^(Continue|Next)$/ })
           .click();
     }
-    await top(page).getByRole('button', { name: 'Game menu' }).click();
+    await topPage(page).getByRole('button', { name: 'Game menu' }).click();
     await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => topRoute(page)).toBe('improve_game_result');
-    const result = top(page);
+    const result = topPage(page);
     await result.getByRole('heading', { name: 'Review' }).waitFor();
     seen.push(
       [
@@ -144,7 +131,7 @@ test('improve games over the whole exam from a fresh start: each all right adds 
       expect(
         await result.locator('[data-role="topic-change-tile"] [data-role="change-line"]').textContent(),
       ).toBe('Increased By+33.3%');
-      await settled(page);
+      await animationsSettled(page);
       expect(await seriousViolations(page)).toEqual([]);
     }
     if (game < 4) await result.getByRole('button', { name: 'Continue' }).click();
@@ -155,7 +142,7 @@ test('improve games over the whole exam from a fresh start: each all right adds 
     'Zorbex | 100.0% | +33.3% | All5 Correct5 Incorrect0',
     'Zorbex | 75.0% | -25.0% | All5 Correct0 Incorrect5',
   ]);
-  const result = top(page);
+  const result = topPage(page);
   expect(await result.locator('[data-role="bar-label"]').getAttribute('data-trend')).toBe('down');
   expect(await result.locator('[data-role="bar-coloured"]').getAttribute('data-width')).toBe('0.75');
   expect(await result.locator('[data-role="bar-blue"]').getAttribute('data-width')).toBe('0.5');

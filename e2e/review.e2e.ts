@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { question as firstQuestion } from '../test/support/learner_records';
 import { openApp, returningLearner, storePreferences } from './support/app';
+import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
@@ -31,22 +32,8 @@ const cards = (page: Page) => topPage(page).locator('[data-role="question-box"]'
 const searchCards = (page: Page) => page.locator('[data-role="question-box"]');
 const searchPageBack = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
-/** Waits until no animation of the page is running (a repeating one aside). */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
-
 async function expectAccessible(page: Page) {
-  await settled(page);
+  await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
 }
 
@@ -161,7 +148,7 @@ test('the custom test list, one created from it and played; its question then fo
   for (const candidate of new Set((text ?? '').match(/[A-Za-z]{4,}/g) ?? [])) {
     await field.fill(candidate);
     await page.getByText('No questions found!').or(searchCards(page).first()).waitFor();
-    await settled(page);
+    await animationsSettled(page);
     if (
       (await searchCards(page)
         .and(page.locator(`[data-question-id="${id}"]`))
@@ -256,7 +243,7 @@ test('the diagnostic test played to its result, which the tests tab opens again'
   // Its last answer asks whether to submit.
   const submit = page.getByRole('dialog', { name: 'SUBMIT' });
   for (let step = 0; step < 30 && (await submit.count()) === 0; step++) {
-    await settled(page);
+    await animationsSettled(page);
     const question = await indexLine(page).textContent();
     await chooseAnswers(page);
     await topPage(page).getByRole('button', { name: 'Continue' }).click();

@@ -38,5 +38,7 @@ export async function storePreferences(
 }
 
 /** The page on top of the navigator. */
-export const topRoute = (page: Page) =>
-  page.locator('[data-route]:not([inert])').last().getAttribute('data-route');
+export const topPage = (page: Page) => page.locator('[data-route]:not([inert])').last();
+
+/** The route name of the page on top of the navigator. */
+export const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
