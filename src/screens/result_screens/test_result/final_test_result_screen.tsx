@@ -67,7 +67,7 @@ function FinalProgressTile({ tile, onImprove }: { tile: ProgressTileData; onImpr
           radius={8}
         />
         <span className={styles.tileName}>{tile.name}</span>
-        <ImproveButton textColor={AppColors.darkBlue} onTap={onImprove} />
+        <ImproveButton textColor={darkMode ? '#FFFFFF' : AppColors.darkBlue} onTap={onImprove} />
       </span>
       <span className={styles.tileBar}>
         <span
