@@ -22,6 +22,22 @@ const lastScheduled = (lines: readonly string[], id: number) =>
     .flatMap((line) => new RegExp(`push notification: ${id}, (.*?), \\d{4}-`).exec(line)?.[1] ?? [])
     .at(-1);
 
+/** Waits until no run has scheduled reminders for 3.5 s: the start schedules them once or twice. */
+async function schedulingSettled(lines: () => readonly string[]): Promise<void> {
+  let before = -1;
+  await expect
+    .poll(
+      () => {
+        const runs = lines().filter((line) => line.includes('push notification: 9,')).length;
+        const settled = runs > 0 && runs === before;
+        before = runs;
+        return settled;
+      },
+      { interval: 3500, timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** The shown reminder of the tag given, once there is one. */
 async function shownReminder(page: Page, tag: string) {
   let reminder: { title: string; body: string; tag: string } | undefined;
@@ -104,6 +120,7 @@ describe('reminders of a learner outside developer mode', () => {
     await page.goto(baseUrl());
     await onRoute(page, 'home');
     await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
+    await schedulingSettled(learner.console);
     await page.clock.fastForward('24:00:01');
     const dayOne = await shownReminder(page, '1');
     expect(dayOne).toEqual({ title: 'Zorbex', body: lastScheduled(learner.console(), 1), tag: '1' });
@@ -114,5 +131,5 @@ describe('reminders of a learner outside developer mode', () => {
       .poll(() => eventsIn(learner.console().slice(before)).map((event) => event.name))
       .toEqual(['notification_tap']);
     expect(await shown(page)).not.toContainEqual(expect.objectContaining({ tag: '1' }));
-  });
+  }, 60_000);
 });
