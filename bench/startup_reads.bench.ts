@@ -10,7 +10,8 @@ import { BENCH_NOW, HISTORY_MODES, openGeneratedBank } from './generated_bank';
 // The reads of a start-up on a generated bank of 20,000 questions and a history of 100,000 answer records
 // (five game modes per question): the bank's setting, the main topics, their parts and question links, and
 // the question progress and answer histories of the main topics' questions. Once through the repositories
-// (records read), once as raw better-sqlite3 SELECTs of the same rows; vitest prints the figures and ratios.
+// (records read), once as raw better-sqlite3 SELECTs of the same rows (as objects, better-sqlite3's default,
+// and as lists of values); vitest prints the figures and ratios.
 const QUESTIONS = 20_000;
 const { documents, dispose } = await openGeneratedBank(QUESTIONS, 'zorbex-bench-reads-');
 await writeHistory();
@@ -73,48 +74,83 @@ async function throughRepositories(): Promise<Kept> {
   return [progress.length, histories.length];
 }
 
-type Rows = Record<string, unknown>[];
-type Select = (database: 'bank' | 'user', sql: string, args?: number[]) => Rows | Promise<Rows>;
+/** The values of one column of a read, whichever form its rows take. */
+interface Read {
+  column(name: string): unknown[];
+}
+type Select = (database: 'bank' | 'user', sql: string, args?: number[]) => Read | Promise<Read>;
+
+const objectRows = (rows: readonly Record<string, unknown>[]): Read => ({
+  column: (name) => rows.map((row) => row[name]),
+});
+const valueLists = (columns: readonly string[], rows: readonly (readonly unknown[])[]): Read => ({
+  column: (name) => {
+    const at = columns.indexOf(name);
+    return rows.map((row) => row[at]);
+  },
+});
 
 /** The statements the repositories run for the start-up, through `select`, with no records read. */
 async function selectStartUpRows(select: Select): Promise<Kept> {
   await select('bank', 'SELECT * FROM Setting');
   const questionIds = new Set<unknown>();
-  for (const topic of await select('bank', 'SELECT * FROM Topic WHERE parentId = -1 OR parentId = 0')) {
-    const topicId = topic.id as number;
+  const mainTopics = await select('bank', 'SELECT * FROM Topic WHERE parentId = -1 OR parentId = 0');
+  for (const topicId of mainTopics.column('id') as number[]) {
     await select('bank', 'SELECT * FROM Topic WHERE parentId = ?', [topicId]);
     const links = await select('bank', 'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?', [
       topicId,
     ]);
-    for (const link of links) questionIds.add(link.questionId);
+    for (const id of links.column('questionId')) questionIds.add(id);
   }
-  const progress = await select('user', 'SELECT * FROM QuestionProgress');
-  const histories = await select('user', 'SELECT * FROM UserQuestionProgress');
+  const progress = (await select('user', 'SELECT * FROM QuestionProgress')).column('id');
+  const histories = (await select('user', 'SELECT * FROM UserQuestionProgress')).column('shortQuestionId');
   return [
-    progress.filter((p) => questionIds.has(p.id)).length,
-    histories.filter((h) => questionIds.has(h.shortQuestionId)).length,
+    progress.filter((id) => questionIds.has(id)).length,
+    histories.filter((id) => questionIds.has(id)).length,
   ];
 }
 
 // Each statement compiled once, as the platform keeps its compiled statements.
-const rawStatements = new Map<string, BetterSqlite3.Statement>();
-const rawSelect: Select = (database, sql, args = []) => {
-  const key = `${database} ${sql}`;
-  let statement = rawStatements.get(key);
-  if (!statement) {
-    statement = (database === 'bank' ? rawBank : rawUser).prepare(sql);
-    rawStatements.set(key, statement);
-  }
-  return statement.all(...args) as Rows;
-};
-const platformSelect: Select = (database, sql, args = []) =>
-  (database === 'bank' ? SqliteHelper.instance.database : SqliteHelper.instance.userDatabase).rawQuery(
-    sql,
-    args,
-  );
+function rawSelect(form: 'objects' | 'lists'): Select {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return (database, sql, args = []) => {
+    const key = `${database} ${sql}`;
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = (database === 'bank' ? rawBank : rawUser).prepare(sql).raw(form === 'lists');
+      statements.set(key, statement);
+    }
+    const rows = statement.all(...args);
+    return form === 'lists'
+      ? valueLists(
+          statement.columns().map((column) => column.name),
+          rows as unknown[][],
+        )
+      : objectRows(rows as Record<string, unknown>[]);
+  };
+}
+const rawObjects = rawSelect('objects');
+const rawLists = rawSelect('lists');
 
-const expected = await selectStartUpRows(rawSelect);
-for (const kept of [await throughRepositories(), await selectStartUpRows(platformSelect)]) {
+// The platform's reads as the repositories make them: the large ones as tables.
+const tableReads = new Set([
+  'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?',
+  'SELECT * FROM QuestionProgress',
+  'SELECT * FROM UserQuestionProgress',
+]);
+const platformSelect: Select = async (database, sql, args = []) => {
+  const executor = database === 'bank' ? SqliteHelper.instance.database : SqliteHelper.instance.userDatabase;
+  if (!tableReads.has(sql)) return objectRows(await executor.rawQuery(sql, args));
+  const table = await executor.rawQueryTable(sql, args);
+  return valueLists(table.columns, table.rows);
+};
+
+const expected = await selectStartUpRows(rawObjects);
+for (const kept of [
+  await throughRepositories(),
+  await selectStartUpRows(platformSelect),
+  await selectStartUpRows(rawLists),
+]) {
   if (JSON.stringify(kept) !== JSON.stringify(expected)) throw new Error('the reads keep different rows');
 }
 
@@ -129,6 +165,11 @@ describe(`start-up reads: ${QUESTIONS} questions, ${expected[1]} answer records`
   });
 
   bench('raw better-sqlite3', async () => {
-    await selectStartUpRows(rawSelect);
+    await selectStartUpRows(rawObjects);
+  });
+
+  // The form the repositories read their large tables in, for comparison.
+  bench('raw better-sqlite3, rows as lists of values', async () => {
+    await selectStartUpRows(rawLists);
   });
 });

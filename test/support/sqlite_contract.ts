@@ -253,6 +253,39 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     expected: { t: 'it\'s "quoted"', r: 2.5, b: [1, 2, 255], n: null },
   },
   {
+    name: 'a table query gives its column names and every row as a list of values, exact and plain',
+    run: async (db) => {
+      await db.execute('CREATE TABLE V (id integer, t text, r real, b blob, n text)');
+      await db.insert('V', {
+        id: 9_007_199_254_740_993n,
+        t: 'long',
+        r: 0.5,
+        b: new Uint8Array([7]),
+        n: null,
+      });
+      await db.insert('V', { id: 2, t: 'short', r: 2.5, b: null, n: 'x' });
+      const table = await db.rawQueryTable('SELECT id, t, r, b, n FROM V ORDER BY t');
+      const empty = await db.rawQueryTable('SELECT t AS name FROM V WHERE id = ?', [-1]);
+      return {
+        columns: table.columns,
+        rows: table.rows.map((row) =>
+          row.map((value) => (value instanceof Uint8Array ? Array.from(value) : String(value))),
+        ),
+        types: table.rows.map((row) => typeof row[0]),
+        empty,
+      };
+    },
+    expected: {
+      columns: ['id', 't', 'r', 'b', 'n'],
+      rows: [
+        ['9007199254740993', 'long', '0.5', [7], 'null'],
+        ['2', 'short', '2.5', 'null', 'x'],
+      ],
+      types: ['bigint', 'number'],
+      empty: { columns: ['name'], rows: [] },
+    },
+  },
+  {
     name: 'table and column names are quoted, so keywords serve as names',
     run: async (db) => {
       await db.execute('CREATE TABLE "Order" (id integer primary key, "like" integer, "group" text)');

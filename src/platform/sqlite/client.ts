@@ -10,6 +10,7 @@ import {
   type DeleteOptions,
   type InsertOptions,
   type Row,
+  type RowTable,
   type Sqlite,
   type SqlValue,
   type UpdateOptions,
@@ -20,6 +21,7 @@ import {
   executeStatement,
   insertStatement,
   queryStatement,
+  tableStatement,
   updateStatement,
   type Statement,
 } from './statements';
@@ -37,7 +39,10 @@ async function send(transport: EngineTransport, request: EngineRequest): Promise
   return response.value;
 }
 
-function toBatchResult(result: EngineResult): BatchResult {
+// A batch holds no table queries: a batch's results are those of its rawQuery, execute and write statements.
+type BatchEngineResult = Exclude<EngineResult, RowTable>;
+
+function toBatchResult(result: BatchEngineResult): BatchResult {
   if (result !== null && typeof result === 'object' && 'failed' in result) {
     return new SqliteError(result.failed.code, result.failed.message);
   }
@@ -76,7 +81,7 @@ class StatementBatch implements Batch {
     if (this.committed) throw new Error('the batch is already committed');
     this.committed = true;
     const mode = { continueOnError: options.continueOnError ?? false, noResult: options.noResult ?? false };
-    const results = (await this.submit(this.statements, mode)) as EngineResult[];
+    const results = (await this.submit(this.statements, mode)) as BatchEngineResult[];
     return results.map(toBatchResult);
   }
 }
@@ -90,6 +95,9 @@ abstract class Executor implements DatabaseExecutor {
 
   async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
     return (await this.one(() => queryStatement(sql, args))) as Row[];
+  }
+  async rawQueryTable(sql: string, args?: readonly SqlValue[]): Promise<RowTable> {
+    return (await this.one(() => tableStatement(sql, args))) as RowTable;
   }
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     await this.one(() => executeStatement(sql, args));

@@ -1,6 +1,6 @@
 // The engine runs statements on one side of the transport: in the database worker on the web, in-process in
 // Node. Both drive the same code, so batches, errors and results behave the same on both.
-import type { Row, SqlValue } from './index';
+import type { Row, RowTable, SqlValue } from './index';
 import { executeStatement, queryStatement, type Statement } from './statements';
 import { isTransactionControl } from './transaction_control';
 
@@ -27,6 +27,7 @@ export interface RunResult {
 /** A compiled statement of a connection; it throws EngineFailure, RangeError or TypeError. */
 export interface PreparedStatement {
   all(args: readonly SqlValue[]): Row[];
+  table(args: readonly SqlValue[]): RowTable;
   run(args: readonly SqlValue[]): RunResult;
   /** Runs it for its effect alone, when nobody reads the result. */
   execute(args: readonly SqlValue[]): void;
@@ -77,7 +78,7 @@ export interface FailedResult {
   readonly failed: SqliteFailure;
 }
 
-export type EngineResult = number | Row[] | null | FailedResult;
+export type EngineResult = number | Row[] | RowTable | null | FailedResult;
 
 export type EngineResponse =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: SqliteFailure };
@@ -151,6 +152,8 @@ class OpenConnection {
     switch (statement.form.kind) {
       case 'query':
         return compiled.all(statement.args);
+      case 'table':
+        return compiled.table(statement.args);
       case 'execute':
         compiled.run(statement.args);
         return null;

@@ -4,6 +4,15 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, keyed by column name. */
 export type Row = Record<string, SqlValue>;
 
+/**
+ * The rows of a query as lists of values, in the order of `columns`: a large read makes no object per row,
+ * which costs less to build, to send from the database worker and to read.
+ */
+export interface RowTable {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
 export interface InsertOptions {
@@ -68,6 +77,8 @@ export interface Batch {
 export interface DatabaseExecutor {
   /** Runs one statement and gives its rows ([] for a statement without rows). */
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one query and gives its rows as a table; its columns are named even when no row matches. */
+  rawQueryTable(sql: string, args?: readonly SqlValue[]): Promise<RowTable>;
   /** Runs one statement (more than one in the text is an error). */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Gives the row id of the inserted row, 0 when nothing was inserted (conflict "ignore"). */

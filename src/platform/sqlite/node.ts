@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Row, Sqlite, SqlValue } from './index';
+import type { Row, RowTable, Sqlite, SqlValue } from './index';
 import { SqliteClient } from './client';
 import {
   EngineFailure,
@@ -54,27 +54,53 @@ function toArgs(args: readonly SqlValue[]): SqlValue[] {
   return converted;
 }
 
-// The rows are fresh objects of ours: converted in place.
+/** False for an integral number beyond 2^53: it may have lost digits, which only an exact read can tell. */
+function isExact(value: unknown): boolean {
+  return typeof value !== 'number' || Number.isSafeInteger(value) || !Number.isInteger(value);
+}
+
+// The rows are fresh objects and lists of ours: converted in place.
 function toRows(rows: Record<string, unknown>[]): Row[] {
   for (const row of rows) for (const key in row) row[key] = toValue(row[key]);
   return rows as Row[];
 }
 
-/**
- * Rows read with integers as numbers, their blobs made plain in place; undefined when a value may be an
- * integer that lost digits (an integral number beyond 2^53), which only an exact read can tell.
- */
+function toTableRows(rows: unknown[][]): SqlValue[][] {
+  for (const row of rows) for (let index = 0; index < row.length; index++) row[index] = toValue(row[index]);
+  return rows as SqlValue[][];
+}
+
+/** Rows read with integers as numbers, their blobs made plain in place; undefined when a value is not exact. */
 function rowsIfExact(rows: Record<string, unknown>[]): Row[] | undefined {
   for (const row of rows) {
     for (const key in row) {
       const value = row[key];
-      if (typeof value === 'number') {
-        if (!Number.isSafeInteger(value) && Number.isInteger(value)) return undefined;
-      } else if (value instanceof Uint8Array) row[key] = plainBytes(value);
+      if (!isExact(value)) return undefined;
+      if (value instanceof Uint8Array) row[key] = plainBytes(value);
     }
   }
   return rows as Row[];
 }
+
+function tableRowsIfExact(rows: unknown[][]): SqlValue[][] | undefined {
+  for (const row of rows) {
+    for (let index = 0; index < row.length; index++) {
+      const value = row[index];
+      if (!isExact(value)) return undefined;
+      if (value instanceof Uint8Array) row[index] = plainBytes(value);
+    }
+  }
+  return rows as SqlValue[][];
+}
+
+/** How a read turns better-sqlite3's rows into ours: read with numbers, or exactly with bigints. */
+interface RowReading<Raw, Rows> {
+  ifExact(rows: Raw[]): Rows | undefined;
+  exactly(rows: Raw[]): Rows;
+}
+
+const objectRows: RowReading<Record<string, unknown>, Row[]> = { ifExact: rowsIfExact, exactly: toRows };
+const valueLists: RowReading<unknown[], SqlValue[][]> = { ifExact: tableRowsIfExact, exactly: toTableRows };
 
 class NodeStatement implements PreparedStatement {
   constructor(private readonly statement: BetterSqlite3.Statement) {}
@@ -85,21 +111,37 @@ class NodeStatement implements PreparedStatement {
         this.statement.run(...toArgs(args));
         return [];
       }
-      return this.read(toArgs(args));
+      return this.read(toArgs(args), objectRows);
+    });
+  }
+
+  table(args: readonly SqlValue[]): RowTable {
+    return translated(() => {
+      if (!this.statement.reader) {
+        this.statement.run(...toArgs(args));
+        return { columns: [], rows: [] };
+      }
+      const columns = this.statement.columns().map((column) => column.name);
+      this.statement.raw(true);
+      try {
+        return { columns, rows: this.read(toArgs(args), valueLists) };
+      } finally {
+        this.statement.raw(false);
+      }
     });
   }
 
   // An exact read makes a bigint of every integer, which costs a start-up dearly. A query is read with
   // numbers first and again exactly only when a value may have lost digits; a statement that writes runs
   // once, so it is read exactly at once.
-  private read(args: readonly SqlValue[]): Row[] {
+  private read<Raw, Rows>(args: readonly SqlValue[], reading: RowReading<Raw, Rows>): Rows {
     if (this.statement.readonly) {
-      const rows = rowsIfExact(this.statement.all(...args) as Record<string, unknown>[]);
+      const rows = reading.ifExact(this.statement.all(...args) as Raw[]);
       if (rows) return rows;
     }
     this.statement.safeIntegers(true);
     try {
-      return toRows(this.statement.all(...args) as Record<string, unknown>[]);
+      return reading.exactly(this.statement.all(...args) as Raw[]);
     } finally {
       this.statement.safeIntegers(false);
     }

@@ -1,7 +1,7 @@
 import type { ConflictAlgorithm, DeleteOptions, InsertOptions, SqlValue, UpdateOptions } from './index';
 
-/** What the engine gives back for a statement: rows, a row id, a change count or nothing. */
-export type StatementKind = 'query' | 'execute' | 'insert' | 'update' | 'delete';
+/** What the engine gives back for a statement: rows, a table of rows, a row id, a change count or nothing. */
+export type StatementKind = 'query' | 'table' | 'execute' | 'insert' | 'update' | 'delete';
 
 /** The text of a statement and what it gives back. */
 export interface StatementForm {
@@ -62,6 +62,10 @@ function whereClause(where: string | undefined): string {
 
 export function queryStatement(sql: string, args: readonly SqlValue[] = []): Statement {
   return statement({ kind: 'query', sql }, args);
+}
+
+export function tableStatement(sql: string, args: readonly SqlValue[] = []): Statement {
+  return statement({ kind: 'table', sql }, args);
 }
 
 export function executeStatement(sql: string, args: readonly SqlValue[] = []): Statement {

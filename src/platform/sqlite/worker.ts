@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from './index';
+import type { Row, RowTable, SqlValue } from './index';
 import {
   EngineFailure,
   SqliteEngine,
@@ -67,6 +67,15 @@ class WasmPreparedStatement implements PreparedStatement {
         rows.push(row);
       }
       return rows;
+    });
+  }
+
+  table(args: readonly SqlValue[]): RowTable {
+    return this.bound(args, () => {
+      const columns = this.statement.getColumnNames();
+      const rows: SqlValue[][] = [];
+      while (this.statement.step()) rows.push(this.statement.get([]) as SqlValue[]);
+      return { columns, rows };
     });
   }
 

@@ -12,6 +12,7 @@ import { AppConfig } from '../config/app_config';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
 import { BOUND_LIST, boundIds, boundTexts, REPLACE, rowValues } from './sql_text';
+import { recordsOfTable } from './table_records';
 
 /** The state ids of a question's answer histories, as the callers know the chosen state. */
 export interface StateIds {
@@ -118,11 +119,11 @@ export class QuestionRepo {
 
   /** The links of a topic with their question and part only. */
   async getQuestionTopicParentIdsByTopicId(topicId: number): Promise<TopicQuestion[]> {
-    const rows = await this.database.rawQuery(
+    const table = await this.database.rawQueryTable(
       'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?',
       [topicId],
     );
-    return rows.map(TopicQuestion.fromJson);
+    return recordsOfTable(table, TopicQuestion.fromJson);
   }
 
   /** Question ids by part, in row order; parts without links have no entry. */
@@ -286,16 +287,18 @@ export class QuestionRepo {
   }
 
   async getAllQuestionProgresses(): Promise<QuestionProgress[]> {
-    return (await this.userDatabase.rawQuery('SELECT * FROM QuestionProgress')).map(
-      QuestionProgress.fromJson,
-    );
+    const table = await this.userDatabase.rawQueryTable('SELECT * FROM QuestionProgress');
+    return recordsOfTable(table, QuestionProgress.fromJson);
   }
 
   /** Every answer history; in a state app only those of the given state. */
   async getAllUserQuestionProgresses(state: StateIds = {}): Promise<UserQuestionProgress[]> {
-    const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(`SELECT * FROM UserQuestionProgress${sql}`, args);
-    return rows.map(UserQuestionProgress.fromJson);
+    return this.userQuestionProgressesWhere(where(stateCondition(state)));
+  }
+
+  private async userQuestionProgressesWhere({ sql, args }: Condition): Promise<UserQuestionProgress[]> {
+    const table = await this.userDatabase.rawQueryTable(`SELECT * FROM UserQuestionProgress${sql}`, args);
+    return recordsOfTable(table, UserQuestionProgress.fromJson);
   }
 
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
@@ -322,9 +325,7 @@ export class QuestionRepo {
     longStateId: string,
     shortStateId: number,
   ): Promise<UserQuestionProgress[]> {
-    const { sql, args } = todayDailyChallenge(longStateId, shortStateId);
-    const rows = await this.userDatabase.rawQuery(`SELECT * FROM UserQuestionProgress${sql}`, args);
-    return rows.map(UserQuestionProgress.fromJson);
+    return this.userQuestionProgressesWhere(todayDailyChallenge(longStateId, shortStateId));
   }
 
   async updateUserQuestionProgress(progress: UserQuestionProgress): Promise<void> {
