@@ -39,12 +39,22 @@ export interface MainResultBoxProps {
 export const isPassed = ({ minPassPercent, correct, total }: Omit<MainResultBoxProps, 'gameKey'>) =>
   reachesPassPercent(correct, total, minPassPercent);
 
-function Legend({ colour, label, count }: { colour: string; label: string; count: number }) {
+/** The legend's labels: the light theme's grey, and on the dark card white at 72 %, which still reads. */
+const LABEL_COLOUR = { light: '#6E6E6E', dark: 'rgba(255, 255, 255, 0.72)' };
+
+interface LegendProps {
+  colour: string;
+  label: string;
+  count: number;
+  darkMode: boolean;
+}
+
+function Legend({ colour, label, count, darkMode }: LegendProps) {
   return (
     <span className={styles.legendEntry}>
       <span className={styles.legendBar} style={{ background: colour }} aria-hidden />
       <span className={styles.legendText}>
-        <span style={{ color: '#6E6E6E', fontSize: 14 }}>{label}</span>
+        <span style={{ color: LABEL_COLOUR[darkMode ? 'dark' : 'light'], fontSize: 14 }}>{label}</span>
         <b data-role={`${label.toLowerCase()}-count`}>{count} Questions</b>
       </span>
     </span>
@@ -112,8 +122,8 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey }: MainR
         />
       </div>
       <div className={styles.legend}>
-        <Legend colour={PASSED} label="Correct" count={correct} />
-        <Legend colour={FAILED} label="Incorrect" count={total - correct} />
+        <Legend colour={PASSED} label="Correct" count={correct} darkMode={darkMode} />
+        <Legend colour={FAILED} label="Incorrect" count={total - correct} darkMode={darkMode} />
       </div>
       <GeneralPassingBox canTap={false} showImproveButton={false} margin={0} />
       <InPageRatingBox gameKey={gameKey} />
