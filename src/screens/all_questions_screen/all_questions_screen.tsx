@@ -1,6 +1,7 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
+import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { IconWidget } from '../../components/icon/icon_widget';
@@ -22,8 +23,9 @@ import { FILTER_ICON } from '../review_answers/review_answers_screen';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
 
-/** How long after opening the list returns to its last offset. */
+/** How long after opening the list returns to its last offset, and how long it takes to get there. */
 export const RESTORE_DELAY_MS = 500;
+const RESTORE_MS = 1000;
 
 /**
  * Every question the learner attempted in the current state, as review cards, with a text search and a
@@ -73,11 +75,15 @@ export function AllQuestionsScreen() {
 
     const saved = SharedPreferencesManagement.instance.getAllQuestionTabPosition();
     offset.current = saved;
+    let stopRestoring = () => {};
     const restore = setTimeout(() => {
-      if (context.mounted) list.current?.scrollToOffset(saved, { behavior: 'smooth' });
+      const scroller = list.current?.scrollElement;
+      // The browser's own smooth scroll takes its own time and curve.
+      if (context.mounted && scroller) stopRestoring = animateScrollTop(scroller, saved, RESTORE_MS);
     }, RESTORE_DELAY_MS);
     return () => {
       clearTimeout(restore);
+      stopRestoring();
       savePosition();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit

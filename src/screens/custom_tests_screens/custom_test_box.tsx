@@ -82,40 +82,6 @@ export function CustomTestBox({
       data-color={main}
       data-theme={darkMode ? 'dark' : 'light'}
     >
-      <div className={styles.options} inert={!open} data-open={open}>
-        <button
-          type="button"
-          className={`${styles.option} ${styles.edit}`}
-          aria-label={`Edit ${data.name}`}
-          onClick={() => {
-            setOpen(false);
-            onEdit(data.id);
-          }}
-        >
-          <img
-            src={assetUrl('assets/static/icons/custom_test_edit_icon.svg')}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
-        <button
-          type="button"
-          className={`${styles.option} ${styles.delete}`}
-          aria-label={`Delete ${data.name}`}
-          onClick={() => {
-            setOpen(false);
-            onDelete(data.id);
-          }}
-        >
-          <img
-            src={assetUrl('assets/static/icons/custom_test_delete_icon.svg')}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
-      </div>
       <div
         className={styles.card}
         data-open={open}
@@ -177,6 +143,41 @@ export function CustomTestBox({
             </button>
           )}
         </div>
+      </div>
+      {/* After the card, so that the keyboard reaches them from its more button. */}
+      <div className={styles.options} inert={!open} data-open={open}>
+        <button
+          type="button"
+          className={`${styles.option} ${styles.edit}`}
+          aria-label={`Edit ${data.name}`}
+          onClick={() => {
+            setOpen(false);
+            onEdit(data.id);
+          }}
+        >
+          <img
+            src={assetUrl('assets/static/icons/custom_test_edit_icon.svg')}
+            alt=""
+            width={20}
+            height={20}
+          />
+        </button>
+        <button
+          type="button"
+          className={`${styles.option} ${styles.delete}`}
+          aria-label={`Delete ${data.name}`}
+          onClick={() => {
+            setOpen(false);
+            onDelete(data.id);
+          }}
+        >
+          <img
+            src={assetUrl('assets/static/icons/custom_test_delete_icon.svg')}
+            alt=""
+            width={20}
+            height={20}
+          />
+        </button>
       </div>
     </div>
   );

@@ -142,3 +142,24 @@ it('deleting one test asks with its name', async () => {
   const dialog = within(screen.getByRole('dialog', { name: 'Delete Mine 1' }));
   expect(dialog.getByText('Are you sure you want to delete this test?')).toBeTruthy();
 });
+
+it('the app bar folds with the scroll of the list, through a style of the page', async () => {
+  await openList(1);
+  const list = screen.getByRole('list', { name: 'Your Custom Tests' }).parentElement!;
+  const page = list.parentElement!;
+  const folded = () => page.style.getPropertyValue('--app-bar-folded');
+  expect(folded()).toBe('0');
+  for (const [top, expected] of [
+    [150, '150'],
+    [900, '274'],
+    [860, '234'],
+  ] as const) {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+    expect(folded()).toBe(expected);
+  }
+  expect([screen.getByRole('heading', { level: 1 }).textContent, button('Select')]).toEqual([
+    'Customize Test',
+    expect.anything(),
+  ]);
+});

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { _GameImages } from '../../components/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
+import { useCollapsingAppBar } from '../../components/app_bar/use_collapsing_app_bar';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -19,12 +21,18 @@ import { CustomTestBox, type CustomTestData } from './custom_test_box';
 import styles from './custom_test_list_screen.module.css';
 import { useCustomTestSelection } from './use_custom_test_selection';
 
+/** The app bar's height expanded (400) less its height collapsed: the toolbar (56) and the info bar (70). */
+const APP_BAR_COLLAPSIBLE = 400 - 56 - 70;
+
 /** "0 Test", "1 Test", "2 Tests". */
 export const testCountText = (count: number) => `${count} ${count > 1 ? 'Tests' : 'Test'}`;
 
 /** The learner's custom tests as cards, with the creator below and a selection mode to delete several. */
 export function CustomTestListScreen() {
   const context = useViewContext();
+  const page = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  useCollapsingAppBar(scroller, page, APP_BAR_COLLAPSIBLE);
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
@@ -56,35 +64,39 @@ export function CustomTestListScreen() {
 
   return (
     <div
+      ref={page}
       className={styles.page}
       data-theme={darkMode ? 'dark' : 'light'}
       style={{ background: backgroundColor }}
     >
-      <div className={styles.scroll}>
-        <header
-          className={styles.header}
-          style={{ backgroundImage: `url(${assetUrl(_GameImages.customTestBackground)})` }}
-        >
-          <div className={styles.bar}>
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="Back"
-              onClick={() => RouteManagement.instance.pop()}
-            >
-              <SystemIcon name="chevronLeft" size={28} color="#FFFFFF" />
-            </button>
-            <h1 className={styles.title}>Customize Test</h1>
-            <span className={styles.side} />
-          </div>
-          <div className={styles.info} style={{ background: backgroundColor }}>
-            <h2 className={styles.infoTitle}>Your Custom Tests</h2>
-            <span className={styles.pill} data-role="test-count">
-              {testCountText(count)}
-            </span>
-            <button type="button" className={styles.textButton} onClick={toggleSelectionMode}>
-              {isSelectionMode ? 'Cancel' : 'Select'}
-            </button>
+      <div ref={scroller} className={styles.scroll}>
+        <header className={styles.appBar}>
+          <div className={styles.frame} data-role="app-bar">
+            <div
+              className={styles.image}
+              style={{ backgroundImage: `url(${assetUrl(_GameImages.customTestBackground)})` }}
+            />
+            <div className={styles.bar}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label="Back"
+                onClick={() => RouteManagement.instance.pop()}
+              >
+                <SystemIcon name="chevronLeft" size={28} color="#FFFFFF" />
+              </button>
+              <h1 className={styles.title}>Customize Test</h1>
+              <span className={styles.side} />
+            </div>
+            <div className={styles.info} style={{ background: backgroundColor }}>
+              <h2 className={styles.infoTitle}>Your Custom Tests</h2>
+              <span className={styles.pill} data-role="test-count">
+                {testCountText(count)}
+              </span>
+              <button type="button" className={styles.textButton} onClick={toggleSelectionMode}>
+                {isSelectionMode ? 'Cancel' : 'Select'}
+              </button>
+            </div>
           </div>
         </header>
         <ul className={styles.list} aria-label="Your Custom Tests">
