@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { type JsonMap } from './json_map';
 import { jsonBool, jsonString, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
 // Date, optional time (hours, minutes, seconds, fraction), optional zone; extended ("2026-03-01T10:30")
 // or basic ("20260301T1030") form.
@@ -46,15 +47,10 @@ function parseIsoDateTime(text: string): Date {
   return new Date(asUtc.getTime() - offsetMinutes * 60000);
 }
 
-export type AdsCustomFields = {
-  shouldShow: boolean;
-  imageUrl: string;
-  redirectUrl: string;
-  endTime: Date;
-};
+export type AdsCustomFields = RecordFields<AdsCustom>;
 
 /** A house advertisement of the remote configuration. */
-export class AdsCustom implements AdsCustomFields {
+export class AdsCustom {
   constructor(
     public shouldShow: boolean,
     public imageUrl: string,

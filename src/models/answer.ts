@@ -1,21 +1,16 @@
 import { type JsonMap } from './json_map';
 import { firstPresent, jsonInt, jsonNullableString, jsonString, toBool, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type AnswerFields = {
-  id: number;
-  text: string;
-  explanation: string;
-  isCorrect: boolean;
-  /** Text id of the answer in the legacy files; set only by the legacy conversion. */
-  tempId: string | null;
-};
+export type AnswerFields = RecordFields<Answer>;
 
 /** One answer option of a question; its text is plain. */
-export class Answer implements AnswerFields {
+export class Answer {
   id = -1;
   text = '';
   explanation = '';
   isCorrect = false;
+  /** Text id of the answer in the legacy files; set only by the legacy conversion. */
   tempId: string | null = null;
 
   constructor(fields: Partial<AnswerFields> = {}) {

@@ -11,60 +11,39 @@ import {
 } from './value_readers';
 import { TestDataItem } from './test_data_item';
 import { TestSetting } from './test_setting';
+import type { RecordFields } from './record_fields';
 
-export type CustomTestFields = {
-  id: number;
-  /** Long id of the test's state. */
-  stateId: string;
-  longId: string;
-  /** "exam", "fast", "newbie" or another text. */
-  mode: string;
-  /** A final test, else a custom test. */
-  finalTest: boolean;
-  totalQuestion: number;
-  /** Share of wrong answers allowed, in percent. */
-  allowMistakes: number;
-  showAnswer: boolean;
-  /** Seconds. */
-  totalTime: number;
-  questionTime: number;
-  currentTime: number;
-  /** 1 when finished. */
-  status: number;
-  correctNumber: number;
-  /** Below 0 when never started. */
-  currentQuestionId: number;
-  lastUpdate: number;
-  /** JSON text of a list of test slices. */
-  listTestData: string;
-  /** JSON text of a list of answered questions. */
-  listAnsweredQuestion: string;
-  /** JSON text of the question ids. */
-  listQuestionIds: string;
-  testData: TestDataItem[];
-  answeredQuestions: AnsweredQuestion[];
-  questionIds: number[];
-};
+export type CustomTestFields = RecordFields<CustomTest>;
 
 /** A row of the old table "CustomTest", which held custom and final tests before they became test definitions. */
-export class CustomTest implements CustomTestFields {
+export class CustomTest {
   id = -1;
+  /** Long id of the test's state. */
   stateId = '';
   longId = '';
+  /** "exam", "fast", "newbie" or another text. */
   mode = '';
+  /** A final test, else a custom test. */
   finalTest = false;
   totalQuestion = 0;
+  /** Share of wrong answers allowed, in percent. */
   allowMistakes = 0;
   showAnswer = false;
+  /** Seconds. */
   totalTime = 0;
   questionTime = 0;
   currentTime = 0;
+  /** 1 when finished. */
   status = 0;
   correctNumber = 0;
+  /** Below 0 when never started. */
   currentQuestionId = -1;
   lastUpdate = -1;
+  /** JSON text of a list of test slices. */
   listTestData = '';
+  /** JSON text of a list of answered questions. */
   listAnsweredQuestion = '';
+  /** JSON text of the question ids. */
   listQuestionIds = '';
   testData: TestDataItem[] = [];
   answeredQuestions: AnsweredQuestion[] = [];

@@ -4,29 +4,23 @@ import { type JsonMap, type JsonObject } from './json_map';
 import { textForm } from './text_form';
 import { jsonInt, readIdValue, readIntValue, readListIntValue, readListStringValue } from './value_readers';
 import type { SyncDataItem } from './sync_data_item';
+import type { RecordFields } from './record_fields';
 
 /** The last id given to a downloaded goal, so that goals read in the same millisecond differ. */
 let lastDownloadedId = Number.NEGATIVE_INFINITY;
 
-export interface DailyGoalFields {
-  id: number;
-  /** A time on the goal's day, ms since the epoch (key "date"). */
-  storedDate: number;
-  masteredQuestion: number;
-  lastUpdate: number;
-  /** Short id of the goal's state; -1 without one. */
-  stateId: number;
-  /** Short ids of the questions mastered that day, each once. */
-  questionLongIdList: number[];
-}
+export type DailyGoalFields = RecordFields<DailyGoal, 'date'>;
 
 /** The learner's progress on one day: the questions mastered that day. */
-export class DailyGoal implements DailyGoalFields {
+export class DailyGoal {
   id = -1;
+  /** A time on the goal's day, ms since the epoch (key "date"). */
   storedDate = -1;
   masteredQuestion = -1;
   lastUpdate = -1;
+  /** Short id of the goal's state; -1 without one. */
   stateId = -1;
+  /** Short ids of the questions mastered that day, each once. */
   questionLongIdList: number[] = [];
 
   constructor(fields: Partial<DailyGoalFields> = {}) {

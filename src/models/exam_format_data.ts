@@ -1,22 +1,17 @@
 import { type JsonMap } from './json_map';
 import { jsonBool, jsonInt, jsonString, readIdValue, readIdsValue } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type ExamFormatDataFields = {
-  topicName: string;
-  totalQuestion: number;
-  required: boolean;
-  /** Long id of the topic. */
-  topicId: string;
-  /** Long ids of the questions this row prescribes; empty for a row that draws at random. */
-  questionIds: string[];
-};
+export type ExamFormatDataFields = RecordFields<ExamFormatData>;
 
 /** One per-topic row of an exam template group. */
-export class ExamFormatData implements ExamFormatDataFields {
+export class ExamFormatData {
   topicName = '';
   totalQuestion = 0;
   required = false;
+  /** Long id of the topic. */
   topicId = '';
+  /** Long ids of the questions this row prescribes; empty for a row that draws at random. */
   questionIds: string[] = [];
 
   constructor(fields: Partial<ExamFormatDataFields> = {}) {

@@ -12,31 +12,9 @@ import {
   readListOrJsonText,
   readRecords,
 } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type ExamInfoFields = {
-  /** Long id; it becomes the final test's long id. */
-  id: string;
-  lastUpdate: number;
-  createDate: number;
-  appId: string;
-  databaseId: string;
-  /** Long id of the state, "" for none. */
-  stateId: string;
-  examFormatId: string;
-  title: string;
-  thumbnail: string;
-  passingPercent: number;
-  totalQuestion: number;
-  /** Minutes in the bank. */
-  duration: number;
-  shortId: number;
-  status: number;
-  groupExamData: GroupExamFormatData[];
-  /** Long ids of the format's topics. */
-  topicIds: string[];
-  type: ExamType;
-  dataType: ExamDataType;
-};
+export type ExamInfoFields = RecordFields<ExamInfo>;
 
 // A code outside its table is an error that reaches the caller.
 function memberOfCode<T>(map: JsonMap, key: string, members: readonly T[], fallback: T): T {
@@ -50,22 +28,26 @@ function memberOfCode<T>(map: JsonMap, key: string, members: readonly T[], fallb
 }
 
 /** An exam format of the bank, from which final tests are made. Only ever read. */
-export class ExamInfo implements ExamInfoFields {
+export class ExamInfo {
+  /** Long id; it becomes the final test's long id. */
   id = '';
   lastUpdate = -1;
   createDate = -1;
   appId = '';
   databaseId = '';
+  /** Long id of the state, "" for none. */
   stateId = '';
   examFormatId = '';
   title = '';
   thumbnail = '';
   passingPercent = 0;
   totalQuestion = 0;
+  /** Minutes in the bank. */
   duration = 0;
   shortId = 0;
   status = -1;
   groupExamData: GroupExamFormatData[] = [];
+  /** Long ids of the format's topics. */
   topicIds: string[] = [];
   type = ExamType.generalRandom;
   dataType = ExamDataType.finalTestOld;

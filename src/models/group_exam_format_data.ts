@@ -1,18 +1,12 @@
 import { ExamFormatData } from './exam_format_data';
 import { type JsonMap, type JsonObject } from './json_map';
 import { jsonInt, jsonRecords, jsonString } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type GroupExamFormatDataFields = {
-  groupId: number;
-  title: string;
-  passingPercent: number;
-  totalQuestion: number;
-  duration: number;
-  examData: ExamFormatData[];
-};
+export type GroupExamFormatDataFields = RecordFields<GroupExamFormatData>;
 
 /** One group of an exam template. */
-export class GroupExamFormatData implements GroupExamFormatDataFields {
+export class GroupExamFormatData {
   groupId = -1;
   title = '';
   passingPercent = 0;

@@ -1,15 +1,11 @@
 import { type JsonMap } from './json_map';
 import { firstPresent, hasKey, jsonInt, readIntValue, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type ParagraphFields = {
-  id: number;
-  parentId: number;
-  text: string;
-  contentType: number;
-};
+export type ParagraphFields = RecordFields<Paragraph>;
 
 /** A passage shared by several questions; its text is plain. */
-export class Paragraph implements ParagraphFields {
+export class Paragraph {
   id = -1;
   parentId = -1;
   text = '';

@@ -19,28 +19,9 @@ import {
   toInt,
   toText,
 } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type QuestionFields = {
-  id: number;
-  longId: string;
-  paragraphId: number;
-  /** Held deciphered. */
-  text: string;
-  image: string;
-  hint: string;
-  level: number;
-  explanation: string;
-  lastUpdate: number;
-  video: string;
-  audio: string;
-  hintImage: string;
-  parentId: number;
-  /** 0 core content, 1 extended content. */
-  contentType: number;
-  answers: Answer[];
-  /** Child questions of a composite question; never stored in the bank. */
-  children: Question[];
-};
+export type QuestionFields = RecordFields<Question, 'numberCorrect'>;
 
 const letterAnswers = new Set(['a', 'b', 'c', 'd', 'e', 'f']);
 const allOfPrefixes = ['all of', 'both of', 'all answer', 'none of'];
@@ -60,10 +41,11 @@ function answerMapsOf(texts: unknown[], isCorrect: boolean, firstId: number): Js
 }
 
 /** A bank question with its answers, optional passage, media and child questions. */
-export class Question implements QuestionFields {
+export class Question {
   id = -1;
   longId = '';
   paragraphId = -1;
+  /** Held deciphered. */
   text = '';
   image = '';
   hint = '';
@@ -74,8 +56,10 @@ export class Question implements QuestionFields {
   audio = '';
   hintImage = '';
   parentId = -1;
+  /** 0 core content, 1 extended content. */
   contentType = 0;
   answers: Answer[] = [];
+  /** Child questions of a composite question; never stored in the bank. */
   children: Question[] = [];
 
   constructor(fields: Partial<QuestionFields> = {}) {

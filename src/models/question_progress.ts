@@ -2,6 +2,7 @@ import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { type JsonMap, type JsonObject } from './json_map';
 import { jsonInt, readBoolValue, readIdValue, readIntValue, readListIntValue } from './value_readers';
 import type { SyncDataItem } from './sync_data_item';
+import type { RecordFields } from './record_fields';
 
 /** What a new record is made with besides the question. */
 export interface NewQuestionProgressContext {
@@ -10,7 +11,10 @@ export interface NewQuestionProgressContext {
   now: number;
 }
 
-export interface QuestionProgressFields {
+export type QuestionProgressFields = RecordFields<QuestionProgress>;
+
+/** What the learner did with one question besides answering it: bookmark, like, counters. */
+export class QuestionProgress {
   /** Short id of the question; the row key. */
   id: number;
   /** Short id of the state chosen when the record was made. */
@@ -27,23 +31,6 @@ export interface QuestionProgressFields {
   /** Long id of the question; "" when the record has none. */
   questionId: string;
   /** -1 neither, 1 liked, 0 disliked. */
-  like: number;
-}
-
-/** What the learner did with one question besides answering it: bookmark, like, counters. */
-export class QuestionProgress implements QuestionProgressFields {
-  id: number;
-  parentId: number;
-  progress: number[];
-  testProgress: number[];
-  timesAnswered: number[];
-  boxNum: number;
-  bookmark: boolean;
-  testLevel: number[];
-  boxNumTest: number;
-  isPlaying: boolean;
-  lastUpdate: number;
-  questionId: string;
   like: number;
 
   static readonly tableColumns: ColumnTypes = new Map([

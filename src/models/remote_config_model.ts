@@ -4,30 +4,9 @@ import { logModelConvertError } from './convert_error';
 import { isJsonMap, type JsonMap } from './json_map';
 import { jsonBool, jsonInt, jsonString, requireMap } from './value_readers';
 import { ShowAdsConfig, showAdsConfigCode, showAdsConfigOfCode } from './show_ads_config';
+import type { RecordFields } from './record_fields';
 
-export interface RemoteConfigFields {
-  /** Seconds. */
-  minimumTimeToShowOpenAd: number;
-  /** Seconds. */
-  minimumTimeToShowInterstitialAd: number;
-  reloadInterstitialAdNumber: number;
-  reloadOpenAdNumber: number;
-  bannerAdId: string;
-  interstitialAdId: string;
-  nativeAdId: string;
-  openAdId: string;
-  showAdsConfig: ShowAdsConfig;
-  /** Days. */
-  numberOfDayToShowRating: number;
-  /** None in the defaults; false in a configuration without it. */
-  isShowRateOurApp: boolean | undefined;
-  /** The assistant's daily message quota. */
-  kelbiProLimit: number;
-  backDoor: BackDoorModel | undefined;
-  bannerAdsCustomConfig: AdsCustom | undefined;
-  openAppAdsCustomConfig: AdsCustom | undefined;
-  interstitialAdsCustomConfig: AdsCustom | undefined;
-}
+export type RemoteConfigFields = RecordFields<RemoteConfigModel>;
 
 type KeyOfType<T> = {
   [K in keyof RemoteConfigFields]: RemoteConfigFields[K] extends T ? K : never;
@@ -69,23 +48,28 @@ function nestedValue<T>(value: unknown, where: string, read: (map: JsonMap) => T
 }
 
 /** The remote configuration: ad units and intervals, the ad switch, house ads, an announcement, the quota. */
-export class RemoteConfigModel implements RemoteConfigFields {
-  minimumTimeToShowOpenAd = defaultFields.minimumTimeToShowOpenAd;
-  minimumTimeToShowInterstitialAd = defaultFields.minimumTimeToShowInterstitialAd;
-  reloadInterstitialAdNumber = defaultFields.reloadInterstitialAdNumber;
-  reloadOpenAdNumber = defaultFields.reloadOpenAdNumber;
-  bannerAdId = defaultFields.bannerAdId;
-  interstitialAdId = defaultFields.interstitialAdId;
-  nativeAdId = defaultFields.nativeAdId;
-  openAdId = defaultFields.openAdId;
-  showAdsConfig = defaultFields.showAdsConfig;
-  numberOfDayToShowRating = defaultFields.numberOfDayToShowRating;
-  isShowRateOurApp = defaultFields.isShowRateOurApp;
-  kelbiProLimit = defaultFields.kelbiProLimit;
-  backDoor = defaultFields.backDoor;
-  bannerAdsCustomConfig = defaultFields.bannerAdsCustomConfig;
-  openAppAdsCustomConfig = defaultFields.openAppAdsCustomConfig;
-  interstitialAdsCustomConfig = defaultFields.interstitialAdsCustomConfig;
+export class RemoteConfigModel {
+  /** Seconds. */
+  minimumTimeToShowOpenAd: number = defaultFields.minimumTimeToShowOpenAd;
+  /** Seconds. */
+  minimumTimeToShowInterstitialAd: number = defaultFields.minimumTimeToShowInterstitialAd;
+  reloadInterstitialAdNumber: number = defaultFields.reloadInterstitialAdNumber;
+  reloadOpenAdNumber: number = defaultFields.reloadOpenAdNumber;
+  bannerAdId: string = defaultFields.bannerAdId;
+  interstitialAdId: string = defaultFields.interstitialAdId;
+  nativeAdId: string = defaultFields.nativeAdId;
+  openAdId: string = defaultFields.openAdId;
+  showAdsConfig: ShowAdsConfig = defaultFields.showAdsConfig;
+  /** Days. */
+  numberOfDayToShowRating: number = defaultFields.numberOfDayToShowRating;
+  /** None in the defaults; false in a configuration without it. */
+  isShowRateOurApp: boolean | undefined = defaultFields.isShowRateOurApp;
+  /** The assistant's daily message quota. */
+  kelbiProLimit: number = defaultFields.kelbiProLimit;
+  backDoor: BackDoorModel | undefined = defaultFields.backDoor;
+  bannerAdsCustomConfig: AdsCustom | undefined = defaultFields.bannerAdsCustomConfig;
+  openAppAdsCustomConfig: AdsCustom | undefined = defaultFields.openAppAdsCustomConfig;
+  interstitialAdsCustomConfig: AdsCustom | undefined = defaultFields.interstitialAdsCustomConfig;
 
   constructor(fields: Partial<RemoteConfigFields> = {}) {
     Object.assign(this, fields);

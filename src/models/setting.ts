@@ -6,18 +6,12 @@ import { parseJson } from './lossless_json';
 import { parseStrictInt } from './strict_number';
 import { jsonInt, jsonString, readIdValue, requireMap } from './value_readers';
 import { SettingAppConfig } from './setting_app_config';
+import type { RecordFields } from './record_fields';
 
-export type SettingFields = {
-  lastUpdate: number;
-  typeEncrypt: EncryptDataType;
-  version: string;
-  bucket: string;
-  appId: string;
-  appConfig: SettingAppConfig | undefined;
-};
+export type SettingFields = RecordFields<Setting>;
 
 /** The bank's single setting row. */
-export class Setting implements SettingFields {
+export class Setting {
   lastUpdate = -1;
   typeEncrypt = EncryptDataType.newEncrypt;
   version = '';

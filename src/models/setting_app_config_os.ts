@@ -1,26 +1,17 @@
 import { type JsonMap } from './json_map';
 import { jsonBool, jsonString, requireList, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type SettingAppConfigOSFields = {
-  appId: string;
-  databaseId: string;
-  bucket: string;
-  /** Content comes in state variants. */
-  appState: boolean;
-  /** Topics have sub-topics. */
-  subTopicApp: boolean;
-  multipleApp: boolean;
-  singleTest: boolean;
-  showAds: boolean;
-  appIds: string[];
-};
+export type SettingAppConfigOSFields = RecordFields<SettingAppConfigOS>;
 
 /** One platform's half of the bank's app configuration. */
-export class SettingAppConfigOS implements SettingAppConfigOSFields {
+export class SettingAppConfigOS {
   appId = '';
   databaseId = '';
   bucket = '';
+  /** Content comes in state variants. */
   appState = false;
+  /** Topics have sub-topics. */
   subTopicApp = false;
   multipleApp = false;
   singleTest = false;

@@ -1,16 +1,11 @@
 import { type JsonMap } from './json_map';
 import { jsonInt, jsonString, readIdValue } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type StateInfoFields = {
-  id: number;
-  name: string;
-  shortName: string;
-  longId: string;
-  governmentAgency: string;
-};
+export type StateInfoFields = RecordFields<StateInfo>;
 
 /** A state (exam variant) of the bank; its JSON map is also its row. */
-export class StateInfo implements StateInfoFields {
+export class StateInfo {
   id = -1;
   name = '';
   shortName = '';

@@ -1,20 +1,16 @@
 import { type JsonMap } from './json_map';
 import { toInt, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type StateMoreInfoFields = {
-  stateId: number;
-  /** Topics whose parent is the state. */
-  totalTopic: number;
-  /** Distinct questions linked to those topics. */
-  totalQuestion: number;
-  name: string;
-};
+export type StateMoreInfoFields = RecordFields<StateMoreInfo>;
 
 /** One state's totals as counted from the bank; every field is required. */
-export class StateMoreInfo implements StateMoreInfoFields {
+export class StateMoreInfo {
   constructor(
     public stateId: number,
+    /** Topics whose parent is the state. */
     public totalTopic: number,
+    /** Distinct questions linked to those topics. */
     public totalQuestion: number,
     public name: string,
   ) {}

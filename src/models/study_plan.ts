@@ -10,53 +10,36 @@ import {
   readListStringValue,
 } from './value_readers';
 import type { SyncDataItem } from './sync_data_item';
+import type { RecordFields } from './record_fields';
 
 /** Schedule values that older uploads did not carry. */
 const scheduleKeys = ['weekDays', 'startTime'] as const;
 type ScheduleKey = (typeof scheduleKeys)[number];
 
-export interface StudyPlanFields {
-  id: number;
-  /** Exam date, ms since the epoch. */
-  testDate: number;
-  startDate: number;
-  questionPerDay: number;
-  lastUpdate: number;
-  /** Short topic ids of older plans; not in the row form. */
-  topicIds: number[];
-  expectLevel: number;
-  currentLevel: number;
-  /** Long id of the plan's state; "" without one. */
-  stateId: string;
-  longTopicIds: string[];
-  weekDays: number[];
-  startTime: number;
-  /** The daily reminder time in minutes after midnight; -1 for none. */
-  duration: number;
-  shortStateId: number;
-  pushNotification: boolean;
-  /** Indexes of the options chosen in the plan set-up. */
-  confidentLevel: number;
-  availableStudyHours: number;
-}
+export type StudyPlanFields = RecordFields<StudyPlan>;
 
 /** The learner's study plan for one state: exam date, daily load, levels, topics and reminder. */
-export class StudyPlan implements StudyPlanFields {
+export class StudyPlan {
   id = -1;
+  /** Exam date, ms since the epoch. */
   testDate = -1;
   startDate = -1;
   questionPerDay = 0;
   lastUpdate = -1;
+  /** Short topic ids of older plans; not in the row form. */
   topicIds: number[] = [];
   expectLevel = -1;
   currentLevel = -1;
+  /** Long id of the plan's state; "" without one. */
   stateId = '';
   longTopicIds: string[] = [];
   weekDays: number[] = [];
   startTime = -1;
+  /** The daily reminder time in minutes after midnight; -1 for none. */
   duration = 0;
   shortStateId = -1;
   pushNotification = false;
+  /** Indexes of the options chosen in the plan set-up. */
   confidentLevel = 0;
   availableStudyHours = 0;
   /** Schedule values that the server object lacked (older uploads); the local plan's values stand for them. */

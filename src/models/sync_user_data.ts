@@ -15,6 +15,7 @@ import { isDeviceMadeTest, testInfoFromServer, testInfoToServer } from './test_i
 import { TopicProgress } from './topic_progress';
 import { UserQuestionProgress } from './user_question_progress';
 import { UserTestData } from './user_test_data';
+import type { RecordFields } from './record_fields';
 
 /** Long id to short id, per bank table: what the readers of a reply resolve long ids with. */
 export interface ShortIdMaps {
@@ -25,31 +26,17 @@ export interface ShortIdMaps {
   topicMap: ReadonlyMap<string, number>;
 }
 
-export interface SyncUserDataFields {
-  /** The learner's account id (the e-mail address); "" when unknown. */
-  userId: string;
-  /** The key under which the backend keeps this account's user data. */
-  syncKey: string;
-  /** Table name to watermark in ms. */
-  mapUpdateData: Map<string, number>;
-  /** -1 when a reply carries none. */
-  probabilityOfPassing: number;
-  appId: string;
-  deviceId: string;
-  topicProgresses: TopicProgress[];
-  questionProgresses: QuestionProgress[];
-  userQuestionProgresses: UserQuestionProgress[];
-  studyPlans: StudyPlan[];
-  dailyGoals: DailyGoal[];
-  testInfos: TestInfo[];
-  testProgresses: UserTestData[];
-}
+export type SyncUserDataFields = RecordFields<SyncUserData, 'updateCount' | 'hasData'>;
 
 /** The account-wide message of user data exchanged with the backend; its lists travel under table names. */
-export class SyncUserData implements SyncUserDataFields {
+export class SyncUserData {
+  /** The learner's account id (the e-mail address); "" when unknown. */
   userId = '';
+  /** The key under which the backend keeps this account's user data. */
   syncKey = '';
+  /** Table name to watermark in ms. */
   mapUpdateData = new Map<string, number>();
+  /** -1 when a reply carries none. */
   probabilityOfPassing = -1;
   appId = '';
   deviceId = '';

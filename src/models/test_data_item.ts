@@ -1,19 +1,14 @@
 import { type JsonMap } from './json_map';
 import { jsonInt, readListIntValue } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type TestDataItemFields = {
-  testId: number;
-  topicId: number;
-  /** How many questions the slice is meant to hold; separate from the length of `questionIds`. */
-  questionNumber: number;
-  questionIds: number[];
-  requiredPass: number;
-};
+export type TestDataItemFields = RecordFields<TestDataItem>;
 
 /** The slice of a test that belongs to one topic. */
-export class TestDataItem implements TestDataItemFields {
+export class TestDataItem {
   testId = -1;
   topicId = -1;
+  /** How many questions the slice is meant to hold; separate from the length of `questionIds`. */
   questionNumber = 0;
   questionIds: number[] = [];
   requiredPass = 0;

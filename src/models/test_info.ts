@@ -5,26 +5,9 @@ import { hasKey, jsonInt, jsonString, readIdValue, readListOrJsonText, readRecor
 import { TestDataItem } from './test_data_item';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestType, testTypeCode, testTypeOfCode, testTypeValues } from './test_type';
+import type { RecordFields } from './record_fields';
 
-export type TestInfoFields = {
-  /** Local short id; -1 while the record has none. */
-  id: number;
-  longId: string;
-  /** The title. */
-  content: string;
-  numberIndex: number;
-  /** Duration in seconds. */
-  time: number;
-  stateId: number;
-  topicId: number;
-  lastUpdate: number;
-  type: TestType;
-  passPercent: number;
-  testQuestionData: TestDataItem[];
-  /** 1 live; -1 a custom test the learner deleted. */
-  status: number;
-  testSetting: TestSetting;
-};
+export type TestInfoFields = RecordFields<TestInfo, 'questionIds' | 'topicIds'>;
 
 /**
  * The questions of a diagnostic test over that many main topics: the sub-topic count in a sub-topic app that
@@ -36,11 +19,14 @@ export function diagnosticQuestionCount(topicCount: number, counts: BankCounts):
 }
 
 /** The definition of one test: practice, final, custom or diagnostic. */
-export class TestInfo implements TestInfoFields {
+export class TestInfo {
+  /** Local short id; -1 while the record has none. */
   id!: number;
   longId!: string;
+  /** The title. */
   content!: string;
   numberIndex!: number;
+  /** Duration in seconds. */
   time!: number;
   stateId!: number;
   topicId!: number;
@@ -48,6 +34,7 @@ export class TestInfo implements TestInfoFields {
   type!: TestType;
   passPercent!: number;
   testQuestionData!: TestDataItem[];
+  /** 1 live; -1 a custom test the learner deleted. */
   status!: number;
   testSetting!: TestSetting;
 

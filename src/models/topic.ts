@@ -1,32 +1,23 @@
 import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { type JsonMap } from './json_map';
 import { firstPresent, jsonInt, readIdValue, toInt, toText } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type TopicFields = {
-  id: number;
-  /** Parent topic, or the state in a state app; -1 or 0 for a main topic otherwise. */
-  parentId: number;
-  name: string;
-  orderIndex: number;
-  totalQuestion: number;
-  longId: string;
-  type: number;
-  /** 0 shown, 1 hidden. */
-  hideTopic: number;
-  /** 0 core content, 1 extended content. */
-  contentType: number;
-};
+export type TopicFields = RecordFields<Topic, 'displayName'>;
 
 /** A node of the topic tree: main topic, sub-topic or part. */
-export class Topic implements TopicFields {
+export class Topic {
   id = -1;
+  /** Parent topic, or the state in a state app; -1 or 0 for a main topic otherwise. */
   parentId = -1;
   name = '';
   orderIndex = -1;
   totalQuestion = 0;
   longId = '';
   type = -1;
+  /** 0 shown, 1 hidden. */
   hideTopic = 0;
+  /** 0 core content, 1 extended content. */
   contentType = 0;
 
   /** The table of the bank and of the user database alike. */

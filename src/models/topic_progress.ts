@@ -9,32 +9,22 @@ import {
 } from './value_readers';
 import type { SyncDataItem } from './sync_data_item';
 import type { Topic } from './topic';
+import type { RecordFields } from './record_fields';
 
-export interface TopicProgressFields {
-  /** Short id of the topic; the row key. */
-  id: number;
-  longId: string;
-  /** Completion value of the topic. */
-  progress: number;
-  isPlaying: boolean;
-  /** Locked on the road map. */
-  lock: boolean;
-  lastUpdate: number;
-  /** Counts of the topic's questions by learning state. */
-  familiar: number;
-  notSeen: number;
-  mastered: number;
-  passed: boolean;
-}
+export type TopicProgressFields = RecordFields<TopicProgress>;
 
 /** The learner's progress in one topic or part of the road map. */
-export class TopicProgress implements TopicProgressFields {
+export class TopicProgress {
+  /** Short id of the topic; the row key. */
   id = -1;
   longId = '';
+  /** Completion value of the topic. */
   progress = 0;
   isPlaying = false;
+  /** Locked on the road map. */
   lock = false;
   lastUpdate = -1;
+  /** Counts of the topic's questions by learning state. */
   familiar = 0;
   notSeen = 0;
   mastered = 0;

@@ -1,22 +1,11 @@
 import { type JsonMap } from './json_map';
 import { jsonInt, jsonString } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type TopicQuestionFields = {
-  id: number;
-  parentId: number;
-  topicId: number;
-  questionId: number;
-  partId: number;
-  longId: string;
-  longParentId: string;
-  longTopicId: string;
-  longQuestionId: string;
-  longPartId: string;
-  contentType: number;
-};
+export type TopicQuestionFields = RecordFields<TopicQuestion>;
 
 /** A link between a topic (with its parent and part) and a question; its JSON map is also its row. */
-export class TopicQuestion implements TopicQuestionFields {
+export class TopicQuestion {
   id: number;
   parentId: number;
   topicId: number;

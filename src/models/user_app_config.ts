@@ -2,22 +2,9 @@ import type { StateInfo } from './state_info';
 import { type JsonMap } from './json_map';
 import { textForm } from './text_form';
 import { jsonInt, jsonString, readListIntValue } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type UserAppConfigFields = {
-  id: number;
-  currentStateShortName: string;
-  currentStateShortId: number;
-  currentStateLongId: string;
-  endorsements: number[];
-  currentAppShortName: string;
-  currentAppId: string;
-  /** "dark" or "light". */
-  themeMode: string;
-  /** Reminder time in minutes of the day, -1 for none. */
-  notificationTime: number;
-  lastUpdate: number;
-  createDate: number;
-};
+export type UserAppConfigFields = RecordFields<UserAppConfig>;
 
 // The theme holder stores the theme as its index in system, light, dark.
 const darkThemeIndex = 2;
@@ -40,7 +27,7 @@ export interface UserAppConfigDefaults {
 }
 
 /** The learner's own app configuration, kept as JSON text in preferences. */
-export class UserAppConfig implements UserAppConfigFields {
+export class UserAppConfig {
   id = -1;
   currentStateShortName = '';
   currentStateShortId = 0;
@@ -48,7 +35,9 @@ export class UserAppConfig implements UserAppConfigFields {
   endorsements: number[] = [];
   currentAppShortName = '';
   currentAppId = '';
+  /** "dark" or "light". */
   themeMode = 'light';
+  /** Reminder time in minutes of the day, -1 for none. */
   notificationTime = -1;
   lastUpdate = -1;
   createDate = -1;

@@ -1,30 +1,21 @@
 import { type JsonMap } from './json_map';
 import { jsonDouble, jsonInt, jsonString } from './value_readers';
+import type { RecordFields } from './record_fields';
 
-export type UserInfoFields = {
-  /** The e-mail address for a learner signed in by e-mail code. */
-  id: string;
-  name: string;
-  email: string;
-  avatar: string;
-  /** "mail" for sign-in by e-mail code. */
-  providerId: string;
-  phoneNumber: string;
-  createDate: number;
-  /** 1 for a signed-in learner. */
-  status: number;
-  lastUpdate: number;
-};
+export type UserInfoFields = RecordFields<UserInfo>;
 
 /** The signed-in learner; its JSON map is also its row. */
-export class UserInfo implements UserInfoFields {
+export class UserInfo {
+  /** The e-mail address for a learner signed in by e-mail code. */
   id = '';
   name = '';
   email = '';
   avatar = '';
+  /** "mail" for sign-in by e-mail code. */
   providerId = '';
   phoneNumber = '';
   createDate = -1;
+  /** 1 for a signed-in learner. */
   status = 0;
   lastUpdate = -1;
 

@@ -18,6 +18,7 @@ import type { TestInfo } from './test_info';
 import { TestType } from './test_type';
 import { TypeOfGame, typeOfGameAt, typeOfGameIndex, typeOfGameValues } from './type_of_game';
 import type { UserTestData } from './user_test_data';
+import type { RecordFields } from './record_fields';
 
 /** The newest answers that count towards a question's score. */
 const scoredAnswers = 3;
@@ -43,7 +44,10 @@ export interface NewHistoryContext {
   now: number;
 }
 
-export interface UserQuestionProgressFields {
+export type UserQuestionProgressFields = RecordFields<UserQuestionProgress, 'lastAnswer'>;
+
+/** The answer history of one question in one game mode under one parent (a state, a test or a topic). */
+export class UserQuestionProgress {
   /** Long id of the question; "" when the record has none. */
   questionId: string;
   shortQuestionId: number;
@@ -59,20 +63,6 @@ export interface UserQuestionProgressFields {
   /** Answers selected in the latest play. */
   choicesSelected: number[];
   /** Long id of the test or topic of the game that last wrote the record. */
-  testIdOrTopicId: string;
-}
-
-/** The answer history of one question in one game mode under one parent (a state, a test or a topic). */
-export class UserQuestionProgress implements UserQuestionProgressFields {
-  questionId: string;
-  shortQuestionId: number;
-  type: TypeOfGame;
-  histories: number[];
-  playedTimes: PlayedTime[];
-  playing: boolean;
-  lastUpdate: number;
-  parentId: string;
-  choicesSelected: number[];
   testIdOrTopicId: string;
 
   static readonly tableColumns: ColumnTypes = new Map([

@@ -18,6 +18,7 @@ import type { SyncDataItem } from './sync_data_item';
 import type { TestInfo } from './test_info';
 import { TestSetting, testSettingCode, testSettingFromValue } from './test_setting';
 import { TestStatus, testStatusAt, testStatusIndex, testStatusValues } from './test_status';
+import type { RecordFields } from './record_fields';
 
 /** Long test ids that stand for "none" in attempts written by older versions. */
 const missingLongIds: ReadonlySet<string> = new Set(['', '-1', 'null']);
@@ -30,36 +31,19 @@ export interface NewAttemptContext {
   now: number;
 }
 
-export interface UserTestDataFields {
-  /** Row id; -1 until the attempt is first stored. */
-  id: number;
-  /** E-mail of the learner signed in when the attempt was written; "" when signed out. */
-  userId: string;
-  testSettingId: TestSetting;
-  /** Short id of the test. */
-  testId: number;
-  status: TestStatus;
-  /** The attempt's timer value. */
-  time: number;
-  lastUpdate: number;
-  createDate: number;
-  totalQuestion: number;
-  correctNumber: number;
-  lock: boolean;
-  longTestId: string;
-  /** Short id of the question in play; kept in the JSON form only. */
-  currentQuestionId: number | undefined;
-  /** Per question short id, the answers chosen for it. */
-  answeredQuestion: Map<number, Answer[]>;
-}
+export type UserTestDataFields = RecordFields<UserTestData, 'doneQuestion'>;
 
 /** The learner's attempt at one test: mode, status, timer, chosen answers and score. */
-export class UserTestData implements UserTestDataFields {
+export class UserTestData {
+  /** Row id; -1 until the attempt is first stored. */
   id = -1;
+  /** E-mail of the learner signed in when the attempt was written; "" when signed out. */
   userId = '';
   testSettingId = TestSetting.easy;
+  /** Short id of the test. */
   testId = -1;
   status = TestStatus.notYet;
+  /** The attempt's timer value. */
   time = 0;
   lastUpdate = -1;
   createDate = -1;
@@ -67,7 +51,9 @@ export class UserTestData implements UserTestDataFields {
   correctNumber = 0;
   lock = false;
   longTestId = '';
+  /** Short id of the question in play; kept in the JSON form only. */
   currentQuestionId: number | undefined = undefined;
+  /** Per question short id, the answers chosen for it. */
   answeredQuestion = new Map<number, Answer[]>();
 
   constructor(fields: Partial<UserTestDataFields> = {}) {
