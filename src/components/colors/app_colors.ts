@@ -32,6 +32,9 @@ export const AppTextColors = {
   /** Green and red under a large white label (`READABLE_ON_BLUE`), which needs 3:1. */
   greenFill: '#06A676',
   redFill: '#E96A64',
+  /** Green and red for small text on a box tinted with 20 % of the primary colour (4.5:1 there). */
+  greenOnTint: '#046A4C',
+  redOnTint: '#9C3F3A',
   learning: '#916A34',
   link: '#1A75BE',
   diagnostic: '#4E6EC1',

@@ -34,7 +34,7 @@ export function ImprovePassingProbBox({ probability, change }: ImprovePassingPro
   const { coloured, blue, rising } = barLayers(probability, change);
   const drawn = useFillAnimation(coloured);
   const colour = rising ? AppColors.green : AppColors.red;
-  const labelColour = darkMode ? colour : rising ? AppTextColors.green : AppTextColors.red;
+  const labelColour = darkMode ? colour : rising ? AppTextColors.greenOnTint : AppTextColors.redOnTint;
   return (
     <section
       className={styles.probBox}
