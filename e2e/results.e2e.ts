@@ -4,6 +4,7 @@ import { openApp, returningLearner, storePreferences, topPage, topRoute } from '
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
+import { startPracticeTest, submitFromMenu } from './support/games';
 
 const browser = browserForThisFile();
 beforeAll(() => storePreferences(browser.context(), returningLearner));
@@ -16,14 +17,7 @@ const rows = (page: Page) => topPage(page).getByRole('radio');
 
 /** Plays a practice test from the tests tab, the first answer of every question, and submits it. */
 async function playPracticeTest(page: Page, name: string): Promise<number> {
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Tests', exact: true })
-    .click();
-  await page
-    .getByRole('region', { name: 'Practice Tests' })
-    .getByRole('button', { name: new RegExp(`^${name},`) })
-    .click();
+  await startPracticeTest(page, name);
   let right = 0;
   for (let question = 1; question <= 10; question++) {
     await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
@@ -35,9 +29,7 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
     if ((await rows(page).nth(0).getAttribute('aria-label'))?.endsWith(', correct')) right++;
     if (question < 10) await topPage(page).getByRole('button', { name: 'Next' }).click();
   }
-  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await submitFromMenu(page);
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
   return right;
 }
@@ -72,9 +64,7 @@ async function answerQuestions(page: Page, count: number, right: number): Promis
 /** Answers as `answerQuestions` does, and submits. */
 async function answerAndSubmit(page: Page, count: number, right: number): Promise<void> {
   await answerQuestions(page, count, right);
-  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await submitFromMenu(page);
 }
 
 test('a practice test ends on its result: the counts, the verdict and the rating poll; opened again when done, Try Again from the keyboard', async () => {
@@ -226,14 +216,7 @@ test('a practice game on the weak questions ends on its result, whose box folds 
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
   const page = await openApp(browser.context());
   // A practice test answered all wrong, and left, leaves at least ten weak questions.
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Tests', exact: true })
-    .click();
-  await page
-    .getByRole('region', { name: 'Practice Tests' })
-    .getByRole('button', { name: /^Practice 4,/ })
-    .click();
+  await startPracticeTest(page, 'Practice 4');
   await answerQuestions(page, 10, 0);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => topRoute(page)).toBe('home');

@@ -9,6 +9,7 @@ import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { startPracticeTest, submitFromMenu } from './support/games';
 
 // A bank of one main topic whose practice test holds 5 single-answer questions and passes at 80 %, served
 // in place of the demo bank.
@@ -48,9 +49,7 @@ async function play(page: Page, answers: ReadonlyArray<'right' | 'wrong' | 'none
     }
     if (i < answers.length - 1) await topPage(page).getByRole('button', { name: 'Next' }).click();
   }
-  await topPage(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+  await submitFromMenu(page);
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
 }
 
@@ -58,14 +57,7 @@ const count = (page: Page) => topPage(page).locator('[data-role="count"]').textC
 
 test('the practice test of the fixture: passed with 4 of 5, and after Try Again failed with 3 right and one left open', async () => {
   const page = await openApp(browser.context());
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Tests', exact: true })
-    .click();
-  await page
-    .getByRole('region', { name: 'Practice Tests' })
-    .getByRole('button', { name: /^Practice 1,/ })
-    .click();
+  await startPracticeTest(page, 'Practice 1');
   await play(page, ['right', 'right', 'wrong', 'right', 'right']);
   const result = topPage(page);
   await result.getByRole('heading', { name: 'Practice Test 1' }).waitFor();
@@ -113,9 +105,7 @@ test('improve games over the whole exam from a fresh start: each all right adds 
           .getByRole('button', { name: /^(Continue|Next)$/ })
           .click();
     }
-    await topPage(page).getByRole('button', { name: 'Game menu' }).click();
-    await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
+    await submitFromMenu(page);
     await expect.poll(() => topRoute(page)).toBe('improve_game_result');
     const result = topPage(page);
     await result.getByRole('heading', { name: 'Review' }).waitFor();

@@ -1,8 +1,6 @@
 // Draws the game screens' pictures and animations (the level stars, the warning sign, the diagnostic
 // verdict icons and the confetti) as PNG files and Lottie JSON, without image libraries.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng } from './images/png.mjs';
-import { renderScene } from './images/raster.mjs';
 import {
   animation,
   ellipse,
@@ -16,25 +14,11 @@ import {
   stroke,
   transform,
 } from './images/lottie.mjs';
+import { writeScenePng as png } from './images/scene_png.mjs';
+import { starPoints } from './images/star_points.mjs';
 
 const ICONS = 'public/assets/static/icons';
 const IMAGES = 'public/assets/static/images';
-
-/** The points of a five-pointed star of outer radius `r` around (cx, cy). */
-function starPoints(cx, cy, r, inner = 0.45) {
-  const points = [];
-  for (let i = 0; i < 10; i++) {
-    const radius = i % 2 === 0 ? r : r * inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
-  }
-  return points;
-}
-
-function png(path, scene, scale) {
-  const { width, height, pixels } = renderScene(scene, scale);
-  writeFileSync(path, encodePng(width, height, pixels, 4));
-}
 
 const star = (fill) => ({ width: 16, height: 16, shapes: [{ poly: starPoints(8, 8.6, 7.6), fill }] });
 png(`${ICONS}/diagnostic_level_star.png`, star('#F5B301'), 3);

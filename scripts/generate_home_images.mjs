@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { brandLogo } from './images/brand_logo.mjs';
 import { encodePng } from './images/png.mjs';
-import { renderScene } from './images/raster.mjs';
+import { writeScenePng as writeScene } from './images/scene_png.mjs';
 
 const PRIMARY = '#3C86C0';
 const DARK_BLUE = '#1A4363';
@@ -17,10 +17,6 @@ const WHITE = '#FFFFFF';
 const write = (path, content) => {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, content);
-};
-const writeScene = (path, scene, scale) => {
-  const { width, height, pixels } = renderScene(scene, scale);
-  write(path, encodePng(width, height, pixels));
 };
 
 /** An RGBA picture whose pixel at (x, y) is `pixel(x, y)` as [r, g, b, a], from 0 to 255. */

@@ -1,28 +1,9 @@
 // Draws the rating sheet's pictures: the five graded stars (red to gold, one per rating) and the header.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng } from './images/png.mjs';
-import { renderScene } from './images/raster.mjs';
+import { writeScenePng as png } from './images/scene_png.mjs';
+import { starPoints } from './images/star_points.mjs';
 
 const ICONS = 'public/assets/static/icons';
 const APP_IMAGES = 'public/assets/app/images';
-mkdirSync(ICONS, { recursive: true });
-mkdirSync(APP_IMAGES, { recursive: true });
-
-/** The points of a five-pointed star of outer radius `r` around (cx, cy). */
-function starPoints(cx, cy, r, inner = 0.45) {
-  const points = [];
-  for (let i = 0; i < 10; i++) {
-    const radius = i % 2 === 0 ? r : r * inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
-  }
-  return points;
-}
-
-const png = (file, scene, scale) => {
-  const { width, height, pixels } = renderScene(scene, scale);
-  writeFileSync(file, encodePng(width, height, pixels, 4));
-};
 
 // A low rating glows warm red, a high one gold.
 const STAR_COLOURS = ['#E8574E', '#F07F3C', '#F5A623', '#F5B301', '#FFC107'];

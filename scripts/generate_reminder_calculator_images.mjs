@@ -1,9 +1,6 @@
 // Draws the reminders' pictures and the score calculator's icons as our own simple shapes:
 //   node scripts/generate_reminder_calculator_images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { encodePng } from './images/png.mjs';
-import { renderScene } from './images/raster.mjs';
+import { writeScenePng as writePng } from './images/scene_png.mjs';
 
 const PRIMARY = '#3C86C0';
 const DARK_BLUE = '#1A4363';
@@ -12,12 +9,6 @@ const GREEN = '#07C58C';
 const YELLOW = '#FFC857';
 const RED = '#FF746D';
 const WHITE = '#FFFFFF';
-
-function writePng(path, scene, scale) {
-  const { width, height, pixels } = renderScene(scene, scale);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(width, height, pixels));
-}
 
 // Reminder pictures (2:1): a bell, a calendar with a tick, a book with a star.
 const reminderScenes = [

@@ -16,6 +16,7 @@ import {
   transform,
 } from './images/lottie.mjs';
 import { renderScene } from './images/raster.mjs';
+import { starPoints } from './images/star_points.mjs';
 
 const ICONS = 'public/assets/static/icons';
 const STATIC_IMAGES = 'public/assets/static/images';
@@ -27,19 +28,9 @@ mkdirSync(APP_IMAGES, { recursive: true });
 const svg = (file, viewBox, body) =>
   writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>\n`);
 
-/** The points of a five-pointed star of outer radius `r` around (cx, cy). */
-function starPoints(cx, cy, r, inner = 0.45) {
-  const points = [];
-  for (let i = 0; i < 10; i++) {
-    const radius = i % 2 === 0 ? r : r * inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(
-      Number((cx + radius * Math.cos(angle)).toFixed(2)),
-      Number((cy + radius * Math.sin(angle)).toFixed(2)),
-    );
-  }
-  return points;
-}
+/** A star's points rounded to hundredths, for SVG text. */
+const roundedStarPoints = (cx, cy, r, inner) =>
+  starPoints(cx, cy, r, inner).map((value) => Number(value.toFixed(2)));
 const pairs = (flat) =>
   flat.reduce(
     (list, value, i) => (i % 2 ? [...list.slice(0, -1), [list.at(-1), value]] : [...list, value]),
@@ -47,7 +38,7 @@ const pairs = (flat) =>
   );
 
 // Icons, tinted by the views that show them.
-const star = starPoints(12, 12.6, 11).join(' ');
+const star = roundedStarPoints(12, 12.6, 11).join(' ');
 svg(`${ICONS}/rate_star_selected.svg`, '0 0 24 24', `<polygon points="${star}" fill="#F5B301"/>`);
 svg(
   `${ICONS}/rate_star_unselected.svg`,
@@ -137,7 +128,7 @@ for (const [suffix, ring] of [
 /** A finished part: an open book under a star that rises and turns. */
 function studyFinish(name, page) {
   const size = 250;
-  const starShape = poly(pairs(starPoints(0, 0, 34)));
+  const starShape = poly(pairs(roundedStarPoints(0, 0, 34)));
   return animation(name, [size, size], 60, [
     layer(
       1,

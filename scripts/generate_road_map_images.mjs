@@ -1,10 +1,8 @@
 // Draws the road map's pictures (the backgrounds, the pictures at the start of a group's path, the cup of the
 // last level) and its icons (the locked and the hidden extended level) as our own simple shapes:
 // node scripts/generate_road_map_images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { encodePng } from './images/png.mjs';
-import { renderScene } from './images/raster.mjs';
+import { writeFileSync } from 'node:fs';
+import { writeScenePng as writePng } from './images/scene_png.mjs';
 
 const PRIMARY = '#3C86C0';
 const DARK_BLUE = '#1A4363';
@@ -120,12 +118,6 @@ function extendedIcon() {
     '</svg>',
     '',
   ].join('');
-}
-
-function writePng(path, scene, scale) {
-  const { width, height, pixels } = renderScene(scene, scale);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(width, height, pixels));
 }
 
 const images = 'public/assets/app/images';

@@ -1,10 +1,8 @@
 // Draws the pictures of the first screens (splash, introduction, log-in, state chooser) and the Google
 // mark, as our own simple shapes: node scripts/generate_screen_images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { encodePng } from './images/png.mjs';
 import { brandLogo } from './images/brand_logo.mjs';
-import { renderScene } from './images/raster.mjs';
+import { writeScenePng as writePng } from './images/scene_png.mjs';
 
 const PRIMARY = '#3C86C0';
 const DARK_BLUE = '#1A4363';
@@ -202,12 +200,6 @@ const states = {
     { poly: [26, 18, 32, 28, 20, 28], fill: WHITE },
   ],
 };
-
-function writePng(path, scene, scale) {
-  const { width, height, pixels } = renderScene(scene, scale);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(width, height, pixels));
-}
 
 /** A point on the mark's ring at `degrees` (clockwise from the right, as SVG's y points down). */
 function ringPoint(degrees) {

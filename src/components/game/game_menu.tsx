@@ -129,10 +129,19 @@ export function GameMenu({ type, close }: { type: TypeOfGame; close: () => void 
                   item.onTap(exit);
                 }}
               >
-                <span className={styles.label} style={{ ...timing, background: surface, color }}>
+                {/* New spans on the way out, so that their animations start again, backwards. */}
+                <span
+                  key={`label-${closing}`}
+                  className={styles.label}
+                  style={{ ...timing, background: surface, color }}
+                >
                   {Utils.convertCamelCase(item.label)}
                 </span>
-                <span className={styles.icon} style={{ ...timing, background: surface }}>
+                <span
+                  key={`icon-${closing}`}
+                  className={styles.icon}
+                  style={{ ...timing, background: surface }}
+                >
                   <IconWidget path={item.icon} width={22} height={22} color={color} />
                 </span>
               </button>

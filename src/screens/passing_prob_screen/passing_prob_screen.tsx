@@ -1,6 +1,6 @@
+import { BackTitleBar } from '../../components/app_bar/back_title_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
-import { BackArrowButton } from '../../routes/pages/back_arrow_button';
 import { GeneralPassingBox } from '../home_screen/tabs/study_tab/general_passing_box';
 import { PassingProbListAndGrid } from './passing_prob_list_and_grid';
 import styles from './passing_prob_screen.module.css';
@@ -12,14 +12,11 @@ export function PassingProbScreen() {
   const fontSize = dynamicFontSizeFor(screen) + 2;
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <header className={styles.appBar} style={{ background: backgroundColor }}>
-        <span className={styles.back}>
-          <BackArrowButton />
-        </span>
+      <BackTitleBar>
         <h1 className={styles.title} style={{ fontSize }}>
           Passing Probability
         </h1>
-      </header>
+      </BackTitleBar>
       <div className={styles.body} style={{ padding: `0 ${isTabletScreen(screen) ? 30 : 0}px 5px` }}>
         <GeneralPassingBox canTap={false} showImproveButton margin="0 16px" />
         <h2 className={styles.heading} style={{ fontSize }}>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { BackTitleBar } from '../../components/app_bar/back_title_bar';
 import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
@@ -10,7 +11,6 @@ import type { Topic } from '../../models/topic';
 import { useHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { BackArrowButton } from '../../routes/pages/back_arrow_button';
 import { RouteManagement } from '../../routes/route_management';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
@@ -163,14 +163,11 @@ export function TopicStatisticsScreen({ topic }: { topic: Topic }) {
   const sideMargin = isTabletScreen(screen) ? 30 : 8;
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <header className={styles.appBar} style={{ background: backgroundColor }}>
-        <span className={styles.back}>
-          <BackArrowButton />
-        </span>
+      <BackTitleBar>
         <span className={styles.titleBox}>
           <GameTitle title={`${topic.name} Statistics`} />
         </span>
-      </header>
+      </BackTitleBar>
       <div className={styles.body} style={{ padding: `8px ${sideMargin}px` }}>
         <GeneralPassingBox canTap={false} showImproveButton />
         <MainPassingProbBox topic={topic} />

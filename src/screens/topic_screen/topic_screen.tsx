@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { BackTitleBar } from '../../components/app_bar/back_title_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Topic } from '../../models/topic';
 import { useHolder } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { BackArrowButton } from '../../routes/pages/back_arrow_button';
 import { reloadParts, RoadMapsByTopic } from './road_maps_by_topic';
 import styles from './topic_screen.module.css';
 
@@ -14,12 +14,9 @@ export function TopicScreen({ topic }: { topic: Topic }) {
   useEffect(() => reloadParts(topics, topic), [topics, topic]);
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <header className={styles.appBar} style={{ background: backgroundColor }}>
-        <span className={styles.back}>
-          <BackArrowButton />
-        </span>
+      <BackTitleBar sideMargin={56}>
         <h1 className={styles.title}>{topic.name}</h1>
-      </header>
+      </BackTitleBar>
       <div className={styles.body}>
         <RoadMapsByTopic topic={topic} isEmbedded={false} />
       </div>

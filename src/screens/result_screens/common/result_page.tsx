@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
+import { BackTitleBar } from '../../../components/app_bar/back_title_bar';
 import { useRoutePopped } from '../../../components/lifecycle/use_route_popped';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
-import { BackArrowButton } from '../../../routes/pages/back_arrow_button';
 import { RouteManagement } from '../../../routes/route_management';
 import { RatingService, type RatingViewContext } from '../../../services/rating/rating_service';
 import { GameTitle } from '../../game_screen/game_title';
@@ -41,16 +41,13 @@ export function ResultPage({ title, children, footer, onPopped, bodyRef, onScrol
   });
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <header className={styles.appBar} style={{ background: backgroundColor }}>
-        <span className={styles.back}>
-          <BackArrowButton />
-        </span>
+      <BackTitleBar>
         {title !== undefined && (
           <span className={styles.title}>
             <GameTitle title={title} fontSize={20} />
           </span>
         )}
-      </header>
+      </BackTitleBar>
       <div
         ref={bodyRef}
         className={styles.body}

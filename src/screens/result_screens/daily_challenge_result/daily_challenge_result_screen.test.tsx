@@ -1,17 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import {
-  elapse,
-  gameViewHooks,
-  loadedHolders,
-  openRoute,
-  renderNavigator,
-  tap,
-} from '../../../../test/support/game_screens';
-import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { elapse, loadedHolders, tap } from '../../../../test/support/game_screens';
+import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { UserQuestionProgress } from '../../../models/user_question_progress';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../../routes/route_management';
@@ -21,10 +13,7 @@ import { scorePercent } from './daily_challenge_result_screen';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
-vi.setConfig({ testTimeout: 20_000 });
-
-runOnDemoDatabases();
-gameViewHooks();
+resultPageHooks();
 
 const topRoute = () => RouteManagement.navigationKey.current?.top;
 
@@ -33,16 +22,10 @@ async function openResult(rightCount: number) {
   const [first] = holders.read(TopicProvider).mainTopicIds;
   const ids = (await QuestionService.instance.getMapTopicQuestions([first])).get(first)!.slice(0, 10);
   const questions = await QuestionService.instance.getQuestionsByIds(ids);
-  const records = questions.map(
-    (question, i) =>
-      new UserQuestionProgress({
-        shortQuestionId: question.id,
-        type: TypeOfGame.dailyChallenge,
-        choicesSelected: [question.answers.find((answer) => answer.isCorrect === i < rightCount)!.id],
-      }),
+  const records = questions.map((question, i) =>
+    answeredRecord(question, TypeOfGame.dailyChallenge, i < rightCount ? 'right' : 'wrong'),
   );
-  renderNavigator(holders);
-  await openRoute('daily_challenge_result', { questions, userQuestionProgresses: records });
+  await openOnNavigator(holders, 'daily_challenge_result', { questions, userQuestionProgresses: records });
   await elapse(100);
 }
 

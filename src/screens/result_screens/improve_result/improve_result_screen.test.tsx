@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import {
-  elapse,
-  gameViewHooks,
-  loadedHolders,
-  openRoute,
-  renderNavigator,
-  tap,
-} from '../../../../test/support/game_screens';
-import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { elapse, loadedHolders, tap } from '../../../../test/support/game_screens';
+import { openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
@@ -26,10 +19,7 @@ import { percentText } from './improve_passing_prob_box';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
-vi.setConfig({ testTimeout: 30_000 });
-
-runOnDemoDatabases();
-gameViewHooks();
+resultPageHooks(30_000);
 
 const WAIT_MS = 8000;
 const topRoute = () => RouteManagement.navigationKey.current?.top?.name;
@@ -39,8 +29,7 @@ const onRoute = (name: string) => waitFor(() => expect(topRoute()).toBe(name), {
 async function playImproveGame(right: number) {
   const holders = await loadedHolders();
   vi.spyOn(FirebaseManagement, 'logEvent');
-  renderNavigator(holders);
-  await openRoute('improve_passing_probability', {
+  await openOnNavigator(holders, 'improve_passing_probability', {
     numberOfQuestion: 5,
     typeOfImproveGame: TypeOfImproveGame.improveAll,
   });

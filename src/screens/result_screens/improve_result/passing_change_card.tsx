@@ -2,11 +2,11 @@ import type { Ref } from 'react';
 import { DetailButton } from '../../../components/buttons/detail_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
 import { IconBox } from '../../../components/icon/icon_box';
-import { CircularProgressImproved } from '../../../components/progress/circular_progress_improved';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
 import type { PassingProbabilityResult } from '../../../services/passing_probability/passing_probability_service';
 import { ChangeLine } from './change_line';
+import { ChangeRing } from './change_ring';
 import styles from './passing_change.module.css';
 
 export interface PassingChangeCardProps {
@@ -53,15 +53,7 @@ export function PassingChangeCard({
           <ChangeLine change={result.change} />
           <DetailButton />
         </span>
-        <CircularProgressImproved
-          radius={35 / 2}
-          lineWidth={6}
-          currentPercent={result.probability * 100}
-          change={result.change * 100}
-          fontSize={16}
-          gapAngle={12}
-          bold
-        />
+        <ChangeRing result={result} fontSize={16} />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { TopicService } from '../../../services/topic/topic_service';
 import { boxIntervalsOver } from '../../statistics_screens/box_animation';
 import { IconGridBackground } from '../common/icon_grid_background';
 import { ChangeLine } from './change_line';
+import { ChangeRing } from './change_ring';
 import { improveAgain } from './improve_again';
 import styles from './passing_change.module.css';
 import { subTopicPartIds, topicPassingEntries, type TopicPassingEntry } from './topic_passing_entries';
@@ -38,15 +39,7 @@ function MainTopicCard({ topicId }: { topicId: number }) {
           <span className={styles.name}>{topic.name}</span>
           <ChangeLine change={result.change} />
         </span>
-        <CircularProgressImproved
-          radius={35 / 2}
-          lineWidth={6}
-          currentPercent={result.probability * 100}
-          change={result.change * 100}
-          fontSize={17}
-          gapAngle={12}
-          bold
-        />
+        <ChangeRing result={result} fontSize={17} />
       </div>
     </div>
   );

@@ -1,38 +1,18 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import {
-  elapse,
-  gameViewHooks,
-  loadedHolders,
-  openRoute,
-  renderNavigator,
-} from '../../../../test/support/game_screens';
-import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
-import type { Question } from '../../../models/question';
+import { elapse, loadedHolders } from '../../../../test/support/game_screens';
+import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { UserQuestionProgress } from '../../../models/user_question_progress';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { QuestionService } from '../../../services/question/question_service';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
-vi.setConfig({ testTimeout: 20_000 });
-
-runOnDemoDatabases();
-gameViewHooks();
+resultPageHooks();
 
 const mode = TypeOfGame.practiceModeRandom;
-const record = (question: Question, choice: 'right' | 'wrong' | 'none') =>
-  new UserQuestionProgress({
-    shortQuestionId: question.id,
-    type: mode,
-    choicesSelected:
-      choice === 'none'
-        ? []
-        : [question.answers.find((answer) => answer.isCorrect === (choice === 'right'))!.id],
-  });
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const cards = () => document.querySelectorAll('[data-role="question-box"]').length;
 
@@ -46,10 +26,13 @@ async function openResult() {
     ...ids.get(second)!.slice(0, 1),
   ]);
   const choices = ['right', 'wrong', 'none', 'right'] as const;
-  const records = questions.map((question, i) => record(question, choices[i]));
+  const records = questions.map((question, i) => answeredRecord(question, mode, choices[i]));
   vi.spyOn(FirebaseManagement, 'logEvent');
-  renderNavigator(holders);
-  await openRoute('practice_result', { questions, userQuestionProgresses: records, type: mode });
+  await openOnNavigator(holders, 'practice_result', {
+    questions,
+    userQuestionProgresses: records,
+    type: mode,
+  });
   await waitFor(() => expect(cards()).toBe(4));
   return { holders, first, second };
 }

@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import {
-  elapse,
-  gameViewHooks,
-  loadedHolders,
-  openRoute,
-  renderNavigator,
-  tap,
-} from '../../../../test/support/game_screens';
-import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { elapse, loadedHolders, tap } from '../../../../test/support/game_screens';
+import { openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { clock } from '../../../platform/clock';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { APIManagement } from '../../../repositories/api/api_management';
@@ -20,10 +13,7 @@ import { RatingService } from '../../../services/rating/rating_service';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
-vi.setConfig({ testTimeout: 20_000 });
-
-runOnDemoDatabases();
-gameViewHooks();
+resultPageHooks();
 
 const HOUR_MS = 60 * 60 * 1000;
 const topRoute = () => RouteManagement.navigationKey.current?.top;
@@ -36,8 +26,7 @@ async function openStudyResult() {
   await topics.loadTopicsByParentId(1);
   const part = topics.mapTopic.get(2)!;
   vi.spyOn(FirebaseManagement, 'logEvent');
-  renderNavigator(holders);
-  await openRoute('study_game_result', {
+  await openOnNavigator(holders, 'study_game_result', {
     gameResult: { topic: part, firstCorrectCount: 4, totalQuestions: 5 },
   });
   await waitFor(() => screen.getByRole('button', { name: 'Try Again' }));

@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import {
-  elapse,
-  gameViewHooks,
-  loadedHolders,
-  openRoute,
-  renderNavigator,
-  tap,
-} from '../../../../test/support/game_screens';
-import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
+import { elapse, loadedHolders, tap } from '../../../../test/support/game_screens';
+import { openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { testInfo } from '../../../../test/support/test_infos';
 import type { TestInfo } from '../../../models/test_info';
 import { TestStatus } from '../../../models/test_status';
@@ -26,10 +19,7 @@ import { nextPracticeTest } from './test_topic_tiles';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
-vi.setConfig({ testTimeout: 20_000 });
-
-runOnDemoDatabases();
-gameViewHooks();
+resultPageHooks();
 
 const topRoute = () => RouteManagement.navigationKey.current?.top?.name;
 const buttons = () =>
@@ -47,8 +37,7 @@ async function openResult(
   const attempt = holders.read(TestInfoProgressProvider).getOrCreateUserTestData(test, test.testSetting);
   Object.assign(attempt, { correctNumber: correct, totalQuestion: total, status: TestStatus.done });
   vi.spyOn(FirebaseManagement, 'logEvent');
-  renderNavigator(holders);
-  await openRoute('final_test_result', { testInfo: test, typeOfGame: mode });
+  await openOnNavigator(holders, 'final_test_result', { testInfo: test, typeOfGame: mode });
   await elapse(100);
   return { holders, test };
 }
