@@ -21,6 +21,8 @@ export interface TextContentProps {
   textStyle?: CSSProperties;
   /** Set by the passage view: line breaks become gaps of 4 pixels. */
   isPassage?: boolean;
+  /** The caller's class on the rendering's box, so it needs no box of its own around it. */
+  className?: string;
 }
 
 /** TeX in display style at 1.2 times the text around it; "[**error**]" where it does not parse. */
@@ -89,7 +91,7 @@ function Rendering({
 }) {
   switch (loaded.kind) {
     case 'plain':
-      return <span className={styles.plain}>{loaded.text}</span>;
+      return loaded.text;
     case 'legacy':
       return <LegacyRendering text={loaded.text} images={loaded.images} textStyle={textStyle} />;
     case 'html':
@@ -103,7 +105,13 @@ function Rendering({
  * box until the images the text names have been read (a text that names none and whose renderers are
  * loaded draws at once).
  */
-function TextContentView({ content, textAlign, textStyle = {}, isPassage = false }: TextContentProps) {
+function TextContentView({
+  content,
+  textAlign,
+  textStyle = {},
+  isPassage = false,
+  className,
+}: TextContentProps) {
   const prepared = useMemo(() => prepareContent(content), [content]);
   const ready = useMemo(() => loadedContentNow(prepared), [prepared]);
   const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
@@ -118,10 +126,12 @@ function TextContentView({ content, textAlign, textStyle = {}, isPassage = false
     };
   }, [prepared, ready]);
   const shown = ready ?? (loaded?.prepared === prepared ? loaded.content : undefined);
-  if (shown === undefined) return <div className={styles.empty} data-role="text-content" />;
+  if (shown === undefined)
+    return <div className={classes(styles.empty, className)} data-role="text-content" />;
   return (
     <div
-      className={styles.root}
+      // Plain text sits in the root: a list's card holds several texts, and every box costs it.
+      className={classes(styles.root, shown.kind === 'plain' ? styles.plain : undefined, className)}
       style={{ ...textStyle, textAlign: shown.kind === 'plain' ? textAlign : undefined }}
       data-role="text-content"
       data-rendering={shown.kind}
@@ -130,6 +140,10 @@ function TextContentView({ content, textAlign, textStyle = {}, isPassage = false
       <Rendering loaded={shown} textStyle={textStyle} isPassage={isPassage} />
     </div>
   );
+}
+
+function classes(...names: (string | undefined)[]): string {
+  return names.filter((name) => name !== undefined).join(' ');
 }
 
 function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
@@ -149,5 +163,6 @@ export const TextContent = memo(
     before.content === after.content &&
     before.textAlign === after.textAlign &&
     before.isPassage === after.isPassage &&
+    before.className === after.className &&
     sameStyle(before.textStyle, after.textStyle),
 );

@@ -71,9 +71,7 @@ function Answer({ text, correct, fontSize }: { text: string; correct: boolean; f
         />
       </span>
       {text !== '' && (
-        <span className={styles.answerText}>
-          <TextContent content={text} textAlign="left" textStyle={{ fontSize }} />
-        </span>
+        <TextContent className={styles.answerText} content={text} textAlign="left" textStyle={{ fontSize }} />
       )}
     </div>
   );
@@ -206,11 +204,16 @@ export const QuestionBox = memo(function QuestionBox({
         )}
         <div className={styles.questionRow}>
           <span style={textStyle}>{`${index + 1}. `}</span>
-          <span className={styles.questionText}>
-            {question.text !== '' && (
-              <TextContent content={question.text} textAlign="left" textStyle={textStyle} />
-            )}
-          </span>
+          {question.text === '' ? (
+            <span className={styles.questionText} />
+          ) : (
+            <TextContent
+              className={styles.questionText}
+              content={question.text}
+              textAlign="left"
+              textStyle={textStyle}
+            />
+          )}
           {question.image !== '' && <HeroImage heroTag={heroTag} imageUrl={question.image} />}
         </div>
         {passage !== '' && <ParagraphWidget text={passage} fontSize={fontSize} />}

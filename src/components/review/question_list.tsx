@@ -50,7 +50,9 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
     // A card not laid out yet keeps its estimate rather than collapsing the list.
     measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_CARD_HEIGHT,
     getItemKey,
-    overscan: 2,
+    // One card beyond each edge: a fling mounts every card in range anew on each frame, so each extra one
+    // costs a card's style, layout and paint per frame.
+    overscan: 1,
     initialRect: UNLAID_VIEW,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNLAID_VIEW)),
