@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
@@ -16,7 +17,8 @@ import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { AppToastCustom } from '../../utils/app_toast_custom';
 import { DEFAULT_TOPIC_ICON } from '../app_images_icons/app_icons';
-import { QuestionBox, type QuestionBoxProps } from './question_box';
+import { plainQuestionCard, QuestionBox, type QuestionBoxProps } from './question_box';
+import { QuestionList } from './question_list';
 import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheet/report_bottomsheet_component';
 import { elapse } from '../../../test/support/game_screens';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
@@ -233,4 +235,50 @@ describe('like, dislike and save', () => {
     expect(toast.mock.calls).toEqual([['Added To Saved List!'], ['Removed From Saved List!']]);
     expect(queued.mock.calls).toEqual([[['QuestionProgress']], [['QuestionProgress']]]);
   });
+});
+
+test("a list's card that takes another question shows that question whole, its explanation closed", async () => {
+  const topics = new TopicProvider();
+  topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
+  topics.mapTopic.set(6, new Topic({ id: 6, longId: 'T6', name: 'Right of way' }));
+  topics.mainTopicIds = [5, 6];
+  const first = sample({ id: 8001, text: 'First question', explanation: 'First reason.' });
+  const second = sample({
+    id: 8002,
+    text: 'Second question',
+    answers: [new Answer({ id: 9, text: 'Only answer', isCorrect: true })],
+  });
+  QuestionService.instance.questionMainTopicIds.set(8001, 5);
+  QuestionService.instance.questionMainTopicIds.set(8002, 6);
+  function SwappedList() {
+    const [questions, setQuestions] = useState([first]);
+    return (
+      <>
+        <button type="button" onClick={() => setQuestions([second])}>
+          Swap
+        </button>
+        <QuestionList label="Questions" questions={questions} card={plainQuestionCard} />
+      </>
+    );
+  }
+  await renderOnNavigator(<SwappedList />, new QuestionProgressProvider(), topics);
+  const card = () => screen.getByRole('listitem');
+  await act(async () => within(card()).getByRole('button', { name: 'Show Explanation' }).click());
+  await settle();
+  const before = card().firstElementChild;
+  expect(within(card()).getByText('First reason.')).toBeTruthy();
+
+  await act(async () => screen.getByRole('button', { name: 'Swap' }).click());
+  await settle();
+  // The same elements, now the second question's.
+  expect(card().firstElementChild).toBe(before);
+  const shown = card();
+  expect(shown.querySelector('[data-role="topic-name"]')!.textContent).toBe('Right of way');
+  expect(shown.textContent).toContain('Second question');
+  expect(shown.textContent).not.toContain('First');
+  expect(within(shown).getByRole('button', { name: 'Show Explanation' }).getAttribute('aria-expanded')).toBe(
+    'false',
+  );
+  expect(shown.textContent).not.toContain('Right one');
+  expect(shown.textContent).toContain('Only answer');
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import type { Question } from '../../models/question';
@@ -159,15 +159,18 @@ export const QuestionBox = memo(function QuestionBox({
   const screen = useScreenSize();
   const { darkMode } = useBuildContextExtension();
   const topicProvider = useHolder(TopicProvider);
-  const [topic] = useState<Topic | undefined>(() =>
-    QuestionService.instance.getQuestionTopic(question.id, topicProvider.mapMainTopic),
+  // A list's card holds one question after another: what it keeps is kept per question.
+  const topic = useMemo<Topic | undefined>(
+    () => QuestionService.instance.getQuestionTopic(question.id, topicProvider.mapMainTopic),
+    [question.id, topicProvider],
   );
   const passage = usePassage(question.paragraphId);
   // The time keeps the tags of two cards of one image apart.
-  const [heroTag] = useState(() => `question_image_zoom_${question.image}_${clock().now()}`);
-  const [expanded, setExpanded] = useState(false);
+  const heroTag = useMemo(() => `question_image_zoom_${question.image}_${clock().now()}`, [question.image]);
   // The explanation is drawn from its first opening on: most cards of a list are never opened.
-  const [explained, setExplained] = useState(false);
+  const [opened, setOpened] = useState({ questionId: question.id, expanded: false, explained: false });
+  const { expanded, explained } =
+    opened.questionId === question.id ? opened : { expanded: false, explained: false };
   const fontSize = dynamicFontSizeFor(screen);
   const color = darkMode ? '#FFFFFF' : '#000000';
   const textStyle: CSSProperties = { fontSize, fontWeight: 500, color };
@@ -217,8 +220,9 @@ export const QuestionBox = memo(function QuestionBox({
           {question.image !== '' && <HeroImage heroTag={heroTag} imageUrl={question.image} />}
         </div>
         {passage !== '' && <ParagraphWidget text={passage} fontSize={fontSize} />}
-        {question.answers.map((answer) => (
-          <Answer key={answer.id} text={answer.text} correct={answer.isCorrect} fontSize={fontSize - 2} />
+        {/* By place, so that the card of the next question keeps its answers' elements. */}
+        {question.answers.map((answer, at) => (
+          <Answer key={at} text={answer.text} correct={answer.isCorrect} fontSize={fontSize - 2} />
         ))}
       </div>
       <SizeTransition open={expanded} durationMs={200}>
@@ -245,8 +249,7 @@ export const QuestionBox = memo(function QuestionBox({
         className={styles.toggle}
         aria-expanded={expanded}
         onClick={() => {
-          setExpanded(!expanded);
-          setExplained(true);
+          setOpened({ questionId: question.id, expanded: !expanded, explained: true });
         }}
       >
         Show Explanation

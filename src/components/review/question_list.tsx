@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { CardSlots } from './card_slots';
 import type { Question } from '../../models/question';
 import styles from './question_list.module.css';
 
@@ -34,6 +35,34 @@ const Card = memo(function Card({
   return card(question, index);
 });
 
+interface RowProps {
+  index: number;
+  start: number;
+  measure: (element: Element | null) => void;
+  children: ReactNode;
+}
+
+/**
+ * A card's place in the list. Its elements serve card after card (see `CardSlots`), so it is measured again
+ * whenever it holds another card, not only when it is attached.
+ */
+function Row({ index, start, measure, children }: RowProps) {
+  // A new callback for a new card: React detaches the old one and attaches this one, which measures.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ref = useCallback((element: HTMLDivElement | null) => measure(element), [index, measure]);
+  return (
+    <div
+      ref={ref}
+      role="listitem"
+      data-index={index}
+      className={styles.row}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The review cards of many questions: only the cards near the view are drawn, each measured once drawn.
  * The list fills its parent and scrolls itself.
@@ -50,13 +79,16 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
     // A card not laid out yet keeps its estimate rather than collapsing the list.
     measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_CARD_HEIGHT,
     getItemKey,
-    // One card beyond each edge: a fling mounts every card in range anew on each frame, so each extra one
+    // One card beyond each edge: at a fling every card in range is another on each frame, so each extra one
     // costs a card's style, layout and paint per frame.
     overscan: 1,
     initialRect: UNLAID_VIEW,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNLAID_VIEW)),
   });
+  const [slots] = useState(() => new CardSlots());
+  const items = virtualizer.getVirtualItems();
+  const itemSlots = slots.assign(items.map((item) => item.index));
   if (typeof listRef === 'function') listRef(virtualizer);
   else if (listRef) listRef.current = virtualizer;
   return (
@@ -68,17 +100,10 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
       onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
     >
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.row}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
+        {items.map((item, at) => (
+          <Row key={itemSlots[at]} index={item.index} start={item.start} measure={virtualizer.measureElement}>
             <Card card={card} question={questions[item.index]} index={item.index} />
-          </div>
+          </Row>
         ))}
       </div>
     </div>
