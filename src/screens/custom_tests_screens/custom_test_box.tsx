@@ -45,6 +45,21 @@ export interface CustomTestBoxProps {
   onSelect: (id: number, selected: boolean) => void;
 }
 
+interface OptionButtonProps {
+  className: string;
+  label: string;
+  icon: string;
+  onPressed: () => void;
+}
+
+function OptionButton({ className, label, icon, onPressed }: OptionButtonProps) {
+  return (
+    <button type="button" className={`${styles.option} ${className}`} aria-label={label} onClick={onPressed}>
+      <img src={assetUrl(icon)} alt="" width={20} height={20} />
+    </button>
+  );
+}
+
 /** A custom test's card: its ring, name, verdict and counts; the options slide out from behind it. */
 export function CustomTestBox({
   data,
@@ -146,38 +161,24 @@ export function CustomTestBox({
       </div>
       {/* After the card, so that the keyboard reaches them from its more button. */}
       <div className={styles.options} inert={!open} data-open={open}>
-        <button
-          type="button"
-          className={`${styles.option} ${styles.edit}`}
-          aria-label={`Edit ${data.name}`}
-          onClick={() => {
+        <OptionButton
+          className={styles.edit}
+          label={`Edit ${data.name}`}
+          icon="assets/static/icons/custom_test_edit_icon.svg"
+          onPressed={() => {
             setOpen(false);
             onEdit(data.id);
           }}
-        >
-          <img
-            src={assetUrl('assets/static/icons/custom_test_edit_icon.svg')}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
-        <button
-          type="button"
-          className={`${styles.option} ${styles.delete}`}
-          aria-label={`Delete ${data.name}`}
-          onClick={() => {
+        />
+        <OptionButton
+          className={styles.delete}
+          label={`Delete ${data.name}`}
+          icon="assets/static/icons/custom_test_delete_icon.svg"
+          onPressed={() => {
             setOpen(false);
             onDelete(data.id);
           }}
-        >
-          <img
-            src={assetUrl('assets/static/icons/custom_test_delete_icon.svg')}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
+        />
       </div>
     </div>
   );
