@@ -4,7 +4,7 @@ import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { FilterButton } from '../../components/buttons/filter_button';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
 import { plainQuestionCard } from '../../components/review/question_box';
@@ -19,7 +19,6 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionService } from '../../services/question/question_service';
-import { FILTER_ICON } from '../review_answers/review_answers_screen';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
 
@@ -135,12 +134,7 @@ export function AllQuestionsScreen() {
           />
           <SystemIcon name="search" size={22} />
         </label>
-        {topics.mainTopicIds.length > 1 && (
-          <button type="button" className={styles.filterButton} onClick={openFilter}>
-            <IconWidget path={FILTER_ICON} width={18} height={18} />
-            Filter
-          </button>
-        )}
+        {topics.mainTopicIds.length > 1 && <FilterButton onPressed={openFilter} />}
       </div>
       {shown.length === 0 ? (
         <p className={styles.empty}>No Question Found!</p>

@@ -6,7 +6,7 @@ import {
   type FilterData,
 } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterSegmentButtons } from '../../components/buttons/filter_segment_buttons';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { FilterButton } from '../../components/buttons/filter_button';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { QuestionBox } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
@@ -30,8 +30,6 @@ import {
   type ReviewCounts,
 } from './review_answers_filter';
 import styles from './review_answers_screen.module.css';
-
-export const FILTER_ICON = 'assets/static/icons/filter.svg';
 
 export interface ReviewAnswersScreenProps {
   testDataItems: readonly TestDataItem[];
@@ -107,12 +105,7 @@ export function ReviewAnswersScreen({
             onChanged={(index) => setFilter(index as CorrectnessFilter)}
           />
         </div>
-        {showFilter && (
-          <button type="button" className={styles.filterButton} onClick={openFilter}>
-            <IconWidget path={FILTER_ICON} width={18} height={18} />
-            Filter
-          </button>
-        )}
+        {showFilter && <FilterButton compact onPressed={openFilter} />}
       </div>
       {loaded ? (
         <QuestionList
