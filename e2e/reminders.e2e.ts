@@ -76,6 +76,22 @@ async function tap(page: Page, tag: string): Promise<void> {
   }, tag);
 }
 
+/**
+ * Opens the app as a returning learner's browser holds it: its service worker installed and active, so
+ * that a reminder due seconds after the start (developer mode) is not waiting on the worker's first
+ * install.
+ */
+async function openWithWorker(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state === 'activated') return;
+    await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+  });
+  await page.reload();
+}
+
 /** A returning learner on a profile that lets the app post notifications. */
 function permittedLearner(stored = {}) {
   const learner = freshLearner({ ...returningLearner, ...stored });
@@ -101,7 +117,7 @@ describe('reminders of a learner in developer mode', () => {
 
   test('the home screen starts them: 3 s after it opens the day-1 reminder is shown, and taken off the list', async () => {
     const page = learner.page();
-    await page.goto(baseUrl());
+    await openWithWorker(page);
     await onRoute(page, 'home');
     await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
 
@@ -116,8 +132,9 @@ describe('reminders of a learner outside developer mode', () => {
 
   test('the day-1 reminder shows a day later while the app runs; a tap on it logs only "notification_tap"', async () => {
     const page = learner.page();
+    await openWithWorker(page);
     await page.clock.install();
-    await page.goto(baseUrl());
+    await page.reload();
     await onRoute(page, 'home');
     await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
     await schedulingSettled(learner.console);
