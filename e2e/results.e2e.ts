@@ -41,6 +41,8 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
 async function chooseMarked(page: Page, right: boolean): Promise<void> {
   const options = topPage(page).locator('[role="radio"], [role="checkbox"]');
   const marked = (mark: string) => options.filter({ has: page.locator(`[aria-label="${mark}"]`) });
+  // Every question has a right answer: its mark is drawn with the answers, which may come after the index.
+  await marked('Answer-Correct').first().waitFor();
   const wanted = await marked('Answer-Correct').count();
   const picks = right ? [marked('Answer-Correct')] : [marked('Answer-Incorrect'), marked('Answer-Correct')];
   let chosen = 0;
