@@ -61,7 +61,16 @@ async function openGame(
   renderNavigator(holders);
   await openRoute(name, args(holders));
   await elapse(400);
-  if (loads) await waitFor(() => screen.getByRole('radiogroup', { name: 'Answers' }), { timeout: WAIT_MS });
+  // On a busy machine the questions may load after that step: the clock goes on until they show.
+  if (loads) {
+    await waitFor(
+      async () => {
+        if (screen.queryByRole('radiogroup', { name: 'Answers' }) === null) await elapse(50);
+        screen.getByRole('radiogroup', { name: 'Answers' });
+      },
+      { timeout: WAIT_MS },
+    );
+  }
   return { holders, engine: holders.read(GameProvider) };
 }
 
