@@ -86,6 +86,12 @@ test.each(['light', 'dark'] as const)(
     await expectAccessible(page);
     await topPage(page).getByRole('button', { name: 'Select', exact: true }).click();
     await topPage(page).getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    // The bar's own buttons never scroll the list under it (its end only moves as the bottom row changes).
+    const { top, last } = await scroller(page).evaluate((element) => ({
+      top: element.scrollTop,
+      last: element.scrollHeight - element.clientHeight,
+    }));
+    expect(top).toBe(Math.min(end, last));
     // Floating: a little scroll up, far from the top, brings the bar back by as much.
     await scrollBy(page, -60);
     const scrolled = await scroller(page).evaluate((element) => element.scrollTop);
