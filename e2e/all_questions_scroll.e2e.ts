@@ -87,15 +87,16 @@ test('the list opens at the top, returns to the saved offset after half a second
 
   const samples = await openAndRecord(page, 2500);
   await topPage(page).getByRole('heading', { name: 'All Questions (10)' }).waitFor();
-  const early = samples.filter((sample) => sample.at < 480 && sample.offset !== null);
-  expect(early.length).toBeGreaterThan(0);
-  expect(early.every((sample) => sample.offset === 0)).toBe(true);
   // It glides there: offsets between the two ends, rising, the first of them after the half second.
   const moving = samples.filter(
     (sample) => sample.offset !== null && sample.offset > 0 && sample.offset < SAVED_OFFSET - 1,
   );
   expect(moving.length).toBeGreaterThan(3);
   expect(moving[0].at).toBeGreaterThanOrEqual(500);
+  // Until then it stands at the top (however late a busy machine shows it).
+  const beforeMoving = samples.filter((sample) => sample.offset !== null && sample.at < moving[0].at);
+  expect(beforeMoving.length).toBeGreaterThan(0);
+  expect(beforeMoving.every((sample) => sample.offset === 0)).toBe(true);
   const offsets = moving.map((sample) => sample.offset!);
   expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
   // One second from the first move to the last (a slow machine only stretches it).
