@@ -39,6 +39,8 @@ export interface CustomTestBoxProps {
   data: CustomTestData;
   isSelectionMode: boolean;
   isSelected: boolean;
+  /** Changes with every rebuild of the list (a new mode, "Select All" or a notice of the holders). */
+  build: string;
   onStart: (id: number, isDone: boolean) => void;
   onEdit: (id: number) => void;
   onDelete: (id: number) => void;
@@ -65,6 +67,7 @@ export function CustomTestBox({
   data,
   isSelectionMode,
   isSelected,
+  build,
   onStart,
   onEdit,
   onDelete,
@@ -72,10 +75,10 @@ export function CustomTestBox({
 }: CustomTestBoxProps) {
   const { darkMode } = useBuildContextExtension();
   const [open, setOpen] = useState(false);
-  // A new mode closes the options.
-  const [mode, setMode] = useState(isSelectionMode);
-  if (mode !== isSelectionMode) {
-    setMode(isSelectionMode);
+  // Every rebuild of the list closes the options.
+  const [shownBuild, setShownBuild] = useState(build);
+  if (shownBuild !== build) {
+    setShownBuild(build);
     setOpen(false);
   }
   const verdict: Verdict = !data.isDone ? 'notDone' : customTestPassed(data) ? 'passed' : 'failed';

@@ -134,6 +134,30 @@ it('a tap on a card with open options only closes them; otherwise it opens the t
   expect(screen.getByRole('heading', { name: 'custom_test' })).toBeTruthy();
 });
 
+it('each notice of the holders closes open options and returns the ticks to "all selected"', async () => {
+  const registry = await openList(2);
+  const notice = async () => {
+    registry.read(TestInfoProgressProvider).notifyListeners();
+    await settle();
+  };
+  fireEvent.click(button('Options of Mine 1'));
+  await notice();
+  expect(button('Options of Mine 1').getAttribute('aria-expanded')).toBe('false');
+
+  const ticked = () =>
+    cards().map((card) => within(card).getAllByRole('button')[0].getAttribute('aria-pressed'));
+  fireEvent.click(button('Select'));
+  fireEvent.click(screen.getByRole('button', { name: /^Mine 1/ }));
+  expect(ticked()).toEqual(['true', 'false']);
+  await notice();
+  expect(ticked()).toEqual(['false', 'false']);
+  fireEvent.click(button('Select All'));
+  fireEvent.click(screen.getByRole('button', { name: /^Mine 2/ }));
+  expect(ticked()).toEqual(['true', 'false']);
+  await notice();
+  expect(ticked()).toEqual(['true', 'true']);
+});
+
 it('deleting one test asks with its name', async () => {
   await openList(1);
   fireEvent.click(button('Options of Mine 1'));

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { _GameImages } from '../../components/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { useCollapsingAppBar } from '../../components/app_bar/use_collapsing_app_bar';
@@ -36,7 +36,9 @@ export function CustomTestListScreen() {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
-  const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
+  const holders = useJoined(tests, progress);
+  const rows = useWatch(holders, () => customTestRows(tests, progress), sameData);
+  const holdersVersion = useWatch(holders, () => holders.version);
   const count = useWatch(tests, () => tests.customTests.length);
 
   const cards: CustomTestData[] = rows.map((row) => ({
@@ -55,12 +57,19 @@ export function CustomTestListScreen() {
     selected,
     toggleSelecting: toggleSelectionMode,
     toggleAll,
+    returnTicksToAll,
     select,
     deleteSelected,
   } = useCustomTestSelection(
     context,
     cards.map((card) => card.id),
   );
+  // Each notice of the holders builds the list anew: the ticks return to "all selected".
+  const [builtVersion, setBuiltVersion] = useState(holdersVersion);
+  if (builtVersion !== holdersVersion) {
+    setBuiltVersion(holdersVersion);
+    returnTicksToAll();
+  }
 
   return (
     <div
@@ -106,6 +115,7 @@ export function CustomTestListScreen() {
                 data={card}
                 isSelectionMode={isSelectionMode}
                 isSelected={selected.has(card.id)}
+                build={`${holdersVersion}:${isSelectionMode}:${allSelected}`}
                 onStart={() => {
                   const row = rows.find((other) => other.id === card.id);
                   if (row !== undefined) openCustomTest(context, row);

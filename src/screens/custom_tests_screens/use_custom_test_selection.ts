@@ -23,6 +23,8 @@ export function useCustomTestSelection(holders: HolderReader, ids: readonly numb
     setSelected(allSelected ? new Set() : new Set(ids));
     setAllSelected(!allSelected);
   };
+  /** Every tick back to the "all selected" value, as each rebuild of the list does. */
+  const returnTicksToAll = () => setSelected(allSelected ? new Set(ids) : new Set());
   const select = (id: number, on: boolean) =>
     setSelected((current) => {
       const next = new Set(current);
@@ -41,5 +43,14 @@ export function useCustomTestSelection(holders: HolderReader, ids: readonly numb
       onDeleted: () => setSelected(new Set()),
     });
   };
-  return { selecting, allSelected, selected, toggleSelecting, toggleAll, select, deleteSelected };
+  return {
+    selecting,
+    allSelected,
+    selected,
+    toggleSelecting,
+    toggleAll,
+    returnTicksToAll,
+    select,
+    deleteSelected,
+  };
 }
