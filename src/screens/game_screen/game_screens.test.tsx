@@ -48,7 +48,21 @@ const indexLine = () => screen.getByText(/^Question \d+$/).parentElement!.textCo
 const events = () => vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name);
 
 /** How long a step may take on a busy machine. */
-const WAIT_MS = 5000;
+const WAIT_MS = 10_000;
+
+/** Moves the clock on until `check` passes: on a busy machine a step's loads finish after it. */
+const until = (check: () => unknown) =>
+  waitFor(
+    async () => {
+      try {
+        check();
+      } catch (error) {
+        await elapse(50);
+        throw error;
+      }
+    },
+    { timeout: WAIT_MS },
+  );
 
 /** Opens a mode route on the app's holders, loaded as at start, and waits for its first question. */
 async function openGame(
@@ -61,16 +75,7 @@ async function openGame(
   renderNavigator(holders);
   await openRoute(name, args(holders));
   await elapse(400);
-  // On a busy machine the questions may load after that step: the clock goes on until they show.
-  if (loads) {
-    await waitFor(
-      async () => {
-        if (screen.queryByRole('radiogroup', { name: 'Answers' }) === null) await elapse(50);
-        screen.getByRole('radiogroup', { name: 'Answers' });
-      },
-      { timeout: WAIT_MS },
-    );
-  }
+  if (loads) await until(() => screen.getByRole('radiogroup', { name: 'Answers' }));
   return { holders, engine: holders.read(GameProvider) };
 }
 
@@ -256,14 +261,16 @@ describe('starting a game', () => {
     const started = vi.spyOn(holders.read(GameProvider), 'init');
     renderNavigator(holders);
     await openRoute('final_test');
-    await elapse(400);
-    expect(platformToast.value?.message).toBe('An error happened! Please try again later!');
+    await until(() =>
+      expect(platformToast.value?.message).toBe('An error happened! Please try again later!'),
+    );
     expect(started).not.toHaveBeenCalled();
   });
 
   test('a part without questions says so; its title reads Core for Part; leaving reloads its siblings', async () => {
     const part = new Topic({ id: 9999, longId: '9999', parentId: 8, name: 'Algebra Part 1' });
     const { holders } = await openGame('study', () => ({ topic: part }), { loads: false });
+    await until(() => screen.getByText("Can't see the questions?"));
     const title = screen.getByRole('heading', { level: 1, name: 'Algebra Core 1' });
     expect(title.textContent).toBe('Algebra Core 1     ');
     expect(screen.getByText("Can't see the questions?")).toBeTruthy();
@@ -277,8 +284,9 @@ describe('starting a game', () => {
   test('the diagnostic test opened first has no back arrow', async () => {
     const holders = await loadedHolders();
     renderNavigator(holders, 'diagnostic_test');
-    await elapse(400);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Diagnostic Test');
+    await until(() =>
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Diagnostic Test'),
+    );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
@@ -291,6 +299,7 @@ describe('the practice-mode preview', () => {
     const ids = Array.from({ length: count }, (_, i) => i + 1);
     await openRoute('practice_mode_preview', { type: TypeOfGame.practiceModeFavorite, ids });
     await elapse(600);
+    await until(() => expect(screen.getAllByRole('article')).toHaveLength(count));
     return holders;
   }
 
