@@ -226,7 +226,12 @@ test('a practice game on the weak questions ends on its result, whose box folds 
     .getByRole('navigation', { name: 'Home tabs' })
     .getByRole('button', { name: 'Progress', exact: true })
     .click();
-  await page.getByRole('button', { name: /^Weak Questions/ }).click();
+  // The last answer is stored as the game is left: on a busy machine the count may show it a moment later.
+  const weak = page.getByRole('button', { name: /^Weak Questions/ });
+  await expect
+    .poll(async () => Number(/\d+/.exec((await weak.textContent()) ?? '')?.[0] ?? 0))
+    .toBeGreaterThanOrEqual(10);
+  await weak.click();
   await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
   await topPage(page).getByRole('button', { name: "Let's Review" }).click();
   await page
