@@ -75,7 +75,8 @@ async function openGame(
   renderNavigator(holders);
   await openRoute(name, args(holders));
   await elapse(400);
-  if (loads) await until(() => screen.getByRole('radiogroup', { name: 'Answers' }));
+  // A list of one answer is a radio group, of several a group: either carries the name.
+  if (loads) await until(() => screen.getByLabelText('Answers'));
   return { holders, engine: holders.read(GameProvider) };
 }
 
