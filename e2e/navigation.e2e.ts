@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 
 const browser = browserForThisFile();
-beforeAll(() => storePreferences(browser.context(), returningLearner));
+beforeEach(() => storePreferences(browser.context(), returningLearner));
 
 const heading = (page: Page) => page.locator('[data-route]:not([inert]) h1');
 const activeText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type {} from './harness/harness_api';
-import { browserForThisFile } from './support/chromium';
+import { browserForThisFile, newProfile } from './support/chromium';
 import { serveTestPage, type TestPageServer } from './support/test_page_server';
 import { sqliteContract } from '../test/support/sqlite_contract';
 import { filesContract } from '../test/support/files_contract';
@@ -17,8 +17,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openHarness(): Promise<Page> {
-  const page = await browser.context().newPage();
+async function openHarness(context = browser.context()): Promise<Page> {
+  const page = await context.newPage();
   page.on('pageerror', (error) => console.error('harness page error:', error));
   await page.goto(server.url);
   await page.waitForFunction(() => window.harness !== undefined);
@@ -27,11 +27,14 @@ async function openHarness(): Promise<Page> {
 }
 
 describe('the sqlite contract in the database worker', () => {
+  // The cases share one page: each works on a database file of its own.
+  let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
-    page = await openHarness();
+    context = await browser.newContext();
+    page = await openHarness(context);
   });
-  afterAll(() => page.close());
+  afterAll(() => context.close());
 
   test.each(sqliteContract.map((contractCase, index) => ({ ...contractCase, index })))(
     '$name',
@@ -57,7 +60,11 @@ describe('storage across reloads and restarts', () => {
     });
 
   test('a row written survives a reload and a browser restart', async () => {
-    const page = await openHarness();
+    // A restart keeps what the profile stored: this journey runs on a profile of its own.
+    const profile = newProfile();
+    onTestFinished(() => profile.dispose());
+    const first = await profile.launch();
+    const page = await openHarness(first);
     await page.evaluate(async () => {
       const db = await window.harness.sqlite.openDatabase('persist.db');
       await db.execute('CREATE TABLE IF NOT EXISTS Note (id integer primary key, text text)');
@@ -68,10 +75,11 @@ describe('storage across reloads and restarts', () => {
     await page.evaluate(() => window.harness.start());
     expect(await readNotes(page)).toEqual([{ id: 1, text: 'kept' }]);
 
-    await browser.restart();
-    const restarted = await openHarness();
+    await first.close();
+    const restartedBrowser = await profile.launch();
+    onTestFinished(() => restartedBrowser.close());
+    const restarted = await openHarness(restartedBrowser);
     expect(await readNotes(restarted)).toEqual([{ id: 1, text: 'kept' }]);
-    await restarted.close();
   });
 
   test('the bank asset is copied on the first run only, and opens', async () => {

@@ -10,6 +10,7 @@ import { Question } from '../../src/models/question';
 import { Topic } from '../../src/models/topic';
 import { installClock } from '../../src/platform/clock';
 import { createSystemClock } from '../../src/platform/clock/system';
+import { createPendingWork, installPendingWork } from '../../src/platform/pending_work';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { HolderRegistry, registration } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
@@ -25,6 +26,7 @@ import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 
 installClock(createSystemClock());
+installPendingWork(createPendingWork());
 const TOPICS = 5;
 /** Pixels scrolled per frame: a fast fling, about eight cards a frame. */
 const SCROLL_STEP = 2400;

@@ -7,6 +7,7 @@ import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { Topic } from '../../src/models/topic';
 import { installClock } from '../../src/platform/clock';
 import { createSystemClock } from '../../src/platform/clock/system';
+import { createPendingWork, installPendingWork } from '../../src/platform/pending_work';
 import { HolderRegistry, registration } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
@@ -20,6 +21,7 @@ import {
 } from './road_map_bench_api';
 
 installClock(createSystemClock());
+installPendingWork(createPendingWork());
 const WARMUP_ROUNDS = 3;
 const registry = new HolderRegistry([
   registration({ type: TopicProgressProvider, dependencies: [], create: () => new TopicProgressProvider() }),

@@ -1,5 +1,6 @@
 // The page of `npm run bench:web`: the database client (through the database worker) against a direct loop
 // in a worker, on the same rows, sampled in turns so that both see the same browser.
+import { createPendingWork } from '../../src/platform/pending_work';
 import { createWebSqlite } from '../../src/platform/sqlite/web';
 import type { Database } from '../../src/platform/sqlite';
 import { BENCH_ROWS, WEB_BENCH_TASKS, type WebBenchTask, type WebBenchTimings } from './web_bench_api';
@@ -40,7 +41,7 @@ async function elapsed(task: () => Promise<unknown>): Promise<number> {
 
 window.webBench = {
   async run(samples) {
-    const sqlite = createWebSqlite();
+    const sqlite = createWebSqlite(createPendingWork());
     const db = await sqlite.openDatabase('bench.db');
     await db.execute('CREATE TABLE IF NOT EXISTS item (id INTEGER PRIMARY KEY, text TEXT, score REAL)');
     const client = clientTasks(db);

@@ -4,11 +4,34 @@ import type { StoredPreference } from '../../src/platform/preferences';
 
 export const baseUrl = (): string => inject('baseUrl');
 
-/** Opens a page in a new tab of the context and waits until it reports that it is up. */
+/**
+ * Waits until the app reports no pending work (database requests, fetches, queued uploads, deferred taps, a
+ * button's closed tap guard, screens loading or sliding in) in two frames in a row: the app is done with the
+ * last step and takes the next.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietFrames = 0;
+        const frame = () => {
+          quietFrames = document.documentElement.dataset.pending === '0' ? quietFrames + 1 : 0;
+          if (quietFrames >= 2) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** Opens a page in a new tab of the context and waits until it reports that it is up and done starting. */
 export async function openReadyPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector('[data-app-state="ready"]');
+  await settled(page);
   return page;
 }
 

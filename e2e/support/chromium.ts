@@ -1,8 +1,8 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -30,6 +30,10 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+const VIEWPORT = { width: 390, height: 844 };
+
+const launchOptions = () => ({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+
 export interface BrowserProfile {
   readonly userDataDir: string;
   /** Starts Chromium on this profile; closing the context ends the browser process. */
@@ -37,50 +41,51 @@ export interface BrowserProfile {
   dispose(): void;
 }
 
-/** A fresh profile that survives browser restarts until disposed. */
+/** A fresh profile that survives browser restarts until disposed: for journeys across a restart. */
 export function newProfile(): BrowserProfile {
   const userDataDir = mkdtempSync(join(tmpdir(), 'zorbex-chromium-'));
   return {
     userDataDir,
-    launch: () =>
-      chromium.launchPersistentContext(userDataDir, {
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_FLAGS,
-        viewport: { width: 390, height: 844 },
-      }),
+    launch: () => chromium.launchPersistentContext(userDataDir, { ...launchOptions(), viewport: VIEWPORT }),
     dispose: () => rmSync(userDataDir, { recursive: true, force: true }),
   };
 }
 
-export interface SharedBrowser {
-  /** The browser of the current test file. */
+export interface TestBrowser {
+  /** The current test's own browser context: an origin with nothing stored, closed after the test. */
   context(): BrowserContext;
-  /** Closes the browser and starts it again on the same profile. */
-  restart(): Promise<BrowserContext>;
+  /**
+   * Another context with nothing stored, which the caller closes: for a block of cases that share one page
+   * and keep apart by themselves (each on its own database file).
+   */
+  newContext(): Promise<BrowserContext>;
 }
 
-/** One browser on a fresh profile for the whole test file, closed and removed after it. */
-export function browserForThisFile(): SharedBrowser {
-  let profile: BrowserProfile | undefined;
+/**
+ * One Chromium for the test file, and a new context for each test, so that no test sees what another
+ * stored or depends on the order they run in.
+ */
+export function browserForThisFile(): TestBrowser {
+  let browser: Browser | undefined;
   let current: BrowserContext | undefined;
   beforeAll(async () => {
-    profile = newProfile();
-    current = await profile.launch();
+    browser = await chromium.launch(launchOptions());
+  });
+  beforeEach(async () => {
+    current = await browser!.newContext({ viewport: VIEWPORT });
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
   });
   afterAll(async () => {
-    await current?.close();
-    profile?.dispose();
+    await browser?.close();
   });
   return {
     context() {
-      if (!current) throw new Error('the browser starts in beforeAll');
+      if (!current) throw new Error('each test gets its context in beforeEach');
       return current;
     },
-    async restart() {
-      await current?.close();
-      current = await profile!.launch();
-      return current;
-    },
+    newContext: () => browser!.newContext({ viewport: VIEWPORT }),
   };
 }

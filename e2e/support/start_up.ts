@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { LocalBackend } from '../../local_backend/local_backend';
 import type { StoredPreference } from '../../src/platform/preferences';
-import { storePreferences, topRoute } from './app';
-import { newProfile, type BrowserProfile } from './chromium';
+import { settled, storePreferences, topRoute } from './app';
+import { browserForThisFile } from './chromium';
 
 /** When the page first showed each of these, in its own milliseconds (performance.now). */
 export interface StartUpTimes {
@@ -87,26 +87,27 @@ export interface Learner {
 }
 
 /**
- * One journey of a learner on a fresh profile (with the given preferences stored first), its steps the tests
- * of a block; the browser keeps the profile between them.
+ * A learner on a browser with nothing stored but the given preferences: each test of the block starts there
+ * again, in its own context.
  */
 export function freshLearner(stored: Record<string, StoredPreference> = {}): Learner {
-  let profile: BrowserProfile;
-  let page: Page;
-  let lines: string[];
-  beforeAll(async () => {
-    profile = newProfile();
-    const context = await profile.launch();
+  const browser = browserForThisFile();
+  let page: Page | undefined;
+  let lines: string[] = [];
+  beforeEach(async () => {
+    const context = browser.context();
     await storePreferences(context, stored);
     page = await context.newPage();
     lines = consoleOf(page);
     await watchStartUp(page);
   });
-  afterAll(async () => {
-    await page.context().close();
-    profile.dispose();
-  });
-  return { page: () => page, console: () => lines };
+  return {
+    page: () => {
+      if (!page) throw new Error("the learner's page opens in beforeEach");
+      return page;
+    },
+    console: () => lines,
+  };
 }
 
 /** The title of the page of a pager that is in view (the others are hidden from assistive technology). */
@@ -129,8 +130,8 @@ export async function throughIntroduction(page: Page): Promise<void> {
   for (const title of ['Exam-Like Questions', 'Powerful Learning Method']) {
     await expect.poll(() => shownTitle(page)).toBe(title);
     await button(page, 'Next').click();
-    // The button takes no second tap within 300 ms of the last.
-    await page.waitForTimeout(350);
+    // The button takes no second tap until its guard reopens.
+    await settled(page);
   }
   await button(page, 'Start').click();
   await onRoute(page, 'login');

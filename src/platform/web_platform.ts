@@ -16,12 +16,15 @@ import { standInIdentity } from './identity/web';
 import { installImageDecoder } from './images';
 import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
+import { trackedHttp } from './http/tracked_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
 import { installNotifications } from './notifications';
 import { browserNotifications } from './notifications/web';
 import { installPreferences, type Preferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
+import { installPendingWork } from './pending_work';
+import { documentPendingWork } from './pending_work/web';
 import { installRandom } from './random';
 import { createSystemRandom } from './random/system';
 import { installShare } from './share';
@@ -42,12 +45,14 @@ export function openWebPreferences(logRepair: (message: string) => void): Prefer
  * opens itself (the browser may refuse them); called once, before the app renders.
  */
 export function installWebPlatform(): void {
+  const pending = documentPendingWork();
+  installPendingWork(pending);
   installClock(createSystemClock());
   installRandom(createSystemRandom());
-  installHttp(createFetchHttp());
+  installHttp(trackedHttp(createFetchHttp(), pending));
   installConnectivity(browserConnectivity());
   installDevice(browserDevice());
-  installSqlite(createWebSqlite());
+  installSqlite(createWebSqlite(pending));
   installFiles(createWebFiles());
   installImageDecoder(browserImageDecoder());
   installAnalytics(new RecordingAnalytics());

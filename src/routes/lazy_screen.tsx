@@ -1,4 +1,5 @@
 import { type ComponentType, use } from 'react';
+import { pendingWork } from '../platform/pending_work';
 
 /** A screen loaded with its route's first visit; `preload` fetches it ahead (tests, likely next routes). */
 export interface LazyScreen<P extends object> {
@@ -21,13 +22,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined; // a later visit tries again
-        throw error;
-      },
-    ));
+    (loading ??= pendingWork()
+      .track(load())
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          loading = undefined; // a later visit tries again
+          throw error;
+        },
+      ));
   function LazyRouteScreen(props: P) {
     const Screen = loaded ?? use(preload());
     return <Screen {...props} />;

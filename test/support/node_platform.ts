@@ -23,6 +23,7 @@ import { installNativeChannel } from '../../src/platform/native_channel';
 import { fakeNativeChannel } from '../../src/platform/native_channel/fake';
 import { installNotifications } from '../../src/platform/notifications';
 import { FakeNotifications } from '../../src/platform/notifications/fake';
+import { createPendingWork, installPendingWork, type PendingWork } from '../../src/platform/pending_work';
 import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
@@ -45,6 +46,8 @@ export interface TestServices {
   appState: FakeAppStateEvents;
   /** Shares as `shares` says and records the texts. */
   share: FakeShare;
+  /** The work the app has started and not finished. */
+  pendingWork: PendingWork;
 }
 
 export interface NodeStorage {
@@ -64,6 +67,8 @@ const publicDir = join(process.cwd(), 'public');
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
   const connectivity = new FakeConnectivity();
+  const pendingWork = createPendingWork();
+  installPendingWork(pendingWork);
   installClock(clock);
   installRandom(createSeededRandom(42));
   installPreferences(memoryPreferences());
@@ -82,7 +87,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installAppStateEvents(appState);
   const share = new FakeShare();
   installShare(share);
-  return { clock, connectivity, analytics, identity, notifications, appState, share };
+  return { clock, connectivity, analytics, identity, notifications, appState, share, pendingWork };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionStatus } from '../../provider/game/question_state';
@@ -53,20 +54,24 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
   const engine = useHolder(GameProvider);
   const { darkMode } = useBuildContextExtension();
   const [mode, index, answered, right, several] = useWatchHolder(GameProvider, controlsOf);
-  const pending = useRef<TimerHandle[]>([]);
+  const pending = useRef<Array<{ timer: TimerHandle; end: () => void }>>([]);
   useEffect(
     () => () => {
-      for (const timer of pending.current) clock().clearTimeout(timer);
+      for (const { timer, end } of pending.current) {
+        clock().clearTimeout(timer);
+        end();
+      }
     },
     [],
   );
-  /** Runs `move` after the delay, unless the controls are gone by then. */
-  const later = (move: () => void) => {
+  /** Runs `move` after the delay, unless the controls are gone by then; counted as pending work until it has run. */
+  const later = (move: () => unknown) => {
+    const end = pendingWork().begin();
     const timer = clock().setTimeout(() => {
-      pending.current = pending.current.filter((each) => each !== timer);
-      move();
+      pending.current = pending.current.filter((each) => each.timer !== timer);
+      void new Promise<unknown>((resolve) => resolve(move())).finally(end);
     }, MOVE_DELAY_MS);
-    pending.current.push(timer);
+    pending.current.push({ timer, end });
   };
   const refuse = () => showToastError(several ? 'Choose one more answer!' : 'Choose an answer!');
 
@@ -80,17 +85,17 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
     const last = engine.checkLastQuestion();
     if (mode === TypeOfGame.diagnosticTest && !answered && engine.timeLeft !== 0) return refuse();
     if (last) {
-      void engine.onNext();
+      void pendingWork().track(engine.onNext());
       return;
     }
     onClickContinue();
-    later(() => void engine.onNext());
+    later(() => engine.onNext());
   };
   const onPrevious = () => {
     const event = previousEvents.get(mode);
     if (event !== undefined) void FirebaseManagement.logEvent(event);
     onClickPrevious();
-    later(() => void engine.onPrev());
+    later(() => engine.onPrev());
   };
 
   const study = mode === TypeOfGame.study;

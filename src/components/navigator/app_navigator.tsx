@@ -8,6 +8,7 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { pendingWork } from '../../platform/pending_work';
 import type { HolderReader } from '../../provider/holder_registry';
 import { useWatch } from '../../provider/use_watch';
 import type { NavigatorKey } from '../../routes/navigator_key';
@@ -69,6 +70,17 @@ function PopupContent({ route, navigator }: { route: PopupRoute; navigator: Navi
   return route.options.builder((value) => navigator.finish(route, value));
 }
 
+/** The slides and fades of a layer and of its scrim and panel: its own, not those of its content. */
+function transitionsOf(layer: HTMLElement): Animation[] {
+  // Document models without web animations (jsdom) run none.
+  if (!('getAnimations' in layer)) return [];
+  return layer.getAnimations({ subtree: true }).filter((animation) => {
+    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+    const own = target === layer || target?.parentElement === layer;
+    return own && animation.effect?.getTiming().iterations !== Infinity;
+  });
+}
+
 /**
  * The stack of pages and popups. Covered pages stay mounted and keep their state, hidden once the page over
  * them is in place; popped ones slide or fade out first. Only the top layer takes input, and focus moves
@@ -126,6 +138,20 @@ export function AppNavigator({
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [navigator]);
+
+  // Each slide or fade counts as pending work until it ends, so that watchers know when a page is in place.
+  const countedTransitions = useRef(new WeakSet<Animation>());
+  useLayoutEffect(() => {
+    for (const layer of layers.current.values()) {
+      for (const animation of transitionsOf(layer)) {
+        if (countedTransitions.current.has(animation)) continue;
+        countedTransitions.current.add(animation);
+        void pendingWork()
+          .track(animation.finished)
+          .catch(() => undefined);
+      }
+    }
+  });
 
   const top = routes.at(-1);
   useLayoutEffect(() => {

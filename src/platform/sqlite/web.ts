@@ -1,16 +1,20 @@
+import type { PendingWork } from '../pending_work';
 import type { Sqlite } from './index';
 import { SqliteClient } from './client';
 import type { EngineRequest, EngineResponse } from './engine';
 import type { WorkerMessage, WorkerRequest } from './protocol';
 
-/** SQLite in one dedicated worker over the OPFS pool; the wasm loads in the worker only. */
-export function createWebSqlite(): Sqlite {
+/**
+ * SQLite in one dedicated worker over the OPFS pool; the wasm loads in the worker only. Each request counts
+ * as pending work until the worker answers.
+ */
+export function createWebSqlite(pending: PendingWork): Sqlite {
   let worker: Worker | undefined;
   let nextId = 1;
   let onBlocked: () => void = () => undefined;
   // Why the last worker stopped; calls fail with it until a new start spawns another.
   let stopped = 'the database is not started';
-  const pending = new Map<number, (response: EngineResponse) => void>();
+  const waiting = new Map<number, (response: EngineResponse) => void>();
 
   const failure = (message: string): EngineResponse => ({
     ok: false,
@@ -21,8 +25,8 @@ export function createWebSqlite(): Sqlite {
     worker?.terminate();
     worker = undefined;
     stopped = message;
-    for (const resolve of pending.values()) resolve(failure(message));
-    pending.clear();
+    for (const resolve of waiting.values()) resolve(failure(message));
+    waiting.clear();
   };
 
   const spawn = (): Worker => {
@@ -32,8 +36,8 @@ export function createWebSqlite(): Sqlite {
         onBlocked();
         return;
       }
-      pending.get(data.id)?.(data.response);
-      pending.delete(data.id);
+      waiting.get(data.id)?.(data.response);
+      waiting.delete(data.id);
     };
     spawned.onerror = (event) => stop(`the database worker failed: ${event.message}`);
     return spawned;
@@ -43,10 +47,12 @@ export function createWebSqlite(): Sqlite {
     const target = worker;
     if (!target) return Promise.resolve(failure(stopped));
     const id = nextId++;
-    return new Promise((resolve) => {
-      pending.set(id, resolve);
-      target.postMessage({ id, request });
-    });
+    return pending.track(
+      new Promise((resolve) => {
+        waiting.set(id, resolve);
+        target.postMessage({ id, request });
+      }),
+    );
   };
 
   const start = async (blocked: () => void): Promise<void> => {

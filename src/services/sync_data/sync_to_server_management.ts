@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import { DataManagement } from '../../repositories/data_management';
 import { AppLogs } from '../log/app_logs';
 import { SyncUserDataService } from './sync_user_data_service';
@@ -13,12 +14,16 @@ const windowMs = 3000;
 export class SyncToServerManagement {
   private static readonly pending = new Set<string>();
   private static timer: TimerHandle | undefined;
+  /** Ends the window's count as pending work. */
+  private static endWindow: () => void = () => undefined;
 
   /** Queues the tables for the next upload; nothing is queued while nobody is signed in. */
   static addSync(tables: readonly string[]): void {
     if (!DataManagement.instance.loggedIn) return;
     for (const table of tables) SyncToServerManagement.pending.add(table);
-    SyncToServerManagement.timer ??= clock().setTimeout(
+    if (SyncToServerManagement.timer !== undefined) return;
+    SyncToServerManagement.endWindow = pendingWork().begin();
+    SyncToServerManagement.timer = clock().setTimeout(
       () => SyncToServerManagement.sendDataToServer(),
       windowMs,
     );
@@ -29,10 +34,11 @@ export class SyncToServerManagement {
     const { pending } = SyncToServerManagement;
     if (SyncToServerManagement.timer !== undefined) clock().clearTimeout(SyncToServerManagement.timer);
     SyncToServerManagement.timer = undefined;
+    SyncToServerManagement.endWindow();
     if (pending.size === 0) return;
     const tables = [...pending];
     pending.clear();
     AppLogs.instance.addSyncUserDataLog(`get data tables: [${tables.join(', ')}]`);
-    void SyncUserDataService.sync(false, tables);
+    void pendingWork().track(SyncUserDataService.sync(false, tables));
   }
 }
