@@ -7,6 +7,7 @@ import { AppNavigator } from './components/navigator/app_navigator';
 import { SyncingWidget } from './components/syncing/syncing_widget';
 import { ThemeContextProvider } from './components/theme/theme_context';
 import { MyAppState, type RootDialogs } from './my_app_state';
+import { sessionHistory } from './platform/history';
 import { useHolderReader, useWatchHolder } from './provider/holder_registry_context';
 import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/use_watch';
@@ -134,6 +135,7 @@ export function MyApp() {
             routeTable={RouteMapper.getRoute}
             observers={observers}
             holders={holders}
+            history={sessionHistory()}
           />
         </BankSummaryContext>
       </div>

@@ -10,6 +10,8 @@ import { installDevice } from './device';
 import { browserDevice } from './device/web';
 import { installFiles } from './files';
 import { createWebFiles } from './files/web';
+import { installSessionHistory } from './history';
+import { browserSessionHistory } from './history/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
 import { standInIdentity } from './identity/web';
@@ -61,6 +63,7 @@ export function installWebPlatform(): void {
   installNotifications(browserNotifications());
   installAppStateEvents(browserAppStateEvents());
   installShare(browserShare());
+  installSessionHistory(browserSessionHistory());
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */

@@ -13,6 +13,8 @@ import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
 import { installFiles } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/files/node';
+import { installSessionHistory } from '../../src/platform/history';
+import { FakeSessionHistory } from '../../src/platform/history/fake';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
@@ -48,6 +50,8 @@ export interface TestServices {
   share: FakeShare;
   /** The work the app has started and not finished. */
   pendingWork: PendingWork;
+  /** The tab's history, its moves run when the test settles them. */
+  history: FakeSessionHistory;
 }
 
 export interface NodeStorage {
@@ -61,8 +65,8 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * PNG-only image decoder, a silent analytics recorder, a native side without methods and recording
- * notifications.
+ * PNG-only image decoder, a silent analytics recorder, a native side without methods, recording
+ * notifications and a tab history of its own.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
   const clock = new FakeClock(startMs);
@@ -87,7 +91,9 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installAppStateEvents(appState);
   const share = new FakeShare();
   installShare(share);
-  return { clock, connectivity, analytics, identity, notifications, appState, share, pendingWork };
+  const history = new FakeSessionHistory();
+  installSessionHistory(history);
+  return { clock, connectivity, analytics, identity, notifications, appState, share, pendingWork, history };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

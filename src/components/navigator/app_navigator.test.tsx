@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
+import type { SessionHistory } from '../../platform/history';
 import { HolderRegistry } from '../../provider/holder_registry';
 import type { PopupOptions, RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
@@ -31,13 +32,14 @@ function Draft() {
 /** The app's table, with a first page that holds state of its own. */
 const table: RouteTable = (name, args) => (name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args));
 
-async function mount() {
+async function mount(history?: SessionHistory) {
   const view = render(
     <AppNavigator
       navigatorKey={RouteManagement.navigationKey}
       initialRoute="home"
       routeTable={table}
       holders={new HolderRegistry([])}
+      history={history}
     />,
     {
       // The app's root sends the errors that error boundaries catch to crash reporting.
@@ -229,3 +231,35 @@ it.each([
     expect(routes().canPop()).toBe(false);
   },
 );
+
+it('gives the system Back to the top layer: a sheet closes over its page, then the page pops, then the app is left', async () => {
+  await mount(services.history);
+  await run(() => routes().pushNamed('faq_screen'));
+  const closed = routes().context.showModalBottomSheet<void>({
+    label: 'Sheet',
+    builder: () => <p>Inside</p>,
+  });
+  await act(async () => {});
+  expect(services.history.depth).toBe(2);
+
+  await run(() => services.history.pressBack());
+  expect(await closed).toBeUndefined();
+  expect([inert('faq_screen'), screen.getByRole('heading', { level: 1 }).textContent]).toEqual([
+    false,
+    'faq_screen',
+  ]);
+  await run(() => services.history.pressBack());
+  expect([inert('home'), routes().canPop()]).toEqual([false, false]);
+  await run(() => services.history.pressBack());
+  expect(services.history.leftTheApp).toBe(true);
+});
+
+it('moves the history back when a layer closes from the page: a tap on the scrim, the back arrow', async () => {
+  await mount(services.history);
+  await run(() => routes().pushNamed('faq_screen'));
+  await run(() => void routes().context.showDialog({ label: 'Note', builder: () => <p>Inside</p> }));
+  await run(() => fireEvent.click(screen.getByRole('dialog').previousElementSibling!));
+  await run(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+  await run(() => services.history.settle());
+  expect([services.history.depth, routes().canPop()]).toEqual([0, false]);
+});

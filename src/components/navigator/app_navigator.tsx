@@ -8,9 +8,11 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import type { SessionHistory } from '../../platform/history';
 import { pendingWork } from '../../platform/pending_work';
 import type { HolderReader } from '../../provider/holder_registry';
 import { useWatch } from '../../provider/use_watch';
+import { HistoryBinding } from '../../routes/history_binding';
 import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
@@ -29,6 +31,11 @@ export interface AppNavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Where the navigator's context reads state holders. */
   holders: HolderReader;
+  /**
+   * The tab's history, which the navigator then owns: one entry per route, and the system Back pops. Only
+   * the app's one navigator takes it; without it the history is left alone.
+   */
+  history?: SessionHistory;
 }
 
 /** A swipe starts this close to the left edge. */
@@ -92,6 +99,7 @@ export function AppNavigator({
   routeTable,
   observers = [],
   holders,
+  history,
 }: AppNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routeTable, observers, holders));
   const routes = useWatch(navigator, (state) => [...state.routes]);
@@ -127,6 +135,12 @@ export function AppNavigator({
       navigatorKey.detach(navigator);
     };
   }, [navigator, navigatorKey, initialRoute]);
+
+  useLayoutEffect(() => {
+    if (history === undefined) return;
+    const binding = new HistoryBinding(navigator, history);
+    return () => binding.dispose();
+  }, [navigator, history]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
