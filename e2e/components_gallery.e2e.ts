@@ -1,23 +1,21 @@
-import { beforeAll, describe, expect, test, type ExpectStatic, type TestContext } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test, type ExpectStatic, type TestContext } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { initialRollDone, moveWheel, restingItem, restingItems } from './support/wheel';
 
 const browser = browserForThisFile();
-let context: BrowserContext;
-beforeAll(() => {
-  context = browser.context();
-});
 
 describe('month calendar', () => {
   // The gallery's calendar runs from 10 March 2025 for 100,000 days, with the exam date on 20 March 2025.
-  const openCalendar = () => openGallery(context, { section: 'calendar', today: '2026-03-15' });
+  const openCalendar = () => openGallery(browser.context(), { section: 'calendar', today: '2026-03-15' });
   const shownMonth = (page: Page) => page.locator('[data-shown-month]').getAttribute('data-shown-month');
 
   async function expectMonth(page: Page, month: string, rows: number, height: number) {
     await expect.poll(() => shownMonth(page)).toBe(month);
-    expect(await page.locator('[data-page-index] [aria-hidden="false"] [role="row"]').count()).toBe(rows);
+    await expect
+      .poll(() => page.locator('[data-page-index] [aria-hidden="false"] [role="row"]').count())
+      .toBe(rows);
     const area = page.locator('[data-page-index]');
     await expect.poll(() => area.evaluate((element) => (element as HTMLElement).offsetHeight)).toBe(height);
   }
@@ -68,7 +66,8 @@ describe('month calendar', () => {
       await expect
         .poll(() => page.locator('[data-page-index]').getAttribute('data-page-index'))
         .toBe(String(swipe));
-      expect(await page.locator('[data-page-index] [role="grid"]').count()).toBeLessThanOrEqual(3);
+      // The pages left behind go once the swipe has come to rest.
+      await expect.poll(() => page.locator('[data-page-index] [role="grid"]').count()).toBeLessThanOrEqual(3);
     }
     expect(await shownMonth(page)).toBe('2026-05');
     await page.close();
@@ -81,7 +80,7 @@ describe('wheel pickers', () => {
   const onPickers =
     (journey: (page: Page, expect: ExpectStatic) => Promise<void>) =>
     async ({ expect }: TestContext) => {
-      const page = await openGallery(context, { section: 'pickers', today: '2026-03-15' });
+      const page = await openGallery(browser.context(), { section: 'pickers', today: '2026-03-15' });
       try {
         await initialRollDone(page);
         expect(await restingItems(page, ['Year', 'Month', 'Day'])).toEqual(['2026', 'March', '15']);
@@ -144,7 +143,7 @@ describe('wheel pickers', () => {
 });
 
 test('a starting date in a past year rolls to that month and day of this year and stays uncorrected', async () => {
-  const page = await openGallery(context, { section: 'past-date', today: '2026-03-15' });
+  const page = await openGallery(browser.context(), { section: 'past-date', today: '2026-03-15' });
   await initialRollDone(page);
   expect(await restingItems(page, ['Year', 'Month', 'Day'])).toEqual(['2026', 'January', '10']);
   expect(await page.locator('[data-reported-date]').textContent()).toBe('2026-01-10');
@@ -152,11 +151,6 @@ test('a starting date in a past year rolls to that month and day of this year an
 });
 
 describe('icons and the sync badge', () => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openGallery(context, { section: 'icons' });
-  });
-
   test.each([
     ['png', 'assetImage'],
     ['svg', 'assetSvg'],
@@ -166,6 +160,7 @@ describe('icons and the sync badge', () => {
     ['capital-png', 'default'],
     ['network-failed', 'default'],
   ])('%s is drawn as %s', async (sample, kind) => {
+    const page = await openGallery(browser.context(), { section: 'icons' });
     const icon = page.locator(`[data-sample="${sample}"] [data-icon-kind]`);
     await expect.poll(() => icon.getAttribute('data-icon-kind')).toBe(kind);
     if (kind === 'default') {
@@ -182,7 +177,7 @@ describe('icons and the sync badge', () => {
   });
 
   test('the sync badge shows nothing at 0, the progress, the checking state and a tick at 100', async () => {
-    const loaders = await openGallery(context, { section: 'loaders' });
+    const loaders = await openGallery(browser.context(), { section: 'loaders' });
     const badge = loaders.locator('[data-role="syncing"]');
     const show = (state: string) => loaders.locator(`[data-sync="${state}"]`).click();
     expect(await badge.innerHTML()).toBe('');
@@ -200,6 +195,9 @@ describe('icons and the sync badge', () => {
 });
 
 test('the animation players load from our own server only; a .riv plays its state machine, a missing one takes no space', async () => {
+  const context = browser.context();
+  // The cross-fade ends on a timer: the page clock holds it while both contents are counted.
+  await context.clock.install();
   const requests: string[] = [];
   const record = (request: { url(): string }) => requests.push(request.url());
   context.on('request', record);
@@ -210,8 +208,11 @@ test('the animation players load from our own server only; a .riv plays its stat
   const origin = new URL(page.url()).origin;
   expect(requests.filter((url) => !url.startsWith(origin))).toEqual([]);
   // Switching the bubble's content cross-fades: for a moment both are there.
+  // Paused a moment ahead of the page's time: the clock only moves forward.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole('button', { name: 'switch' }).click();
   expect(await page.locator('[data-content]').count()).toBe(2);
+  await page.clock.resume();
   await expect.poll(() => page.locator('[data-content]').count()).toBe(1);
   expect(await page.locator('[data-content]').getAttribute('data-content')).toBe('indicator');
   const riv = (sample: string) => page.locator(`[data-sample="${sample}"] [data-rive]`);
@@ -224,7 +225,7 @@ test('the animation players load from our own server only; a .riv plays its stat
 });
 
 test('the daily-challenge tooltip opens at the touch point and closes on the next tap', async () => {
-  const page = await openGallery(context, { section: 'tooltip' });
+  const page = await openGallery(browser.context(), { section: 'tooltip' });
   const target = (await page.locator('[data-role="tooltip-target"]').boundingBox())!;
   await page.mouse.click(target.x + 100, target.y + 5);
   const tooltip = page.locator('[data-role="daily-challenge-tooltip"]');
@@ -236,7 +237,7 @@ test('the daily-challenge tooltip opens at the touch point and closes on the nex
 });
 
 test.each(['light', 'dark'] as const)('the gallery in the %s theme', async (theme) => {
-  const page = await openGallery(context, { theme, today: '2026-03-15' });
+  const page = await openGallery(browser.context(), { theme, today: '2026-03-15' });
   // Once the counting gauge and the wheels have settled.
   await page.waitForFunction(
     () =>

@@ -6,6 +6,15 @@ import { openGallery } from './support/gallery';
 // Sizes and places of the shared components as Chromium lays them out at 390 x 844.
 const browser = browserForThisFile();
 
+/**
+ * Stops the page's animation timeline: what starts from now on stays at its start until the test moves it,
+ * however long the machine takes to look.
+ */
+async function holdAnimations(page: Page): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
 /** Layout box of an element, before any transform. */
 const layoutBox = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element: HTMLElement) => ({
@@ -173,6 +182,8 @@ test('a filter segment grows from 1.0 to 1.05 and the last one shrinks back, lin
   await expect
     .poll(() => segment('All').evaluate((element) => getComputedStyle(element).transform))
     .toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
+  // Held, so that both transitions are still there to be moved to their middle.
+  await holdAnimations(page);
   await segment('Correct').click();
   const at100ms = (name: string) =>
     segment(name).evaluate((element) => {

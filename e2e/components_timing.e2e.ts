@@ -1,44 +1,49 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
-import { openGallery } from './support/gallery';
 
-// These journeys run on the browser's fake clock, so waits are exact and instant.
+// These journeys run on the browser's fake clock, paused from the start, so waits are exact and instant.
 const browser = browserForThisFile();
-let context: BrowserContext;
-beforeAll(async () => {
-  context = browser.context();
+beforeEach(async () => {
+  const context = browser.context();
   await context.clock.install({ time: new Date('2026-03-15T09:00:00') });
   await context.clock.pauseAt(new Date('2026-03-15T09:00:01'));
 });
 
+/**
+ * Opens a section of the gallery once it is drawn. The paused clock holds the page's animation frames and
+ * timers as well, so the pending-work wait would never end: each test moves the clock itself.
+ */
+async function openOnPausedClock(section: string): Promise<Page> {
+  const page = await browser.context().newPage();
+  await page.goto(`${inject('galleryUrl')}?section=${section}`);
+  await page.waitForSelector('[data-app-state="ready"]');
+  return page;
+}
+
 describe('MainButton swallows a quick second tap, also when its action re-renders the screen', () => {
   let page: Page;
-  beforeAll(async () => {
-    page = await openGallery(context, { section: 'buttons' });
+  beforeEach(async () => {
+    page = await openOnPausedClock('buttons');
   });
 
   test.each([300, 2000, 500])('debounce %i ms', async (debounceMs) => {
     const holder = page.locator(`[data-button="debounce-${debounceMs}"]`);
     const button = holder.locator('button');
-    const before = Number(await holder.getAttribute('data-taps'));
     await button.click();
     await page.clock.runFor(100);
     await button.click();
-    await expect.poll(() => holder.getAttribute('data-taps')).toBe(String(before + 1));
+    await expect.poll(() => holder.getAttribute('data-taps')).toBe('1');
     await page.clock.runFor(debounceMs);
     await button.click();
-    await expect.poll(() => holder.getAttribute('data-taps')).toBe(String(before + 2));
+    await expect.poll(() => holder.getAttribute('data-taps')).toBe('2');
   });
 });
 
 describe('progress rings', () => {
   let page: Page;
   beforeEach(async () => {
-    page = await openGallery(context, { section: 'progress' });
-  });
-  afterEach(async () => {
-    await page.close();
+    page = await openOnPausedClock('progress');
   });
 
   test('the improved ring shows the earlier value, then fades in the change after 800 ms', async () => {
@@ -63,10 +68,11 @@ describe('progress rings', () => {
 
   test('the half circle at 0.795 counts up to 80, one a step, in red', async () => {
     const count = page.locator('[data-half-circle] [data-role="count"]');
+    const counted = async () => Number((await count.textContent())!.replace('%', ''));
     await page.clock.runFor(400);
-    const halfway = Number((await count.textContent())!.replace('%', ''));
-    expect(halfway).toBeGreaterThan(0);
-    expect(halfway).toBeLessThan(80);
+    // The steps of those 400 ms render after the clock has moved; the paused clock takes it no further.
+    await expect.poll(counted).toBeGreaterThan(0);
+    expect(await counted()).toBeLessThan(80);
     await page.clock.runFor(1000);
     await expect.poll(() => count.textContent()).toBe('80%');
     const color = await count

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from './harness/harness_api';
 import { browserForThisFile } from './support/chromium';
@@ -8,11 +8,15 @@ import { serveTestPage, type TestPageServer } from './support/test_page_server';
 
 const browser = browserForThisFile();
 let harness: TestPageServer;
-// Every violation of a policy in any page, reported by the page's own event and by the console.
-const violations: string[] = [];
+// Every violation of a policy in any page of the test, reported by the page's own event and by the console.
+let violations: string[] = [];
 
 beforeAll(async () => {
   harness = await serveTestPage('e2e/harness');
+});
+
+beforeEach(async () => {
+  violations = [];
   const context = browser.context();
   await context.exposeBinding('reportPolicyViolation', (_, text: string) => violations.push(text));
   await context.addInitScript(() => {
@@ -87,7 +91,6 @@ test('the fonts and the animation players work under the policy', async () => {
   await page.close();
 });
 
-// Last, as its reports may still arrive after it ends.
 test('a script the policy does not allow is refused and reported', async () => {
   const page = await openApp(browser.context());
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { openReadyPage } from './support/app';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openReadyPage, settled } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
@@ -16,10 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await progressPage?.close();
 });
-// One tab at a time holds the bank: a failed test must not keep its tab open.
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
 
 const topLayer = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const topRoute = (page: Page) => topLayer(page).getAttribute('data-route');
@@ -33,6 +29,8 @@ async function openProgressTab(query: string): Promise<Page> {
     .click();
   await expect.poll(() => title(page)).toBe('Progress');
   await page.locator('[data-role="overall-probability"]').waitFor();
+  // The tab reads the answers and the plan before its cards and rows hold their values.
+  await settled(page);
   return page;
 }
 
@@ -168,7 +166,6 @@ test.each([
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-// Last: the plan it saves opens the day's goal over the home screen of every later page.
 test('setting the exam date from the overview shows the days left', async () => {
   const page = await openProgressTab('');
   await page.getByRole('button', { name: 'Set Exam Date' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { seriousViolations } from './support/axe';
@@ -7,11 +7,13 @@ import { seriousViolations } from './support/axe';
 const browser = browserForThisFile();
 const IMAGE_STORE = 'https://storage.googleapis.com';
 
-/** Every request the pages make, and every report of the page's policy. */
-const requests: string[] = [];
-const policyReports: string[] = [];
+/** Every request the test's pages make, and every report of the page's policy. */
+let requests: string[] = [];
+let policyReports: string[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
+  requests = [];
+  policyReports = [];
   const context = browser.context();
   context.on('request', (request) => requests.push(request.url()));
   // The image store is out of reach here: it answers that it has no such picture.
@@ -35,6 +37,15 @@ async function openQuestion(): Promise<Page> {
   return page;
 }
 
+/**
+ * Stops the page's animation timeline: what starts from now on stays at its start until the test moves it,
+ * however long the machine takes to look.
+ */
+async function holdAnimations(page: Page): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
 const zoomScale = (page: Page) =>
   page.locator('[data-role="image-zoom"]').getAttribute('data-scale').then(Number);
 
@@ -55,7 +66,6 @@ test('a question with TeX, bold and images reads well and passes the accessibili
 });
 
 test('hostile texts run nothing, load nothing and keep no attribute of their own', async () => {
-  requests.length = 0;
   const page = await openQuestion();
   const origin = new URL(page.url()).origin;
   expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
@@ -151,6 +161,8 @@ test("the zoomed picture flies in from the thumbnail's box to its own", async ()
   const page = await openQuestion();
   const thumbnail = page.locator('[data-sample="question"]').getByRole('button', { name: 'Zoom image' });
   const from = (await thumbnail.boundingBox())!;
+  // Held, so that the flight is still there to be moved to its start and its end.
+  await holdAnimations(page);
   await thumbnail.click();
   const frame = page.getByRole('dialog', { name: 'Image' }).locator('[data-hero-tag]');
   await frame.waitFor();

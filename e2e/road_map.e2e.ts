@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
+import { settled } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { seriousViolations } from './support/axe';
@@ -8,11 +9,6 @@ import { animationsSettled } from './support/animations';
 // The app's start-up does not reach the topic pages yet: the gallery's road map sample opens the demo bank
 // with the app's holders and navigator, and its first page pushes the routes.
 const browser = browserForThisFile();
-
-// One tab at a time holds the bank: a failed test must not keep its tab open.
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
 
 async function openRoadMapSample(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'road_map', theme });
@@ -29,6 +25,8 @@ test('a learner opens a main topic: its levels appear along the path and the lev
   await expect.poll(() => heading(page).textContent()).toBe('Number Skills');
   const roadMap = topPage(page);
   await roadMap.getByRole('button', { name: 'Core 1' }).waitFor();
+  // The levels' locks and the lesson count come from the bank once the page is in place.
+  await settled(page);
   expect(
     await roadMap
       .locator('[data-role="level"] button')
@@ -56,6 +54,7 @@ test('a learner opens a main topic: its levels appear along the path and the lev
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('study');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => heading(page).textContent()).toBe('Number Skills');
+  await settled(page);
 
   // By keyboard: the focus reaches "Continue", which starts the part to continue with.
   const continueButton = topPage(page).getByRole('button', { name: 'Continue' });
@@ -83,7 +82,7 @@ test('the unlocking page celebrates the new part and gives way to its study game
   );
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 6000 }).toBe('study');
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('study');
   await page.close();
 });
 
@@ -93,6 +92,7 @@ test('the statistics of a main topic: one box per sub-topic, each a way into an 
   const statistics = topPage(page);
   await expect.poll(() => heading(page).getAttribute('aria-label')).toBe('Number Skills Statistics');
   await statistics.locator('[data-role="main-passing-box"]').waitFor();
+  await settled(page);
   const boxes = statistics.locator('li button');
   await expect.poll(() => boxes.count()).toBe(2);
   expect(await boxes.allTextContents()).toEqual([

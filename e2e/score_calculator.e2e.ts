@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { settled } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { serveTestPage, type TestPageServer } from './support/test_page_server';
@@ -19,6 +20,7 @@ async function openPage(theme: string): Promise<Page> {
   page.on('pageerror', (error) => console.error('score calculator page error:', error));
   await page.goto(`${server.url}?theme=${theme}`);
   await page.waitForSelector('[data-app-state="ready"]');
+  await settled(page);
   return page;
 }
 
@@ -32,7 +34,7 @@ describe('the score calculator', () => {
         .poll(() => page.evaluate(() => document.activeElement?.closest('label')?.textContent))
         .toBe('GS');
       await page.keyboard.type('1a2');
-      expect(await page.getByLabel('GS', { exact: true }).inputValue()).toBe('12');
+      await expect.poll(() => page.getByLabel('GS', { exact: true }).inputValue()).toBe('12');
       await page.getByLabel('GS', { exact: true }).fill('');
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -48,6 +50,8 @@ describe('the score calculator', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       await top().getByRole('button', { name: 'Back' }).click();
+      // The branch's page slides out before the result's Back is the one on top.
+      await settled(page);
       await top().getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => top().locator('h1').textContent()).toBe('Travex Score Calculator');
       await page.close();

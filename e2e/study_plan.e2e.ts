@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect, onTestFinished, test } from 'vitest';
+import { expect, test } from 'vitest';
+import { settled } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { initialRollDone, restingItems } from './support/wheel';
@@ -17,33 +18,37 @@ const onPage = (page: Page, text: string) => expect.poll(() => title(page)).toBe
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator(`${SAMPLE} > [role="status"]`);
 
+/** Taps "Next" and waits until the set-up is done with it: the one button takes no second tap until then. */
+async function next(page: Page) {
+  await button(page, 'Next').click();
+  await settled(page);
+}
+
 async function press(page: Page, key: string, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
 test('a learner sets up the plan by keyboard and mouse, sees it analysed and ready, and goes home', async () => {
   const page = await openGallery(browser.context(), { section: 'study_plan', today: '2026-03-15' });
-  // One tab at a time holds the databases: the next test's tab needs this one closed.
-  onTestFinished(() => page.close());
   await page.getByRole('button', { name: 'Open the study-plan set-up' }).click();
 
   await onPage(page, 'When Is Your Exam?');
   const chooseDate = top(page).getByRole('radio', { name: /Choose A Date/ });
   await expect.poll(() => chooseDate.getAttribute('aria-checked')).toBe('true');
   expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
-  await button(page, 'Next').click();
+  await next(page);
 
   // The date wheels: today is refused, then the month wheel is turned by keyboard to April.
   await initialRollDone(page);
   expect(await restingItems(page, ['Day', 'Month', 'Year'])).toEqual(['15', 'March', '2026']);
   await button(page, 'Next').click();
   await expect.poll(() => toast(page).textContent()).toBe('Please Choose A Date In The Future');
-  await expect.poll(() => toast(page).count(), { timeout: 4000 }).toBe(0);
+  await expect.poll(() => toast(page).count()).toBe(0);
   expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
   await top(page).getByRole('listbox', { name: 'Month' }).focus();
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => restingItems(page, ['Day', 'Month', 'Year'])).toEqual(['15', 'April', '2026']);
-  await button(page, 'Next').click();
+  await next(page);
 
   // The time wheels start on the current time, 12:00; the keyboard turns them to 08:05.
   await onPage(page, 'Would You Like To Set Study Reminders?');
@@ -56,6 +61,7 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   await expect.poll(() => restingItems(page, ['Hour', 'Minute'])).toEqual(['08', '05']);
   await button(page, 'Next').focus();
   await page.keyboard.press('Enter');
+  await settled(page);
 
   await onPage(page, 'How Confident Are You With Your Current Skills?');
   const veryConfident = top(page).getByRole('radio', { name: 'Very Confident' });
@@ -63,12 +69,12 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
   await page.keyboard.press('Space');
   await expect.poll(() => veryConfident.getAttribute('aria-checked')).toBe('true');
   expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
-  await button(page, 'Next').click();
+  await next(page);
 
   await onPage(page, 'How Much Time Can You Study Each Day?');
   await top(page).getByRole('radio', { name: '1-2 Hours' }).click();
   expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
-  await button(page, 'Next').click();
+  await next(page);
 
   await onPage(page, 'Diagnostic Test');
   expect(await button(page, 'Start Diagnostic Test').count()).toBe(1);
@@ -83,7 +89,9 @@ test('a learner sets up the plan by keyboard and mouse, sees it analysed and rea
     'Reminders',
   ]);
   expect.soft(await seriousViolations(page, SAMPLE)).toEqual([]);
-  await expect.poll(() => title(page), { timeout: 6000 }).toBe('Your Personal Plan Is Ready!');
+  await expect.poll(() => title(page)).toBe('Your Personal Plan Is Ready!');
+  // The analysis fades out below the ready screen.
+  await settled(page);
   expect(await page.locator(`${SAMPLE} [data-route]`).count()).toBe(2);
 
   const ready = top(page);
@@ -128,7 +136,6 @@ test('the set-up reads well in the dark theme too', async () => {
     today: '2026-03-15',
     theme: 'dark',
   });
-  onTestFinished(() => page.close());
   await page.getByRole('button', { name: 'Open the set-up from the settings' }).click();
   await onPage(page, 'When Is Your Exam?');
   await initialRollDone(page);
