@@ -2,18 +2,10 @@ import { describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { holdAnimations } from './support/animations';
 
 // Sizes and places of the shared components as Chromium lays them out at 390 x 844.
 const browser = browserForThisFile();
-
-/**
- * Stops the page's animation timeline: what starts from now on stays at its start until the test moves it,
- * however long the machine takes to look.
- */
-async function holdAnimations(page: Page): Promise<void> {
-  const devTools = await page.context().newCDPSession(page);
-  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0 });
-}
 
 /** Layout box of an element, before any transform. */
 const layoutBox = (page: Page, selector: string) =>

@@ -3,6 +3,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { seriousViolations } from './support/axe';
+import { holdAnimations } from './support/animations';
 
 const browser = browserForThisFile();
 const IMAGE_STORE = 'https://storage.googleapis.com';
@@ -35,15 +36,6 @@ async function openQuestion(): Promise<Page> {
   await page.locator('[data-sample="review"] [data-role="question-box"] math').first().waitFor();
   await expect.poll(() => page.locator('[data-sample="hostile"] [data-rendering]').count()).toBe(9);
   return page;
-}
-
-/**
- * Stops the page's animation timeline: what starts from now on stays at its start until the test moves it,
- * however long the machine takes to look.
- */
-async function holdAnimations(page: Page): Promise<void> {
-  const devTools = await page.context().newCDPSession(page);
-  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0 });
 }
 
 const zoomScale = (page: Page) =>

@@ -14,3 +14,12 @@ export const animationsSettled = (page: Page) =>
       ),
     )
     .toBe(0);
+
+/**
+ * Stops the page's animation timeline: what starts from now on stays at its start until the test moves it,
+ * however long the machine takes to look.
+ */
+export async function holdAnimations(page: Page): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
