@@ -138,3 +138,34 @@ export async function poolDatabase(tool: Page, name: string): Promise<Buffer> {
   }, found.file);
   return Buffer.from(base64, 'base64');
 }
+
+/**
+ * Puts `bytes` in place of the database that a pool file holds, its header kept, as another program on the
+ * origin could while the app is closed. The worker of a page closed a moment ago may still hold the file,
+ * so a write that finds it held is tried again.
+ */
+export async function replacePoolDatabase(tool: Page, name: string, bytes: Buffer): Promise<void> {
+  const [found] = (await poolFiles(tool)).filter((file) => file.name === name);
+  if (found === undefined) throw new Error(`the pool holds no ${name}`);
+  await tool.evaluate(
+    async ([fileName, base64]) => {
+      const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      for (;;) {
+        try {
+          const handle = await opaque.getFileHandle(fileName);
+          const stream = await handle.createWritable({ keepExistingData: true });
+          await stream.truncate(4096 + data.length);
+          await stream.write({ type: 'write', position: 4096, data });
+          await stream.close();
+          return;
+        } catch (error) {
+          if ((error as DOMException).name !== 'NoModificationAllowedError') throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    },
+    [found.file, bytes.toString('base64')] as const,
+  );
+}

@@ -1,18 +1,31 @@
 import { useDeferredValue, useMemo, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Answer } from '../../models/answer';
+import { errorText } from '../../models/convert_error';
 import { TestSetting } from '../../models/test_setting';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { AnswerNotSavedError } from '../../provider/game/answer_not_saved';
 import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
+import { AppLogs } from '../../services/log/app_logs';
+import { showToastError } from '../../utils/toaster_utils';
 import { SystemIcon } from '../icons/system_icons';
 import { answerLook, type AnswerLook } from './answer_look';
 import { spokenText } from './spoken_text';
 import { ExplanationWidget } from '../question/explanation_widget';
 import { TextContent } from '../question/text_content';
 import styles from './game.module.css';
+
+export const ANSWER_NOT_SAVED = 'Your answer was not saved. Please answer again.';
+const TAP_FAILED = 'An error happened! Please try again later!';
+
+/** A tap on an answer that failed: the learner hears of it, in its own words when the save was refused. */
+function tellTapFailed(error: unknown): void {
+  showToastError(error instanceof AnswerNotSavedError ? ANSWER_NOT_SAVED : TAP_FAILED);
+  AppLogs.instance.addSystemLog(`onChoiceSelected: ${errorText(error)}`, 'error');
+}
 
 /** The current question, or one of its child questions. */
 function targetOf(engine: GameProvider, child: number | undefined): QuestionState {
@@ -111,7 +124,7 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
         aria-label={name}
         className={styles.answerRow}
         style={{ background: look.background, borderColor: look.border }}
-        onClick={() => void onTap()}
+        onClick={() => onTap().catch(tellTapFailed)}
       >
         <TextContent
           content={answer.text}

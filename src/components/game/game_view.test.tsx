@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { bankQuestions, gameProps } from '../../../test/support/game_engine';
+import { bankQuestions, gameProps, recordEngineMessages } from '../../../test/support/game_engine';
 import {
   elapse,
   loadedHolders,
@@ -20,6 +20,7 @@ import type { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
@@ -29,8 +30,10 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { AdmobManagement } from '../../services/admob/admob_management';
+import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import type { GameOptions } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
+import { ANSWER_NOT_SAVED } from './game_answers_widget';
 import { GameProgressWidget } from './game_progress_widget';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
@@ -233,6 +236,31 @@ describe('the practice modes', () => {
   });
 });
 
+describe('a judged answer the database refuses', () => {
+  test('shows unanswered again with a toast that it was not saved, and is answered again', async () => {
+    const { engine } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
+      testSetting: TestSetting.easy,
+    });
+    const database = SqliteManagement.instance.questionRepo.userDatabase;
+    await database.execute(
+      "CREATE TRIGGER refuse_goal BEFORE INSERT ON DailyGoal BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await choose('96');
+    expect(toast()).toBe(ANSWER_NOT_SAVED);
+    expect([rowOf('96').getAttribute('aria-checked'), rowOf('96').getAttribute('aria-label')]).toEqual([
+      'false',
+      '96',
+    ]);
+    expect(engine.currentQuestion.isAnswered).toBe(false);
+
+    await database.execute('DROP TRIGGER refuse_goal');
+    platformToast.cancel();
+    await choose('96');
+    expect(rowOf('96').getAttribute('aria-label')).toBe('96, correct');
+    expect(toast()).toBeUndefined();
+  });
+});
+
 describe('leaving and hiding', () => {
   const hide = (state: 'hidden' | 'visible', event: 'visibilitychange' | 'pagehide' | 'pageshow') => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
@@ -256,6 +284,21 @@ describe('leaving and hiding', () => {
     hide('hidden', 'pagehide');
     expect(saved).toHaveBeenCalledTimes(2);
     expect(holders.read(ChatbotProvider).messages.size).toBe(1);
+  });
+
+  test('the page hidden after the last answer was saved writes nothing and queues no upload', async () => {
+    const { engine } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
+      testSetting: TestSetting.easy,
+    });
+    await choose('96');
+    const saved = vi.spyOn(engine, 'update');
+    const messages = recordEngineMessages();
+    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    hide('hidden', 'visibilitychange');
+    await elapse();
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(messages.filter((message) => message.writes.length > 0)).toEqual([]);
+    expect(queued).not.toHaveBeenCalled();
   });
 
   test('popping the game asks for an interstitial and clears the conversations and the error, once', async () => {

@@ -10,6 +10,7 @@ import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
+import { logFailure } from '../../provider/log_failure';
 import { RouteManagement } from '../../routes/route_management';
 import { ChatbotScreen } from '../../screens/chatbot_screen/chatbot_screen';
 import { PromptListComponent } from '../../screens/chatbot_screen/prompt_list_component';
@@ -184,7 +185,7 @@ export function GameView() {
     void AdmobManagement.instance.showInterstitialAd();
     uploadStatistics();
     engine.setImportantError(false);
-    void engine.saveTimeLeft();
+    engine.saveTimeLeft().catch(logFailure('saveTimeLeft'));
   };
 
   const openChatbot = (initialUserMessage?: string) => {
@@ -226,7 +227,7 @@ export function GameView() {
   useRoutePopped(onLeave);
 
   useAppInactive(() => {
-    void engine.update();
+    engine.update().catch(logFailure('update'));
     uploadStatistics(false);
     const context = RouteManagement.instance.context;
     void NotificationService.instance.init({ mounted: mounted.current, read: (type) => context.read(type) });

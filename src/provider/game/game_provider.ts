@@ -32,6 +32,7 @@ import type { StudyPlanProvider } from '../user_data/study_plan_provider';
 import type { TestInfoProgressProvider } from '../user_data/test_info_progress_provider';
 import type { TopicProgressProvider } from '../user_data/topic_progress_provider';
 import type { TopicProvider } from '../user_data/topic_provider';
+import { AnswerNotSavedError } from './answer_not_saved';
 import { GameProgress } from './game_progress';
 import { answerEvents, diagnosticSecondsPerQuestion, shouldResetQuestions } from './game_rules';
 import { GameStatus } from './game_status';
@@ -224,7 +225,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     }
     if (this.type === TypeOfGame.study || this.type === TypeOfGame.dailyChallenge) {
       try {
-        await this.updateUserQuestionProgresses(records);
+        await this.resetUserQuestionProgresses(records);
       } catch (error) {
         AppLogs.instance.addSystemLog(
           `onResetGameProgress - updateUserQuestionProgresses: ${errorText(error)}`,
@@ -426,6 +427,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   async onChoiceSelected(answer: Answer, target: QuestionState = this.currentQuestion): Promise<void> {
     const question = this.currentQuestion;
     if (target !== question && !question.children.includes(target)) return;
+    const takeBack = this.playBefore(question);
     const replaced = this.applyChoice(target, answer);
     if (replaced !== false && target.isAnswered) {
       this.recordJudgement(target);
@@ -437,7 +439,13 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
           showToastError(ERROR_TOAST);
         }
       }
-      await this.update();
+      try {
+        await this.update();
+      } catch (error) {
+        takeBack();
+        this.notifyListeners();
+        throw new AnswerNotSavedError(error);
+      }
     }
     const right = target.status === QuestionStatus.correctAnswered;
     QuestionStatisticService.instance.upadateQuestionStatistic(
@@ -455,6 +463,26 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
       });
     }
     this.notifyListeners();
+  }
+
+  /**
+   * What a tap on the question may change in the game, put back by the function given: the holders put
+   * back its records when the save is refused, and this the play around them.
+   */
+  private playBefore(question: QuestionState): () => void {
+    const states = [question, ...question.children];
+    const played = states.map((state) => state.playBefore());
+    const updated = states.map((state) => this.questionUpdated.get(state.question.longId));
+    const { gameProgress, firstCorrectCount, isPaused } = this;
+    return () => {
+      for (const restore of played) restore();
+      states.forEach((state, at) => {
+        const recorded = updated[at];
+        if (recorded === undefined) this.questionUpdated.delete(state.question.longId);
+        else this.questionUpdated.set(state.question.longId, recorded);
+      });
+      Object.assign(this, { gameProgress, firstCorrectCount, isPaused });
+    };
   }
 
   /**
@@ -543,7 +571,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     this.stageTopicProgress(save);
     await this.stageDailyGoal(save);
     await save.commit();
-    SyncToServerManagement.addSync(this.changedTables());
+    if (save.hasWrites) SyncToServerManagement.addSync(this.changedTables());
   }
 
   private changedTables(): string[] {
@@ -561,7 +589,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const save = new SaveBatch();
     this.stageQuestionProgress(save);
     await save.commit();
-    SyncToServerManagement.addSync(['UserQuestionProgress']);
+    if (save.hasWrites) SyncToServerManagement.addSync(['UserQuestionProgress']);
   }
 
   private stageQuestionProgress(save: SaveBatch): void {
@@ -576,9 +604,10 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     await this.questionProgressProvider.updateUserQuestionProgress(record);
   }
 
-  async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<void> {
+  /** Stores the game's cleared records; those the clearing changed are stamped. */
+  private async resetUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<void> {
     for (const record of records) this.tagRecord(record);
-    await this.questionProgressProvider.updateUserQuestionProgresses(records);
+    await this.questionProgressProvider.resetTestUserProgress(records);
   }
 
   /** The record is kept under the game's test, else its part. */
@@ -606,8 +635,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     if (this.status === GameStatus.playing) attempt.status = TestStatus.playing;
     else if (this.isEnding) attempt.status = TestStatus.done;
     if (this.timeLeft > 0) attempt.time = this.timeLeft;
-    // The creation time stays that of the attempt's start.
-    attempt.lastUpdate = clock().now();
+    // The creation time stays that of the attempt's start; the holder stamps the attempt when it changed.
     attempt.totalQuestion = progress.total;
     attempt.answeredQuestion = new Map(
       this.questions.map((state) => [state.question.id, [...state.selectedAnswers]]),
@@ -637,7 +665,6 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     if (game === undefined) return;
     const attempt = this.testProgressProvider.getOrCreateUserTestData(game.test, game.setting);
     attempt.time = this.timeLeft;
-    attempt.lastUpdate = clock().now();
     await this.testProgressProvider.updateTestProgress(attempt);
     SyncToServerManagement.addSync(['UserTestData']);
   }
@@ -647,7 +674,6 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const topic = this.props.topic;
     if (topic === undefined) return;
     const { correct, incorrect, total } = this.gameProgress;
-    const now = clock().now();
     const percent = (correct / total) * 100;
     const progresses = this.topicProgressProvider;
     const part = progresses.getProgress(topic);
@@ -657,7 +683,6 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     part.mastered = correct;
     part.notSeen = total - correct - incorrect;
     part.passed = percent >= 100;
-    part.lastUpdate = now;
     progresses.stageTopicProgress(save, part);
 
     const parentTopic = this.topicProvider.mapTopic.get(topic.parentId);
@@ -679,7 +704,6 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     parent.mastered = sum((child) => child.mastered);
     parent.notSeen = sum((child) => child.notSeen);
     parent.passed = children.every((child) => child.passed);
-    parent.lastUpdate = now;
     progresses.stageTopicProgress(save, parent);
   }
 

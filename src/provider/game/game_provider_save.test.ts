@@ -25,6 +25,8 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
+import { AnswerNotSavedError } from './answer_not_saved';
+import { QuestionStatus } from './question_state';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -68,6 +70,12 @@ async function studyGame(count: number) {
   await settle();
   return { ...game, part };
 }
+
+/** From now on the database refuses every daily goal it is given, and with it the batch it came in. */
+const refuseDailyGoals = () =>
+  userDatabase().execute(
+    "CREATE TRIGGER refuse_goal BEFORE INSERT ON DailyGoal BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
 
 async function storedRow(table: string, where: string, args: (string | number)[]) {
   const [row] = await userDatabase().rawQuery(`SELECT * FROM ${table} WHERE ${where}`, args);
@@ -125,11 +133,9 @@ describe('a judged answer', () => {
 
   test('whose save fails leaves none of its rows behind', async () => {
     const { engine } = await practiceTestWithPlan();
-    await userDatabase().execute(
-      "CREATE TRIGGER full_goal BEFORE INSERT ON DailyGoal BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
+    await refuseDailyGoals();
     const state = engine.currentQuestion;
-    await expect(engine.onChoiceSelected(rightAnswer(state))).rejects.toThrow('disk full');
+    await expect(engine.onChoiceSelected(rightAnswer(state))).rejects.toThrow('refused');
     expect(await storedRow('UserQuestionProgress', 'shortQuestionId = ?', [state.question.id])).toMatchObject(
       {
         histories: '[]',
@@ -164,18 +170,19 @@ describe('the attempt of a timed test', () => {
     { timeLeft: 0, stored: 900 },
     { timeLeft: -1, stored: 900 },
   ])(
-    'saved in play with $timeLeft seconds left keeps $stored, and its creation time',
+    'saved in play with $timeLeft seconds left keeps $stored, its creation time and its stamp',
     async ({ timeLeft, stored }) => {
       const { engine } = await practiceTestWithPlan({ duration: 900 });
       const created = await storedRow('UserTestData', 'testId = ?', [1]);
       fake().advance(60_000);
       engine.onChangeTime(timeLeft);
       await engine.update();
+      // The time left alone does not make the attempt newer than one another device stored since.
       expect(await storedRow('UserTestData', 'testId = ?', [1])).toMatchObject({
         status: 1,
         time: stored,
         createDate: created.createDate,
-        lastUpdate: clock().now(),
+        lastUpdate: created.lastUpdate,
       });
     },
   );
@@ -228,5 +235,77 @@ describe('the progress of a studied part', () => {
     expect(await storedRow('TopicProgress', 'id = ?', [2])).toMatchObject({ mastered: 1 });
     expect(await storedRow('TopicProgress', 'id = ?', [1])).toBeUndefined();
     expect(systemLogLines()).toContain('updateTopicProgress: the parent 1 of topic 2 is not loaded');
+  });
+});
+
+describe('a judged answer the database refuses', () => {
+  /** What the holders hold of the game's first question, its test or part, and today's goal. */
+  function heldState({ engine, holders }: ReturnType<typeof gameEngine>) {
+    const question = engine.currentQuestion.question;
+    const topic = engine.props.topic;
+    return JSON.stringify({
+      histories: holders.questionProgressProvider.mapUserQuestionProgresses
+        .get(question.id)
+        ?.map((record) => record.toJson()),
+      attempt: holders.testProgressProvider.mapUserTestData.get(1)?.toJson(),
+      part: topic && holders.topicProgressProvider.getProgressById(topic.id)?.toJson(),
+      mainTopic: topic && holders.topicProgressProvider.getProgressById(topic.parentId)?.toJson(),
+      goals: holders.studyPlanProvider.dailyGoals.map((goal) => goal.toJson()),
+      answered: [...holders.questionProgressProvider.getAnsweredQuestionIds()],
+    });
+  }
+
+  test.each([
+    { why: 'a test (its answer, attempt and goal)', play: practiceTestWithPlan },
+    { why: 'a study part (its answer, part, main topic and goal)', play: () => studyGame(2) },
+  ])('in $why is taken back, held as stored, and the question is answered again', async ({ play }) => {
+    const game = await play();
+    const { engine } = game;
+    game.holders.studyPlanProvider.createNewDailyGoal();
+    const state = engine.currentQuestion;
+    const before = heldState(game);
+    const heard: boolean[] = [];
+    engine.addListener(() => heard.push(state.isAnswered));
+    await refuseDailyGoals();
+
+    await expect(engine.onChoiceSelected(rightAnswer(state))).rejects.toBeInstanceOf(AnswerNotSavedError);
+    expect(heard).toEqual([false]);
+    expect(state).toMatchObject({ status: QuestionStatus.playing, selectedAnswers: [] });
+    expect(engine.gameProgress).toMatchObject({ correct: 0, incorrect: 0 });
+    expect(heldState(game)).toBe(before);
+    expect(await storedRow('DailyGoal', '1 = 1', [])).toBeUndefined();
+
+    await userDatabase().execute('DROP TRIGGER refuse_goal');
+    await engine.onChoiceSelected(rightAnswer(state));
+    expect(state.status).toBe(QuestionStatus.correctAnswered);
+    expect(state.userQuestionProgress.histories).toEqual([1]);
+    expect(game.holders.studyPlanProvider.dailyGoals.at(-1)?.questionLongIdList).toEqual([state.question.id]);
+    expect(await storedRow('DailyGoal', '1 = 1', [])).toMatchObject({ masteredQuestion: 1 });
+  });
+});
+
+describe('a save with nothing new', () => {
+  test.each([
+    { why: 'a test', play: practiceTestWithPlan },
+    { why: 'a study part', play: () => studyGame(2) },
+  ])('in $why writes nothing, stamps nothing and queues no upload', async ({ play }) => {
+    const { engine } = await play();
+    signInAs('learner@example.com');
+    await engine.onChoiceSelected(rightAnswer(engine.currentQuestion));
+    const stamps = await userDatabase().rawQuery(
+      'SELECT lastUpdate FROM UserQuestionProgress UNION ALL SELECT lastUpdate FROM TopicProgress',
+    );
+    fake().advance(60_000);
+    const messages = recordEngineMessages();
+    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    await engine.update();
+    await engine.updateQuestionProgress();
+    expect(messages.filter((message) => message.writes.length > 0)).toEqual([]);
+    expect(queued).not.toHaveBeenCalled();
+    expect(
+      await userDatabase().rawQuery(
+        'SELECT lastUpdate FROM UserQuestionProgress UNION ALL SELECT lastUpdate FROM TopicProgress',
+      ),
+    ).toEqual(stamps);
   });
 });

@@ -152,8 +152,13 @@ export class QuestionState {
     const record = this.userQuestionProgress;
     record.playing = false;
     record.choicesSelected = [];
-    record.lastUpdate = clock().now();
     for (const child of this.children) child.reset();
+  }
+
+  /** Its play as it is now (not its children's), put back by the function given. */
+  playBefore(): () => void {
+    const { selectedAnswers, status, label, startTime, endTime } = this;
+    return () => Object.assign(this, { selectedAnswers, status, label, startTime, endTime });
   }
 
   /** Takes back the record's latest judgement: its history entry and its played time. */

@@ -20,7 +20,7 @@ export interface ExamAnswerSource {
     questionLongId: string,
     mode: TypeOfGame,
   ): UserQuestionProgress;
-  /** Clears the records' chosen answers and saves them. */
+  /** Clears the records' chosen answers and saves them, each one it changed stamped now. */
   resetTestUserProgress(records: UserQuestionProgress[]): Promise<void>;
   /** The custom-test records that hold chosen answers. */
   getUserQuestionProgressChoicesSelectedByType(): readonly UserQuestionProgress[];

@@ -49,14 +49,15 @@ async function storedRows(shortQuestionId: number) {
 }
 
 describe('updateUserQuestionProgress', () => {
-  test('a question without a list gets one; the row is written, stamped with the time of the call', async () => {
+  test('a question without a list gets one once the row is written, stamped with the time of the call', async () => {
     const holder = new QuestionProgressProvider();
     const seen = watched(holder);
     const record = history(7, { lastUpdate: 5 });
     fake().advance(60_000);
     const written = holder.updateUserQuestionProgress(record);
-    expect(seen.count).toBe(1);
+    expect([seen.count, record.lastUpdate, holder.mapUserQuestionProgresses.has(7)]).toEqual([0, 5, false]);
     await written;
+    expect(seen.count).toBe(1);
     expect(record.lastUpdate).toBe(clock().now());
     expect(holder.mapUserQuestionProgresses.get(7)).toEqual([record]);
     const [row] = await storedRows(7);
@@ -128,7 +129,7 @@ describe('updateUserQuestionProgresses', () => {
       history(8, { lastUpdate: 12 }),
       history(7, { lastUpdate: 13 }),
     ];
-    expect(await holder.updateUserQuestionProgresses(records)).toBe(0);
+    expect(await holder.updateUserQuestionProgresses(records)).toBe(3);
     expect(seen.count).toBe(1);
     expect(records.map((record) => record.lastUpdate)).toEqual([11, 12, 13]);
     expect(holder.mapUserQuestionProgresses.get(7)).toEqual([records[2]]);
@@ -136,7 +137,7 @@ describe('updateUserQuestionProgresses', () => {
     expect(await storedRows(8)).toHaveLength(1);
   });
 
-  test('a failed commit is logged, still queues the table and counts no entry', async () => {
+  test('a failed commit is logged, keeps nothing, still queues the table and counts no record', async () => {
     const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
     signInAs('learner@example.com');
     const database = repo().userDatabase;
@@ -148,20 +149,42 @@ describe('updateUserQuestionProgresses', () => {
     });
     const holder = new QuestionProgressProvider();
     expect(await holder.updateUserQuestionProgresses([history(7)])).toBe(0);
-    expect(holder.mapUserQuestionProgresses.get(7)).toHaveLength(1);
+    expect(holder.mapUserQuestionProgresses.has(7)).toBe(false);
     const logs = AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
     expect(logs).toContain('updateUserQuestionProgresses error: Error: disk full');
     fake().advance(3000);
     expect(sync).toHaveBeenCalledWith(false, ['UserQuestionProgress']);
   });
 
-  test('resetting a test clears the selections and the playing flags and stores them', async () => {
+  test('resetting a test clears and stores the selections and playing flags; only a record it changed is stamped', async () => {
     const holder = new QuestionProgressProvider();
-    const record = history(7, { choicesSelected: [3], playing: true, type: TypeOfGame.examModeSimulator });
-    await holder.resetTestUserProgress([record]);
-    expect(record).toMatchObject({ choicesSelected: [], playing: false });
-    const [row] = await storedRows(7);
-    expect(row).toMatchObject({ choicesSelected: '[]', playing: 0 });
+    const exam = { type: TypeOfGame.examModeSimulator, lastUpdate: 5 };
+    const answered = history(7, { ...exam, choicesSelected: [3], playing: true });
+    const cleared = history(8, exam);
+    await holder.updateUserQuestionProgresses([answered, cleared]);
+    fake().advance(60_000);
+    await holder.resetTestUserProgress([answered, cleared]);
+    expect(answered).toMatchObject({ choicesSelected: [], playing: false, lastUpdate: clock().now() });
+    expect(cleared.lastUpdate).toBe(5);
+    const rows = [...(await storedRows(7)), ...(await storedRows(8))];
+    expect(rows.map((row) => [row.choicesSelected, row.playing, row.lastUpdate])).toEqual([
+      ['[]', 0, clock().now()],
+      ['[]', 0, 5],
+    ]);
+  });
+
+  test('a row the database refuses is put back as stored; the others are kept', async () => {
+    const holder = new QuestionProgressProvider();
+    const [refused, kept] = [history(7, { histories: [1] }), history(8)];
+    await holder.updateUserQuestionProgresses([refused]);
+    await repo().userDatabase.execute(
+      "CREATE TRIGGER refuse_seven BEFORE INSERT ON UserQuestionProgress WHEN NEW.shortQuestionId = 7 BEGIN SELECT RAISE(FAIL, 'refused'); END",
+    );
+    refused.histories.push(0);
+    expect(await holder.updateUserQuestionProgresses([refused, kept])).toBe(1);
+    expect(refused.histories).toEqual([1]);
+    expect(holder.mapUserQuestionProgresses.get(8)).toEqual([kept]);
+    expect((await storedRows(7)).map((row) => row.histories)).toEqual(['[1]']);
   });
 });
 

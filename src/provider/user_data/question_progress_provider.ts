@@ -3,7 +3,7 @@ import { QuestionProgress } from '../../models/question_progress';
 import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
-import type { BatchResult } from '../../platform/sqlite';
+import { SqliteError } from '../../platform/sqlite';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { AppLogs } from '../../services/log/app_logs';
@@ -13,6 +13,7 @@ import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
+import { StoredCopies } from './stored_copies';
 
 const ANSWERS_TABLE = 'UserQuestionProgress';
 const LEARNING_STATE_TABLE = 'QuestionProgress';
@@ -37,6 +38,9 @@ export class QuestionProgressProvider extends ChangeNotifier {
   mapQuestionProgress = new Map<number, QuestionProgress>();
   /** The answer histories by question short id; newest first when loaded, later ones appended. */
   mapUserQuestionProgresses: ProgressMap = new Map();
+  private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
+    copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
+  });
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
@@ -55,6 +59,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const added = new Set<UserQuestionProgress[]>();
     for (const record of histories) {
       if (!questionIds.has(record.shortQuestionId)) continue;
+      this.storedHistories.rememberStored(record);
       const list = this.listOf(record.shortQuestionId);
       list.push(record);
       added.add(list);
@@ -65,48 +70,78 @@ export class QuestionProgressProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stamps the record, keeps it in memory, notifies, writes it and queues its table for upload. */
+  /**
+   * Writes the record when it changed, stamped now, and queues its table for upload; once it is stored the
+   * holder keeps it and notifies.
+   */
   async updateUserQuestionProgress(record: UserQuestionProgress): Promise<void> {
     const save = new SaveBatch();
     this.stageUserQuestionProgress(save, record);
     await save.commit();
-    SyncToServerManagement.addSync([ANSWERS_TABLE]);
-  }
-
-  /** Stamps, keeps and notifies as `updateUserQuestionProgress`; the row goes with the caller's batch. */
-  stageUserQuestionProgress(save: SaveBatch, record: UserQuestionProgress): void {
-    record.lastUpdate = clock().now();
-    this.keep(record);
-    this.notifyListeners();
-    save.add((batch) => repo().updateUserQuestionProgressBatch(batch, record));
+    if (save.hasWrites) SyncToServerManagement.addSync([ANSWERS_TABLE]);
   }
 
   /**
-   * Keeps and writes the records as their callers stamped them, in one batch whose failing rows do not stop
-   * the others; gives the number of results the commit reports (it is asked for none).
+   * Adds the record's row to the caller's batch when it differs from what the database holds, stamped now
+   * only then. Once the batch is stored the record is kept and listeners are told; when it is refused the
+   * record is put back as the database holds it.
+   */
+  stageUserQuestionProgress(save: SaveBatch, record: UserQuestionProgress): void {
+    const row = this.storedHistories.rowToWrite(record, clock().now());
+    if (row === undefined) return;
+    save.add((batch) => repo().updateUserQuestionProgressBatch(batch, row), {
+      committed: () => {
+        this.storedHistories.stored(record, row);
+        this.keep(record);
+        this.notifyListeners();
+      },
+      failed: () => {
+        this.storedHistories.restore(record);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /**
+   * Writes the records as their callers stamped them, in one batch whose failing rows do not stop the
+   * others; the rows stored are kept, the others put back as the database holds them, and listeners are
+   * told once. Gives the number of records stored.
    */
   async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<number> {
     const batch = repo().userDatabase.batch();
-    for (const record of records) {
-      this.keep(record);
-      repo().updateUserQuestionProgressBatch(batch, record);
-    }
-    this.notifyListeners();
-    let results: BatchResult[] = [];
+    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson()));
+    for (const row of rows) repo().updateUserQuestionProgressBatch(batch, row);
+    let stored = 0;
     try {
-      results = await batch.commit({ continueOnError: true, noResult: true });
+      const results = await batch.commit({ continueOnError: true });
+      records.forEach((record, at) => {
+        if (results[at] instanceof SqliteError) {
+          this.storedHistories.restore(record);
+          return;
+        }
+        this.storedHistories.stored(record, rows[at]);
+        this.keep(record);
+        stored++;
+      });
     } catch (error) {
+      for (const record of records) this.storedHistories.restore(record);
       AppLogs.instance.addSystemLog(`updateUserQuestionProgresses error: ${errorText(error)}`, 'error');
     }
+    this.notifyListeners();
     SyncToServerManagement.addSync([ANSWERS_TABLE]);
-    return results.length;
+    return stored;
   }
 
-  /** Clears the selections of a test's records and stores them. */
+  /**
+   * Clears the selections of a test's records and stores them. A record the clearing changed is stamped
+   * now, so that the upload carries it and a later download does not bring the answers back.
+   */
   async resetTestUserProgress(records: readonly UserQuestionProgress[]): Promise<void> {
+    const now = clock().now();
     for (const record of records) {
       record.choicesSelected = [];
       record.playing = false;
+      if (this.storedHistories.change(record) !== 'none') record.lastUpdate = now;
     }
     await this.updateUserQuestionProgresses(records);
   }
@@ -123,6 +158,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
       stateLongId: DataManagement.instance.currentState?.longId ?? '',
       now: clock().now(),
     });
+    this.storedHistories.rememberMade(record);
     this.listOf(shortId).push(record);
     notifyListenersLater(this);
     return record;

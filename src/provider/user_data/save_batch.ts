@@ -1,28 +1,46 @@
 import type { Batch, BatchResult } from '../../platform/sqlite';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 
-type Stored = (results: readonly BatchResult[]) => void;
+/** What a holder does once its staged statements are stored, or once the batch is refused. */
+export interface StagedWrite {
+  /** Applies and announces the change; given the results of this write's statements. */
+  committed?: (results: readonly BatchResult[]) => void;
+  /** Nothing of the batch is stored: memory goes back to what the database holds. */
+  failed?: () => void;
+}
 
 /**
  * Writes of several holders to the user database that must land together: one batch, so one round trip
- * and one transaction, whole or absent. Each holder adds its statements and what it does once they are
- * stored.
+ * and one transaction, whole or absent. Each holder stages its statements with what it does once they are
+ * stored; a holder applies and announces its change only then, and undoes what it prepared when the
+ * database refuses the batch.
  */
 export class SaveBatch {
   private readonly batch: Batch = SqliteManagement.instance.questionRepo.userDatabase.batch();
-  private readonly stored: Stored[] = [];
+  private readonly staged: Array<Required<StagedWrite>> = [];
 
-  /** `write` adds statements; `stored` runs after the commit with the results of those statements. */
-  add(write: (batch: Batch) => void, stored?: Stored): void {
+  /** `write` adds statements to the batch. */
+  add(write: (batch: Batch) => void, { committed = () => {}, failed = () => {} }: StagedWrite = {}): void {
     const from = this.batch.length;
     write(this.batch);
     const to = this.batch.length;
-    if (stored !== undefined) this.stored.push((results) => stored(results.slice(from, to)));
+    this.staged.push({ committed: (results) => committed(results.slice(from, to)), failed });
   }
 
-  /** Rejects, having stored nothing, when any statement fails. */
+  /** Whether any holder staged a statement: a batch without one stores nothing and needs no upload. */
+  get hasWrites(): boolean {
+    return this.batch.length > 0;
+  }
+
+  /** Rejects, having stored nothing, when any statement fails; every holder has undone its part by then. */
   async commit(): Promise<void> {
-    const results = this.batch.length === 0 ? [] : await this.batch.commit();
-    for (const stored of this.stored) stored(results);
+    let results: BatchResult[];
+    try {
+      results = this.batch.length === 0 ? [] : await this.batch.commit();
+    } catch (error) {
+      for (const staged of this.staged) staged.failed();
+      throw error;
+    }
+    for (const staged of this.staged) staged.committed(results);
   }
 }

@@ -161,21 +161,28 @@ export class StudyPlanProvider extends ChangeNotifier {
     await save.commit();
   }
 
-  /** Counts the questions as `updateDailyGoal`; the goal is written with the caller's batch. */
+  /**
+   * Adds today's goal with the questions not yet counted to the caller's batch, stamped now; nothing when
+   * every question is counted. The held goal takes them, and listeners hear of it, once the batch is
+   * stored.
+   */
   async stageDailyGoal(save: SaveBatch, questionIds: readonly number[]): Promise<void> {
     if (this.dailyGoals.length === 0) await this.loadDailyGoals();
     const goal = this.dailyGoals[this.dailyGoals.length - 1];
-    const mastered = new Set(goal.questionLongIdList);
-    for (const id of questionIds) {
-      if (mastered.has(id)) continue;
-      mastered.add(id);
-      goal.questionLongIdList.push(id);
-    }
-    goal.masteredQuestion = goal.questionLongIdList.length;
-    goal.lastUpdate = clock().now();
-    this.notifyListeners();
-    this.refreshTodayPassing();
-    save.add((batch) => this.repo.updateDailyGoalBatch(batch, goal));
+    const counted = new Set(goal.questionLongIdList);
+    const added = [...new Set(questionIds)].filter((id) => !counted.has(id));
+    if (added.length === 0) return;
+    const row = DailyGoal.fromJson(goal.toJson());
+    row.questionLongIdList.push(...added);
+    row.masteredQuestion = row.questionLongIdList.length;
+    row.lastUpdate = clock().now();
+    save.add((batch) => this.repo.updateDailyGoalBatch(batch, row), {
+      committed: () => {
+        Object.assign(goal, DailyGoal.fromJson(row.toJson()));
+        this.notifyListeners();
+        this.refreshTodayPassing();
+      },
+    });
   }
 
   /**

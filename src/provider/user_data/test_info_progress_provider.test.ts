@@ -171,6 +171,13 @@ describe('the share of questions answered right in a test topic', () => {
       0,
     ],
     [
+      'a two-answer question whose last pick is right but whose first is wrong is wrong, as in the score',
+      [new Question({ id: 3, answers: [right, wrong, new Answer({ id: 3, isCorrect: true })] })],
+      [record(3, [2, 1])],
+      new Map([[3, [wrong, right]]]),
+      0,
+    ],
+    [
       'without answers in the attempt the stored choice decides',
       [question(1), question(2)],
       [record(1, [1]), record(2, [2])],

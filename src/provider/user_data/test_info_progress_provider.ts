@@ -10,6 +10,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { ChangeNotifier } from '../change_notifier';
 import { SaveBatch } from './save_batch';
+import { StoredCopies } from './stored_copies';
 
 export interface AttemptOptions {
   /** Starts a new attempt even when the test has one. */
@@ -26,6 +27,12 @@ export class TestInfoProgressProvider extends ChangeNotifier {
   /** The held attempt per test id. */
   readonly mapUserTestData = new Map<number, UserTestData>();
   private notificationPending = false;
+  // The time left alone keeps the old stamp: opening and leaving a test must not make its answers newer
+  // than those another device stored since.
+  private readonly storedAttempts = new StoredCopies<UserTestData>({
+    copy: (attempt) => UserTestData.fromJson(attempt.toJson()),
+    unstampedColumns: ['time'],
+  });
 
   private get testRepo() {
     return SqliteManagement.instance.testRepo;
@@ -45,6 +52,7 @@ export class TestInfoProgressProvider extends ChangeNotifier {
         counts: data,
         now: clock().now(),
       });
+      this.storedAttempts.rememberMade(attempt);
       this.mapUserTestData.set(test.id, attempt);
       this.notifyAfterFrame();
     }
@@ -52,32 +60,51 @@ export class TestInfoProgressProvider extends ChangeNotifier {
     return attempt;
   }
 
-  /** Holds the attempt in place of the test's earlier one (keeping that one's row) and writes it. */
+  /**
+   * Writes the attempt when it changed, under the row of the test's earlier one, and holds it in that one's
+   * place once it is stored.
+   */
   async updateTestProgress(attempt: UserTestData): Promise<void> {
     const save = new SaveBatch();
     this.stageTestProgress(save, attempt);
     await save.commit();
   }
 
-  /** Holds the attempt as `updateTestProgress`; its row goes with the caller's batch. */
+  /**
+   * Adds the attempt's row to the caller's batch when it differs from what the database holds, stamped now
+   * when more than its time left changed. Once the batch is stored the attempt is held and listeners are
+   * told; when it is refused the attempt is put back as the database holds it.
+   */
   stageTestProgress(save: SaveBatch, attempt: UserTestData): void {
+    const row = this.storedAttempts.rowToWrite(attempt, clock().now());
+    if (row === undefined) return;
     const held = this.mapUserTestData.get(attempt.testId);
-    if (held !== undefined) {
-      attempt.id = held.id;
-      attempt.longTestId = held.longTestId;
+    if (held !== undefined && held !== attempt) {
+      row.id = held.id;
+      row.longTestId = held.longTestId;
     }
-    this.mapUserTestData.set(attempt.testId, attempt);
-    this.notifyAfterFrame();
-    save.add(
-      (batch) => this.testRepo.updateUserTestDataBatch(batch, attempt),
-      ([rowId]) => (attempt.id = rowId as number),
-    );
+    save.add((batch) => this.testRepo.updateUserTestDataBatch(batch, row), {
+      committed: ([rowId]) => {
+        row.id = rowId as number;
+        attempt.id = row.id;
+        attempt.longTestId = row.longTestId;
+        this.storedAttempts.stored(attempt, row);
+        this.mapUserTestData.set(attempt.testId, attempt);
+        this.notifyAfterFrame();
+      },
+      failed: () => {
+        this.storedAttempts.restore(attempt);
+        this.notifyAfterFrame();
+      },
+    });
   }
 
   /**
    * The share of the questions answered right in the game mode: by the answers chosen in this attempt (all
    * right, as many as the question's right answers), else by the record's stored choice; a question without
-   * a record of the mode counts as wrong.
+   * a record of the mode counts as wrong. The whole choice decides, not its last answer, as it does for the
+   * test's score: otherwise a question of two right answers with one wrong pick would count right in its
+   * topic and wrong in the score, and the topic shares would not add up to the score.
    */
   getTestTopicProgress(
     questions: readonly Question[],
@@ -108,6 +135,7 @@ export class TestInfoProgressProvider extends ChangeNotifier {
       if (attempt.createDate < 0) continue;
       const held = this.mapUserTestData.get(attempt.testId);
       if (held === undefined || attempt.doneQuestion > held.doneQuestion) {
+        this.storedAttempts.rememberStored(attempt);
         this.mapUserTestData.set(attempt.testId, attempt);
       }
     }

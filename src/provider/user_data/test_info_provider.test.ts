@@ -328,7 +328,6 @@ describe('custom tests', () => {
     expect(ids(tests.customTests)).toEqual([12]);
     expect(tests.mapTestInfo.get(11)?.status).toBe(-1);
     expect([1, 2, 3, 4].map((id) => answers.choicesOf(id))).toEqual([[], [], [30], []]);
-    expect(answers.reset.every((record) => record.lastUpdate === clock().now())).toBe(true);
     expect(QuestionService.instance.usedQuestionIds).toEqual([2, 3]);
     expect(QuestionService.instance.questionCache.has(1)).toBe(true);
     expect(ids((await repo().getCustomTests())?.filter((test) => test.status === -1) ?? [])).toEqual([11]);

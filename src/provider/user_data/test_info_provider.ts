@@ -318,13 +318,8 @@ export class TestInfoProvider extends ChangeNotifier {
   }
 }
 
-/**
- * Clears the records' custom-test answers without waiting. Each is stamped now, so that the upload carries
- * the clearing and a later download does not bring the answers back.
- */
+/** Clears the records' custom-test answers without waiting; the clearing is stamped, so that it is uploaded. */
 function resetAnswers(questionProgress: ExamAnswerSource, records: UserQuestionProgress[]): void {
   if (records.length === 0) return;
-  const now = clock().now();
-  for (const record of records) record.lastUpdate = now;
   questionProgress.resetTestUserProgress(records).catch(logFailure('resetTestUserProgress'));
 }

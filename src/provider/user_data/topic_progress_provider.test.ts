@@ -59,17 +59,18 @@ describe('getProgress', () => {
   });
 });
 
-test('updateTopicProgress replaces the held record, writes it and notifies after the write', async () => {
+test('updateTopicProgress writes the record, stamped, and holds it in place of the old one once stored', async () => {
   const holder = new TopicProgressProvider();
-  holder.getProgress(new Topic({ id: 2, orderIndex: 1 }));
+  const old = holder.getProgress(new Topic({ id: 2, orderIndex: 1 }));
   await Promise.resolve();
   const seen = watched(holder);
   const record = new TopicProgress({ id: 2, progress: 0.5, lock: false, lastUpdate: 77 });
   const written = holder.updateTopicProgress(record);
-  expect(holder.getProgressById(2)).toBe(record);
+  expect(holder.getProgressById(2)).toBe(old);
   expect(seen.count).toBe(0);
   await written;
-  expect(seen.count).toBe(1);
+  expect(holder.getProgressById(2)).toBe(record);
+  expect([record.lastUpdate, seen.count]).toEqual([clock().now(), 1]);
   const rows = await repo().userDatabase.rawQuery('SELECT * FROM TopicProgress');
   expect(rows).toEqual([expect.objectContaining({ id: 2, progress: 0.5, lock: 0, testStatus: 1 })]);
 });

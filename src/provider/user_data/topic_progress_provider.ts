@@ -5,6 +5,7 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
+import { StoredCopies } from './stored_copies';
 import type { TopicProvider } from './topic_provider';
 
 /** Topic progress by topic short id. */
@@ -15,12 +16,16 @@ const repo = () => SqliteManagement.instance.topicRepo;
 /** The learner's progress, lock and counters of every topic the topic holder holds. */
 export class TopicProgressProvider extends ChangeNotifier {
   mapTopicProgress = new Map<number, TopicProgress>();
+  private readonly storedProgress = new StoredCopies<TopicProgress>({
+    copy: (progress) => TopicProgress.fromJson(progress.toJson()),
+  });
 
   /** The held record, else a new one (locked unless first of its level), held but not written. */
   getProgress(topic: Topic): TopicProgress {
     const held = this.mapTopicProgress.get(topic.id);
     if (held !== undefined) return held;
     const created = TopicProgress.create(topic, clock().now());
+    this.storedProgress.rememberMade(created);
     this.mapTopicProgress.set(topic.id, created);
     notifyListenersLater(this);
     return created;
@@ -35,20 +40,32 @@ export class TopicProgressProvider extends ChangeNotifier {
     return ids.flatMap((id) => this.mapTopicProgress.get(id) ?? []);
   }
 
-  /** Holds and writes the record, then notifies; uploading is left to the game's save step. */
+  /** Writes the record when it changed, then holds it and notifies; uploading is left to the game's save step. */
   async updateTopicProgress(progress: TopicProgress): Promise<void> {
     const save = new SaveBatch();
     this.stageTopicProgress(save, progress);
     await save.commit();
   }
 
-  /** Holds the record as `updateTopicProgress`; it is written with the caller's batch, then notified. */
+  /**
+   * Adds the record's row to the caller's batch when it differs from what the database holds, stamped now
+   * only then. Once the batch is stored the record is held and listeners are told; when it is refused the
+   * record is put back as the database holds it.
+   */
   stageTopicProgress(save: SaveBatch, progress: TopicProgress): void {
-    this.mapTopicProgress.set(progress.id, progress);
-    save.add(
-      (batch) => repo().updateTopicProgressBatch(batch, progress),
-      () => this.notifyListeners(),
-    );
+    const row = this.storedProgress.rowToWrite(progress, clock().now());
+    if (row === undefined) return;
+    save.add((batch) => repo().updateTopicProgressBatch(batch, row), {
+      committed: () => {
+        this.storedProgress.stored(progress, row);
+        this.mapTopicProgress.set(progress.id, progress);
+        this.notifyListeners();
+      },
+      failed: () => {
+        this.storedProgress.restore(progress);
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Gives every topic of the topic holder that has no record its stored one, else a new one. */
@@ -60,7 +77,11 @@ export class TopicProgressProvider extends ChangeNotifier {
     for (const topic of missing) {
       // A record made meanwhile (another load, `getProgress`) may already be in use: it stays.
       if (this.mapTopicProgress.has(topic.id)) continue;
-      this.mapTopicProgress.set(topic.id, stored.get(topic.id) ?? TopicProgress.create(topic, clock().now()));
+      const held = stored.get(topic.id);
+      const progress = held ?? TopicProgress.create(topic, clock().now());
+      if (held === undefined) this.storedProgress.rememberMade(progress);
+      else this.storedProgress.rememberStored(progress);
+      this.mapTopicProgress.set(topic.id, progress);
       added = true;
     }
     if (added) this.notifyListeners();

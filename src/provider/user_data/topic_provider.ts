@@ -1,5 +1,4 @@
 import type { Topic } from '../../models/topic';
-import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -170,7 +169,6 @@ export class TopicProvider extends ChangeNotifier {
     if (next === undefined) return undefined;
     const progress = progresses.getProgress(next);
     progress.lock = false;
-    progress.lastUpdate = clock().now();
     await progresses.updateTopicProgress(progress);
     return next;
   }

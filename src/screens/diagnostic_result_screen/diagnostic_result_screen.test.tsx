@@ -4,12 +4,18 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { loadedHolders, mountOnNavigator, settle } from '../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
+import { answeredRecord } from '../../../test/support/result_pages';
 import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestType } from '../../models/test_type';
+import { TypeOfGame } from '../../models/type_of_game';
+import { clock } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
 import type { HolderRegistry } from '../../provider/holder_registry';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
@@ -120,4 +126,24 @@ it('"Start Learning" only before the onboarding; without a plan it leaves only h
     screen.queryByRole('button', { name: 'Start Learning' }),
     screen.getByRole('button', { name: 'Try Again' }),
   ]).toEqual([null, expect.anything()]);
+});
+
+it('"Try Again" clears the stored answers of the test, each stamped now, so that the upload carries it', async () => {
+  const registry = await diagnosticHolders([1]);
+  const questions = await QuestionService.instance.getQuestionsByIds([1, 2]);
+  const records = questions.map((question) =>
+    Object.assign(answeredRecord(question, TypeOfGame.diagnosticTest, 'right'), { lastUpdate: 5 }),
+  );
+  await registry.read(QuestionProgressProvider).updateUserQuestionProgresses(records);
+  (clock() as FakeClock).advance(60_000);
+  const view = await mountOnNavigator(<DiagnosticResultScreen />, registry);
+  await settle();
+  const tapped = clock().now();
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  await settle();
+  expect(view.routeNames()).toEqual(['diagnostic_test']);
+  const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    'SELECT choicesSelected, lastUpdate FROM UserQuestionProgress WHERE shortQuestionId IN (1, 2)',
+  );
+  expect(rows).toEqual(records.map(() => ({ choicesSelected: '[]', lastUpdate: tapped })));
 });

@@ -76,12 +76,13 @@ async function openTopic() {
   await settle();
 }
 
-/** Gives the parts these progress records, stored as the game would store them. */
+/** Gives the parts this stored progress, as an earlier run would have left it (stamps included). */
 async function setProgress(...entries: Array<Partial<TopicProgress> & { id: number }>) {
   for (const entry of entries) {
-    const record = progresses().mapTopicProgress.get(entry.id)!;
-    await act(() => progresses().updateTopicProgress(Object.assign(record, entry)));
+    const record = Object.assign(progresses().mapTopicProgress.get(entry.id)!, entry);
+    await act(() => SqliteManagement.instance.topicRepo.updateTopicProgress(record));
   }
+  await act(async () => progresses().notifyListeners());
   await settle();
 }
 

@@ -2,17 +2,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { elapse, loadedHolders, tap } from '../../../../test/support/game_screens';
-import { openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
+import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { testInfo } from '../../../../test/support/test_infos';
 import type { TestInfo } from '../../../models/test_info';
 import { TestStatus } from '../../../models/test_status';
 import { TypeOfGame } from '../../../models/type_of_game';
+import { clock } from '../../../platform/clock';
+import type { FakeClock } from '../../../platform/clock/fake';
 import type { HolderRegistry } from '../../../provider/holder_registry';
+import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { SqliteManagement } from '../../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
+import { QuestionService } from '../../../services/question/question_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { nextPracticeTest } from './test_topic_tiles';
@@ -31,8 +36,9 @@ async function openResult(
   mode: TypeOfGame,
   correct: number,
   total: number,
+  loaded?: HolderRegistry,
 ) {
-  const holders = await loadedHolders();
+  const holders = loaded ?? (await loadedHolders());
   const test = pick(holders);
   const attempt = holders.read(TestInfoProgressProvider).getOrCreateUserTestData(test, test.testSetting);
   Object.assign(attempt, { correctNumber: correct, totalQuestion: total, status: TestStatus.done });
@@ -115,6 +121,26 @@ describe('leaving a test result', () => {
     expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
       'test_final_end_try_again',
     );
+  });
+
+  test('Try Again clears the stored answers of the test, each stamped now, so that the upload carries it', async () => {
+    const holders = await loadedHolders();
+    const test = holders.read(TestInfoProvider).finalTests[0];
+    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds.slice(0, 2));
+    const records = questions.map((question) =>
+      Object.assign(answeredRecord(question, TypeOfGame.finalTest, 'right'), { lastUpdate: 5 }),
+    );
+    await holders.read(QuestionProgressProvider).updateUserQuestionProgresses(records);
+    (clock() as FakeClock).advance(60_000);
+    await openResult(() => test, TypeOfGame.finalTest, 2, 10, holders);
+    const tapped = clock().now();
+    tap('Try Again');
+    await waitFor(() => expect(topRoute()).toBe('final_test'));
+    const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+      'SELECT choicesSelected, lastUpdate FROM UserQuestionProgress WHERE shortQuestionId IN (?, ?)',
+      questions.map((question) => question.id),
+    );
+    expect(rows).toEqual(records.map(() => ({ choicesSelected: '[]', lastUpdate: tapped })));
   });
 
   test('a custom test offers New Test; the back arrow asks for a rating once', async () => {
