@@ -1,4 +1,5 @@
 import { partial_token_sort_ratio } from 'fuzzball';
+import { normalizeChatbotText } from './chatbot_text';
 
 export interface FuzzyMatch {
   readonly candidate: string;
@@ -6,18 +7,10 @@ export interface FuzzyMatch {
   readonly score: number;
 }
 
-const dashes = /[\u2010-\u2015\u2212]/g;
-const nonAscii = /[\u0080-\u{10ffff}]/gu;
-
 export class ChatbotUtils {
   /** The text in plain 7-bit ASCII: dashes, the ellipsis and ¾ spelled out, anything else outside dropped. */
   static normalizeChatbotText(text: string): string {
-    return text
-      .replace(dashes, '-')
-      .replaceAll('…', '...')
-      .replaceAll('¾', '3/4')
-      .replace(nonAscii, '')
-      .trim();
+    return normalizeChatbotText(text);
   }
 
   /** The candidates scoring at least `cutoff` against the query (token-sort partial ratio), best first. */

@@ -2,7 +2,7 @@ import { errorText } from '../../models/convert_error';
 import type { JsonObject } from '../../models/json_map';
 import { http, NetworkError } from '../../platform/http';
 import { AppLogs } from '../../services/log/app_logs';
-import { ChatbotUtils } from '../../utils/chatbot_utils';
+import { normalizeChatbotText } from '../../utils/chatbot_text';
 import { APIConfig } from './api_config';
 import { loggedAddress, withLoggedAddress } from './logged_address';
 
@@ -91,7 +91,7 @@ export class APIHelper {
     };
     if (token !== undefined) allHeaders.Authorization = `Bearer ${token}`;
     Object.assign(allHeaders, headers);
-    const text = ChatbotUtils.normalizeChatbotText(JSON.stringify(body));
+    const text = normalizeChatbotText(JSON.stringify(body));
     try {
       new URL(address);
     } catch (error) {
