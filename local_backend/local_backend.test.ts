@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../src/repositories/config/build_config';
+import { codeLoginItem } from '../src/screens/login/login_item';
 import { EncryptService } from '../src/services/encrypt_service/encrypt_service';
 import { startTestBackend, type TestBackend } from '../test/support/local_backend';
 
@@ -53,6 +54,26 @@ describe('the local backend', () => {
     expect(await (await verify(code)).text()).toBe('0');
     expect(await (await post('/api/auth?type=send-email&email=not-an-address')).text()).toBe('-1');
   });
+
+  it.each([
+    { sentAgo: '29 minutes 59 seconds', ms: 30 * 60_000 - 1000, verified: '1' },
+    { sentAgo: '30 minutes 1 second', ms: 30 * 60_000 + 1000, verified: '0' },
+  ])(
+    'keeps a code for the 30 minutes that the log-in page promises: sent $sentAgo ago it answers $verified',
+    async ({ ms, verified }) => {
+      expect(codeLoginItem(false).message).toContain('within 30 minutes');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        await post('/api/auth?type=send-email&email=later@example.com');
+        const code = backend.printed.at(-1)!.match(/(\d{6})$/)![1];
+        vi.setSystemTime(Date.now() + ms);
+        const reply = await post(`/api/auth?type=verify-code&email=later@example.com&code=${code}`);
+        expect(await reply.text()).toBe(verified);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('keeps uploaded user data per account and sync key, and tells a later login that it has data', async () => {
     const login = { email: 'two@example.com', name: 'two', appId: 'app' };

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import { json, text, textField, type Route, type RouteContext } from './protocol';
 import { isRecord, parseBody, recordsOf, replyMessage, watermarksOf } from './user_data';
 
-const codeLifetimeMs = 10 * 60 * 1000;
+// The log-in page asks for the code "within 30 minutes": a code stays valid that long.
+const codeLifetimeMs = 30 * 60 * 1000;
 const plausibleEmail = /^[^\s@]+@[^\s@]+$/;
 
 const sendCode: Route = ({ request, store, log }) => {

@@ -1,15 +1,19 @@
 // `npm start` runs the local backend beside the development server (see localBackendPlugin); `npm run
 // backend` runs it alone (run.mjs). Plain JavaScript, so that the Vite configuration imports it as it is.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { loadEnv, runnerImport } from 'vite';
 
 export const defaultPort = 8787;
 export const defaultDatabaseFile = 'local_backend/data/local_backend.db';
 
-/** The build settings that point the app at a local backend at `url`. */
+/**
+ * The build settings that point every address of the app at a local backend at `url`: the backends, their
+ * webhooks and the cloud store of the remote configuration and the bank's images, so nothing leaves it.
+ */
 export function localBackendSettings(url) {
   return {
+    VITE_IMAGE_STORE_URL: url,
     VITE_MAIN_BACKEND_URL: url,
     VITE_CONTENT_BACKEND_URL: url,
     VITE_TRACKING_URL: url,
@@ -19,15 +23,19 @@ export function localBackendSettings(url) {
   };
 }
 
-/** Starts the backend (TypeScript, run through Vite) on its own SQLite file, made when missing. */
-export async function startBackend({ port, databaseFile }) {
+/**
+ * Starts the backend (TypeScript, run through Vite) on its own SQLite file, made when missing. It publishes
+ * the remote configuration of the JSON file `remoteConfigFile` when one is given, an empty one otherwise.
+ */
+export async function startBackend({ port, databaseFile, remoteConfigFile }) {
   const file = resolve(databaseFile);
   mkdirSync(dirname(file), { recursive: true });
+  const remoteConfig = remoteConfigFile ? JSON.parse(readFileSync(remoteConfigFile, 'utf8')) : undefined;
   const { module } = await runnerImport(join(process.cwd(), 'local_backend/local_backend.ts'), {
     configFile: false,
     logLevel: 'error',
   });
-  return module.startLocalBackend({ port, databaseFile: file });
+  return module.startLocalBackend({ port, databaseFile: file, remoteConfig });
 }
 
 /**
@@ -51,7 +59,8 @@ export function localBackendPlugin() {
     },
     async configureServer(server) {
       const databaseFile = process.env.LOCAL_BACKEND_DB ?? defaultDatabaseFile;
-      const backend = await startBackend({ port, databaseFile });
+      const remoteConfigFile = process.env.LOCAL_BACKEND_REMOTE_CONFIG;
+      const backend = await startBackend({ port, databaseFile, remoteConfigFile });
       server.config.logger.info(`  local backend at ${backend.url} (sign-in codes are printed here)`);
       server.httpServer?.once('close', () => void backend.close());
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BackDoorDialog } from './components/dialogs/back_door_dialog';
 import { DailyGoalMessageDialog } from './components/dialogs/daily_goal_message_dialog';
 import { SelectDataDialog } from './components/dialogs/select_data_dialog';
@@ -15,6 +15,7 @@ import { DataManagement } from './repositories/data_management';
 import { MyNavigatorObServer } from './routes/my_navigator_observer';
 import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
+import { lazyScreen } from './routes/lazy_screen';
 import { RouteMapper } from './routes/route_mapper';
 import { routeObserver } from './routes/route_observer';
 import { openDatabasesOnce } from './services/app/database_start_up';
@@ -40,27 +41,14 @@ const rootDialogs: RootDialogs = {
   }),
 };
 
+// Shown only after damage: kept out of the entry bundle.
+const DamagedProgress = lazyScreen(() =>
+  import('./components/start_up/damaged_progress').then((module) => module.DamagedProgress),
+);
+
 /** The screenshots' capture boundary: its key is a ref to the element, never a React key, which would remount the navigator. */
 function captureBoundary(element: HTMLElement | null): void {
   DataManagement.instance.createScreenshotKey().current = element;
-}
-
-function DamagedProgress({ onRetry, onStartOver }: { onRetry: () => void; onStartOver: () => void }) {
-  return (
-    <>
-      <h1>Your saved progress could not be read</h1>
-      <p>
-        The progress stored in this browser is damaged or missing. Zorbex has left it as it is and saved
-        nothing over it. Try again, and if this message comes back, start over with empty progress.
-      </p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
-      <button type="button" onClick={onStartOver}>
-        Start over
-      </button>
-    </>
-  );
 }
 
 function StartUpFailed({ onRetry }: { onRetry: () => void }) {
@@ -110,7 +98,13 @@ export function MyApp() {
   } else if (stopped?.kind === 'damaged') {
     content = (
       <main className={styles.message} data-app-state="damaged" role="alert">
-        <DamagedProgress onRetry={() => state.retry()} onStartOver={() => void state.startOver()} />
+        <Suspense>
+          <DamagedProgress
+            damage={stopped.damage}
+            onRetry={() => state.retry()}
+            onStartOver={() => void state.startOver()}
+          />
+        </Suspense>
       </main>
     );
   } else if (stopped !== undefined) {

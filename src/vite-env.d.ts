@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_STATE_APP?: string;
   readonly VITE_SINGLE_TEST?: string;
   readonly VITE_SHOW_ADS?: string;
+  readonly VITE_GOOGLE_SIGN_IN?: string;
   readonly VITE_IMAGE_STORE_URL?: string;
   readonly VITE_TEXT_CIPHER_KEY?: string;
   readonly VITE_TEXT_CIPHER_IV?: string;

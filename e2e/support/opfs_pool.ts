@@ -169,3 +169,48 @@ export async function replacePoolDatabase(tool: Page, name: string, bytes: Buffe
     [found.file, bytes.toString('base64')] as const,
   );
 }
+
+/** Reads a file of the origin's storage at a path of names, whole; a file held a moment longer is read again. */
+function storageFile(tool: Page, path: readonly string[]): Promise<Buffer> {
+  return tool
+    .evaluate(async (names) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      for (;;) {
+        try {
+          const file = await (await folder.getFileHandle(names.at(-1)!)).getFile();
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          return btoa(text);
+        } catch (error) {
+          if ((error as DOMException).name !== 'NoModificationAllowedError') throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    }, path)
+    .then((base64) => Buffer.from(base64, 'base64'));
+}
+
+/** A pool file as it is now, its header included. */
+export const poolFileBytes = (tool: Page, file: string): Promise<Buffer> =>
+  storageFile(tool, ['.opfs-sahpool', '.opaque', file]);
+
+/** The copies that the app kept of damaged pool files, by name, whole. */
+export async function damagedCopies(tool: Page): Promise<Array<{ name: string; bytes: Buffer }>> {
+  const names = await tool.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: string[] = [];
+    try {
+      for await (const name of (await root.getDirectoryHandle('damaged_storage')).keys()) found.push(name);
+    } catch (error) {
+      if ((error as DOMException).name !== 'NotFoundError') throw error;
+    }
+    return found.sort();
+  });
+  return Promise.all(
+    names.map(async (name) => ({ name, bytes: await storageFile(tool, ['damaged_storage', name]) })),
+  );
+}

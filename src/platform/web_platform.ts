@@ -14,7 +14,7 @@ import { installSessionHistory } from './history';
 import { browserSessionHistory } from './history/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
-import { standInIdentity } from './identity/web';
+import { webIdentity } from './identity/web';
 import { installImageDecoder } from './images';
 import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
@@ -59,7 +59,7 @@ export function installWebPlatform(): void {
   installImageDecoder(browserImageDecoder());
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
-  installIdentity(standInIdentity());
+  installIdentity(webIdentity());
   installNotifications(browserNotifications());
   installAppStateEvents(browserAppStateEvents());
   installShare(browserShare());

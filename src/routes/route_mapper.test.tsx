@@ -104,7 +104,7 @@ describe('the route table', () => {
 
   it.each<[string, unknown, object]>([
     ['introduction', IntroductionScreen, {}],
-    ['login', LoginScreen, { loadingOverlay: AppLoadingOverlay.instance }],
+    ['login', LoginScreen, { loadingOverlay: AppLoadingOverlay.instance, offersGoogle: false }],
     ['state', AppStateScreen, {}],
   ])('builds the first-run screen of "%s"', async (name, type, props) => {
     const suspense = RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement }>;

@@ -10,6 +10,7 @@ import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
 import { typeOfGameValues } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
+import { BuildConfig } from '../repositories/config/build_config';
 import { typeOfImproveGameValues, type TypeOfImproveGame } from '../services/game/game_props';
 import type { ImprovePassingProbGameScreenProps } from '../screens/game_screen/improve_passing_prob_game_screen/improve_passing_prob_game_screen';
 import type { PracticeModeGameScreenProps } from '../screens/game_screen/practice_mode_game_screen/practice_mode_game_screen';
@@ -246,7 +247,9 @@ const studyGameResult = {
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
     home: screen({}, () => <HomeScreen />, HomeScreen),
-    login: screen({}, () => <LoginScreen loadingOverlay={AppLoadingOverlay.instance} />),
+    login: screen({}, () => (
+      <LoginScreen loadingOverlay={AppLoadingOverlay.instance} offersGoogle={BuildConfig.googleSignIn} />
+    )),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
     endorsement: placeholder(),

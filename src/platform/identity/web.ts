@@ -1,14 +1,14 @@
-import { FakeIdentity } from './fake';
 import type { Identity } from './index';
 
 /**
- * The web has no Google sign-in of this app: a stand-in that signs in as one demo account, without an ID
- * token, so that the rest of the sign-in runs as it would.
+ * The web has no identity provider of this app, so no sign-in yields an account. (A stand-in that signed in
+ * as one demo account put every learner of a build into one shared account, each downloading the others'
+ * progress.) Tests sign in through the fake.
  */
-export function standInIdentity(): Identity {
-  return new FakeIdentity({
-    uid: 'demo-learner',
-    email: 'demo.learner@zorbex.example',
-    displayName: 'Demo Learner',
-  });
+export function webIdentity(): Identity {
+  return {
+    isSignedIn: async () => false,
+    signIn: async () => undefined,
+    signOut: async () => undefined,
+  };
 }

@@ -5,6 +5,7 @@ import {
   type Batch,
   type BatchResult,
   type CommitOptions,
+  type DamagedCopy,
   type Database,
   type DatabaseExecutor,
   type DeleteOptions,
@@ -30,8 +31,11 @@ import { ActionWatch, EngineActivity } from './action_watch';
 
 export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
 
-/** Claims the storage; calls `onBlocked` while another app instance holds it. */
-export type EngineStarter = (onBlocked: () => void) => Promise<void>;
+/**
+ * Claims the storage; calls `onBlocked` while another app instance holds it. Gives the copies of damaged
+ * storage files kept so far, nothing where the storage keeps none.
+ */
+export type EngineStarter = (onBlocked: () => void) => Promise<readonly DamagedCopy[] | void>;
 
 async function send(transport: EngineTransport, request: EngineRequest): Promise<unknown> {
   const response = await transport(request);
@@ -225,7 +229,7 @@ class QueuedDatabase extends Executor implements Database {
 }
 
 export class SqliteClient implements Sqlite {
-  private started: Promise<void> | undefined;
+  private started: Promise<readonly DamagedCopy[]> | undefined;
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
   private readonly open = new Map<string, Promise<Database>>();
@@ -240,7 +244,15 @@ export class SqliteClient implements Sqlite {
     this.transport = (request) => this.activity.track(transport(request));
   }
 
-  start(onBlocked?: () => void): Promise<void> {
+  async start(onBlocked?: () => void): Promise<void> {
+    await this.startOnce(onBlocked);
+  }
+
+  damagedCopies(): Promise<readonly DamagedCopy[]> {
+    return this.startOnce();
+  }
+
+  private startOnce(onBlocked?: () => void): Promise<readonly DamagedCopy[]> {
     if (onBlocked) {
       this.blockedListeners.add(onBlocked);
       if (this.blocked) onBlocked();
@@ -249,9 +261,10 @@ export class SqliteClient implements Sqlite {
       this.blocked = true;
       for (const listener of this.blockedListeners) listener();
     }).then(
-      () => {
+      (copies) => {
         this.blocked = false;
         this.blockedListeners.clear();
+        return copies ?? [];
       },
       (error: unknown) => {
         // Not kept: once the cause is gone, the next start tries again.

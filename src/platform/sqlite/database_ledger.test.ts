@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DamagedDatabaseError, DatabaseLedger, type DatabaseDamage } from './database_ledger';
 import { createNodeSqlite, type NodeSqlite } from './node';
-import type { Database } from './index';
+import type { DamagedCopy, Database } from './index';
 import { memoryPreferences } from '../preferences/memory';
 import type { Preferences } from '../preferences';
 import { createSeededRandom } from '../random/fake';
@@ -28,11 +28,12 @@ let preferences: Preferences;
 let storage: NodeSqlite | undefined;
 const path = (name = NAME) => join(directory, name);
 
-/** A start of the app: a fresh storage layer on the same files and preferences. */
-function start(): DatabaseLedger {
+/** A start of the app: a fresh storage layer on the same files and preferences, which kept these copies. */
+function start(copies: readonly DamagedCopy[] = []): DatabaseLedger {
   storage?.closeAll();
   storage = createNodeSqlite(directory);
-  return new DatabaseLedger(storage, preferences, createSeededRandom(7));
+  const kept = { ...storage, damagedCopies: async () => copies };
+  return new DatabaseLedger(kept, preferences, createSeededRandom(7));
 }
 
 async function writeRows(db: Database, count: number): Promise<void> {
@@ -123,6 +124,53 @@ describe('DatabaseLedger.openUserDatabase', () => {
     copyFileSync(path('early.db'), path());
 
     expect(await damageOf(start())).toBe('shortened');
+  });
+
+  it('reports a database shortened between its first run and the next start', async () => {
+    const firstRun = start();
+    const db = await firstRun.openUserDatabase(NAME);
+    copyFileSync(path(), path('early.db'));
+    await writeRows(db, 1000);
+    await firstRun.recordPages(db);
+    storage!.closeAll();
+    copyFileSync(path('early.db'), path());
+
+    expect(await damageOf(start())).toBe('shortened');
+  });
+
+  it('names the copy of the damaged file that the storage kept for it, the largest of several', async () => {
+    await writeRows(await start().openUserDatabase(NAME), 10);
+    const { marker } = JSON.parse(preferences.getString(`database_ledger.${NAME}`)!) as { marker: number };
+    storage!.closeAll();
+    rmSync(path());
+    const copy = (path: string, size: number, copyMarker = marker): DamagedCopy => ({
+      path,
+      size,
+      problem: 'the name in its header has no end',
+      marker: copyMarker,
+    });
+    const kept = [copy('damaged_storage/a.pool', 8192), copy('damaged_storage/b.pool', 90_112)];
+    const others = [
+      copy('damaged_storage/c.pool', 200_000, marker + 1),
+      copy('damaged_storage/d.pool', 10, 0),
+    ];
+
+    const found = await start([...others, ...kept])
+      .openUserDatabase(NAME)
+      .catch((error: unknown) => error);
+    expect(found).toMatchObject({ damage: 'missing', copy: kept[1] });
+    expect((found as Error).message).toBe(
+      'the user database user_data.db cannot be read (it is missing); a copy of its damaged file is kept at damaged_storage/b.pool',
+    );
+    expect(
+      await start(others)
+        .openUserDatabase(NAME)
+        .catch((error: unknown) => error),
+    ).toMatchObject({
+      copy: undefined,
+      message:
+        'the user database user_data.db cannot be read (it is missing); nothing was created in its place',
+    });
   });
 
   it('takes on a database it has no record of, and checks it from then on', async () => {

@@ -2,7 +2,7 @@
 // recognise, a file can be cut short or removed. Opened blindly, such a database reads as a first run and the
 // app would build an empty one over the learner's data. The ledger remembers, outside the database storage,
 // which databases the app created and a fingerprint of each, so that a start tells damage from a first run.
-import { SqliteError, sqlite, type Database, type Sqlite } from './index';
+import { SqliteError, sqlite, type DamagedCopy, type Database, type Sqlite } from './index';
 import { preferences, type Preferences } from '../preferences';
 import { random, type RandomSource } from '../random';
 
@@ -12,16 +12,25 @@ import { random, type RandomSource } from '../random';
  */
 export type DatabaseDamage = 'missing' | 'empty' | 'unreadable' | 'replaced' | 'shortened';
 
-/** A database the app created before cannot be used as it is; nothing was created or changed over it. */
+/**
+ * A database the app created before cannot be used as it is; nothing was created or changed over it. `copy`
+ * is the copy of its damaged file that the storage kept, when it kept one.
+ */
 export class DamagedDatabaseError extends Error {
   override readonly name = 'DamagedDatabaseError';
   constructor(
     readonly database: string,
     readonly damage: DatabaseDamage,
-    detail: string,
+    readonly detail: string,
+    readonly copy?: DamagedCopy,
   ) {
-    super(`the user database ${database} cannot be read (${detail}); it is kept as it is`);
+    super(`the user database ${database} cannot be read (${detail}); ${keptPart(damage, copy)}`);
   }
+}
+
+function keptPart(damage: DatabaseDamage, copy: DamagedCopy | undefined): string {
+  if (copy !== undefined) return `a copy of its damaged file is kept at ${copy.path}`;
+  return damage === 'missing' ? 'nothing was created in its place' : 'it is kept as it is';
 }
 
 /** What the ledger keeps of a database: the marker written into its header and its page count when last opened. */
@@ -83,10 +92,26 @@ export class DatabaseLedger {
    */
   async openUserDatabase(name: string): Promise<Database> {
     const entry = readEntry(this.preferences.getString(KEY_PREFIX + name));
-    if (entry !== undefined && !(await this.storage.databaseExists(name))) {
-      throw new DamagedDatabaseError(name, 'missing', 'it is missing');
+    const recorded = entry === 'unknown' ? undefined : entry;
+    try {
+      if (entry !== undefined && !(await this.storage.databaseExists(name))) {
+        throw new DamagedDatabaseError(name, 'missing', 'it is missing');
+      }
+      return await this.open(name, recorded);
+    } catch (error) {
+      if (!(error instanceof DamagedDatabaseError) || recorded === undefined) throw error;
+      const copy = await this.copyOf(recorded);
+      throw copy ? new DamagedDatabaseError(name, error.damage, error.detail, copy) : error;
     }
-    return this.open(name, entry === 'unknown' ? undefined : entry);
+  }
+
+  /**
+   * Records the page count the database has now. The first run creates the tables after the database was
+   * opened, so without this its record would hold no pages, and no shortening be seen, until the next start.
+   */
+  async recordPages(db: Database): Promise<void> {
+    const found = await this.fingerprint(db);
+    await this.preferences.setString(KEY_PREFIX + db.name, JSON.stringify(found));
   }
 
   /** The learner chose to start over: what is left of the database and its record go, so the next open creates it. */
@@ -111,6 +136,12 @@ export class DatabaseLedger {
         throw new DamagedDatabaseError(name, 'unreadable', `${error.code}: ${error.message}`);
       throw error;
     }
+  }
+
+  // The storage's copy of a damaged file that holds this database, the largest when it kept several.
+  private async copyOf(entry: Fingerprint): Promise<DamagedCopy | undefined> {
+    const copies = (await this.storage.damagedCopies()).filter((copy) => copy.marker === entry.marker);
+    return copies.sort((a, b) => b.size - a.size)[0];
   }
 
   private async fingerprint(db: Database): Promise<Fingerprint> {

@@ -105,6 +105,20 @@ export interface Database extends DatabaseExecutor {
   close(): Promise<void>;
 }
 
+/**
+ * A file of the database storage that did not check out when the storage started, copied whole before the
+ * storage could change it. Copies are kept: nothing of the app removes them.
+ */
+export interface DamagedCopy {
+  /** Where the copy is, in the origin's private storage. */
+  readonly path: string;
+  readonly size: number;
+  /** What did not check out. */
+  readonly problem: string;
+  /** The marker (application id) of the SQLite database the file holds; none when it holds no readable one. */
+  readonly marker?: number;
+}
+
 export interface Sqlite {
   /**
    * Claims the storage and starts the engine; the first call does the work, later calls give the same promise
@@ -113,6 +127,8 @@ export interface Sqlite {
    * the promise waits until that tab lets go. Every other method starts the engine when needed.
    */
   start(onBlocked?: () => void): Promise<void>;
+  /** The copies of damaged storage files kept so far (the last start's finding); starts the storage when needed. */
+  damagedCopies(): Promise<readonly DamagedCopy[]>;
   /** Opens, creating it when missing, the database of that file name; the same name gives the same handle while open. */
   openDatabase(name: string): Promise<Database>;
   databaseExists(name: string): Promise<boolean>;

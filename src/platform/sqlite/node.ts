@@ -242,6 +242,7 @@ export function createNodeSqlite(directory: string): NodeSqlite {
   );
   const nodeSqlite = {
     start: (onBlocked?: () => void) => client.start(onBlocked),
+    damagedCopies: () => client.damagedCopies(),
     openDatabase: (name: string) => client.openDatabase(name),
     databaseExists: (name: string) => client.databaseExists(name),
     deleteDatabase: (name: string) => client.deleteDatabase(name),

@@ -1,5 +1,5 @@
 import type { PendingWork } from '../pending_work';
-import type { Sqlite } from './index';
+import type { DamagedCopy, Sqlite } from './index';
 import { SqliteClient } from './client';
 import type { EngineRequest, EngineResponse } from './engine';
 import type { WorkerMessage, WorkerRequest } from './protocol';
@@ -55,13 +55,14 @@ export function createWebSqlite(pending: PendingWork): Sqlite {
     );
   };
 
-  const start = async (blocked: () => void): Promise<void> => {
+  const start = async (blocked: () => void): Promise<readonly DamagedCopy[]> => {
     onBlocked = blocked;
     // Ask the browser not to evict the databases under storage pressure; it may say no.
     void navigator.storage?.persist?.().catch(() => false);
     worker ??= spawn();
     const response = await call({ type: 'start' });
     if (!response.ok) throw new Error(`the database could not start: ${response.failure.message}`);
+    return response.value as DamagedCopy[];
   };
 
   return new SqliteClient((request: EngineRequest) => call(request), start) satisfies Sqlite;

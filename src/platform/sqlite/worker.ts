@@ -6,7 +6,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, RowTable, SqlValue } from './index';
+import type { DamagedCopy, Row, RowTable, SqlValue } from './index';
+import { damagedCopies, keepDamagedPoolFiles } from './damaged_copies';
 import {
   EngineFailure,
   SqliteEngine,
@@ -238,9 +239,12 @@ const POOL_RETRY_MS = 200;
 // package's types, lets a later attempt retry instead of repeating the first failure.
 const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
+// Every pool file that does not check out is copied aside first: installing the pool cuts such a file to
+// its header. A copy that fails stops the attempt before the pool is installed.
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
     try {
+      await keepDamagedPoolFiles(await navigator.storage.getDirectory());
       return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (error) {
       if (attempt === POOL_ATTEMPTS) throw error;
@@ -252,12 +256,13 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 let engine: SqliteEngine | undefined;
 let storageClaimed = false;
 let sqlite3: Sqlite3Static | undefined;
+let kept: readonly DamagedCopy[] = [];
 
 // The pool admits one tab: the lock decides which, before any file of the pool is touched. A start that fails
 // after that (the pool's files held by a program outside the lock) keeps the lock, and the next start tries
 // again from where this one stopped.
-async function start(): Promise<void> {
-  if (engine) return;
+async function start(): Promise<readonly DamagedCopy[]> {
+  if (engine) return kept;
   if (!storageClaimed) {
     if (!(await claimStorage(false))) {
       post({ type: 'blocked' });
@@ -266,14 +271,16 @@ async function start(): Promise<void> {
     storageClaimed = true;
   }
   sqlite3 ??= await sqlite3InitModule();
-  engine = new SqliteEngine(new PoolStore(sqlite3, await installPool(sqlite3)));
+  const pool = await installPool(sqlite3);
+  kept = await damagedCopies(await navigator.storage.getDirectory());
+  engine = new SqliteEngine(new PoolStore(sqlite3, pool));
+  return kept;
 }
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
   if (request.type === 'start') {
     try {
-      await start();
-      return { ok: true, value: null };
+      return { ok: true, value: await start() };
     } catch (error) {
       return { ok: false, failure: failureOf(error) };
     }

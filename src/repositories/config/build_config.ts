@@ -18,6 +18,11 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
     stateApp: flag(env.VITE_STATE_APP, false),
     singleTest: flag(env.VITE_SINGLE_TEST, false),
     showAds: flag(env.VITE_SHOW_ADS, true),
+    /**
+     * Offers "Sign in with Google". Only a build that installs a real identity provider turns it on: the web
+     * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.
+     */
+    googleSignIn: flag(env.VITE_GOOGLE_SIGN_IN, false),
     /** Public base address of the cloud object store: the bank's images and the remote configuration. */
     imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
     /** Standard Base64 of the 32-byte AES key of stored question texts. */

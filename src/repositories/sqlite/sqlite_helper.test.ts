@@ -130,6 +130,13 @@ describe('a fresh install', () => {
     expect(DataManagement.instance.setting?.appId).toBe('zorbex-demo');
   });
 
+  test("the first start's record of the learner's database holds the pages its tables take", async () => {
+    await helper.loadDB();
+    const pages = statSync(files.documentPath('user_data.db')).size / 4096;
+    expect(pages).toBeGreaterThan(10);
+    expect(JSON.parse(preferences().getString('database_ledger.user_data.db')!)).toMatchObject({ pages });
+  });
+
   test('a second start copies nothing and alters nothing', async () => {
     await helper.loadDB();
     const schema = async () => [

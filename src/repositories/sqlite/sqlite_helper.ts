@@ -1,7 +1,11 @@
 import { errorText } from '../../models/convert_error';
 import { files } from '../../platform/files';
 import { sqlite, type Batch, type Database, type Row } from '../../platform/sqlite';
-import { DamagedDatabaseError, databaseLedger } from '../../platform/sqlite/database_ledger';
+import {
+  DamagedDatabaseError,
+  databaseLedger,
+  type DatabaseLedger,
+} from '../../platform/sqlite/database_ledger';
 import { AppLogs } from '../../services/log/app_logs';
 import { DataManagement } from '../data_management';
 import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
@@ -81,7 +85,8 @@ export class SqliteHelper {
     const bank = await this.openBank(info.data);
     this.bank = bank;
     console.log(await files().documentsPath());
-    const user = await this.openUserDatabase(info.userData);
+    const ledger = databaseLedger();
+    const user = await this.openUserDatabase(ledger, info.userData);
     this.user = user;
     this.isOpened = true;
 
@@ -94,6 +99,7 @@ export class SqliteHelper {
     } catch (error) {
       AppLogs.instance.addMigrateLogs(`migrateData2 ${errorText(error)}`);
     }
+    await ledger.recordPages(user);
     await DataManagement.instance.loadData();
     return migrated ? { migrated, testDate, migratedUserData } : { migrated, migratedUserData };
   }
@@ -146,8 +152,8 @@ export class SqliteHelper {
    * The learner's database, created on the first run only: one that storage lost or damaged since, or that
    * cannot be read, is left untouched and fails the start with a DamagedDatabaseError.
    */
-  private async openUserDatabase(name: string): Promise<Database> {
-    const db = await databaseLedger().openUserDatabase(name);
+  private async openUserDatabase(ledger: DatabaseLedger, name: string): Promise<Database> {
+    const db = await ledger.openUserDatabase(name);
     const problem = await unreadableReason(db);
     if (problem === undefined) return db;
     await db.close();

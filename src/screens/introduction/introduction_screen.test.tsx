@@ -103,7 +103,7 @@ describe('IntroductionScreen', () => {
     cleanup();
     render(
       withHolders(
-        <LoginScreen loadingOverlay={{ show() {}, hide() {} }} />,
+        <LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />,
         new AuthProvider(new MemoryUserInfoStore()),
       ),
     );

@@ -9,7 +9,8 @@ export interface EmailPageProps {
   item: LoginItem;
   email: string;
   onEmailChanged: (email: string) => void;
-  onGoogle: () => void;
+  /** Absent where the build offers no Google sign-in: the page then asks for the e-mail address alone. */
+  onGoogle?: () => void;
 }
 
 export function EmailPage({ item, email, onEmailChanged, onGoogle }: EmailPageProps) {
@@ -33,13 +34,17 @@ export function EmailPage({ item, email, onEmailChanged, onGoogle }: EmailPagePr
         value={email}
         onChange={(event) => onEmailChanged(event.target.value)}
       />
-      <div className={styles.divider}>
-        <span>Or</span>
-      </div>
-      <button type="button" className={styles.googleButton} onClick={onGoogle}>
-        <img src={assetUrl(GOOGLE_ICON)} alt="" width={24} height={24} />
-        Sign in with Google
-      </button>
+      {onGoogle && (
+        <>
+          <div className={styles.divider}>
+            <span>Or</span>
+          </div>
+          <button type="button" className={styles.googleButton} onClick={onGoogle}>
+            <img src={assetUrl(GOOGLE_ICON)} alt="" width={24} height={24} />
+            Sign in with Google
+          </button>
+        </>
+      )}
     </div>
   );
 }

@@ -35,7 +35,7 @@ it('a code by e-mail through the local backend: sent to the trimmed address, a w
   await SharedPreferencesManagement.instance.showedIntroduction();
   const auth = new AuthProvider(new MemoryUserInfoStore());
   const pop = vi.spyOn(RouteManagement.prototype, 'pop');
-  render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} />, auth));
+  render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />, auth));
 
   fireEvent.change(screen.getByLabelText('Email'), { target: { value: ' learner@example.com ' } });
   fireEvent.click(mainButton());

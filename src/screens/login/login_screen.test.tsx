@@ -38,12 +38,12 @@ afterEach(() => {
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 /** Lets the awaited account operations finish. */
 const settle = () => act(async () => {});
-const open = async ({ onboarding = true, darkMode = false } = {}) => {
+const open = async ({ onboarding = true, darkMode = false, offersGoogle = true } = {}) => {
   if (!onboarding) await SharedPreferencesManagement.instance.showedIntroduction();
   render(
     withHolders(
       <ThemeContextProvider isDarkMode={darkMode}>
-        <LoginScreen loadingOverlay={overlay} />
+        <LoginScreen loadingOverlay={overlay} offersGoogle={offersGoogle} />
       </ThemeContextProvider>,
       auth,
     ),
@@ -197,6 +197,13 @@ describe('LoginScreen, code page', () => {
 });
 
 describe('LoginScreen, Google', () => {
+  it('a build that offers no Google sign-in asks for the e-mail address alone', async () => {
+    await open({ offersGoogle: false });
+    expect(screen.queryByRole('button', { name: 'Sign in with Google' })).toBeNull();
+    expect(screen.queryByText('Or')).toBeNull();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+  });
+
   it.each([
     [true, 'pushReplacementNamed'],
     [false, 'pop'],

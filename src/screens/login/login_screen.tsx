@@ -23,8 +23,14 @@ function firstRunNextRoute(): string {
   return AppConfig.stateApp && noStateChosen ? 'state' : 'study_plan_setup';
 }
 
-/** Signs a learner in with Google or with a code sent by e-mail. */
-export function LoginScreen({ loadingOverlay }: { loadingOverlay: LoadingOverlay }) {
+export interface LoginScreenProps {
+  loadingOverlay: LoadingOverlay;
+  /** Whether the build offers Google sign-in (`BuildConfig.googleSignIn`). */
+  offersGoogle: boolean;
+}
+
+/** Signs a learner in with a code sent by e-mail, or with Google where the build offers it. */
+export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) {
   const auth = useHolder(AuthProvider);
   const { darkMode } = useBuildContextExtension();
   // Read once: the introduction marks itself seen only after this screen has opened.
@@ -77,7 +83,7 @@ export function LoginScreen({ loadingOverlay }: { loadingOverlay: LoadingOverlay
       onRequestCode={requestCode}
       onSkip={skip}
       onVerifyCode={(typed) => void verifyCode(typed)}
-      onGoogle={() => void signInWithGoogle()}
+      onGoogle={offersGoogle ? () => void signInWithGoogle() : undefined}
       onClose={() => RouteManagement.instance.pop()}
     />
   );

@@ -22,7 +22,8 @@ export interface MainLoginPageProps {
   onRequestCode: (email: string) => void;
   onSkip: () => void;
   onVerifyCode: (code: string) => void;
-  onGoogle: () => void;
+  /** Absent where the build offers no Google sign-in. */
+  onGoogle?: () => void;
   onClose: () => void;
 }
 
