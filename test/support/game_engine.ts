@@ -134,3 +134,20 @@ export function recordEngineMessages(): EngineMessage[] {
   });
   return messages;
 }
+
+/** What a held read ends with: the question drawn, none, or a failure. */
+export type DrawnOutcome = Question | undefined | Error;
+
+/**
+ * Holds the question source's next diagnostic read open until `release`, which ends every read held so far
+ * with `outcome`.
+ */
+export function holdNextDiagnosticQuestion(): { release: (outcome: DrawnOutcome) => void } {
+  const waiting: Array<(outcome: DrawnOutcome) => void> = [];
+  vi.spyOn(QuestionService.instance, 'getNextDiagnosticQuestion').mockImplementation(async () => {
+    const outcome = await new Promise<DrawnOutcome>((resolve) => waiting.push(resolve));
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  });
+  return { release: (outcome) => waiting.splice(0).forEach((resolve) => resolve(outcome)) };
+}

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { bankQuestions, gameProps } from '../../../test/support/game_engine';
+import { bankQuestions, gameProps, holdNextDiagnosticQuestion } from '../../../test/support/game_engine';
 import {
   elapse,
   loadedHolders,
@@ -156,6 +156,44 @@ describe('the diagnostic test', () => {
     expect(screen.queryByRole('button', { name: 'Study assistant' })).toBeNull();
     expect(screen.queryByRole('list', { name: 'Ask the study assistant' })).toBeNull();
   });
+
+  test.each<{ why: string; end: (engine: GameProvider, question: Question) => Promise<void> }>([
+    {
+      why: 'after an answer',
+      end: (_, question) => choose(question.answers.find((answer) => answer.isCorrect)!.text),
+    },
+    {
+      why: 'after the time ran out',
+      end: async (engine) => {
+        await act(async () => {
+          engine.onChangeTime(0);
+          void engine.onTimeOut();
+        });
+        await elapse();
+      },
+    },
+  ])(
+    'a quick Continue $why waits for the next question being drawn, and offers no submit',
+    async ({ end }) => {
+      const [question, next] = await bankQuestions([12, 13]);
+      const { engine } = await playing(
+        TypeOfGame.diagnosticTest,
+        [question],
+        { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
+        new HolderRegistry(ListProvider.providers()),
+      );
+      const read = holdNextDiagnosticQuestion();
+      await end(engine, question);
+      await press('Continue', 400);
+      expect(toast()).toBeUndefined();
+      expect(screen.queryByRole('dialog', { name: 'SUBMIT' })).toBeNull();
+
+      read.release(next);
+      await elapse(400);
+      expect(screen.getByText('Question 2')).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'SUBMIT' })).toBeNull();
+    },
+  );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
     const registry = new HolderRegistry(ListProvider.providers());
