@@ -151,3 +151,29 @@ export function holdNextDiagnosticQuestion(): { release: (outcome: DrawnOutcome)
   });
   return { release: (outcome) => waiting.splice(0).forEach((resolve) => resolve(outcome)) };
 }
+
+/**
+ * Holds every write to the databases (a slow disk) until `release`; `waiting` counts the writes held. The
+ * databases take one request at a time, so whatever is asked of them after a held write waits for it.
+ */
+export function holdDatabaseWrites(): { waiting: () => number; release: () => void } {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let waiting = 0;
+  const handle = SqliteEngine.prototype.handle;
+  vi.spyOn(SqliteEngine.prototype, 'handle').mockImplementation(async function (
+    this: SqliteEngine,
+    request: EngineRequest,
+  ) {
+    const writes =
+      request.type === 'run' &&
+      request.statements.some(({ form }) => /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(form.sql));
+    if (writes) {
+      waiting++;
+      await released;
+      waiting--;
+    }
+    return handle.call(this, request);
+  });
+  return { waiting: () => waiting, release: () => release() };
+}

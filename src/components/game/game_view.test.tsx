@@ -2,7 +2,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { bankQuestions, gameProps, holdNextDiagnosticQuestion } from '../../../test/support/game_engine';
+import {
+  bankQuestions,
+  gameProps,
+  holdDatabaseWrites,
+  holdNextDiagnosticQuestion,
+  wrongAnswer,
+} from '../../../test/support/game_engine';
 import {
   elapse,
   loadedHolders,
@@ -20,12 +26,14 @@ import type { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { GameProgress } from '../../provider/game/game_progress';
 import { GameProvider } from '../../provider/game/game_provider';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { AdmobManagement } from '../../services/admob/admob_management';
@@ -294,6 +302,38 @@ describe('leaving and hiding', () => {
     hide('hidden', 'pagehide');
     expect(saved).toHaveBeenCalledTimes(2);
     expect(holders.read(ChatbotProvider).messages.size).toBe(1);
+  });
+
+  test('the last answer, its save still on the way when the game is left, counts among the weak questions', async () => {
+    const practice = testInfo({ id: 1, longId: '7663021055311431', type: TestType.practiceTest, time: 900 });
+    const { engine, holders } = await playing(TypeOfGame.practiceTest, await bankQuestions([1, 2]), {
+      testInfo: practice,
+      testSetting: TestSetting.easy,
+      duration: 900,
+    });
+    const progress = holders.read(QuestionProgressProvider);
+    const announced: number[][] = [];
+    progress.addListener(() => announced.push(progress.getWeakQuestionIds()));
+    await choose(wrongAnswer(engine.currentQuestion).text);
+    await press('Next', 400);
+    const writes = holdDatabaseWrites();
+    await choose(wrongAnswer(engine.currentQuestion).text);
+    await act(async () => RouteManagement.instance.pop());
+    await elapse(500);
+    expect(writes.waiting()).toBeGreaterThan(0);
+    expect(announced.at(-1)?.toSorted()).toEqual([1, 2]);
+
+    writes.release();
+    await elapse();
+    const stored = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+      'SELECT shortQuestionId, histories FROM UserQuestionProgress ORDER BY shortQuestionId',
+      [],
+    );
+    expect(stored).toEqual([
+      { shortQuestionId: 1, histories: '[0]' },
+      { shortQuestionId: 2, histories: '[0]' },
+    ]);
+    expect(announced.at(-1)?.toSorted()).toEqual([1, 2]);
   });
 
   test('popping the game asks for an interstitial and clears the conversations and the error, once', async () => {
