@@ -3,7 +3,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, returningLearner, storePreferences, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
-import { browserForThisFile } from './support/chromium';
+import { browserForThisFile, newProfile } from './support/chromium';
 import { startPracticeTest, submitFromMenu } from './support/games';
 
 const browser = browserForThisFile();
@@ -215,45 +215,54 @@ test('an improve game over the whole exam ends on the probability, its change pe
 });
 
 test('a practice game on the weak questions ends on its result, whose box folds as the list scrolls', async () => {
-  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
-  const page = await openApp(browser.context());
-  // A practice test answered all wrong, and left, leaves at least ten weak questions.
-  await startPracticeTest(page, 'Practice 4');
-  await answerQuestions(page, 10, 0);
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => topRoute(page)).toBe('home');
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Progress', exact: true })
-    .click();
-  // The last answer is stored as the game is left: on a busy machine the count may show it a moment later.
-  const weak = page.getByRole('button', { name: /^Weak Questions/ });
-  await expect
-    .poll(async () => Number(/\d+/.exec((await weak.textContent()) ?? '')?.[0] ?? 0))
-    .toBeGreaterThanOrEqual(10);
-  await weak.click();
-  await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
-  await topPage(page).getByRole('button', { name: "Let's Review" }).click();
-  await page
-    .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
-    .getByRole('button', { name: 'Start' })
-    .click();
-  await expect.poll(() => topRoute(page)).toBe('practice_mode');
-  await answerAndSubmit(page, 10, 6);
-  await expect.poll(() => topRoute(page)).toBe('practice_result');
-  const result = topPage(page);
-  await expect
-    .poll(() => result.getByRole('tab').allTextContents())
-    .toEqual(['All10', 'Correct6', 'Incorrect4']);
-  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
-  await animationsSettled(page);
-  expect(await seriousViolations(page)).toEqual([]);
-  await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
-  await expect
-    .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
-    .toBe('true');
-  await result.getByRole('button', { name: 'Filter' }).click();
-  await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
-  await animationsSettled(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  // The journeys above answer questions of the whole exam, the improve game's drawn at random: one of them
+  // answered right there and wrong here scores above one half on average, and is not weak. So this journey
+  // starts from a learner of its own, whose practice test answered all wrong leaves exactly ten.
+  const profile = newProfile();
+  const context = await profile.launch();
+  try {
+    await storePreferences(context, {
+      ...returningLearner,
+      share_preference_tester: { kind: 'bool', value: true },
+    });
+    const page = await openApp(context);
+    await startPracticeTest(page, 'Practice 4');
+    await answerQuestions(page, 10, 0);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('home');
+    await page
+      .getByRole('navigation', { name: 'Home tabs' })
+      .getByRole('button', { name: 'Progress', exact: true })
+      .click();
+    const weak = page.getByRole('button', { name: /^Weak Questions/ });
+    await expect.poll(async () => /(\d+) Questions$/.exec((await weak.textContent()) ?? '')?.[1]).toBe('10');
+    await weak.click();
+    await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
+    await topPage(page).getByRole('button', { name: "Let's Review" }).click();
+    await page
+      .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
+      .getByRole('button', { name: 'Start' })
+      .click();
+    await expect.poll(() => topRoute(page)).toBe('practice_mode');
+    await answerAndSubmit(page, 10, 6);
+    await expect.poll(() => topRoute(page)).toBe('practice_result');
+    const result = topPage(page);
+    await expect
+      .poll(() => result.getByRole('tab').allTextContents())
+      .toEqual(['All10', 'Correct6', 'Incorrect4']);
+    await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
+    await animationsSettled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
+    await expect
+      .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
+      .toBe('true');
+    await result.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
+    await animationsSettled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  } finally {
+    await context.close();
+    profile.dispose();
+  }
 });

@@ -134,3 +134,46 @@ export function recordEngineMessages(): EngineMessage[] {
   });
   return messages;
 }
+
+/** What a held read ends with: the question drawn, none, or a failure. */
+export type DrawnOutcome = Question | undefined | Error;
+
+/**
+ * Holds the question source's next diagnostic read open until `release`, which ends every read held so far
+ * with `outcome`.
+ */
+export function holdNextDiagnosticQuestion(): { release: (outcome: DrawnOutcome) => void } {
+  const waiting: Array<(outcome: DrawnOutcome) => void> = [];
+  vi.spyOn(QuestionService.instance, 'getNextDiagnosticQuestion').mockImplementation(async () => {
+    const outcome = await new Promise<DrawnOutcome>((resolve) => waiting.push(resolve));
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  });
+  return { release: (outcome) => waiting.splice(0).forEach((resolve) => resolve(outcome)) };
+}
+
+/**
+ * Holds every write to the databases (a slow disk) until `release`; `waiting` counts the writes held. The
+ * databases take one request at a time, so whatever is asked of them after a held write waits for it.
+ */
+export function holdDatabaseWrites(): { waiting: () => number; release: () => void } {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let waiting = 0;
+  const handle = SqliteEngine.prototype.handle;
+  vi.spyOn(SqliteEngine.prototype, 'handle').mockImplementation(async function (
+    this: SqliteEngine,
+    request: EngineRequest,
+  ) {
+    const writes =
+      request.type === 'run' &&
+      request.statements.some(({ form }) => /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(form.sql));
+    if (writes) {
+      waiting++;
+      await released;
+      waiting--;
+    }
+    return handle.call(this, request);
+  });
+  return { waiting: () => waiting, release: () => release() };
+}

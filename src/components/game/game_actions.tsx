@@ -76,14 +76,17 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
   const refuse = () => showToastError(several ? 'Choose one more answer!' : 'Choose an answer!');
 
   const onNext = () => {
+    // The engine shows a judgement once it is saved (and in the diagnostic test, once the next question
+    // is drawn): a quick tap reads the judgement from the engine, not from the last render.
+    const judged = engine.currentQuestion.isAnswered;
     if (mode === TypeOfGame.study) {
-      if (!answered) return refuse();
+      if (!judged) return refuse();
       onClickContinue();
       later(() => engine.onContinue());
       return;
     }
     const last = engine.checkLastQuestion();
-    if (mode === TypeOfGame.diagnosticTest && !answered && engine.timeLeft !== 0) return refuse();
+    if (mode === TypeOfGame.diagnosticTest && !judged && engine.timeLeft !== 0) return refuse();
     if (last) {
       void pendingWork().track(engine.onNext());
       return;

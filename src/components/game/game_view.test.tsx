@@ -2,7 +2,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { bankQuestions, gameProps, recordEngineMessages } from '../../../test/support/game_engine';
+import {
+  bankQuestions,
+  gameProps,
+  holdDatabaseWrites,
+  holdNextDiagnosticQuestion,
+  recordEngineMessages,
+  wrongAnswer,
+} from '../../../test/support/game_engine';
 import {
   elapse,
   loadedHolders,
@@ -27,6 +34,7 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { GameProgress } from '../../provider/game/game_progress';
 import { GameProvider } from '../../provider/game/game_provider';
+import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { AdmobManagement } from '../../services/admob/admob_management';
@@ -159,6 +167,44 @@ describe('the diagnostic test', () => {
     expect(screen.queryByRole('button', { name: 'Study assistant' })).toBeNull();
     expect(screen.queryByRole('list', { name: 'Ask the study assistant' })).toBeNull();
   });
+
+  test.each<{ why: string; end: (engine: GameProvider, question: Question) => Promise<void> }>([
+    {
+      why: 'after an answer',
+      end: (_, question) => choose(question.answers.find((answer) => answer.isCorrect)!.text),
+    },
+    {
+      why: 'after the time ran out',
+      end: async (engine) => {
+        await act(async () => {
+          engine.onChangeTime(0);
+          void engine.onTimeOut();
+        });
+        await elapse();
+      },
+    },
+  ])(
+    'a quick Continue $why waits for the next question being drawn, and offers no submit',
+    async ({ end }) => {
+      const [question, next] = await bankQuestions([12, 13]);
+      const { engine } = await playing(
+        TypeOfGame.diagnosticTest,
+        [question],
+        { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
+        new HolderRegistry(ListProvider.providers()),
+      );
+      const read = holdNextDiagnosticQuestion();
+      await end(engine, question);
+      await press('Continue', 400);
+      expect(toast()).toBeUndefined();
+      expect(screen.queryByRole('dialog', { name: 'SUBMIT' })).toBeNull();
+
+      read.release(next);
+      await elapse(400);
+      expect(screen.getByText('Question 2')).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'SUBMIT' })).toBeNull();
+    },
+  );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
     const registry = new HolderRegistry(ListProvider.providers());
@@ -299,6 +345,39 @@ describe('leaving and hiding', () => {
     expect(saved).toHaveBeenCalledTimes(1);
     expect(messages.filter((message) => message.writes.length > 0)).toEqual([]);
     expect(queued).not.toHaveBeenCalled();
+  });
+
+  test('the last answer, its save still on the way when the game is left, counts among the weak questions once stored', async () => {
+    const practice = testInfo({ id: 1, longId: '7663021055311431', type: TestType.practiceTest, time: 900 });
+    const { engine, holders } = await playing(TypeOfGame.practiceTest, await bankQuestions([1, 2]), {
+      testInfo: practice,
+      testSetting: TestSetting.easy,
+      duration: 900,
+    });
+    const progress = holders.read(QuestionProgressProvider);
+    const announced: number[][] = [];
+    progress.addListener(() => announced.push(progress.getWeakQuestionIds()));
+    await choose(wrongAnswer(engine.currentQuestion).text);
+    await press('Next', 400);
+    const writes = holdDatabaseWrites();
+    await choose(wrongAnswer(engine.currentQuestion).text);
+    await act(async () => RouteManagement.instance.pop());
+    await elapse(500);
+    expect(writes.waiting()).toBeGreaterThan(0);
+    // Memory follows the database: the answer on its way is announced once it is stored.
+    expect(announced.at(-1)?.toSorted() ?? []).toEqual([1]);
+
+    writes.release();
+    await elapse();
+    const stored = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+      'SELECT shortQuestionId, histories FROM UserQuestionProgress ORDER BY shortQuestionId',
+      [],
+    );
+    expect(stored).toEqual([
+      { shortQuestionId: 1, histories: '[0]' },
+      { shortQuestionId: 2, histories: '[0]' },
+    ]);
+    expect(announced.at(-1)?.toSorted()).toEqual([1, 2]);
   });
 
   test('popping the game asks for an interstitial and clears the conversations and the error, once', async () => {

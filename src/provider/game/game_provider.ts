@@ -97,6 +97,8 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
 
   private gameProps: GameProps | undefined;
   private current: QuestionState | undefined;
+  /** The diagnostic read of the question after the current one, while it runs. */
+  private nextQuestionRead: Promise<boolean> | undefined;
 
   constructor(holders: GameHolders) {
     super();
@@ -165,6 +167,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const storedSize = SharedPreferencesManagement.instance.getFontSize();
     this.fontSize = storedSize < MIN_FONT_SIZE ? BASE_FONT_SIZE : storedSize;
     this.questions = [];
+    this.nextQuestionRead = undefined;
     this.gameProps = props;
     this.questions = await buildQuestionStates(this, props);
     // A question restored with a choice holds its judgement of this game already.
@@ -237,8 +240,17 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     this.notifyListeners();
   }
 
-  /** Moves on; false when the submit dialog was asked for instead. */
+  /**
+   * Moves on; false when the submit dialog was asked for instead. A diagnostic question still being drawn
+   * is waited for: only a read that brings none leaves the test to be submitted.
+   */
   async onNext(): Promise<boolean> {
+    if (this.nextQuestionRead !== undefined) {
+      const questions = this.questions;
+      await this.nextQuestionRead;
+      // A game started meanwhile is not moved.
+      if (this.questions !== questions) return false;
+    }
     const question = this.currentQuestion;
     const limit = this.isDiagnostic ? this.testTotal : this.questions.length;
     if (question.index + 1 >= limit) {
@@ -281,8 +293,9 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     await this.updateQuestionProgress();
   }
 
+  /** Whether Next can only submit: no question follows, nor is one being drawn. */
   checkLastQuestion(): boolean {
-    return this.currentQuestion.index + 1 >= this.questions.length;
+    return this.currentQuestion.index + 1 >= this.questions.length && this.nextQuestionRead === undefined;
   }
 
   /** Study mode's next step: the next question not answered right; false when the part is finished instead. */
@@ -822,8 +835,23 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     this.notifyListeners();
   }
 
-  /** Draws the next diagnostic question from the last answer and appends it, not current; whether one came. */
-  async getNextDiagnosticQuestion(): Promise<boolean> {
+  /**
+   * Draws the next diagnostic question from the last answer and appends it, not current; whether one came.
+   * The read is kept until it ends so that `onNext` waits for it. Not async: the judgement that starts the
+   * read awaits this very promise, so it resumes before an `onNext` that came later.
+   */
+  getNextDiagnosticQuestion(): Promise<boolean> {
+    const read = this.drawNextDiagnosticQuestion();
+    this.nextQuestionRead = read;
+    void read.then(() => {
+      if (this.nextQuestionRead === read) this.nextQuestionRead = undefined;
+    });
+    return read;
+  }
+
+  private async drawNextDiagnosticQuestion(): Promise<boolean> {
+    // A read that ends after another game has started leaves that game alone.
+    const questions = this.questions;
     try {
       const test = this.props.testInfo;
       if (test === undefined || test.questionIds.length >= this.testTotal) return false;
@@ -844,11 +872,12 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
         question.paragraphId,
       ]);
       const state = await createQuestionState(this, this.type, question, {
-        index: this.questions.length,
+        index: questions.length,
         paragraph,
         children: [],
       });
-      this.questions.push(state);
+      if (this.questions !== questions) return false;
+      questions.push(state);
       state.userQuestionProgress.choicesSelected = [];
       state.playing();
       await this.updateUserQuestionProgress(state.userQuestionProgress);

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   bankQuestions,
+  type DrawnOutcome,
   gameEngine,
   gameProps,
+  holdNextDiagnosticQuestion,
   recordEngineMessages,
   rightAnswer,
   settle,
@@ -14,6 +16,7 @@ import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
+import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { QuestionStatus } from './question_state';
 
@@ -119,6 +122,65 @@ describe('drawing the next question', () => {
     await settle();
     expect(engine.questions[0].userQuestionProgress.histories).toEqual([]);
     expect(engine.questions).toHaveLength(2);
+  });
+});
+
+describe('Continue while the next question is being drawn', () => {
+  test.each<{ why: string; outcome: () => Promise<DrawnOutcome>; moves: boolean }>([
+    {
+      why: 'the question drawn is waited for and shown; no submit is offered',
+      outcome: async () => (await bankQuestions([2]))[0],
+      moves: true,
+    },
+    {
+      why: 'a read that finds none leaves the test to be submitted',
+      outcome: async () => undefined,
+      moves: false,
+    },
+    {
+      why: 'a read that fails leaves the test to be submitted',
+      outcome: async () => new Error('bank unreadable'),
+      moves: false,
+    },
+  ])('$why', async ({ outcome, moves }) => {
+    const { engine, start } = await diagnosticGame(diagnosticTest([1]), [1]);
+    await start();
+    const read = holdNextDiagnosticQuestion();
+    const first = engine.currentQuestion;
+    const judged = engine.onChoiceSelected(rightAnswer(first));
+    const moved = engine.onNext();
+    await settle();
+    expect([engine.currentQuestion, engine.isSubmitDialogOpen]).toEqual([first, false]);
+
+    read.release(await outcome());
+    await judged;
+    expect(await moved).toBe(moves);
+    expect(engine.isSubmitDialogOpen).toBe(!moves);
+    expect(engine.currentQuestion).toBe(moves ? engine.questions[1] : first);
+    const [row] = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+      'SELECT histories FROM UserQuestionProgress WHERE shortQuestionId = ?',
+      [first.question.id],
+    );
+    expect(row).toEqual({ histories: '[1]' });
+  });
+
+  test('a read, and a Continue waiting for it, ending after another game started leave that game alone', async () => {
+    const { engine, start } = await diagnosticGame(diagnosticTest([1]), [1]);
+    await start();
+    const read = holdNextDiagnosticQuestion();
+    const judged = engine.onChoiceSelected(rightAnswer(engine.currentQuestion));
+    const moved = engine.onNext();
+    await engine.init(
+      gameProps(TypeOfGame.practiceModeRandom, await bankQuestions([3, 4]), {
+        testSetting: TestSetting.easy,
+      }),
+    );
+    read.release((await bankQuestions([2]))[0]);
+    await judged;
+    expect(await moved).toBe(false);
+    await settle();
+    expect(engine.questions.map((state) => state.question.id)).toEqual([3, 4]);
+    expect(engine.currentQuestion).toBe(engine.questions[0]);
   });
 });
 
