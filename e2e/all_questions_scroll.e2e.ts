@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
-import { returningLearner, storePreferences, topPage, topRoute } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { returningLearner, settled, storePreferences, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
@@ -12,16 +12,13 @@ const POSITION_KEY = 'zorbex.pref.share_preference_all_tab_scroll_position';
 const SAVED_OFFSET = 1200;
 
 const browser = browserForThisFile();
-beforeAll(() =>
+beforeEach(() =>
   storePreferences(browser.context(), {
     ...returningLearner,
     share_preference_tester: { kind: 'bool', value: true },
     share_preference_all_tab_scroll_position: { kind: 'double', value: SAVED_OFFSET },
   }),
 );
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
 
 const list = (page: Page) => topPage(page).getByRole('list', { name: 'Attempted questions' });
 
@@ -29,6 +26,8 @@ const list = (page: Page) => topPage(page).getByRole('list', { name: 'Attempted 
 async function answerTenQuestions(page: Page) {
   await page.getByRole('button', { name: 'Random Questions' }).click();
   await expect.poll(() => topRoute(page)).toBe('practice_mode');
+  // The menu is opened once the game has loaded and its page is in place.
+  await settled(page);
   await topPage(page).getByRole('button', { name: 'Game menu' }).click();
   await page
     .getByRole('list', { name: 'Game menu' })
@@ -42,6 +41,7 @@ async function answerTenQuestions(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('practice_result');
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('home');
+  await settled(page);
 }
 
 interface Sample {
@@ -52,29 +52,34 @@ interface Sample {
 }
 
 /**
- * Opens the screen and records the list's offset on every frame for `forMs`, timed from the tap that
- * opens it (the screen mounts no earlier than that).
+ * Opens the screen and records the list's offset on every frame, timed from the tap that opens it (the
+ * screen mounts no earlier than that), until the list stands at `offset`; a list that never gets there ends
+ * the recording after `giveUpMs`, for the checks to tell what it did.
  */
-async function openAndRecord(page: Page, forMs: number): Promise<Sample[]> {
-  await page.evaluate((forMs) => {
-    const samples: Sample[] = [];
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'All Questions');
-    const done = new Promise<Sample[]>((resolve) => {
-      const start = performance.now();
-      const frame = () => {
-        const at = performance.now() - start;
-        const scroller = document.querySelector<HTMLElement>(
-          '[data-route]:not([inert]) [role="list"][aria-label="Attempted questions"]',
-        );
-        samples.push({ at, offset: scroller?.scrollTop ?? null });
-        if (at < forMs) requestAnimationFrame(frame);
-        else resolve(samples);
-      };
-      button!.click();
-      frame();
-    });
-    (window as unknown as { recording: Promise<Sample[]> }).recording = done;
-  }, forMs);
+async function openAndRecord(page: Page, offset: number, giveUpMs: number): Promise<Sample[]> {
+  await page.evaluate(
+    ([offset, giveUpMs]) => {
+      const samples: Sample[] = [];
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'All Questions');
+      const done = new Promise<Sample[]>((resolve) => {
+        const start = performance.now();
+        const frame = () => {
+          const at = performance.now() - start;
+          const scroller = document.querySelector<HTMLElement>(
+            '[data-route]:not([inert]) [role="list"][aria-label="Attempted questions"]',
+          );
+          samples.push({ at, offset: scroller?.scrollTop ?? null });
+          const arrived = scroller !== null && Math.abs(scroller.scrollTop - offset) < 1;
+          if (arrived || at >= giveUpMs) resolve(samples);
+          else requestAnimationFrame(frame);
+        };
+        button!.click();
+        frame();
+      });
+      (window as unknown as { recording: Promise<Sample[]> }).recording = done;
+    },
+    [offset, giveUpMs] as const,
+  );
   return page.evaluate(() => (window as unknown as { recording: Promise<Sample[]> }).recording);
 }
 
@@ -85,7 +90,7 @@ test('the list opens at the top, returns to the saved offset after half a second
   await page.waitForSelector('[data-game-state="ready"]');
   await answerTenQuestions(page);
 
-  const samples = await openAndRecord(page, 2500);
+  const samples = await openAndRecord(page, SAVED_OFFSET, 20_000);
   await topPage(page).getByRole('heading', { name: 'All Questions (10)' }).waitFor();
   // It glides there: offsets between the two ends, rising, the first of them after the half second.
   const moving = samples.filter(
@@ -120,7 +125,5 @@ test('the list opens at the top, returns to the saved offset after half a second
   await page.reload();
   await page.waitForSelector('[data-game-state="ready"]');
   await page.getByRole('button', { name: 'All Questions' }).click();
-  await expect
-    .poll(() => list(page).evaluate((element) => element.scrollTop), { timeout: 4_000 })
-    .toBe(SAVED_OFFSET - 500);
-}, 120_000);
+  await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(SAVED_OFFSET - 500);
+});

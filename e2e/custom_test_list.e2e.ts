@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
-import { returningLearner, storePreferences, topPage, topRoute } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { returningLearner, settled, storePreferences, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
@@ -8,10 +8,7 @@ import { openGallery } from './support/gallery';
 
 // The custom-test list has no way in from the home screen yet: the gallery's game sample pushes it.
 const browser = browserForThisFile();
-beforeAll(() => storePreferences(browser.context(), returningLearner));
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
+beforeEach(() => storePreferences(browser.context(), returningLearner));
 
 const list = (page: Page) => topPage(page).getByRole('list', { name: 'Your Custom Tests' });
 const scroller = (page: Page) => list(page).locator('..');
@@ -24,16 +21,30 @@ async function expectAccessible(page: Page) {
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-/** Creates a custom test of ten questions from the list and comes back to it. */
+/** Opens the custom test list from the gallery's game sample, on a learner with none yet. */
+async function openEmptyList(theme?: 'light' | 'dark'): Promise<Page> {
+  const page = await openGallery(browser.context(), { section: 'game', theme });
+  await page.waitForSelector('[data-game-state="ready"]');
+  await page.getByRole('button', { name: 'Custom Tests' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test_list');
+  await expect.poll(() => testCount(page)).toBe(0);
+  return page;
+}
+
+/** Creates a custom test of ten questions from the list and comes back to it, listed. */
 async function createTest(page: Page) {
+  const before = await testCount(page);
   await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
   await expect.poll(() => topRoute(page)).toBe('customize_test');
   await topPage(page).getByRole('slider', { name: 'Question Count' }).focus();
   await page.keyboard.press('Home');
   await topPage(page).getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => topRoute(page)).toBe('custom_test');
+  await settled(page);
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('custom_test_list');
+  await expect.poll(() => testCount(page)).toBe(before + 1);
+  await settled(page);
 }
 
 /** Where the bar's lower edge stands below the top of the list, and where its title stands. */
@@ -64,11 +75,8 @@ const scrollBy = async (page: Page, pixels: number) => {
 test.each(['light', 'dark'] as const)(
   'in the %s theme the app bar folds to its toolbar and info bar, stays, and comes back on a scroll up',
   async (theme) => {
-    const page = await openGallery(browser.context(), { section: 'game', theme });
-    await page.waitForSelector('[data-game-state="ready"]');
-    await page.getByRole('button', { name: 'Custom Tests' }).click();
-    await expect.poll(() => topRoute(page)).toBe('custom_test_list');
-    while ((await testCount(page)) < 3) await createTest(page);
+    const page = await openEmptyList(theme);
+    for (let made = 0; made < 3; made++) await createTest(page);
     // A short window, so that three cards scroll well past the bar's fold.
     await page.setViewportSize({ width: 390, height: 400 });
     await expectAccessible(page);
@@ -101,15 +109,11 @@ test.each(['light', 'dark'] as const)(
     expect(await barShape(page)).toEqual({ bottom: 400, titleTop });
     await page.setViewportSize({ width: 390, height: 844 });
   },
-  120_000,
 );
 
 test('a card slides its options out in 200 ms from its more button, by keyboard too, and a tap closes them', async () => {
-  const page = await openGallery(browser.context(), { section: 'game' });
-  await page.waitForSelector('[data-game-state="ready"]');
-  await page.getByRole('button', { name: 'Custom Tests' }).click();
-  await expect.poll(() => topRoute(page)).toBe('custom_test_list');
-  if ((await testCount(page)) === 0) await createTest(page);
+  const page = await openEmptyList();
+  await createTest(page);
   const item = list(page).getByRole('listitem').first();
   const card = item.getByRole('button', { name: /^Custom Test \d+, / });
   const name = /^(Custom Test \d+),/.exec((await card.getAttribute('aria-label')) ?? '')![1];
@@ -132,7 +136,8 @@ test('a card slides its options out in 200 ms from its more button, by keyboard 
 
   // A tap on the open card only closes the options.
   await card.click();
+  await settled(page);
   await animationsSettled(page);
   expect(await topRoute(page)).toBe('custom_test_list');
   expect(Math.round((await card.boundingBox())!.x - closedX)).toBe(0);
-}, 60_000);
+});

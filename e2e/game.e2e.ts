@@ -1,19 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, returningLearner, storePreferences } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { openApp, returningLearner, settled, storePreferences } from './support/app';
 import { browserForThisFile } from './support/chromium';
 import { openStorageTool, poolDatabase } from './support/opfs_pool';
 import { seriousViolations } from './support/axe';
 import { animationsSettled } from './support/animations';
 
 const browser = browserForThisFile();
-beforeAll(() => storePreferences(browser.context(), returningLearner));
-
-// One tab at a time holds the bank: a failed test must not keep its tab open.
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
+beforeEach(() => storePreferences(browser.context(), returningLearner));
 
 /** The top page, or the popup over it. */
 const top = (page: Page) => page.locator('[data-route]:not([inert]), [role="dialog"]:not([inert] *)').last();
@@ -21,12 +16,13 @@ const gamePage = (page: Page) => page.locator('[data-route]:not([inert])').last(
 const indexLine = (page: Page) => gamePage(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
 const rows = (page: Page) => gamePage(page).getByRole('radio');
 /** A judged row's name ends with its verdict. */
+const VERDICT = /, (correct|incorrect)$/;
 const verdictOf = async (page: Page, row: number) =>
-  /, (correct|incorrect)$/.exec((await rows(page).nth(row).getAttribute('aria-label')) ?? '')?.[1];
+  VERDICT.exec((await rows(page).nth(row).getAttribute('aria-label')) ?? '')?.[1];
 
 /** The text of an answer row, without its verdict. */
 const answerName = async (row: Locator) =>
-  ((await row.getAttribute('aria-label')) ?? '').replace(/, (correct|incorrect)$/, '');
+  ((await row.getAttribute('aria-label')) ?? '').replace(VERDICT, '');
 
 /** Opens the tests tab of the home screen. */
 const openTestsTab = (page: Page) =>
@@ -43,15 +39,37 @@ async function openPracticeTest(name: string, firstLine: string): Promise<Page> 
     .getByRole('region', { name: 'Practice Tests' })
     .getByRole('button', { name: new RegExp(`^${name},`) })
     .click();
-  await expect.poll(() => indexLine(page).textContent()).toBe(firstLine);
-  await animationsSettled(page);
+  await questionInPlace(page, firstLine);
   return page;
 }
 
-/** Answers with the row given and waits for its feedback. */
+/** Waits for the question's index line, and for its answers to stand still and take taps. */
+async function questionInPlace(page: Page, line: string): Promise<void> {
+  await expect.poll(() => indexLine(page).textContent()).toBe(line);
+  await settled(page);
+  await animationsSettled(page);
+}
+
+/** Answers with the row given, once the answers take taps, and waits for its feedback. */
 async function answer(page: Page, row: number) {
+  await settled(page);
   await rows(page).nth(row).click();
   await expect.poll(() => verdictOf(page, row)).toBeDefined();
+}
+
+/**
+ * Answers a question drawn by chance, once its answers take taps: with its first answer, or its first few
+ * when it asks for several, and waits for their feedback.
+ */
+async function answerAsAsked(page: Page) {
+  await settled(page);
+  const options = gamePage(page).locator('[role="radio"], [role="checkbox"]');
+  await options.first().waitFor();
+  const asked = gamePage(page).locator('p', { hasText: /^Chosen answers:/ });
+  const wanted =
+    (await asked.count()) === 0 ? 1 : Number(/\/(\d+)$/.exec((await asked.textContent()) ?? '')?.[1]);
+  for (let option = 0; option < wanted; option++) await options.nth(option).click();
+  await expect.poll(async () => (await options.first().getAttribute('aria-label')) ?? '').toMatch(VERDICT);
 }
 
 test('a practice test: the feedback of an answer with its explanation in view, the menu and its dialogs', async () => {
@@ -74,8 +92,7 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   expect(await seriousViolations(page)).toEqual([]);
 
   await gamePage(page).getByRole('button', { name: 'Next' }).click();
-  await expect.poll(() => indexLine(page).textContent()).toBe('Question 2/10:');
-  await animationsSettled(page);
+  await questionInPlace(page, 'Question 2/10:');
   expect(await gamePage(page).getByRole('button', { name: 'Previous' }).count()).toBe(1);
 
   await gamePage(page).getByRole('button', { name: 'Game menu' }).click();
@@ -171,11 +188,10 @@ test('a tab that crashes right after each of three answers holds each judgement 
     // The answers are shuffled anew for the resumed game: the chosen one is found by its text.
     page = await openPracticeTest('Practice 2', `Question ${question}/10:`);
     const checked = rows(page).and(page.locator('[aria-checked="true"]'));
-    expect(await checked.count()).toBe(1);
+    await expect.poll(() => checked.count()).toBe(1);
     expect(await answerName(checked)).toBe(chosen);
     await gamePage(page).getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question + 1}/10:`);
-    await animationsSettled(page);
+    await questionInPlace(page, `Question ${question + 1}/10:`);
   }
 });
 
@@ -190,7 +206,7 @@ test('the study of a level from its topic and the diagnostic test from the tests
   await gamePage(page).getByText('NEW QUESTION').waitFor();
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
-  await answer(page, 0);
+  await answerAsAsked(page);
   await gamePage(page)
     .getByText(/^(CORRECT|INCORRECT)$/)
     .waitFor();
@@ -208,7 +224,7 @@ test('the study of a level from its topic and the diagnostic test from the tests
   await animationsSettled(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await gamePage(page).getByRole('button', { name: 'Study assistant' }).count()).toBe(0);
-  await answer(page, 0);
+  await answerAsAsked(page);
   await gamePage(page)
     .getByText(/of test-takers/)
     .waitFor();
@@ -221,8 +237,7 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
   const page = await openPracticeTest('Practice 3', 'Question 1/10:');
   for (let question = 1; question <= 10; question++) {
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
-    await animationsSettled(page);
+    await questionInPlace(page, `Question ${question}/10:`);
     await rows(page)
       .filter({ has: page.locator('[aria-label="Answer-Incorrect"]') })
       .first()
@@ -232,13 +247,16 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   }
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+  await settled(page);
   await page
     .getByRole('navigation', { name: 'Home tabs' })
     .getByRole('button', { name: 'Progress', exact: true })
     .click();
   const weakRow = page.getByRole('button', { name: /^Weak Questions/ });
-  const weak = Number(/(\d+) Questions/.exec((await weakRow.textContent()) ?? '')?.[1]);
-  expect(weak).toBeGreaterThanOrEqual(10);
+  const weakCount = async () => Number(/(\d+) Questions/.exec((await weakRow.textContent()) ?? '')?.[1]);
+  // The last answer is stored as the game is left: the count may show it a moment later.
+  await expect.poll(weakCount).toBeGreaterThanOrEqual(10);
+  const weak = await weakCount();
 
   const list = () => gamePage(page).locator('article').first().locator('xpath=..');
   await weakRow.click();
@@ -251,10 +269,9 @@ test('the weak list left at 1,200 pixels scrolls back there when it opens again'
   });
   await gamePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+  await settled(page);
 
   await weakRow.click();
   await expect.poll(() => gamePage(page).locator('article').count()).toBe(weak);
-  await expect
-    .poll(() => list().evaluate((element) => Math.round(element.scrollTop)), { timeout: 4000 })
-    .toBe(1200);
+  await expect.poll(() => list().evaluate((element) => Math.round(element.scrollTop))).toBe(1200);
 });

@@ -1,27 +1,33 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, returningLearner, storePreferences, topPage, topRoute } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { openApp, returningLearner, settled, storePreferences, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
-import { browserForThisFile, newProfile } from './support/chromium';
+import { browserForThisFile } from './support/chromium';
 import { startPracticeTest, submitFromMenu } from './support/games';
 
 const browser = browserForThisFile();
-beforeAll(() => storePreferences(browser.context(), returningLearner));
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
+beforeEach(() => storePreferences(browser.context(), returningLearner));
 
 const indexLine = (page: Page) => topPage(page).locator('p', { hasText: /^Question \d+\/\d+:$/ });
 const rows = (page: Page) => topPage(page).getByRole('radio');
+
+/**
+ * Waits for the question's index line, and for its answers to stand still and take taps: a pick made while
+ * the last move is still running lands on the question before.
+ */
+async function questionInPlace(page: Page, line: string): Promise<void> {
+  await expect.poll(() => indexLine(page).textContent()).toBe(line);
+  await settled(page);
+  await animationsSettled(page);
+}
 
 /** Plays a practice test from the tests tab, the first answer of every question, and submits it. */
 async function playPracticeTest(page: Page, name: string): Promise<number> {
   await startPracticeTest(page, name);
   let right = 0;
   for (let question = 1; question <= 10; question++) {
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/10:`);
-    await animationsSettled(page);
+    await questionInPlace(page, `Question ${question}/10:`);
     await rows(page).nth(0).click();
     await expect
       .poll(async () => (await rows(page).nth(0).getAttribute('aria-label')) ?? '')
@@ -50,22 +56,27 @@ async function chooseMarked(page: Page, right: boolean): Promise<void> {
     for (let i = 0; i < (await pick.count()) && chosen < wanted; i++, chosen++) await pick.nth(i).click();
 }
 
-/** Answers `right` of `count` questions right, then the rest wrong. */
+/**
+ * Answers `right` of `count` questions right, then the rest wrong. Each move waits until the choice before
+ * it is stored, as the game counts it only then; the last choice may still be storing.
+ */
 async function answerQuestions(page: Page, count: number, right: number): Promise<void> {
   for (let question = 1; question <= count; question++) {
-    await expect.poll(() => indexLine(page).textContent()).toBe(`Question ${question}/${count}:`);
-    await animationsSettled(page);
+    await questionInPlace(page, `Question ${question}/${count}:`);
     await chooseMarked(page, question <= right);
-    if (question < count)
+    if (question < count) {
+      await settled(page);
       await topPage(page)
         .getByRole('button', { name: /^(Continue|Next)$/ })
         .click();
+    }
   }
 }
 
-/** Answers as `answerQuestions` does, and submits. */
+/** Answers as `answerQuestions` does, and submits once the last choice is stored. */
 async function answerAndSubmit(page: Page, count: number, right: number): Promise<void> {
   await answerQuestions(page, count, right);
+  await settled(page);
   await submitFromMenu(page);
 }
 
@@ -100,7 +111,7 @@ test('a practice test ends on its result: the counts, the verdict and the rating
   await topPage(page).getByRole('button', { name: 'Try Again' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => topRoute(page)).toBe('practice_test');
-  await expect.poll(() => indexLine(page).textContent()).toBe('Question 1/10:');
+  await questionInPlace(page, 'Question 1/10:');
   expect(await topPage(page).locator('[aria-checked="true"]').count()).toBe(0);
 });
 
@@ -121,24 +132,18 @@ test('a daily challenge with 7 of 10 right counts up to 70 %, lists its question
 
   await result.getByRole('button', { name: 'Try Again' }).click();
   await expect.poll(() => topRoute(page)).toBe('daily_challenge');
-  expect(await page.evaluate(() => localStorage.getItem('zorbex.pref.daily_challenge_status'))).toBe(
-    '{"kind":"bool","value":false}',
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('zorbex.pref.daily_challenge_status')))
+    .toBe('{"kind":"bool","value":false}');
 });
 
 test('a studied part ends on its result: the first-turn count, the rating poll, the ways on, and the invitation to rate', async () => {
-  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  await storePreferences(browser.context(), {
+    share_preference_tester: { kind: 'bool', value: true },
+    // Enough finished games counted for the invitation to open on leaving the result.
+    '@RatingRequestData.positiveEventCount': { kind: 'int', value: 4 },
+  });
   const page = await openApp(browser.context());
-  // Enough finished games counted for the invitation to open on leaving the result, whatever the
-  // journeys before counted; the preferences are read when the app starts.
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'zorbex.pref.@RatingRequestData.positiveEventCount',
-      JSON.stringify({ kind: 'int', value: 4 }),
-    ),
-  );
-  await page.reload();
-  await page.waitForSelector('[data-app-state="ready"]');
   await page
     .getByRole('list', { name: 'Topics' })
     .getByRole('button', { name: /Number Skills/ })
@@ -146,19 +151,23 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await expect.poll(() => topRoute(page)).toBe('topic');
   await topPage(page).getByRole('button', { name: 'Core 1' }).click();
   await expect.poll(() => topRoute(page)).toBe('study');
+  await settled(page);
   for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {
     await rows(page).first().waitFor();
     await animationsSettled(page);
     await chooseMarked(page, true);
+    // Continue takes no unanswered question: the choice is stored first.
+    await settled(page);
     await topPage(page).getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(300);
+    // The next question, or the result, once the move has run: until then the answers shown are locked.
+    await settled(page);
   }
   await expect.poll(() => topRoute(page)).toBe('study_game_result');
   const result = topPage(page);
   await result.getByRole('heading', { name: /Completed!$/ }).waitFor();
-  expect(await result.textContent()).toMatch(
-    /You correctly answered (\d+)\/\1 questions on the first turn\./,
-  );
+  await expect
+    .poll(() => result.textContent())
+    .toMatch(/You correctly answered (\d+)\/\1 questions on the first turn\./);
   await result.locator('[data-role="rating-poll"]').waitFor();
   await result.getByRole('button', { name: 'Try Again' }).waitFor();
   await animationsSettled(page);
@@ -190,8 +199,7 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
   await expect.poll(() => feedback.count()).toBe(0);
   await expect.poll(() => rating.count()).toBe(0);
   await expect.poll(() => topRoute(page)).toBe('topic');
-  // Thirty study steps come first.
-}, 120_000);
+});
 
 test('an improve game over the whole exam ends on the probability, its change per main topic and the review', async () => {
   await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
@@ -215,54 +223,44 @@ test('an improve game over the whole exam ends on the probability, its change pe
 });
 
 test('a practice game on the weak questions ends on its result, whose box folds as the list scrolls', async () => {
-  // The journeys above answer questions of the whole exam, the improve game's drawn at random: one of them
-  // answered right there and wrong here scores above one half on average, and is not weak. So this journey
-  // starts from a learner of its own, whose practice test answered all wrong leaves exactly ten.
-  const profile = newProfile();
-  const context = await profile.launch();
-  try {
-    await storePreferences(context, {
-      ...returningLearner,
-      share_preference_tester: { kind: 'bool', value: true },
-    });
-    const page = await openApp(context);
-    await startPracticeTest(page, 'Practice 4');
-    await answerQuestions(page, 10, 0);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => topRoute(page)).toBe('home');
-    await page
-      .getByRole('navigation', { name: 'Home tabs' })
-      .getByRole('button', { name: 'Progress', exact: true })
-      .click();
-    const weak = page.getByRole('button', { name: /^Weak Questions/ });
-    await expect.poll(async () => /(\d+) Questions$/.exec((await weak.textContent()) ?? '')?.[1]).toBe('10');
-    await weak.click();
-    await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
-    await topPage(page).getByRole('button', { name: "Let's Review" }).click();
-    await page
-      .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
-      .getByRole('button', { name: 'Start' })
-      .click();
-    await expect.poll(() => topRoute(page)).toBe('practice_mode');
-    await answerAndSubmit(page, 10, 6);
-    await expect.poll(() => topRoute(page)).toBe('practice_result');
-    const result = topPage(page);
-    await expect
-      .poll(() => result.getByRole('tab').allTextContents())
-      .toEqual(['All10', 'Correct6', 'Incorrect4']);
-    await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
-    await animationsSettled(page);
-    expect(await seriousViolations(page)).toEqual([]);
-    await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
-    await expect
-      .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
-      .toBe('true');
-    await result.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
-    await animationsSettled(page);
-    expect(await seriousViolations(page)).toEqual([]);
-  } finally {
-    await context.close();
-    profile.dispose();
-  }
+  await storePreferences(browser.context(), { share_preference_tester: { kind: 'bool', value: true } });
+  const page = await openApp(browser.context());
+  // A practice test answered all wrong, and left right after its last answer, leaves exactly ten weak
+  // questions on a learner of its own.
+  await startPracticeTest(page, 'Practice 4');
+  await answerQuestions(page, 10, 0);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe('home');
+  await settled(page);
+  await page
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Progress', exact: true })
+    .click();
+  const weak = page.getByRole('button', { name: /^Weak Questions/ });
+  await expect.poll(async () => /(\d+) Questions$/.exec((await weak.textContent()) ?? '')?.[1]).toBe('10');
+  await weak.click();
+  await expect.poll(() => topRoute(page)).toBe('practice_mode_preview');
+  await topPage(page).getByRole('button', { name: "Let's Review" }).click();
+  await page
+    .getByRole('dialog', { name: 'How Many Questions Do You Want?' })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('practice_mode');
+  await answerAndSubmit(page, 10, 6);
+  await expect.poll(() => topRoute(page)).toBe('practice_result');
+  const result = topPage(page);
+  await expect
+    .poll(() => result.getByRole('tab').allTextContents())
+    .toEqual(['All10', 'Correct6', 'Incorrect4']);
+  await expect.poll(() => result.locator('[data-role="question-box"]').count()).toBe(10);
+  await animationsSettled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await result.locator('[data-role="review-list"]').evaluate((list) => list.scrollBy(0, 200));
+  await expect
+    .poll(() => result.locator('[data-role="score-box"]').getAttribute('data-collapsed'))
+    .toBe('true');
+  await result.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('dialog', { name: 'Subjects' }).waitFor();
+  await animationsSettled(page);
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { question as firstQuestion } from '../test/support/learner_records';
-import { openApp, returningLearner, storePreferences } from './support/app';
+import { openApp, returningLearner, settled, storePreferences } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
@@ -11,12 +11,7 @@ import { openGallery } from './support/gallery';
 // no way in from the home screen yet: the gallery's game sample opens the demo bank with the app's holders
 // and navigator, and its first page pushes their routes. The rest is reached as a learner does.
 const browser = browserForThisFile();
-beforeAll(() => storePreferences(browser.context(), returningLearner));
-
-// One tab at a time holds the bank: a failed test must not keep its tab open.
-afterEach(async () => {
-  for (const page of browser.context().pages()) await page.close();
-});
+beforeEach(() => storePreferences(browser.context(), returningLearner));
 
 async function openGameSample(): Promise<Page> {
   const page = await openGallery(browser.context(), { section: 'game' });
@@ -42,8 +37,13 @@ const back = async (page: Page, to: string) => {
   await expect.poll(() => topRoute(page)).toBe(to);
 };
 
-/** Picks the first answer, or as many first answers as a question of several right ones asks for. */
+/**
+ * Picks the first answer, or as many first answers as a question of several right ones asks for, once the
+ * answers take taps (they are locked while the last move runs), and waits until the choice is stored: a
+ * move made before then finds the question unanswered.
+ */
 async function chooseAnswers(page: Page) {
+  await settled(page);
   const answers = topPage(page).getByRole('radiogroup', { name: 'Answers' });
   await answers
     .or(topPage(page).getByRole('group', { name: 'Answers' }))
@@ -52,15 +52,16 @@ async function chooseAnswers(page: Page) {
   const radios = topPage(page).getByRole('radio');
   if ((await radios.count()) > 0) {
     await radios.first().click();
-    return;
+  } else {
+    const wanted = /Chosen answers: 0\/(\d+)/.exec(
+      (await topPage(page)
+        .locator('p', { hasText: /^Chosen answers:/ })
+        .textContent()) ?? '',
+    )?.[1];
+    for (let answer = 0; answer < Number(wanted); answer++)
+      await topPage(page).getByRole('checkbox').nth(answer).click();
   }
-  const wanted = /Chosen answers: 0\/(\d+)/.exec(
-    (await topPage(page)
-      .locator('p', { hasText: /^Chosen answers:/ })
-      .textContent()) ?? '',
-  )?.[1];
-  for (let answer = 0; answer < Number(wanted); answer++)
-    await topPage(page).getByRole('checkbox').nth(answer).click();
+  await settled(page);
 }
 
 /** Opens the app on the tests tab of its home screen. */
@@ -91,8 +92,9 @@ test('a custom test created from the tests tab, played, and listed there', async
   await topPage(page).getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => topRoute(page)).toBe('custom_test');
   await chooseAnswers(page);
-  const chosen = await topPage(page).locator('[aria-checked="true"]').count();
-  expect(chosen).toBeGreaterThan(0);
+  const checked = topPage(page).locator('[aria-checked="true"]');
+  await expect.poll(() => checked.count()).toBeGreaterThan(0);
+  const chosen = await checked.count();
   await back(page, 'home');
 
   const card = customTests(page).getByRole('button', { name: /^Custom Test 1, / });
@@ -147,6 +149,7 @@ test('the custom test list, one created from it and played; its question then fo
   let word: string | undefined;
   for (const candidate of new Set((text ?? '').match(/[A-Za-z]{4,}/g) ?? [])) {
     await field.fill(candidate);
+    await settled(page);
     await page.getByText('No questions found!').or(searchCards(page).first()).waitFor();
     await animationsSettled(page);
     if (
@@ -210,6 +213,7 @@ test('the answers of a practice test under review, narrowed by correctness', asy
   await expect.poll(() => topRoute(page)).toBe('review_answers');
   await topPage(page).getByRole('heading', { name: 'Review Your Answers' }).waitFor();
   await cards(page).first().waitFor();
+  await settled(page);
   await expectAccessible(page);
   // None of its questions was answered: every one is incorrect.
   const total = await cards(page).count();
@@ -243,6 +247,8 @@ test('the diagnostic test played to its result, which the tests tab opens again'
   // Its last answer asks whether to submit.
   const submit = page.getByRole('dialog', { name: 'SUBMIT' });
   for (let step = 0; step < 30 && (await submit.count()) === 0; step++) {
+    // The next question once the move has run: until then the answers shown are the last one's, locked.
+    await settled(page);
     await animationsSettled(page);
     const question = await indexLine(page).textContent();
     await chooseAnswers(page);
