@@ -16,6 +16,7 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { AppLogs } from '../log/app_logs';
+import { loggableJson } from '../log/log_masks';
 import type { SyncDependencies, SyncRepositories, Watermarks } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
 import { isUserDataMessage } from './sync_reply';
@@ -188,7 +189,7 @@ export class SyncUserDataService {
    * The app reloads its state when the download brought records.
    */
   static async checkUserData(reply: string | undefined, syncAllData = false): Promise<void> {
-    AppLogs.instance.addSystemLog(`checkUserData: ${reply ?? 'null'}`);
+    AppLogs.instance.addSystemLog(`checkUserData: ${reply === undefined ? 'null' : loggableJson(reply)}`);
     if (reply !== undefined && reply !== '') {
       try {
         const server = SyncInfo.fromServer(readServerSyncInfo(reply));
