@@ -2,10 +2,10 @@ import { errorText } from '../../models/convert_error';
 import { parseJson } from '../../models/lossless_json';
 import type { JsonMap } from '../../models/json_map';
 import type { MergedRecord } from '../../models/merged_record';
-import { requireMap } from '../../models/value_readers';
 import { SyncInfo } from '../../models/sync_info';
 import { SyncUserData } from '../../models/sync_user_data';
 import { textForm } from '../../models/text_form';
+import { requireMap } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
 import { ValueNotifier } from '../../provider/value_notifier';
 import { AccountToken } from '../../repositories/api/account_token';
@@ -99,11 +99,8 @@ function stampsOf(data: SyncUserData): Map<string, number[]> {
   const stamps = new Map<string, number[]>();
   for (const table of allTables) {
     const records: readonly { lastUpdate: number }[] = data[syncedLists[table].field];
-    if (records.length > 0)
-      stamps.set(
-        table,
-        records.map((r) => r.lastUpdate),
-      );
+    const sent = records.map((r) => r.lastUpdate);
+    if (sent.length > 0) stamps.set(table, sent);
   }
   return stamps;
 }
