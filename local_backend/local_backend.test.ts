@@ -103,6 +103,40 @@ describe('the local backend', () => {
     });
   });
 
+  describe('two devices sending one record', () => {
+    let accounts = 0;
+    /** The phone's copy stamped 20 is stored; the tablet, whose watermark is 20, sends its copy. */
+    async function tabletSends(lastUpdate: number) {
+      const email = `merge${++accounts}@example.com`;
+      const upload = (deviceId: string, boxNum: number, stamp: number, watermark: number) =>
+        post('/api/app/quorvel?type=set-user-data', {
+          appId: 'app',
+          userId: email,
+          deviceId,
+          syncKey: 'key',
+          user_data: {
+            mapUpdateData: { QuestionProgress: watermark },
+            QuestionProgress: [{ stateId: '', questionId: 5, boxNum, lastUpdate: stamp }],
+          },
+        });
+      await upload('phone', 1, 20, -1);
+      const reply = await (await upload('tablet', 2, lastUpdate, 20)).json();
+      const [stored] = backend.store.records('app', email, 'key');
+      return { stored: JSON.parse(stored.json).boxNum, answered: reply.QuestionProgress };
+    }
+
+    it.each([
+      ['an older copy keeps the stored one, and the reply hands it back', 10, 1, [{ boxNum: 1 }]],
+      ['an equally old copy keeps the stored one', 20, 1, []],
+      ['a newer copy replaces the stored one', 30, 2, []],
+    ])('%s', async (_, lastUpdate, stored, answered) => {
+      expect(await tabletSends(lastUpdate)).toEqual({
+        stored,
+        answered: answered.map((record) => expect.objectContaining(record)),
+      });
+    });
+  });
+
   it('streams the assistant answer as events cut across chunks, and answers a blocking request whole', async () => {
     const reply = await post('/v1/chat-messages', { query: 'hi', response_mode: 'streaming' });
     expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);

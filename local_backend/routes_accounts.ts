@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { json, text, textField, type Route, type RouteContext } from './protocol';
+import type { StoredRecord } from './store';
 import { isRecord, parseBody, recordsOf, replyMessage, watermarksOf } from './user_data';
 
 // The log-in page asks for the code "within 30 minutes": a code stays valid that long.
@@ -41,9 +42,10 @@ const loginAndCheck: Route = (context) => {
 };
 
 /**
- * Both directions keep what the device sent. A download answers every record of the requested key newer than
- * the device's watermarks; an upload answers those that other devices sent. `deleteOldData` replaces the
- * account's data with the device's, under the account's key.
+ * Both directions merge what the device sent, the newer copy of each record winning. A download answers every
+ * record of the requested key newer than the device's watermarks; an upload answers those that other devices
+ * sent, and the stored copy of every record whose sent copy was older, so the device takes the newer one.
+ * `deleteOldData` replaces the account's data with the device's, under the account's key.
  */
 function userData(isDownload: boolean): Route {
   return (context) => {
@@ -61,15 +63,19 @@ function userData(isDownload: boolean): Route {
       store.deleteRecords(appId, email);
       syncKey = account.syncKey ?? syncKey;
     }
-    store.putRecords(appId, email, syncKey, recordsOf(sent, deviceId));
+    const newerStored = store.putRecords(appId, email, syncKey, recordsOf(sent, deviceId));
+    const lost = new Set(newerStored.map(recordIdentity));
     const watermarks = watermarksOf(sent);
+    const isNews = (r: StoredRecord) =>
+      r.lastUpdate > (watermarks.get(r.table) ?? -1) && (isDownload || r.deviceId !== deviceId);
     const answered = store
       .records(appId, email, syncKey)
-      .filter((r) => r.lastUpdate > (watermarks.get(r.table) ?? -1))
-      .filter((r) => isDownload || r.deviceId !== deviceId);
+      .filter((r) => lost.has(recordIdentity(r)) || isNews(r));
     return { type: 'json', body: replyMessage({ userId: email, syncKey, appId, deviceId }, answered) };
   };
 }
+
+const recordIdentity = (record: StoredRecord) => `${record.table}|${record.key}`;
 
 const deleteUserData: Route = ({ request, store }) => {
   const { appId = '', userId = '' } = request.query;

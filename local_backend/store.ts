@@ -106,15 +106,37 @@ export class BackendStore {
     return row?.code;
   }
 
-  /** Writes the records under the key, one transaction; the newer copy of a record replaces the older. */
-  putRecords(appId: string, email: string, syncKey: string, records: readonly StoredRecord[]): void {
+  /**
+   * Merges the records under the key in one transaction: a sent copy replaces the stored one only when its
+   * lastUpdate is newer, so equal stamps keep the stored copy. Gives the records whose stored copy is newer
+   * than the one sent, as they are stored now, for the reply to hand back.
+   */
+  putRecords(
+    appId: string,
+    email: string,
+    syncKey: string,
+    records: readonly StoredRecord[],
+  ): StoredRecord[] {
     const put = this.db.prepare(
-      'INSERT OR REPLACE INTO userRecord (appId, email, syncKey, tableName, recordKey, deviceId, lastUpdate, json) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO userRecord (appId, email, syncKey, tableName, recordKey, deviceId, lastUpdate, json) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ' +
+        'ON CONFLICT (appId, email, syncKey, tableName, recordKey) DO UPDATE SET ' +
+        'deviceId = excluded.deviceId, lastUpdate = excluded.lastUpdate, json = excluded.json ' +
+        'WHERE excluded.lastUpdate > userRecord.lastUpdate',
     );
-    this.db.transaction(() => {
-      for (const r of records)
-        put.run(appId, email, syncKey, r.table, r.key, r.deviceId, r.lastUpdate, r.json);
+    const stored = this.db.prepare(
+      'SELECT tableName AS "table", recordKey AS key, deviceId, lastUpdate, json FROM userRecord ' +
+        'WHERE appId = ? AND email = ? AND syncKey = ? AND tableName = ? AND recordKey = ?',
+    );
+    return this.db.transaction(() => {
+      const newerStored: StoredRecord[] = [];
+      for (const r of records) {
+        if (put.run(appId, email, syncKey, r.table, r.key, r.deviceId, r.lastUpdate, r.json).changes > 0)
+          continue;
+        const kept = stored.get(appId, email, syncKey, r.table, r.key) as StoredRecord;
+        if (kept.lastUpdate > r.lastUpdate) newerStored.push(kept);
+      }
+      return newerStored;
     })();
   }
 

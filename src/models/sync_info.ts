@@ -1,5 +1,6 @@
 import type { JsonMap } from './json_map';
 import { jsonString } from './value_readers';
+import { maskKey } from '../services/log/log_masks';
 
 /** The sync information of this install or of the server, compared at start-up. */
 export interface SyncInfo {
@@ -20,7 +21,8 @@ export const SyncInfo = {
     return local.syncKey !== server.syncKey && local.hasUserData && server.hasUserData;
   },
 
+  /** The log form; the key is masked. */
   toText(info: SyncInfo, indent = '  '): string {
-    return `{\n${indent}  syncKey: ${info.syncKey}\n${indent}  hasUserData: ${info.hasUserData}\n${indent}}`;
+    return `{\n${indent}  syncKey: ${maskKey(info.syncKey)}\n${indent}  hasUserData: ${info.hasUserData}\n${indent}}`;
   },
 };

@@ -220,12 +220,12 @@ describe('writing a message', () => {
 });
 
 describe('log form', () => {
-  it('keeps the layout and masks the sync key and the e-mail', () => {
+  it('keeps the layout and masks the sync key, the device id and the e-mail', () => {
     const message = new SyncUserData({
       userId: 'learner@example.com',
-      syncKey: 'abcd1234secret',
+      syncKey: 'abcd1234secret-of-the-account',
       appId: 'app',
-      deviceId: 'device',
+      deviceId: '5f0c1c2e-9a1b-4d7e-8c3f-0a1b2c3d4e5f',
       probabilityOfPassing: 0,
       mapUpdateData: new Map([
         ['TopicProgress', 17],
@@ -236,7 +236,7 @@ describe('log form', () => {
     expect(message.toString().split('\n')).toEqual([
       '      userId: l***@example.com,',
       '      appId: app,',
-      '      deviceId: device,',
+      '      deviceId: 5f0c...,',
       '      syncKey: abcd...,',
       '      probabilityOfPassing: 0.0,',
       '      mapUpdateData: {TopicProgress: 17, DailyGoal: 5},',
@@ -253,7 +253,7 @@ describe('log form', () => {
 
   it.each([
     ['', '', ''],
-    ['abcd', 'a', '...'],
+    ['abcd1234secret', 'a', '...'],
   ])('sync key %j and e-mail %j print as %j and a mask', (syncKey, userId, key) => {
     const lines = new SyncUserData({ syncKey, userId }).toString().split('\n');
     expect(lines[3]).toBe(`      syncKey: ${key},`);

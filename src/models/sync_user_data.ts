@@ -16,6 +16,7 @@ import { TopicProgress } from './topic_progress';
 import { UserQuestionProgress } from './user_question_progress';
 import { UserTestData } from './user_test_data';
 import type { RecordFields } from './record_fields';
+import { maskKey } from '../services/log/log_masks';
 
 /** Long id to short id, per bank table: what the readers of a reply resolve long ids with. */
 export interface ShortIdMaps {
@@ -148,13 +149,13 @@ export class SyncUserData {
     return this.updateCount > 0;
   }
 
-  /** The log form; the sync key and the e-mail are masked, since logs are exported. */
+  /** The log form; the sync key, the device id it may be made of and the e-mail are masked: logs are exported. */
   toString(): string {
     const lines: [string, string][] = [
       ['userId', maskEmail(this.userId)],
       ['appId', this.appId],
-      ['deviceId', this.deviceId],
-      ['syncKey', maskSyncKey(this.syncKey)],
+      ['deviceId', maskKey(this.deviceId)],
+      ['syncKey', maskKey(this.syncKey)],
       ['probabilityOfPassing', textForm(this.probabilityOfPassing, true)],
       ['mapUpdateData', textForm(this.mapUpdateData)],
       ...this.listLengths.map(([name, length]): [string, string] => [name, String(length)]),
@@ -187,12 +188,6 @@ function readMapUpdateData(value: unknown): Map<string, number> {
       return [name, parseStrictInt(ms) ?? -1];
     }),
   );
-}
-
-/** The first four characters of the key, so that log lines tell keys apart without giving them away. */
-function maskSyncKey(key: string): string {
-  if (key === '') return '';
-  return key.length > 4 ? `${key.slice(0, 4)}...` : '...';
 }
 
 /** "a***@domain": the first character and the domain of an e-mail address. */

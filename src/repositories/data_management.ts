@@ -13,6 +13,7 @@ import { firstVersionNumber } from './config/first_version';
 import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
 import { SqliteManagement } from './sqlite/sqlite_management';
 import { UserAppConfigManagement } from './user_app_config_management';
+import { maskKey } from '../services/log/log_masks';
 
 const IMAGE_CATALOGUE = 'assets/app/images/images.json';
 const PRACTICE_BACKGROUND = 'practice_test_background';
@@ -235,7 +236,7 @@ export class DataManagement implements BankCounts {
     this.packageInfo = packageInfo;
     this.online = DataManagement.isOnline(connections);
     this.deviceInfo = device().deviceInfo();
-    console.log(`_androidInfo: ${JSON.stringify(this.deviceInfo)}`);
+    console.log(`_androidInfo: ${JSON.stringify({ ...this.deviceInfo, id: maskKey(this.deviceInfo.id) })}`);
     const setting = await repositories.settingRepo.getSetting();
     this.setting = setting;
     const singleTest = await repositories.testRepo.checkSingleTest();

@@ -1,4 +1,5 @@
 import { DailyGoal } from '../../src/models/daily_goal';
+import type { MergedRecord } from '../../src/models/merged_record';
 import type { QuestionProgress } from '../../src/models/question_progress';
 import { StudyPlan } from '../../src/models/study_plan';
 import type { SyncInfo } from '../../src/models/sync_info';
@@ -16,20 +17,34 @@ const after = <T extends Stamped>(rows: Iterable<T>, ms: number) =>
   [...rows].filter((r) => r.lastUpdate > ms);
 interface TableWrite {
   table: string;
-  stamps: number[];
-  apply(): void;
+  records: Stamped[];
+  /** Stores the record unless the stored copy is as new; gives whether it did. */
+  merge(record: Stamped): boolean;
 }
-const writes = <T extends Stamped>(table: string, records: T[], put: (record: T) => void): TableWrite => ({
-  table,
-  stamps: records.map((r) => r.lastUpdate),
-  apply: () => records.forEach(put),
-});
+/** Writes of one table: a record goes over the stored copy of its key only when it is newer. */
+function writes<T extends Stamped>(
+  table: string,
+  records: T[],
+  stored: (record: T) => Stamped | undefined,
+  put: (record: T) => void,
+): TableWrite {
+  return {
+    table,
+    records,
+    merge: (record) => {
+      const current = stored(record as T);
+      if (current !== undefined && current.lastUpdate >= record.lastUpdate) return false;
+      put(record as T);
+      return true;
+    },
+  };
+}
 const goalKey = (g: DailyGoal) => DailyGoal.getKeyFilter(Utils.firstTimeOfDay(g.date), g.stateId);
 const syncedTestTypes = new Set([TestType.customTest, TestType.fullTest, TestType.diagnosticTest]);
 
 /**
  * The user tables of one device in memory, read and written as the sync store and the repository queries
- * do: records after a watermark, received records matched to local rows, watermarks that only rise.
+ * do: records after a watermark, received records matched to local rows and written only over older copies.
  */
 export class MemorySyncStore implements SyncRepositories {
   readonly questionProgresses = new Map<number, QuestionProgress>();
@@ -111,6 +126,9 @@ export class MemorySyncStore implements SyncRepositories {
       after(this.goals.values(), ms).filter((g) => g.masteredQuestion > 0 || g.questionLongIdList.length > 0),
   };
 
+  /** Tables whose received records fail to write, as a full or broken database would. */
+  readonly refusedTables = new Set<string>();
+
   readonly syncUserDataRepo = {
     getMapUpdateData: async () => new Map(this.updateData),
     getMapUpdateDataByTables: async (tables: readonly string[]) =>
@@ -118,48 +136,66 @@ export class MemorySyncStore implements SyncRepositories {
     saveUpdateDataTime: async (watermarks: Watermarks) => {
       for (const [table, ms] of watermarks) this.updateData.set(table, ms);
     },
-    updateQuestionProgresses: async (qp: QuestionProgress[], uqp: UserQuestionProgress[], w: Watermarks) =>
-      this.write(w, [
-        writes('QuestionProgress', qp, (r) => this.questionProgresses.set(r.id, r)),
-        writes('UserQuestionProgress', uqp, (r) => this.answers.set(r.getId(), r)),
-      ]),
-    updateTopicProgresses: async (progresses: TopicProgress[], w: Watermarks) =>
-      this.write(w, [writes('TopicProgress', progresses, (r) => this.topicProgresses.set(r.id, r))]),
-    updateTestInfos: async (tests: TestInfo[], w: Watermarks) =>
-      this.write(w, [writes('TestInfo', tests, (r) => this.putMatched(this.tests, r, (t) => t.longId))]),
-    updateTestProgress: async (attempts: UserTestData[], w: Watermarks) =>
-      this.write(w, [
-        writes('UserTestData', attempts, (r) => this.putMatched(this.attempts, r, (a) => a.longTestId)),
-      ]),
-    updateStudyPlans: async (plans: StudyPlan[], goals: DailyGoal[], w: Watermarks) =>
-      this.write(w, [
-        writes('StudyPlan', plans, (r) =>
-          this.putMatched(this.plans, r, (p) => StudyPlan.getKeyFilter(p.shortStateId)),
+    updateQuestionProgresses: async (qp: QuestionProgress[], uqp: UserQuestionProgress[]) =>
+      this.merge([
+        writes(
+          'QuestionProgress',
+          qp,
+          (r) => this.questionProgresses.get(r.id),
+          (r) => this.questionProgresses.set(r.id, r),
         ),
-        writes('DailyGoal', goals, (r) => this.putMatched(this.goals, r, goalKey)),
+        writes(
+          'UserQuestionProgress',
+          uqp,
+          (r) => this.answers.get(r.getId()),
+          (r) => this.answers.set(r.getId(), r),
+        ),
+      ]),
+    updateTopicProgresses: async (progresses: TopicProgress[]) =>
+      this.merge([
+        writes(
+          'TopicProgress',
+          progresses,
+          (r) => this.topicProgresses.get(r.id),
+          (r) => this.topicProgresses.set(r.id, r),
+        ),
+      ]),
+    updateTestInfos: async (tests: TestInfo[]) =>
+      this.merge([this.matchedWrites('TestInfo', this.tests, tests, (t) => t.longId)]),
+    updateTestProgress: async (attempts: UserTestData[]) =>
+      this.merge([this.matchedWrites('UserTestData', this.attempts, attempts, (a) => a.longTestId)]),
+    updateStudyPlans: async (plans: StudyPlan[], goals: DailyGoal[]) =>
+      this.merge([
+        this.matchedWrites('StudyPlan', this.plans, plans, (p) => StudyPlan.getKeyFilter(p.shortStateId)),
+        this.matchedWrites('DailyGoal', this.goals, goals, goalKey),
       ]),
   };
 
-  /** The received record takes the id of the local row with the same key, then replaces it. */
-  private putMatched<T extends { id: number }>(
-    table: Map<number, T>,
-    record: T,
+  /** A received record takes the id of the local row with the same key, and goes over it when newer. */
+  private matchedWrites<T extends Stamped & { id: number }>(
+    table: string,
+    rows: Map<number, T>,
+    records: T[],
     key: (r: T) => string,
-  ): void {
-    const match = [...table.values()].find((row) => key(row) === key(record));
-    if (match) record.id = match.id;
-    table.set(this.idOf(record), record);
+  ): TableWrite {
+    for (const record of records) {
+      const match = [...rows.values()].find((row) => key(row) === key(record));
+      if (match) record.id = match.id;
+    }
+    return writes(
+      table,
+      records,
+      (r) => rows.get(r.id),
+      (r) => rows.set(this.idOf(r), r),
+    );
   }
 
-  private write(watermarks: Watermarks, tables: TableWrite[]): number {
-    let count = 0;
-    const raised = new Map<string, number>();
-    for (const { table, stamps, apply } of tables) {
-      apply();
-      count += stamps.length;
-      raised.set(table, Math.max(watermarks.get(table) ?? -1, ...stamps));
-    }
-    if (count > 0) for (const [table, mark] of raised) if (mark >= 0) this.updateData.set(table, mark);
-    return count;
+  private merge(tables: TableWrite[]): MergedRecord[] {
+    return tables.flatMap(({ table, records, merge }) =>
+      records.map((record): MergedRecord => {
+        const outcome = this.refusedTables.has(table) ? 'failed' : merge(record) ? 'written' : 'kept';
+        return { table, lastUpdate: record.lastUpdate, outcome };
+      }),
+    );
   }
 }

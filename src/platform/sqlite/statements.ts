@@ -33,7 +33,8 @@ function conflictClause(algorithm: ConflictAlgorithm | undefined): string {
   return clause;
 }
 
-function quote(identifier: string): string {
+/** A table or column name as SQL text, whatever characters it holds. */
+export function quote(identifier: string): string {
   return `"${identifier.replaceAll('"', '""')}"`;
 }
 

@@ -79,15 +79,27 @@ describe('APIHelper.post and get', () => {
     expect(systemLogLines()[1]).toMatch(/^2\. NetworkHelper get error: /);
   });
 
-  it('logs the address of a sign-in code without the code or the e-mail address', async () => {
-    backend.fault('/api/auth?type=verify-code', { status: 500, body: 'down' });
-    const address = APIConfig.verifyCode('learner@example.com', '482913', 'zorbex-demo');
+  it.each([
+    [
+      'a sign-in code without the code or the e-mail address',
+      '/api/auth?type=verify-code',
+      APIConfig.verifyCode('learner@example.com', '482913', 'zorbex-demo'),
+      '/api/auth?type=verify-code&email=***&code=***&appId=zorbex-demo&platform=android',
+      /482913|learner/,
+    ],
+    [
+      'a code request without the device id, which may be the sync key',
+      '/api/auth?type=send-email',
+      APIConfig.sendEmailForCode('learner@example.com', 'zorbex-demo', 'device-5f0c1c2e9a1b'),
+      '&deviceId=***',
+      /5f0c1c2e9a1b|learner/,
+    ],
+  ])('logs the address of %s', async (_, route, address, shown, hidden) => {
+    backend.fault(route, { status: 500, body: 'down' });
     await APIHelper.post(address);
     const [line] = systemLogLines();
-    expect(line).toContain(
-      '/api/auth?type=verify-code&email=***&code=***&appId=zorbex-demo&platform=android',
-    );
-    expect(line).not.toMatch(/482913|learner/);
+    expect(line).toContain(shown);
+    expect(line).not.toMatch(hidden);
   });
 
   it("logs a webhook's address without its token segment", async () => {

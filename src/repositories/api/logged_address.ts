@@ -1,5 +1,5 @@
-/** Query values that must not reach a log: the sign-in code and the learner's address. */
-const privateQueryKeys = new Set(['code', 'email']);
+/** Query values that must not reach a log: the sign-in code, the learner's address, the device id (a sync key). */
+const privateQueryKeys = new Set(['code', 'email', 'deviceId']);
 
 function decodedName(name: string): string {
   try {

@@ -1,4 +1,5 @@
 import type { InsertOptions, SqlValue } from '../../platform/sqlite';
+import { quote } from '../../platform/sqlite/statements';
 
 /**
  * The values of a bound list, as a statement reads them: `column IN ${BOUND_LIST}` with the list's JSON text
@@ -39,3 +40,21 @@ export function rowValues(row: Readonly<Record<string, unknown>>): Readonly<Reco
 
 /** A row written over the row with the same key. */
 export const REPLACE: InsertOptions = { conflictAlgorithm: 'replace' };
+
+/**
+ * The statement that inserts a row, or writes it over the stored row with the same id only when its
+ * lastUpdate is newer; equal stamps keep the stored row. Stamps compare as numbers, since some tables keep
+ * them as text. Its one result row (the id) says the row was written; no row, that the stored one was kept.
+ */
+export function newerRowUpsert(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(values);
+  const stamp = (row: string) => `coalesce(cast(${row}."lastUpdate" AS REAL), -1)`;
+  const sql =
+    `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT ("id") DO UPDATE SET ${columns.map((c) => `${quote(c)} = excluded.${quote(c)}`).join(', ')} ` +
+    `WHERE ${stamp('excluded')} > ${stamp(quote(table))} RETURNING "id"`;
+  return { sql, args: Object.values(values) };
+}

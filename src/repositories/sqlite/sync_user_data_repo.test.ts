@@ -9,7 +9,6 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { SqliteHelper } from './sqlite_helper';
 import { SqliteManagement } from './sqlite_management';
-import { raisedWatermark } from './sync_user_data_repo';
 
 const store = () => SqliteManagement.instance.syncUserDataRepo;
 const user = () => SqliteHelper.instance.userDatabase;
@@ -31,50 +30,6 @@ async function rowIds(table: string): Promise<unknown[]> {
 }
 
 describe('watermarks', () => {
-  test.each([
-    [
-      'rises to the newest record',
-      100,
-      [
-        [300, true],
-        [400, true],
-      ],
-      400,
-    ],
-    [
-      'never moves back',
-      500,
-      [
-        [300, true],
-        [400, true],
-      ],
-      500,
-    ],
-    [
-      'stops short of a failed record',
-      100,
-      [
-        [200, true],
-        [300, false],
-        [400, true],
-      ],
-      200,
-    ],
-    [
-      'ignores a failure the stored watermark covers',
-      350,
-      [
-        [300, false],
-        [400, true],
-      ],
-      400,
-    ],
-    ['stays without a written record', -1, [[-1, true]], -1],
-  ] as const)('%s', (_, stored, outcomes, expected) => {
-    const results = outcomes.map(([lastUpdate, written]) => ({ lastUpdate, written }));
-    expect(raisedWatermark(stored, results)).toBe(expected);
-  });
-
   test('only the named tables that have a watermark are read', async () => {
     await store().saveUpdateDataTime(
       new Map([
@@ -85,7 +40,7 @@ describe('watermarks', () => {
     expect(await store().getMapUpdateDataByTables(['TopicProgress', 'DailyGoal'])).toEqual(
       new Map([['TopicProgress', 500]]),
     );
-    await store().setUpdateData('StudyPlan', 8);
+    await store().saveUpdateDataTime(new Map([['StudyPlan', 8]]));
     expect(await store().getMapUpdateData()).toEqual(
       new Map([
         ['TopicProgress', 500],
@@ -100,55 +55,79 @@ describe('watermarks', () => {
   });
 });
 
-describe('updates', () => {
-  test('records older than the stored watermark are written, which keeps its value', async () => {
-    const stored = new Map([['TopicProgress', 500]]);
-    expect(await store().updateTopicProgresses(topics(300, 400), stored)).toBe(2);
+describe('merging received records', () => {
+  const progressOf = async (id: number) =>
+    (await user().rawQuery('SELECT progress, lastUpdate FROM TopicProgress WHERE id = ?', [id]))[0];
+
+  test.each([
+    ['an older copy keeps the stored row', 100, 'kept', 5],
+    ['a copy as new keeps the stored row', 200, 'kept', 5],
+    ['a newer copy replaces it', 300, 'written', 9],
+    // The column holds text: "1000" sorts before "200", the stamps do not.
+    ['a newer stamp of more digits replaces it', 1000, 'written', 9],
+  ] as const)('%s', async (_, lastUpdate, outcome, progress) => {
+    await user().insert('TopicProgress', { id: 1, progress: 5, lastUpdate: '200' });
+    const received = new TopicProgress({ id: 1, progress: 9, lastUpdate });
+    expect(await store().updateTopicProgresses([received])).toEqual([
+      { table: 'TopicProgress', lastUpdate, outcome },
+    ]);
+    expect(await progressOf(1)).toMatchObject({ progress });
+  });
+
+  test('records without a stored row are written, and no merge moves a watermark', async () => {
+    await store().saveUpdateDataTime(new Map([['TopicProgress', 500]]));
+    const outcomes = await store().updateTopicProgresses(topics(300, 900));
+    expect(outcomes.map((o) => o.outcome)).toEqual(['written', 'written']);
     expect(await rowIds('TopicProgress')).toEqual([1, 2]);
     expect(await store().getMapUpdateData()).toEqual(new Map([['TopicProgress', 500]]));
   });
 
-  test('a batch with a failing statement counts the others and keeps the watermark before it', async () => {
+  test('a failing row is reported and logged; the others of the batch are written', async () => {
     await refuseRows('TopicProgress', 'id', 2);
-    const stored = new Map([['TopicProgress', 100]]);
-    expect(await store().updateTopicProgresses(topics(200, 300, 400), stored)).toBe(2);
+    const outcomes = await store().updateTopicProgresses(topics(200, 300, 400));
+    expect(outcomes.map((o) => [o.lastUpdate, o.outcome])).toEqual([
+      [200, 'written'],
+      [300, 'failed'],
+      [400, 'written'],
+    ]);
     expect(await rowIds('TopicProgress')).toEqual([1, 3]);
-    expect(await store().getMapUpdateData()).toEqual(new Map([['TopicProgress', 200]]));
     expect(systemLogLines()).toEqual([
       'updateTopicProgresses: 1 of 3 rows of TopicProgress not written: refused',
     ]);
   });
 
-  test('a batch whose every statement fails writes no watermark', async () => {
-    await refuseRows('TopicProgress', 'id', 1);
-    expect(await store().updateTopicProgresses(topics(300), new Map([['TopicProgress', 100]]))).toBe(0);
-    expect(await store().getMapUpdateData()).toEqual(new Map());
-  });
-
-  test('a commit that fails as a whole counts nothing', async () => {
+  test('a commit that fails as a whole reports every record failed', async () => {
     await user().close();
-    expect(await store().updateTopicProgresses(topics(300), new Map())).toBe(0);
+    expect(await store().updateTopicProgresses(topics(300))).toEqual([
+      { table: 'TopicProgress', lastUpdate: 300, outcome: 'failed' },
+    ]);
   });
 
-  test('empty lists write nothing and change no watermark', async () => {
-    const stored = new Map([['QuestionProgress', 5]]);
-    expect(await store().updateQuestionProgresses([], [], stored)).toBe(0);
-    expect(await store().getMapUpdateData()).toEqual(new Map());
+  test('empty lists write nothing', async () => {
+    expect(await store().updateQuestionProgresses([], [])).toEqual([]);
   });
 
-  test('records stamped -1 of a table without a watermark store none', async () => {
-    const answers = [new UserQuestionProgress({ shortQuestionId: 1, questionId: 'q1', lastUpdate: -1 })];
+  test('answers and question progress are merged by their own keys, each table reported', async () => {
+    const answer = (lastUpdate: number, histories: number[]) =>
+      new UserQuestionProgress({ shortQuestionId: 1, questionId: 'q1', histories, lastUpdate });
+    await store().updateQuestionProgresses([], [answer(500, [1])]);
     const progress = [new QuestionProgress({ id: 1, lastUpdate: 900 })];
-    expect(await store().updateQuestionProgresses(progress, answers, new Map())).toBe(2);
-    expect(await store().getMapUpdateData()).toEqual(new Map([['QuestionProgress', 900]]));
+    const outcomes = await store().updateQuestionProgresses(progress, [answer(400, [0])]);
+    expect(outcomes).toEqual([
+      { table: 'QuestionProgress', lastUpdate: 900, outcome: 'written' },
+      { table: 'UserQuestionProgress', lastUpdate: 400, outcome: 'kept' },
+    ]);
+    const [stored] = await user().rawQuery('SELECT histories FROM UserQuestionProgress');
+    expect(stored).toEqual({ histories: '[1]' });
   });
 
-  test('a downloaded attempt replaces the stored attempt read last with its test; others are new rows', async () => {
+  test('a downloaded attempt merges into the stored attempt read last with its test; others are new rows', async () => {
     await user().insert('UserTestData', { id: 10, longTestId: 'T1', lastUpdate: 1 });
     await user().insert('UserTestData', { id: 11, longTestId: 'T1', lastUpdate: 1 });
     const matched = new UserTestData({ id: -1, longTestId: 'T1', lastUpdate: 50 });
     const unmatched = new UserTestData({ id: -1, longTestId: 'T2', lastUpdate: 60 });
-    expect(await store().updateTestProgress([matched, unmatched], new Map())).toBe(2);
+    const outcomes = await store().updateTestProgress([matched, unmatched]);
+    expect(outcomes.map((o) => o.outcome)).toEqual(['written', 'written']);
     expect(matched.id).toBe(11);
     const rows = await user().rawQuery('SELECT id, longTestId, lastUpdate FROM UserTestData ORDER BY id');
     expect(rows).toEqual([
@@ -156,30 +135,23 @@ describe('updates', () => {
       { id: 11, longTestId: 'T1', lastUpdate: 50 },
       { id: 12, longTestId: 'T2', lastUpdate: 60 },
     ]);
-    expect(await store().getMapUpdateData()).toEqual(new Map([['UserTestData', 60]]));
   });
 
-  test('a plan replaces the plan of its state and a goal the goal of its state and day', async () => {
+  test('a plan merges into the plan of its state and a goal into the goal of its state and day', async () => {
     const noon = new Date(2026, 0, 15, 12).getTime();
     await user().insert('StudyPlan', { id: 4, shortStateId: 2 });
     await user().insert('DailyGoal', { id: 9, stateId: 2, date: new Date(2026, 0, 15).getTime() });
     const plan = new StudyPlan({ id: 1, shortStateId: 2, lastUpdate: 70 });
     const goal = new DailyGoal({ id: 123, stateId: 2, storedDate: noon, lastUpdate: 80 });
     const otherDay = new DailyGoal({ id: 124, stateId: 2, storedDate: noon + 86_400_000, lastUpdate: 90 });
-    expect(await store().updateStudyPlans([plan], [goal, otherDay], new Map())).toBe(3);
+    const outcomes = await store().updateStudyPlans([plan], [goal, otherDay]);
+    expect(outcomes.map((o) => [o.table, o.outcome])).toEqual([
+      ['StudyPlan', 'written'],
+      ['DailyGoal', 'written'],
+      ['DailyGoal', 'written'],
+    ]);
     expect([plan.id, goal.id, otherDay.id]).toEqual([4, 9, 124]);
     expect(await rowIds('StudyPlan')).toEqual([4]);
     expect(await rowIds('DailyGoal')).toEqual([9, 124]);
-  });
-
-  test('goals alone also write the stored watermark of the plans again', async () => {
-    const goal = new DailyGoal({ id: 1, stateId: -1, storedDate: 0, lastUpdate: 80 });
-    expect(await store().updateStudyPlans([], [goal], new Map([['StudyPlan', 30]]))).toBe(1);
-    expect(await store().getMapUpdateData()).toEqual(
-      new Map([
-        ['StudyPlan', 30],
-        ['DailyGoal', 80],
-      ]),
-    );
   });
 });

@@ -1,6 +1,7 @@
 import { errorText } from '../../models/convert_error';
 import { DailyGoal } from '../../models/daily_goal';
 import type { JsonObject } from '../../models/json_map';
+import type { MergedRecord, MergeOutcome } from '../../models/merged_record';
 import type { QuestionProgress } from '../../models/question_progress';
 import { StudyPlan } from '../../models/study_plan';
 import type { TestInfo } from '../../models/test_info';
@@ -10,7 +11,7 @@ import type { UserQuestionProgress } from '../../models/user_question_progress';
 import type { UserTestData } from '../../models/user_test_data';
 import { SqliteError, type BatchResult, type Database } from '../../platform/sqlite';
 import { AppLogs } from '../../services/log/app_logs';
-import { BOUND_LIST, boundTexts, REPLACE, rowValues } from './sql_text';
+import { BOUND_LIST, boundTexts, newerRowUpsert, REPLACE, rowValues } from './sql_text';
 import { SyncUserDataSqliteRepo, type MatchMap } from './sync_user_data_sqlite_repo';
 
 /** The synchronised tables, each with its watermark under its name in "UpdateData". */
@@ -39,27 +40,6 @@ interface TableRecords {
   readonly records: readonly SyncedRecord[];
 }
 
-interface Outcome {
-  readonly lastUpdate: number;
-  readonly written: boolean;
-}
-
-/**
- * The stored watermark raised to the newest record written, but never as far as a record whose write
- * failed and that the stored watermark does not cover: the next download must bring that record again.
- */
-export function raisedWatermark(stored: number, outcomes: readonly Outcome[]): number {
-  let ceiling = Number.POSITIVE_INFINITY;
-  for (const { lastUpdate, written } of outcomes) {
-    if (!written && lastUpdate > stored) ceiling = Math.min(ceiling, lastUpdate);
-  }
-  let watermark = stored;
-  for (const { lastUpdate, written } of outcomes) {
-    if (written && lastUpdate < ceiling) watermark = Math.max(watermark, lastUpdate);
-  }
-  return watermark;
-}
-
 /** Records that stand for a stored row take its local id (the records change); the others keep theirs. */
 function adoptLocalIds<T extends { id: number }>(
   records: readonly T[],
@@ -72,6 +52,12 @@ function adoptLocalIds<T extends { id: number }>(
   }
 }
 
+/** A row comes back from the statement only when the received record was written. */
+function outcomeOf(result: BatchResult): MergeOutcome {
+  if (result instanceof SqliteError) return 'failed';
+  return Array.isArray(result) && result.length > 0 ? 'written' : 'kept';
+}
+
 function log(message: string): void {
   AppLogs.instance.addSystemLog(message, 'error');
 }
@@ -80,114 +66,91 @@ function log(message: string): void {
 export class SyncUserDataRepo {
   constructor(readonly userDatabase: Database) {}
 
-  /** Gives the number of rows written. */
   async updateQuestionProgresses(
     questionProgresses: readonly QuestionProgress[],
     userQuestionProgresses: readonly UserQuestionProgress[],
-    watermarks: Watermarks,
-  ): Promise<number> {
-    return this.write(
-      'updateQuestionProgresses',
-      [
-        { table: 'QuestionProgress', records: questionProgresses },
-        { table: 'UserQuestionProgress', records: userQuestionProgresses },
-      ],
-      watermarks,
-    );
+  ): Promise<MergedRecord[]> {
+    return this.merge('updateQuestionProgresses', [
+      { table: 'QuestionProgress', records: questionProgresses },
+      { table: 'UserQuestionProgress', records: userQuestionProgresses },
+    ]);
   }
 
-  async updateTopicProgresses(progresses: readonly TopicProgress[], watermarks: Watermarks): Promise<number> {
-    return this.write('updateTopicProgresses', [{ table: 'TopicProgress', records: progresses }], watermarks);
+  async updateTopicProgresses(progresses: readonly TopicProgress[]): Promise<MergedRecord[]> {
+    return this.merge('updateTopicProgresses', [{ table: 'TopicProgress', records: progresses }]);
   }
 
   /** Tests with the long id of a stored test replace it. */
-  async updateTestInfos(tests: readonly TestInfo[], watermarks: Watermarks): Promise<number> {
+  async updateTestInfos(tests: readonly TestInfo[]): Promise<MergedRecord[]> {
     const local = await SyncUserDataSqliteRepo.getMapKeyTestInfo(
       this.userDatabase,
       tests.map((test) => test.longId),
     );
     adoptLocalIds(tests, local, (test) => test.longId);
-    return this.write('updateTestInfos', [{ table: 'TestInfo', records: tests }], watermarks);
+    return this.merge('updateTestInfos', [{ table: 'TestInfo', records: tests }]);
   }
 
   /** Attempts at the test of a stored attempt replace it. */
-  async updateTestProgress(attempts: readonly UserTestData[], watermarks: Watermarks): Promise<number> {
+  async updateTestProgress(attempts: readonly UserTestData[]): Promise<MergedRecord[]> {
     const local = await SyncUserDataSqliteRepo.getMapKeyTestProgress(
       this.userDatabase,
       attempts.map((attempt) => attempt.longTestId),
     );
     adoptLocalIds(attempts, local, (attempt) => attempt.longTestId);
-    return this.write('updateTestProgress', [{ table: 'UserTestData', records: attempts }], watermarks);
+    return this.merge('updateTestProgress', [{ table: 'UserTestData', records: attempts }]);
   }
 
   /** A plan replaces the stored plan of its state; a goal the stored goal of its state and local day. */
-  async updateStudyPlans(
-    plans: readonly StudyPlan[],
-    goals: readonly DailyGoal[],
-    watermarks: Watermarks,
-  ): Promise<number> {
+  async updateStudyPlans(plans: readonly StudyPlan[], goals: readonly DailyGoal[]): Promise<MergedRecord[]> {
     const localPlans = await SyncUserDataSqliteRepo.getMapKeyStudyPlan(this.userDatabase);
     adoptLocalIds(plans, localPlans, (plan) => StudyPlan.getKeyFilter(plan.shortStateId));
     const localGoals = await SyncUserDataSqliteRepo.getMapKeyDailyGoal(this.userDatabase);
     adoptLocalIds(goals, localGoals, (goal) => DailyGoal.getKeyFilter(goal.date, goal.stateId));
-    return this.write(
-      'updateStudyPlans',
-      [
-        { table: 'StudyPlan', records: plans },
-        { table: 'DailyGoal', records: goals },
-      ],
-      watermarks,
-    );
+    return this.merge('updateStudyPlans', [
+      { table: 'StudyPlan', records: plans },
+      { table: 'DailyGoal', records: goals },
+    ]);
   }
 
   /**
-   * Writes every record in one batch that goes on past a failing row, then stores each table's raised
-   * watermark when anything was written. Failures are logged; gives the number of rows written.
+   * Merges every record in one batch that goes on past a failing row: a record replaces the stored row with
+   * its key only when it is newer. Failures are logged; the watermarks are the sync's to move.
    */
-  private async write(
-    operation: string,
-    tables: readonly TableRecords[],
-    watermarks: Watermarks,
-  ): Promise<number> {
+  private async merge(operation: string, tables: readonly TableRecords[]): Promise<MergedRecord[]> {
+    const records = tables.flatMap(({ table, records }) => records.map((record) => ({ table, record })));
+    if (records.length === 0) return [];
     const batch = this.userDatabase.batch();
-    for (const { table, records } of tables) {
-      for (const record of records) batch.insert(table, rowValues(record.toSql()), REPLACE);
+    for (const { table, record } of records) {
+      const { sql, args } = newerRowUpsert(table, rowValues(record.toSql()));
+      batch.rawQuery(sql, args);
     }
-    let results: BatchResult[];
+    let results: readonly BatchResult[];
     try {
       results = await batch.commit({ continueOnError: true });
     } catch (error) {
       log(`${operation} error: ${errorText(error)}`);
-      return 0;
+      return records.map(({ table, record }) => ({
+        table,
+        lastUpdate: record.lastUpdate,
+        outcome: 'failed',
+      }));
     }
-    let position = 0;
-    let written = 0;
-    const raised: [SyncedTable, number][] = [];
-    for (const { table, records } of tables) {
-      const tableResults = results.slice(position, position + records.length);
-      position += records.length;
-      const failures = tableResults.filter((result): result is SqliteError => result instanceof SqliteError);
+    const merged = records.map(({ table, record }, i): MergedRecord => ({
+      table,
+      lastUpdate: record.lastUpdate,
+      outcome: outcomeOf(results[i]),
+    }));
+    for (const { table, records: rows } of tables) {
+      const failures = results.filter(
+        (result, i): result is SqliteError => records[i].table === table && result instanceof SqliteError,
+      );
       if (failures.length > 0) {
         log(
-          `${operation}: ${failures.length} of ${records.length} rows of ${table} not written: ${failures[0].message}`,
+          `${operation}: ${failures.length} of ${rows.length} rows of ${table} not written: ${failures[0].message}`,
         );
       }
-      written += records.length - failures.length;
-      const outcomes = records.map((record, i) => ({
-        lastUpdate: record.lastUpdate,
-        written: !(tableResults[i] instanceof SqliteError),
-      }));
-      raised.push([table, raisedWatermark(watermarks.get(table) ?? -1, outcomes)]);
     }
-    if (written === 0) return 0;
-    for (const [table, watermark] of raised) {
-      if (watermark >= 0) await this.setUpdateData(table, watermark);
-    }
-    return written;
-  }
-
-  async setUpdateData(name: string, ms: number): Promise<void> {
-    await this.userDatabase.insert('UpdateData', rowValues(new UpdateData(name, ms).toSql()), REPLACE);
+    return merged;
   }
 
   /** Writes every watermark of the map in one batch that goes on past a failing row. */

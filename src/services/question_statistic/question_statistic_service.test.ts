@@ -7,6 +7,7 @@ import {
   type QuestionReportStatistic,
   type QuestionStatistic,
   type QuestionStatisticUploader,
+  type TrackingAnswer,
 } from './question_statistic_service';
 
 const study = typeOfGameIndex(TypeOfGame.study);
@@ -16,8 +17,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** An uploader that answers each call with the next of its replies; it keeps copies of what it got. */
-function uploaderAnswering(...replies: (string | undefined)[]) {
+/** An uploader that answers each call with the next of its answers; it keeps copies of what it got. */
+function uploaderAnswering(...replies: TrackingAnswer[]) {
   const sent: { statistics: QuestionStatistic[][]; reports: QuestionReportStatistic[][] } = {
     statistics: [],
     reports: [],
@@ -25,11 +26,11 @@ function uploaderAnswering(...replies: (string | undefined)[]) {
   const uploader: QuestionStatisticUploader = {
     uploadQuestionStatistic: async (list) => {
       sent.statistics.push(structuredClone([...list]));
-      return replies.shift();
+      return replies.shift() ?? 'failed';
     },
     uploadQuestionReportStatistic: async (list) => {
       sent.reports.push(structuredClone([...list]));
-      return replies.shift();
+      return replies.shift() ?? 'failed';
     },
   };
   return { uploader, sent };
@@ -94,8 +95,8 @@ describe('upload', () => {
     expect(service.questionStatistics).toHaveLength(1);
   });
 
-  test('a successful upload removes what it sent and keeps open statistics and unsent reports', async () => {
-    const { uploader, sent } = uploaderAnswering('ok-1', 'ok-2');
+  test('an upload answered "OK" removes what it sent and keeps open statistics and unsent reports', async () => {
+    const { uploader, sent } = uploaderAnswering('OK', 'OK');
     const service = new QuestionStatisticService(uploader);
     service.addQuestionStatistic(practice, 'closed');
     service.upadateQuestionStatistic(1, 1, 'closed');
@@ -103,7 +104,7 @@ describe('upload', () => {
     service.addQuestionReportStatistic('q1', 3, { reason: '2 - No other reason' });
     service.addQuestionReportStatistic('q2', -1);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await service.upload()).toBe('progress: ok-1 - report: ok-2');
+    expect(await service.upload()).toBe('progress: OK - report: OK');
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       'questionStatistics: 1',
       'questionReportStatistics: 1',
@@ -114,36 +115,61 @@ describe('upload', () => {
     expect(service.questionReportStatistics).toEqual([{ questionId: 'q2', type: -1 }]);
   });
 
-  test('a failed upload keeps its batch for the next one', async () => {
-    const { uploader, sent } = uploaderAnswering(undefined, undefined, 'ok', 'ok');
-    const service = new QuestionStatisticService(uploader);
+  test.each([
+    ['answered "failed"', async (): Promise<TrackingAnswer> => 'failed'],
+    ['that throws', async (): Promise<TrackingAnswer> => Promise.reject(new Error('offline'))],
+  ])('an upload %s keeps its batch for the next one, which sends it', async (_, failing) => {
+    const { uploader, sent } = uploaderAnswering('OK', 'OK');
+    const service = new QuestionStatisticService({
+      uploadQuestionStatistic: failing,
+      uploadQuestionReportStatistic: failing,
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     service.addQuestionStatistic(practice, 'q1');
     service.upadateQuestionStatistic(1, 0, 'q1');
     service.addQuestionReportStatistic('q1', 2);
-    expect(await service.upload()).toBe('progress:  - report: ');
-    expect(service.questionStatistics).toHaveLength(1);
-    expect(service.questionReportStatistics).toHaveLength(1);
+    expect(await service.upload()).toBe('progress: failed - report: failed');
+    expect([service.questionStatistics.length, service.questionReportStatistics.length]).toEqual([1, 1]);
+    service.uploader = uploader;
     await service.upload();
-    expect(sent.statistics).toHaveLength(2);
-    expect(service.questionStatistics).toEqual([]);
-    expect(service.questionReportStatistics).toEqual([]);
+    expect([sent.statistics[0].map((s) => s.questionId), sent.reports[0].map((r) => r.questionId)]).toEqual([
+      ['q1'],
+      ['q1'],
+    ]);
+    expect([service.questionStatistics, service.questionReportStatistics]).toEqual([[], []]);
   });
 
-  test('statistics added while an upload waits stay after its reply', async () => {
-    let reply: (text: string) => void = () => {};
+  test('while an upload waits, what is added or changed stays after its answer and nothing is sent twice', async () => {
+    const answers: ((value: TrackingAnswer) => void)[] = [];
+    const batches: string[][] = [];
     const service = new QuestionStatisticService({
-      uploadQuestionStatistic: () => new Promise((resolve) => (reply = resolve)),
-      uploadQuestionReportStatistic: async () => 'ok',
+      uploadQuestionStatistic: (list) => {
+        batches.push(list.map((s) => s.questionId));
+        return new Promise((resolve) => answers.push(resolve));
+      },
+      uploadQuestionReportStatistic: async () => 'OK',
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.addQuestionStatistic(practice, 'q1');
-    service.upadateQuestionStatistic(1, 1, 'q1');
+    for (const id of ['q1', 'q2']) {
+      service.addQuestionStatistic(practice, id);
+      service.upadateQuestionStatistic(1, 1, id);
+    }
     const uploading = service.upload();
-    service.addQuestionStatistic(practice, 'q2');
-    service.upadateQuestionStatistic(2, 1, 'q2');
-    reply('done');
+    // The learner changes the answer of q2 and answers q3 before the reply.
+    fakeClock().advance(1000);
+    service.upadateQuestionStatistic(2, 0, 'q2', 1);
+    service.addQuestionStatistic(practice, 'q3');
+    service.upadateQuestionStatistic(3, 1, 'q3');
+    const second = service.upload();
+    answers[0]('OK');
     await uploading;
+    expect(batches).toEqual([['q1', 'q2'], ['q3']]);
+    expect(service.questionStatistics.map((s) => [s.questionId, s.choiceIds])).toEqual([
+      ['q2', [2]],
+      ['q3', [3]],
+    ]);
+    answers[1]('OK');
+    await second;
     expect(service.questionStatistics.map((s) => s.questionId)).toEqual(['q2']);
   });
 

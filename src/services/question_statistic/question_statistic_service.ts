@@ -24,24 +24,26 @@ export interface QuestionReportStatistic {
   reason?: string;
 }
 
-/** The backend's tracking calls; each answers its reply, or nothing when the upload failed. */
+/** What the tracking service made of a batch: "OK" once it took it, "failed" otherwise. */
+export type TrackingAnswer = 'OK' | 'failed';
+
+/** The backend's tracking calls (installed at start, `trackingUploader`). */
 export interface QuestionStatisticUploader {
-  uploadQuestionStatistic(statistics: readonly QuestionStatistic[]): Promise<string | undefined>;
-  uploadQuestionReportStatistic(reports: readonly QuestionReportStatistic[]): Promise<string | undefined>;
+  uploadQuestionStatistic(statistics: readonly QuestionStatistic[]): Promise<TrackingAnswer>;
+  uploadQuestionReportStatistic(reports: readonly QuestionReportStatistic[]): Promise<TrackingAnswer>;
 }
 
 /** Until the backend client is installed every upload fails, so nothing is lost. */
 const noUploader: QuestionStatisticUploader = {
-  uploadQuestionStatistic: async () => undefined,
-  uploadQuestionReportStatistic: async () => undefined,
+  uploadQuestionStatistic: async () => 'failed',
+  uploadQuestionReportStatistic: async () => 'failed',
 };
 
 const STUDY = typeOfGameIndex(TypeOfGame.study);
 
-/** Removes the sent items from the list; items added while the upload ran stay. */
-function removeSent<T>(list: T[], sent: readonly T[]): void {
-  const gone = new Set(sent);
-  const kept = list.filter((item) => !gone.has(item));
+/** Removes the sent items, as they were sent, from the list; items added or changed since stay. */
+function removeSent<T>(list: T[], sent: ReadonlyMap<T, string>): void {
+  const kept = list.filter((item) => sent.get(item) !== JSON.stringify(item));
   list.splice(0, list.length, ...kept);
 }
 
@@ -60,6 +62,8 @@ export class QuestionStatisticService {
 
   readonly questionStatistics: QuestionStatistic[] = [];
   readonly questionReportStatistics: QuestionReportStatistic[] = [];
+  /** The items of the uploads waiting for their answer. */
+  private readonly sending = new Set<object>();
 
   constructor(public uploader: QuestionStatisticUploader = noUploader) {}
 
@@ -107,13 +111,18 @@ export class QuestionStatisticService {
   }
 
   /**
-   * Sends the closed statistics and the reports. What was sent leaves the lists only when its upload
-   * succeeded; open statistics and anything added meanwhile stay for the next upload.
+   * Sends the closed statistics and the reports. What was sent leaves the lists only once the service
+   * answered "OK"; open statistics, anything added meanwhile and a failed batch stay for the next upload.
+   * Items on their way are not sent again by an upload that starts before the answer.
    */
   async upload(): Promise<string> {
-    const closed = this.questionStatistics.filter((statistic) => statistic.endTime !== undefined);
-    const reports = this.questionReportStatistics.filter((report) => report.type !== -1);
-    const [progressReply, reportReply] = await Promise.all([
+    const closed = this.questionStatistics.filter(
+      (statistic) => statistic.endTime !== undefined && !this.sending.has(statistic),
+    );
+    const reports = this.questionReportStatistics.filter(
+      (report) => report.type !== -1 && !this.sending.has(report),
+    );
+    const [progressAnswer, reportAnswer] = await Promise.all([
       this.send(closed, 'questionStatistics: ', this.questionStatistics, (list) =>
         this.uploader.uploadQuestionStatistic(list),
       ),
@@ -121,7 +130,7 @@ export class QuestionStatisticService {
         this.uploader.uploadQuestionReportStatistic(list),
       ),
     ]);
-    return `progress: ${progressReply ?? ''} - report: ${reportReply ?? ''}`;
+    return `progress: ${progressAnswer ?? ''} - report: ${reportAnswer ?? ''}`;
   }
 
   clearQuestionProgress(): number {
@@ -134,16 +143,19 @@ export class QuestionStatisticService {
     return this.questionReportStatistics.length;
   }
 
-  private async send<T>(
+  private async send<T extends object>(
     batch: T[],
     label: string,
     list: T[],
-    upload: (batch: readonly T[]) => Promise<string | undefined>,
-  ): Promise<string | undefined> {
+    upload: (batch: readonly T[]) => Promise<TrackingAnswer>,
+  ): Promise<TrackingAnswer | undefined> {
     if (batch.length === 0) return undefined;
     Utils.logs(label + batch.length);
-    const reply = await upload(batch);
-    if (reply !== undefined) removeSent(list, batch);
-    return reply;
+    const sent = new Map(batch.map((item) => [item, JSON.stringify(item)]));
+    for (const item of batch) this.sending.add(item);
+    const answer = await upload(batch).catch((): TrackingAnswer => 'failed');
+    for (const item of batch) this.sending.delete(item);
+    if (answer === 'OK') removeSent(list, sent);
+    return answer;
   }
 }

@@ -1,7 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { APIManagement } from '../../repositories/api/api_management';
+import { AppLogs } from '../log/app_logs';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { signInAs } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
@@ -24,6 +25,9 @@ withTestBackend((started) => {
 });
 afterAll(() => {
   SyncUserDataService.valueNotifierRequireSelectUserData.removeListener(onConflict);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 beforeEach(() => {
   conflicts = [];
@@ -125,6 +129,27 @@ describe('SyncUserDataService.checkUserData', () => {
     expect(conflicts).toEqual([]);
     expect(storedKey()).toBe(key);
     expect(backend.requests(getUserData)).toHaveLength(1);
+  });
+});
+
+describe('the logs of an account check', () => {
+  it('never show the sync key, nor the device id it is made of', async () => {
+    const key = 'phone-5f0c1c2e-9a1b-4d7e-8c3f-0a1b2c3d4e5f';
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    device = newDevice(key);
+    switchToDevice(device);
+    signInAs(email);
+    device.store.add({ answers: [answer(700)] });
+    await check(await login());
+    await check(await login());
+    await settle(SyncUserDataService.sync(false, SyncUserDataService.allTables, { syncAllData: true }));
+    expect(bodiesOn(backend, setUserData)).toEqual([expect.objectContaining({ syncKey: key })]);
+    const logged = Object.values(AppLogs.instance.getAllLog()).flatMap((entries) =>
+      entries.map((entry) => entry.message),
+    );
+    expect(logged).toContainEqual(expect.stringMatching(/^checkUserData: \{"sync_key":"phon\.\.\."/));
+    const lines = [...logged, ...printed.mock.calls.map((call) => call.join(' '))];
+    expect(lines.filter((line) => line.includes(key))).toEqual([]);
   });
 });
 

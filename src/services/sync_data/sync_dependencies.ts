@@ -1,4 +1,5 @@
 import type { DailyGoal } from '../../models/daily_goal';
+import type { MergedRecord } from '../../models/merged_record';
 import type { QuestionProgress } from '../../models/question_progress';
 import type { StudyPlan } from '../../models/study_plan';
 import type { SyncInfo } from '../../models/sync_info';
@@ -10,7 +11,10 @@ import type { UserTestData } from '../../models/user_test_data';
 /** Table name to watermark in ms. */
 export type Watermarks = Map<string, number>;
 
-/** The sync store of the user database: the watermarks, and the writers of received records (batch counts). */
+/**
+ * The sync store of the user database: the watermarks, and the writers of received records. A writer keeps
+ * the stored copy of a record unless the received one is newer, and tells what it did with each record.
+ */
 export interface SyncStore {
   getMapUpdateData(): Promise<Watermarks>;
   getMapUpdateDataByTables(tables: readonly string[]): Promise<Watermarks>;
@@ -18,12 +22,11 @@ export interface SyncStore {
   updateQuestionProgresses(
     progresses: QuestionProgress[],
     answers: UserQuestionProgress[],
-    watermarks: Watermarks,
-  ): Promise<number>;
-  updateTopicProgresses(progresses: TopicProgress[], watermarks: Watermarks): Promise<number>;
-  updateTestInfos(tests: TestInfo[], watermarks: Watermarks): Promise<number>;
-  updateTestProgress(attempts: UserTestData[], watermarks: Watermarks): Promise<number>;
-  updateStudyPlans(plans: StudyPlan[], goals: DailyGoal[], watermarks: Watermarks): Promise<number>;
+  ): Promise<MergedRecord[]>;
+  updateTopicProgresses(progresses: TopicProgress[]): Promise<MergedRecord[]>;
+  updateTestInfos(tests: TestInfo[]): Promise<MergedRecord[]>;
+  updateTestProgress(attempts: UserTestData[]): Promise<MergedRecord[]>;
+  updateStudyPlans(plans: StudyPlan[], goals: DailyGoal[]): Promise<MergedRecord[]>;
 }
 
 /** The repository queries the sync reads the local changes with: records updated after `ms`. */

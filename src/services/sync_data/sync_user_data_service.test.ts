@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
+import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
+import { AppConfig } from '../../repositories/config/app_config';
+import { DataManagement } from '../../repositories/data_management';
 import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
 import { learnerRecords, question } from '../../../test/support/learner_records';
@@ -105,6 +108,13 @@ describe('SyncUserDataService.sync', () => {
     ['a failed request', { status: 500, body: 'down' }, '222: '],
     ['a reply that is not a JSON object', { body: '[1, 2]' }, 'sync-up: '],
     ['a reply that is not JSON', { body: '{"TopicProgress": [' }, 'sync-up: '],
+    ['an empty object', { body: '{}' }, 'sync-up: '],
+    ['an error object', { body: '{"error":"quota"}' }, 'sync-up: '],
+    [
+      'a message whose record list is no list',
+      { body: '{"mapUpdateData":{},"TopicProgress":5}' },
+      'sync-up: ',
+    ],
   ])('%s gives 0 and keeps the watermarks', async (_, fault, lastLogStart) => {
     phone.store.add(learnerRecords(1000));
     backend.fault(setUserData, fault);
@@ -129,10 +139,83 @@ describe('SyncUserDataService.sync', () => {
 
   it('runs one sync at a time, so a later one starts from the watermarks the earlier one left', async () => {
     phone.store.add(learnerRecords(1000));
-    backend.fault(setUserData, { delayMs: 50, body: '{}', times: 1 });
+    backend.fault(setUserData, { delayMs: 50, body: '{"mapUpdateData":{}}', times: 1 });
     const first = SyncUserDataService.sync(false, ['TopicProgress']);
     const second = SyncUserDataService.sync(false, ['TopicProgress']);
     expect(await settle(Promise.all([first, second]))).toEqual([0, -1]);
     expect(backend.requests(setUserData)).toHaveLength(1);
+  });
+
+  it('every record reaches the backend once a fault that answered {} or {"error":"quota"} clears', async () => {
+    const topicStamped = (id: number, lastUpdate: number) => ({
+      topicProgresses: [new TopicProgress({ id, progress: id, lastUpdate })],
+    });
+    for (const [id, body] of [
+      [1, '{}'],
+      [2, '{"error":"quota"}'],
+    ] as const) {
+      phone.store.add(topicStamped(id, 1000 + id));
+      backend.fault(setUserData, { body, times: 1 });
+      expect(await settle(SyncUserDataService.sync(false, ['TopicProgress']))).toBe(0);
+    }
+    phone.store.add(topicStamped(3, 1003));
+    await settle(SyncUserDataService.sync(false, ['TopicProgress']));
+    const stored = backend.store.records(AppConfig.appId, email, DataManagement.instance.getSyncKey());
+    expect(stored.map((record) => record.lastUpdate)).toEqual([1001, 1002, 1003]);
+    expect(phone.store.updateData).toEqual(new Map([['TopicProgress', 1003]]));
+  });
+});
+
+describe('two devices of one account', () => {
+  let tablet: SyncDevice;
+  const answer = (lastUpdate: number, histories: number[]) =>
+    new UserQuestionProgress({
+      questionId: question.longId,
+      shortQuestionId: question.id,
+      histories,
+      lastUpdate,
+    });
+  const histories = (device: SyncDevice) => [...device.store.answers.values()].map((a) => a.histories);
+
+  /** The phone uploads its answer; the tablet holds its own copy of that answer, and signs in. */
+  async function bothAnswered(phoneStamp: number, tabletStamp: number): Promise<void> {
+    phone.store.add({ answers: [answer(phoneStamp, [1])] });
+    await settle(SyncUserDataService.sync(false, all));
+    tablet = newDevice('tablet');
+    switchToDevice(tablet);
+    signInAs(email);
+    await tablet.preferences.setString('share_preference_sync_key', 'phone');
+    tablet.store.add({ answers: [answer(tabletStamp, [0])] });
+  }
+
+  it.each([
+    ['a newer download replaces the older local copy', 2000, 1000, [[1]], 1],
+    ['an older download keeps the newer local copy', 1000, 2000, [[0]], 0],
+    ['an equally old download keeps the local copy', 1000, 1000, [[0]], 0],
+  ])('%s', async (_, phoneStamp, tabletStamp, kept, written) => {
+    await bothAnswered(phoneStamp, tabletStamp);
+    expect(await settle(SyncUserDataService.sync(true, all))).toBe(written);
+    expect(histories(tablet)).toEqual(kept);
+  });
+
+  it("an upload of an older copy gets the server's newer one back and keeps it", async () => {
+    await bothAnswered(2000, 1000);
+    tablet.store.updateData.set('UserQuestionProgress', 900);
+    await settle(SyncUserDataService.sync(false, ['UserQuestionProgress']));
+    expect(histories(tablet)).toEqual([[1]]);
+    const [stored] = backend.store
+      .records(AppConfig.appId, email, 'phone')
+      .filter((record) => record.table === 'UserQuestionProgress');
+    expect(stored.lastUpdate).toBe(2000);
+  });
+
+  it('a downloaded record that fails to write comes again with the next download', async () => {
+    await bothAnswered(2000, 1000);
+    tablet.store.refusedTables.add('UserQuestionProgress');
+    await settle(SyncUserDataService.sync(true, all));
+    expect(histories(tablet)).toEqual([[0]]);
+    tablet.store.refusedTables.clear();
+    await settle(SyncUserDataService.sync(true, all));
+    expect(histories(tablet)).toEqual([[1]]);
   });
 });

@@ -1,6 +1,7 @@
 import { errorText } from '../../models/convert_error';
 import { parseJson } from '../../models/lossless_json';
 import type { JsonMap } from '../../models/json_map';
+import type { MergedRecord } from '../../models/merged_record';
 import { SyncInfo } from '../../models/sync_info';
 import { SyncUserData } from '../../models/sync_user_data';
 import { textForm } from '../../models/text_form';
@@ -15,9 +16,12 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { AppLogs } from '../log/app_logs';
+import { loggableJson } from '../log/log_masks';
 import type { SyncDependencies, SyncRepositories, Watermarks } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
+import { isUserDataMessage } from './sync_reply';
 import { SyncType, type SyncState } from './sync_state';
+import { advancedWatermarks } from './sync_watermarks';
 import { delay } from '../../utils/delay';
 
 type ListKey =
@@ -90,14 +94,15 @@ function readServerSyncInfo(reply: string): JsonMap {
   }
 }
 
-/** Each table's newest last-update time among the records of the message. */
-function newestSent(data: SyncUserData): Map<string, number> {
-  const newest = new Map<string, number>();
+/** Each table's stamps of the records of the message. */
+function stampsOf(data: SyncUserData): Map<string, number[]> {
+  const stamps = new Map<string, number[]>();
   for (const table of allTables) {
     const records: readonly { lastUpdate: number }[] = data[syncedLists[table].field];
-    if (records.length > 0) newest.set(table, Math.max(...records.map((r) => r.lastUpdate)));
+    const sent = records.map((r) => r.lastUpdate);
+    if (sent.length > 0) stamps.set(table, sent);
   }
-  return newest;
+  return stamps;
 }
 
 /**
@@ -164,8 +169,8 @@ export class SyncUserDataService {
 
   /**
    * Sends the local changes of the tables (an upload, or a download of what the server holds) and merges the
-   * reply. Gives -1 when nothing was sent, else the number of records received and merged (0 for none or a
-   * failure). Never fails; a sync waits for the one before it.
+   * reply. Gives -1 when nothing was sent, else the number of received records written over older local
+   * copies (0 for none or a failure). Never fails; a sync waits for the one before it.
    */
   static sync(isDownload: boolean, tables: readonly string[], options: SyncOptions = {}): Promise<number> {
     const run = SyncUserDataService.queue.then(() =>
@@ -181,7 +186,7 @@ export class SyncUserDataService {
    * The app reloads its state when the download brought records.
    */
   static async checkUserData(reply: string | undefined, syncAllData = false): Promise<void> {
-    AppLogs.instance.addSystemLog(`checkUserData: ${reply ?? 'null'}`);
+    AppLogs.instance.addSystemLog(`checkUserData: ${reply === undefined ? 'null' : loggableJson(reply)}`);
     if (reply !== undefined && reply !== '') {
       try {
         const server = SyncInfo.fromServer(readServerSyncInfo(reply));
@@ -251,32 +256,29 @@ export class SyncUserDataService {
     return changes;
   }
 
-  /** Writes received records (the server's copy wins); the sum of the row counts of the five writes. */
+  /**
+   * Merges received records, each written only over an older local copy; tells what became of every one.
+   * The watermarks are left to the exchange, which knows what was sent as well.
+   */
   static async updateSyncUserData(
     received: SyncUserData,
     onStep: (step: number, total: number) => void = () => {},
-  ): Promise<number> {
+  ): Promise<MergedRecord[]> {
     const store = SyncUserDataService.installed.repositories.syncUserDataRepo;
-    const watermarks = await store.getMapUpdateDataByTables(allTables);
     onStep(1, 6);
     const writes = [
-      () =>
-        store.updateQuestionProgresses(
-          received.questionProgresses,
-          received.userQuestionProgresses,
-          watermarks,
-        ),
-      () => store.updateTopicProgresses(received.topicProgresses, watermarks),
-      () => store.updateTestInfos(received.testInfos, watermarks),
-      () => store.updateTestProgress(received.testProgresses, watermarks),
-      () => store.updateStudyPlans(received.studyPlans, received.dailyGoals, watermarks),
+      () => store.updateQuestionProgresses(received.questionProgresses, received.userQuestionProgresses),
+      () => store.updateTopicProgresses(received.topicProgresses),
+      () => store.updateTestInfos(received.testInfos),
+      () => store.updateTestProgress(received.testProgresses),
+      () => store.updateStudyPlans(received.studyPlans, received.dailyGoals),
     ];
-    let count = 0;
+    const merged: MergedRecord[] = [];
     for (const [i, write] of writes.entries()) {
-      count += await write();
+      merged.push(...(await write()));
       onStep(i + 2, 6);
     }
-    return count;
+    return merged;
   }
 
   private static async syncNow(isDownload: boolean, tables: readonly string[], options: SyncOptions) {
@@ -342,49 +344,50 @@ export class SyncUserDataService {
     progress(88);
     let received: SyncUserData;
     try {
-      received = SyncUserData.fromJson(requireMap(parseJson(reply), 'user data'), maps);
+      const message = parseJson(reply);
+      if (!isUserDataMessage(message, allTables)) throw new TypeError('the reply is not a user-data message');
+      received = SyncUserData.fromJson(message, maps);
     } catch (error) {
-      // An unreadable reply is a failure: the changes stay above their watermarks for the next sync.
+      // Not the protocol's reply: the changes stay above their watermarks for the next sync.
       AppLogs.instance.addSystemLog(`mapSyncUp model convert error: ${errorText(error)}`, 'error');
       await finish(500);
       return 0;
     }
     log(`sync-down: ${received.toString()}`);
     progress(90);
-    await SyncUserDataService.markSent(tables, changes, collectedAt);
+    const merged = received.hasData
+      ? await SyncUserDataService.updateSyncUserData(received, (step, total) =>
+          progress(90 + Math.trunc((step / total) * 9)),
+        )
+      : [];
+    await SyncUserDataService.advanceWatermarks({ tables, sent: changes, merged, collectedAt });
     if (!received.hasData) {
       log(`111: ${textForm(received.mapUpdateData)}`);
       await finish(500);
       return 0;
     }
-    const count = await SyncUserDataService.updateSyncUserData(received, (step, total) =>
-      progress(90 + Math.trunc((step / total) * 9)),
-    );
     progress(100);
     await finish(300);
-    log(`sync user data updated: ${count}`);
-    return received.updateCount;
+    const written = merged.filter((record) => record.outcome === 'written').length;
+    log(`sync user data updated: ${written} of ${received.updateCount}`);
+    return written;
   }
 
-  /**
-   * The server has the sent records: each requested table's watermark moves to the newest record sent, or,
-   * for a table that sent none, to just before the changes were collected. It never moves back, and records
-   * changed while the request ran stay above it.
-   */
-  private static async markSent(
-    tables: readonly string[],
-    sent: SyncUserData,
-    collectedAt: number,
-  ): Promise<void> {
+  /** Moves the requested tables' watermarks past what this exchange settled (`advancedWatermarks`). */
+  private static async advanceWatermarks(exchange: {
+    tables: readonly string[];
+    sent: SyncUserData;
+    merged: readonly MergedRecord[];
+    collectedAt: number;
+  }): Promise<void> {
     const store = SyncUserDataService.installed.repositories.syncUserDataRepo;
-    const synced = tables.filter(isSyncedTable);
-    const current = await store.getMapUpdateDataByTables(synced);
-    const newest = newestSent(sent);
-    const moved: Watermarks = new Map();
-    for (const table of synced) {
-      const next = Math.max(current.get(table) ?? -1, newest.get(table) ?? collectedAt - 1);
-      if (next !== current.get(table)) moved.set(table, next);
-    }
+    const tables = exchange.tables.filter(isSyncedTable);
+    const moved = advancedWatermarks({
+      ...exchange,
+      tables,
+      stored: await store.getMapUpdateDataByTables(tables),
+      sent: stampsOf(exchange.sent),
+    });
     if (moved.size > 0) await store.saveUpdateDataTime(moved);
   }
 }
