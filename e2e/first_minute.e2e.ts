@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/support/local_backend';
-import { baseUrl } from './support/app';
+import { baseUrl, settled } from './support/app';
 import { seriousViolations } from './support/axe';
 import {
   button,
@@ -24,6 +24,55 @@ const dotSizes = (page: Page) =>
     .locator('[data-current]')
     .evaluateAll((dots) => dots.map((dot) => `${dot.clientWidth}x${dot.clientHeight}`));
 
+declare global {
+  interface Window {
+    preferenceAfterTap?: string | null;
+  }
+}
+
+/**
+ * Reads the preference in the page just after the next tap has been handled, before any timer the tap
+ * started can run: a read from the test after the tap would come late on a busy machine.
+ */
+async function preferenceAfterNextTap(page: Page, key: string): Promise<() => Promise<string | null>> {
+  await page.evaluate((name) => {
+    const read = () => setTimeout(() => (window.preferenceAfterTap = localStorage.getItem(name)));
+    document.addEventListener('click', read, { capture: true, once: true });
+  }, `zorbex.pref.${key}`);
+  return async () => {
+    await page.waitForFunction(() => window.preferenceAfterTap !== undefined);
+    return page.evaluate(() => window.preferenceAfterTap ?? null);
+  };
+}
+
+/** From a first start to the last page of the introduction, its button ready for the next tap. */
+async function toLastIntroductionPage(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await onRoute(page, 'introduction');
+  for (const title of ['Exam-Like Questions', 'Powerful Learning Method']) {
+    await expect.poll(() => shownTitle(page)).toBe(title);
+    await button(page, 'Next').click();
+    await settled(page);
+  }
+  await expect.poll(() => shownTitle(page)).toBe('Personal AI Tutor Kelbi');
+}
+
+/** From a first start through the introduction to the first-run log-in. */
+async function toFirstRunLogIn(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await throughIntroduction(page);
+  await settled(page);
+}
+
+/** From a first start, the log-in skipped, to the study-plan set-up, the introduction marked seen. */
+async function toStudyPlanSetUp(page: Page): Promise<void> {
+  await toFirstRunLogIn(page);
+  await button(page, 'Skip').click();
+  await onRoute(page, 'study_plan_setup');
+  await expect.poll(() => storedPreference(page, 'share_preference_show_introduction')).not.toBeNull();
+  await settled(page);
+}
+
 describe('a first start on the demo bank', () => {
   const learner = freshLearner();
 
@@ -42,6 +91,7 @@ describe('a first start on the demo bank', () => {
 
   test('the introduction: three pages, one large dot, "Next", "Next", "Start"; two quick taps turn one page', async () => {
     const page = learner.page();
+    await page.goto(baseUrl());
     await onRoute(page, 'introduction');
     await expect
       .poll(() => eventsIn(learner.console()).map((event) => [event.name, event.parameters.screen]))
@@ -59,10 +109,11 @@ describe('a first start on the demo bank', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await expect.poll(() => dotSizes(page)).toEqual(['10x10', '6x6', '6x6']);
 
-    await button(page, 'Next').click();
-    await button(page, 'Next').click({ delay: 0 });
+    // Both taps reach the page in one go: two separate clicks can lie further apart than the guard.
+    await button(page, 'Next').dblclick();
     await expect.poll(() => shownTitle(page)).toBe('Powerful Learning Method');
-    await page.waitForTimeout(400);
+    // Once the guard has reopened, a second page turn would have shown.
+    await settled(page);
     expect(await shownTitle(page)).toBe('Powerful Learning Method');
     await expect.poll(() => dotSizes(page)).toEqual(['6x6', '10x10', '6x6']);
 
@@ -74,10 +125,11 @@ describe('a first start on the demo bank', () => {
 
   test('"Start" opens the first-run log-in in its place and marks the introduction seen 200 ms later', async () => {
     const page = learner.page();
+    await toLastIntroductionPage(page);
     const before = learner.console().length;
-    await page.waitForTimeout(350);
+    const storedAfterTap = await preferenceAfterNextTap(page, 'share_preference_show_introduction');
     await button(page, 'Start').click();
-    expect(await storedPreference(page, 'share_preference_show_introduction')).toBeNull();
+    expect(await storedAfterTap()).toBeNull();
     await onRoute(page, 'login');
     await expect
       .poll(() => storedPreference(page, 'share_preference_show_introduction'))
@@ -92,6 +144,7 @@ describe('a first start on the demo bank', () => {
 
   test('on the log-in screen the app-open ad is not offered when the app comes back to the foreground', async () => {
     const page = learner.page();
+    await toFirstRunLogIn(page);
     const before = learner.console().length;
     await comeToForeground(page);
     await expect
@@ -107,12 +160,13 @@ describe('a first start on the demo bank', () => {
 
   test('"Skip" logs it and goes on to the study-plan set-up, where the app-open ad is offered again', async () => {
     const page = learner.page();
+    await toFirstRunLogIn(page);
     const before = learner.console().length;
     await button(page, 'Skip').click();
     await onRoute(page, 'study_plan_setup');
-    expect(eventsIn(learner.console().slice(before)).map((event) => event.name)).toEqual([
-      'onboarding_skip_log_in',
-    ]);
+    await expect
+      .poll(() => eventsIn(learner.console().slice(before)).map((event) => event.name))
+      .toEqual(['onboarding_skip_log_in']);
     const shown = learner.console().length;
     await comeToForeground(page);
     await expect
@@ -122,6 +176,7 @@ describe('a first start on the demo bank', () => {
 
   test('a reload shows the home placeholder from 1.6 s into the splash, then the set-up again', async () => {
     const page = learner.page();
+    await toStudyPlanSetUp(page);
     await page.reload();
     await page.waitForSelector('[data-app-state="ready"]');
     const times = await startUpTimes(page);
@@ -132,6 +187,7 @@ describe('a first start on the demo bank', () => {
 
   test('with the study plan set up, the next start opens home', async () => {
     const page = learner.page();
+    await toStudyPlanSetUp(page);
     await page.evaluate(() =>
       localStorage.setItem('zorbex.pref.share_preference_showed_study_plan', '{"kind":"int","value":2}'),
     );
@@ -147,12 +203,13 @@ describe('a first start on the demo bank', () => {
 
 describe('a first start that signs in with a code sent by e-mail', () => {
   const learner = freshLearner();
+  // A backend of its own for each test, so that no test reads a code another one asked for.
   let backend: TestBackend;
-  beforeAll(async () => {
+  beforeEach(async () => {
     backend = await startTestBackend();
     await routeBackendsTo(learner.page().context(), backend);
+    return () => backend.dispose();
   });
-  afterAll(() => backend.dispose());
 
   const field = (page: Page) => page.getByRole('textbox', { name: 'Email' });
   const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
@@ -163,34 +220,44 @@ describe('a first start that signs in with a code sent by e-mail', () => {
     await codeField(page).focus();
     await page.keyboard.type(code);
   };
+  /** On the log-in, asks for a code for the address with blanks around it, until the backend has sent one. */
+  const requestCode = async (page: Page) => {
+    await field(page).fill(` ${ADDRESS} `);
+    await button(page, 'Request Code').click();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Check Your Email');
+    await expect.poll(() => backend.store.lastCode(ADDRESS)).toMatch(/^\d{6}$/);
+  };
+  /** From a first start to the entry of the code sent for the address. */
+  const toCodeEntry = async (page: Page) => {
+    await toFirstRunLogIn(page);
+    await requestCode(page);
+    await settled(page);
+  };
 
   test('an address with blanks around it asks for a code; one without a top-level domain cannot', async () => {
     const page = learner.page();
-    await page.goto(baseUrl());
-    await throughIntroduction(page);
+    await toFirstRunLogIn(page);
     for (const [typed, enabled] of [
       ['a@b.c', false],
       [' a@b.co ', true],
     ] as const) {
       await field(page).fill(typed);
-      expect(await button(page, 'Request Code').isEnabled()).toBe(enabled);
+      await expect.poll(() => button(page, 'Request Code').isEnabled()).toBe(enabled);
     }
-    await field(page).fill(` ${ADDRESS} `);
-    await button(page, 'Request Code').click();
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Check Your Email');
-    await expect.poll(() => backend.store.lastCode(ADDRESS)).toMatch(/^\d{6}$/);
+    await requestCode(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('five digits keep "Submit" grey, the sixth enables it; a wrong code is refused and the cells emptied', async () => {
     const page = learner.page();
+    await toCodeEntry(page);
     const right = backend.store.lastCode(ADDRESS)!;
     const wrong = right === '000000' ? '111111' : '000000';
     await typeCode(page, wrong.slice(0, 5));
-    expect(await cells(page)).toBe(wrong.slice(0, 5));
+    await expect.poll(() => cells(page)).toBe(wrong.slice(0, 5));
     expect(await button(page, 'Submit').isEnabled()).toBe(false);
     await page.keyboard.type(wrong.slice(5));
-    expect(await button(page, 'Submit').isEnabled()).toBe(true);
+    await expect.poll(() => button(page, 'Submit').isEnabled()).toBe(true);
     await button(page, 'Submit').click();
     await expect.poll(() => page.getByText('Invalid code!').count()).toBe(1);
     await expect.poll(() => cells(page)).toBe('');
@@ -199,8 +266,7 @@ describe('a first start that signs in with a code sent by e-mail', () => {
 
   test('the right code signs in and, as the first run goes on, leads to the study-plan set-up', async () => {
     const page = learner.page();
-    // The button takes no second tap within 300 ms of the last.
-    await page.waitForTimeout(300);
+    await toCodeEntry(page);
     await typeCode(page, backend.store.lastCode(ADDRESS)!);
     await button(page, 'Submit').click();
     await onRoute(page, 'study_plan_setup');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { baseUrl } from './support/app';
+import { baseUrl, settled } from './support/app';
 import { seriousViolations } from './support/axe';
 import { button, freshLearner, onRoute, storedPreference, throughIntroduction } from './support/start_up';
 
@@ -10,28 +10,39 @@ const topics = (page: Page) => page.getByRole('list', { name: 'Topics' });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
 
+/**
+ * From a first start to home: through the introduction, the log-in skipped and the study-plan set-up left
+ * without a date; home once the pages it replaced have gone and what the onboarding stored is saved.
+ */
+async function onboardWithoutExamDate(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await throughIntroduction(page);
+  await button(page, 'Skip').click();
+  await onRoute(page, 'study_plan_setup');
+  await topLayer(page).getByRole('radio', { name: "I Don't Know My Exam Date Yet" }).click();
+  // Without a plan the answers change nothing; each page is answered as a learner would.
+  for (const [next, answer] of [
+    ['How Confident Are You With Your Current Skills?', 'Somewhat Confident'],
+    ['How Much Time Can You Study Each Day?', '1-2 Hours'],
+    ['Diagnostic Test', undefined],
+  ]) {
+    await button(page, 'Next').click();
+    // The button takes no second tap until its guard reopens.
+    await settled(page);
+    await expect.poll(() => title(page)).toBe(next);
+    if (answer !== undefined) await topLayer(page).getByRole('radio', { name: answer }).click();
+  }
+  await button(page, 'Not Now').click();
+  await onRoute(page, 'home');
+  await settled(page);
+}
+
 describe('a learner on the demo bank, from the first start to home', () => {
   const learner = freshLearner();
 
   test('the introduction, the log-in skipped and the study-plan set-up left without a date lead home', async () => {
     const page = learner.page();
-    await page.goto(baseUrl());
-    await throughIntroduction(page);
-    await button(page, 'Skip').click();
-    await onRoute(page, 'study_plan_setup');
-    await topLayer(page).getByRole('radio', { name: "I Don't Know My Exam Date Yet" }).click();
-    // Without a plan the answers change nothing; each page is answered as a learner would.
-    for (const [next, answer] of [
-      ['How Confident Are You With Your Current Skills?', 'Somewhat Confident'],
-      ['How Much Time Can You Study Each Day?', '1-2 Hours'],
-      ['Diagnostic Test', undefined],
-    ]) {
-      await button(page, 'Next').click();
-      await expect.poll(() => title(page)).toBe(next);
-      if (answer !== undefined) await topLayer(page).getByRole('radio', { name: answer }).click();
-    }
-    await button(page, 'Not Now').click();
-    await onRoute(page, 'home');
+    await onboardWithoutExamDate(page);
     expect(await page.locator('[data-route]').count()).toBe(1);
     await expect
       .poll(() => storedPreference(page, 'share_preference_already_onboarded'))
@@ -40,6 +51,7 @@ describe('a learner on the demo bank, from the first start to home', () => {
 
   test('the study tab: the topics, the card at "0.0%" and the assistant button', async () => {
     const page = learner.page();
+    await onboardWithoutExamDate(page);
     await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
     await expect.poll(() => topics(page).getByRole('button').count()).toBe(5);
     await expect
@@ -58,6 +70,7 @@ describe('a learner on the demo bank, from the first start to home', () => {
 
   test('the tests tab: the practice tests and the diagnostic test to start', async () => {
     const page = learner.page();
+    await onboardWithoutExamDate(page);
     await tab(page, 'Tests').click();
     await expect.poll(() => title(page)).toBe('Zorbex Tests');
     await expect
@@ -71,6 +84,9 @@ describe('a learner on the demo bank, from the first start to home', () => {
 
   test('back on the study tab, a topic opens and its back arrow returns home', async () => {
     const page = learner.page();
+    await onboardWithoutExamDate(page);
+    await tab(page, 'Tests').click();
+    await expect.poll(() => title(page)).toBe('Zorbex Tests');
     await tab(page, 'Study').click();
     await expect.poll(() => title(page)).toBe('Zorbex Study By Topics');
     await topics(page)
@@ -86,6 +102,7 @@ describe('a learner on the demo bank, from the first start to home', () => {
 
   test('the signed-out avatar opens the log-in with a close icon and no "Skip"', async () => {
     const page = learner.page();
+    await onboardWithoutExamDate(page);
     await page.getByRole('button', { name: 'Log in' }).click();
     await onRoute(page, 'login');
     expect(await title(page)).toBe('Log In');

@@ -30,21 +30,14 @@ test('after a first visit the app starts with the network off', async () => {
     ),
   );
   expect(networkReached).toBe(false);
-  await browser.context().setOffline(false);
-  await page.close();
 });
 
 test('offline, the service worker answers app routes with the app, but not paths to a file', async () => {
   const page = await openControlledApp();
   await browser.context().setOffline(true);
-  try {
-    await page.goto(`${baseUrl()}/practice/topic-3`);
-    await page.waitForSelector('[data-app-state="ready"]');
-    for (const path of ['/notes.txt', '/assets/missing-1a2b3c.js', '/images/sign.png?size=2']) {
-      await expect(page.goto(baseUrl() + path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-    }
-  } finally {
-    await browser.context().setOffline(false);
+  await page.goto(`${baseUrl()}/practice/topic-3`);
+  await page.waitForSelector('[data-app-state="ready"]');
+  for (const path of ['/notes.txt', '/assets/missing-1a2b3c.js', '/images/sign.png?size=2']) {
+    await expect(page.goto(baseUrl() + path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   }
-  await page.close();
 });

@@ -1,16 +1,20 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { baseUrl, returningLearner } from './support/app';
 import { eventsIn, freshLearner, onRoute } from './support/start_up';
 
-/** The texts of the pending reminders, by id, as the app keeps them. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+const REMINDER_IDS = [1, 2, 3, 5, 9];
+
+/** The pending reminders, by id, as the app keeps them: each one's text and when it falls due. */
 const pending = (page: Page) =>
   page.evaluate(() => {
     const list = JSON.parse(localStorage.getItem('zorbex.notifications.pending') ?? '[]') as Array<{
       id: number;
       body: string;
+      instant: number;
     }>;
-    return Object.fromEntries(list.map((entry) => [entry.id, entry.body]));
+    return Object.fromEntries(list.map(({ id, body, instant }) => [id, { body, instant }]));
   });
 
 /**
@@ -22,30 +26,48 @@ const lastScheduled = (lines: readonly string[], id: number) =>
     .flatMap((line) => new RegExp(`push notification: ${id}, (.*?), \\d{4}-`).exec(line)?.[1] ?? [])
     .at(-1);
 
-/** Waits until no run has scheduled reminders for 3.5 s: the start schedules them once or twice. */
-async function schedulingSettled(lines: () => readonly string[]): Promise<void> {
-  let before = -1;
+/**
+ * Waits until the scheduling run of the start made at `startedAt` (the page's time) has stored every
+ * reminder: each pending with the text last scheduled for it, the day-1 one a day after that start. An
+ * earlier start's list, still stored, is not taken for it.
+ */
+async function remindersStoredSince(page: Page, lines: () => readonly string[], startedAt: number) {
   await expect
-    .poll(
-      () => {
-        const runs = lines().filter((line) => line.includes('push notification: 9,')).length;
-        const settled = runs > 0 && runs === before;
-        before = runs;
-        return settled;
-      },
-      { interval: 3500, timeout: 30_000 },
-    )
+    .poll(async () => {
+      const stored = await pending(page);
+      return (
+        (stored[1]?.instant ?? 0) >= startedAt + DAY_MS &&
+        REMINDER_IDS.every((id) => stored[id]?.body === lastScheduled(lines(), id))
+      );
+    })
     .toBe(true);
 }
 
-/** The shown reminder of the tag given, once there is one. */
+declare global {
+  interface Window {
+    /** The tags of the notifications the page has finished showing. */
+    shownTags: string[];
+  }
+}
+
+/**
+ * Notes the tag of each notification the page has finished showing. Chromium can lose a notification that
+ * is still being shown when the shown ones are asked for, so the tests ask only once it is up.
+ */
+const watchShownNotifications = (page: Page) =>
+  page.addInitScript(() => {
+    window.shownTags = [];
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      return show.call(this, title, options).then(() => void window.shownTags.push(options?.tag ?? ''));
+    };
+  });
+
+/** The shown reminder of the tag given, once the app has shown it. */
 async function shownReminder(page: Page, tag: string) {
-  let reminder: { title: string; body: string; tag: string } | undefined;
-  await expect
-    .poll(async () => (reminder = (await shown(page)).find((entry) => entry.tag === tag)), {
-      timeout: 15_000,
-    })
-    .toBeDefined();
+  await page.waitForFunction((wanted) => window.shownTags.includes(wanted), tag, { timeout: 20_000 });
+  const reminder = (await shown(page)).find((entry) => entry.tag === tag);
+  expect(reminder).toBeDefined();
   return reminder!;
 }
 
@@ -79,9 +101,9 @@ async function tap(page: Page, tag: string): Promise<void> {
 /**
  * Opens the app as a returning learner's browser holds it: its service worker installed and active, so
  * that a reminder due seconds after the start (developer mode) is not waiting on the worker's first
- * install.
+ * install. Gives the page's time at which the start it ends on began.
  */
-async function openWithWorker(page: Page): Promise<void> {
+async function openWithWorker(page: Page): Promise<number> {
   await page.goto(baseUrl());
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -89,18 +111,19 @@ async function openWithWorker(page: Page): Promise<void> {
     if (worker.state === 'activated') return;
     await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
   });
+  const startedAt = await page.evaluate(() => Date.now());
   await page.reload();
+  return startedAt;
 }
 
-/** A returning learner on a profile that lets the app post notifications. */
+/** A returning learner on a browser that lets the app post notifications. */
 function permittedLearner(stored = {}) {
   const learner = freshLearner({ ...returningLearner, ...stored });
-  beforeAll(() =>
-    learner
-      .page()
-      .context()
-      .grantPermissions(['notifications'], { origin: new URL(baseUrl()).origin }),
-  );
+  beforeEach(async () => {
+    const page = learner.page();
+    await page.context().grantPermissions(['notifications'], { origin: new URL(baseUrl()).origin });
+    await watchShownNotifications(page);
+  });
   return learner;
 }
 
@@ -119,7 +142,7 @@ describe('reminders of a learner in developer mode', () => {
     const page = learner.page();
     await openWithWorker(page);
     await onRoute(page, 'home');
-    await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
+    await expect.poll(async () => Object.keys(await pending(page))).toEqual(REMINDER_IDS.map(String));
 
     const dayOne = await shownReminder(page, '1');
     expect(dayOne).toEqual({ title: 'Zorbex', body: lastScheduled(learner.console(), 1), tag: '1' });
@@ -132,12 +155,12 @@ describe('reminders of a learner outside developer mode', () => {
 
   test('the day-1 reminder shows a day later while the app runs; a tap on it logs only "notification_tap"', async () => {
     const page = learner.page();
-    await openWithWorker(page);
-    await page.clock.install();
-    await page.reload();
+    // A day far from any change to or from summer time: a day later is 24 hours in every time zone.
+    await page.clock.install({ time: new Date(2027, 0, 13, 10, 0, 0) });
+    const startedAt = await openWithWorker(page);
     await onRoute(page, 'home');
-    await expect.poll(async () => Object.keys(await pending(page))).toEqual(['1', '2', '3', '5', '9']);
-    await schedulingSettled(learner.console);
+    await expect.poll(async () => Object.keys(await pending(page))).toEqual(REMINDER_IDS.map(String));
+    await remindersStoredSince(page, learner.console, startedAt);
     await page.clock.fastForward('24:00:01');
     const dayOne = await shownReminder(page, '1');
     expect(dayOne).toEqual({ title: 'Zorbex', body: lastScheduled(learner.console(), 1), tag: '1' });
@@ -148,5 +171,5 @@ describe('reminders of a learner outside developer mode', () => {
       .poll(() => eventsIn(learner.console().slice(before)).map((event) => event.name))
       .toEqual(['notification_tap']);
     expect(await shown(page)).not.toContainEqual(expect.objectContaining({ tag: '1' }));
-  }, 60_000);
+  });
 });

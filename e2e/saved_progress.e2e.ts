@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { baseUrl, openApp } from './support/app';
 import {
-  clearOrigin,
   damagePoolFile,
   holdPoolFiles,
   openStorageTool,
@@ -17,13 +16,7 @@ const browser = browserForThisFile();
 const USER_DATABASE = '/user_data.db';
 const APP_DATABASES = [USER_DATABASE, '/data.db'];
 
-beforeEach(async () => {
-  const tool = await openStorageTool(browser.context());
-  await clearOrigin(tool);
-  await tool.close();
-});
-
-/** Opens the app and waits for it to settle on a state other than starting; gives the page and its console. */
+/** Opens the app and waits for it to stop on a state other than starting; gives the page and its console. */
 async function startApp(): Promise<{ page: Page; console: string[] }> {
   const page = await browser.context().newPage();
   const lines: string[] = [];
@@ -42,7 +35,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
     { damage: 'remove', found: 'missing' },
     { damage: 'change a name byte', found: 'missing' },
   ])('after $damage the app says so, logs it and creates nothing over it', async ({ damage, found }) => {
-    (await openApp(browser.context())).close();
+    await (await openApp(browser.context())).close();
     const tool = await openStorageTool(browser.context());
     const [userFile] = (await poolFiles(tool)).filter((file) => file.name === USER_DATABASE);
     expect(userFile).toBeDefined();
@@ -58,9 +51,9 @@ describe('progress that storage lost or damaged is never taken for a first run',
       expect(await appState(app.page)).toBe('damaged');
       expect(await app.page.getByRole('heading').textContent()).toBe('Your saved progress could not be read');
       if (start === 1) expect(await seriousViolations(app.page)).toEqual([]);
-      expect(app.console.some((line) => line.includes(`user_data.db cannot be read (it is ${found})`))).toBe(
-        true,
-      );
+      await expect
+        .poll(() => app.console.some((line) => line.includes(`user_data.db cannot be read (it is ${found})`)))
+        .toBe(true);
       await app.page.close();
     }
 
@@ -73,7 +66,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
   });
 
   test('starting over creates empty progress, which a later start opens', async () => {
-    (await openApp(browser.context())).close();
+    await (await openApp(browser.context())).close();
     const tool = await openStorageTool(browser.context());
     const [userFile] = (await poolFiles(tool)).filter((file) => file.name === USER_DATABASE);
     await damagePoolFile(tool, userFile.file, 'remove');
@@ -90,7 +83,7 @@ describe('progress that storage lost or damaged is never taken for a first run',
 });
 
 test('a start that failed while another tab held the storage succeeds once that tab closed, without a reload', async () => {
-  (await openApp(browser.context())).close();
+  await (await openApp(browser.context())).close();
   const holder = await openStorageTool(browser.context());
   expect(await holdPoolFiles(holder)).toBeGreaterThan(0);
 

@@ -70,13 +70,13 @@ describe('a remote configuration that takes 7 seconds', () => {
       await route.fulfill({ status: 200, contentType: 'application/json', body: file });
     });
     await page.goto(baseUrl());
-    await page.waitForSelector('[data-app-state="ready"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-app-state="ready"]');
     const times = await startUpTimes(page);
     expect(times.initData! - times.initApp!).toBeGreaterThanOrEqual(5000);
     expect(times.initData! - times.initApp!).toBeLessThan(7000);
     expect(learner.console()).toContain('System: RemoteConfig timeout, continuing with default values');
     await expect
-      .poll(() => learner.console(), { timeout: 10_000 })
+      .poll(() => learner.console())
       .toContainEqual(expect.stringMatching(/^RemoteConfig: decryptedData: .*"minimumTimeToShowOpenAd":42/));
   });
 });

@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildBank } from '../scripts/bank/build_bank';
-import { baseUrl } from './support/app';
+import { baseUrl, settled } from './support/app';
 import { seriousViolations } from './support/axe';
 import { button, freshLearner, onRoute, storedPreference, throughIntroduction } from './support/start_up';
 
@@ -27,17 +27,44 @@ const checkedStates = (page: Page) =>
     .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }).allTextContents();
 
+/** Waits until every state's card has come in: fully opaque, at its full size. */
+const statesCameIn = (page: Page) =>
+  expect
+    .poll(() =>
+      page.getByRole('radio').evaluateAll((radios) =>
+        radios.every((radio) => {
+          const card = radio.closest('label')!.style;
+          return card.opacity === '1' && card.transform === 'scale(1)';
+        }),
+      ),
+    )
+    .toBe(true);
+
+/** From a first start on the bank of states, the log-in skipped, to the chooser once its states came in. */
+async function toStateChooser(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await throughIntroduction(page);
+  await button(page, 'Skip').click();
+  await onRoute(page, 'state');
+  await expect.poll(() => states(page)).toEqual(['Northern Zorbex', 'Coastal Zorbex', 'Highland Zorbex']);
+  await statesCameIn(page);
+  await settled(page);
+}
+
 describe('a bank of states', () => {
   const learner = freshLearner();
-  beforeAll(async () => {
-    const bank = variantBank();
-    await learner
+  let bank: Buffer;
+  beforeAll(() => {
+    bank = variantBank();
+  });
+  beforeEach(() =>
+    learner
       .page()
       .context()
       .route('**/assets/databases/data.db', (route) =>
         route.fulfill({ status: 200, contentType: 'application/octet-stream', body: bank }),
-      );
-  });
+      ),
+  );
 
   test('a first start remembers that the bank holds states and opens the introduction', async () => {
     const page = learner.page();
@@ -49,31 +76,30 @@ describe('a bank of states', () => {
 
   test('"Skip" on the log-in leads to the chooser, the first state chosen', async () => {
     const page = learner.page();
-    await throughIntroduction(page);
-    await button(page, 'Skip').click();
-    await onRoute(page, 'state');
+    await toStateChooser(page);
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('State');
-    await expect.poll(() => states(page)).toEqual(['Northern Zorbex', 'Coastal Zorbex', 'Highland Zorbex']);
+    expect(await states(page)).toEqual(['Northern Zorbex', 'Coastal Zorbex', 'Highland Zorbex']);
     expect(await checkedStates(page)).toEqual(['Northern Zorbex']);
-    // Once the items have come in.
-    await page.waitForTimeout(1600);
     expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('a search in any case shows the matching states and keeps the choice', async () => {
     const page = learner.page();
+    await toStateChooser(page);
     const search = page.getByRole('searchbox', { name: 'Search' });
     await search.fill('cOASTAL');
-    expect(await states(page)).toEqual(['Coastal Zorbex']);
+    await expect.poll(() => states(page)).toEqual(['Coastal Zorbex']);
     expect(await checkedStates(page)).toEqual([]);
     await search.fill('');
-    expect(await checkedStates(page)).toEqual(['Northern Zorbex']);
+    await expect.poll(() => checkedStates(page)).toEqual(['Northern Zorbex']);
   });
 
   test('"Start" loads the chosen state and goes on to the study-plan set-up', async () => {
     const page = learner.page();
+    await toStateChooser(page);
     await button(page, 'Start').click();
     await onRoute(page, 'study_plan_setup');
+    await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
