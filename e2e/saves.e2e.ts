@@ -8,7 +8,8 @@ import { openApp, returningLearner, settled, storePreferences, topPage } from '.
 import { browserForThisFile } from './support/chromium';
 import { startPracticeTest } from './support/games';
 import { openStorageTool, poolDatabase, replacePoolDatabase } from './support/opfs_pool';
-import { button, onRoute, routeBackendsTo } from './support/start_up';
+import { onRoute, routeBackendsTo } from './support/start_up';
+import { signInByCode } from './support/sign_in';
 
 const browser = browserForThisFile();
 const USER_DATABASE = '/user_data.db';
@@ -110,23 +111,10 @@ describe('a signed-in learner', () => {
 
   const syncRequests = () => SYNC_ROUTES.map((route) => backend.requests(route).length);
 
-  async function signIn(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await onRoute(page, 'login');
-    await page.getByRole('textbox', { name: 'Email' }).fill(ADDRESS);
-    await button(page, 'Request Code').click();
-    await expect.poll(() => backend.store.lastCode(ADDRESS)).toMatch(/^\d{6}$/);
-    await page.getByRole('textbox', { name: 'Verification code' }).focus();
-    await page.keyboard.type(backend.store.lastCode(ADDRESS)!);
-    await button(page, 'Submit').click();
-    await onRoute(page, 'home');
-    await settled(page);
-  }
-
   test('leaving a game without answering anything new uploads nothing', async () => {
     await routeBackendsTo(browser.context(), backend);
     const page = await openApp(browser.context());
-    await signIn(page);
+    await signInByCode(page, backend, ADDRESS);
     await openFirstQuestion(page, 'Practice 2');
     await answerRight(page);
     await expect.poll(() => shownAnswers(page)).not.toEqual({ chosen: 0, judged: 0 });

@@ -4,6 +4,7 @@ import { bodiesOn, startTestBackend, type TestBackend } from '../test/support/lo
 import { openApp, returningLearner, settled, storePreferences } from './support/app';
 import { browserForThisFile, newProfile, type BrowserProfile } from './support/chromium';
 import { consoleOf, onRoute, routeBackendsTo } from './support/start_up';
+import { signInByCode } from './support/sign_in';
 
 const browser = browserForThisFile();
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -42,21 +43,6 @@ const chosenTexts = async (page: Page) => {
 async function prepare(context: BrowserContext): Promise<void> {
   await storePreferences(context, returningLearner);
   await routeBackendsTo(context, backend);
-}
-
-/** Through the avatar's log-in with the code the backend sent, back home once the account check is done. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await onRoute(page, 'login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('button', { name: 'Request Code', exact: true }).click();
-  await expect.poll(() => backend.store.lastCode(email)).toMatch(/^\d{6}$/);
-  await settled(page);
-  await page.getByRole('textbox', { name: 'Verification code' }).focus();
-  await page.keyboard.type(backend.store.lastCode(email)!);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await onRoute(page, 'home');
-  await settled(page);
 }
 
 /** From home, the first practice test, on its first question or where it was left. */
@@ -127,10 +113,10 @@ describe('two devices of one account', () => {
     profiles.push(first, second);
 
     const one = await start(first);
-    await signIn(one.page, email);
+    await signInByCode(one.page, backend, email);
     // The second device's clock runs 10 s ahead: whatever it answers is stamped later.
     const two = await start(second, 10_000);
-    await signIn(two.page, email);
+    await signInByCode(two.page, backend, email);
 
     // The first device answers while its uploads fail, so its answer goes only after its restart.
     backend.fault(setUserData, { status: 503, body: 'busy' });
@@ -175,7 +161,7 @@ describe('one device whose uploads are answered with something else than the rep
     const page = await openApp(context);
     const lines = consoleOf(page);
     const email = newAccount();
-    await signIn(page, email);
+    await signInByCode(page, backend, email);
 
     await openPractice(page);
     for (const [question, reply] of ['{}', '{}', '{"error":"quota"}', '{"error":"quota"}'].entries()) {

@@ -21,15 +21,6 @@ export async function openStorageTool(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Removes every database and preference of the origin. */
-export function clearOrigin(tool: Page): Promise<void> {
-  return tool.evaluate(async () => {
-    localStorage.clear();
-    const root = await navigator.storage.getDirectory();
-    for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
-  });
-}
-
 export function poolFiles(tool: Page): Promise<PoolFile[]> {
   return tool.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
