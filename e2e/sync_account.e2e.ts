@@ -5,6 +5,7 @@ import { openApp, returningLearner, settled, storePreferences } from './support/
 import { browserForThisFile, newProfile, type BrowserProfile } from './support/chromium';
 import { consoleOf, onRoute, routeBackendsTo } from './support/start_up';
 import { signInByCode } from './support/sign_in';
+import { startPracticeTest } from './support/games';
 
 const browser = browserForThisFile();
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -47,14 +48,7 @@ async function prepare(context: BrowserContext): Promise<void> {
 
 /** From home, the first practice test, on its first question or where it was left. */
 async function openPractice(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Home tabs' })
-    .getByRole('button', { name: 'Tests', exact: true })
-    .click();
-  await page
-    .getByRole('region', { name: 'Practice Tests' })
-    .getByRole('button', { name: /^Practice 1,/ })
-    .click();
+  await startPracticeTest(page, 'Practice 1');
   await onRoute(page, 'practice_test');
   await settled(page);
 }

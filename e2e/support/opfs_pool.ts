@@ -109,25 +109,7 @@ export function holdPoolFiles(tool: Page): Promise<number> {
 export async function poolDatabase(tool: Page, name: string): Promise<Buffer> {
   const [found] = (await poolFiles(tool)).filter((file) => file.name === name);
   if (found === undefined) throw new Error(`the pool holds no ${name}`);
-  const base64 = await tool.evaluate(async (fileName) => {
-    const root = await navigator.storage.getDirectory();
-    const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-    for (;;) {
-      try {
-        const file = await (await opaque.getFileHandle(fileName)).getFile();
-        const bytes = new Uint8Array(await file.slice(4096).arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) {
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        }
-        return btoa(text);
-      } catch (error) {
-        if ((error as DOMException).name !== 'NoModificationAllowedError') throw error;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }
-  }, found.file);
-  return Buffer.from(base64, 'base64');
+  return (await poolFileBytes(tool, found.file)).subarray(4096);
 }
 
 /**
