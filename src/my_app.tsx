@@ -1,9 +1,11 @@
 import { Suspense, useEffect, useState } from 'react';
+import { MainButton } from './components/buttons/main_button';
 import { BackDoorDialog } from './components/dialogs/back_door_dialog';
 import { DailyGoalMessageDialog } from './components/dialogs/daily_goal_message_dialog';
 import { SelectDataDialog } from './components/dialogs/select_data_dialog';
 import { AppLoadingOverlay, AppLoadingOverlayView } from './components/loading/app_loading_overlay';
 import { AppNavigator } from './components/navigator/app_navigator';
+import { StartUpMessage } from './components/start_up/start_up_message';
 import { SyncingWidget } from './components/syncing/syncing_widget';
 import { ThemeContextProvider } from './components/theme/theme_context';
 import { MyAppState, type RootDialogs } from './my_app_state';
@@ -53,12 +55,10 @@ function captureBoundary(element: HTMLElement | null): void {
 
 function StartUpFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <>
+    <StartUpMessage state="failed">
       <h1>Zorbex could not open its data</h1>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
-    </>
+      <MainButton text="Try again" onPressed={onRetry} />
+    </StartUpMessage>
   );
 }
 
@@ -91,13 +91,13 @@ export function MyApp() {
   let content;
   if (blocked) {
     content = (
-      <main className={styles.message} data-app-state="blocked" role="alert">
-        Zorbex is open in another tab
-      </main>
+      <StartUpMessage state="blocked">
+        <h1>Zorbex is open in another tab</h1>
+      </StartUpMessage>
     );
   } else if (stopped?.kind === 'damaged') {
     content = (
-      <main className={styles.message} data-app-state="damaged" role="alert">
+      <StartUpMessage state="damaged">
         <Suspense>
           <DamagedProgress
             damage={stopped.damage}
@@ -105,14 +105,10 @@ export function MyApp() {
             onStartOver={() => void state.startOver()}
           />
         </Suspense>
-      </main>
+      </StartUpMessage>
     );
   } else if (stopped !== undefined) {
-    content = (
-      <main className={styles.message} data-app-state="failed" role="alert">
-        <StartUpFailed onRetry={() => state.retry()} />
-      </main>
-    );
+    content = <StartUpFailed onRetry={() => state.retry()} />;
   } else if (loading) {
     content = (
       <div data-app-state="starting" data-start-up-problem={startUpProblem || undefined}>

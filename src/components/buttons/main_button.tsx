@@ -31,6 +31,8 @@ export interface MainButtonProps {
   backgroundChild?: ReactNode;
   /** A CSS gradient; replaces `color`. */
   gradient?: string;
+  /** The id of the text that says what the button does, for assistive technology. */
+  describedBy?: string;
 }
 
 /**
@@ -57,6 +59,7 @@ export function MainButton({
   radius = 100,
   backgroundChild,
   gradient,
+  describedBy,
 }: MainButtonProps) {
   const acceptTap = useTapGuard(debounceMs);
   const onClick = () => {
@@ -78,6 +81,7 @@ export function MainButton({
       className={styles.button}
       disabled={disabled}
       aria-busy={isLoading}
+      aria-describedby={describedBy}
       onClick={onClick}
       style={{
         borderRadius: radius,

@@ -35,6 +35,8 @@ export const AppTextColors = {
   /** Green and red for small text on a box tinted with 20 % of the primary colour (4.5:1 there). */
   greenOnTint: '#046A4C',
   redOnTint: '#9C3F3A',
+  /** Red for small text on the light theme's grey buttons (4.5:1 there, where `red` reaches 4.3:1). */
+  redOnGrey: '#C62828',
   learning: '#916A34',
   link: '#1A75BE',
   diagnostic: '#4E6EC1',

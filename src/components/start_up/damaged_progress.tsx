@@ -1,5 +1,8 @@
 import { useId } from 'react';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { DamagedDatabaseError } from '../../platform/sqlite/database_ledger';
+import { MainButton } from '../buttons/main_button';
+import { AppColors, AppTextColors } from '../colors/app_colors';
 
 export const DAMAGED_PROGRESS_TITLE = 'Your saved progress could not be read';
 
@@ -34,17 +37,22 @@ export interface DamagedProgressProps {
 /** The start-up's message when the learner's database was lost or damaged. */
 export function DamagedProgress({ damage, onRetry, onStartOver }: DamagedProgressProps) {
   const startOverId = useId();
+  const { darkMode } = useBuildContextExtension();
   return (
     <>
       <h1>{DAMAGED_PROGRESS_TITLE}</h1>
       <p>{foundText(damage)} Try again, and if this message comes back, start over with empty progress.</p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
+      <MainButton text="Try again" onPressed={onRetry} />
       <p id={startOverId}>{startOverText(damage)}</p>
-      <button type="button" aria-describedby={startOverId} onClick={onStartOver}>
-        Start over
-      </button>
+      {/* The way that gives something up, drawn second to trying again. */}
+      <MainButton
+        text="Start over"
+        onPressed={onStartOver}
+        describedBy={startOverId}
+        color={darkMode ? AppColors.grey700 : 'transparent'}
+        textColor={darkMode ? '#FFFFFF' : AppTextColors.primary}
+        borderSide={darkMode ? undefined : { color: AppColors.primary, width: 1 }}
+      />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { AppInfoTitle } from '../../components/app_info/app_info_title';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import { assetUrl, IconWidget } from '../../components/icon/icon_widget';
-import { AppColors } from '../../components/colors/app_colors';
+import { AppColors, AppTextColors } from '../../components/colors/app_colors';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { AuthProvider } from '../../provider/auth/auth_provider';
 import { useViewContext, useWatchHolder } from '../../provider/holder_registry_context';
@@ -62,6 +62,7 @@ function AccountButton({
 }
 
 function AccountActions({ sheet, email }: { sheet: ViewContext; email: string }) {
+  const { darkMode } = useBuildContextExtension();
   return (
     <div className={styles.actions}>
       <AccountButton
@@ -77,7 +78,7 @@ function AccountActions({ sheet, email }: { sheet: ViewContext; email: string })
       <AccountButton
         label="Delete Account"
         icon="assets/static/icons/delete_account_icon.svg"
-        color={AppColors.red}
+        color={darkMode ? AppColors.red : AppTextColors.redOnGrey}
         onPressed={() =>
           confirm('Delete account', 'Are you sure you want to delete your account?', () =>
             deleteAccount(sheet, email),

@@ -7,10 +7,16 @@ import type { TopicProgress } from '../../../../models/topic_progress';
 import { useHolder } from '../../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { useProgressTheme } from './card_surface';
+import styles from './progress_tab.module.css';
 import {
+  axisPoint,
   getShortTitle,
+  PERCENTAGE_GAP,
+  percentageAnchor,
+  RADAR_INSET,
   radarAxes,
   radarHasArea,
+  TITLE_GAP,
   type RadarAxis,
   type RadarData,
 } from './radar_chart_geometry';
@@ -21,50 +27,48 @@ export interface RadarChartHandle {
 
 const HEIGHT = 300;
 const ANIMATION_MS = 1500;
-const FONT = { size: 11, weight: 600 } as const;
 
-const loadChart = () => import('./radar_chart_runtime');
+/** Where the chart stands on its canvas: the centre and the outer triangle's radius. */
+interface RadarFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
 
-/** The percentages, counted up with the animation, 15 beyond each dot. */
-function percentagePlugin(axes: () => RadarAxis[], color: string): Plugin<'radar'> {
+const sameFrame = (a: RadarFrame | undefined, b: RadarFrame) =>
+  a !== undefined && a.x === b.x && a.y === b.y && a.radius === b.radius;
+
+/** Tells where the scale was laid out, each time it is (a resize moves it). */
+function framePlugin(report: (frame: RadarFrame) => void): Plugin<'radar'> {
   return {
-    id: 'radarPercentages',
-    afterDatasetsDraw(chart) {
-      const scale = chart.scales.r as unknown as {
-        getDistanceFromCenterForValue(value: number): number;
-        getPointPosition(index: number, distance: number): { x: number; y: number };
-      };
-      const { ctx } = chart;
-      ctx.save();
-      ctx.fillStyle = color;
-      ctx.font = `${FONT.weight} ${FONT.size}px Poppins, sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      axes().forEach((axis, k) => {
-        const point = scale.getPointPosition(k, scale.getDistanceFromCenterForValue(axis.reach) + 15);
-        ctx.fillText(axis.label, point.x, point.y);
-      });
-      ctx.restore();
+    id: 'radarFrame',
+    afterLayout(chart) {
+      const scale = chart.scales.r as unknown as { xCenter: number; yCenter: number; drawingArea: number };
+      report({ x: scale.xCenter, y: scale.yCenter, radius: scale.drawingArea });
     },
   };
 }
 
+/**
+ * The grid, spokes, area and dots. The titles and percentages are laid out as text over the canvas, so the
+ * scale draws none and takes the whole canvas less the inset: its radius is then the chart's own.
+ */
 function chartConfig(
   data: readonly RadarData[],
-  axes: () => RadarAxis[],
+  reaches: number[],
   chartColor: string,
   textColor: string,
+  report: (frame: RadarFrame) => void,
 ): ChartConfiguration<'radar'> {
   const gridColor = withAlpha(textColor, 0.24);
   const area = radarHasArea(data);
-  const labels = axes().map((axis) => axis.entry.title.split('\n'));
   return {
     type: 'radar',
     data: {
-      labels,
+      labels: reaches.map(() => ''),
       datasets: [
         {
-          data: axes().map((axis) => axis.reach),
+          data: reaches,
           fill: area,
           showLine: area,
           backgroundColor: withAlpha(chartColor, 0.3),
@@ -82,6 +86,7 @@ function chartConfig(
       responsive: true,
       maintainAspectRatio: false,
       events: [],
+      layout: { padding: RADAR_INSET },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         r: {
@@ -90,11 +95,11 @@ function chartConfig(
           ticks: { stepSize: 0.25, display: false },
           grid: { color: gridColor, lineWidth: 1 },
           angleLines: { color: gridColor, lineWidth: 1 },
-          pointLabels: { color: textColor, font: FONT, padding: 22 },
+          pointLabels: { display: false },
         },
       },
     },
-    plugins: [percentagePlugin(axes, textColor)],
+    plugins: [framePlugin(report)],
   };
 }
 
@@ -104,6 +109,42 @@ function radarDataOf(records: readonly TopicProgress[], topics: TopicProvider): 
     title: getShortTitle(topics.mapTopic.get(record.id)?.name ?? `Topic ${k + 1}`),
     value: record.progress * 100,
   }));
+}
+
+/** Each axis's title beyond the outer triangle, and its percentage beyond its dot, counted up. */
+function RadarLabels({ axes, frame, color }: { axes: RadarAxis[]; frame: RadarFrame; color: string }) {
+  return (
+    <div className={styles.radarLabels} style={{ color }} aria-hidden="true">
+      {axes.map((axis, k) => {
+        const title = axisPoint(frame, k, frame.radius + TITLE_GAP);
+        const percentage = axisPoint(frame, k, frame.radius * axis.reach + PERCENTAGE_GAP);
+        return (
+          <span key={k}>
+            <span
+              className={styles.radarTitle}
+              data-role="radar-title"
+              data-axis={k}
+              style={{ left: title.x, top: title.y }}
+            >
+              {axis.entry.title}
+            </span>
+            <span
+              className={styles.radarPercentage}
+              data-role="radar-percentage"
+              data-axis={k}
+              style={{
+                left: percentage.x,
+                top: percentage.y,
+                transform: `translate(${percentageAnchor(k) * 100}%, -50%)`,
+              }}
+            >
+              {axis.label}
+            </span>
+          </span>
+        );
+      })}
+    </div>
+  );
 }
 
 /** A triangular radar of up to three topics whose values grow in with the animation. */
@@ -132,19 +173,21 @@ export const OrvaneRadarChartCustom = forwardRef<
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<ChartType<'radar'> | undefined>(undefined);
-  const axesNow = useRef<RadarAxis[]>([]);
-  axesNow.current = radarAxes(data, easeInOutCubic(t));
-  const [loaded, setLoaded] = useState(false);
+  const axes = radarAxes(data, easeInOutCubic(t));
+  // A chart made anew (another theme) starts where the animation stands.
+  const shownT = useRef(t);
+  useEffect(() => {
+    shownT.current = t;
+  }, [t]);
+  const [frame, setFrame] = useState<RadarFrame | undefined>(undefined);
   useEffect(() => {
     if (data.length === 0 || canvas.current === null) return;
     let stopped = false;
-    void loadChart().then(({ Chart }) => {
+    const report = (next: RadarFrame) => setFrame((shown) => (sameFrame(shown, next) ? shown : next));
+    void import('./radar_chart_runtime').then(({ Chart }) => {
       if (stopped || canvas.current === null) return;
-      chart.current = new Chart(
-        canvas.current,
-        chartConfig(data, () => axesNow.current, chartColor, textColor),
-      );
-      setLoaded(true);
+      const reaches = radarAxes(data, easeInOutCubic(shownT.current)).map((axis) => axis.reach);
+      chart.current = new Chart(canvas.current, chartConfig(data, reaches, chartColor, textColor, report));
     });
     return () => {
       stopped = true;
@@ -152,19 +195,21 @@ export const OrvaneRadarChartCustom = forwardRef<
       chart.current = undefined;
     };
   }, [data, chartColor, textColor]);
+  // Each tick moves the dots.
   useEffect(() => {
     const drawn = chart.current;
     if (drawn === undefined) return;
-    drawn.data.datasets[0].data = axesNow.current.map((axis) => axis.reach);
+    drawn.data.datasets[0].data = radarAxes(data, easeInOutCubic(t)).map((axis) => axis.reach);
     drawn.update('none');
-  }, [t, loaded]);
+  }, [data, t]);
 
   const description = data
     .map((entry) => `${entry.title.replace('\n', ' ')} ${entry.value.toFixed(1)}%`)
     .join(', ');
   return (
-    <div style={{ width: '100%', height: HEIGHT, position: 'relative' }} data-role="radar-chart">
+    <div className={styles.radar} style={{ height: HEIGHT }} data-role="radar-chart">
       <canvas ref={canvas} role="img" aria-label={`Passing probability: ${description}`} />
+      {frame !== undefined && <RadarLabels axes={axes} frame={frame} color={textColor} />}
     </div>
   );
 });

@@ -53,5 +53,23 @@ export function axisPoint(centre: { x: number; y: number }, k: number, distance:
   return { x: centre.x + distance * Math.cos(axisAngle(k)), y: centre.y + distance * Math.sin(axisAngle(k)) };
 }
 
+/** Room kept between the outer triangle and the nearer edge of the canvas, for the titles. */
+export const RADAR_INSET = 30;
+
 /** Radius of the chart on a canvas of w × h. */
-export const radarRadius = (w: number, h: number) => Math.min(w, h) / 2 - 30;
+export const radarRadius = (w: number, h: number) => Math.min(w, h) / 2 - RADAR_INSET;
+
+/** The titles stand this far beyond the outer triangle, the percentages this far beyond their dots. */
+export const TITLE_GAP = 30;
+export const PERCENTAGE_GAP = 15;
+
+/**
+ * Where a percentage's box hangs from its point, as shares of its width: a side axis's text runs away from the
+ * centre, so that the side percentages of low values (both near the centre, level with each other) stay
+ * apart; the upright axis keeps its text centred.
+ */
+export function percentageAnchor(k: number): number {
+  const across = Math.cos(axisAngle(k));
+  if (Math.abs(across) < 0.01) return -0.5;
+  return across > 0 ? 0 : -1;
+}
