@@ -4,7 +4,7 @@ import { openApp, returningLearner, settled, storePreferences, topPage, topRoute
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
-import { startPracticeTest, submitFromMenu } from './support/games';
+import { chooseMarked, startPracticeTest, submitFromMenu } from './support/games';
 
 const browser = browserForThisFile();
 beforeEach(() => storePreferences(browser.context(), returningLearner));
@@ -38,22 +38,6 @@ async function playPracticeTest(page: Page, name: string): Promise<number> {
   await submitFromMenu(page);
   await expect.poll(() => topRoute(page)).toBe('final_test_result');
   return right;
-}
-
-/**
- * Answers the question right or wrong by the marks developer mode shows: as many options as it has right
- * ones, all right ones, or wrong ones first.
- */
-async function chooseMarked(page: Page, right: boolean): Promise<void> {
-  const options = topPage(page).locator('[role="radio"], [role="checkbox"]');
-  const marked = (mark: string) => options.filter({ has: page.locator(`[aria-label="${mark}"]`) });
-  // Every question has a right answer: its mark is drawn with the answers, which may come after the index.
-  await marked('Answer-Correct').first().waitFor();
-  const wanted = await marked('Answer-Correct').count();
-  const picks = right ? [marked('Answer-Correct')] : [marked('Answer-Incorrect'), marked('Answer-Correct')];
-  let chosen = 0;
-  for (const pick of picks)
-    for (let i = 0; i < (await pick.count()) && chosen < wanted; i++, chosen++) await pick.nth(i).click();
 }
 
 /**

@@ -43,11 +43,12 @@ function barDistance(x, y) {
   const bump = Math.hypot(x - 321, y - 44) - 36;
   return Math.min(rect, bump);
 }
-function writeBarLayer(path, alphaAt) {
+/** `pixelAt(d, scale, y)`: the pixel at distance d (in pixels) from the outline, y in design units. */
+function writeBarLayer(path, pixelAt) {
   const { width, height, scale } = BAR;
   writePixels(path, width * scale, height * scale, (px, py) => {
     const d = barDistance(px / scale, py / scale) * scale;
-    return alphaAt(d, scale);
+    return pixelAt(d, scale, py / scale);
   });
 }
 
@@ -82,6 +83,14 @@ writeBarLayer(`${staticImages}/kelbi_nav_bar_fill.png`, (d) => [
   255,
   Math.round(255 * clamp01(0.5 - d)),
 ]);
+// The same bar as one picture, in the primary blue darkening downwards with a light rim, for the bar
+// stretched across the screen under its items.
+const [barTop, barBottom, rim] = [hexRgb(PRIMARY), hexRgb('#2F6E9E'), hexRgb(ACCENT)];
+writeBarLayer(`${appImages}/nav_bar.png`, (d, scale, y) => {
+  const body = mix(barTop, barBottom, clamp01((y - 10) / 100));
+  const onRim = clamp01(1 - Math.abs(d + 1.5 * scale) / scale);
+  return [...mix(body, rim, onRim * 0.6), Math.round(255 * clamp01(0.5 - d))];
+});
 writeBarLayer(`${staticImages}/kelbi_nav_bar_outline.png`, (d, scale) => [
   255,
   255,
@@ -278,6 +287,16 @@ write(
 write(
   `${staticIcons}/custom_test_delete_icon.svg`,
   strokeIcon('<path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"/>', WHITE),
+);
+// The feedback-mode cards' info mark: a disc with the "i" cut out, tinted by the card.
+write(
+  `${staticIcons}/info.svg`,
+  svg(
+    24,
+    24,
+    '<path fill="#000000" fill-rule="evenodd" d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z' +
+      'M10.75 10.5h2.5v7h-2.5zM12 5.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z"/>',
+  ),
 );
 write(`${staticIcons}/subject_icon.svg`, strokeIcon('<path d="M5 4h9v16H5zM14 4h5v16h-5M8 8h3M8 12h3"/>'));
 console.log('home screen pictures and icons written');

@@ -1,5 +1,6 @@
 // Draws the result pages' pictures and animations (the test verdicts, the finished part, the thank-you
-// heart, the three reactions, the banner, stars, filter and arrow icons) as SVG, PNG and Lottie JSON.
+// heart, the three reactions, the diagnostic result's report, the banner, stars, filter and arrow icons) as
+// SVG, PNG and Lottie JSON.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng } from './images/png.mjs';
 import {
@@ -265,3 +266,32 @@ for (const [name, mouth] of Object.entries(MOUTHS)) {
   );
   writeFileSync(`${ICONS}/${name}.png`, encodePng(width, height, pixels, 4));
 }
+
+// The diagnostic result's picture, in the centre of its ring: a report of rising bars with a rosette. It
+// sits on the card of either theme, so its sheet is white and its marks are strong colours.
+const report = renderScene(
+  {
+    width: 80,
+    height: 80,
+    shapes: [
+      { rect: [16, 9, 44, 58], radius: 6, fill: '#1A4363', opacity: 0.18 },
+      { rect: [13, 6, 44, 58], radius: 6, fill: '#FFFFFF' },
+      { rect: [13, 6, 44, 12], radius: 6, fill: '#3C86C0' },
+      { rect: [13, 12, 44, 6], fill: '#3C86C0' },
+      { rect: [20, 40, 7, 16], radius: 2, fill: '#73ECEE' },
+      { rect: [31, 32, 7, 24], radius: 2, fill: '#3C86C0' },
+      { rect: [42, 24, 7, 32], radius: 2, fill: '#07C58C' },
+      { rect: [19, 58, 32, 2], radius: 1, fill: '#C9D9E6' },
+      { poly: [52, 62, 48, 76, 54, 72, 58, 78, 60, 64], fill: '#FF746D' },
+      { poly: [64, 62, 68, 76, 62, 72, 58, 78, 56, 64], fill: '#E0524B' },
+      { circle: [58, 58, 12], fill: '#F5B301' },
+      { circle: [58, 58, 9], fill: '#FFC857' },
+      { poly: starPoints(58, 58.6, 6), fill: '#FFFFFF' },
+    ],
+  },
+  3,
+);
+writeFileSync(
+  `${APP_IMAGES}/diagnostic_result.png`,
+  encodePng(report.width, report.height, report.pixels, 4),
+);

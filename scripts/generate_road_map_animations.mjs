@@ -1,7 +1,10 @@
-// Writes the road map's two Lottie animations, drawn for this app from simple shapes:
+// Writes the road map's Lottie animations, drawn for this app from simple shapes:
 // node scripts/generate_road_map_animations.mjs
 //   cracking_extend_part.json: an egg that wobbles and cracks, looping, inside the level that can be unlocked;
-//   unlocked_extend_part.json: a padlock that springs open among sparkles, on the unlocking page.
+//   unlocked_extend_part.json: a padlock that springs open among sparkles, on the unlocking page;
+//   unlocking_extend_part.json: the same padlock, still shut, rocking and tugging at its shackle, looping,
+//     while the unlocking page works (assets/app/images);
+//   final_cup_animation.json: the final level's cup popping up among sparkles (assets/static/images).
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const FPS = 30;
@@ -149,54 +152,94 @@ function crackingEgg() {
   ]);
 }
 
+/** A four-pointed sparkle at (x, y) that grows and vanishes from frame `start`. */
+const sparkle = (index, x, y, start, op, colour = '#FFC857') =>
+  layer(
+    index,
+    `sparkle ${index}`,
+    [
+      group(
+        'star',
+        polyline(
+          [
+            [0, -7],
+            [2, -2],
+            [7, 0],
+            [2, 2],
+            [0, 7],
+            [-2, 2],
+            [-7, 0],
+            [-2, -2],
+          ],
+          true,
+        ),
+        fill(colour),
+      ),
+    ],
+    {
+      p: still([x, y, 0]),
+      s: moving([
+        [start, [0, 0, 100]],
+        [start + 8, [120, 120, 100]],
+        [start + 18, [0, 0, 100]],
+      ]),
+    },
+    op,
+  );
+
+/** The padlock's body with its keyhole, centred on its layer's position. */
+const padlockBody = () => [
+  group('keyhole', ellipse(0, -4, 10, 10), rect(0, 5, 5, 12, 2), fill('#1A4363')),
+  group('body', rect(0, 0, 64, 50, 10), fill('#3C86C0')),
+];
+
+/** The shackle, an arch whose right foot is its anchor (20, 16), so that it swings open about it. */
+const padlockShackle = () => [
+  group(
+    'shackle',
+    {
+      ty: 'sh',
+      ks: still({
+        v: [
+          [-20, 16],
+          [-20, 0],
+          [0, -20],
+          [20, 0],
+          [20, 16],
+        ],
+        i: [
+          [0, 0],
+          [0, 0],
+          [-11, 0],
+          [0, -11],
+          [0, 0],
+        ],
+        o: [
+          [0, 0],
+          [0, -11],
+          [11, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        c: false,
+      }),
+    },
+    stroke('#1A4363', 9),
+  ),
+];
+
 /** 3 s: the shackle lifts and swings open, the lock bounces once, sparkles flash around it. */
 function openPadlock() {
   const op = 90;
-  const sparkle = (index, x, y, start) =>
-    layer(
-      index,
-      `sparkle ${index}`,
-      [
-        group(
-          'star',
-          polyline(
-            [
-              [0, -7],
-              [2, -2],
-              [7, 0],
-              [2, 2],
-              [0, 7],
-              [-2, 2],
-              [-7, 0],
-              [-2, -2],
-            ],
-            true,
-          ),
-          fill('#FFC857'),
-        ),
-      ],
-      {
-        p: still([x, y, 0]),
-        s: moving([
-          [start, [0, 0, 100]],
-          [start + 8, [120, 120, 100]],
-          [start + 18, [0, 0, 100]],
-        ]),
-      },
-      op,
-    );
   return animation('unlocked extend part', 160, op, [
-    sparkle(1, 38, 50, 14),
-    sparkle(2, 124, 44, 20),
-    sparkle(3, 130, 112, 28),
-    sparkle(4, 30, 110, 34),
+    sparkle(1, 38, 50, 14, op),
+    sparkle(2, 124, 44, 20, op),
+    sparkle(3, 130, 112, 28, op),
+    sparkle(4, 30, 110, 34, op),
     layer(
       5,
       'body',
-      [
-        group('keyhole', ellipse(0, -4, 10, 10), rect(0, 5, 5, 12, 2), fill('#1A4363')),
-        group('body', rect(0, 0, 64, 50, 10), fill('#3C86C0')),
-      ],
+      padlockBody(),
       {
         p: still([80, 98, 0]),
         s: moving([
@@ -210,39 +253,7 @@ function openPadlock() {
     layer(
       6,
       'shackle',
-      [
-        group(
-          'shackle',
-          {
-            ty: 'sh',
-            ks: still({
-              v: [
-                [-20, 16],
-                [-20, 0],
-                [0, -20],
-                [20, 0],
-                [20, 16],
-              ],
-              i: [
-                [0, 0],
-                [0, 0],
-                [-11, 0],
-                [0, -11],
-                [0, 0],
-              ],
-              o: [
-                [0, 0],
-                [0, -11],
-                [11, 0],
-                [0, 0],
-                [0, 0],
-              ],
-              c: false,
-            }),
-          },
-          stroke('#1A4363', 9),
-        ),
-      ],
+      padlockShackle(),
       {
         p: moving([
           [0, [80, 70, 0]],
@@ -260,7 +271,123 @@ function openPadlock() {
   ]);
 }
 
+/**
+ * 2 s, looping: the shut padlock rocks on its base and tugs twice at its shackle, while a ring of light
+ * swells behind it. The body and shackle rock as one: both turn about the foot of the lock.
+ */
+function unlockingPadlock() {
+  const op = 60;
+  const rock = moving([
+    [0, 0],
+    [6, -9],
+    [12, 8],
+    [18, -5],
+    [24, 0],
+    [60, 0],
+  ]);
+  // The lock's foot (80, 123) is the pivot: each part is anchored at its offset from it. The shackle's
+  // feet stand in the body's top (y 78); a tug lifts it by 7.
+  const pivot = [80, 123, 0];
+  const shut = [0, 61, 0];
+  const lifted = [0, 68, 0];
+  const tug = moving([
+    [24, shut],
+    [30, lifted],
+    [36, shut],
+    [42, lifted],
+    [48, shut],
+  ]);
+  return animation('unlocking extend part', 160, op, [
+    layer(1, 'body', padlockBody(), { p: still(pivot), a: still([0, 25, 0]), r: rock }, op),
+    layer(2, 'shackle', padlockShackle(), { p: still(pivot), a: tug, r: rock }, op),
+    layer(
+      3,
+      'glow',
+      [group('ring', ellipse(0, 0, 120, 120), stroke('#73ECEE', 6))],
+      {
+        p: still([80, 86, 0]),
+        s: moving([
+          [0, [70, 70, 100]],
+          [60, [125, 125, 100]],
+        ]),
+        o: moving([
+          [0, 70],
+          [60, 0],
+        ]),
+      },
+      op,
+    ),
+  ]);
+}
+
+/** 2 s: the cup of the final level pops up, tilts once, and sparkles flash around it. */
+function finalCup() {
+  const op = 60;
+  const handle = (x) => group('handle', ellipse(x, -30, 26, 26), stroke('#F2A541', 7));
+  const star = polyline(
+    Array.from({ length: 10 }, (_, i) => {
+      const radius = i % 2 === 0 ? 13 : 5.5;
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      return [
+        Number((radius * Math.cos(angle)).toFixed(2)),
+        Number((radius * Math.sin(angle) - 34).toFixed(2)),
+      ];
+    }),
+    true,
+  );
+  return animation('final cup', 200, op, [
+    sparkle(1, 44, 58, 16, op),
+    sparkle(2, 158, 46, 22, op, '#73ECEE'),
+    sparkle(3, 164, 120, 30, op),
+    sparkle(4, 36, 128, 36, op, '#73ECEE'),
+    layer(
+      5,
+      'cup',
+      [
+        group('star', star, fill('#FFFFFF')),
+        group(
+          'bowl',
+          polyline(
+            [
+              [-34, -60],
+              [34, -60],
+              [28, -20],
+              [12, -6],
+              [-12, -6],
+              [-28, -20],
+            ],
+            true,
+          ),
+          fill('#FFC857'),
+        ),
+        handle(-34),
+        handle(34),
+        group('stem', rect(0, 6, 14, 24, 3), fill('#F2A541')),
+        group('base', rect(0, 24, 52, 14, 4), fill('#1A4363')),
+        group('plate', rect(0, 36, 64, 10, 4), fill('#3C86C0')),
+      ],
+      {
+        p: still([100, 150, 0]),
+        s: moving([
+          [0, [0, 0, 100]],
+          [12, [112, 112, 100]],
+          [18, [100, 100, 100]],
+        ]),
+        r: moving([
+          [18, 0],
+          [24, -6],
+          [30, 5],
+          [36, 0],
+        ]),
+      },
+      op,
+    ),
+  ]);
+}
+
 const images = 'public/assets/app/images';
 mkdirSync(images, { recursive: true });
 writeFileSync(`${images}/cracking_extend_part.json`, `${JSON.stringify(crackingEgg())}\n`);
 writeFileSync(`${images}/unlocked_extend_part.json`, `${JSON.stringify(openPadlock())}\n`);
+writeFileSync(`${images}/unlocking_extend_part.json`, `${JSON.stringify(unlockingPadlock())}\n`);
+writeFileSync('public/assets/static/images/final_cup_animation.json', `${JSON.stringify(finalCup())}\n`);

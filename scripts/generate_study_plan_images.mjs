@@ -1,5 +1,6 @@
-// Draws the pictures and option icons of the study-plan screens (set-up, analysis, ready) and the arrow of
-// the signed change text, as our own simple shapes: node scripts/generate_study_plan_images.mjs
+// Draws the pictures and option icons of the study-plan screens (set-up, analysis, ready), the pictures of
+// the exam and app choosers, and the arrow of the signed change text, as our own simple shapes:
+// node scripts/generate_study_plan_images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { encodePng } from './images/png.mjs';
@@ -194,6 +195,81 @@ function ready(colours) {
   };
 }
 
+/**
+ * The choosers' pictures have one form for both themes: their ground is the primary blue at a low opacity,
+ * and their cards are white, which stand out on the light page and the dark one alike.
+ */
+const chooserGround = (cx, cy, rx, ry) => ({ ellipse: [cx, cy, rx, ry], fill: PRIMARY, opacity: 0.16 });
+
+/** The exam chooser: three exam papers fanned out, the front one ticked, under a graduation cap. */
+function selectExam() {
+  const paper = (x, y, tint) => [
+    { rect: [x + 4, y + 4, 96, 124], radius: 10, fill: DARK_BLUE, opacity: 0.14 },
+    { rect: [x, y, 96, 124], radius: 10, fill: WHITE },
+    { rect: [x, y, 96, 22], radius: 10, fill: tint },
+    { rect: [x, y + 12, 96, 10], fill: tint },
+    ...[40, 58, 76, 94].map((dy, i) => ({
+      rect: [x + 14, y + dy, i === 3 ? 40 : 68, 8],
+      radius: 4,
+      fill: '#C9D9E6',
+    })),
+  ];
+  return {
+    width: 300,
+    height: 280,
+    shapes: [
+      chooserGround(150, 150, 138, 118),
+      ...paper(46, 96, ACCENT),
+      ...paper(158, 96, YELLOW),
+      ...paper(100, 110, PRIMARY),
+      { circle: [186, 214, 20], fill: GREEN },
+      ...tick(180, 215, 5),
+      // The cap: a board, its crown and a tassel.
+      { poly: [150, 30, 220, 58, 150, 86, 80, 58], fill: DARK_BLUE },
+      { poly: [116, 72, 184, 72, 184, 96, 150, 106, 116, 96], fill: DARK_BLUE },
+      { line: [206, 62, 206, 96], width: 3, fill: YELLOW },
+      { circle: [206, 100, 6], fill: YELLOW },
+      { circle: [250, 40, 7], fill: ACCENT },
+      { circle: [44, 70, 6], fill: YELLOW },
+    ],
+  };
+}
+
+/** The app chooser: a phone of app tiles, one of them picked with a tick. */
+function selectApp() {
+  const tiles = [
+    [112, 92, PRIMARY],
+    [156, 92, GREEN],
+    [112, 136, YELLOW],
+    [156, 136, RED],
+    [112, 180, ACCENT],
+    [156, 180, DARK_BLUE],
+  ];
+  return {
+    width: 300,
+    height: 280,
+    shapes: [
+      chooserGround(150, 150, 138, 118),
+      { rect: [98, 34, 112, 222], radius: 20, fill: DARK_BLUE, opacity: 0.14 },
+      { rect: [94, 30, 112, 222], radius: 20, fill: DARK_BLUE },
+      { rect: [102, 52, 96, 178], radius: 8, fill: WHITE },
+      { rect: [136, 38, 28, 6], radius: 3, fill: WHITE, opacity: 0.5 },
+      { circle: [150, 241, 6], fill: WHITE, opacity: 0.5 },
+      ...tiles.map(([x, y, colour]) => ({ rect: [x, y, 32, 32], radius: 8, fill: colour })),
+      { rect: [112, 64, 76, 10], radius: 5, fill: '#C9D9E6' },
+      // The picked tile, drawn larger beside the phone.
+      { rect: [196, 120, 72, 72], radius: 16, fill: WHITE },
+      { rect: [202, 126, 60, 60], radius: 12, fill: GREEN },
+      { line: [216, 157, 228, 169], width: 8, fill: WHITE },
+      { line: [228, 169, 248, 143], width: 8, fill: WHITE },
+      { line: [172, 108, 194, 124], width: 4, fill: GREEN },
+      { circle: [48, 90, 7], fill: YELLOW },
+      { circle: [254, 60, 6], fill: ACCENT },
+      { circle: [60, 210, 5], fill: PRIMARY },
+    ],
+  };
+}
+
 function writePng(path, picture, scale) {
   const { width, height, pixels } = renderScene(picture, scale);
   mkdirSync(dirname(path), { recursive: true });
@@ -232,6 +308,8 @@ writePng(`${images}/study_plan_analyzing.png`, analyzing(false), 2);
 writePng(`${images}/study_plan_analyzing_done.png`, analyzing(true), 2);
 writePng(`${images}/study_plan_ready.png`, ready(LIGHT), 2);
 writePng(`${images}/study_plan_ready_dark.png`, ready(DARK), 2);
+writePng(`${images}/select_exam.png`, selectExam(), 2);
+writePng(`${images}/select_app.png`, selectApp(), 2);
 const icons = 'public/assets/static/icons';
 mkdirSync(icons, { recursive: true });
 for (const [name, svg] of Object.entries(optionIcons)) writeFileSync(`${icons}/${name}.svg`, svg);

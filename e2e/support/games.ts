@@ -19,3 +19,19 @@ export async function submitFromMenu(page: Page): Promise<void> {
   await page.getByRole('list', { name: 'Game menu' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'Confirm' }).click();
 }
+
+/**
+ * Answers the question right or wrong by the marks developer mode shows: as many options as it has right
+ * ones, all right ones, or wrong ones first.
+ */
+export async function chooseMarked(page: Page, right: boolean): Promise<void> {
+  const options = topPage(page).locator('[role="radio"], [role="checkbox"]');
+  const marked = (mark: string) => options.filter({ has: page.locator(`[aria-label="${mark}"]`) });
+  // Every question has a right answer: its mark is drawn with the answers, which may come after the index.
+  await marked('Answer-Correct').first().waitFor();
+  const wanted = await marked('Answer-Correct').count();
+  const picks = right ? [marked('Answer-Correct')] : [marked('Answer-Incorrect'), marked('Answer-Correct')];
+  let chosen = 0;
+  for (const pick of picks)
+    for (let i = 0; i < (await pick.count()) && chosen < wanted; i++, chosen++) await pick.nth(i).click();
+}

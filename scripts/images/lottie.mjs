@@ -33,11 +33,16 @@ export const stroke = (rgb, width) => ({
   lc: 2,
   lj: 2,
 });
-export const ellipse = (size) => ({ ty: 'el', p: still([0, 0]), s: still([size, size]) });
-export const rect = (w, h, r) => ({ ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(r) });
-export const path = (points) => ({
+/** A circle of diameter `size` (or an ellipse of [width, height]) centred on `at` in its layer. */
+export const ellipse = (size, at = [0, 0]) => ({
+  ty: 'el',
+  p: still(at),
+  s: still(Array.isArray(size) ? size : [size, size]),
+});
+export const rect = (w, h, r, at = [0, 0]) => ({ ty: 'rc', p: still(at), s: still([w, h]), r: still(r) });
+export const path = (points, closed = false) => ({
   ty: 'sh',
-  ks: still({ c: false, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
+  ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
 });
 export const layer = (index, shapes, ks, frames) => ({
   ddd: 0,

@@ -12,6 +12,8 @@ export interface BorderSide {
 
 export interface MainButtonProps {
   text: string;
+  /** What a screen reader says instead of the text, which it should begin with; the text by default. */
+  semanticLabel?: string;
   onPressed: () => void;
   color?: string;
   textColor?: string;
@@ -44,6 +46,7 @@ export const LEGIBLE_LABEL_STYLE: CSSProperties = { fontSize: 19, lineHeight: '2
 /** The standard button. The action runs at once; only repeated taps are swallowed. */
 export function MainButton({
   text,
+  semanticLabel,
   onPressed,
   color = AppColors.primaryFill,
   textColor = '#FFFFFF',
@@ -80,6 +83,7 @@ export function MainButton({
       type="button"
       className={styles.button}
       disabled={disabled}
+      aria-label={semanticLabel}
       aria-busy={isLoading}
       aria-describedby={describedBy}
       onClick={onClick}

@@ -7,6 +7,10 @@ export const AppColors = {
   accent: '#73ECEE',
   red: '#FF746D',
   green: '#07C58C',
+  /** The learning label's amber. */
+  learning: '#E3A651',
+  /** The diagnostic feedback's blue. */
+  diagnostic: '#587CDA',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
@@ -44,4 +48,17 @@ export const AppTextColors = {
   alert: '#D32F2F',
   /** The new-question grey, darker than its 32 % for the same reason. */
   newQuestion: 'rgba(33, 33, 33, 0.65)',
+} as const;
+
+/**
+ * Meaning colours as text in the dark theme: on the dark page (#121212) and the grey 800 surfaces the
+ * colours themselves read at 4.5:1 or more where the darker shades above do not; the primary blue does
+ * not, and takes a light shade.
+ */
+export const AppDarkTextColors = {
+  primary: '#9CC7E8',
+  green: AppColors.green,
+  red: AppColors.red,
+  learning: AppColors.learning,
+  diagnostic: AppColors.diagnostic,
 } as const;

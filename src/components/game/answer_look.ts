@@ -1,4 +1,4 @@
-import { AppColors, AppTextColors, withAlpha } from '../colors/app_colors';
+import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../colors/app_colors';
 
 /** What one answer row is drawn from. */
 export interface AnswerFacts {
@@ -74,7 +74,9 @@ export function answerLook(facts: AnswerFacts): AnswerLook {
   const look = feedbackLook(facts);
   look.shadow = !facts.darkMode && !(facts.responseNow && facts.answered && facts.correct);
   if (facts.developer) {
-    if (facts.correct) look.text = AppTextColors.developerGreen;
+    // The dark green reads on the white and tinted cards; the dark theme's plain card takes a light one.
+    const darkCard = facts.darkMode && look.background === AppColors.grey900;
+    if (facts.correct) look.text = darkCard ? AppDarkTextColors.green : AppTextColors.developerGreen;
     look.mark = facts.correct ? 'developerCheck' : 'developerClose';
     look.markColor = facts.correct ? GREEN_MARK : RED_MARK;
   }

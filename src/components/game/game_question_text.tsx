@@ -5,9 +5,10 @@ import { clock } from '../../platform/clock';
 import { DataManagement } from '../../repositories/data_management';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { AppTextColors } from '../colors/app_colors';
+import { AppDarkTextColors, AppTextColors } from '../colors/app_colors';
 import { assetUrl, IconWidget } from '../icon/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
+import { ScaleDownToFit } from '../measure/scale_down_to_fit';
 import { diagnosticMessage, levelStars } from './diagnostic_feedback';
 import { GameBookmark } from './game_bookmark';
 import { HeroImage } from '../question/hero_image';
@@ -33,14 +34,15 @@ const studyMessages: ReadonlyMap<QuestionLabel, string> = new Map([
 
 /** The label colours as text: right green, wrong red, learning amber, new grey (white in the dark theme). */
 function labelTextColor(label: QuestionLabel, darkMode: boolean): string {
+  const shades = darkMode ? AppDarkTextColors : AppTextColors;
   switch (label) {
     case QuestionLabel.correct:
     case QuestionLabel.reviewing:
-      return AppTextColors.green;
+      return shades.green;
     case QuestionLabel.incorrect:
-      return AppTextColors.red;
+      return shades.red;
     case QuestionLabel.learning:
-      return AppTextColors.learning;
+      return shades.learning;
     case QuestionLabel.newQuestion:
       return darkMode ? '#FFFFFF' : AppTextColors.newQuestion;
   }
@@ -97,26 +99,28 @@ function DiagnosticIndex() {
   const stars = levelStars(level);
   const color = darkMode ? '#FFFFFF' : AppTextColors.newQuestion;
   return (
-    <p className={styles.diagnosticIndex} style={{ color }}>
-      <span className={styles.indexNumber}>{`Question ${index + 1}${total === undefined ? ':' : ''}`}</span>
-      {total !== undefined && <span className={styles.indexCount}>{`/${total} :`}</span>}
-      <span className={styles.levelGroup} role="img" aria-label={`Level ${stars} of 3`}>
-        <span className={styles.levelText}>Level </span>
-        {[0, 1, 2].map((star) => (
-          <img
-            key={star}
-            src={assetUrl(star < stars ? STAR : STAR_OFF)}
-            alt=""
-            width={16}
-            height={16}
-            data-active={star < stars}
-          />
-        ))}
-      </span>
-      <span className={styles.topicName} style={{ color: darkMode ? '#FFFFFF' : '#000000' }}>
-        {topicName}
-      </span>
-    </p>
+    <ScaleDownToFit className={styles.diagnosticIndexBox}>
+      <p className={styles.diagnosticIndex} style={{ color }}>
+        <span className={styles.indexNumber}>{`Question ${index + 1}${total === undefined ? ':' : ''}`}</span>
+        {total !== undefined && <span className={styles.indexCount}>{`/${total} :`}</span>}
+        <span className={styles.levelGroup} role="img" aria-label={`Level ${stars} of 3`}>
+          <span className={styles.levelText}>Level </span>
+          {[0, 1, 2].map((star) => (
+            <img
+              key={star}
+              src={assetUrl(star < stars ? STAR : STAR_OFF)}
+              alt=""
+              width={16}
+              height={16}
+              data-active={star < stars}
+            />
+          ))}
+        </span>
+        <span className={styles.topicName} style={{ color: darkMode ? '#FFFFFF' : '#000000' }}>
+          {topicName}
+        </span>
+      </p>
+    </ScaleDownToFit>
   );
 }
 
@@ -176,6 +180,7 @@ function diagnosticVerdictOf(engine: GameProvider): [boolean, boolean, string] {
 }
 
 function DiagnosticMessage() {
+  const { darkMode } = useBuildContextExtension();
   const [shown, correct, message] = useWatchHolder(GameProvider, diagnosticVerdictOf);
   return (
     <div className={styles.diagnosticBox} data-shown={shown} aria-live="polite">
@@ -194,7 +199,10 @@ function DiagnosticMessage() {
               loop={false}
             />
           </span>
-          <span className={styles.diagnosticText} style={{ color: AppTextColors.diagnostic }}>
+          <span
+            className={styles.diagnosticText}
+            style={{ color: (darkMode ? AppDarkTextColors : AppTextColors).diagnostic }}
+          >
             {message}
           </span>
         </>
@@ -204,14 +212,16 @@ function DiagnosticMessage() {
 }
 
 function StudyMessage() {
+  const { darkMode } = useBuildContextExtension();
   const label = useWatchHolder(GameProvider, (engine) => engine.currentQuestion.label);
   const message = studyMessages.get(label);
+  const color = labelTextColor(label, darkMode);
   return (
     <div className={styles.studyMessage} data-open={message !== undefined}>
       <div className={styles.studyMessageInner}>
         {message !== undefined && (
-          <p className={styles.studyMessageLine} style={{ color: labelTextColor(label, false) }}>
-            <IconWidget path={INFO_ICON} width={18} height={18} color={labelTextColor(label, false)} />
+          <p className={styles.studyMessageLine} style={{ color }}>
+            <IconWidget path={INFO_ICON} width={18} height={18} color={color} />
             {message}
           </p>
         )}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBorderBoxSize } from '../measure/use_border_box_size';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { AppColors } from '../colors/app_colors';
+import { AppColors, AppDarkTextColors, AppTextColors } from '../colors/app_colors';
 import { SystemIcon, type SystemIconName } from '../icons/system_icons';
 import { tooltipPlacement, type Point } from './tooltip_placement';
 import styles from './daily_challenge_tooltip.module.css';
@@ -81,6 +81,8 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
   const bodyColor = darkMode ? '#424242' : '#FFFFFF';
   const text = darkMode ? '#FFFFFF' : '#000000';
   const bodyText = darkMode ? 'rgba(255, 255, 255, 0.8)' : 'rgba(0, 0, 0, 0.7)';
+  // The tip's blue in a shade that reads on its tinted box (the drawn blue reaches 3.5:1 in light).
+  const tipText = darkMode ? AppDarkTextColors.primary : AppTextColors.primary;
   const fade = { opacity: shown ? 1 : 0 };
   const line = (content: ReactNode, gap: number, className: string) => (
     <div className={className} style={{ marginTop: gap, color: text }}>
@@ -132,7 +134,9 @@ export function DailyChallengeTooltip({ anchor, onDismiss }: DailyChallengeToolt
         </div>
         <div className={styles.tip}>
           <SystemIcon name="tipsAndUpdates" size={16} color={AppColors.primary} />
-          <span className={styles.tipText}>Tip: Complete daily challenges to boost your exam readiness!</span>
+          <span className={styles.tipText} style={{ color: tipText }}>
+            Tip: Complete daily challenges to boost your exam readiness!
+          </span>
         </div>
       </div>
       <svg

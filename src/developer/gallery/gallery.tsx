@@ -34,6 +34,7 @@ import { TopicImproveItem } from '../../components/topic/topic_improve_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { ValueNotifier } from '../../provider/value_notifier';
 import styles from './gallery.module.css';
+import { CataloguePictures } from './catalogue_pictures';
 import { NavigationSample } from './navigation_sample';
 import { QuestionSample } from './question_sample';
 import { GameSample } from './game_sample';
@@ -435,6 +436,15 @@ function StudyPlan() {
   );
 }
 
+/** Only on its own: its animations play for as long as it is shown. */
+function Catalogue() {
+  return (
+    <Section name="catalogue" title="Catalogue pictures" alone>
+      <CataloguePictures />
+    </Section>
+  );
+}
+
 function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   return (
@@ -464,6 +474,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <RoadMap />
       <Game />
       <StudyPlan />
+      <Catalogue />
     </div>
   );
 }

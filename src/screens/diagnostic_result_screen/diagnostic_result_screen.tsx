@@ -4,6 +4,7 @@ import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
+import { useScreenStart } from '../../components/lifecycle/use_screen_start';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
@@ -97,11 +98,11 @@ export function DiagnosticResultScreen() {
   const attemptState = watched && current();
   const correctCounts = useCorrectCounts(watched?.answered.map(([id]) => id as number) ?? []);
 
-  useEffect(() => {
+  useScreenStart(() => {
     SyncToServerManagement.addSync(['UserTestData']);
     void SharedPreferencesManagement.instance.setAlreadyDiagnostic();
     void FirebaseManagement.logEvent('test_diagnostic_complete');
-  }, []);
+  });
 
   const onTryAgain = async () => {
     if (attemptState === undefined) return;

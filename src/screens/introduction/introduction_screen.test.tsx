@@ -62,8 +62,8 @@ describe('IntroductionScreen', () => {
     expect(shownTitle()).toBe('Personal AI Tutor Kelbi');
   });
 
-  it('logs "first_open" on opening and fades the content in from 200 ms', async () => {
-    render(<IntroductionScreen />);
+  it('logs "first_open" once on opening, effects run twice as in development, and fades the content in from 200 ms', async () => {
+    render(<IntroductionScreen />, { reactStrictMode: true });
     expect(recorded.of('event').map((event) => event.name)).toEqual(['first_open']);
     const content = button().closest<HTMLElement>('[style*="opacity"]')!;
     expect(content.style.opacity).toBe('0');

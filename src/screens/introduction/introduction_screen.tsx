@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { easeInOut } from '../../components/animation/curves';
+import { useScreenStart } from '../../components/lifecycle/use_screen_start';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { PageController } from '../../components/page_view/page_controller';
@@ -26,8 +27,9 @@ export function IntroductionScreen() {
   const [controller] = useState(() => new PageController(0));
   const [pageIndex, setPageIndex] = useState(0);
   const [shown, setShown] = useState(false);
+  // Once per opening, also where React runs effects twice to check them (development).
+  useScreenStart(() => void FirebaseManagement.logEvent('first_open'));
   useEffect(() => {
-    void FirebaseManagement.logEvent('first_open');
     const timer = setTimeout(() => setShown(true), FADE_IN_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

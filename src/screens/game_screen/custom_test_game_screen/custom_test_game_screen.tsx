@@ -12,7 +12,7 @@ import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
 import { attemptSeconds } from '../timed_test';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A test of the learner's own, in its own feedback setting, resumed with its attempt. */
 export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {

@@ -8,7 +8,7 @@ import { DailyChallengeGameService } from '../../../services/game/daily_challeng
 import { GamePage } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** Today's ten questions, resumed unless `needReset`; its back arrow asks to submit. */
 export function DailyChallengeGameScreen({ needReset }: { needReset: boolean }) {

@@ -13,7 +13,7 @@ import { DiagnosticTestGameService } from '../../../services/game/diagnostic_tes
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** The question clock of the engine's diagnostic game; none before that game plays. */
 function questionClockOf(engine: GameProvider): [number, boolean] {

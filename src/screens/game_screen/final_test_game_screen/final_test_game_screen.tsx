@@ -15,7 +15,7 @@ import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
 import { attemptSeconds } from '../timed_test';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {

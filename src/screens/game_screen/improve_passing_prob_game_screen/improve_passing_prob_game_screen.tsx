@@ -11,7 +11,7 @@ import { GamePage } from '../game_page';
 import { GameTitle } from '../game_title';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 export interface ImprovePassingProbGameScreenProps {
   numberOfQuestion: number;

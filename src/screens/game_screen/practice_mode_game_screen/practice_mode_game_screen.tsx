@@ -7,7 +7,7 @@ import { PracticeModeGameService } from '../../../services/game/practice_mode_ga
 import { GamePage } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 export interface PracticeModeGameScreenProps {
   questions: Question[];

@@ -19,7 +19,7 @@ import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { QuestionService } from '../../../services/question/question_service';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 import styles from './practice_mode_preview_screen.module.css';
 
 const RESTORE_DELAY_MS = 500;

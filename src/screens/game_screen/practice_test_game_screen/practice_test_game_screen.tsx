@@ -11,7 +11,7 @@ import { PracticeTestGameService } from '../../../services/game/practice_test_ga
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */

@@ -18,7 +18,7 @@ import { StudyGameService } from '../../../services/game/study_game_service';
 import { AppBarIcon, GamePage } from '../game_page';
 import { GameTitle } from '../game_title';
 import { startGame } from '../start_game';
-import { useScreenStart } from '../use_screen_start';
+import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 const endedStatuses: readonly GameStatus[] = [GameStatus.finishing, GameStatus.passed, GameStatus.failed];
 

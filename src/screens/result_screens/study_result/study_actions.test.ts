@@ -42,6 +42,7 @@ async function areaAfter(partId: number, progress: Record<number, number>, subTo
   return {
     row: area.row.map((button) => `${button.label} (${button.look})`),
     full: area.full && `${area.full.label} (${area.full.look})`,
+    spoken: [...area.row, ...(area.full ? [area.full] : [])].map((button) => button.spokenLabel),
   };
 }
 
@@ -80,11 +81,26 @@ describe('the ways on after a studied part', () => {
       { row: ['Try Again (dim)', 'Continue (white)'], full: 'Continue (filled)' },
     ],
   ])('%s', async (_, partId, progress, area) => {
-    expect(await areaAfter(partId, progress)).toEqual(area);
+    expect(await areaAfter(partId, progress)).toMatchObject(area);
   });
 
   test('in a sub-topic build the full-width button reads Next Subtopic', async () => {
     expect((await areaAfter(3, allDone, true)).full).toBe('Next Subtopic (filled)');
+  });
+
+  test.each([
+    [
+      'two buttons read Continue: each is named by where it leads',
+      false,
+      ['Try Again', 'Continue in this topic', 'Continue to the next subtopic'],
+    ],
+    [
+      'in a sub-topic build the labels differ already',
+      true,
+      ['Try Again', 'Continue in this topic', 'Next Subtopic'],
+    ],
+  ])('spoken names: %s', async (_, subTopicApp, names) => {
+    expect((await areaAfter(3, { 2: 1, 3: 1, 5: 0.2 }, subTopicApp)).spoken).toEqual(names);
   });
 });
 

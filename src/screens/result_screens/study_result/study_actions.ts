@@ -66,8 +66,23 @@ export type StudyAction = 'tryAgain' | 'continue' | 'nextSubtopic';
 
 export interface StudyButton {
   readonly label: string;
+  /** The name a screen reader gives: the label, and where it leads when two labels would read alike. */
+  readonly spokenLabel: string;
   readonly look: StudyButtonLook;
   readonly action: StudyAction;
+}
+
+// Both ways on may read "Continue": one stays in the main topic (the next or pending part, or the next
+// level), the other moves to the next sub-topic.
+const CONTINUE = 'Continue';
+const spokenContinue: Record<Exclude<StudyAction, 'tryAgain'>, string> = {
+  continue: 'Continue in this topic',
+  nextSubtopic: 'Continue to the next subtopic',
+};
+
+function button(label: string, look: StudyButtonLook, action: StudyAction): StudyButton {
+  const spokenLabel = label === CONTINUE && action !== 'tryAgain' ? spokenContinue[action] : label;
+  return { label, spokenLabel, look, action };
 }
 
 /** The action area: Try Again with its neighbour in one row, then the full-width button under it. */
@@ -81,24 +96,22 @@ export function studyActionArea(
   { subTopicApp }: { subTopicApp: boolean },
 ): StudyActionArea {
   const { isLastCore, isLastSub, pending, hasNext, isLastWithExtended } = decision;
-  const tryAgain: StudyButton = {
-    label: 'Try Again',
-    look: isLastCore && !isLastSub && pending !== undefined ? 'dim' : 'plain',
-    action: 'tryAgain',
-  };
-  const side: StudyButton | undefined =
+  const tryAgain = button(
+    'Try Again',
+    isLastCore && !isLastSub && pending !== undefined ? 'dim' : 'plain',
+    'tryAgain',
+  );
+  const side =
     pending === undefined
       ? undefined
-      : {
-          label: isLastSub && isLastWithExtended ? 'Previous Subtopic' : 'Continue',
-          look: !isLastCore || isLastSub ? 'filled' : 'white',
-          action: 'continue',
-        };
+      : button(
+          isLastSub && isLastWithExtended ? 'Previous Subtopic' : CONTINUE,
+          !isLastCore || isLastSub ? 'filled' : 'white',
+          'continue',
+        );
   const showsFull = hasNext && isLastCore && !isLastSub && (pending === undefined || !pending.isExtended);
   return {
     row: side === undefined ? [tryAgain] : [tryAgain, side],
-    full: showsFull
-      ? { label: subTopicApp ? 'Next Subtopic' : 'Continue', look: 'filled', action: 'nextSubtopic' }
-      : undefined,
+    full: showsFull ? button(subTopicApp ? 'Next Subtopic' : CONTINUE, 'filled', 'nextSubtopic') : undefined,
   };
 }

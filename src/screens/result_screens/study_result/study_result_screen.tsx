@@ -78,6 +78,7 @@ function StudyActionButton({ button, onPressed }: { button: StudyButton; onPress
   return (
     <MainButton
       text={button.label}
+      semanticLabel={button.spokenLabel === button.label ? undefined : button.spokenLabel}
       onPressed={onPressed}
       color={look.color}
       textColor={look.textColor}

@@ -11,7 +11,7 @@ describe('the score of a topic', () => {
     ['progress exactly 0.8: no bonus', 0.8, 0.8, 2],
     ['progress exactly 0.9: no deduction', 0.8, 0.9, 2],
     ['progress exactly 0.1: no bonus', 0.6, 0.1, 12],
-    ['a probability that is not a number', NaN, 0, 52],
+    ['a probability that is not a number scores no band points', NaN, 0, 2],
     ['probability 0.7 scores nothing', 0.7, 0, 2],
     ['probability 0.5 is the 10 band', 0.5, 0, 12],
     ['probability 0.3 is the 30 band', 0.3, 0, 32],
@@ -69,6 +69,17 @@ describe('the recommended topic', () => {
     });
     expect(id).toBe(1);
     expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('passes over a topic whose probability is not a number for one known to be weak', async () => {
+    const id = await recommendedTopicId({
+      mainTopicIds: [1, 2],
+      answeredCount: 10,
+      weakIds: [],
+      progressOf: progress({}),
+      probabilityOf: probabilities({ 1: NaN, 2: 0.6 }),
+    });
+    expect(id).toBe(2);
   });
 
   it('gives the earlier of two equal scores', async () => {

@@ -7,9 +7,12 @@ export interface TopicScore {
 
 const bonusRange = (progress: number) => progress > 0.1 && progress < 0.8;
 
-/** Points of the probability band; a probability that is not a number falls into the lowest band. */
+/**
+ * Points of the probability band. A probability that is not a number scores nothing: an unknown chance is
+ * no evidence that the topic is weak, so it must not outrank topics known to be weak.
+ */
 function bandPoints(probability: number): number {
-  if (!(probability >= 0.3)) return 50;
+  if (probability < 0.3) return 50;
   if (probability < 0.5) return 30;
   if (probability < 0.7) return 10;
   return 0;
