@@ -137,7 +137,8 @@ test.each(THEMES)(
 /** The diagnostic header's line in its box, in viewport pixels. */
 const diagnosticLine = (page: Page) =>
   topPage(page)
-    .locator('[data-scale]')
+    // The header's box holds the index line; formulas in the question scale on their own.
+    .locator('[data-scale]:has(p)')
     .evaluate((box) => {
       const line = box.querySelector('p')!;
       const topic = line.lastElementChild as HTMLElement;
