@@ -43,3 +43,15 @@ export const AppTextColors = {
   /** The new-question grey, darker than its 32 % for the same reason. */
   newQuestion: 'rgba(33, 33, 33, 0.65)',
 } as const;
+
+/**
+ * The meaning colours as text in the dark theme: each reads at 4.5:1 or more on the dark page, on grey 800
+ * cards and on its own colour's tints there, where the darker shades above fall to 2 or 3:1.
+ */
+export const AppDarkTextColors = {
+  primary: '#9CC7E8',
+  green: '#4ADBA8',
+  red: '#FF9E99',
+  diagnostic: '#9FB4F0',
+  developerGreen: '#81C784',
+} as const;
