@@ -1,4 +1,4 @@
-import { AppColors, AppTextColors, withAlpha } from '../colors/app_colors';
+import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../colors/app_colors';
 
 /** What one answer row is drawn from. */
 export interface AnswerFacts {
@@ -74,7 +74,9 @@ export function answerLook(facts: AnswerFacts): AnswerLook {
   const look = feedbackLook(facts);
   look.shadow = !facts.darkMode && !(facts.responseNow && facts.answered && facts.correct);
   if (facts.developer) {
-    if (facts.correct) look.text = AppTextColors.developerGreen;
+    // A plain row (not chosen, not judged) is dark in the dark theme: its text takes the light green.
+    const darkRow = facts.darkMode && look.mark === 'empty';
+    if (facts.correct) look.text = darkRow ? AppDarkTextColors.developerGreen : AppTextColors.developerGreen;
     look.mark = facts.correct ? 'developerCheck' : 'developerClose';
     look.markColor = facts.correct ? GREEN_MARK : RED_MARK;
   }

@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { DataManagement } from '../../repositories/data_management';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { AppTextColors } from '../colors/app_colors';
+import { AppDarkTextColors, AppTextColors } from '../colors/app_colors';
 import { assetUrl, IconWidget } from '../icon/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
 import { diagnosticMessage, levelStars } from './diagnostic_feedback';
@@ -176,6 +176,7 @@ function diagnosticVerdictOf(engine: GameProvider): [boolean, boolean, string] {
 }
 
 function DiagnosticMessage() {
+  const { darkMode } = useBuildContextExtension();
   const [shown, correct, message] = useWatchHolder(GameProvider, diagnosticVerdictOf);
   return (
     <div className={styles.diagnosticBox} data-shown={shown} aria-live="polite">
@@ -194,7 +195,10 @@ function DiagnosticMessage() {
               loop={false}
             />
           </span>
-          <span className={styles.diagnosticText} style={{ color: AppTextColors.diagnostic }}>
+          <span
+            className={styles.diagnosticText}
+            style={{ color: darkMode ? AppDarkTextColors.diagnostic : AppTextColors.diagnostic }}
+          >
             {message}
           </span>
         </>
