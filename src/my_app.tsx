@@ -24,7 +24,7 @@ import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
-import { PlatformToastHost } from './utils/platform_toast_host';
+import { AppToastLayer } from './utils/app_toast_layer';
 import styles from './my_app.module.css';
 
 const rootDialogs: RootDialogs = {
@@ -138,7 +138,7 @@ export function MyApp() {
         <SyncingWidget source={SyncUserDataService.valueNotifierSyncingProgress} />
       </div>
       <AppLoadingOverlayView overlay={AppLoadingOverlay.instance} />
-      <PlatformToastHost />
+      <AppToastLayer />
     </ThemeContextProvider>
   );
 }

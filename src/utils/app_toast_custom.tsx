@@ -9,7 +9,7 @@ export const CHECK_ICON = 'assets/static/icons/check_icon.svg';
 
 type CustomToastOverlay = TimedToast<string>;
 
-/** The custom toast of the screen that bound it last; without a bound screen it shows nothing. */
+/** The custom toast of the layer that bound it last (the app's, `AppToastLayer`); unbound it shows nothing. */
 export class AppToastCustom {
   private static readonly _instance = new AppToastCustom();
 
@@ -19,7 +19,7 @@ export class AppToastCustom {
     AppToastCustom._instance.overlay = overlay;
   }
 
-  /** Unbinds the overlay of a screen that goes away, unless another screen has bound its own since. */
+  /** Unbinds a layer that goes away, unless another has bound its own since. */
   static release(overlay: CustomToastOverlay): void {
     if (AppToastCustom._instance.overlay === overlay) AppToastCustom._instance.overlay = undefined;
   }
@@ -31,7 +31,7 @@ export class AppToastCustom {
 
 const current = (overlay: CustomToastOverlay) => overlay.value;
 
-/** A screen that shows custom toasts renders this once; it binds itself while mounted. */
+/** The custom toast's layer, rendered once by the app's root (`AppToastLayer`); bound while mounted. */
 export function CustomToastOverlayView() {
   const [overlay] = useState(() => new TimedToast<string>(CUSTOM_TOAST_MS));
   useEffect(() => {

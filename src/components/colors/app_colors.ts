@@ -51,14 +51,14 @@ export const AppTextColors = {
 } as const;
 
 /**
- * Meaning colours as text in the dark theme: on the dark page (#121212) and the grey 800 surfaces the
- * colours themselves read at 4.5:1 or more where the darker shades above do not; the primary blue does
- * not, and takes a light shade.
+ * The meaning colours as text in the dark theme: each reads at 4.5:1 or more on the dark page, on grey 800
+ * cards and on its own colour's tints there, where the darker shades above fall to 2 or 3:1.
  */
 export const AppDarkTextColors = {
   primary: '#9CC7E8',
-  green: AppColors.green,
-  red: AppColors.red,
+  green: '#4ADBA8',
+  red: '#FF9E99',
   learning: AppColors.learning,
-  diagnostic: AppColors.diagnostic,
+  diagnostic: '#9FB4F0',
+  developerGreen: '#81C784',
 } as const;

@@ -5,7 +5,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { MainButton } from '../buttons/main_button';
-import { AppColors } from '../colors/app_colors';
+import { AppColors, AppTextColors } from '../colors/app_colors';
 import styles from './game_dialogs.module.css';
 
 export enum AutoType {
@@ -65,6 +65,9 @@ export function autoAnswerCounts(
       return { answered, correct: Math.round(correctShare * answered) };
   }
 }
+
+/** A red deep enough for the white "Stop" to read on it. */
+const STOP_FILL = AppTextColors.alert;
 
 const automatingOf = (engine: GameProvider) => engine.isAutoAnswering;
 
@@ -148,7 +151,7 @@ export function AutoAnswerDialog({ onClose }: { onClose: () => void }) {
       </fieldset>
       <MainButton
         text={automating ? 'Stop' : 'Start'}
-        color={automating ? AppColors.red : AppColors.primary}
+        color={automating ? STOP_FILL : AppColors.primaryFill}
         onPressed={start}
       />
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppColors, AppTextColors } from '../colors/app_colors';
+import { AppDarkTextColors, AppTextColors } from '../colors/app_colors';
 import { answerLook, type AnswerFacts } from './answer_look';
 
 const unanswered: AnswerFacts = {
@@ -14,7 +14,7 @@ const unanswered: AnswerFacts = {
 describe("developer mode's green for the right answer", () => {
   test.each<[string, Partial<AnswerFacts>, string]>([
     ['on the white card', {}, AppTextColors.developerGreen],
-    ["on the dark theme's plain card: a light green", { darkMode: true }, AppColors.green],
+    ["on the dark theme's plain card: a light green", { darkMode: true }, AppDarkTextColors.developerGreen],
     [
       "on the dark theme's tinted card once chosen: the dark green",
       { darkMode: true, chosen: true, answered: true },

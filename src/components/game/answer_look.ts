@@ -74,9 +74,9 @@ export function answerLook(facts: AnswerFacts): AnswerLook {
   const look = feedbackLook(facts);
   look.shadow = !facts.darkMode && !(facts.responseNow && facts.answered && facts.correct);
   if (facts.developer) {
-    // The dark green reads on the white and tinted cards; the dark theme's plain card takes a light one.
-    const darkCard = facts.darkMode && look.background === AppColors.grey900;
-    if (facts.correct) look.text = darkCard ? AppDarkTextColors.green : AppTextColors.developerGreen;
+    // A plain row (not chosen, not judged) is dark in the dark theme: its text takes the light green.
+    const darkRow = facts.darkMode && look.mark === 'empty';
+    if (facts.correct) look.text = darkRow ? AppDarkTextColors.developerGreen : AppTextColors.developerGreen;
     look.mark = facts.correct ? 'developerCheck' : 'developerClose';
     look.markColor = facts.correct ? GREEN_MARK : RED_MARK;
   }

@@ -201,7 +201,7 @@ function DiagnosticMessage() {
           </span>
           <span
             className={styles.diagnosticText}
-            style={{ color: (darkMode ? AppDarkTextColors : AppTextColors).diagnostic }}
+            style={{ color: darkMode ? AppDarkTextColors.diagnostic : AppTextColors.diagnostic }}
           >
             {message}
           </span>

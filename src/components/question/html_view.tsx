@@ -14,9 +14,15 @@ const DRAWN_TAGS = new Set(
 export interface HtmlViewOptions {
   /** Line breaks as full-width gaps of 4 pixels. */
   readonly isPassage: boolean;
-  /** Draws the TeX source of a "tex" element. */
-  readonly tex: (source: string) => ReactNode;
+  /**
+   * Draws the TeX source of a "tex" element, with `tail`: the closing punctuation that follows it, which
+   * must stay on the formula's line.
+   */
+  readonly tex: (source: string, tail: string) => ReactNode;
 }
+
+/** Punctuation that closes what a formula ends ("... \(\frac{7}{91}\)?"). */
+const CLOSING_PUNCTUATION = /^[?!.,;:)\]]+/;
 
 // Links lead nowhere: a tap only says where it would have gone.
 function onLinkClick(event: MouseEvent<HTMLAnchorElement>) {
@@ -31,8 +37,6 @@ function drawElement(element: Element, key: number, options: HtmlViewOptions): R
   const tag = element.localName;
   const children = () => drawNodes(element.childNodes, options);
   switch (tag) {
-    case 'tex':
-      return <span key={key}>{options.tex(sanitizeTex(element.innerHTML))}</span>;
     case 'br':
       return options.isPassage ? <span key={key} className={styles.passageBreak} /> : <br key={key} />;
     case 'img':
@@ -60,11 +64,26 @@ function drawElement(element: Element, key: number, options: HtmlViewOptions): R
 }
 
 function drawNodes(nodes: NodeListOf<ChildNode>, options: HtmlViewOptions): ReactNode[] {
-  return [...nodes].flatMap((node, key): ReactNode[] => {
-    if (node.nodeType === Node.TEXT_NODE) return [node.textContent];
-    if (node.nodeType === Node.ELEMENT_NODE) return [drawElement(node as Element, key, options)];
-    return [];
+  const drawn: ReactNode[] = [];
+  // The characters of the text after a formula already drawn with the formula.
+  let carried = 0;
+  [...nodes].forEach((node, key) => {
+    const taken = carried;
+    carried = 0;
+    if (node.nodeType === Node.TEXT_NODE) drawn.push((node.textContent ?? '').slice(taken));
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    if (element.localName !== 'tex') {
+      drawn.push(drawElement(element, key, options));
+      return;
+    }
+    const next = node.nextSibling;
+    const tail =
+      next?.nodeType === Node.TEXT_NODE ? (CLOSING_PUNCTUATION.exec(next.textContent ?? '')?.[0] ?? '') : '';
+    carried = tail.length;
+    drawn.push(<span key={key}>{options.tex(sanitizeTex(element.innerHTML), tail)}</span>);
   });
+  return drawn;
 }
 
 /**

@@ -1,9 +1,12 @@
 import { ShrinkToFit } from './shrink_to_fit';
 
-/** Sanitised MathML of the TeX renderer, at a CSS font size, shrunk to the width it is given. */
-export function MathView({ mathMl, fontSize }: { mathMl: string; fontSize: string }) {
+/**
+ * Sanitised MathML of the TeX renderer, at a CSS font size, shrunk to the width it is given; `tail` (closing
+ * punctuation) stays on its line.
+ */
+export function MathView({ mathMl, fontSize, tail }: { mathMl: string; fontSize: string; tail?: string }) {
   return (
-    <ShrinkToFit fontSize={fontSize}>
+    <ShrinkToFit fontSize={fontSize} tail={tail}>
       <span dangerouslySetInnerHTML={{ __html: mathMl }} />
     </ShrinkToFit>
   );

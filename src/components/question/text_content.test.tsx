@@ -122,6 +122,29 @@ describe('renderings', () => {
     expect(root.querySelector<HTMLElement>('[data-scale]')!.style.fontSize).toBe(fontSize);
   });
 
+  test.each([
+    ['Which is \\(x\\)?', ['Which is ', 'formula?']],
+    ['Is it \\(x\\)?! Yes.', ['Is it ', 'formula?!', ' Yes.']],
+    ['Take \\(x\\), then \\(y\\).', ['Take ', 'formula,', ' then ', 'formula.']],
+    ['\\(x\\) and more', ['formula', ' and more']],
+  ])('%j keeps the punctuation after a formula with it, once', async (content, pieces) => {
+    const root = await renderContent(content);
+    const drawn = [...root.firstElementChild!.childNodes].map((node) => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+      const math = (node as Element).querySelector('math')!.textContent!;
+      return `formula${node.textContent!.replace(math, '')}`;
+    });
+    expect(drawn.filter((piece) => piece !== '')).toEqual(pieces);
+  });
+
+  test('a formula shrinks to the width its closing punctuation leaves', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 20, 16));
+    const root = await renderContent('\\(x\\)?');
+    expect(root.querySelector<HTMLElement>('[data-scale]')!.dataset.scale).toBe('0.45');
+  });
+
   test('TeX that does not parse shows "[**error**]"', async () => {
     const root = await renderContent('Half: \\(\\frac{1}{\\)');
     expect(root.textContent).toBe('Half: [**error**]');

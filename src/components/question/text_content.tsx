@@ -25,10 +25,14 @@ export interface TextContentProps {
   className?: string;
 }
 
-/** TeX in display style at 1.2 times the text around it; "[**error**]" where it does not parse. */
-function TexElement({ source, tex }: { source: string; tex: TexRenderer }) {
+/**
+ * TeX in display style at 1.2 times the text around it, followed by its closing punctuation; "[**error**]"
+ * where it does not parse.
+ */
+function TexElement({ source, tail, tex }: { source: string; tail: string; tex: TexRenderer }) {
   const result = useMemo(() => tex(source, true), [source, tex]);
-  return 'error' in result ? '[**error**]' : <MathView mathMl={result.mathMl} fontSize="1.2em" />;
+  if ('error' in result) return `[**error**]${tail}`;
+  return <MathView mathMl={result.mathMl} fontSize="1.2em" tail={tail} />;
 }
 
 function LegacyRendering({
@@ -69,7 +73,8 @@ function HtmlRendering({
     () => ({
       isPassage,
       // Without a renderer (it failed to load) a formula reads as one that does not parse.
-      tex: (source) => (tex === undefined ? '[**error**]' : <TexElement source={source} tex={tex} />),
+      tex: (source, tail) =>
+        tex === undefined ? `[**error**]${tail}` : <TexElement source={source} tail={tail} tex={tex} />,
     }),
     [tex, isPassage],
   );

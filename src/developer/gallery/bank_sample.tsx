@@ -9,7 +9,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { routeObserver } from '../../routes/route_observer';
 import { openDatabasesOnce } from '../../services/app/database_start_up';
-import { PlatformToastHost } from '../../utils/platform_toast_host';
+import { AppToastLayer } from '../../utils/app_toast_layer';
 import styles from './gallery.module.css';
 
 /** The bank opened and the sample's holders loaded, once per page (development runs effects twice). */
@@ -75,7 +75,7 @@ export function BankSample({ load, home, stateAttribute }: BankSampleProps) {
           holders={registry}
         />
       </div>
-      <PlatformToastHost />
+      <AppToastLayer />
     </HolderRegistryContext>
   );
 }

@@ -67,6 +67,10 @@ export const HOSTILE_SAMPLES = [
 
 const INLINE_IMAGE = 'Look at the figure $zorbex_right_triangle.svg$ before you answer.';
 
+/** A question that ends on a wide formula: at some width its "?" meets the end of the line. */
+const FORMULA_AT_THE_END =
+  'Which value of \\(x\\) solves \\(\\frac{2x + 1}{3} + \\frac{x - 4}{5} = \\frac{7}{15} + x\\)?';
+
 function QuestionPage() {
   return (
     <main className={styles.popupContent}>
@@ -74,6 +78,9 @@ function QuestionPage() {
       <div data-sample="question">
         <TextContent content={QUESTION.text} textStyle={{ fontSize: 16, fontWeight: 500 }} />
         <HeroImage heroTag="question_image_zoom_gallery" imageUrl={QUESTION.image} />
+      </div>
+      <div data-sample="formula-end">
+        <TextContent content={FORMULA_AT_THE_END} textStyle={{ fontSize: 16, fontWeight: 500 }} />
       </div>
       <div data-sample="inline-image">
         <TextContent content={INLINE_IMAGE} textStyle={{ fontSize: 16 }} />

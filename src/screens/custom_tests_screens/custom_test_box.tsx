@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
+import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { PercentRing } from '../../components/progress/percent_ring';
@@ -28,11 +28,12 @@ export function countsLine({ correctNumber, totalQuestion, time }: CustomTestDat
 }
 
 type Verdict = 'notDone' | 'passed' | 'failed';
-// The ring and tints take the colour; words take a shade of it that reads on the card.
-const COLOURS: Record<Verdict, { main: string; text: string }> = {
-  notDone: { main: AppColors.primary, text: AppTextColors.primary },
-  passed: { main: AppColors.green, text: AppTextColors.green },
-  failed: { main: '#F44336', text: '#C62828' },
+// The ring and tints take the colour; words take a shade of it that reads on the pill's tint over the card's,
+// a darker one in the light theme and a lighter one in the dark.
+const COLOURS: Record<Verdict, { main: string; text: string; darkText: string }> = {
+  notDone: { main: AppColors.primary, text: AppTextColors.primary, darkText: AppDarkTextColors.primary },
+  passed: { main: AppColors.green, text: AppTextColors.greenOnTint, darkText: AppDarkTextColors.green },
+  failed: { main: '#F44336', text: '#B71C1C', darkText: AppDarkTextColors.red },
 };
 
 export interface CustomTestBoxProps {
@@ -82,7 +83,7 @@ export function CustomTestBox({
     setOpen(false);
   }
   const verdict: Verdict = !data.isDone ? 'notDone' : customTestPassed(data) ? 'passed' : 'failed';
-  const { main, text } = COLOURS[verdict];
+  const { main, text, darkText } = COLOURS[verdict];
   const fraction =
     data.totalQuestion === 0 ? 0 : Math.min(Math.max(data.correctNumber / data.totalQuestion, 0), 1);
   const background = darkMode
@@ -133,7 +134,7 @@ export function CustomTestBox({
                   <span
                     className={styles.verdict}
                     data-role="verdict"
-                    style={{ color: text, background: withAlpha(main, 0.1) }}
+                    style={{ color: darkMode ? darkText : text, background: withAlpha(main, 0.1) }}
                   >
                     {verdict === 'passed' ? 'PASSED' : 'FAILED'}
                   </span>

@@ -2,11 +2,15 @@ import { _GameImages } from '../../components/app_images_icons/app_images';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { PercentRing } from '../../components/progress/percent_ring';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { InPageRatingBox } from '../result_screens/common/in_page_rating_box';
 import { LevelType, levelOf, MAX_PERCENT, testDateText } from './diagnostic_result';
 import styles from './diagnostic_result_screen.module.css';
 
-/** Each level's colour, and the darker shade its word takes to read on the card. */
+/**
+ * Each level's colour, and the darker shade its word takes to read on the light card; on the dark card the
+ * colour itself reads.
+ */
 const LEVELS: Record<LevelType, { name: string; color: string; text: string }> = {
   [LevelType.beginner]: { name: 'Beginner', color: '#FC5656', text: '#C62828' },
   [LevelType.intermediate]: { name: 'Intermediate', color: '#FF8754', text: '#AD4A12' },
@@ -15,6 +19,7 @@ const LEVELS: Record<LevelType, { name: string; color: string; text: string }> =
 
 /** The date of the test, the learner's level and the overall result in a double ring, capped at 90 %. */
 export function DiagnosticResultBox({ date, percent }: { date: number; percent: number }) {
+  const { darkMode } = useBuildContextExtension();
   const level = LEVELS[levelOf(percent)];
   const capped = Math.min(Math.max(percent, 0), MAX_PERCENT);
   return (
@@ -30,7 +35,7 @@ export function DiagnosticResultBox({ date, percent }: { date: number; percent: 
             className={styles.factValue}
             data-role="level"
             data-color={level.color}
-            style={{ color: level.text }}
+            style={{ color: darkMode ? level.color : level.text }}
           >
             {level.name}
           </p>

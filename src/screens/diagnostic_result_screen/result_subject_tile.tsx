@@ -1,5 +1,5 @@
 import { ImproveButton } from '../../components/buttons/improve_button';
-import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
+import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
 import { IconBox } from '../../components/icon/icon_box';
 import { CustomLinearProgress } from '../../components/progress/custom_linear_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -38,7 +38,10 @@ export function ResultSubjectTile({
           radius={10}
         />
         <h3 className={styles.subjectName}>{name}</h3>
-        <ImproveButton textColor={AppTextColors.primary} onTap={onTap} />
+        <ImproveButton
+          textColor={darkMode ? AppDarkTextColors.primary : AppTextColors.primary}
+          onTap={onTap}
+        />
       </div>
       <div className={styles.tileBar}>
         <div className={styles.bar}>
@@ -48,7 +51,7 @@ export function ResultSubjectTile({
             label={`${name} result`}
           />
         </div>
-        <span data-role="subject-percent">{`${Math.ceil(shown)}%`}</span>
+        <span className={styles.subjectPercent} data-role="subject-percent">{`${Math.ceil(shown)}%`}</span>
       </div>
     </li>
   );

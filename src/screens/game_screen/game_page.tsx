@@ -4,7 +4,6 @@ import { GameProgressWidget } from '../../components/game/game_progress_widget';
 import { GameView } from '../../components/game/game_view';
 import { IconWidget } from '../../components/icon/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { CustomToastOverlayView } from '../../utils/app_toast_custom';
 import styles from './game_page.module.css';
 
 export const SETTINGS_ICON = 'assets/static/icons/home_setting_icon.svg';
@@ -52,7 +51,6 @@ export function GamePage({ title, onBack, actions, background }: GamePageProps) 
       <div className={styles.body}>
         <GameView />
       </div>
-      <CustomToastOverlayView />
     </div>
   );
 }

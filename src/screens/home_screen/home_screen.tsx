@@ -17,7 +17,6 @@ import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { NotificationService } from '../../services/notification/notification_service';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
-import { CustomToastOverlayView } from '../../utils/app_toast_custom';
 import { UserAvatar } from '../account_tab/user_avatar';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { HomeConfig } from './home_config';
@@ -102,7 +101,6 @@ export function HomeScreen() {
   const colour = darkMode ? '#FFFFFF' : '#000000';
   return (
     <div className={styles.screen} style={{ background: backgroundColor }}>
-      <CustomToastOverlayView />
       <header className={styles.appBar} style={{ background: backgroundColor }}>
         <button type="button" className={styles.settingButton} aria-label="Settings" onClick={openSetting}>
           <IconWidget path={SETTING_ICON} height={25} width={25} color={colour} />

@@ -82,7 +82,7 @@ function FinalProgressTile({ tile, onImprove }: { tile: ProgressTileData; onImpr
             style={{ display: 'block', width: `${tile.percent}%`, background: AppColors.primary }}
           />
         </span>
-        <span>{Math.trunc(tile.percent)}%</span>
+        <span className={styles.tilePercent}>{Math.trunc(tile.percent)}%</span>
       </span>
     </li>
   );
