@@ -5,7 +5,7 @@ import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
-import { chooseMarked } from './support/games';
+import { chooseMarked, openFirstCoreStudy } from './support/games';
 import { screenshotPixels, shareOf } from './support/screenshot_pixels';
 import { textContrast } from './support/text_contrast';
 
@@ -103,12 +103,7 @@ test.each(THEMES)(
   'a studied part: the feedback lines read at 4.5:1, and the result names its two Continue buttons apart (%s)',
   async (theme) => {
     const page = await openInTheme(theme);
-    await page
-      .getByRole('list', { name: 'Topics' })
-      .getByRole('button', { name: /Number Skills/ })
-      .click();
-    await expect.poll(() => topRoute(page)).toBe('topic');
-    await topPage(page).getByRole('button', { name: 'Core 1' }).click();
+    await openFirstCoreStudy(page);
     await expect.poll(() => topRoute(page)).toBe('study');
     const first = await studyToResult(page, theme);
     expect(first.ratio, first.what).toBeGreaterThanOrEqual(4.5);

@@ -5,7 +5,7 @@ import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
-import { startPracticeTest } from './support/games';
+import { openFirstCoreStudy, startPracticeTest } from './support/games';
 
 // How the games and their results look in both themes, measured: where the parts of a card lie, what a
 // colour reads at against what is drawn under it, where a toast stands. Developer mode (the tester's flag)
@@ -492,12 +492,7 @@ const testSubjectBars = (page: Page) =>
 const ROADS: Record<string, Road> = {
   study: {
     open: async (page) => {
-      await page
-        .getByRole('list', { name: 'Topics' })
-        .getByRole('button', { name: /Number Skills/ })
-        .click();
-      await expect.poll(() => topRoute(page)).toBe('topic');
-      await topPage(page).getByRole('button', { name: 'Core 1' }).click();
+      await openFirstCoreStudy(page);
     },
     game: 'study',
     result: 'study_game_result',

@@ -4,7 +4,7 @@ import { openApp, returningLearner, settled, storePreferences, topPage, topRoute
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
-import { chooseMarked, startPracticeTest, submitFromMenu } from './support/games';
+import { chooseMarked, openFirstCoreStudy, startPracticeTest, submitFromMenu } from './support/games';
 
 const browser = browserForThisFile();
 beforeEach(() => storePreferences(browser.context(), returningLearner));
@@ -128,12 +128,7 @@ test('a studied part ends on its result: the first-turn count, the rating poll, 
     '@RatingRequestData.positiveEventCount': { kind: 'int', value: 4 },
   });
   const page = await openApp(browser.context());
-  await page
-    .getByRole('list', { name: 'Topics' })
-    .getByRole('button', { name: /Number Skills/ })
-    .click();
-  await expect.poll(() => topRoute(page)).toBe('topic');
-  await topPage(page).getByRole('button', { name: 'Core 1' }).click();
+  await openFirstCoreStudy(page);
   await expect.poll(() => topRoute(page)).toBe('study');
   await settled(page);
   for (let step = 0; step < 30 && (await topRoute(page)) === 'study'; step++) {

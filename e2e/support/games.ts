@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { topPage } from './app';
+import { expect } from 'vitest';
+import { topPage, topRoute } from './app';
 
 /** On the home screen: opens a practice test from the tests tab by the start of its name ("Practice 3"). */
 export async function startPracticeTest(page: Page, name: string): Promise<void> {
@@ -11,6 +12,16 @@ export async function startPracticeTest(page: Page, name: string): Promise<void>
     .getByRole('region', { name: 'Practice Tests' })
     .getByRole('button', { name: new RegExp(`^${name},`) })
     .click();
+}
+
+/** On the home screen: opens the road map of the study tab's Number Skills and taps its first core part. */
+export async function openFirstCoreStudy(page: Page): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Topics' })
+    .getByRole('button', { name: /Number Skills/ })
+    .click();
+  await expect.poll(() => topRoute(page)).toBe('topic');
+  await topPage(page).getByRole('button', { name: 'Core 1' }).click();
 }
 
 /** Submits the game on top from its menu, and confirms. */
