@@ -5,6 +5,7 @@ import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { startShortestCustomTest } from './support/games';
 
 // The custom-test list has no way in from the home screen yet: the gallery's game sample pushes it.
 const browser = browserForThisFile();
@@ -34,12 +35,7 @@ async function openEmptyList(theme?: 'light' | 'dark'): Promise<Page> {
 /** Creates a custom test of ten questions from the list and comes back to it, listed. */
 async function createTest(page: Page) {
   const before = await testCount(page);
-  await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
-  await expect.poll(() => topRoute(page)).toBe('customize_test');
-  await topPage(page).getByRole('slider', { name: 'Question Count' }).focus();
-  await page.keyboard.press('Home');
-  await topPage(page).getByRole('button', { name: 'Start' }).click();
-  await expect.poll(() => topRoute(page)).toBe('custom_test');
+  await startShortestCustomTest(page);
   await settled(page);
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('custom_test_list');

@@ -5,7 +5,7 @@ import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
-import { openFirstCoreStudy, startPracticeTest } from './support/games';
+import { openFirstCoreStudy, startPracticeTest, startShortestCustomTest } from './support/games';
 
 // How the games and their results look in both themes, measured: where the parts of a card lie, what a
 // colour reads at against what is drawn under it, where a toast stands. Developer mode (the tester's flag)
@@ -360,12 +360,7 @@ test.each(THEMES)(
     await page.getByRole('button', { name: 'Custom Tests' }).click();
     await expect.poll(() => topRoute(page)).toBe('custom_test_list');
     for (const answers of ['All Correct', 'All Incorrect'] as const) {
-      await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
-      await expect.poll(() => topRoute(page)).toBe('customize_test');
-      await topPage(page).getByRole('slider', { name: 'Question Count' }).focus();
-      await page.keyboard.press('Home');
-      await topPage(page).getByRole('button', { name: 'Start' }).click();
-      await expect.poll(() => topRoute(page)).toBe('custom_test');
+      await startShortestCustomTest(page);
       await answerTheRest(page, answers);
       await expect.poll(() => topRoute(page)).toBe('final_test_result');
       await topPage(page).getByRole('button', { name: 'Back' }).first().click();

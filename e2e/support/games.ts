@@ -24,6 +24,16 @@ export async function openFirstCoreStudy(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Core 1' }).click();
 }
 
+/** On the custom-test creator's way in (the list): creates a test of the fewest questions and starts it. */
+export async function startShortestCustomTest(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Create Custom Test' }).click();
+  await expect.poll(() => topRoute(page)).toBe('customize_test');
+  await topPage(page).getByRole('slider', { name: 'Question Count' }).focus();
+  await page.keyboard.press('Home');
+  await topPage(page).getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => topRoute(page)).toBe('custom_test');
+}
+
 /** Submits the game on top from its menu, and confirms. */
 export async function submitFromMenu(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Game menu' }).click();
