@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { easeInOut } from '../../components/animation/curves';
-import { _StudyPlanImages } from '../../components/app_images_icons/app_images';
+import { _StudyPlanImages } from '../../repositories/app_images_icons/app_images';
 import { AppColors } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icon/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
