@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IconWidget } from '../components/icon/icon_widget';
+import { IconWidget } from '../components/icons/icon_widget';
 import { useWatch } from '../provider/use_watch';
 import { TimedToast } from './timed_toast';
 import styles from './toasts.module.css';

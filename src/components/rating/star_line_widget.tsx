@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { _RatingIcons } from '../app_images_icons/app_images';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './star_line_widget.module.css';
 
 const STAR_COUNT = 5;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssEasing, easeOutBack, elasticOut } from '../../components/animation/curves';
 import { AppColors } from '../../components/colors/app_colors';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { studyPlanOptions, type StudyPlanOptionType } from './study_plan_option';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { easeInOut } from '../../components/animation/curves';
 import { _StudyPlanImages } from '../../components/app_images_icons/app_images';
 import { AppColors } from '../../components/colors/app_colors';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { logFailure } from '../../provider/log_failure';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';

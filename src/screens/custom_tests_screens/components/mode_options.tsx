@@ -1,4 +1,4 @@
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { TestSetting, TestSettingDetails, testSettingCode } from '../../../models/test_setting';
 import styles from './mode_options.module.css';

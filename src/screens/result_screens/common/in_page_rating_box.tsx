@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { _RatingIcons } from '../../../components/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { thankYouDialogPopup } from '../../../components/dialogs/thank_you_dialog';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { ratingBottomSheetPopup } from '../../../components/rating/rating_bottom_sheet';
 import {
