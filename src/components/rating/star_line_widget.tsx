@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { runFrameLoop } from '../animation/frame_loop';
 import { _RatingIcons } from '../app_images_icons/app_images';
 import { IconWidget } from '../icons/icon_widget';
 import styles from './star_line_widget.module.css';
@@ -32,16 +33,15 @@ function useControllerValue(forward: boolean, durationMs: number): number {
   useEffect(() => {
     const target = forward ? 1 : 0;
     if (current.current === target) return;
-    let last = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const step = Math.max(now - last, 0) / durationMs;
-      last = now;
+    let lastMs = 0;
+    return runFrameLoop((elapsedMs) => {
+      const step = Math.max(elapsedMs - lastMs, 0) / durationMs;
+      lastMs = elapsedMs;
       const next = forward ? Math.min(current.current + step, 1) : Math.max(current.current - step, 0);
       current.current = next;
       setValue(next);
-      if (next !== target) frame = requestAnimationFrame(tick);
+      return next !== target;
     });
-    return () => cancelAnimationFrame(frame);
   }, [forward, durationMs]);
   return value;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssEasing, easeOutBack, elasticOut } from '../../components/animation/curves';
+import { runProgressLoop, type StopFrames } from '../../components/animation/frame_loop';
 import { AppColors } from '../../components/colors/app_colors';
 import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
@@ -23,17 +24,12 @@ const ENTRANCE_EASING = cssEasing(easeOutBack);
 /** A run of 0 to 1 over `BOUNCE_MS` on an elastic curve, started again by `replay`. */
 function useBounce(): [number, () => void] {
   const [value, setValue] = useState(0);
-  const frame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const stopRun = useRef<StopFrames>(() => {});
+  useEffect(() => () => stopRun.current(), []);
   const replay = () => {
-    cancelAnimationFrame(frame.current);
+    stopRun.current();
     setValue(0);
-    const start = performance.now();
-    frame.current = requestAnimationFrame(function tick(now) {
-      const progress = Math.min(Math.max((now - start) / BOUNCE_MS, 0), 1);
-      setValue(elasticOut(progress));
-      if (progress < 1) frame.current = requestAnimationFrame(tick);
-    });
+    stopRun.current = runProgressLoop(BOUNCE_MS, (progress) => setValue(elasticOut(progress)));
   };
   return [value, replay];
 }
