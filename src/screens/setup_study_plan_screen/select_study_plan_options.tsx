@@ -4,6 +4,7 @@ import { runProgressLoop, type StopFrames } from '../../components/animation/fra
 import { AppColors } from '../../components/colors/app_colors';
 import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
+import { RadioGroup } from '../../components/radio_group/radio_group';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { studyPlanOptions, type StudyPlanOptionType } from './study_plan_option';
 import styles from './setup_study_plan_screen.module.css';
@@ -46,28 +47,31 @@ export function SelectStudyPlanOptions({
   const [bounce, replayBounce] = useBounce();
   const ink = darkMode ? '#FFFFFF' : '#000000';
   return (
-    <div className={styles.options} role="radiogroup" aria-label={label}>
-      {studyPlanOptions[type].map((option, i) => {
-        const chosen = i === selected;
+    <RadioGroup
+      className={styles.options}
+      aria-label={label}
+      options={studyPlanOptions[type]}
+      checkedIndex={selected}
+      onSelect={(_, i) => {
+        setSelected(i);
+        replayBounce();
+        onSelect(i, type);
+      }}
+      optionKey={(option) => option.title}
+      renderOption={(option, radio, i) => {
+        const chosen = radio['aria-checked'];
         return (
           // The row slides in; the button inside it bounces when chosen.
           <div
-            key={option.title}
             className={styles.optionRow}
             style={{ animationDuration: `${500 + 150 * i}ms`, animationTimingFunction: ENTRANCE_EASING }}
           >
             <button
               type="button"
-              role="radio"
-              aria-checked={chosen}
+              {...radio}
               className={styles.option}
               data-selected={chosen}
               style={{ transform: chosen ? `scale(${1 + BOUNCE_SCALE * bounce})` : undefined }}
-              onClick={() => {
-                setSelected(i);
-                replayBounce();
-                onSelect(i, type);
-              }}
             >
               <span className={styles.optionIcon} style={{ transform: chosen ? 'scale(1.1)' : undefined }}>
                 <IconWidget path={option.icon} width={24} height={24} color={ink} />
@@ -83,7 +87,7 @@ export function SelectStudyPlanOptions({
             </button>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
