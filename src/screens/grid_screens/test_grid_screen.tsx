@@ -5,7 +5,7 @@ import { LoadingWidget } from '../../components/loading/loading_widget';
 import { PracticeTestBoxShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
@@ -24,6 +24,7 @@ import styles from './grid_screens.module.css';
 const LOADING_CELLS = 8;
 
 function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
+  const { routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
@@ -44,7 +45,7 @@ function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
             showOptions={false}
             selectionMode={false}
             isSelected={false}
-            onTap={() => openPracticeTest(row, tests.practiceTests, { logTap: false })}
+            onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: false })}
           />
         </li>
       ))}
