@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import { useWatch } from '../../provider/use_watch';
 import { TimedToast } from '../../utils/timed_toast';
 import styles from './toasts.module.css';

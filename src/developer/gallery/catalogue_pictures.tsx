@@ -4,7 +4,7 @@ import {
   _RatingIcons,
   _StudyPlanImages,
 } from '../../repositories/app_images_icons/app_images';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { LottieView } from '../../components/lottie/lottie_view';
 import styles from './gallery.module.css';
 

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { withDarkMode } from '../../repositories/app_images_icons/app_images';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { withAlpha } from '../../../../components/colors/app_colors';
-import { IconBox } from '../../../../components/icon/icon_box';
+import { IconBox } from '../../../../components/icons/icon_box';
 import { CircularSpinner } from '../../../../components/loading/circular_spinner';
 import { MainButton } from '../../../../components/buttons/main_button';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
