@@ -3,8 +3,8 @@ import { withDarkMode } from '../../repositories/app_images_icons/app_images';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
 import { AuthProvider } from '../../provider/auth/auth_provider';
-import { useWatchHolder } from '../../provider/holder_registry_context';
-import { RouteManagement } from '../../routes/route_management';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { AccountTab } from './account_tab';
 import styles from './account_tab.module.css';
@@ -28,8 +28,8 @@ export function isChristmas(nowMs: number): boolean {
 const emailOf = (auth: AuthProvider) => (auth.user === undefined ? undefined : auth.user.email);
 
 /** The account sheet, on the navigator. */
-export function showAccountSheet(): void {
-  void RouteManagement.instance.context.showModalBottomSheet<void>({
+export function showAccountSheet(routes: AppServices['routes']): void {
+  void routes.context.showModalBottomSheet<void>({
     label: 'Account',
     builder: () => <AccountTab />,
   });
@@ -39,14 +39,15 @@ export function showAccountSheet(): void {
 export function UserAvatar() {
   const { darkMode } = useBuildContextExtension();
   const email = useWatchHolder(AuthProvider, emailOf);
+  const { routes } = useAppServices();
   const signedIn = email !== undefined;
   const onTap = () => {
     if (signedIn) {
-      showAccountSheet();
+      showAccountSheet(routes);
       return;
     }
     void FirebaseManagement.logEvent('login_click');
-    void RouteManagement.instance.pushNamed('login');
+    void routes.pushNamed('login');
   };
   return (
     <button
