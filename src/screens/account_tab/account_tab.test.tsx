@@ -22,6 +22,7 @@ import { QuestionService } from '../../services/question/question_service';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAccountAppService } from './account_app_service';
+import { showAccountSheet } from './account_tab';
 import { UserAvatar, isChristmas, userInitial } from './user_avatar';
 
 runOnDemoDatabases();
@@ -63,7 +64,7 @@ async function signedIn(email = 'jane@example.org'): Promise<HolderRegistry> {
 }
 
 async function openSheet(registry: HolderRegistry) {
-  const mounted = await mountOnNavigator(<UserAvatar />, registry);
+  const mounted = await mountOnNavigator(<UserAvatar onOpenAccount={showAccountSheet} />, registry);
   fireEvent.click(screen.getByRole('button', { name: 'Account' }));
   await settle();
   return { ...mounted, sheet: () => within(screen.getByRole('dialog', { name: 'Account' })) };
@@ -84,7 +85,10 @@ async function confirm(
 
 describe('UserAvatar', () => {
   it('signed out, logs "login_click" and opens the log-in', async () => {
-    const { routeNames } = await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    const { routeNames } = await mountOnNavigator(
+      <UserAvatar onOpenAccount={showAccountSheet} />,
+      await loadedHolders(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
     await settle();
     expect([events(), routeNames()]).toEqual([[['login_click', undefined]], ['first', 'login']]);
@@ -112,7 +116,7 @@ describe('UserAvatar', () => {
   ])('at %i wears the hat: %s', async (now, hat) => {
     expect(isChristmas(now)).toBe(hat);
     (clock() as FakeClock).setNow(now);
-    await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    await mountOnNavigator(<UserAvatar onOpenAccount={showAccountSheet} />, await loadedHolders());
     expect(document.querySelector('[data-role="christmas-hat"]') !== null).toBe(hat);
   });
 });

@@ -108,7 +108,7 @@ export function AccountTab() {
       <div className={styles.sheet} style={{ background: backgroundColor }}>
         {email !== undefined && (
           <>
-            <UserInformation email={email} />
+            <UserInformation email={email} onOpenAccount={showAccountSheet} />
             <hr className={styles.divider} />
           </>
         )}
@@ -117,4 +117,12 @@ export function AccountTab() {
       </div>
     </div>
   );
+}
+
+/** The account sheet, on the navigator. */
+export function showAccountSheet(): void {
+  void RouteManagement.instance.context.showModalBottomSheet<void>({
+    label: 'Account',
+    builder: () => <AccountTab />,
+  });
 }

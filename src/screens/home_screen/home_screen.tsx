@@ -17,6 +17,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { NotificationService } from '../../services/notification/notification_service';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
+import { showAccountSheet } from '../account_tab/account_tab';
 import { UserAvatar } from '../account_tab/user_avatar';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { HomeConfig } from './home_config';
@@ -108,7 +109,7 @@ export function HomeScreen() {
         <h1 className={styles.title} style={{ color: colour }}>
           {pageTitle}
         </h1>
-        <UserAvatar />
+        <UserAvatar onOpenAccount={showAccountSheet} />
       </header>
       <div className={styles.body}>
         <PageView
