@@ -111,7 +111,7 @@ export function AccountTab() {
       <div className={styles.sheet} style={{ background: backgroundColor }}>
         {email !== undefined && (
           <>
-            <UserInformation email={email} />
+            <UserInformation email={email} onOpenAccount={() => showAccountSheet(routes)} />
             <hr className={styles.divider} />
           </>
         )}
@@ -120,4 +120,12 @@ export function AccountTab() {
       </div>
     </div>
   );
+}
+
+/** The account sheet, on the navigator. */
+export function showAccountSheet(routes: AppServices['routes']): void {
+  void routes.context.showModalBottomSheet<void>({
+    label: 'Account',
+    builder: () => <AccountTab />,
+  });
 }

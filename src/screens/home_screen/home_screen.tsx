@@ -15,6 +15,7 @@ import type { ViewContext } from '../../provider/view_context';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
+import { showAccountSheet } from '../account_tab/account_tab';
 import { UserAvatar } from '../account_tab/user_avatar';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { HomeConfig } from './home_config';
@@ -109,7 +110,7 @@ export function HomeScreen() {
         <h1 className={styles.title} style={{ color: colour }}>
           {pageTitle}
         </h1>
-        <UserAvatar />
+        <UserAvatar onOpenAccount={() => showAccountSheet(services.routes)} />
       </header>
       <div className={styles.body}>
         <PageView

@@ -5,7 +5,7 @@ import type { PopupOptions } from '../../../../routes/route';
 import { openPracticeTest } from '../test_tab/test_actions';
 import { useProgressTheme } from './card_surface';
 import { PracticeTestItem } from './practice_test_item';
-import { usePracticeRows } from './practice_test_summary_box';
+import { usePracticeRows } from './use_practice_rows';
 import styles from './progress_tab.module.css';
 
 const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
