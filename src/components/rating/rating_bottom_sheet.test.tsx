@@ -18,7 +18,7 @@ import { feedbackItems, onFeedback } from './feedback_bottom_sheet';
 import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 import { starScale, starSteps } from './star_line_widget';
 
-vi.mock('./../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
+vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
 let logged: MockInstance<typeof FirebaseManagement.logEvent>;
 let review: MockInstance<typeof InAppService.requestReview>;

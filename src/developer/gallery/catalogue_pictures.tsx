@@ -3,7 +3,7 @@ import {
   _HomeScreenImages,
   _RatingIcons,
   _StudyPlanImages,
-} from '../../components/app_images_icons/app_images';
+} from '../../repositories/app_images_icons/app_images';
 import { assetUrl } from '../../components/icons/icon_widget';
 import { LottieView } from '../../components/lottie/lottie_view';
 import styles from './gallery.module.css';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { useCollapsingAppBar } from '../../components/app_bar/use_collapsing_app_bar';
 import { assetUrl } from '../../components/icons/icon_widget';

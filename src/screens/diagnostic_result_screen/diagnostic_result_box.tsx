@@ -1,4 +1,4 @@
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icons/icon_widget';
 import { PercentRing } from '../../components/progress/percent_ring';

@@ -1,4 +1,4 @@
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
 import { IconWidget } from '../../components/icons/icon_widget';

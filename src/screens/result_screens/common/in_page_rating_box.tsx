@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { _RatingIcons } from '../../../components/app_images_icons/app_images';
+import { _RatingIcons } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { thankYouDialogPopup } from '../../../components/dialogs/thank_you_dialog';
 import { IconWidget } from '../../../components/icons/icon_widget';

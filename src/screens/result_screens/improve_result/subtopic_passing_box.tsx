@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAnimationController } from '../../../components/animation/use_animation_controller';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
 import { IconWidget } from '../../../components/icons/icon_widget';
 import { useBorderBoxSize } from '../../../components/measure/use_border_box_size';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import {
   filterBottomsheetPopup,
   type FilterData,

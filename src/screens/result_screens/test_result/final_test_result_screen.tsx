@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
 import { IconBox } from '../../../components/icons/icon_box';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import { withAlpha } from '../../../../components/colors/app_colors';
 import { IconBox } from '../../../../components/icons/icon_box';
 import { CircularSpinner } from '../../../../components/loading/circular_spinner';

@@ -1,4 +1,4 @@
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
 import { assetUrl, IconWidget } from '../../../../components/icons/icon_widget';
 import { DailyChallengeTooltip } from '../../../../components/tooltip/daily_challenge_tooltip';
 import type { Point } from '../../../../components/tooltip/tooltip_placement';

@@ -1,4 +1,4 @@
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
 import { AppColors } from '../../../../components/colors/app_colors';
 import { assetUrl } from '../../../../components/icons/icon_widget';
 import { SystemIcon } from '../../../../components/icons/system_icons';

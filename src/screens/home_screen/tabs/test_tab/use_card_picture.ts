@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
 import { assetUrl } from '../../../../components/icons/icon_widget';
 
 /** The card's picture as a URL: the given one, or the default practice picture once it failed to load. */
