@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { runFrameLoop } from '../animation/frame_loop';
 import { _RatingIcons } from '../../repositories/app_images_icons/app_images';
 import { IconWidget } from '../icons/icon_widget';
+import { runFrameLoop } from '../animation/frame_loop';
 import { RadioGroup, type RadioProps } from '../radio_group/radio_group';
 import styles from './star_line_widget.module.css';
 

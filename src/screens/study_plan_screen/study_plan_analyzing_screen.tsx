@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { easeInOut } from '../../components/animation/curves';
-import { runProgressLoop } from '../../components/animation/frame_loop';
 import { _StudyPlanImages } from '../../repositories/app_images_icons/app_images';
+import { runProgressLoop } from '../../components/animation/frame_loop';
 import { AppColors } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
