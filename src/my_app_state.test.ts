@@ -36,6 +36,7 @@ import { StateService } from './services/state/state_service';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { QuestionService } from './services/question/question_service';
 import { platformToast } from './utils/toaster_utils';
+import { testAppServices } from '../test/support/app_root';
 
 let services: TestServices;
 let files: DatabaseFiles;
@@ -82,7 +83,7 @@ beforeEach(() => {
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
   preloaded = [];
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
 });
 
 afterEach(() => {
@@ -217,10 +218,13 @@ describe('the start-up on the demo bank', () => {
       updateUserInfo: async () => undefined,
       deleteUserInfo: async () => undefined,
     };
-    const holders = new HolderRegistry([
-      ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
-      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(slowStore) }),
-    ]);
+    const holders = new HolderRegistry(
+      [
+        ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
+        registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(slowStore) }),
+      ],
+      testAppServices(),
+    );
     const state = startApp(openDatabases, holders);
     const start = services.clock.now();
     await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS - 100);

@@ -29,6 +29,7 @@ import { checkAppState } from './start_up/state_check';
 import { delay } from './utils/delay';
 import { showToastError } from './utils/toaster_utils';
 import { Utils } from './utils/utils';
+import type { AppServices } from './provider/app_services';
 
 export { REMOTE_CONFIG_LIMIT_MS } from './start_up/remote_config_step';
 /** A data initialisation still running this long after it began raises the start-up problem flag. */
@@ -101,6 +102,10 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   read<T extends Listenable>(type: HolderType<T>): T {
     return this.holders.read(type);
+  }
+
+  get services(): AppServices {
+    return this.holders.services;
   }
 
   /** The root view is shown: after its first frame the start-up runs, once, and connectivity is followed. */

@@ -34,6 +34,7 @@ import { openDatabasesOnce } from '../../src/services/app/database_start_up';
 import { FirebaseManagement } from '../../src/services/firebase/firebase_management';
 import { QuestionService } from '../../src/services/question/question_service';
 import { PlatformToastHost } from '../../src/utils/platform_toast_host';
+import { testAppServices } from '../../test/support/app_root';
 
 const DRAWN_CARDS = 6;
 
@@ -73,7 +74,7 @@ async function main(): Promise<void> {
   await openDatabasesOnce();
   await DataManagement.instance.loadData();
   await AppIcons.instance.loadData();
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(TopicProgressProvider).loadTopicProgress(topics);

@@ -20,6 +20,7 @@ import { PlatformToastHost } from '../../src/utils/platform_toast_host';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { forgetBankCaches } from './bank_topics';
 import { silenceResizeObserver } from './resize_observer';
+import { testAppServices } from './app_root';
 
 /**
  * The app's holders on the open databases, with the topics, answer records and tests loaded as at start;
@@ -28,7 +29,7 @@ import { silenceResizeObserver } from './resize_observer';
 export async function loadedHolders(): Promise<HolderRegistry> {
   await preloadAllScreens();
   installAppSync();
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(QuestionProgressProvider).getAllProgress(topics.mainTopicIds);

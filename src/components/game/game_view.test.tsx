@@ -43,6 +43,7 @@ import type { GameOptions } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
 import { ANSWER_NOT_SAVED } from './game_answers_widget';
 import { GameProgressWidget } from './game_progress_widget';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
@@ -144,7 +145,7 @@ describe('the diagnostic test', () => {
   test('its verdict, its stars, and neither chips nor the assistant', async () => {
     const [question] = await bankQuestions([12]);
     question.level = 50;
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     await playing(
       TypeOfGame.diagnosticTest,
       [question],
@@ -191,7 +192,7 @@ describe('the diagnostic test', () => {
         TypeOfGame.diagnosticTest,
         [question],
         { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
-        new HolderRegistry(ListProvider.providers()),
+        new HolderRegistry(ListProvider.providers(), testAppServices()),
       );
       const read = holdNextDiagnosticQuestion();
       await end(engine, question);
@@ -207,7 +208,7 @@ describe('the diagnostic test', () => {
   );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     const engine = registry.read(GameProvider);
     await engine.init(
       gameProps(TypeOfGame.diagnosticTest, await bankQuestions([12]), {

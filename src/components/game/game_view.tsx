@@ -230,7 +230,11 @@ export function GameView() {
     engine.update().catch(logFailure('update'));
     uploadStatistics(false);
     const context = RouteManagement.instance.context;
-    void NotificationService.instance.init({ mounted: mounted.current, read: (type) => context.read(type) });
+    void NotificationService.instance.init({
+      mounted: mounted.current,
+      read: (type) => context.read(type),
+      services: context.services,
+    });
   });
 
   return (

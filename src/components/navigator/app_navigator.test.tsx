@@ -10,6 +10,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { AppNavigator } from './app_navigator';
+import { testAppServices } from '../../../test/support/app_root';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -38,7 +39,7 @@ async function mount(history?: SessionHistory) {
       navigatorKey={RouteManagement.navigationKey}
       initialRoute="home"
       routeTable={table}
-      holders={new HolderRegistry([])}
+      holders={new HolderRegistry([], testAppServices())}
       history={history}
     />,
     {
@@ -140,7 +141,7 @@ async function mountWithOpener(options: Partial<PopupOptions<string>> = {}) {
       navigatorKey={RouteManagement.navigationKey}
       initialRoute="home"
       routeTable={opener}
-      holders={new HolderRegistry([])}
+      holders={new HolderRegistry([], testAppServices())}
     />,
   );
   await act(async () => {});

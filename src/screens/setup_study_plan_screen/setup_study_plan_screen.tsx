@@ -140,6 +140,7 @@ export function SetupStudyPlanScreen({
   const initReminders = () => {
     const context: NotificationContext = {
       read: (type) => holders.read(type),
+      services: holders.services,
       get mounted() {
         return mounted.current;
       },

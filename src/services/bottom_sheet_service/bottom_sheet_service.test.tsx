@@ -12,6 +12,7 @@ import { TypeOfImproveGame } from '../game/game_props';
 import { AppLogs } from '../log/app_logs';
 import { QuestionService } from '../question/question_service';
 import { BottomSheetService } from './bottom_sheet_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 /** Every route is a page with its name. */
 const table: RouteTable = (name) => <h1>{name}</h1>;
@@ -29,7 +30,10 @@ beforeEach(async () => {
       initialRoute="home"
       routeTable={table}
       holders={
-        new HolderRegistry([registration({ type: TopicProvider, dependencies: [], create: () => topics })])
+        new HolderRegistry(
+          [registration({ type: TopicProvider, dependencies: [], create: () => topics })],
+          testAppServices(),
+        )
       }
     />,
   );
