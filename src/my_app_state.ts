@@ -94,10 +94,10 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     private readonly openDatabases: () => Promise<DatabaseStartUp> = openDatabasesOnce,
     /** Fetches the code of the route the navigator will start on, so that it shows at the splash's end. */
     private readonly preloadScreen: (route: string) => void = () => undefined,
-    private readonly services: StartUpServices = appStartUpServices(),
+    private readonly startUp: StartUpServices = appStartUpServices(holders.services),
   ) {
     super();
-    this.timers = new StartUpTimers(services.clock);
+    this.timers = new StartUpTimers(startUp.clock);
   }
 
   read<T extends Listenable>(type: HolderType<T>): T {
@@ -111,7 +111,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   /** The root view is shown: after its first frame the start-up runs, once, and connectivity is followed. */
   attach(): void {
     this.mounted = true;
-    this.connectivitySubscription ??= this.services.connectivity.onChange((kinds) =>
+    this.connectivitySubscription ??= this.startUp.connectivity.onChange((kinds) =>
       this.listenConnectivity(kinds),
     );
     if (this.started) return;
@@ -132,11 +132,11 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   async initApp(): Promise<void> {
     performance.mark(INIT_APP_MARK);
-    const startedAt = this.services.clock.now();
-    await startRemoteConfig(this.services);
+    const startedAt = this.startUp.clock.now();
+    await startRemoteConfig(this.startUp);
     if (!this.mounted) return;
     await this.initData();
-    Utils.logs(`timeCallInitApp: ${this.services.clock.now() - startedAt}ms`, 'warning');
+    Utils.logs(`timeCallInitApp: ${this.startUp.clock.now() - startedAt}ms`, 'warning');
   }
 
   /** Tries the data initialisation again after it stopped. */
@@ -152,7 +152,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     const stopped = this.stopped;
     if (stopped?.kind !== 'damaged') return;
     try {
-      await this.services.ledger.discard(stopped.damage.database);
+      await this.startUp.ledger.discard(stopped.damage.database);
     } catch (error) {
       this.stop(error);
       return;
@@ -161,17 +161,17 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   }
 
   getDefaultScreen(): string {
-    return defaultScreen(this.services);
+    return defaultScreen(this.startUp);
   }
 
   /** A change event counts as online only without any "none" among its connections. */
   listenConnectivity(kinds: readonly ConnectionKind[]): void {
-    this.services.connection.online = !kinds.includes('none');
+    this.startUp.connection.online = !kinds.includes('none');
   }
 
   onAppStateChanged(state: AppState): void {
     onAppStateChanged(state, {
-      services: this.services,
+      services: this.startUp,
       context: this,
       studyPlan: this.studyPlan,
       topPageName,
@@ -179,12 +179,12 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   }
 
   listenRequireSelectUserData(): void {
-    const { serverSyncInfo } = this.services.syncConflicts.value;
+    const { serverSyncInfo } = this.startUp.syncConflicts.value;
     this.showDialog(this.dialogs.selectData(serverSyncInfo.syncKey));
   }
 
   showPopupBackDoor(): void {
-    const announcement = (this.services.remoteConfig.current() ?? RemoteConfigModel.defaults).backDoor;
+    const announcement = (this.startUp.remoteConfig.current() ?? RemoteConfigModel.defaults).backDoor;
     if (announcement !== undefined) this.showDialog(this.dialogs.backDoor(announcement));
   }
 
@@ -202,7 +202,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   /** The data initialisation, in its order; the splash ends no sooner than 2100 ms after it began. */
   private async runDataSteps(): Promise<void> {
-    const { services } = this;
+    const services = this.startUp;
     services.preferences.setFirstOpenAppTimestamp().catch(logFailure('setFirstOpenAppTimestamp'));
     performance.mark(INIT_DATA_MARK);
     const startedAt = services.clock.now();
@@ -249,7 +249,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   /** The one-time migrations' outcome, or nothing when the databases did not open. */
   private async loadDatabases(): Promise<MigratedData | undefined> {
     const databases = await startDatabases({
-      services: this.services,
+      services: this.startUp,
       openDatabases: this.openDatabases,
       showError: showToastError,
       setBlocked: (blocked) => this.setBlocked(blocked),
@@ -273,7 +273,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   private setupListeners(): void {
     const removals = installRunningListeners({
-      services: this.services,
+      services: this.startUp,
       context: this,
       studyPlan: this.studyPlan,
       onSyncConflict: () => this.listenRequireSelectUserData(),
@@ -293,8 +293,8 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   private stop(error: unknown): void {
     const message = `The start-up stopped: ${errorText(error)}`;
-    this.services.logs.addSystemLog(message, 'error');
-    void this.services.analytics.logError(message).catch(() => undefined);
+    this.startUp.logs.addSystemLog(message, 'error');
+    void this.startUp.analytics.logError(message).catch(() => undefined);
     this.stopped = { kind: 'failed' };
     this.startUpProblem = true;
     this.notifyListeners();

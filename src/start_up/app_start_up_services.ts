@@ -1,40 +1,35 @@
-import { AppIcons } from '../components/app_images_icons/app_icons';
 import { appStateEvents } from '../platform/app_state';
 import { clock } from '../platform/clock';
 import { connectivity } from '../platform/connectivity';
 import { sqlite } from '../platform/sqlite';
 import { databaseLedger } from '../platform/sqlite/database_ledger';
+import type { AppServices } from '../provider/app_services';
 import { AppConfig } from '../repositories/config/app_config';
-import { DataManagement } from '../repositories/data_management';
-import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
-import { UserAppConfigManagement } from '../repositories/user_app_config_management';
-import { AdmobManagement } from '../services/admob/admob_management';
+import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import { AppService } from '../services/app/app_service';
 import { FirebaseManagement } from '../services/firebase/firebase_management';
-import { AppLogs } from '../services/log/app_logs';
-import { NotificationService } from '../services/notification/notification_service';
 import { RemoteConfigManagement } from '../services/remote_config/remote_config_management';
-import { StateService } from '../services/state/state_service';
 import { SyncQuestionDataService } from '../services/sync_data/sync_question_data_service';
-import { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { StartUpLearnerConfig, StartUpServices } from './start_up_services';
 
-const learnerConfig: StartUpLearnerConfig = {
-  currentStateShortId: () => UserAppConfigManagement.instance.userAppConfig.currentStateShortId,
-  endorsements: () => UserAppConfigManagement.instance.endorsements,
-  get stateApp() {
-    return AppConfig.stateApp;
-  },
-  set stateApp(holdsStates: boolean) {
-    AppConfig.stateApp = holdsStates;
-  },
-};
+function learnerConfigOf(userAppConfig: UserAppConfigManagement): StartUpLearnerConfig {
+  return {
+    currentStateShortId: () => userAppConfig.userAppConfig.currentStateShortId,
+    endorsements: () => userAppConfig.endorsements,
+    get stateApp() {
+      return AppConfig.stateApp;
+    },
+    set stateApp(holdsStates: boolean) {
+      AppConfig.stateApp = holdsStates;
+    },
+  };
+}
 
-/** The start-up's collaborators as the running app has them. */
-export function appStartUpServices(): StartUpServices {
+/** The start-up's collaborators, taken from the app's services and the installed platform. */
+export function appStartUpServices(app: AppServices): StartUpServices {
   return {
     clock: clock(),
-    logs: AppLogs.instance,
+    logs: app.logs,
     analytics: {
       initAnalytics: () => FirebaseManagement.initAnalytics(),
       logEvent: (name) => FirebaseManagement.logEvent(name),
@@ -44,19 +39,20 @@ export function appStartUpServices(): StartUpServices {
       init: () => RemoteConfigManagement.init(),
       current: () => RemoteConfigManagement.config,
     },
-    preferences: SharedPreferencesManagement.instance,
-    learnerConfig,
-    states: StateService.instance,
+    preferences: app.preferences,
+    learnerConfig: learnerConfigOf(app.userAppConfig),
+    states: app.states,
     storage: sqlite(),
     // The ledger reads the preferences installed when it is asked.
     ledger: { discard: (name) => databaseLedger().discard(name) },
-    icons: AppIcons.instance,
-    ads: AdmobManagement.instance,
-    notifications: NotificationService.instance,
-    adsDisabled: () => DataManagement.instance.disabledAd,
-    connection: DataManagement.instance,
+    icons: app.icons,
+    ads: app.ads,
+    notifications: app.notifications,
+    // App-open ads are not shown on the login screen.
+    adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
+    connection: app.onlineStatus,
     syncQuestionData: () => SyncQuestionDataService.sync(),
-    syncConflicts: SyncUserDataService.valueNotifierRequireSelectUserData,
+    syncConflicts: app.sync.valueNotifierRequireSelectUserData,
     appReload: {
       requests: AppService.valueNotifierReloadApp,
       loadAppData: (context) => AppService.loadAppData(context),

@@ -22,12 +22,13 @@ import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
+  const { syncToServer } = testAppServices();
   return {
-    questionProgressProvider: new QuestionProgressProvider(),
+    questionProgressProvider: new QuestionProgressProvider(syncToServer),
     topicProvider: new TopicProvider(),
     topicProgressProvider: new TopicProgressProvider(),
     testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer),
   };
 }
 
@@ -43,6 +44,7 @@ export interface Replacement {
  */
 export function gameEngine(holders = gameHolders()) {
   const replacements: Replacement[] = [];
+  const services = testAppServices();
   const navigator = new NavigatorState(
     () => null,
     [
@@ -51,11 +53,11 @@ export function gameEngine(holders = gameHolders()) {
           route && replacements.push({ name: route.name, args: route.settings.arguments }),
       },
     ],
-    new HolderRegistry([], testAppServices()),
+    new HolderRegistry([], services),
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders), navigator, replacements, holders };
+  return { engine: new GameProvider(holders, services.syncToServer), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */

@@ -17,7 +17,6 @@ import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_managemen
 import type { Route, RouteArguments } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
-import { installAppSync } from '../../src/services/app/sync_start_up';
 import { QuestionService } from '../../src/services/question/question_service';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { restoreAppConfig } from './app_config';
@@ -29,7 +28,6 @@ import { testAppServices } from './app_root';
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
   loadTestAppState();
-  installAppSync();
   const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();

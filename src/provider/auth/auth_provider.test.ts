@@ -7,7 +7,6 @@ import { identity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
 import { DataManagement } from '../../repositories/data_management';
 import { AppLogs } from '../../services/log/app_logs';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { systemLogLines } from '../../../test/support/logs';
@@ -35,7 +34,7 @@ beforeEach(() => {
   device = newDevice('phone');
   switchToDevice(device);
   store = new MemoryUserInfoStore();
-  auth = new AuthProvider(store);
+  auth = new AuthProvider(store, device.sync);
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
 });
@@ -84,7 +83,7 @@ describe('AuthProvider, e-mail code', () => {
     device.store.add({
       topicProgresses: [new TopicProgress({ id: 1, progress: 3, lastUpdate: clock().now() })],
     });
-    SyncToServerManagement.addSync(['TopicProgress']);
+    device.uploads.addSync(['TopicProgress']);
     (clock() as FakeClock).advance(3000);
     await settleUntil(() => backend.requests(setUserData).length > 0);
     expect(bodiesOn(backend, setUserData)).toEqual([
@@ -133,6 +132,8 @@ describe('AuthProvider, Google', () => {
         parameters: expect.objectContaining({ email: 'g@example.com' }),
       }),
     ]);
+    // The account check's download runs on its own; it is let to end here, not in the next test.
+    await settleUntil(() => backend.requests(getUserData).length > 0);
     const allLogs = Object.values(AppLogs.instance.getAllLog())
       .flat()
       .map((entry) => entry.message);

@@ -8,7 +8,7 @@ import { memberName } from '../../models/enumeration';
 import type { TestInfo } from '../../models/test_info';
 import type { Topic } from '../../models/topic';
 import { TestSetting, testSettingCode, testSettingFromValue } from '../../models/test_setting';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
@@ -18,7 +18,6 @@ import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { AppLogs } from '../../services/log/app_logs';
 import { QuestionService } from '../../services/question/question_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { errorText } from '../../models/convert_error';
 import { showToastError } from '../../utils/toaster_utils';
 import { MODES, ModeOptions } from './components/mode_options';
@@ -116,6 +115,7 @@ export interface CustomTestCreatorScreenProps {
 /** Composes a custom test; on an existing one it edits only the title and the feedback mode. */
 export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCreatorScreenProps) {
   const context = useViewContext();
+  const { syncToServer } = useAppServices();
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
@@ -194,7 +194,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
         await tests.updateCustomTests(editedTest, settings.testSetting, settings.title);
         finish();
         RouteManagement.instance.pop();
-        SyncToServerManagement.addSync(['TestInfo']);
+        syncToServer.addSync(['TestInfo']);
         return;
       }
       const asShortIds = topics.getShortsIdsByLongIds(settings.selectedIds.map(String));
@@ -228,7 +228,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
       if (settings.title !== initialTitle.current)
         void FirebaseManagement.logEvent('test_custom_change_title');
       void RouteManagement.instance.pushReplacementNamed('custom_test', { arguments: { testInfo: test } });
-      SyncToServerManagement.addSync(['TestInfo']);
+      syncToServer.addSync(['TestInfo']);
     } catch (error) {
       // Storing failed: the learner keeps the settings and may try again.
       AppLogs.instance.addSystemLog(`CustomTestCreator: ${errorText(error)}`, 'error');

@@ -8,7 +8,7 @@ import { useScreenStart } from '../../components/lifecycle/use_screen_start';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
@@ -23,7 +23,6 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionService } from '../../services/question/question_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { correctQuestionIds, percentOf, subjectResults } from './diagnostic_result';
 import { DiagnosticResultBox } from './diagnostic_result_box';
 import { ResultSubjectTile } from './result_subject_tile';
@@ -67,6 +66,7 @@ function useCorrectCounts(answeredIds: readonly number[]): ReadonlyMap<number, n
 /** The end of the diagnostic test: its date, the learner's level and each subject's share of right answers. */
 export function DiagnosticResultScreen() {
   const context = useViewContext();
+  const { syncToServer } = useAppServices();
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
   const tests = useHolder(TestInfoProvider);
@@ -99,7 +99,7 @@ export function DiagnosticResultScreen() {
   const correctCounts = useCorrectCounts(watched?.answered.map(([id]) => id as number) ?? []);
 
   useScreenStart(() => {
-    SyncToServerManagement.addSync(['UserTestData']);
+    syncToServer.addSync(['UserTestData']);
     void SharedPreferencesManagement.instance.setAlreadyDiagnostic();
     void FirebaseManagement.logEvent('test_diagnostic_complete');
   });

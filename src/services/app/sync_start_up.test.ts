@@ -3,13 +3,13 @@ import { TopicProgress } from '../../models/topic_progress';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
-import { SyncUserDataService } from '../sync_data/sync_user_data_service';
 import { settle } from '../../../test/support/sync_device';
 import { QuestionService } from '../question/question_service';
 import { TestService } from '../test/test_service';
 import { TopicService } from '../topic/topic_service';
 import { openDatabases } from './database_start_up';
 import { appLiveIds } from './sync_start_up';
+import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
 beforeEach(() => {
@@ -27,7 +27,7 @@ test('choosing the cloud data in a conflict erases the learner data of the opene
   await preferences.setStatusDailyChallenge(true);
 
   // Signed out, the download that follows sends nothing.
-  await settle(SyncUserDataService.resolveConflict('cloud', 'server-key'));
+  await settle(testAppServices().sync.resolveConflict('cloud', 'server-key'));
 
   expect(await topicRepo.getTopicProgressesByLastUpdate(-1)).toEqual([]);
   expect(preferences.getSyncKey()).toBe('server-key');
@@ -38,10 +38,11 @@ test("the live ids are those the services hold: the cached topics and questions,
   expect(await openDatabases()).toMatchObject({ opened: true });
   const [first] = await TopicService.instance.getTopicsByParentId(0);
   const [question] = await QuestionService.instance.getQuestionsByIds([1]);
+  const liveIds = appLiveIds(testAppServices());
 
-  expect([...appLiveIds.topics()]).toContainEqual([first.id, first.longId]);
-  expect([...appLiveIds.questions()]).toEqual([[1, question.longId]]);
-  expect(await appLiveIds.tests()).toEqual(await TestService.instance.getMapTestInfoShortId());
-  expect((await appLiveIds.tests()).size).toBeGreaterThan(0);
-  expect([...(await appLiveIds.states())]).toEqual([]);
+  expect([...liveIds.topics()]).toContainEqual([first.id, first.longId]);
+  expect([...liveIds.questions()]).toEqual([[1, question.longId]]);
+  expect(await liveIds.tests()).toEqual(await TestService.instance.getMapTestInfoShortId());
+  expect((await liveIds.tests()).size).toBeGreaterThan(0);
+  expect([...(await liveIds.states())]).toEqual([]);
 });

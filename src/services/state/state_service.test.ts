@@ -18,7 +18,6 @@ import { NavigatorState } from '../../routes/navigator_state';
 import { PopupRoute } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
-import { installAppSync } from '../app/sync_start_up';
 import { StateService } from './state_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -63,7 +62,6 @@ const stack = () => navigator.routes.map((route) => route.name ?? 'popup');
 async function openBank(withStates: boolean): Promise<void> {
   if (withStates) shipStatesBank(files);
   await SqliteHelper.instance.loadDB();
-  installAppSync();
 }
 
 describe('getListState', () => {

@@ -12,7 +12,12 @@ import type { TestInfo } from '../../../models/test_info';
 import { TestStatus } from '../../../models/test_status';
 import { TypeOfGame, TypeOfGameDetails } from '../../../models/type_of_game';
 import type { UserQuestionProgress } from '../../../models/user_question_progress';
-import { useHolder, useViewContext, useWatchHolder } from '../../../provider/holder_registry_context';
+import {
+  useAppServices,
+  useHolder,
+  useViewContext,
+  useWatchHolder,
+} from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
@@ -22,7 +27,6 @@ import { AppConfig } from '../../../repositories/config/app_config';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { QuestionService } from '../../../services/question/question_service';
-import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { ResultButton } from '../common/result_button';
 import { ResultPage } from '../common/result_page';
 import { MainResultBox } from './main_result_box';
@@ -97,6 +101,7 @@ export interface FinalTestResultScreenProps {
 /** The stored attempt of a practice, final or custom test: pass or fail, the topics, and the ways on. */
 export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: FinalTestResultScreenProps) {
   const view = useViewContext();
+  const { syncToServer } = useAppServices();
   const testProgress = useHolder(TestInfoProgressProvider);
   const tests = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -112,7 +117,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   useWatchHolder(TestInfoProvider, (holder) => holder.version);
 
   useEffect(() => {
-    SyncToServerManagement.addSync(['UserTestData']);
+    syncToServer.addSync(['UserTestData']);
     let live = true;
     QuestionService.instance
       .getQuestionsByIds(test.questionIds)
@@ -127,7 +132,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     return () => {
       live = false;
     };
-  }, [test, mode, questionProgress]);
+  }, [test, mode, questionProgress, syncToServer]);
 
   const { tiles, unused } = testTopicTiles(
     test,

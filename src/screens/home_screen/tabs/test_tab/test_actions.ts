@@ -9,7 +9,6 @@ import type { ViewContext } from '../../../../provider/view_context';
 import { SqliteManagement } from '../../../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
-import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { TestService } from '../../../../services/test/test_service';
 import { showToastError } from '../../../../utils/toaster_utils';
@@ -25,7 +24,7 @@ export async function clickDiagnosticTest(context: ViewContext, isDone: boolean)
   if (test === undefined) return;
   SqliteManagement.instance.testRepo
     .updateTestInfo(test)
-    .then(() => SyncToServerManagement.addSync(['TestInfo']), logFailure('updateTestInfo'));
+    .then(() => context.services.syncToServer.addSync(['TestInfo']), logFailure('updateTestInfo'));
 }
 
 /** The final test, or its latest result once done. */
