@@ -1,4 +1,4 @@
-import { AppIcons } from './components/app_images_icons/app_icons';
+import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';

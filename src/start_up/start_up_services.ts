@@ -1,4 +1,4 @@
-import type { AppIcons } from '../components/app_images_icons/app_icons';
+import type { AppIcons } from '../repositories/app_images_icons/app_icons';
 import type { RemoteConfigModel } from '../models/remote_config_model';
 import type { AppStateEvents } from '../platform/app_state';
 import type { Clock } from '../platform/clock';

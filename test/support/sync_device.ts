@@ -10,7 +10,7 @@ import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
 import type { SyncToServerManagement } from '../../src/services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
-import { testAppServices } from './app_root';
+import { separateAppServices } from './app_root';
 import { MemorySyncStore } from './memory_sync_store';
 
 /** One install of the app: its user tables, its preferences, its device id and its app reloads. */
@@ -46,7 +46,7 @@ export function newDevice(deviceId: string): SyncDevice {
       await preferences.remove('share_preference_sync_key');
     },
   };
-  const services = testAppServices({
+  const services = separateAppServices({
     sync: (built) =>
       new SyncUserDataService({
         ...appSyncDependencies(built),

@@ -11,7 +11,7 @@ import { learnerRecords, question, topic } from '../../../test/support/learner_r
 import { withTestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice } from '../../../test/support/sync_device';
 import { openDatabases } from '../app/database_start_up';
-import { testAppServices } from '../../../test/support/app_root';
+import { separateAppServices } from '../../../test/support/app_root';
 import { SyncUserDataService } from './sync_user_data_service';
 
 const all = SyncUserDataService.allTables;
@@ -35,7 +35,7 @@ async function openDevice(deviceId: string) {
   expect(await openDatabases()).toMatchObject({ opened: true });
   signInAs(email);
   // The app's own sync, on the app's own repositories.
-  return { preferences: device.preferences, sync: testAppServices().sync };
+  return { preferences: device.preferences, sync: separateAppServices().sync };
 }
 
 /** Every synced record of the open user database, as the upload reads them. */
