@@ -23,7 +23,6 @@ import { routeObserver } from './routes/route_observer';
 import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { FirebaseManagement } from './services/firebase/firebase_management';
-import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { AppToastLayer } from './components/toast/app_toast_layer';
 import styles from './my_app.module.css';
 
@@ -135,7 +134,7 @@ export function MyApp() {
     <ThemeContextProvider isDarkMode={isDarkMode}>
       {content}
       <div className={styles.syncing}>
-        <SyncingWidget source={SyncUserDataService.valueNotifierSyncingProgress} />
+        <SyncingWidget source={holders.services.sync.valueNotifierSyncingProgress} />
       </div>
       <AppLoadingOverlayView overlay={AppLoadingOverlay.instance} />
       <AppToastLayer />

@@ -43,19 +43,26 @@ export class ListProvider {
       registration({
         type: QuestionProgressProvider,
         dependencies: [],
-        create: () => new QuestionProgressProvider(),
+        create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
       }),
       registration({
         type: StudyPlanProvider,
         dependencies: [],
         create: (reader) =>
-          new StudyPlanProvider(() => ({
-            questionProgress: reader.read(QuestionProgressProvider),
-            topics: reader.read(TopicProvider),
-          })),
+          new StudyPlanProvider(
+            () => ({
+              questionProgress: reader.read(QuestionProgressProvider),
+              topics: reader.read(TopicProvider),
+            }),
+            reader.services.syncToServer,
+          ),
       }),
       registration({ type: QuestionProvider, dependencies: [], create: () => new QuestionProvider() }),
-      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(userInfoStore) }),
+      registration({
+        type: AuthProvider,
+        dependencies: [],
+        create: (reader) => new AuthProvider(userInfoStore, reader.services.sync),
+      }),
       registration({
         type: TestInfoProgressProvider,
         dependencies: [],
@@ -74,7 +81,8 @@ export class ListProvider {
           const topics = reader.read(TopicProvider);
           return new TestInfoProvider(topics, reader.read(TestInfoProgressProvider), {
             questionProgress: () => reader.read(QuestionProgressProvider),
-            testCreator: new TestQuestionGenerator(topics),
+            testCreator: new TestQuestionGenerator(topics, reader.services.sync),
+            uploads: reader.services.syncToServer,
           });
         },
         update: (holder, reader) =>
@@ -96,7 +104,7 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) => new GameProvider(gameHolders(reader)),
+        create: (reader) => new GameProvider(gameHolders(reader), reader.services.syncToServer),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -125,7 +125,7 @@ export function QuestionSample() {
           registration({
             type: QuestionProgressProvider,
             dependencies: [],
-            create: () => new GalleryQuestionProgress(),
+            create: (reader) => new GalleryQuestionProgress(reader.services.syncToServer),
           }),
           registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
         ],
