@@ -7,7 +7,7 @@ import {
 import { useRoutePopped } from '../../../components/lifecycle/use_route_popped';
 import type { Topic } from '../../../models/topic';
 import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { GameStatus } from '../../../provider/game/game_status';
@@ -27,6 +27,7 @@ const partNameOf = (engine: GameProvider) => engine.currentPart?.displayName ?? 
 
 /** Studies one part until every question is right; resumes unless `reset`. */
 export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean }) {
+  const { routes } = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const [title, ended] = useWatchHolder(GameProvider, (game) => [
@@ -47,14 +48,18 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
   const actions = !ended && (
     <>
       {SharedPreferencesManagement.instance.isTester() && (
-        <AppBarIcon icon={AUTO_CLICK_ICON} label="Auto Mode" onTap={() => void showAutoAnswerDialog()} />
+        <AppBarIcon
+          icon={AUTO_CLICK_ICON}
+          label="Auto Mode"
+          onTap={() => void showAutoAnswerDialog(routes.context)}
+        />
       )}
       <AppBarIcon
         icon={FONT_SIZE_ICON}
         label="Font Size"
         onTap={() => {
           void FirebaseManagement.logEvent('study_change_font_size');
-          void showFontSizeDialog();
+          void showFontSizeDialog(routes.context);
         }}
       />
     </>
