@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { elapse } from '../../../test/support/game_screens';
 import { Question } from '../../models/question';
 import { APIManagement } from '../../repositories/api/api_management';
@@ -91,7 +92,7 @@ describe('the mistake report', () => {
     const recorded = vi.spyOn(QuestionStatisticService.instance, 'addQuestionReportStatistic');
     const logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
     const toasts = vi.spyOn(platformToast, 'show');
-    await handleReport('9007199254740993', 14, reasons, '');
+    await handleReport(testAppServices(), '9007199254740993', 14, reasons, '');
     expect(sent).toHaveBeenCalledWith({
       gameType: 14,
       screenshot: undefined,
@@ -116,7 +117,7 @@ describe('the mistake report', () => {
     vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue(reply);
     const recorded = vi.spyOn(QuestionStatisticService.instance, 'addQuestionReportStatistic');
     const toasts = vi.spyOn(platformToast, 'show');
-    await handleReport('unknown', 3, reasons, 'x');
+    await handleReport(testAppServices(), 'unknown', 3, reasons, 'x');
     expect(toasts.mock.calls.map(([toast]) => toast.message)).toEqual(['Report sent', warning]);
     expect(recorded).not.toHaveBeenCalled();
   });
