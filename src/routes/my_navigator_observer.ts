@@ -1,7 +1,7 @@
-import { DataManagement } from '../repositories/data_management';
 import { FirebaseManagement } from '../services/firebase/firebase_management';
 import type { NavigatorObserver } from './navigator_observer';
 import type { Route } from './route';
+import type { ViewHandles } from './view_handles';
 
 let current: string | undefined;
 
@@ -15,8 +15,8 @@ export function currentRouteName(): string | undefined {
  * nothing and leaves the current name as it was.
  */
 export class MyNavigatorObServer implements NavigatorObserver {
-  constructor() {
-    DataManagement.instance.currentRouteName = currentRouteName;
+  constructor(viewHandles: Pick<ViewHandles, 'currentRouteName'>) {
+    viewHandles.currentRouteName = currentRouteName;
   }
 
   didPush(route: Route): void {
