@@ -13,7 +13,7 @@ import { sessionHistory } from './platform/history';
 import { useHolderReader, useWatchHolder } from './provider/holder_registry_context';
 import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/use_watch';
-import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
 import { lazyScreen } from './routes/lazy_screen';
@@ -23,7 +23,7 @@ import type { ViewHandles } from './routes/view_handles';
 import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
-import { AppToastLayer } from './utils/app_toast_layer';
+import { AppToastLayer } from './components/toast/app_toast_layer';
 import styles from './my_app.module.css';
 
 const rootDialogs: RootDialogs = {

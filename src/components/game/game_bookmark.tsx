@@ -3,8 +3,8 @@ import { typeOfGameIndex } from '../../models/type_of_game';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppToastCustom } from '../../utils/app_toast_custom';
-import { showDialogReportMistake } from '../bottom_sheet/report_mistake_bottom_sheet';
+import { AppToastCustom } from '../toast/app_toast_custom';
+import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { ActionButtons } from '../review/action_buttons';
 
 function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {

@@ -11,14 +11,14 @@ import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
-import { ChatbotScreen } from '../../screens/chatbot_screen/chatbot_screen';
-import { PromptListComponent } from '../../screens/chatbot_screen/prompt_list_component';
+import { ChatbotScreen } from '../chatbot/chatbot_screen';
+import { PromptListComponent } from '../chatbot/prompt_list_component';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
 import { AutomatingComponent } from '../developer/automating_component';
-import { BugDetectedComponent } from '../../developer/bug_detected_component';
+import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';

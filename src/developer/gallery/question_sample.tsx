@@ -15,7 +15,7 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { CustomToastOverlayView } from '../../utils/app_toast_custom';
+import { CustomToastOverlayView } from '../../components/toast/app_toast_custom';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
 

@@ -1,7 +1,7 @@
-import { FirebaseManagement } from '../services/firebase/firebase_management';
-import type { NavigatorObserver } from './navigator_observer';
-import type { Route } from './route';
-import type { ViewHandles } from './view_handles';
+import type { NavigatorObserver } from '../../routes/navigator_observer';
+import type { Route } from '../../routes/route';
+import type { ViewHandles } from '../../routes/view_handles';
+import { FirebaseManagement } from './firebase_management';
 
 let current: string | undefined;
 
