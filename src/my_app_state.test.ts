@@ -101,7 +101,11 @@ function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders 
   app = new MyAppState(holders, dialogs, open, (route) => preloaded.push(route));
   app.addListener(() => {
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
-    const navigator = new NavigatorState(() => null, [new MyNavigatorObServer()], holders);
+    const navigator = new NavigatorState(
+      () => null,
+      [new MyNavigatorObServer(holders.services.viewHandles)],
+      holders,
+    );
     navigator.addObserver({
       didPush: (route) => void (route.name ?? opened.push((route as PopupRoute).options.label)),
     });
