@@ -11,6 +11,7 @@ import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
+import { AppService } from './services/app/app_service';
 import { AdmobManagement } from './services/admob/admob_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
@@ -74,6 +75,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     firebase: () => FirebaseManagement.instance,
     ads: () => AdmobManagement.instance,
     notifications: () => NotificationService.instance,
+    accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
