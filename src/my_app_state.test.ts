@@ -32,8 +32,6 @@ import { openDatabases, type DatabaseStartUp } from './services/app/database_sta
 import { AppLogs } from './services/log/app_logs';
 import { NotificationService } from './services/notification/notification_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
-import { StateService } from './services/state/state_service';
-import { QuestionService } from './services/question/question_service';
 import { platformToast } from './utils/toaster_utils';
 import { testAppServices } from '../test/support/app_root';
 
@@ -76,8 +74,6 @@ beforeEach(() => {
   restoreAppConfig();
   UserAppConfigManagement.instance.loadData();
   RemoteConfigManagement.config = undefined;
-  StateService.instance.clearData();
-  QuestionService.instance.clearDataWhenChangeState();
   AppLogs.instance.clear();
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];

@@ -22,7 +22,6 @@ import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
 import { navigateToAllAttemptedQuestions } from '../../src/screens/home_screen/tabs/review_tab';
-import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 import { testAppServices } from '../../test/support/app_root';
 
@@ -31,7 +30,7 @@ installPendingWork(createPendingWork());
 const TOPICS = 5;
 /** Pixels scrolled per frame: a fast fling, about eight cards a frame. */
 const SCROLL_STEP = 2400;
-const topics = new TopicProvider();
+const topics = new TopicProvider(testAppServices());
 for (let id = 1; id <= TOPICS; id++)
   topics.mapTopic.set(id, new Topic({ id, longId: `T${id}`, name: `Topic ${id}` }));
 topics.mainTopicIds = Array.from({ length: TOPICS }, (_, i) => i + 1);
@@ -41,7 +40,8 @@ const registry = new HolderRegistry(
     registration({
       type: QuestionProgressProvider,
       dependencies: [],
-      create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
+      create: (reader) =>
+        new QuestionProgressProvider(reader.services.syncToServer, reader.services.questions),
     }),
   ],
   testAppServices(),
@@ -64,7 +64,7 @@ const questions = Array.from(
 );
 // The bank's main-topic links as read at start-up; the attempted questions and their (absent) passages as
 // the bank's repository gives them.
-const service = QuestionService.instance;
+const service = testAppServices().questions;
 for (const question of questions) {
   const topicId = (question.id % TOPICS) + 1;
   service.questionMainTopicIds.set(question.id, topicId);

@@ -17,8 +17,6 @@ import { QuestionProgressProvider } from '../../src/provider/user_data/question_
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { chosenInsight, InsightType } from '../../src/screens/home_screen/tabs/progress_tab/insight_type';
 import { ProgressTab } from '../../src/screens/home_screen/tabs/progress_tab/progress_tab';
-import { PassingProbabilityService } from '../../src/services/passing_probability/passing_probability_service';
-import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_MAIN_TOPICS, BENCH_QUESTIONS } from './progress_tab_bench_api';
 import { HISTORY_MODES } from '../generated_bank_modes';
 import { testAppServices } from '../../test/support/app_root';
@@ -35,7 +33,7 @@ const perTopic = BENCH_QUESTIONS / BENCH_MAIN_TOPICS;
 const topicIds = Array.from({ length: BENCH_MAIN_TOPICS }, (_, i) => i + 1);
 
 // The bank's mapping and levels as the question service caches them once read.
-const questions = QuestionService.instance;
+const questions = testAppServices().questions;
 for (const topicId of topicIds) {
   const ids = Array.from({ length: perTopic }, (_, i) => (topicId - 1) * perTopic + i + 1);
   questions.mainTopicQuestionIds.set(topicId, ids);
@@ -72,7 +70,7 @@ answers.isLoaded = true;
 const records = [...answers.mapUserQuestionProgresses.values()].reduce((sum, list) => sum + list.length, 0);
 
 // The computations in flight: a notification's results are all in once none is left.
-const service = PassingProbabilityService.instance;
+const service = testAppServices().passingProbability;
 const compute = service.getPassingProbability.bind(service);
 let inFlight = 0;
 let settled: (() => void) | undefined;

@@ -32,7 +32,6 @@ import { routeObserver } from '../../src/routes/route_observer';
 import { chosenInsight, InsightType } from '../../src/screens/home_screen/tabs/progress_tab/insight_type';
 import { openDatabasesOnce } from '../../src/services/app/database_start_up';
 import { FirebaseManagement } from '../../src/services/firebase/firebase_management';
-import { QuestionService } from '../../src/services/question/question_service';
 import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { testAppServices } from '../../test/support/app_root';
 
@@ -51,7 +50,7 @@ function pinInsight(name: string | null): void {
 async function writeAnswers(registry: HolderRegistry, mainTopicIds: readonly number[], spec: string | null) {
   if (spec === null) return;
   const [right, wrong] = spec.split(',').map(Number);
-  const questions = await QuestionService.instance.getMapTopicQuestions(mainTopicIds);
+  const questions = await registry.services.questions.getMapTopicQuestions(mainTopicIds);
   const ids = mainTopicIds.flatMap((id) => questions.get(id) ?? []).slice(0, right + wrong);
   const now = clock().now();
   const records = ids.map((id, i) => {

@@ -39,11 +39,16 @@ export class ListProvider {
     return [
       registration({ type: ThemeProvider, dependencies: [], create: () => new ThemeProvider() }),
       registration({ type: AppProvider, dependencies: [], create: () => new AppProvider() }),
-      registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+      registration({
+        type: TopicProvider,
+        dependencies: [],
+        create: (reader) => new TopicProvider(reader.services),
+      }),
       registration({
         type: QuestionProgressProvider,
         dependencies: [],
-        create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
+        create: (reader) =>
+          new QuestionProgressProvider(reader.services.syncToServer, reader.services.questions),
       }),
       registration({
         type: StudyPlanProvider,
@@ -55,6 +60,7 @@ export class ListProvider {
               topics: reader.read(TopicProvider),
             }),
             reader.services.syncToServer,
+            reader.services.passingProbability,
           ),
       }),
       registration({ type: QuestionProvider, dependencies: [], create: () => new QuestionProvider() }),
@@ -81,8 +87,9 @@ export class ListProvider {
           const topics = reader.read(TopicProvider);
           return new TestInfoProvider(topics, reader.read(TestInfoProgressProvider), {
             questionProgress: () => reader.read(QuestionProgressProvider),
-            testCreator: new TestQuestionGenerator(topics, reader.services.sync),
+            testCreator: new TestQuestionGenerator(topics, reader.services.sync, reader.services.questions),
             uploads: reader.services.syncToServer,
+            questions: reader.services.questions,
           });
         },
         update: (holder, reader) =>
@@ -104,7 +111,8 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) => new GameProvider(gameHolders(reader), reader.services.syncToServer),
+        create: (reader) =>
+          new GameProvider(gameHolders(reader), reader.services.syncToServer, reader.services),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -1,7 +1,6 @@
 import { Topic, type TopicFields } from '../../src/models/topic';
 import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
-import { QuestionService } from '../../src/services/question/question_service';
-import { TopicService } from '../../src/services/topic/topic_service';
+import { testAppServices } from './app_root';
 
 /** One topic row of a fixture tree: a main topic has parent -1, content 0 is core, 1 extended. */
 export type TopicRow = Pick<TopicFields, 'id' | 'parentId' | 'name' | 'orderIndex'> & Partial<TopicFields>;
@@ -52,6 +51,7 @@ export function subTopicParts(
 
 /** Forgets the topics and question links the process-wide services read from an earlier bank. */
 export function forgetBankCaches(): void {
-  TopicService.instance.mapTopicCache.clear();
-  QuestionService.instance.clearDataWhenChangeState();
+  const { topics, questions } = testAppServices();
+  topics.mapTopicCache.clear();
+  questions.clearDataWhenChangeState();
 }

@@ -21,13 +21,14 @@ import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
-  const { syncToServer } = testAppServices();
+  const services = testAppServices();
+  const { syncToServer } = services;
   return {
-    questionProgressProvider: new QuestionProgressProvider(syncToServer),
-    topicProvider: new TopicProvider(),
+    questionProgressProvider: new QuestionProgressProvider(syncToServer, services.questions),
+    topicProvider: new TopicProvider(services),
     topicProgressProvider: new TopicProgressProvider(),
     testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer, services.passingProbability),
   };
 }
 
@@ -56,7 +57,12 @@ export function gameEngine(holders = gameHolders()) {
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders, services.syncToServer), navigator, replacements, holders };
+  return {
+    engine: new GameProvider(holders, services.syncToServer, services),
+    navigator,
+    replacements,
+    holders,
+  };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */

@@ -15,7 +15,7 @@ import { logLines } from '../../../test/support/logs';
 
 /** Every route is a page with its name. */
 const table: RouteTable = (name) => <h1>{name}</h1>;
-const topics = new TopicProvider();
+let topics: TopicProvider;
 const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const top = () => RouteManagement.navigationKey.current!.top!;
 
@@ -23,6 +23,7 @@ BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 beforeEach(async () => {
   testAppServices().logs.clear();
+  topics = new TopicProvider(testAppServices());
   const registry = new HolderRegistry(
     [registration({ type: TopicProvider, dependencies: [], create: () => topics })],
     testAppServices(),

@@ -51,9 +51,11 @@ const sample = (fields: Partial<Question> = {}) =>
 
 async function renderBox(
   props: Partial<QuestionBoxProps> = {},
-  holders = { progress: new QuestionProgressProvider(testAppServices().syncToServer) },
+  holders = {
+    progress: new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+  },
 ) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
   topics.mainTopicIds = [5];
   await renderOnNavigator(
@@ -236,7 +238,7 @@ describe('like, dislike and save', () => {
 });
 
 test("a list's card that takes another question shows that question whole, its explanation closed", async () => {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
   topics.mapTopic.set(6, new Topic({ id: 6, longId: 'T6', name: 'Right of way' }));
   topics.mainTopicIds = [5, 6];
@@ -261,7 +263,7 @@ test("a list's card that takes another question shows that question whole, its e
   }
   await renderOnNavigator(
     <SwappedList />,
-    new QuestionProgressProvider(testAppServices().syncToServer),
+    new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
     topics,
   );
   const card = () => screen.getByRole('listitem');

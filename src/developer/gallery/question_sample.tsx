@@ -123,9 +123,14 @@ export function QuestionSample() {
         registration({
           type: QuestionProgressProvider,
           dependencies: [],
-          create: (reader) => new GalleryQuestionProgress(reader.services.syncToServer),
+          create: (reader) =>
+            new GalleryQuestionProgress(reader.services.syncToServer, reader.services.questions),
         }),
-        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+        registration({
+          type: TopicProvider,
+          dependencies: [],
+          create: (reader) => new TopicProvider(reader.services),
+        }),
       ],
       services,
     );

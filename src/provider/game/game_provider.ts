@@ -16,8 +16,7 @@ import { FirebaseManagement } from '../../services/firebase/firebase_management'
 import { type GameProps, TypeOfImproveGame } from '../../services/game/game_props';
 import type { StudyGameResult } from '../../services/game/study_game_result';
 import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
+import type { AppServices } from '../app_services';
 import { RatingService } from '../../services/rating/rating_service';
 import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { RouteManagement } from '../../routes/route_management';
@@ -103,6 +102,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   constructor(
     holders: GameHolders,
     private readonly uploads: UploadQueue,
+    private readonly services: Pick<AppServices, 'questions' | 'questionStatistics'>,
   ) {
     super();
     this.updateProvider(holders);
@@ -464,7 +464,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
       }
     }
     const right = target.status === QuestionStatus.correctAnswered;
-    QuestionStatisticService.instance.upadateQuestionStatistic(
+    this.services.questionStatistics.upadateQuestionStatistic(
       answer.id,
       right,
       target.question.longId,
@@ -570,7 +570,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   }
 
   private recordView(state: QuestionState): void {
-    QuestionStatisticService.instance.addQuestionStatistic(typeOfGameIndex(this.type), state.question.longId);
+    this.services.questionStatistics.addQuestionStatistic(typeOfGameIndex(this.type), state.question.longId);
   }
 
   // Saving and ending.
@@ -859,7 +859,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
       const test = this.props.testInfo;
       if (test === undefined || test.questionIds.length >= this.testTotal) return false;
       const attempt = this.testProgressProvider.getOrCreateUserTestData(test, test.testSetting);
-      const question = await QuestionService.instance.getNextDiagnosticQuestion(
+      const question = await this.services.questions.getNextDiagnosticQuestion(
         test,
         attempt,
         this.currentQuestion.question,

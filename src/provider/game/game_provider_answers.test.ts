@@ -17,9 +17,9 @@ import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import type { GameProvider } from './game_provider';
 import { QuestionStatus } from './question_state';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -172,7 +172,7 @@ describe('a tap', () => {
     const state = game.engine.currentQuestion;
     await game.engine.onChoiceSelected(answerNamed(state, 'A'));
     await game.engine.onChoiceSelected(answerNamed(state, 'B'));
-    const statistics = vi.spyOn(QuestionStatisticService.instance, 'upadateQuestionStatistic');
+    const statistics = vi.spyOn(testAppServices().questionStatistics, 'upadateQuestionStatistic');
     await game.engine.onChoiceSelected(answerNamed(state, tapped));
     expect(state.selectedAnswers.map((answer) => answer.text)).toEqual(kept);
     expect(statistics).toHaveBeenCalledWith(

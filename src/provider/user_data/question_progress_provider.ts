@@ -8,7 +8,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { AppLogs } from '../../services/log/app_logs';
 import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
-import { QuestionService } from '../../services/question/question_service';
+import type { QuestionService } from '../../services/question/question_service';
 import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
@@ -42,13 +42,16 @@ export class QuestionProgressProvider extends ChangeNotifier {
     copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
   });
 
-  constructor(private readonly uploads: UploadQueue) {
+  constructor(
+    private readonly uploads: UploadQueue,
+    private readonly questions: Pick<QuestionService, 'mainTopicQuestionIds'>,
+  ) {
     super();
   }
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
-    const { mainTopicQuestionIds } = QuestionService.instance;
+    const { mainTopicQuestionIds } = this.questions;
     const questionIds = new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? []));
     const learningStates = await repo().getAllQuestionProgresses();
     this.mapQuestionProgress = new Map(

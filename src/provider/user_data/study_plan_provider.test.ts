@@ -34,7 +34,11 @@ const storedPlans = () => testAppServices().sqliteHelper.userDatabase.rawQuery('
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
 
 function watched(holders?: StudyPlanHolders) {
-  const plans = new StudyPlanProvider(() => holders, testAppServices().syncToServer);
+  const plans = new StudyPlanProvider(
+    () => holders,
+    testAppServices().syncToServer,
+    testAppServices().passingProbability,
+  );
   const heard = { count: 0 };
   plans.addListener(() => heard.count++);
   return { plans, heard };
@@ -249,7 +253,11 @@ describe('the daily goals', () => {
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([day(1), day(2)]);
     expect(preferences.getTodayPassing()).toBe(0);
     expect(
-      await new StudyPlanProvider(() => undefined, testAppServices().syncToServer).startTodayIfNewDay(),
+      await new StudyPlanProvider(
+        () => undefined,
+        testAppServices().syncToServer,
+        testAppServices().passingProbability,
+      ).startTodayIfNewDay(),
     ).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { UserAppConfigManagement } from '../../repositories/user_app_config_mana
 import {
   type AnswerRecordSource,
   type DailyGoalImprovePassing,
-  PassingProbabilityService,
+  type PassingProbabilityService,
 } from '../../services/passing_probability/passing_probability_service';
 import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
@@ -53,6 +53,7 @@ export class StudyPlanProvider extends ChangeNotifier {
   constructor(
     private readonly holders: ContextHolders<StudyPlanHolders>,
     private readonly uploads: UploadQueue,
+    private readonly passing: Pick<PassingProbabilityService, 'calcDailyProgress'>,
   ) {
     super();
   }
@@ -200,7 +201,7 @@ export class StudyPlanProvider extends ChangeNotifier {
     const all = holders.questionProgress.mapUserQuestionProgresses;
     const todayIds = new Set(goal.questionLongIdList);
     const today = new Map([...all].filter(([questionId]) => todayIds.has(questionId)));
-    const result = await PassingProbabilityService.instance.calcDailyProgress(
+    const result = await this.passing.calcDailyProgress(
       today,
       all,
       holders.topics.mainTopicIds,

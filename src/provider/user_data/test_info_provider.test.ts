@@ -113,6 +113,7 @@ function holders({ topics = { mainTopicIds: mainTopics } as MainTopicSource, nav
     questionProgress: () => (navigatorMounted ? answers : undefined),
     testCreator: creator,
     uploads: testAppServices().syncToServer,
+    questions: testAppServices().questions,
   });
   const heard = { count: 0 };
   tests.addListener(() => heard.count++);

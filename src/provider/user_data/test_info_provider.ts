@@ -9,7 +9,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { NewTestFields } from '../../repositories/sqlite/test_repo';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { QuestionService } from '../../services/question/question_service';
+import type { QuestionService } from '../../services/question/question_service';
 import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
@@ -33,6 +33,7 @@ export interface TestInfoPeers {
   questionProgress: ContextHolders<ExamAnswerSource>;
   testCreator: TestCreator;
   uploads: UploadQueue;
+  questions: QuestionService;
 }
 
 function putIfAbsent(map: Map<number, TestInfo>, test: TestInfo): void {
@@ -239,7 +240,7 @@ export class TestInfoProvider extends ChangeNotifier {
     const deleted = testIds.flatMap((id) => this.mapTestInfo.get(id) ?? []);
     for (const test of deleted) test.status = DELETED;
 
-    const service = QuestionService.instance;
+    const service = this.peers.questions;
     const questionIds = [...new Set(deleted.flatMap((test) => test.questionIds))];
     const uncached = questionIds.filter((id) => !service.questionCache.has(id));
     await Promise.all([
@@ -279,7 +280,7 @@ export class TestInfoProvider extends ChangeNotifier {
         .filter((record) => !used.has(record.shortQuestionId));
       resetAnswers(questionProgress, stale);
     }
-    QuestionService.instance.usedQuestionIds = [...used];
+    this.peers.questions.usedQuestionIds = [...used];
   }
 
   /**

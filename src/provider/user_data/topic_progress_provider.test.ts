@@ -78,7 +78,7 @@ test('updateTopicProgress writes the record, stamped, and holds it in place of t
 describe('loadTopicProgress', () => {
   test('held topics without a record get their stored one or a new unwritten one, with one notification', async () => {
     await repo().updateTopicProgress(new TopicProgress({ id: 3, progress: 0.25, lock: false }));
-    const topics = new TopicProvider();
+    const topics = new TopicProvider(testAppServices());
     await topics.loadMainTopics({ endorsementIds: [1] });
     const holder = new TopicProgressProvider();
     const seen = watched(holder);
@@ -101,7 +101,11 @@ describe('following the topic holder', () => {
     let loading: Promise<void> = Promise.resolve();
     const holders = new HolderRegistry(
       [
-        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+        registration({
+          type: TopicProvider,
+          dependencies: [],
+          create: () => new TopicProvider(testAppServices()),
+        }),
         registration({
           type: TopicProgressProvider,
           dependencies: [TopicProvider],

@@ -3,8 +3,9 @@ import { Topic } from '../../models/topic';
 import { TopicService } from '../../services/topic/topic_service';
 import { boxIntervals } from './box_animation';
 import { subTopicEntriesOf } from './sub_topic_entries';
+import { testAppServices } from '../../../test/support/app_root';
 
-const normalize = (name: string) => new TopicService().normalizeContent(name);
+const normalize = (name: string) => new TopicService(testAppServices()).normalizeContent(name);
 const part = (id: number, name: string, orderIndex: number) =>
   new Topic({ id, name, orderIndex, parentId: 8 });
 

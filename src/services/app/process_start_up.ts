@@ -5,7 +5,7 @@ import { SharedPreferencesHelper } from '../../repositories/shared_preferences/s
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { AdmobManagement } from '../admob/admob_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
-import { QuestionStatisticService } from '../question_statistic/question_statistic_service';
+import type { AppServices } from '../../provider/app_services';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
 import { APIManagement } from '../../repositories/api/api_management';
 
@@ -25,7 +25,10 @@ export interface ProcessPlatform {
  * client), the ad network (not waited for) and the orientation. A failing store or analytics start is
  * printed and the start goes on.
  */
-export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
+export async function prepareProcess(
+  platform: ProcessPlatform,
+  services: Pick<AppServices, 'questionStatistics'>,
+): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
   } catch (error) {
@@ -38,7 +41,7 @@ export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
-  QuestionStatisticService.instance.uploader = trackingUploader(APIManagement);
+  services.questionStatistics.uploader = trackingUploader(APIManagement);
   // The build's switch: the bank and the remote configuration are not applied yet.
   if (AppConfig.showAds) void AdmobManagement.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);

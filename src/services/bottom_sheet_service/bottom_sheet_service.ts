@@ -9,7 +9,6 @@ import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { TypeOfImproveGame } from '../game/game_props';
 import { AppLogs } from '../log/app_logs';
-import { QuestionService } from '../question/question_service';
 
 /** How the question-count sheet is opened. */
 export interface QuestionCountSheetOptions {
@@ -47,7 +46,7 @@ export class BottomSheetService {
 
   /** The questions of the scope: the whole bank, a main topic, or the part group of a part. */
   private static totalOf(context: NavigatorContext, topicId: number, type: TypeOfImproveGame): number {
-    const questions = QuestionService.instance;
+    const { questions } = context.services;
     switch (type) {
       case TypeOfImproveGame.improveAll:
         return DataManagement.instance.totalQuestion;

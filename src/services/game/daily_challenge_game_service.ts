@@ -1,10 +1,8 @@
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame, TypeOfGameDetails } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
+import type { AppServices } from '../../provider/app_services';
 import type { AnswerRecordSource } from '../passing_probability/passing_probability_service';
-import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameResult } from './daily_challenge_game_result';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
@@ -18,16 +16,20 @@ export interface RouteNavigator {
   pushNamed(routeName: string, options?: { arguments?: Readonly<Record<string, unknown>> }): unknown;
 }
 
+/** Where the challenge reads its questions and keeps today's status. */
+export type DailyChallengeSources = Pick<AppServices, 'questions' | 'preferences'>;
+
 /** Ten questions a day; today's set is the questions with a daily-challenge record of today. */
 export class DailyChallengeGameService {
   /** Never none: without a question the engine reports the empty game. */
   static async getGameProps(
+    { questions: questionSource }: Pick<AppServices, 'questions'>,
     mainTopicIds: readonly number[],
     records: readonly UserQuestionProgress[],
   ): Promise<GameProps> {
     const recordIds = [...new Set(records.map((record) => record.shortQuestionId))];
-    const questions = await QuestionService.instance.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
-    const props = await GameService.getGameProps(TypeOfGame.dailyChallenge, questions);
+    const questions = await questionSource.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
+    const props = await GameService.getGameProps(questionSource, TypeOfGame.dailyChallenge, questions);
     return props.copyWith(PASS_PERCENT, TypeOfGameDetails.title(TypeOfGame.dailyChallenge), {
       testSetting: TestSetting.easy,
     });
@@ -37,22 +39,20 @@ export class DailyChallengeGameService {
    * At start-up: today's challenge stands complete when all its questions hold an answer. A restarted
    * challenge keeps today's records with their answers cleared, so those do not count.
    */
-  static async checkDailyChallengeStatus(): Promise<void> {
-    const answered = await QuestionService.instance.getTodayAnsweredDailyChallengeQuestionIds();
-    await SharedPreferencesManagement.instance.setStatusDailyChallenge(
-      answered.length === DAILY_CHALLENGE_QUESTIONS,
-    );
+  static async checkDailyChallengeStatus({ questions, preferences }: DailyChallengeSources): Promise<void> {
+    const answered = await questions.getTodayAnsweredDailyChallengeQuestionIds();
+    await preferences.setStatusDailyChallenge(answered.length === DAILY_CHALLENGE_QUESTIONS);
   }
 
   /** Today's result when today's challenge is complete, else the game (which resumes). */
   static async dailyChallengeStartGame(
+    { questions: service, preferences }: DailyChallengeSources,
     questionProgress: AnswerRecordSource,
-    navigator: RouteNavigator = RouteManagement.instance,
+    navigator: RouteNavigator,
   ): Promise<void> {
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
-    const service = QuestionService.instance;
     const todayIds = await service.getTodayDailyChallengeQuestionIds();
-    const done = SharedPreferencesManagement.instance.getStatusDailyChallengeDate();
+    const done = preferences.getStatusDailyChallengeDate();
     if (todayIds.length !== DAILY_CHALLENGE_QUESTIONS || !done) {
       navigator.pushNamed('daily_challenge');
       return;

@@ -12,6 +12,7 @@ import { UserTestData } from '../../models/user_test_data';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { DiagnosticTestGameService } from './diagnostic_test_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -31,7 +32,7 @@ const diagnosticTest = () =>
   });
 
 async function view() {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics();
   return { mounted: true, topics };
 }
@@ -39,7 +40,12 @@ async function view() {
 test("a new attempt, made in the test's setting, starts on one first question in Newbie Mode", async () => {
   const test = diagnosticTest();
   const attempts = new TestInfoProgressProvider();
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const props = await DiagnosticTestGameService.getGameProps(
+    testAppServices().questions,
+    await view(),
+    test,
+    attempts,
+  );
   expect(props).toMatchObject({
     type: TypeOfGame.diagnosticTest,
     content: 'Diagnostic Test',
@@ -60,13 +66,19 @@ test('a resumed attempt plays the questions it has answered', async () => {
     [130, [new Answer({ isCorrect: false })]],
   ]);
   attempts.mapUserTestData.set(test.id, new UserTestData({ testId: test.id, answeredQuestion: answered }));
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const props = await DiagnosticTestGameService.getGameProps(
+    testAppServices().questions,
+    await view(),
+    test,
+    attempts,
+  );
   expect(props.questions.map((question) => question.id)).toEqual([4, 130]);
 });
 
 test('without a question to start on, the props hold none rather than being none', async () => {
   const props = await DiagnosticTestGameService.getGameProps(
-    { mounted: false, topics: new TopicProvider() },
+    testAppServices().questions,
+    { mounted: false, topics: new TopicProvider(testAppServices()) },
     diagnosticTest(),
     new TestInfoProgressProvider(),
   );

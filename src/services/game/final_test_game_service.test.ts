@@ -46,7 +46,7 @@ describe('FinalTestGameService.getGameProps', () => {
     const test = finalTest();
     const attempts = new TestInfoProgressProvider();
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
-    const props = await FinalTestGameService.getGameProps(test, attempts);
+    const props = await FinalTestGameService.getGameProps(testAppServices(), test, attempts);
     expect(props).toMatchObject({
       type: TypeOfGame.finalTest,
       content: 'Final Test 1',
@@ -61,7 +61,7 @@ describe('FinalTestGameService.getGameProps', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider());
+    await FinalTestGameService.getGameProps(testAppServices(), test, new TestInfoProgressProvider());
     await settle();
     const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -72,6 +72,8 @@ describe('FinalTestGameService.getGameProps', () => {
 
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
-    expect(await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider())).toBeUndefined();
+    expect(
+      await FinalTestGameService.getGameProps(testAppServices(), test, new TestInfoProgressProvider()),
+    ).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { QuestionService } from '../question/question_service';
+import type { AppServices } from '../../provider/app_services';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
 
@@ -10,14 +10,15 @@ import { GameService } from './game_service';
 export class FinalTestGameService {
   /** None when the test has no questions. */
   static async getGameProps(
+    services: Pick<AppServices, 'questions' | 'sqlite' | 'logs'>,
     test: TestInfo,
     testProgress: TestInfoProgressProvider,
   ): Promise<GameProps | undefined> {
-    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+    const questions = await services.questions.getQuestionsByIds(test.questionIds);
     if (questions.length === 0) return undefined;
-    GameService.storeTest(test);
+    GameService.storeTest(services, test);
     const attempt = testProgress.getOrCreateUserTestData(test, TestSetting.hardest);
-    const props = await GameService.getGameProps(TypeOfGame.finalTest, questions);
+    const props = await GameService.getGameProps(services.questions, TypeOfGame.finalTest, questions);
     return props.copyWith(test.passPercent, test.content, {
       testSetting: TestSetting.hardest,
       duration: attempt.time,

@@ -20,7 +20,11 @@ describe('GameService.getGameProps', () => {
     const questions = await questionsOf([292, 293, 296, 1]);
     forgetBankCaches();
     const passages = vi.spyOn(repo(), 'getParagraphsByIds');
-    const props = await GameService.getGameProps(TypeOfGame.practiceTest, questions);
+    const props = await GameService.getGameProps(
+      testAppServices().questions,
+      TypeOfGame.practiceTest,
+      questions,
+    );
     expect(passages.mock.calls).toEqual([[[1, 2]]]);
     expect([...props.paragraphs.keys()]).toEqual([1, 2]);
     expect(props.paragraphs.get(1)?.text).not.toBe('');
@@ -29,7 +33,7 @@ describe('GameService.getGameProps', () => {
   test('the child questions of all the questions come from one query, grouped by parent', async () => {
     const questions = await questionsOf([56, 1, 153]);
     const children = vi.spyOn(repo(), 'getQuestionsByParentIds');
-    const props = await GameService.getGameProps(TypeOfGame.study, questions);
+    const props = await GameService.getGameProps(testAppServices().questions, TypeOfGame.study, questions);
     expect(children.mock.calls).toEqual([[[56, 1, 153]]]);
     expect(new Map([...props.childQuestions].map(([id, list]) => [id, list.map((q) => q.id)]))).toEqual(
       new Map([
@@ -41,7 +45,11 @@ describe('GameService.getGameProps', () => {
 
   test('the mode and questions stand as given, with no title, pass percent 100 and nothing else', async () => {
     const questions = await questionsOf([3, 2]);
-    const props = await GameService.getGameProps(TypeOfGame.finalTest, questions);
+    const props = await GameService.getGameProps(
+      testAppServices().questions,
+      TypeOfGame.finalTest,
+      questions,
+    );
     expect(props).toMatchObject({ type: TypeOfGame.finalTest, questions, content: '', passPercent: 100 });
     for (const unset of ['topic', 'testInfo', 'testSetting', 'duration', 'typeOfImproveGame'] as const) {
       expect(props[unset]).toBeUndefined();
@@ -51,7 +59,7 @@ describe('GameService.getGameProps', () => {
   test('a game without questions reads nothing', async () => {
     const passages = vi.spyOn(repo(), 'getParagraphsByIds');
     const children = vi.spyOn(repo(), 'getQuestionsByParentIds');
-    const props = await GameService.getGameProps(TypeOfGame.dailyChallenge, []);
+    const props = await GameService.getGameProps(testAppServices().questions, TypeOfGame.dailyChallenge, []);
     expect(props.questions).toEqual([]);
     expect(passages).not.toHaveBeenCalled();
     expect(children).not.toHaveBeenCalled();

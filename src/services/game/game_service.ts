@@ -2,16 +2,24 @@ import type { Question } from '../../models/question';
 import type { TestInfo } from '../../models/test_info';
 import type { TypeOfGame } from '../../models/type_of_game';
 import { errorText } from '../../models/convert_error';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { AppLogs } from '../log/app_logs';
-import { QuestionService } from '../question/question_service';
+import type { AppServices } from '../../provider/app_services';
+import type { QuestionService } from '../question/question_service';
 import { GameProps } from './game_props';
+
+/** What a question source reads the questions of a game from. */
+export type GameQuestionSource = Pick<QuestionService, 'getParagraphsByIds' | 'getQuestionsParentIds'>;
+
+/** Where a test a game starts is written to, and its failure logged. */
+export type TestStore = Pick<AppServices, 'sqlite' | 'logs'>;
 
 /** The step every question source shares once its questions are known. */
 export class GameService {
   /** The questions with their passages and child questions; no title, pass percent 100, nothing else set. */
-  static async getGameProps(type: TypeOfGame, questions: Question[]): Promise<GameProps> {
-    const service = QuestionService.instance;
+  static async getGameProps(
+    service: GameQuestionSource,
+    type: TypeOfGame,
+    questions: Question[],
+  ): Promise<GameProps> {
     const paragraphIds = [...new Set(questions.map((question) => question.paragraphId))].filter(
       (id) => id >= 0,
     );
@@ -29,11 +37,9 @@ export class GameService {
   }
 
   /** Stamps and writes the test without holding up the game; a failure goes to the log. */
-  static storeTest(test: TestInfo): void {
-    SqliteManagement.instance.testRepo
+  static storeTest({ sqlite, logs }: TestStore, test: TestInfo): void {
+    sqlite.testRepo
       .updateTestInfo(test)
-      .catch((error: unknown) =>
-        AppLogs.instance.addSystemLog(`updateTestInfo error: ${errorText(error)}`, 'error'),
-      );
+      .catch((error: unknown) => logs.addSystemLog(`updateTestInfo error: ${errorText(error)}`, 'error'));
   }
 }

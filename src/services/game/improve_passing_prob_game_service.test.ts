@@ -24,7 +24,7 @@ const ARITHMETIC_GROUP = [2, 3, 4];
 const ALGEBRA = 8;
 
 async function loadedTopics() {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics();
   return topics;
 }
@@ -49,12 +49,12 @@ async function answered(holder: QuestionProgressProvider, ids: readonly number[]
 
 describe('getGameProps', () => {
   test('over the whole exam: titled with the exam name, topic -1, questions of several main topics', async () => {
-    const service = new ImprovePassingProbGameService();
+    const service = new ImprovePassingProbGameService(testAppServices());
     service.topicId = 5;
     const topics = await loadedTopics();
     const props = await service.getGameProps(
       10,
-      new QuestionProgressProvider(testAppServices().syncToServer),
+      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
       -1,
       topics,
       TypeOfImproveGame.improveAll,
@@ -73,10 +73,10 @@ describe('getGameProps', () => {
   });
 
   test('over a sub-topic: every part of the group, titled with the given part', async () => {
-    const service = new ImprovePassingProbGameService();
+    const service = new ImprovePassingProbGameService(testAppServices());
     const props = await service.getGameProps(
       1000,
-      new QuestionProgressProvider(testAppServices().syncToServer),
+      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
       ARITHMETIC_1,
       await loadedTopics(),
       TypeOfImproveGame.improveSubtopic,
@@ -90,9 +90,9 @@ describe('getGameProps', () => {
   });
 
   test('over a main topic: its questions only, titled with its name', async () => {
-    const props = await new ImprovePassingProbGameService().getGameProps(
+    const props = await new ImprovePassingProbGameService(testAppServices()).getGameProps(
       15,
-      new QuestionProgressProvider(testAppServices().syncToServer),
+      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
       ALGEBRA,
       await loadedTopics(),
       TypeOfImproveGame.improveMainTopic,
@@ -108,11 +108,11 @@ describe('getGameProps', () => {
     const group = await testAppServices().questions.getQuestionIdsByParentIds(ARITHMETIC_GROUP);
     const [weak, ...rest] = group;
     const strong = rest.slice(0, 5);
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
     await answered(holder, [weak], 0);
     await answered(holder, strong, 1);
     const count = group.length - strong.length;
-    const props = await new ImprovePassingProbGameService().getGameProps(
+    const props = await new ImprovePassingProbGameService(testAppServices()).getGameProps(
       count,
       holder,
       ARITHMETIC_1,
@@ -126,9 +126,9 @@ describe('getGameProps', () => {
   });
 
   test('without a question to play the props hold none rather than being none', async () => {
-    const props = await new ImprovePassingProbGameService().getGameProps(
+    const props = await new ImprovePassingProbGameService(testAppServices()).getGameProps(
       10,
-      new QuestionProgressProvider(testAppServices().syncToServer),
+      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
       999,
       await loadedTopics(),
       TypeOfImproveGame.improveSubtopic,
@@ -140,8 +140,8 @@ describe('getGameProps', () => {
 describe('getImproveGameResult', () => {
   test("the overall probability after the game, its change by the game's answers, and the game's records", async () => {
     const topics = await loadedTopics();
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
-    const service = new ImprovePassingProbGameService();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const service = new ImprovePassingProbGameService(testAppServices());
     const props = await service.getGameProps(4, holder, ALGEBRA, topics, TypeOfImproveGame.improveMainTopic);
     const [first, second, ...unanswered] = props.questions;
     await answered(holder, [first.id, second.id], 1);

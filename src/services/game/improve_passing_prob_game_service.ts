@@ -2,13 +2,8 @@ import type { Question } from '../../models/question';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import type { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import {
-  PassingProbabilityLevel,
-  PassingProbabilityService,
-} from '../passing_probability/passing_probability_service';
-import { QuestionService } from '../question/question_service';
-import { TopicService } from '../topic/topic_service';
+import type { AppServices } from '../../provider/app_services';
+import { PassingProbabilityLevel } from '../passing_probability/passing_probability_service';
 import { TypeOfImproveGame, type GameProps } from './game_props';
 import { GameService } from './game_service';
 import type { ImproveGameResult } from './improve_game_result';
@@ -37,14 +32,12 @@ const WHOLE_EXAM = -1;
  * remembers the topic of the latest game, which the result screen shows.
  */
 export class ImprovePassingProbGameService {
-  private static current: ImprovePassingProbGameService | undefined;
-
-  static get instance(): ImprovePassingProbGameService {
-    return (ImprovePassingProbGameService.current ??= new ImprovePassingProbGameService());
-  }
-
   /** The main topic or part of the latest game; -1 for the whole exam. */
   topicId = WHOLE_EXAM;
+
+  constructor(
+    private readonly sources: Pick<AppServices, 'topics' | 'questions' | 'passingProbability' | 'bank'>,
+  ) {}
 
   /** Weak questions first, then never answered ones, then the rest; never none. */
   async getGameProps(
@@ -55,10 +48,10 @@ export class ImprovePassingProbGameService {
     scope: TypeOfImproveGame,
   ): Promise<GameProps> {
     this.topicId = topicId;
-    const topic = topicId === WHOLE_EXAM ? undefined : await TopicService.instance.getTopicById(topicId);
+    const topic = topicId === WHOLE_EXAM ? undefined : await this.sources.topics.getTopicById(topicId);
     const weakIds = questionProgress.getWeakQuestionIds();
     const answeredIds = [...questionProgress.mapUserQuestionProgresses.keys()];
-    const service = QuestionService.instance;
+    const service = this.sources.questions;
     let questions: Question[];
     switch (scope) {
       case TypeOfImproveGame.improveSubtopic:
@@ -88,8 +81,8 @@ export class ImprovePassingProbGameService {
         );
         break;
     }
-    const props = await GameService.getGameProps(TypeOfGame.improvePassingProb, questions);
-    const title = topic?.name ?? DataManagement.instance.packageInfo.appName;
+    const props = await GameService.getGameProps(service, TypeOfGame.improvePassingProb, questions);
+    const title = topic?.name ?? this.sources.bank.packageInfo.appName;
     return props.copyWith(100, title, { typeOfImproveGame: scope });
   }
 
@@ -102,7 +95,7 @@ export class ImprovePassingProbGameService {
     >,
   ): Promise<ImproveGameResult> {
     const questions = game.questions.map((state) => state.question);
-    const passing = await PassingProbabilityService.instance.getPassingProbability(
+    const passing = await this.sources.passingProbability.getPassingProbability(
       PassingProbabilityLevel.mainTopic,
       questionProgress.mapUserQuestionProgresses,
       game.topicProvider.mainTopicIds,

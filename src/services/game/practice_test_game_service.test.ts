@@ -9,6 +9,7 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { PracticeTestGameService } from './practice_test_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -38,7 +39,7 @@ describe('PracticeTestGameService.getGameProps', () => {
       test.id,
       new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
     );
-    const props = await PracticeTestGameService.getGameProps(test, attempts);
+    const props = await PracticeTestGameService.getGameProps(testAppServices().questions, test, attempts);
     expect(props?.testSetting).toBe(TestSetting.hardest);
     expect(props?.duration).toBe(900);
   });
@@ -46,7 +47,7 @@ describe('PracticeTestGameService.getGameProps', () => {
   test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
     const test = practiceTest();
     const attempts = new TestInfoProgressProvider();
-    const props = await PracticeTestGameService.getGameProps(test, attempts);
+    const props = await PracticeTestGameService.getGameProps(testAppServices().questions, test, attempts);
     expect(props).toMatchObject({
       type: TypeOfGame.practiceTest,
       content: 'Practice 3',
@@ -64,6 +65,12 @@ describe('PracticeTestGameService.getGameProps', () => {
       type: TestType.practiceTest,
       testQuestionData: slices(new Map([[1, [99_999]]])),
     });
-    expect(await PracticeTestGameService.getGameProps(test, new TestInfoProgressProvider())).toBeUndefined();
+    expect(
+      await PracticeTestGameService.getGameProps(
+        testAppServices().questions,
+        test,
+        new TestInfoProgressProvider(),
+      ),
+    ).toBeUndefined();
   });
 });

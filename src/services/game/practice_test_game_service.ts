@@ -2,7 +2,7 @@ import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { QuestionService } from '../question/question_service';
+import type { QuestionService } from '../question/question_service';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
 
@@ -10,13 +10,14 @@ import { GameService } from './game_service';
 export class PracticeTestGameService {
   /** None when the test has no questions. */
   static async getGameProps(
+    questionSource: QuestionService,
     test: TestInfo,
     testProgress: TestInfoProgressProvider,
   ): Promise<GameProps | undefined> {
-    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+    const questions = await questionSource.getQuestionsByIds(test.questionIds);
     if (questions.length === 0) return undefined;
     const attempt = testProgress.getOrCreateUserTestData(test, TestSetting.easy);
-    const props = await GameService.getGameProps(TypeOfGame.practiceTest, questions);
+    const props = await GameService.getGameProps(questionSource, TypeOfGame.practiceTest, questions);
     return props.copyWith(test.passPercent, test.content, {
       testSetting: attempt.testSettingId,
       duration: attempt.time,

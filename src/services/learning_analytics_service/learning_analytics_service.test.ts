@@ -20,10 +20,17 @@ import {
   PassingProbabilityService,
   type PassingQuestionSource,
   type ProgressMap,
+  type TodayPassingStore,
 } from '../passing_probability/passing_probability_service';
 import type { LearningAnalyticsHolders } from './analytics_holders';
 import { LearningAnalyticsService } from './learning_analytics_service';
 import { testAppServices } from '../../../test/support/app_root';
+
+/** The running test's preferences, read when the service asks. */
+const todayPassing: TodayPassingStore = {
+  getTodayPassing: () => testAppServices().preferences.getTodayPassing(),
+  setTodayPassing: (value) => testAppServices().preferences.setTodayPassing(value),
+};
 
 // Days are local: 20:00 UTC on 15 January is the morning of the 16th here.
 process.env.TZ = 'Pacific/Auckland';
@@ -158,7 +165,10 @@ let held: Holders;
 let analytics: LearningAnalyticsService;
 beforeEach(async () => {
   held = holders();
-  analytics = new LearningAnalyticsService(new PassingProbabilityService(new SameLevelBank()));
+  analytics = new LearningAnalyticsService(
+    new PassingProbabilityService(new SameLevelBank(), todayPassing),
+    testAppServices(),
+  );
   await analytics.init(held);
 });
 
@@ -179,7 +189,10 @@ describe('init', () => {
     const navigator = new NavigatorState(() => null, [], registry);
     RouteManagement.navigationKey.attach(navigator);
     try {
-      const fresh = new LearningAnalyticsService(new PassingProbabilityService(new SameLevelBank()));
+      const fresh = new LearningAnalyticsService(
+        new PassingProbabilityService(new SameLevelBank(), todayPassing),
+        testAppServices(),
+      );
       await fresh.init();
       expect(loaded.mock.contexts).toEqual([registry.read(TestInfoProvider)]);
       expect(loaded.mock.calls).toEqual([[registry.read(TopicProvider).mainTopicIds]]);
@@ -191,7 +204,10 @@ describe('init', () => {
   });
 
   test('must come first', async () => {
-    const fresh = new LearningAnalyticsService(new PassingProbabilityService(new SameLevelBank()));
+    const fresh = new LearningAnalyticsService(
+      new PassingProbabilityService(new SameLevelBank(), todayPassing),
+      testAppServices(),
+    );
     await expect(fresh.getFullProgress()).rejects.toThrow('LearningAnalyticsService is used before init');
     expect(() => fresh.createTestMap()).toThrow('used before init');
   });

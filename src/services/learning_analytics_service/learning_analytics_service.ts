@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../models/json_map';
-import { TopicService } from '../topic/topic_service';
 import type { TestInfo } from '../../models/test_info';
 import { jsonDouble, jsonRecords, requireMap } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
@@ -8,12 +7,11 @@ import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider'
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
+import type { AppServices } from '../../provider/app_services';
+import type { RouteManagement } from '../../routes/route_management';
 import {
   PassingProbabilityLevel,
-  PassingProbabilityService,
+  type PassingProbabilityService,
 } from '../passing_probability/passing_probability_service';
 import type { LearningAnalyticsHolders } from './analytics_holders';
 import { answerMetrics, round2 } from './progress_metrics';
@@ -34,19 +32,17 @@ const figureKeys = [
   'firstAttemptAccuracy',
 ] as const satisfies readonly (keyof ProgressFigures)[];
 
+/** What the analytics read besides the passing probability: names, counts, the snapshot, the navigator. */
+export type LearningAnalyticsSources = Pick<AppServices, 'topics' | 'bank' | 'preferences' | 'routes'>;
+
 /** The learner's progress as figures and texts for the study assistant, computed from the state holders. */
 export class LearningAnalyticsService {
-  private static current: LearningAnalyticsService | undefined;
-
-  static get instance(): LearningAnalyticsService {
-    return (LearningAnalyticsService.current ??= new LearningAnalyticsService(
-      PassingProbabilityService.instance,
-    ));
-  }
-
   private held: LearningAnalyticsHolders | undefined;
 
-  constructor(private readonly passing: PassingProbabilityService) {}
+  constructor(
+    private readonly passing: PassingProbabilityService,
+    private readonly sources: LearningAnalyticsSources,
+  ) {}
 
   private get holders(): LearningAnalyticsHolders {
     if (this.held === undefined) throw new Error('LearningAnalyticsService is used before init');
@@ -57,7 +53,7 @@ export class LearningAnalyticsService {
    * Holds the holders (the app's, read through the navigator, unless given) and waits until the tests of the
    * main topics are loaded.
    */
-  async init(holders: LearningAnalyticsHolders = appHolders()): Promise<void> {
+  async init(holders: LearningAnalyticsHolders = appHolders(this.sources.routes)): Promise<void> {
     this.held = holders;
     await holders.testInfoProvider.loadTestInfos(holders.topicProvider.mainTopicIds);
   }
@@ -74,7 +70,7 @@ export class LearningAnalyticsService {
   /** The snapshot later comparisons measure against. */
   async saveOldProgress(): Promise<void> {
     const full = await this.getFullProgress();
-    await SharedPreferencesManagement.instance.setPreviousProgress(
+    await this.sources.preferences.setPreviousProgress(
       JSON.stringify({
         ...full,
         topicProgress: full.topicProgress.map((topic) => topic.toJson()),
@@ -99,7 +95,7 @@ export class LearningAnalyticsService {
       const subTopics: TopicModel[] = [];
       for (const childId of childIds) {
         const child = mapTopic.get(childId);
-        const name = TopicService.instance.normalizeContent(child?.name ?? '');
+        const name = this.sources.topics.normalizeContent(child?.name ?? '');
         if (seen.has(name)) continue;
         seen.add(name);
         subTopics.push(
@@ -137,7 +133,7 @@ export class LearningAnalyticsService {
     ];
     return listed.map((test) => {
       const attempt = progress.mapUserTestData.get(test.id);
-      const total = Math.max(1, test.totalQuestion(DataManagement.instance));
+      const total = Math.max(1, test.totalQuestion(this.sources.bank));
       return new TestModel({
         id: test.longId,
         type: test.type,
@@ -159,7 +155,7 @@ export class LearningAnalyticsService {
     const { mapTopic } = this.holders.topicProvider;
     const topicName = (shortId: number) => {
       const topic = mapTopic.get(shortId);
-      return topic === undefined ? '' : TopicService.instance.normalizeContent(topic.name);
+      return topic === undefined ? '' : this.sources.topics.normalizeContent(topic.name);
     };
     return comparisonText(comparison, present.passingProbability, topicName);
   }
@@ -187,7 +183,7 @@ export class LearningAnalyticsService {
   }
 
   private async compareWithSnapshot(): Promise<{ comparison: ProgressComparison; present: ProgressFigures }> {
-    const stored = readSnapshot(SharedPreferencesManagement.instance.getPreviousProgress());
+    const stored = readSnapshot(this.sources.preferences.getPreviousProgress());
     const oldTopics = jsonRecords(stored, 'topicProgress', TopicModel.fromJson);
     const oldTests = jsonRecords(stored, 'testProgress', TestModel.fromJson);
     const topicProgress = (await this.createTopicMap()).map((topic) => {
@@ -240,8 +236,7 @@ function improvement(
 }
 
 /** The app's five holders, read through the navigator's context. */
-function appHolders(): LearningAnalyticsHolders {
-  const { context } = RouteManagement.instance;
+function appHolders({ context }: Pick<RouteManagement, 'context'>): LearningAnalyticsHolders {
   return {
     questionProgressProvider: context.read(QuestionProgressProvider),
     topicProvider: context.read(TopicProvider),

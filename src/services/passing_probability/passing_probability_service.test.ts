@@ -8,8 +8,15 @@ import {
   PassingProbabilityService,
   type PassingQuestionSource,
   type ProgressMap,
+  type TodayPassingStore,
 } from './passing_probability_service';
 import { testAppServices } from '../../../test/support/app_root';
+
+/** The running test's preferences, read when the service asks. */
+const todayPassing: TodayPassingStore = {
+  getTodayPassing: () => testAppServices().preferences.getTodayPassing(),
+  setTodayPassing: (value) => testAppServices().preferences.setTodayPassing(value),
+};
 
 // Days are local: clocks spring forward here on 8 March 2026, a day of 23 hours.
 process.env.TZ = 'America/New_York';
@@ -57,7 +64,7 @@ function progress(...records: UserQuestionProgress[]): ProgressMap {
 /** Part 1 holds the given questions, each at level 50 unless told. */
 function partBank(ids: number[], levels: Record<number, number> = {}): PassingProbabilityService {
   const all = Object.fromEntries(ids.map((id) => [id, levels[id] ?? 50]));
-  return new PassingProbabilityService(new Bank(new Map(), all, new Map([[1, ids]])));
+  return new PassingProbabilityService(new Bank(new Map(), all, new Map([[1, ids]])), todayPassing);
 }
 
 describe('getPassingProbability', () => {
@@ -65,7 +72,7 @@ describe('getPassingProbability', () => {
     ['no topics', [] as number[]],
     ['a topic without questions', [9]],
   ])('%s gives 0 for all three fields', async (_, topics) => {
-    const service = new PassingProbabilityService(new Bank(new Map([[9, []]])));
+    const service = new PassingProbabilityService(new Bank(new Map([[9, []]])), todayPassing);
     const result = await service.getPassingProbability(mainTopic, progress(record(1, [1])), topics);
     expect(result).toEqual({ probability: 0, change: 0, averageTime: 0 });
   });
@@ -85,7 +92,7 @@ describe('getPassingProbability', () => {
 
   test('a question twice as hard as its topic doubles its score; an unanswered one halves the total', async () => {
     // Topic average: (100 + nothing known) / 2 = 50.
-    const service = new PassingProbabilityService(new Bank(new Map([[3, [1, 2]]]), { 1: 100 }));
+    const service = new PassingProbabilityService(new Bank(new Map([[3, [1, 2]]]), { 1: 100 }), todayPassing);
     const result = await service.getPassingProbability(mainTopic, progress(record(1, [0, 0, 0])), [3]);
     expect(result.probability).toBeCloseTo(0.25, 10);
     expect(service.mainTopicAverageLevels.get(3)).toBe(50);
@@ -103,7 +110,7 @@ describe('getPassingProbability', () => {
   });
 
   test('a main-topic average of exactly 1 counts as missing', async () => {
-    const service = new PassingProbabilityService(new Bank(new Map([[5, [1]]]), { 1: 1 }));
+    const service = new PassingProbabilityService(new Bank(new Map([[5, [1]]]), { 1: 1 }), todayPassing);
     const result = await service.getPassingProbability(mainTopic, progress(record(1, [1, 1, 1])), [5]);
     // 1 / 50 × 100 = 2, not 100.
     expect(result.probability).toBeCloseTo(0.02, 10);
@@ -111,7 +118,7 @@ describe('getPassingProbability', () => {
 
   test('a main-topic average is computed once and kept', async () => {
     const bank = new Bank(new Map([[5, [1]]]), { 1: 80 });
-    const service = new PassingProbabilityService(bank);
+    const service = new PassingProbabilityService(bank, todayPassing);
     await service.getPassingProbability(mainTopic, new Map(), [5]);
     bank.questionLevels.set(1, 20);
     const result = await service.getPassingProbability(mainTopic, progress(record(1, [1, 1, 1])), [5]);
@@ -121,7 +128,10 @@ describe('getPassingProbability', () => {
 
   test.each([
     [part, partBank([1, 2])],
-    [mainTopic, new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 50, 2: 50 }))],
+    [
+      mainTopic,
+      new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 50, 2: 50 }), todayPassing),
+    ],
   ])('at %s level, the change is the share of a question answered once', async (level, service) => {
     const map = progress(record(1, [1]), record(2, [1, 1, 1]));
     const plain = await service.getPassingProbability(level, map, [1]);
@@ -182,7 +192,8 @@ describe('getPassingProbability', () => {
 
 describe('calcDailyProgress', () => {
   const day = 24 * 60 * 60 * 1000;
-  const service = () => new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 50, 2: 50 }));
+  const service = () =>
+    new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 50, 2: 50 }), todayPassing);
   const prefs = () => testAppServices().preferences;
 
   test('the target spreads what is missing to 96 over the days left, and is stored', async () => {
@@ -226,7 +237,10 @@ describe('calcDailyProgress', () => {
 
   test('the target does not read the main-topic averages it has not computed', async () => {
     // Levels 100 and 50 against the default reference 50: (200 + 100) / 2 = 150, clamped to 100.
-    const s = new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 100, 2: 50 }));
+    const s = new PassingProbabilityService(
+      new Bank(new Map([[1, [1, 2]]]), { 1: 100, 2: 50 }),
+      todayPassing,
+    );
     const full = progress(record(1, [1, 1, 1]), record(2, [1, 1, 1]));
     await s.calcDailyProgress(new Map(), full, [1], clock().now() + 2 * day);
     expect(s.mainTopicAverageLevels.size).toBe(0);

@@ -1,8 +1,7 @@
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { Utils } from '../../utils/utils';
-import { QuestionService } from '../question/question_service';
 
 /** What the ids of a computation are: main topics or parts. */
 export enum PassingProbabilityLevel {
@@ -40,6 +39,9 @@ export interface PassingQuestionSource {
   readonly questionLevels: ReadonlyMap<number, number>;
   readonly questionMainTopicIds: ReadonlyMap<number, number>;
 }
+
+/** Where today's passing goal is kept once worked out. */
+export type TodayPassingStore = Pick<SharedPreferencesManagement, 'getTodayPassing' | 'setTodayPassing'>;
 
 /** The part groups of the topic holder. */
 export interface PartGroupSource {
@@ -111,16 +113,13 @@ function playedSeconds(records: readonly UserQuestionProgress[]): number {
 
 /** Turns answer histories into a passing probability, computed on every request. */
 export class PassingProbabilityService {
-  private static current: PassingProbabilityService | undefined;
-
-  static get instance(): PassingProbabilityService {
-    return (PassingProbabilityService.current ??= new PassingProbabilityService(QuestionService.instance));
-  }
-
   /** Main topic id → average level of its questions, computed once per topic. */
   readonly mainTopicAverageLevels = new Map<number, number>();
 
-  constructor(private readonly questions: PassingQuestionSource) {}
+  constructor(
+    private readonly questions: PassingQuestionSource,
+    private readonly preferences: TodayPassingStore,
+  ) {}
 
   async getPassingProbability(
     level: PassingProbabilityLevel,
@@ -166,7 +165,7 @@ export class PassingProbabilityService {
     const daysLeft = Math.max(1, Utils.daysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
     const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
-    const preferences = SharedPreferencesManagement.instance;
+    const preferences = this.preferences;
     let target = preferences.getTodayPassing();
     if (!(target > 0)) {
       target = (GOAL_PASSING - now.passing) / daysLeft / 100;

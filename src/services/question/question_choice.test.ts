@@ -49,7 +49,7 @@ function attemptWith(questionId: number, correct: boolean): UserTestData {
 
 describe('random practice', () => {
   test('3 topics and n = 10: 3 ids from each topic, one more from one of them; the topic list stays', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const topics = [...TOPICS];
     const reads = vi.spyOn(repo(), 'getQuestionIdsRandomByTopicId');
     const questions = await service.getQuestionsPracticeModeRandom(topics, 10);
@@ -65,19 +65,19 @@ describe('random practice', () => {
     [[1], 5000, [1000, 4892]],
   ])('topics %j with n = %i read quotas %j', async (topics, n, quotas) => {
     const reads = vi.spyOn(repo(), 'getQuestionIdsRandomByTopicId');
-    await new QuestionService().getQuestionsPracticeModeRandom(topics, n);
+    await new QuestionService(testAppServices()).getQuestionsPracticeModeRandom(topics, n);
     expect(reads.mock.calls.map(([, count]) => count)).toEqual(quotas);
   });
 
   test('no topics or no count choose nothing', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     expect(await service.getQuestionsPracticeModeRandom([], 10)).toEqual([]);
     expect(await service.getQuestionsPracticeModeRandom(TOPICS, 0)).toEqual([]);
   });
 });
 
 test('hardest-first practice without attempts answers the n hardest questions', async () => {
-  const service = new QuestionService();
+  const service = new QuestionService(testAppServices());
   const questions = await service.getQuestionsPracticeMode([1], 5, TypeOfGame.practiceModeHardest);
   const hardest = await repo().getQuestionIdsSortHardestByTopicIds([1], []);
   expect(questions.map((q) => q.id)).toEqual(hardest.slice(0, 5));
@@ -86,7 +86,7 @@ test('hardest-first practice without attempts answers the n hardest questions', 
 });
 
 test('hardest-first practice tops up with answered questions when too few are left', async () => {
-  const service = new QuestionService();
+  const service = new QuestionService(testAppServices());
   const all = await repo().getPlayedQuestionIdsSortHardestByTopicIds([29]);
   const attempted = await service.getQuestionsByIds(all.slice(3));
   vi.spyOn(service, 'getAllAttemptedQuestions').mockResolvedValue(attempted);
@@ -98,7 +98,7 @@ test('hardest-first practice tops up with answered questions when too few are le
 
 describe('daily challenge', () => {
   test("today's questions first, unanswered before answered, no repeats, at most 10", async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const ids = (await service.getMapTopicQuestions([1])).get(1) ?? [];
     const unanswered = ids.slice(0, 3);
     const answered = ids.slice(3);
@@ -112,7 +112,7 @@ describe('daily challenge', () => {
   });
 
   test('without questions of the topics it answers only those of today', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     vi.spyOn(service, 'getTodayDailyChallengeQuestionIds').mockResolvedValue([3]);
     expect((await service.getQuestionsDailyChallengeGame([], [999])).map((q) => q.id)).toEqual([3]);
   });
@@ -120,7 +120,7 @@ describe('daily challenge', () => {
 
 describe('improve game', () => {
   test('over 3 topics it takes one question per topic in turn, and stops after 70 turns', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     await service.getMapTopicQuestions(TOPICS);
     const ten = await service.getQuestionsImproveByMainTopics(10, [], TOPICS, noGroups, []);
     expect(ten.map((q) => service.questionMainTopicIds.get(q.id))).toEqual(
@@ -132,7 +132,7 @@ describe('improve game', () => {
   });
 
   test('one main topic outside a sub-topic app: up to n of its questions, weak ones first', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const ids = (await service.getMapTopicQuestions([8])).get(8) ?? [];
     const weak = [ids[10], ids[20]];
     const chosen = await service.getQuestionsImproveByMainTopics(5, weak, [8], noGroups, ids.slice(0, 30));
@@ -142,7 +142,7 @@ describe('improve game', () => {
   });
 
   test('one main topic in a sub-topic app takes turns over its part groups', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     await service.getMapTopicQuestions([1]);
     const groups = { getSubTopicIdsFromMainTopicId: (id: number) => (id === 1 ? [[2], [3, 4]] : []) };
     AppConfig.subTopicApp = true;
@@ -158,7 +158,7 @@ describe('improve game', () => {
   });
 
   test('one part group: up to n of its questions, weak ones first', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     await service.getMapTopicQuestions([1]);
     const ofPart = [...(service.partQuestionIds.get(2) ?? [])];
     const chosen = await service.getQuestionImroveBySubtopic([2], 4, [ofPart[3]], []);
@@ -168,7 +168,9 @@ describe('improve game', () => {
   });
 
   test('no topics choose nothing', async () => {
-    expect(await new QuestionService().getQuestionsImproveByMainTopics(10, [], [], noGroups, [])).toEqual([]);
+    expect(
+      await new QuestionService(testAppServices()).getQuestionsImproveByMainTopics(10, [], [], noGroups, []),
+    ).toEqual([]);
   });
 
   test('the classified list is weak, then unseen, then the other answered ones', () => {
@@ -202,7 +204,7 @@ describe('adaptive diagnostic', () => {
     'after %s the next question comes from the next topic and the band',
     async (_, id, level, right, next, band) => {
       for (let round = 0; round < 5; round++) {
-        const service = new QuestionService();
+        const service = new QuestionService(testAppServices());
         const test = diagnostic(TOPICS);
         const [last] = await service.getQuestionsByIds([id]);
         const picked = await service.getNextDiagnosticQuestion(
@@ -223,7 +225,7 @@ describe('adaptive diagnostic', () => {
   );
 
   test('a resumed diagnostic answers its answered questions and records nothing new', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const test = diagnostic(TOPICS);
     const attempt = new UserTestData({
       answeredQuestion: new Map([
@@ -241,7 +243,7 @@ describe('adaptive diagnostic', () => {
   });
 
   test('a new diagnostic starts with one easy question of its first group', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const test = diagnostic([8, 1]);
     const groups = [[2, 3]];
     const context = {

@@ -5,13 +5,13 @@ import type { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import { random } from '../../platform/random';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../../provider/app_services';
 import { Utils } from '../../utils/utils';
-import { AppLogs } from '../log/app_logs';
 
 /** The question service's caches and reads that the choices draw from. */
 export interface QuestionPool {
+  /** The bank's questions, its counts and the log the choices write their failures to. */
+  readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'logs'>;
   readonly questionCache: Map<number, Question>;
   readonly mainTopicQuestionIds: Map<number, number[]>;
   readonly questionMainTopicIds: Map<number, number>;
@@ -46,7 +46,7 @@ const MAX_TOPIC_QUOTA = 1000;
 const DAILY_CHALLENGE_SIZE = 10;
 const MAX_IMPROVE_TURNS = 70;
 
-const repo = () => SqliteManagement.instance.questionRepo;
+const repo = (service: QuestionPool) => service.sources.sqlite.questionRepo;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -94,7 +94,7 @@ export async function getQuestionsPracticeModeRandom(
   const quota = Math.min(MAX_TOPIC_QUOTA, Math.max(1, Math.trunc(n / mainTopicIds.length)));
   const result: Question[] = [];
   for (const topicId of Utils.shuffle([...mainTopicIds])) {
-    const ids = await repo().getQuestionIdsRandomByTopicId(topicId, quota);
+    const ids = await repo(service).getQuestionIdsRandomByTopicId(topicId, quota);
     for (const question of await service.getQuestionsByIds(ids)) {
       if (result.length >= n) break;
       result.push(question);
@@ -103,7 +103,7 @@ export async function getQuestionsPracticeModeRandom(
   }
   if (result.length < n) {
     const topicId = mainTopicIds[random().nextInt(mainTopicIds.length)];
-    const ids = await repo().getQuestionIdsRandomByTopicId(topicId, n - result.length);
+    const ids = await repo(service).getQuestionIdsRandomByTopicId(topicId, n - result.length);
     result.push(...(await service.getQuestionsByIds(ids)));
   }
   return Utils.shuffle(result);
@@ -117,16 +117,16 @@ export async function getQuestionsPracticeModeHardest(
   if (mainTopicIds.length === 0 || n <= 0) return [];
   try {
     const attempted = (await service.getAllAttemptedQuestions(mainTopicIds)).map((question) => question.id);
-    const hardest = await repo().getQuestionIdsSortHardestByTopicIds(mainTopicIds, attempted);
+    const hardest = await repo(service).getQuestionIdsSortHardestByTopicIds(mainTopicIds, attempted);
     if (hardest.length >= n) return await service.getQuestionsByIds(hardest.slice(0, n));
     const result = await service.getQuestionsByIds(hardest);
     if (result.length < n && attempted.length > 0) {
-      const all = Utils.shuffle(await repo().getPlayedQuestionIdsSortHardestByTopicIds(mainTopicIds));
+      const all = Utils.shuffle(await repo(service).getPlayedQuestionIdsSortHardestByTopicIds(mainTopicIds));
       result.push(...(await service.getQuestionsByIds(all.slice(0, n - result.length))));
     }
     return result;
   } catch (error) {
-    AppLogs.instance.addSystemLog(`Error in getQuestionsPracticeModeHardest: ${errorText(error)}`);
+    service.sources.logs.addSystemLog(`Error in getQuestionsPracticeModeHardest: ${errorText(error)}`);
     return [];
   }
 }
@@ -212,7 +212,7 @@ export async function getQuestionsImproveByMainTopics(
     Utils.logs(`_handleMultipleTopicsCase ${clock().now() - started}ms`);
     return result;
   } catch (error) {
-    AppLogs.instance.addAdLog(`getQuestionsImproveByMainTopics ${errorText(error)}`, 'error');
+    service.sources.logs.addAdLog(`getQuestionsImproveByMainTopics ${errorText(error)}`, 'error');
     return [];
   }
 }
@@ -228,7 +228,7 @@ export async function getQuestionImroveBySubtopic(
     const candidates = await service.getQuestionsByTopicParentIds(partIds);
     return classifyImproveCandidates(n, new Set(weakQuestionIds), candidates, new Set(answeredQuestionIds));
   } catch (error) {
-    AppLogs.instance.addAdLog(`getQuestionImroveBySubtopic ${errorText(error)}`, 'error');
+    service.sources.logs.addAdLog(`getQuestionImroveBySubtopic ${errorText(error)}`, 'error');
     return [];
   }
 }
@@ -256,8 +256,8 @@ export async function getDiagnosticTestQuestions(
   if (!context.mounted) return [];
   const groups = context.topics.getListGroupSubTopicIds();
   const all = AppConfig.subTopicApp
-    ? await repo().getQuestionsByTopicMainId(topicIds[0])
-    : await repo().getQuestionsByTopicParentIds(groups[0] ?? []);
+    ? await repo(service).getQuestionsByTopicMainId(topicIds[0])
+    : await repo(service).getQuestionsByTopicParentIds(groups[0] ?? []);
   const easy = all.filter((question) => question.level <= 40);
   // A first topic or group without questions starts no game.
   const picked = pickOne(easy.length > 0 ? easy : all);
@@ -293,7 +293,7 @@ export async function getNextDiagnosticQuestion(
     const [low, high] = diagnosticLevelBand(lastAnswerRight(attempt, lastQuestion), lastQuestion.level);
     const inBand = (question: Question) => question.level >= low && question.level <= high;
 
-    const groupQuestions = await repo().getQuestionsByTopicParentIds(nextGroup);
+    const groupQuestions = await repo(service).getQuestionsByTopicParentIds(nextGroup);
     const randomQuestions = await readRandomTopicQuestions(service, test, attempt, nextTopic);
     const pool = AppConfig.subTopicApp ? groupQuestions : randomQuestions;
     const banded = pool.filter(inBand);
@@ -314,15 +314,15 @@ async function readRandomTopicQuestions(
   topicId: number,
 ): Promise<Question[]> {
   const excluded = [...(await service.getExtendedQuestionIds()), ...attempt.answeredQuestion.keys()];
-  const ids = await repo().getQuestionIdsRandomByTopicId(
+  const ids = await repo(service).getQuestionIdsRandomByTopicId(
     topicId,
-    test.totalQuestion(DataManagement.instance),
+    test.totalQuestion(service.sources.bank),
     {
       excludeQuestionIds: excluded,
     },
   );
   const missing = ids.filter((id) => !service.questionCache.has(id));
-  for (const question of await repo().getQuestionsByIds(missing)) {
+  for (const question of await repo(service).getQuestionsByIds(missing)) {
     service.questionCache.set(question.id, question);
     service.questionMainTopicIds.set(question.id, topicId);
     const topicQuestions = service.mainTopicQuestionIds.get(topicId);

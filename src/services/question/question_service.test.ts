@@ -20,7 +20,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('getQuestionsByIds', () => {
   test('answers in the order given, an id twice twice, and the same objects from the cache', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const read = vi.spyOn(repo(), 'getQuestionsByIds');
     const first = await service.getQuestionsByIds([5, 3, 5]);
     expect(first.map((q) => q.id)).toEqual([5, 3, 5]);
@@ -32,7 +32,7 @@ describe('getQuestionsByIds', () => {
   });
 
   test('an empty list reads nothing; ids the bank lacks are left out', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const read = vi.spyOn(repo(), 'getQuestionsByIds');
     expect(await service.getQuestionsByIds([])).toEqual([]);
     expect(read).not.toHaveBeenCalled();
@@ -40,7 +40,7 @@ describe('getQuestionsByIds', () => {
   });
 
   test('passages are cached when the questions arrive; questions without one read none', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const passages = vi.spyOn(repo(), 'getParagraphsByIds');
     await service.getQuestionsByIds([1, 2]);
     expect(passages).not.toHaveBeenCalled();
@@ -53,7 +53,7 @@ describe('getQuestionsByIds', () => {
 
 describe('levels', () => {
   test('a level of 0 or none is stored as 50; known ids are not read again', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const read = vi.spyOn(repo(), 'getQuestionLevelByQuestionIds').mockResolvedValue(
       new Map([
         [1, 0],
@@ -75,7 +75,7 @@ describe('levels', () => {
     ['none known', [2, 3], 50],
     ['no ids', [], 50],
   ])('avgLevelByQuestionIds with %s', (_, ids, average) => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     service.questionLevels.set(1, 80);
     expect(service.avgLevelByQuestionIds(ids)).toBe(average);
   });
@@ -83,7 +83,7 @@ describe('levels', () => {
 
 describe('topic mapping', () => {
   test('maps a topic once, its parts and levels following without being waited for', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const links = vi.spyOn(repo(), 'getQuestionTopicParentIdsByTopicId');
     const mapped = await service.getMapTopicQuestions([TOPIC, 999]);
     const ids = mapped.get(TOPIC) ?? [];
@@ -100,7 +100,7 @@ describe('topic mapping', () => {
   });
 
   test('two links of a question to one topic add it once and keep the other ids', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     service.mainTopicQuestionIds.set(4, [10]);
     vi.spyOn(testAppServices().sqlite.topicRepo, 'getTopicIdsByQuestionIds').mockResolvedValue([
       new TopicQuestion({ questionId: 11, topicId: 4 }),
@@ -112,13 +112,13 @@ describe('topic mapping', () => {
   });
 
   test('a topic never mapped has no questions, and is not mapped by the question read', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     expect((await service.getQuestionsByTopicIds([TOPIC])).get(TOPIC)).toEqual([]);
     expect(service.mainTopicQuestionIds.has(TOPIC)).toBe(false);
   });
 
   test('a part read from the bank is cached with its ids', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const questions = await service.getQuestionsByTopicParentId(30);
     expect(questions.length).toBeGreaterThan(0);
     expect(service.totalQuestionBySubTopicId([30, 30])).toBe(2 * questions.length);
@@ -128,7 +128,7 @@ describe('topic mapping', () => {
 
 describe('checkEnoughQuestion', () => {
   test('answers false without reading the topics when the bank total is too small', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     testAppServices().bank.totalQuestion = 10;
     vi.spyOn(repo(), 'getExtendedQuestionIds').mockResolvedValue([1, 2, 3]);
     service.usedQuestionIds = [4, 5];
@@ -140,7 +140,7 @@ describe('checkEnoughQuestion', () => {
   });
 
   test('counts the topics questions that no custom test uses', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     testAppServices().bank.totalQuestion = 1000;
     const ids = await repo().getQuestionIdsByTopicIds([TOPIC]);
     service.usedQuestionIds = [ids[0]];
@@ -150,7 +150,7 @@ describe('checkEnoughQuestion', () => {
 });
 
 test('clearData keeps the content caches; clearDataWhenChangeState empties every one', async () => {
-  const service = new QuestionService();
+  const service = new QuestionService(testAppServices());
   await service.getQuestionsByIds([WITH_PASSAGE]);
   await service.getMapTopicQuestions([TOPIC]);
   service.usedQuestionIds = [1];
@@ -174,7 +174,7 @@ test('clearData keeps the content caches; clearDataWhenChangeState empties every
 
 describe('reads through the mapping', () => {
   test('attempted questions are those of mapped topics, cached and mapped to their topic', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const ids = (await service.getMapTopicQuestions([TOPIC])).get(TOPIC) ?? [];
     const [inTopic] = await repo().getQuestionsByIds([ids[0]]);
     const [elsewhere] = await repo().getQuestionsByIds([1]);
@@ -191,14 +191,14 @@ describe('reads through the mapping', () => {
   });
 
   test('filterQuestionsByTopicIds keeps, in order, the questions of the given topics', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     const questions = await repo().getQuestionsByIds([1, 366, 2, 367]);
     const kept = await service.filterQuestionsByTopicIds([TOPIC], questions);
     expect(kept.map((q) => q.id)).toEqual([366, 367]);
   });
 
   test('the questions of parts are read only for parts already mapped', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     expect(await service.getQuestionsByTopicParentIds([30])).toEqual([]);
     await service.getMapTopicQuestions([TOPIC]);
     const questions = await service.getQuestionsByTopicParentIds([30]);
@@ -206,7 +206,7 @@ describe('reads through the mapping', () => {
   });
 
   test('getMissingQuestionsTopicData adds questions whose topic is known to the first item of it', async () => {
-    const service = new QuestionService();
+    const service = new QuestionService(testAppServices());
     await service.getMapTopicQuestions([TOPIC]);
     const items = [new TestDataItem({ topicId: 1 }), new TestDataItem({ topicId: TOPIC })];
     const questions = await service.getQuestionsByIds([366, 1]);

@@ -6,9 +6,7 @@ import type { TestSetting } from '../../models/test_setting';
 import type { TypeOfGame } from '../../models/type_of_game';
 import type { Topic } from '../../models/topic';
 import type { UserTestData } from '../../models/user_test_data';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
+import type { AppServices } from '../../provider/app_services';
 import * as choice from './question_choice';
 
 /** A level the bank lacks, or gives as 0 or less, counts as the middle of the scale. */
@@ -26,12 +24,6 @@ function putIfAbsent<K, V>(map: Map<K, V>, key: K, value: V): void {
 
 /** The one reader of bank questions, passages and question-topic links; what it read once it keeps. */
 export class QuestionService {
-  private static current: QuestionService | undefined;
-
-  static get instance(): QuestionService {
-    return (QuestionService.current ??= new QuestionService());
-  }
-
   readonly paragraphCache = new Map<number, Paragraph>();
   readonly questionCache = new Map<number, Question>();
   readonly mainTopicQuestionIds = new Map<number, number[]>();
@@ -45,8 +37,11 @@ export class QuestionService {
   /** The last read of the attempted questions, for the list opened right after it. */
   private attempted: { mainTopicIds: string; questions: Question[] } | undefined;
 
+  /** Read on each use, so building the service builds none of them. */
+  constructor(readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'userAppConfig' | 'logs'>) {}
+
   private get questionRepo() {
-    return SqliteManagement.instance.questionRepo;
+    return this.sources.sqlite.questionRepo;
   }
 
   /** The questions of the ids in their order, an id given twice twice; ids the bank lacks are left out. */
@@ -160,7 +155,7 @@ export class QuestionService {
   async getMissingTopicIdsByQuestionIds(questionIds: readonly number[]): Promise<void> {
     const unmapped = questionIds.filter((id) => !this.questionMainTopicIds.has(id));
     if (unmapped.length === 0) return;
-    const links = await SqliteManagement.instance.topicRepo.getTopicIdsByQuestionIds(unmapped);
+    const links = await this.sources.sqlite.topicRepo.getTopicIdsByQuestionIds(unmapped);
     for (const { questionId, topicId } of links) {
       putIfAbsent(this.questionMainTopicIds, questionId, topicId);
       const ids = this.mainTopicQuestionIds.get(topicId);
@@ -189,7 +184,7 @@ export class QuestionService {
 
   async getAllAttemptedQuestions(mainTopicIds: readonly number[]): Promise<Question[]> {
     const ofTopics = new Set(mainTopicIds.flatMap((id) => this.mainTopicQuestionIds.get(id) ?? []));
-    const state = DataManagement.instance.currentState;
+    const state = this.sources.bank.currentState;
     const attempted = await this.questionRepo.getAllAttemptedQuestions({
       longStateId: state?.longId,
       shortStateId: state?.id,
@@ -210,7 +205,7 @@ export class QuestionService {
   }
 
   async getTodayDailyChallengeQuestionIds(): Promise<number[]> {
-    const config = UserAppConfigManagement.instance.userAppConfig;
+    const config = this.sources.userAppConfig.userAppConfig;
     return this.questionRepo.getTodayDailyChallengeQuestionId(
       config.currentStateLongId,
       config.currentStateShortId,
@@ -219,7 +214,7 @@ export class QuestionService {
 
   /** Today's daily-challenge questions whose record holds a chosen answer, each once. */
   async getTodayAnsweredDailyChallengeQuestionIds(): Promise<number[]> {
-    const config = UserAppConfigManagement.instance.userAppConfig;
+    const config = this.sources.userAppConfig.userAppConfig;
     const records = await this.questionRepo.getTodayDailyChallengeProgresses(
       config.currentStateLongId,
       config.currentStateShortId,
@@ -231,7 +226,7 @@ export class QuestionService {
   /** Whether the topics still hold n questions that are neither extended nor used by custom tests. */
   async checkEnoughQuestion(n: number, mainTopicIds: readonly number[]): Promise<boolean> {
     const extended = await this.getExtendedQuestionIds();
-    const left = DataManagement.instance.totalQuestion - extended.length - this.usedQuestionIds.length;
+    const left = this.sources.bank.totalQuestion - extended.length - this.usedQuestionIds.length;
     if (left < n) return false;
     const used = new Set(this.usedQuestionIds);
     const ids = await this.questionRepo.getQuestionIdsByTopicIds(mainTopicIds);

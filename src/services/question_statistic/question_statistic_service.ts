@@ -49,12 +49,6 @@ function removeSent<T>(list: T[], sent: ReadonlyMap<T, string>): void {
 
 /** Collects in memory what the learner did with each question shown, and hands it to the backend. */
 export class QuestionStatisticService {
-  private static current: QuestionStatisticService | undefined;
-
-  static get instance(): QuestionStatisticService {
-    return (QuestionStatisticService.current ??= new QuestionStatisticService());
-  }
-
   /** The reason of a mistake report: the reason ids, then the learner's text. */
   static mistakeReason(reasonIds: readonly number[], text: string): string {
     return `${reasonIds.join(',')} - ${text === '' ? 'No other reason' : text}`;

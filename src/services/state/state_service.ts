@@ -3,32 +3,27 @@ import type { StateInfo } from '../../models/state_info';
 import type { ViewContext } from '../../provider/holder_registry';
 import { logFailure } from '../../provider/log_failure';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../../provider/app_services';
 import type { PopupOptions, Route } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { AppService } from '../app/app_service';
-import { QuestionService } from '../question/question_service';
 
 /** The states (exam variants) of the bank, and the move on once the learner has chosen one. */
 export class StateService {
-  private static current: StateService | undefined;
-
-  static get instance(): StateService {
-    return (StateService.current ??= new StateService());
-  }
-
   /** By short id, filled together with `mapStateLongId`; the first record of an id is kept. */
   readonly mapStateInfo = new Map<number, StateInfo>();
   readonly mapStateLongId = new Map<number, string>();
   private loading: Route | undefined;
 
+  constructor(
+    private readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'questions' | 'preferences' | 'routes'>,
+  ) {}
+
   /** The bank's states: read once while none is held, then the held ones in their order. */
   async getListState(): Promise<StateInfo[]> {
     if (this.mapStateInfo.size > 0) return [...this.mapStateInfo.values()];
-    const states = await SqliteManagement.instance.stateRepo.getAllStates();
+    const states = await this.sources.sqlite.stateRepo.getAllStates();
     for (const state of states) {
       if (this.mapStateInfo.has(state.id)) continue;
       this.mapStateInfo.set(state.id, state);
@@ -47,16 +42,16 @@ export class StateService {
       const topics = context.read(TopicProvider);
       if (!context.mounted) return;
       this.showLoadingDialog(context.services.loadingDialog());
-      const data = DataManagement.instance;
+      const data = this.sources.bank;
       await data.loadStateInfo();
-      await QuestionService.instance.getMapTopicQuestions([...topics.mapTopic.keys()]);
+      await this.sources.questions.getMapTopicQuestions([...topics.mapTopic.keys()]);
       if (context.mounted) AppService.loadAppData(context).catch(logFailure('loadAppData'));
-      const studyPlanSetUp = SharedPreferencesManagement.instance.getShowedSettingStudyPlan();
+      const studyPlanSetUp = this.sources.preferences.getShowedSettingStudyPlan();
       await data.loadData();
       if (!context.mounted) return;
       this.hideLoadingDialog();
-      if (studyPlanSetUp === -1) void RouteManagement.instance.pushReplacementNamed('study_plan_setup');
-      else void RouteManagement.instance.pushNamedAndRemoveUntil('home');
+      if (studyPlanSetUp === -1) void this.sources.routes.pushReplacementNamed('study_plan_setup');
+      else void this.sources.routes.pushNamedAndRemoveUntil('home');
     } catch (error) {
       console.log(`Error occurred in loadDataAndNavigate: ${errorText(error)}`);
       showToastError('An error happened! Please try again later!');

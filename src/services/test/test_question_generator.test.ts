@@ -31,7 +31,7 @@ beforeEach(async () => {
   mainTopics = await testAppServices().sqlite.topicRepo.getTopicsByIds([NUMBERS, ALGEBRA, GEOMETRY, READING]);
   const shortIds = await questionRepo().getMapQuestionLongIdsShortIds();
   const longIds = new Map([...shortIds].map(([longId, shortId]) => [shortId, longId]));
-  questions = new QuestionService();
+  questions = new QuestionService(testAppServices());
   generator = new TestQuestionGenerator(
     { getMainTopics: () => mainTopics },
     { getMapLongId: async () => longIds },

@@ -44,7 +44,7 @@ export class TestQuestionGenerator implements TestQuestionDataSource {
   constructor(
     private readonly mainTopics: MainTopicSource,
     private readonly questionLongIds: QuestionLongIdSource,
-    private readonly questions: QuestionService = QuestionService.instance,
+    private readonly questions: QuestionService,
   ) {}
 
   /** A new test with its question set; not stored. */

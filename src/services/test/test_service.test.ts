@@ -52,7 +52,7 @@ function topicsOf(...mainTopics: Topic[]): TestTopicSource {
 
 const loaded = (...practiceTests: TestInfo[]) => ({ isLoading: false, practiceTests });
 const noAttempts = { mapUserTestData: new Map<number, UserTestData>() };
-const service = () => new TestService(() => testAppServices().sqlite.testRepo);
+const service = () => new TestService(() => testAppServices().sqlite.testRepo, testAppServices());
 
 beforeAll(async () => {
   await testAppServices().icons.loadData();
@@ -248,7 +248,7 @@ describe('getMapTestInfoShortId', () => {
         return new Map([['L1', 1]]);
       },
     };
-    const tests = new TestService(() => source);
+    const tests = new TestService(() => source, testAppServices());
     await tests.getMapTestInfoShortId();
     expect(await tests.getMapTestInfoShortId()).toEqual(new Map([['L1', 1]]));
     expect(reads).toBe(1);

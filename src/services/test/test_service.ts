@@ -1,12 +1,10 @@
-import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import type { TestInfo } from '../../models/test_info';
 import { TestStatus } from '../../models/test_status';
 import type { Topic } from '../../models/topic';
 import type { UserTestData } from '../../models/user_test_data';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../../provider/app_services';
 import type { TestData, TopicData } from './test_data';
 
 /** What the rows read of the test holder. */
@@ -38,15 +36,12 @@ const distinctTopicCount = (tests: readonly TestInfo[]) => new Set(tests.map((t)
 
 /** Turns the test holders' state into the rows of the test lists and grids. */
 export class TestService {
-  private static current: TestService | undefined;
-
-  static get instance(): TestService {
-    return (TestService.current ??= new TestService(() => SqliteManagement.instance.testRepo));
-  }
-
   private readonly mapTestInfoShortId = new Map<string, number>();
 
-  constructor(private readonly testIds: () => TestIdSource) {}
+  constructor(
+    private readonly testIds: () => TestIdSource,
+    private readonly sources: Pick<AppServices, 'icons' | 'bank'>,
+  ) {}
 
   /** Read from the bank once, on the first call that finds the map empty. */
   async getMapTestInfoShortId(): Promise<Map<string, number>> {
@@ -77,7 +72,7 @@ export class TestService {
           isSingleTest: true,
         });
       }
-      return practiceRow(test, i, progress.mapUserTestData.get(test.id), background);
+      return practiceRow(test, i, progress.mapUserTestData.get(test.id), background, this.sources.bank);
     });
   }
 
@@ -94,7 +89,7 @@ export class TestService {
         id: topic.id,
         name: topic.name,
         background: _HomeScreenImages.getPracticeTestBackground(topic.name, i, { isSingleTest: true }),
-        iconPath: topicIcon(topic),
+        iconPath: this.topicIcon(topic),
       }));
     }
     const rows: TopicData[] = [];
@@ -108,16 +103,16 @@ export class TestService {
         id: topic.id,
         name: test.content,
         background: _HomeScreenImages.getPracticeTestBackground(test.content, 0, { isSingleTest: true }),
-        iconPath: topicIcon(topic),
+        iconPath: this.topicIcon(topic),
       });
       lastTitle = test.content;
     }
     return rows;
   }
-}
 
-function topicIcon(topic: Topic): string {
-  return AppIcons.instance.getIconPath(topic.getTag(), topic.longId);
+  private topicIcon(topic: Topic): string {
+    return this.sources.icons.getIconPath(topic.getTag(), topic.longId);
+  }
 }
 
 function practiceRow(
@@ -125,9 +120,10 @@ function practiceRow(
   i: number,
   attempt: UserTestData | undefined,
   background: string,
+  bank: AppServices['bank'],
 ): TestData {
   const answered = attempt?.doneQuestion ?? 0;
-  const total = test.totalQuestion(DataManagement.instance);
+  const total = test.totalQuestion(bank);
   return {
     id: test.id,
     name: `Practice ${i + 1}`,

@@ -23,7 +23,7 @@ const NUMBER_SKILLS = 1;
 const iconPath = (tag: string, longId: string) => `icon:${tag}:${longId}`;
 
 async function loadedTopics(endorsementIds = [NUMBER_SKILLS]) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics({ endorsementIds });
   return topics;
 }

@@ -34,7 +34,7 @@ const repo = () => testAppServices().sqlite.topicRepo;
 const [ARITHMETIC_1, ARITHMETIC_2, ARITHMETIC_EXTENDED, FRACTIONS_1, FRACTIONS_2] = [2, 3, 4, 5, 6];
 
 async function holders(endorsementIds?: number[]) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics({ endorsementIds });
   return { topics, progresses: new TopicProgressProvider() };
 }
@@ -314,7 +314,7 @@ describe('the part to study today', () => {
   });
 
   test('with no main topic loaded, the first unfinished main topic', async () => {
-    const topics = new TopicProvider();
+    const topics = new TopicProvider(testAppServices());
     const result = await service().getNextTopicDailyImprove(new TopicProgressProvider(), topics);
     expect(result?.id).toBe(1);
     expect(topics.mainTopicIds).toHaveLength(5);

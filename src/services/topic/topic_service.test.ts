@@ -15,7 +15,7 @@ describe('names', () => {
     ['Ethics extended', 'Ethics'],
     ['Extendedness 3', 'Extendedness'],
   ])('normalizeContent(%j) is %j', (name, expected) => {
-    expect(new TopicService().normalizeContent(name)).toBe(expected);
+    expect(new TopicService(testAppServices()).normalizeContent(name)).toBe(expected);
   });
 
   test.each([
@@ -23,7 +23,7 @@ describe('names', () => {
     ['Ethics Extended', 'Ethics', 'ethics'],
     ['Fractions and Percentages Extended 1', 'Fractions and Percentages', 'fractions_and_percentages'],
   ])('the sub-topic of %j is %j, key %j', (name, subTopic, key) => {
-    const service = new TopicService();
+    const service = new TopicService(testAppServices());
     expect(service.getSubtopicName(new Topic({ name }), false)).toBe(subTopic);
     expect(service.getSubtopicName(new Topic({ name }), true)).toBe(key);
   });
@@ -31,7 +31,7 @@ describe('names', () => {
 
 describe('topic cache', () => {
   test('topics by id keep the order of the ids, skip unknown ids and are read once', async () => {
-    const service = new TopicService();
+    const service = new TopicService(testAppServices());
     const read = vi.spyOn(testAppServices().sqlite.topicRepo, 'getTopicsByIds');
     expect((await service.getTopicsByIds([8, 9_999, 1])).map((topic) => topic.id)).toEqual([8, 1]);
     const [again] = await service.getTopicsByIds([8]);
@@ -41,7 +41,7 @@ describe('topic cache', () => {
   });
 
   test('children read again replace the cached records', async () => {
-    const service = new TopicService();
+    const service = new TopicService(testAppServices());
     const [first] = await service.getTopicsByIds([4]);
     const children = await service.getTopicsByParentId(1);
     expect(children.map((topic) => topic.id)).toEqual([2, 3, 4, 5, 6, 7]);

@@ -1,7 +1,6 @@
-import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import type { Topic } from '../../models/topic';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../../provider/app_services';
 import type { TopicProgressMap } from '../../models/topic_progress';
 import type { TopicProgresses, TopicTree } from './topic_sources';
 import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
@@ -11,17 +10,14 @@ import { TopicUtils } from './topic_utils';
 
 /** The topic records read so far, and the names of the sub-topics their parts form. */
 export class TopicService {
-  private static current: TopicService | undefined;
-
-  static get instance(): TopicService {
-    return (TopicService.current ??= new TopicService());
-  }
-
   /** Emptied when the topic holder clears its data. */
   readonly mapTopicCache = new Map<number, Topic>();
 
+  /** Read on each use, so building the service opens no database. */
+  constructor(private readonly sources: Pick<AppServices, 'sqlite' | 'icons'>) {}
+
   private get topicRepo() {
-    return SqliteManagement.instance.topicRepo;
+    return this.sources.sqlite.topicRepo;
   }
 
   /** The children in the bank's order; a reread child replaces the cached one (it may have been unlocked). */
@@ -67,7 +63,7 @@ export class TopicService {
     progressMap: TopicProgressMap,
     parts: readonly Topic[],
     topics: TopicTree,
-    iconPath: TopicIconPath = (tag, longId) => AppIcons.instance.getIconPath(tag, longId),
+    iconPath: TopicIconPath = (tag, longId) => this.sources.icons.getIconPath(tag, longId),
   ): SubtopicArrangeResult {
     const keys = mapSubTopicKeys.get(mainTopicId);
     if (keys === undefined) throw new Error(`The sub-topics of topic ${mainTopicId} are not loaded`);
@@ -91,7 +87,7 @@ export class TopicService {
   }
 
   getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
-    return nextPart.getNextSubtopicPart(part, progressMap);
+    return nextPart.getNextSubtopicPart(this.topicRepo, part, progressMap);
   }
 
   unlockNextExtendedLevel(
@@ -99,11 +95,11 @@ export class TopicService {
     topics: TopicTree,
     progresses: TopicProgresses,
   ): Promise<Topic | undefined> {
-    return nextPart.unlockNextExtendedLevel(part, topics, progresses);
+    return nextPart.unlockNextExtendedLevel(this.topicRepo, part, topics, progresses);
   }
 
   getNextTopicDailyImprove(progresses: TopicProgresses, topics: TopicTree): Promise<Topic | undefined> {
-    return nextPart.getNextTopicDailyImprove(progresses, topics);
+    return nextPart.getNextTopicDailyImprove(this.topicRepo, progresses, topics);
   }
 
   getLastTopicPlayed(topics: TopicTree, progresses: TopicProgresses): Promise<Topic | undefined> {

@@ -17,9 +17,10 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
-  const { routes } = useAppServices();
+  const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
-  const { syncToServer } = useAppServices();
+  const { syncToServer } = services;
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -30,7 +31,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
       return;
     }
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
-    const source = FinalTestGameService.getGameProps(test, testProgress);
+    const source = FinalTestGameService.getGameProps(services, test, testProgress);
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(

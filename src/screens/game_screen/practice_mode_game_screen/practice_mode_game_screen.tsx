@@ -1,6 +1,6 @@
 import { type Question } from '../../../models/question';
 import { TypeOfGameDetails, type TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { PracticeModeGameService } from '../../../services/game/practice_mode_game_service';
@@ -19,8 +19,10 @@ export interface PracticeModeGameScreenProps {
 export function PracticeModeGameScreen({ questions, numberOfQuestion, type }: PracticeModeGameScreenProps) {
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
+  const { questions: questionSource } = useAppServices();
   useScreenStart((shown) => {
     const source = PracticeModeGameService.getGameProps(
+      questionSource,
       topics.mainTopicIds,
       numberOfQuestion,
       type,

@@ -15,13 +15,13 @@ import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
-  const { routes } = useAppServices();
+  const { routes, questions } = useAppServices();
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(testInfo, testInfo.testSetting)));
-    startGame(engine, shown, PracticeTestGameService.getGameProps(testInfo, testProgress));
+    startGame(engine, shown, PracticeTestGameService.getGameProps(questions, testInfo, testProgress));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_practice_exit');

@@ -26,9 +26,10 @@ function explainAt(routes: AppServices['routes'], anchor: Point): void {
 export function DailyChallenge() {
   const tablet = isTabletScreen(useScreenSize());
   const questionProgress = useHolder(QuestionProgressProvider);
-  const { routes } = useAppServices();
+  const services = useAppServices();
+  const { routes } = services;
   const start = () =>
-    void DailyChallengeGameService.dailyChallengeStartGame(questionProgress, routes).catch(
+    void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress, routes).catch(
       logFailure('dailyChallengeStartGame'),
     );
   return (
