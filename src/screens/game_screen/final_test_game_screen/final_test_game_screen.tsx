@@ -8,7 +8,7 @@ import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { FinalTestGameService } from '../../../services/game/final_test_game_service';
+import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { showToastError } from '../../../utils/toaster_utils';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -30,7 +30,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
       return;
     }
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
-    const source = FinalTestGameService.getGameProps(test, testProgress);
+    const source = bankTestGameProps(TypeOfGame.finalTest, test, testProgress);
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(

@@ -7,7 +7,7 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { PracticeTestGameService } from '../../../services/game/practice_test_game_service';
+import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
@@ -21,7 +21,7 @@ export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(testInfo, testInfo.testSetting)));
-    startGame(engine, shown, PracticeTestGameService.getGameProps(testInfo, testProgress));
+    startGame(engine, shown, bankTestGameProps(TypeOfGame.practiceTest, testInfo, testProgress));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_practice_exit');
