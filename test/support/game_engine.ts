@@ -7,7 +7,9 @@ import { SqliteEngine } from '../../src/platform/sqlite/engine';
 import type { TypeOfGame } from '../../src/models/type_of_game';
 import { type GameOptions, GameProps } from '../../src/services/game/game_props';
 import { QuestionService } from '../../src/services/question/question_service';
-import { type GameHolders, GameProvider } from '../../src/provider/game/game_provider';
+import type { GameHolders } from '../../src/provider/game/game_holders';
+import { createGameParts } from '../../src/provider/game/game_parts';
+import { GameProvider } from '../../src/provider/game/game_provider';
 import { HolderRegistry } from '../../src/provider/holder_registry';
 import { NavigatorState } from '../../src/routes/navigator_state';
 import type { RouteArguments } from '../../src/routes/route';
@@ -54,7 +56,7 @@ export function gameEngine(holders = gameHolders()) {
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders), navigator, replacements, holders };
+  return { engine: new GameProvider(holders, createGameParts()), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */
