@@ -15,6 +15,7 @@ import { prepareProcess } from './services/app/process_start_up';
 import { FirebaseManagement, type ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
 import { AppLogs } from './services/log/app_logs';
+import { createAppServices } from './app_root';
 
 async function main(): Promise<void> {
   installWebPlatform();
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
     memoryPreferences: () => memoryPreferences(),
     lockPortrait: () => screen.orientation.lock('portrait'),
   });
-  const holders = new HolderRegistry(ListProvider.providers());
+  const holders = new HolderRegistry(ListProvider.providers(), createAppServices());
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);
     FirebaseManagement.instance.reportToolkitError(error, info);

@@ -23,7 +23,7 @@ import { AppConfig } from './repositories/config/app_config';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
-import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { NavigatorState } from './routes/navigator_state';
 import type { PopupRoute } from './routes/route';
 import { RouteManagement } from './routes/route_management';
@@ -36,6 +36,7 @@ import { StateService } from './services/state/state_service';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { QuestionService } from './services/question/question_service';
 import { platformToast } from './utils/toaster_utils';
+import { testAppServices } from '../test/support/app_root';
 
 let services: TestServices;
 let files: DatabaseFiles;
@@ -82,7 +83,7 @@ beforeEach(() => {
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
   preloaded = [];
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
 });
 
 afterEach(() => {
@@ -217,10 +218,13 @@ describe('the start-up on the demo bank', () => {
       updateUserInfo: async () => undefined,
       deleteUserInfo: async () => undefined,
     };
-    const holders = new HolderRegistry([
-      ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
-      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(slowStore) }),
-    ]);
+    const holders = new HolderRegistry(
+      [
+        ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
+        registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(slowStore) }),
+      ],
+      testAppServices(),
+    );
     const state = startApp(openDatabases, holders);
     const start = services.clock.now();
     await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS - 100);

@@ -1,4 +1,4 @@
-import { AppIcons } from './components/app_images_icons/app_icons';
+import { AppIcons } from './repositories/app_images_icons/app_icons';
 import type { BackDoorModel } from './models/back_door_model';
 import { errorText } from './models/convert_error';
 import { RemoteConfigModel } from './models/remote_config_model';
@@ -40,6 +40,7 @@ import { SyncUserDataService } from './services/sync_data/sync_user_data_service
 import { delay } from './utils/delay';
 import { showToastError } from './utils/toaster_utils';
 import { Utils } from './utils/utils';
+import type { AppServices } from './provider/app_services';
 
 /** The remote configuration is waited for this long at most; the start goes on with its defaults. */
 export const REMOTE_CONFIG_LIMIT_MS = 5000;
@@ -112,6 +113,10 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   read<T extends Listenable>(type: HolderType<T>): T {
     return this.holders.read(type);
+  }
+
+  get services(): AppServices {
+    return this.holders.services;
   }
 
   /** The root view is shown: after its first frame the start-up runs, once, and connectivity is followed. */

@@ -24,6 +24,7 @@ import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_managemen
 import { navigateToAllAttemptedQuestions } from '../../src/screens/home_screen/tabs/review_tab';
 import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
+import { testAppServices } from '../../test/support/app_root';
 
 installClock(createSystemClock());
 installPendingWork(createPendingWork());
@@ -34,14 +35,17 @@ const topics = new TopicProvider();
 for (let id = 1; id <= TOPICS; id++)
   topics.mapTopic.set(id, new Topic({ id, longId: `T${id}`, name: `Topic ${id}` }));
 topics.mainTopicIds = Array.from({ length: TOPICS }, (_, i) => i + 1);
-const registry = new HolderRegistry([
-  registration({ type: TopicProvider, dependencies: [], create: () => topics }),
-  registration({
-    type: QuestionProgressProvider,
-    dependencies: [],
-    create: () => new QuestionProgressProvider(),
-  }),
-]);
+const registry = new HolderRegistry(
+  [
+    registration({ type: TopicProvider, dependencies: [], create: () => topics }),
+    registration({
+      type: QuestionProgressProvider,
+      dependencies: [],
+      create: () => new QuestionProgressProvider(),
+    }),
+  ],
+  testAppServices(),
+);
 
 const questions = Array.from(
   { length: BENCH_QUESTIONS },

@@ -21,6 +21,7 @@ import { PassingProbabilityService } from '../../src/services/passing_probabilit
 import { QuestionService } from '../../src/services/question/question_service';
 import { BENCH_MAIN_TOPICS, BENCH_QUESTIONS } from './progress_tab_bench_api';
 import { HISTORY_MODES } from '../generated_bank_modes';
+import { testAppServices } from '../../test/support/app_root';
 
 installWebPlatformWithPreferences(() => {});
 const insight = new URLSearchParams(location.search).get('insight') ?? 'accuracyRate';
@@ -44,7 +45,7 @@ for (const topicId of topicIds) {
   }
 }
 
-const registry = new HolderRegistry(ListProvider.providers());
+const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
 const topics = registry.read(TopicProvider);
 topics.mainTopicIds = [...topicIds];
 for (const id of topicIds)

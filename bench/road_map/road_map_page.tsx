@@ -19,13 +19,21 @@ import {
   type RoadMapBenchCase,
   type RoadMapBenchTimings,
 } from './road_map_bench_api';
+import { testAppServices } from '../../test/support/app_root';
 
 installClock(createSystemClock());
 installPendingWork(createPendingWork());
 const WARMUP_ROUNDS = 3;
-const registry = new HolderRegistry([
-  registration({ type: TopicProgressProvider, dependencies: [], create: () => new TopicProgressProvider() }),
-]);
+const registry = new HolderRegistry(
+  [
+    registration({
+      type: TopicProgressProvider,
+      dependencies: [],
+      create: () => new TopicProgressProvider(),
+    }),
+  ],
+  testAppServices(),
+);
 const topic = new Topic({ id: 1, name: 'Bench topic' });
 const callbacks = {
   onClickLevel: () => {},

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { HolderRegistry, registration } from './holder_registry';
+import { testAppServices } from '../../test/support/app_root';
 
 class Source extends ChangeNotifier {
   count = 0;
@@ -12,19 +13,22 @@ class Dependent extends ChangeNotifier {
 }
 
 function registry(created: string[]) {
-  return new HolderRegistry([
-    registration({ type: Source, dependencies: [], create: () => (created.push('Source'), new Source()) }),
-    registration({ type: Other, dependencies: [], create: () => (created.push('Other'), new Other()) }),
-    registration({
-      type: Dependent,
-      dependencies: [Source, Other],
-      create: () => (created.push('Dependent'), new Dependent()),
-      update: (holder, reader) => {
-        holder.updates++;
-        holder.source = reader.read(Source);
-      },
-    }),
-  ]);
+  return new HolderRegistry(
+    [
+      registration({ type: Source, dependencies: [], create: () => (created.push('Source'), new Source()) }),
+      registration({ type: Other, dependencies: [], create: () => (created.push('Other'), new Other()) }),
+      registration({
+        type: Dependent,
+        dependencies: [Source, Other],
+        create: () => (created.push('Dependent'), new Dependent()),
+        update: (holder, reader) => {
+          holder.updates++;
+          holder.source = reader.read(Source);
+        },
+      }),
+    ],
+    testAppServices(),
+  );
 }
 
 describe('HolderRegistry', () => {
@@ -48,13 +52,18 @@ describe('HolderRegistry', () => {
   });
 
   it('refuses an unknown type, a type registered twice and a cycle', () => {
-    expect(() => new HolderRegistry([]).read(Source)).toThrow('No holder Source is registered');
+    expect(() => new HolderRegistry([], testAppServices()).read(Source)).toThrow(
+      'No holder Source is registered',
+    );
     const twice = registration({ type: Source, dependencies: [], create: () => new Source() });
-    expect(() => new HolderRegistry([twice, twice])).toThrow('registered twice');
-    const cyclic = new HolderRegistry([
-      registration({ type: Source, dependencies: [Other], create: () => new Source() }),
-      registration({ type: Other, dependencies: [Source], create: () => new Other() }),
-    ]);
+    expect(() => new HolderRegistry([twice, twice], testAppServices())).toThrow('registered twice');
+    const cyclic = new HolderRegistry(
+      [
+        registration({ type: Source, dependencies: [Other], create: () => new Source() }),
+        registration({ type: Other, dependencies: [Source], create: () => new Other() }),
+      ],
+      testAppServices(),
+    );
     expect(() => cyclic.read(Source)).toThrow('depends on itself');
   });
 

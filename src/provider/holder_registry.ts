@@ -1,3 +1,4 @@
+import type { AppServices } from './app_services';
 import type { Listenable } from './change_notifier';
 
 /** A holder's class: the registry finds a holder by it. */
@@ -6,6 +7,8 @@ export type HolderType<T extends Listenable = Listenable> = abstract new (...arg
 /** One-time reads of holders by type: what views' actions and services use. */
 export interface HolderReader {
   read<T extends Listenable>(type: HolderType<T>): T;
+  /** The app's repositories and services, handed down with the holders. */
+  readonly services: AppServices;
 }
 
 /** A view's context as services take it: its holders, read once, and whether the view is still shown. */
@@ -34,7 +37,10 @@ export class HolderRegistry implements HolderReader {
   private readonly building = new Set<HolderType>();
   private readonly subscriptions: Array<() => void> = [];
 
-  constructor(registrations: readonly Registration[]) {
+  constructor(
+    registrations: readonly Registration[],
+    readonly services: AppServices,
+  ) {
     for (const entry of registrations) {
       if (this.registrations.has(entry.type)) {
         throw new Error(`The holder ${entry.type.name} is registered twice`);

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AppServices } from './app_services';
 import type { Listenable } from './change_notifier';
 import type { HolderReader, HolderType } from './holder_registry';
 import { useWatch } from './use_watch';
@@ -12,6 +13,11 @@ export function useHolderReader(): HolderReader {
   const registry = useContext(HolderRegistryContext);
   if (registry === null) throw new Error('No holder registry above this view');
   return registry;
+}
+
+/** The app's repositories and services, as the root handed them to the holder registry above the view. */
+export function useAppServices(): AppServices {
+  return useHolderReader().services;
 }
 
 /** The holder of `type`, read once: the view does not re-render when it notifies. */
@@ -45,6 +51,7 @@ export function useViewContext(): ViewContext {
   return useMemo(
     () => ({
       read: (type) => registry.read(type),
+      services: registry.services,
       get mounted() {
         return mounted.current && (route?.isActive ?? true);
       },

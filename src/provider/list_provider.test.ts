@@ -7,19 +7,20 @@ import { StudyPlanProvider } from './user_data/study_plan_provider';
 import { TestInfoProgressProvider } from './user_data/test_info_progress_provider';
 import { TestInfoProvider } from './user_data/test_info_provider';
 import { TopicProvider } from './user_data/topic_provider';
+import { testAppServices } from '../../test/support/app_root';
 
 describe('ListProvider', () => {
   it('registers each holder once and builds none until read', () => {
     const registrations = ListProvider.providers();
     const types = registrations.map((entry) => entry.type);
     expect(new Set(types).size).toBe(types.length);
-    const registry = new HolderRegistry(registrations);
+    const registry = new HolderRegistry(registrations, testAppServices());
     expect(types.some((type) => registry.isBuilt(type))).toBe(false);
     for (const type of types) expect(registry.read(type)).toBeInstanceOf(type);
   });
 
   it('builds the test holder after its two dependencies and keeps it when they change', () => {
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     const tests = registry.read(TestInfoProvider);
     expect(registry.isBuilt(TopicProvider) && registry.isBuilt(TestInfoProgressProvider)).toBe(true);
     registry.read(TopicProvider).notifyListeners();
@@ -27,7 +28,7 @@ describe('ListProvider', () => {
   });
 
   it('keeps the one game engine when a holder it works through changes, and hands it the holders', () => {
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     const engine = registry.read(GameProvider);
     const updated = vi.spyOn(engine, 'updateProvider');
     registry.read(StudyPlanProvider).notifyListeners();

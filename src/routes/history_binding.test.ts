@@ -3,10 +3,11 @@ import { FakeSessionHistory } from '../platform/history/fake';
 import { HolderRegistry } from '../provider/holder_registry';
 import { HistoryBinding } from './history_binding';
 import { NavigatorState } from './navigator_state';
+import { testAppServices } from '../../test/support/app_root';
 
 /** A navigator on `names` (the first one its start) whose history the binding owns. */
 function bound(names: readonly string[], history = new FakeSessionHistory()) {
-  const navigator = new NavigatorState(() => null, [], new HolderRegistry([]));
+  const navigator = new NavigatorState(() => null, [], new HolderRegistry([], testAppServices()));
   const binding = new HistoryBinding(navigator, history);
   navigator.start(names[0]);
   for (const name of names.slice(1)) void navigator.pushNamed(name);

@@ -12,6 +12,7 @@ import {
   type RouteSettings,
   type RouteTable,
 } from './route';
+import type { AppServices } from '../provider/app_services';
 
 /** The app-wide context: holder reads and popups for code that has no view of its own. */
 export interface NavigatorContext extends HolderReader {
@@ -83,6 +84,10 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
 
   read<T extends Listenable>(type: HolderType<T>): T {
     return this.holders.read(type);
+  }
+
+  get services(): AppServices {
+    return this.holders.services;
   }
 
   showDialog<T>(options: PopupOptions<T>): Promise<T | undefined> {

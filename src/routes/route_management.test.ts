@@ -5,6 +5,7 @@ import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 import { RouteManagement } from './route_management';
+import { testAppServices } from '../../test/support/app_root';
 
 const key = RouteManagement.navigationKey;
 const routes = () => RouteManagement.instance;
@@ -18,7 +19,7 @@ function mount(...names: string[]) {
     didReplace: (route, old) => heard.push(`replace ${old?.name} by ${route?.name}`),
     didRemove: (route) => heard.push(`remove ${route.name}`),
   };
-  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([]));
+  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([], testAppServices()));
   key.attach(navigator);
   navigator.start(names[0]);
   for (const name of names.slice(1)) navigator.pushNamed(name);
@@ -148,7 +149,10 @@ describe('on a mounted navigator', () => {
     const navigator = new NavigatorState(
       () => null,
       [],
-      new HolderRegistry([registration({ type: Counter, dependencies: [], create: () => new Counter() })]),
+      new HolderRegistry(
+        [registration({ type: Counter, dependencies: [], create: () => new Counter() })],
+        testAppServices(),
+      ),
     );
     key.attach(navigator);
     const counter = routes().context.read(Counter);

@@ -2,10 +2,11 @@ import { expect, it } from 'vitest';
 import { HolderRegistry } from '../provider/holder_registry';
 import { NavigatorState } from './navigator_state';
 import { RouteObserver, type RouteAware } from './route_observer';
+import { testAppServices } from '../../test/support/app_root';
 
 function setUp() {
   const observer = new RouteObserver();
-  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([]));
+  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([], testAppServices()));
   navigator.start('home');
   const heard: string[] = [];
   const aware: RouteAware = {

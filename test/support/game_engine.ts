@@ -25,6 +25,7 @@ import { StudyPlanProvider } from '../../src/provider/user_data/study_plan_provi
 import { TestInfoProgressProvider } from '../../src/provider/user_data/test_info_progress_provider';
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
+import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
@@ -57,7 +58,7 @@ export function gameEngine(holders = gameHolders()) {
           route && replacements.push({ name: route.name, args: route.settings.arguments }),
       },
     ],
-    new HolderRegistry([]),
+    new HolderRegistry([], testAppServices()),
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');

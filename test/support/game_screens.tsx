@@ -16,10 +16,11 @@ import { preloadAllScreens } from '../../src/routes/lazy_screen';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
 import { installAppSync } from '../../src/services/app/sync_start_up';
-import { PlatformToastHost } from '../../src/utils/platform_toast_host';
+import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { forgetBankCaches } from './bank_topics';
 import { silenceResizeObserver } from './resize_observer';
+import { testAppServices } from './app_root';
 
 /**
  * The app's holders on the open databases, with the topics, answer records and tests loaded as at start;
@@ -28,7 +29,7 @@ import { silenceResizeObserver } from './resize_observer';
 export async function loadedHolders(): Promise<HolderRegistry> {
   await preloadAllScreens();
   installAppSync();
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(QuestionProgressProvider).getAllProgress(topics.mainTopicIds);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Listenable } from '../../src/provider/change_notifier';
 import { HolderRegistry, registration, type HolderType } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
+import { testAppServices } from './app_root';
 
 /** A registry that hands out the given holders, each under its own class. */
 export function registryOf(...holders: Listenable[]): HolderRegistry {
@@ -9,6 +10,7 @@ export function registryOf(...holders: Listenable[]): HolderRegistry {
     holders.map((holder) =>
       registration({ type: holder.constructor as HolderType, dependencies: [], create: () => holder }),
     ),
+    testAppServices(),
   );
 }
 

@@ -24,12 +24,13 @@ import { restoreAppConfig } from './app_config';
 import { loadTestAppState } from './app_identity';
 import { testInfo } from './test_infos';
 import { silenceResizeObserver } from './resize_observer';
+import { testAppServices } from './app_root';
 
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
   loadTestAppState();
   installAppSync();
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(TopicProgressProvider).loadTopicProgress(topics);

@@ -8,6 +8,7 @@ import type { RouteArguments, RouteTable } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { registryOf } from './holders';
+import { testAppServices } from './app_root';
 
 /** "home" drawn as `home` (a bare page unless given), every other route as the app's route table does. */
 export const appRoutesOver =
@@ -24,7 +25,7 @@ export const appRouteAlone =
 /** The app's navigator on "home" under the registry, its routes drawn by `table`. */
 export function renderNavigatorOn(
   table: RouteTable,
-  registry: HolderRegistry = new HolderRegistry([]),
+  registry: HolderRegistry = new HolderRegistry([], testAppServices()),
 ): RenderResult {
   return render(
     <HolderRegistryContext value={registry}>

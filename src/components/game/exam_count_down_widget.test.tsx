@@ -7,11 +7,12 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { ListProvider } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { ExamCountDownWidget } from './exam_count_down_widget';
+import { testAppServices } from '../../../test/support/app_root';
 
 afterEach(cleanup);
 
 function clockOf(seconds: number, paused = false) {
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const engine = registry.read(GameProvider);
   const reports: string[] = [];
   vi.spyOn(engine, 'onChangeTime').mockImplementation((left) => void reports.push(`time ${left}`));

@@ -17,6 +17,7 @@ import { ListProvider } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameAnswersWidget } from './game_answers_widget';
 import type { GameProps } from '../../services/game/game_props';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 gameViewHooks();
@@ -34,7 +35,7 @@ async function answerList(setting: TestSetting | undefined, ids = [1], type = Ty
 
 /** The answer rows of a game started with these properties on the app's holders; gives its engine. */
 async function answersOf(props: GameProps) {
-  const registry = new HolderRegistry(ListProvider.providers());
+  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   const engine = registry.read(GameProvider);
   await engine.init(props);
   await settle();

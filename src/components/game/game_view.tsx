@@ -12,8 +12,8 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
 import { RouteManagement } from '../../routes/route_management';
-import { ChatbotScreen } from '../../screens/chatbot_screen/chatbot_screen';
-import { PromptListComponent } from '../../screens/chatbot_screen/prompt_list_component';
+import { ChatbotScreen } from '../chatbot/chatbot_screen';
+import { PromptListComponent } from '../chatbot/prompt_list_component';
 import { AdmobManagement } from '../../services/admob/admob_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { NotificationService } from '../../services/notification/notification_service';
@@ -22,7 +22,7 @@ import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
 import { AutomatingComponent } from '../developer/automating_component';
-import { BugDetectedComponent } from '../../developer/bug_detected_component';
+import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
@@ -230,7 +230,11 @@ export function GameView() {
     engine.update().catch(logFailure('update'));
     uploadStatistics(false);
     const context = RouteManagement.instance.context;
-    void NotificationService.instance.init({ mounted: mounted.current, read: (type) => context.read(type) });
+    void NotificationService.instance.init({
+      mounted: mounted.current,
+      read: (type) => context.read(type),
+      services: context.services,
+    });
   });
 
   return (

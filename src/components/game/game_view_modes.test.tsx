@@ -24,6 +24,7 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { GameProgressWidget } from './game_progress_widget';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
@@ -99,7 +100,7 @@ describe('the diagnostic test', () => {
   test('its verdict, its stars, and neither chips nor the assistant', async () => {
     const [question] = await bankQuestions([12]);
     question.level = 50;
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     await playing(
       TypeOfGame.diagnosticTest,
       [question],
@@ -146,7 +147,7 @@ describe('the diagnostic test', () => {
         TypeOfGame.diagnosticTest,
         [question],
         { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
-        new HolderRegistry(ListProvider.providers()),
+        new HolderRegistry(ListProvider.providers(), testAppServices()),
       );
       const read = holdNextDiagnosticQuestion();
       await end(engine, question);
@@ -162,7 +163,7 @@ describe('the diagnostic test', () => {
   );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     const engine = registry.read(GameProvider);
     await engine.init(
       gameProps(TypeOfGame.diagnosticTest, await bankQuestions([12]), {

@@ -9,8 +9,9 @@ import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { routeObserver } from '../../routes/route_observer';
 import { openDatabasesOnce } from '../../services/app/database_start_up';
-import { AppToastLayer } from '../../utils/app_toast_layer';
+import { AppToastLayer } from '../../components/toast/app_toast_layer';
 import styles from './gallery.module.css';
+import { createAppServices } from '../../app_root';
 
 /** The bank opened and the sample's holders loaded, once per page (development runs effects twice). */
 let opening: Promise<void> | undefined;
@@ -44,7 +45,9 @@ export interface BankSampleProps {
  * own until the app's start-up reaches these screens.
  */
 export function BankSample({ load, home, stateAttribute }: BankSampleProps) {
-  const [registry] = useState(() => (holders ??= new HolderRegistry(ListProvider.providers())));
+  const [registry] = useState(
+    () => (holders ??= new HolderRegistry(ListProvider.providers(), createAppServices())),
+  );
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
     let active = true;

@@ -5,6 +5,7 @@ import type { RouteArguments, RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import styles from './gallery.module.css';
+import { createAppServices } from '../../app_root';
 
 function SampleDialog({ close }: { close: (answer: string) => void }) {
   return (
@@ -85,7 +86,7 @@ const sampleTable: RouteTable = (name, args) =>
 
 /** The app's navigator on the app's route table, with a first page of its own. */
 export function NavigationSample() {
-  const [holders] = useState(() => new HolderRegistry([]));
+  const [holders] = useState(() => new HolderRegistry([], createAppServices()));
   return (
     <div className={styles.navigatorFrame}>
       <AppNavigator

@@ -16,8 +16,9 @@ import { QuestionProgressProvider } from '../../provider/user_data/question_prog
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { QuestionService } from '../../services/question/question_service';
-import { CustomToastOverlayView } from '../../utils/app_toast_custom';
+import { CustomToastOverlayView } from '../../components/toast/app_toast_custom';
 import styles from './gallery.module.css';
+import { createAppServices } from '../../app_root';
 
 /** The learner's marks kept in memory: the gallery opens no database. */
 class GalleryQuestionProgress extends QuestionProgressProvider {
@@ -119,14 +120,17 @@ function QuestionPage() {
 export function QuestionSample() {
   const [holders] = useState(
     () =>
-      new HolderRegistry([
-        registration({
-          type: QuestionProgressProvider,
-          dependencies: [],
-          create: () => new GalleryQuestionProgress(),
-        }),
-        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
-      ]),
+      new HolderRegistry(
+        [
+          registration({
+            type: QuestionProgressProvider,
+            dependencies: [],
+            create: () => new GalleryQuestionProgress(),
+          }),
+          registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+        ],
+        createAppServices(),
+      ),
   );
   return (
     <HolderRegistryContext value={holders}>

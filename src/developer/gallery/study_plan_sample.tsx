@@ -10,8 +10,9 @@ import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { openDatabasesOnce } from '../../services/app/database_start_up';
-import { PlatformToastHost } from '../../utils/platform_toast_host';
+import { PlatformToastHost } from '../../components/toast/platform_toast_host';
 import styles from './gallery.module.css';
+import { createAppServices } from '../../app_root';
 
 /** The sample's first page: it opens the two set-ups, and is where they lead back to. */
 function SampleHome() {
@@ -51,7 +52,7 @@ export function StudyPlanSample() {
       .then(
         (startUp) => {
           if (!live) return;
-          if (startUp.opened) setHolders(new HolderRegistry(ListProvider.providers()));
+          if (startUp.opened) setHolders(new HolderRegistry(ListProvider.providers(), createAppServices()));
           else setFailed(true);
         },
         () => setFailed(true),

@@ -8,6 +8,7 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { HolderRegistry, registration } from '../holder_registry';
 import { TopicProgressProvider } from './topic_progress_provider';
 import { TopicProvider } from './topic_provider';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -99,17 +100,20 @@ describe('following the topic holder', () => {
   /** The two holders as the registry builds them; `loading` is the last load the update rule started. */
   function registered() {
     let loading: Promise<void> = Promise.resolve();
-    const holders = new HolderRegistry([
-      registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
-      registration({
-        type: TopicProgressProvider,
-        dependencies: [TopicProvider],
-        create: () => new TopicProgressProvider(),
-        update: (holder, reader) => {
-          loading = holder.followTopicProvider(reader.read(TopicProvider));
-        },
-      }),
-    ]);
+    const holders = new HolderRegistry(
+      [
+        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+        registration({
+          type: TopicProgressProvider,
+          dependencies: [TopicProvider],
+          create: () => new TopicProgressProvider(),
+          update: (holder, reader) => {
+            loading = holder.followTopicProvider(reader.read(TopicProvider));
+          },
+        }),
+      ],
+      testAppServices(),
+    );
     const progress = holders.read(TopicProgressProvider);
     return { topics: holders.read(TopicProvider), progress, settled: () => loading };
   }

@@ -24,6 +24,7 @@ import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { SetupStudyPlanScreen } from './setup_study_plan_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 process.env.TZ = 'Europe/Berlin';
 
@@ -46,7 +47,7 @@ beforeEach(async () => {
   installAnalytics(recorded);
   notifications = new FakeNotifications();
   installNotifications(notifications);
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   reminders = new NotificationService();
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ function appStateChooserServices(holders: HolderReader): StateChooserServices {
     loadDataAndNavigate: (mounted) =>
       StateService.instance.loadDataAndNavigate({
         read: (type) => holders.read(type),
+        services: holders.services,
         get mounted() {
           return mounted();
         },

@@ -17,6 +17,7 @@ import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { TopicService } from '../../services/topic/topic_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 
@@ -31,7 +32,7 @@ beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();
   forgetBankCaches();
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   vi.stubGlobal(
     'ResizeObserver',
     class {

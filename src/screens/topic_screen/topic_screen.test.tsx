@@ -21,6 +21,7 @@ import { platformToast } from '../../utils/toaster_utils';
 import { roadMapHandlers } from './road_map_handlers';
 import { RoadMapsByTopic } from './road_maps_by_topic';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -39,7 +40,7 @@ beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();
   forgetBankCaches();
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   silenceResizeObserver();
 });
 afterEach(() => {

@@ -18,6 +18,7 @@ import { platformToast } from '../../utils/toaster_utils';
 import { QuestionService } from '../question/question_service';
 import { AppService } from './app_service';
 import { installAppSync } from './sync_start_up';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 
@@ -25,7 +26,7 @@ let registry: HolderRegistry;
 beforeEach(async () => {
   // The test generator reads the bank's id map through the sync.
   installAppSync();
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   await registry.read(TopicProvider).loadMainTopics();
 });
 afterEach(() => {

@@ -24,6 +24,7 @@ import {
 } from '../passing_probability/passing_probability_service';
 import type { LearningAnalyticsHolders } from './analytics_holders';
 import { LearningAnalyticsService } from './learning_analytics_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local: 20:00 UTC on 15 January is the morning of the 16th here.
 process.env.TZ = 'Pacific/Auckland';
@@ -174,7 +175,7 @@ describe('init', () => {
   });
 
   test("without holders given it reads the app's through the navigator", async () => {
-    const registry = new HolderRegistry(ListProvider.providers());
+    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
     const loaded = vi.spyOn(TestInfoProvider.prototype, 'loadTestInfos').mockResolvedValue();
     const navigator = new NavigatorState(() => null, [], registry);
     RouteManagement.navigationKey.attach(navigator);

@@ -52,7 +52,11 @@ function contextOf({ weakQuestions = false, testTaken = false, examDate, improve
   if (examDate !== undefined) plans.studyPlan = new StudyPlan({ testDate: examDate });
   vi.spyOn(plans, 'loadAndUpdateImproveDailyPassing').mockResolvedValue(improve);
   const registry = registryOf(questions, tests, plans);
-  return { mounted: true, read: registry.read.bind(registry) } satisfies NotificationContext;
+  return {
+    mounted: true,
+    read: registry.read.bind(registry),
+    services: registry.services,
+  } satisfies NotificationContext;
 }
 
 /** Runs `init` and waits for the series of `count` notifications to be handed over. */

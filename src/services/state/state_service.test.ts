@@ -20,6 +20,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAppSync } from '../app/sync_start_up';
 import { StateService } from './state_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
 let registry: HolderRegistry;
@@ -33,7 +34,7 @@ beforeEach(() => {
   forgetBankCaches();
   StateService.instance.clearData();
   UserAppConfigManagement.instance.loadData();
-  registry = new HolderRegistry(ListProvider.providers());
+  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
   dialogs = [];
 });
 afterEach(() => {
@@ -100,7 +101,11 @@ describe('loadDataAndNavigate', () => {
   });
 
   /** The chooser's context: the app's holders, and whether the chooser is still shown. */
-  const chooser = (mounted: boolean): ViewContext => ({ read: (type) => registry.read(type), mounted });
+  const chooser = (mounted: boolean): ViewContext => ({
+    read: (type) => registry.read(type),
+    services: registry.services,
+    mounted,
+  });
 
   test('the first choice of a state loads it behind a loading dialog and goes on to the study-plan set-up', async () => {
     mountNavigator('state');

@@ -1,0 +1,70 @@
+import { AppIcons } from './repositories/app_images_icons/app_icons';
+import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
+import type { AppServices } from './provider/app_services';
+import { DataManagement } from './repositories/data_management';
+import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
+import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
+import { SqliteManagement } from './repositories/sqlite/sqlite_management';
+import { UserAppConfigManagement } from './repositories/user_app_config_management';
+import { RouteManagement } from './routes/route_management';
+import { AdmobManagement } from './services/admob/admob_management';
+import { FirebaseManagement } from './services/firebase/firebase_management';
+import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
+import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
+import { AppLogs } from './services/log/app_logs';
+import { NotificationService } from './services/notification/notification_service';
+import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
+import { QuestionService } from './services/question/question_service';
+import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
+import { StateService } from './services/state/state_service';
+import { TestService } from './services/test/test_service';
+import { TopicService } from './services/topic/topic_service';
+
+/** How each part is built from the others; a test replaces any of them. */
+export type AppServiceBuilders = {
+  readonly [K in keyof AppServices]: (services: AppServices) => AppServices[K];
+};
+
+/** Each part is built on its first read, from the parts it is handed; one of each per services object. */
+function lazyServices(builders: AppServiceBuilders): AppServices {
+  const services = {} as AppServices;
+  for (const key of Object.keys(builders) as (keyof AppServices)[]) {
+    let built: AppServices[typeof key] | undefined;
+    Object.defineProperty(services, key, {
+      enumerable: true,
+      get: () => (built ??= builders[key](services)),
+    });
+  }
+  return Object.freeze(services);
+}
+
+/** The one place that builds the app's repositories and services and hands each its collaborators. */
+export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
+  return lazyServices({
+    logs: () => AppLogs.instance,
+    preferences: () => SharedPreferencesManagement.instance,
+    sqliteHelper: () => SqliteHelper.instance,
+    sqlite: () => SqliteManagement.instance,
+    userAppConfig: () => UserAppConfigManagement.instance,
+    bank: () => DataManagement.instance,
+    session: () => DataManagement.instance,
+    onlineStatus: () => DataManagement.instance,
+    developerFlags: () => DataManagement.instance,
+    viewHandles: () => DataManagement.instance,
+    routes: () => RouteManagement.instance,
+    icons: () => AppIcons.instance,
+    loadingOverlay: () => AppLoadingOverlay.instance,
+    questions: () => QuestionService.instance,
+    topics: () => TopicService.instance,
+    states: () => StateService.instance,
+    testService: () => TestService.instance,
+    passingProbability: () => PassingProbabilityService.instance,
+    learningAnalytics: () => LearningAnalyticsService.instance,
+    improveGame: () => ImprovePassingProbGameService.instance,
+    questionStatistics: () => QuestionStatisticService.instance,
+    firebase: () => FirebaseManagement.instance,
+    ads: () => AdmobManagement.instance,
+    notifications: () => NotificationService.instance,
+    ...replaced,
+  });
+}

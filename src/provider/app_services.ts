@@ -1,0 +1,55 @@
+import type { AppIcons } from '../repositories/app_images_icons/app_icons';
+import type { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
+import type { LoadedBank } from '../repositories/loaded_bank';
+import type { OnlineStatus } from '../repositories/online_status';
+import type { LearnerSession } from '../repositories/session/learner_session';
+import type { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
+import type { SqliteHelper } from '../repositories/sqlite/sqlite_helper';
+import type { SqliteManagement } from '../repositories/sqlite/sqlite_management';
+import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
+import type { RouteManagement } from '../routes/route_management';
+import type { ViewHandles } from '../routes/view_handles';
+import type { AdmobManagement } from '../services/admob/admob_management';
+import type { DeveloperFlags } from '../services/developer_flags/developer_flags';
+import type { FirebaseManagement } from '../services/firebase/firebase_management';
+import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
+import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
+import type { AppLogs } from '../services/log/app_logs';
+import type { NotificationService } from '../services/notification/notification_service';
+import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
+import type { QuestionService } from '../services/question/question_service';
+import type { QuestionStatisticService } from '../services/question_statistic/question_statistic_service';
+import type { StateService } from '../services/state/state_service';
+import type { TestService } from '../services/test/test_service';
+import type { TopicService } from '../services/topic/topic_service';
+
+/**
+ * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
+ * handed to whoever needs them: holders by constructor, views through the holder registry.
+ */
+export interface AppServices {
+  readonly logs: AppLogs;
+  readonly preferences: SharedPreferencesManagement;
+  readonly sqliteHelper: SqliteHelper;
+  readonly sqlite: SqliteManagement;
+  readonly userAppConfig: UserAppConfigManagement;
+  readonly bank: LoadedBank;
+  readonly session: LearnerSession;
+  readonly onlineStatus: OnlineStatus;
+  readonly developerFlags: DeveloperFlags;
+  readonly viewHandles: ViewHandles;
+  readonly routes: RouteManagement;
+  readonly icons: AppIcons;
+  readonly loadingOverlay: AppLoadingOverlay;
+  readonly questions: QuestionService;
+  readonly topics: TopicService;
+  readonly states: StateService;
+  readonly testService: TestService;
+  readonly passingProbability: PassingProbabilityService;
+  readonly learningAnalytics: LearningAnalyticsService;
+  readonly improveGame: ImprovePassingProbGameService;
+  readonly questionStatistics: QuestionStatisticService;
+  readonly firebase: FirebaseManagement;
+  readonly ads: AdmobManagement;
+  readonly notifications: NotificationService;
+}
