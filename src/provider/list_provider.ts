@@ -98,7 +98,7 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) => new GameProvider(gameHolders(reader), createGameParts()),
+        create: (reader) => new GameProvider(gameHolders(reader), createGameParts(reader.services)),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -50,6 +50,7 @@ export interface Replacement {
  */
 export function gameEngine(holders = gameHolders()) {
   const replacements: Replacement[] = [];
+  const services = testAppServices();
   const navigator = new NavigatorState(
     () => null,
     [
@@ -58,11 +59,11 @@ export function gameEngine(holders = gameHolders()) {
           route && replacements.push({ name: route.name, args: route.settings.arguments }),
       },
     ],
-    new HolderRegistry([], testAppServices()),
+    new HolderRegistry([], services),
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders, createGameParts()), navigator, replacements, holders };
+  return { engine: new GameProvider(holders, createGameParts(services)), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
+import { testAppServices } from '../../../test/support/app_root';
 import { bankQuestions, gameProps, holdNextDiagnosticQuestion } from '../../../test/support/game_engine';
 import { elapse, gameViewHooks, loadedHolders } from '../../../test/support/game_screens';
 import { button, choose, playing, press, toast } from '../../../test/support/game_view_play';
@@ -24,7 +25,6 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { GameProgressWidget } from './game_progress_widget';
-import { testAppServices } from '../../../test/support/app_root';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));

@@ -1,16 +1,10 @@
 import type { BankCounts } from '../../models/bank_counts';
 import { clock } from '../../platform/clock';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { RatingService } from '../../services/rating/rating_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
-import { RouteManagement } from '../../routes/route_management';
 import { showToastError } from '../../utils/toaster_utils';
+import type { AppServices } from '../app_services';
 import { SaveBatch } from '../user_data/save_batch';
 import { DiagnosticPicker } from './diagnostic_picker';
 import type {
@@ -41,41 +35,45 @@ export interface GameParts {
   readonly wait: Wait;
 }
 
+/** The app's services the engine's parts are built from. */
+export type GameServices = Pick<
+  AppServices,
+  'sqlite' | 'logs' | 'session' | 'bank' | 'questions' | 'questionStatistics' | 'routes' | 'preferences'
+>;
+
 /** The one place the engine's parts meet the app's services; each engine gets parts of its own. */
-export function createGameParts(): GameParts {
-  const repositories = SqliteManagement.instance;
-  const logs = AppLogs.instance;
+export function createGameParts(services: GameServices): GameParts {
+  const { sqlite, logs, routes } = services;
   const uploads: UploadQueue = { addSync: (tables) => SyncToServerManagement.addSync(tables) };
   const saver = new GameSaver({
-    newBatch: () => new SaveBatch(repositories.questionRepo.userDatabase.batch()),
+    newBatch: () => new SaveBatch(sqlite.questionRepo.userDatabase.batch()),
     uploads,
-    session: DataManagement.instance,
+    session: services.session,
     logs,
   });
   return {
     saver,
     picker: new DiagnosticPicker({
-      questionSource: QuestionService.instance,
-      repositories,
+      questionSource: services.questions,
+      repositories: sqlite,
       saver,
       uploads,
       logs,
     }),
     timer: new GameTimer(),
     navigation: {
-      replaceGameBy: (name, args) =>
-        void RouteManagement.instance.pushReplacementNamed(name, { arguments: args }),
-      pop: () => RouteManagement.instance.pop(),
+      replaceGameBy: (name, args) => void routes.pushReplacementNamed(name, { arguments: args }),
+      pop: () => routes.pop(),
     },
     analytics: {
       logEvent: (name, parameters) => void FirebaseManagement.logEvent(name, { ...parameters }),
       countRatingEvent: () => RatingService.increaseRateEventCount(),
     },
-    statistics: QuestionStatisticService.instance,
+    statistics: services.questionStatistics,
     toasts: { showError: (message) => showToastError(message) },
-    preferences: SharedPreferencesManagement.instance,
+    preferences: services.preferences,
     logs,
-    bankCounts: DataManagement.instance,
+    bankCounts: services.bank,
     wait: (ms) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms)),
   };
 }

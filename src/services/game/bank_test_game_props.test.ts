@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadTestAppState } from '../../../test/support/app_identity';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices, testInfo } from '../../../test/support/test_infos';
@@ -14,6 +15,10 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { bankTestGameProps } from './bank_test_game_props';
 
 runOnDemoDatabases();
+const sources = (testProgress: TestInfoProgressProvider) => ({
+  testProgress,
+  questionSource: testAppServices().questions,
+});
 beforeEach(() => {
   forgetBankCaches();
   loadTestAppState();
@@ -41,7 +46,7 @@ describe('a practice test', () => {
       test.id,
       new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
     );
-    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, attempts);
+    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, sources(attempts));
     expect(props?.testSetting).toBe(TestSetting.hardest);
     expect(props?.duration).toBe(900);
   });
@@ -49,7 +54,7 @@ describe('a practice test', () => {
   test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
     const test = practiceTest();
     const attempts = new TestInfoProgressProvider();
-    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, attempts);
+    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, sources(attempts));
     expect(props).toMatchObject({
       type: TypeOfGame.practiceTest,
       content: 'Practice 3',
@@ -68,7 +73,7 @@ describe('a practice test', () => {
       testQuestionData: slices(new Map([[1, [99_999]]])),
     });
     expect(
-      await bankTestGameProps(TypeOfGame.practiceTest, test, new TestInfoProgressProvider()),
+      await bankTestGameProps(TypeOfGame.practiceTest, test, sources(new TestInfoProgressProvider())),
     ).toBeUndefined();
   });
 });
@@ -100,7 +105,7 @@ describe('a final test', () => {
     const test = finalTest();
     const attempts = new TestInfoProgressProvider();
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
-    const props = await bankTestGameProps(TypeOfGame.finalTest, test, attempts);
+    const props = await bankTestGameProps(TypeOfGame.finalTest, test, sources(attempts));
     expect(props).toMatchObject({
       type: TypeOfGame.finalTest,
       content: 'Final Test 1',
@@ -115,7 +120,7 @@ describe('a final test', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await bankTestGameProps(TypeOfGame.finalTest, test, new TestInfoProgressProvider());
+    await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider()));
     await settle();
     const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -127,7 +132,7 @@ describe('a final test', () => {
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
     expect(
-      await bankTestGameProps(TypeOfGame.finalTest, test, new TestInfoProgressProvider()),
+      await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider())),
     ).toBeUndefined();
   });
 });

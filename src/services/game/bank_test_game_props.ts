@@ -3,7 +3,7 @@ import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { UserTestData } from '../../models/user_test_data';
 import type { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { QuestionService } from '../question/question_service';
+import type { QuestionService } from '../question/question_service';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
 
@@ -34,14 +34,20 @@ const bankTestModes = {
 
 export type BankTestType = keyof typeof bankTestModes;
 
+/** Where a test's attempt and questions come from. */
+export interface BankTestSources {
+  readonly testProgress: TestInfoProgressProvider;
+  readonly questionSource: Pick<QuestionService, 'getQuestionsByIds'>;
+}
+
 /** A practice or final test on the clock of the learner's attempt; none when the test has no questions. */
 export async function bankTestGameProps(
   type: BankTestType,
   test: TestInfo,
-  testProgress: TestInfoProgressProvider,
+  { testProgress, questionSource }: BankTestSources,
 ): Promise<GameProps | undefined> {
   const mode: BankTestMode = bankTestModes[type];
-  const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+  const questions = await questionSource.getQuestionsByIds(test.questionIds);
   if (questions.length === 0) return undefined;
   if (mode.storesTest) GameService.storeTest(test);
   const attempt = testProgress.getOrCreateUserTestData(test, mode.attemptSetting);

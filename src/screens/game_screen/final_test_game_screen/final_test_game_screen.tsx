@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import type { TestInfo } from '../../../models/test_info';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
@@ -22,6 +22,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
+  const services = useAppServices();
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     const test = testInfo ?? tests.finalTests.at(0);
@@ -30,7 +31,10 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
       return;
     }
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
-    const source = bankTestGameProps(TypeOfGame.finalTest, test, testProgress);
+    const source = bankTestGameProps(TypeOfGame.finalTest, test, {
+      testProgress,
+      questionSource: services.questions,
+    });
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(
