@@ -11,7 +11,6 @@ import {
   type UserQuestionProgressFields,
 } from '../../src/models/user_question_progress';
 import { type GameOptions, GameProps } from '../../src/services/game/game_props';
-import { QuestionService } from '../../src/services/question/question_service';
 import type { GameHolders } from '../../src/provider/game/game_holders';
 import { createGameParts } from '../../src/provider/game/game_parts';
 import { GameProvider } from '../../src/provider/game/game_provider';
@@ -73,7 +72,7 @@ export async function settle(): Promise<void> {
 
 /** The demo bank's questions of those ids, in that order. */
 export function bankQuestions(ids: readonly number[]): Promise<Question[]> {
-  return QuestionService.instance.getQuestionsByIds(ids);
+  return testAppServices().questions.getQuestionsByIds(ids);
 }
 
 export interface PropsOptions extends GameOptions {
@@ -171,7 +170,7 @@ export type DrawnOutcome = Question | undefined | Error;
  */
 export function holdNextDiagnosticQuestion(): { release: (outcome: DrawnOutcome) => void } {
   const waiting: Array<(outcome: DrawnOutcome) => void> = [];
-  vi.spyOn(QuestionService.instance, 'getNextDiagnosticQuestion').mockImplementation(async () => {
+  vi.spyOn(testAppServices().questions, 'getNextDiagnosticQuestion').mockImplementation(async () => {
     const outcome = await new Promise<DrawnOutcome>((resolve) => waiting.push(resolve));
     if (outcome instanceof Error) throw outcome;
     return outcome;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import {
   bankQuestions,
   holdDatabaseWrites,
@@ -14,11 +15,8 @@ import { testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import { RouteManagement } from '../../routes/route_management';
-import { AdmobManagement } from '../../services/admob/admob_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { ANSWER_NOT_SAVED } from './game_answers_widget';
@@ -36,7 +34,7 @@ describe('a judged answer the database refuses', () => {
     const { engine } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
       testSetting: TestSetting.easy,
     });
-    const database = SqliteManagement.instance.questionRepo.userDatabase;
+    const database = testAppServices().sqlite.questionRepo.userDatabase;
     await database.execute(
       "CREATE TRIGGER refuse_goal BEFORE INSERT ON DailyGoal BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
@@ -110,7 +108,7 @@ describe('leaving and hiding', () => {
     await press('Next', 400);
     const writes = holdDatabaseWrites();
     await choose(wrongAnswer(engine.currentQuestion).text);
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     await elapse(500);
     expect(writes.waiting()).toBeGreaterThan(0);
     // Memory follows the database: the answer on its way is announced once it is stored.
@@ -118,7 +116,7 @@ describe('leaving and hiding', () => {
 
     writes.release();
     await elapse();
-    const stored = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const stored = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT shortQuestionId, histories FROM UserQuestionProgress ORDER BY shortQuestionId',
       [],
     );
@@ -137,11 +135,11 @@ describe('leaving and hiding', () => {
     chatbot.addUserMessage(APP_CHATBOT, 'my plan');
     chatbot.addUserMessage(engine.currentQuestion.question.longId, 'a hint please');
     await act(async () => engine.setImportantError(true));
-    const interstitial = vi.spyOn(AdmobManagement.instance, 'showInterstitialAd');
+    const interstitial = vi.spyOn(testAppServices().ads, 'showInterstitialAd');
     const cleared = vi.spyOn(chatbot, 'clearConversations');
     const timeSaved = vi.spyOn(engine, 'saveTimeLeft');
 
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     await elapse(500);
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(cleared).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   answerNamed,
@@ -15,9 +16,7 @@ import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import type { GameProvider } from './game_provider';
 import { QuestionStatus } from './question_state';
 
@@ -47,7 +46,7 @@ async function started(type: TypeOfGame, setting: TestSetting | undefined, ids =
 const first = (engine: GameProvider) => engine.questions[0];
 
 async function storedHistory(engine: GameProvider) {
-  const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+  const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
     'SELECT histories FROM UserQuestionProgress WHERE shortQuestionId = ?',
     [first(engine).question.id],
   );
@@ -172,7 +171,7 @@ describe('a tap', () => {
     const state = game.engine.currentQuestion;
     await game.engine.onChoiceSelected(answerNamed(state, 'A'));
     await game.engine.onChoiceSelected(answerNamed(state, 'B'));
-    const statistics = vi.spyOn(QuestionStatisticService.instance, 'upadateQuestionStatistic');
+    const statistics = vi.spyOn(testAppServices().questionStatistics, 'upadateQuestionStatistic');
     await game.engine.onChoiceSelected(answerNamed(state, tapped));
     expect(state.selectedAnswers.map((answer) => answer.text)).toEqual(kept);
     expect(statistics).toHaveBeenCalledWith(
@@ -194,7 +193,7 @@ describe('a tap', () => {
 
   test('on a child question judges the child, and its parent once every child is answered', async () => {
     const [parent] = await bankQuestions([286]);
-    const childQuestions = await SqliteManagement.instance.questionRepo.getQuestionsByParentIds([286]);
+    const childQuestions = await testAppServices().sqlite.questionRepo.getQuestionsByParentIds([286]);
     const game = gameEngine();
     await game.engine.init(gameProps(TypeOfGame.study, [parent], { childQuestions }));
     await settle();

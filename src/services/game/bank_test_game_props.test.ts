@@ -10,7 +10,6 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { bankTestGameProps } from './bank_test_game_props';
 
@@ -122,7 +121,7 @@ describe('a final test', () => {
     const test = finalTest();
     await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider()));
     await settle();
-    const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
       ['40'],
     );
