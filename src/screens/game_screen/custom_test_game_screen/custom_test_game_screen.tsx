@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import type { TestInfo } from '../../../models/test_info';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { CustomTestGameService } from '../../../services/game/custom_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -16,6 +15,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A test of the learner's own, in its own feedback setting, resumed with its attempt. */
 export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
+  const { routes } = useAppServices();
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -28,7 +28,7 @@ export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_custom_exit');
-    RouteManagement.instance.pop();
+    routes.pop();
   };
   return (
     <GamePage

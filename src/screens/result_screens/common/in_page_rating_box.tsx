@@ -18,11 +18,10 @@ import { TypeOfGame, typeOfGameValues } from '../../../models/type_of_game';
 import { clock } from '../../../platform/clock';
 import { random } from '../../../platform/random';
 import { GameProvider } from '../../../provider/game/game_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { APIManagement } from '../../../repositories/api/api_management';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../../routes/route_management';
+import type { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { InAppService } from '../../../services/in_app/in_app_service';
 import { RatingService } from '../../../services/rating/rating_service';
@@ -45,8 +44,7 @@ function useGameMode(gameKey: string): TypeOfGame | undefined {
 }
 
 /** The installation's poll question, drawn once and kept. */
-function pollMessageId(): string {
-  const preferences = SharedPreferencesManagement.instance;
+function pollMessageId(preferences: SharedPreferencesManagement): string {
   const stored = preferences.getInAppRatingMessageId();
   if (stored !== '') return stored;
   const drawn = MESSAGE_IDS[random().nextInt(MESSAGE_IDS.length)];
@@ -56,13 +54,14 @@ function pollMessageId(): string {
 
 function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void }) {
   const mode = useGameMode(gameKey);
-  const [messageId] = useState(pollMessageId);
+  const { preferences, routes } = useAppServices();
+  const [messageId] = useState(() => pollMessageId(preferences));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const message = ratingMessageText(messageId);
 
   const showSheet = async (index: number) => {
     const reaction = REACTIONS[index] ?? 'neutral';
-    const context = RouteManagement.instance.context;
+    const context = routes.context;
     if (mode === TypeOfGame.study) {
       void FirebaseManagement.logEvent('feedback_end_core_tap', { reaction, message_id: messageId, message });
     } else {
@@ -132,6 +131,7 @@ function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void
 function StarBox({ gameKey }: { gameKey: string }) {
   const { darkMode } = useBuildContextExtension();
   const mode = useGameMode(gameKey);
+  const { routes } = useAppServices();
   const [stars, setStars] = useState(-1);
   const [text] = useState(() => RatingService.getRatingText());
   const study = mode === TypeOfGame.study;
@@ -140,7 +140,7 @@ function StarBox({ gameKey }: { gameKey: string }) {
     void FirebaseManagement.logEvent(study ? 'rating_end_core_star' : 'rating_end_test_star', { star });
     void FirebaseManagement.logEvent(star >= 4 ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', { star });
     setStars(star);
-    const context = RouteManagement.instance.context;
+    const context = routes.context;
     if (star >= 4)
       void context.showModalBottomSheet(ratingBottomSheetPopup({ fromSetting: false, showStars: false }));
     else void context.showDialog(thankYouDialogPopup());
@@ -206,11 +206,11 @@ function StarBox({ gameKey }: { gameKey: string }) {
  * submitted under the key, five stars instead.
  */
 export function InPageRatingBox({ gameKey }: { gameKey: string }) {
-  const readPoll = () =>
-    showsPoll(SharedPreferencesManagement.instance.getLastTimeNPSInAppRating(gameKey), clock().now());
+  const { preferences } = useAppServices();
+  const readPoll = () => showsPoll(preferences.getLastTimeNPSInAppRating(gameKey), clock().now());
   const [showEmoji, setShowEmoji] = useState(readPoll);
   const onSubmit = () => {
-    SharedPreferencesManagement.instance
+    preferences
       .setLastTimeNPSInAppRating(gameKey, Math.floor(clock().now()))
       .catch(logFailure('setLastTimeNPSInAppRating'));
     setShowEmoji(false);
