@@ -18,11 +18,10 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
-  const { routes } = useAppServices();
+  const { routes, questions } = useAppServices();
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
-  const services = useAppServices();
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     const test = testInfo ?? tests.finalTests.at(0);
@@ -33,7 +32,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
     const source = bankTestGameProps(TypeOfGame.finalTest, test, {
       testProgress,
-      questionSource: services.questions,
+      questionSource: questions,
     });
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.

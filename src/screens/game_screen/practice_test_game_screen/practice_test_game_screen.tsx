@@ -15,10 +15,9 @@ import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
-  const { routes } = useAppServices();
+  const { routes, questions } = useAppServices();
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
-  const services = useAppServices();
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(testInfo, testInfo.testSetting)));
@@ -27,7 +26,7 @@ export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
       shown,
       bankTestGameProps(TypeOfGame.practiceTest, testInfo, {
         testProgress,
-        questionSource: services.questions,
+        questionSource: questions,
       }),
     );
   });
