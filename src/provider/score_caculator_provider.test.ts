@@ -3,8 +3,8 @@ import { systemLogLines } from '../../test/support/logs';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import { Branches, InputScoreField, inputScoreFields } from '../models/score_calculator_model';
 import { files } from '../platform/files';
-import { AppLogs } from '../services/log/app_logs';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
+import { testAppServices } from '../../test/support/app_root';
 
 const FOLDER = 'assets/static/json_data/travex_score_calculator/';
 
@@ -63,7 +63,7 @@ beforeEach(() => {
   tables();
 });
 afterEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.restoreAllMocks();
 });
 

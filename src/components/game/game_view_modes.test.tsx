@@ -14,7 +14,6 @@ import { TestType } from '../../models/test_type';
 import type { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
@@ -82,13 +81,13 @@ describe('study', () => {
 
 describe('the diagnostic test', () => {
   afterEach(() => {
-    DataManagement.instance.totalSubTopic = 0;
+    testAppServices().bank.totalSubTopic = 0;
   });
 
   /** A diagnostic test counted by its part groups: `total` questions in all. */
   function diagnosticOf(total: number) {
     AppConfig.subTopicApp = true;
-    DataManagement.instance.totalSubTopic = total;
+    testAppServices().bank.totalSubTopic = total;
     return testInfo({
       id: 40,
       longId: '40',

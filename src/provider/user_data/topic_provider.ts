@@ -1,4 +1,5 @@
 import type { Topic } from '../../models/topic';
+import type { TopicProgressMap } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -8,7 +9,7 @@ import { TopicService } from '../../services/topic/topic_service';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
-import type { TopicProgressMap, TopicProgressProvider } from './topic_progress_provider';
+import type { TopicProgressProvider } from './topic_progress_provider';
 
 function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
   let list = map.get(key);

@@ -15,14 +15,13 @@ import { AuthProvider } from '../../provider/auth/auth_provider';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import type { ViewContext } from '../../provider/view_context';
 import { APIHelper } from '../../repositories/api/api_helper';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAccountAppService } from './account_app_service';
+import { showAccountSheet } from './account_tab';
 import { UserAvatar, isChristmas, userInitial } from './user_avatar';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
@@ -49,8 +48,8 @@ afterEach(() => {
   cleanup();
   platformToast.cancel();
   vi.restoreAllMocks();
-  DataManagement.instance.user = undefined;
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().session.user = undefined;
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 const events = () => recorded.of('event').map(({ name, parameters }) => [name, parameters.email]);
@@ -63,7 +62,10 @@ async function signedIn(email = 'jane@example.org'): Promise<HolderRegistry> {
 }
 
 async function openSheet(registry: HolderRegistry) {
-  const mounted = await mountOnNavigator(<UserAvatar />, registry);
+  const mounted = await mountOnNavigator(
+    <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+    registry,
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Account' }));
   await settle();
   return { ...mounted, sheet: () => within(screen.getByRole('dialog', { name: 'Account' })) };
@@ -84,7 +86,10 @@ async function confirm(
 
 describe('UserAvatar', () => {
   it('signed out, logs "login_click" and opens the log-in', async () => {
-    const { routeNames } = await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    const { routeNames } = await mountOnNavigator(
+      <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+      await loadedHolders(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
     await settle();
     expect([events(), routeNames()]).toEqual([[['login_click', undefined]], ['first', 'login']]);
@@ -112,7 +117,10 @@ describe('UserAvatar', () => {
   ])('at %i wears the hat: %s', async (now, hat) => {
     expect(isChristmas(now)).toBe(hat);
     (clock() as FakeClock).setNow(now);
-    await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    await mountOnNavigator(
+      <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+      await loadedHolders(),
+    );
     expect(document.querySelector('[data-role="christmas-hat"]') !== null).toBe(hat);
   });
 });
@@ -134,7 +142,7 @@ describe('AccountTab', () => {
   });
 
   it('"Log Out" signs out once all is uploaded: the sheet closes, the sync index moves on, the data is erased', async () => {
-    await SharedPreferencesManagement.instance.setSyncIndex(4);
+    await testAppServices().preferences.setSyncIndex(4);
     const registry = await signedIn();
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Log Out', 'Log out', 'Confirm');
@@ -143,7 +151,7 @@ describe('AccountTab', () => {
     expect(routeNames()).toEqual(['first']);
     expect(registry.read(AuthProvider).user).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
-    expect(SharedPreferencesManagement.instance.getSyncIndex()).toBe(5);
+    expect(testAppServices().preferences.getSyncIndex()).toBe(5);
     // The erase was given the sheet's context, which is gone now: it pops nothing more.
     expect([erased.length, erased[0].options, erased[0].context.mounted]).toEqual([1, undefined, false]);
   });
@@ -169,7 +177,7 @@ describe('AccountTab', () => {
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Delete Account', 'Delete account', 'Confirm');
     expect(get.mock.calls[0][0]).toContain('type=delete-user-data');
-    expect(AppLogs.instance.getAllLog()['Sync User Data Logs']?.map((entry) => entry.message)).toEqual([
+    expect(allLogs()['Sync User Data Logs']?.map((entry) => entry.message)).toEqual([
       'Delete user data: zorbex-demo - jane@example.org',
       'Deleted user data: 1',
     ]);

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { withHolders } from '../../../test/support/holders';
 import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
 import { AuthProvider } from '../../provider/auth/auth_provider';
 import { LoginScreen } from '../login/login_screen';
 import { IntroductionScreen } from './introduction_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 let recorded: RecordingAnalytics;
 beforeEach(() => {
@@ -35,7 +35,7 @@ const dotSizes = () =>
 
 describe('IntroductionScreen', () => {
   it('pages through the three pages, one dot large, the button reading "Next", "Next", "Start"', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     const seen: [string | null, string | null, string[]][] = [];
     for (let page = 0; page < 3; page++) {
       seen.push([shownTitle(), button().textContent, dotSizes()]);
@@ -51,7 +51,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('two taps within 300 ms move one page only', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     tap();
     await wait(299);
     tap();
@@ -63,7 +63,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('logs "first_open" once on opening, effects run twice as in development, and fades the content in from 200 ms', async () => {
-    render(<IntroductionScreen />, { reactStrictMode: true });
+    render(withHolders(<IntroductionScreen />), { reactStrictMode: true });
     expect(recorded.of('event').map((event) => event.name)).toEqual(['first_open']);
     const content = button().closest<HTMLElement>('[style*="opacity"]')!;
     expect(content.style.opacity).toBe('0');
@@ -74,7 +74,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('the arrow keys turn the pages as a swipe does, and the button follows; no key goes past the ends', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     const pages = screen.getByRole('group', { name: 'Introduction pages' });
     const seen: (string | null)[] = [];
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) {
@@ -92,7 +92,7 @@ describe('IntroductionScreen', () => {
 
   it('"Start" replaces the introduction with the first-run log-in and marks it seen 200 ms later', async () => {
     const replace = vi.spyOn(RouteManagement.prototype, 'pushReplacementNamed');
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     tap();
     await wait(300);
     tap();
@@ -110,8 +110,8 @@ describe('IntroductionScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Log In');
     expect([screen.queryByText('Skip') !== null, screen.queryByLabelText('Close')]).toEqual([true, null]);
     await wait(199);
-    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(false);
+    expect(testAppServices().preferences.isShowedIntroduction()).toBe(false);
     await wait(1);
-    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(true);
+    expect(testAppServices().preferences.isShowedIntroduction()).toBe(true);
   });
 });

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
+import { withHolders } from '../../../test/support/holders';
 import { systemLogLines } from '../../../test/support/logs';
 import { StateInfo } from '../../models/state_info';
 import { AppConfig } from '../../repositories/config/app_config';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { RouteManagement } from '../../routes/route_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { platformToast } from '../../utils/toaster_utils';
 import { STATE_ROW_PX, StateScreen, type StateChooserServices } from './state_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 const demoStates = () => [
   new StateInfo({ id: 1, name: 'Northern Zorbex', shortName: 'NZ', longId: 'state-n' }),
@@ -27,9 +27,7 @@ function fakeServices(states: StateInfo[] | Error = demoStates()) {
       topics.mainTopicIds = [];
     },
     loadMainTopics: async () => {
-      calls.push(
-        `load topics of state ${UserAppConfigManagement.instance.userAppConfig.currentStateShortId}`,
-      );
+      calls.push(`load topics of state ${testAppServices().userAppConfig.userAppConfig.currentStateShortId}`);
       topics.mainTopicIds = [21, 22];
     },
   };
@@ -45,7 +43,7 @@ function fakeServices(states: StateInfo[] | Error = demoStates()) {
 }
 
 const currentState = (shortId: number, shortName: string) =>
-  Object.assign(UserAppConfigManagement.instance.userAppConfig, {
+  Object.assign(testAppServices().userAppConfig.userAppConfig, {
     currentStateShortId: shortId,
     currentStateShortName: shortName,
   });
@@ -53,7 +51,7 @@ const currentState = (shortId: number, shortName: string) =>
 beforeEach(() => {
   vi.useFakeTimers();
   restoreAppConfig();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   currentState(-1, '');
 });
 afterEach(() => {
@@ -65,7 +63,7 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const open = async (services: StateChooserServices) => {
-  render(<StateScreen services={services} />);
+  render(withHolders(<StateScreen services={services} />));
   await wait(0);
 };
 const checked = () =>
@@ -90,7 +88,7 @@ describe('StateScreen, state layout', () => {
     ]);
     expect(checked()).toEqual(['Northern Zorbex']);
     await start();
-    const config = UserAppConfigManagement.instance.userAppConfig;
+    const config = testAppServices().userAppConfig.userAppConfig;
     expect([config.currentStateShortId, config.currentStateLongId, config.currentStateShortName]).toEqual([
       1,
       'state-n',
@@ -176,7 +174,7 @@ describe('StateScreen, failures', () => {
     const { services, calls, topics } = fakeServices();
     let topicsLoaded = () => {};
     topics.loadMainTopics = () => new Promise<void>((resolve) => (topicsLoaded = resolve));
-    const { unmount } = render(<StateScreen services={services} />);
+    const { unmount } = render(withHolders(<StateScreen services={services} />));
     await wait(0);
     await start();
     unmount();
@@ -207,7 +205,7 @@ describe('StateScreen, other configurations', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Coastal Zorbex' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await wait(0);
-    expect(UserAppConfigManagement.instance.userAppConfig.endorsements).toEqual([21, 22]);
+    expect(testAppServices().userAppConfig.userAppConfig.endorsements).toEqual([21, 22]);
     expect(removeUntil.mock.calls).toEqual([['endorsement']]);
     expect(calls).toEqual(['clear topics', 'load topics of state 2']);
   });

@@ -3,17 +3,17 @@ import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { StudyGameService } from './study_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
 
 test('a part plays its questions under its name, passing at 100 %, with the part and nothing else', async () => {
-  const [part] = await SqliteManagement.instance.topicRepo.getTopicsByIds([2]);
+  const [part] = await testAppServices().sqlite.topicRepo.getTopicsByIds([2]);
   const props = await StudyGameService.getGameProps(part);
   const partQuestionIds = (
-    await SqliteManagement.instance.questionRepo.getMapQuestionIdsByTopicParentIds([2])
+    await testAppServices().sqlite.questionRepo.getMapQuestionIdsByTopicParentIds([2])
   ).get(2);
   expect(props).toMatchObject({
     type: TypeOfGame.study,
