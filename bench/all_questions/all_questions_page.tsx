@@ -41,7 +41,7 @@ const registry = new HolderRegistry(
     registration({
       type: QuestionProgressProvider,
       dependencies: [],
-      create: () => new QuestionProgressProvider(),
+      create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
     }),
   ],
   testAppServices(),

@@ -45,19 +45,26 @@ export class ListProvider {
       registration({
         type: QuestionProgressProvider,
         dependencies: [],
-        create: () => new QuestionProgressProvider(),
+        create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
       }),
       registration({
         type: StudyPlanProvider,
         dependencies: [],
         create: (reader) =>
-          new StudyPlanProvider(() => ({
-            questionProgress: reader.read(QuestionProgressProvider),
-            topics: reader.read(TopicProvider),
-          })),
+          new StudyPlanProvider(
+            () => ({
+              questionProgress: reader.read(QuestionProgressProvider),
+              topics: reader.read(TopicProvider),
+            }),
+            reader.services.syncToServer,
+          ),
       }),
       registration({ type: QuestionProvider, dependencies: [], create: () => new QuestionProvider() }),
-      registration({ type: AuthProvider, dependencies: [], create: () => new AuthProvider(userInfoStore) }),
+      registration({
+        type: AuthProvider,
+        dependencies: [],
+        create: (reader) => new AuthProvider(userInfoStore, reader.services.sync),
+      }),
       registration({
         type: TestInfoProgressProvider,
         dependencies: [],
@@ -76,7 +83,8 @@ export class ListProvider {
           const topics = reader.read(TopicProvider);
           return new TestInfoProvider(topics, reader.read(TestInfoProgressProvider), {
             questionProgress: () => reader.read(QuestionProgressProvider),
-            testCreator: new TestQuestionGenerator(topics),
+            testCreator: new TestQuestionGenerator(topics, reader.services.sync),
+            uploads: reader.services.syncToServer,
           });
         },
         update: (holder, reader) =>

@@ -28,12 +28,13 @@ import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
+  const { syncToServer } = testAppServices();
   return {
-    questionProgressProvider: new QuestionProgressProvider(),
+    questionProgressProvider: new QuestionProgressProvider(syncToServer),
     topicProvider: new TopicProvider(),
     topicProgressProvider: new TopicProgressProvider(),
     testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer),
   };
 }
 

@@ -9,7 +9,7 @@ import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { AppLogs } from '../../services/log/app_logs';
-import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
+import type { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -26,6 +26,9 @@ export interface UserInfoStore {
   deleteUserInfo(): Promise<unknown>;
 }
 
+/** The account check of the user-data sync: the login, then the settling of the account's data. */
+export type AccountSync = Pick<SyncUserDataService, 'loginDirectly' | 'checkUserData'>;
+
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
 
@@ -35,7 +38,10 @@ export class AuthProvider extends ChangeNotifier {
   /** The address a code was last requested for. */
   inputEmail = '';
 
-  constructor(private readonly store: UserInfoStore) {
+  constructor(
+    private readonly store: UserInfoStore,
+    private readonly accountSync: AccountSync,
+  ) {
     super();
   }
 
@@ -122,6 +128,7 @@ export class AuthProvider extends ChangeNotifier {
     if (this.user === undefined) return;
     const { email, name } = this.user;
     checkAccount(
+      this.accountSync,
       { email, name, phoneNumber: '', photoUrl: '', providerData: '', providerId: '' },
       syncAllData,
     );
@@ -167,7 +174,7 @@ export class AuthProvider extends ChangeNotifier {
   private startSession(user: UserInfo, login: LoginFields): void {
     this.setUser(user);
     void this.store.updateUserInfo(user).catch(logStoreError);
-    checkAccount(login, false);
+    checkAccount(this.accountSync, login, false);
   }
 
   private setUser(user: UserInfo): void {
@@ -198,9 +205,10 @@ function userInfo(
   });
 }
 
-function checkAccount(login: LoginFields, syncAllData: boolean): void {
-  void SyncUserDataService.loginDirectly(login)
-    .then((reply) => SyncUserDataService.checkUserData(reply, syncAllData))
+function checkAccount(sync: AccountSync, login: LoginFields, syncAllData: boolean): void {
+  void sync
+    .loginDirectly(login)
+    .then((reply) => sync.checkUserData(reply, syncAllData))
     .catch((error: unknown) =>
       AppLogs.instance.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
     );

@@ -3,7 +3,8 @@ import type { SqliteManagement } from '../../repositories/sqlite/sqlite_manageme
 import type { QuestionService } from '../../services/question/question_service';
 import { logFailure } from '../log_failure';
 import type { GameHolders } from './game_holders';
-import type { GameLogs, UploadQueue } from './game_ports';
+import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
+import type { GameLogs } from './game_ports';
 import type { GameSaver, SavedGame } from './game_saver';
 import type { QuestionState } from './question_state';
 import { createQuestionState } from './question_states';

@@ -2,7 +2,6 @@ import type { BankCounts } from '../../models/bank_counts';
 import { clock } from '../../platform/clock';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { showToastError } from '../../utils/toaster_utils';
 import type { AppServices } from '../app_services';
 import { SaveBatch } from '../user_data/save_batch';
@@ -14,7 +13,6 @@ import type {
   GamePreferences,
   GameStatistics,
   GameToasts,
-  UploadQueue,
   Wait,
 } from './game_ports';
 import { GameSaver } from './game_saver';
@@ -38,13 +36,20 @@ export interface GameParts {
 /** The app's services the engine's parts are built from. */
 export type GameServices = Pick<
   AppServices,
-  'sqlite' | 'logs' | 'session' | 'bank' | 'questions' | 'questionStatistics' | 'routes' | 'preferences'
+  | 'sqlite'
+  | 'logs'
+  | 'session'
+  | 'bank'
+  | 'questions'
+  | 'questionStatistics'
+  | 'routes'
+  | 'preferences'
+  | 'syncToServer'
 >;
 
 /** The one place the engine's parts meet the app's services; each engine gets parts of its own. */
 export function createGameParts(services: GameServices): GameParts {
-  const { sqlite, logs, routes } = services;
-  const uploads: UploadQueue = { addSync: (tables) => SyncToServerManagement.addSync(tables) };
+  const { sqlite, logs, routes, syncToServer: uploads } = services;
   const saver = new GameSaver({
     newBatch: () => new SaveBatch(sqlite.questionRepo.userDatabase.batch()),
     uploads,

@@ -39,10 +39,5 @@ export type GamePreferences = Pick<
   'getFontSize' | 'setFontSize' | 'setStatusDailyChallenge'
 >;
 
-/** The tables to upload with the next sync; queued only while a learner is signed in. */
-export interface UploadQueue {
-  addSync(tables: readonly string[]): void;
-}
-
 /** Resolves after `ms` of the app's clock. */
 export type Wait = (ms: number) => Promise<void>;

@@ -9,7 +9,7 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { AppLogs } from '../../services/log/app_logs';
 import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
 import { QuestionService } from '../../services/question/question_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
@@ -41,6 +41,10 @@ export class QuestionProgressProvider extends ChangeNotifier {
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
     copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
   });
+
+  constructor(private readonly uploads: UploadQueue) {
+    super();
+  }
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
@@ -78,7 +82,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const save = new SaveBatch();
     this.stageUserQuestionProgress(save, record);
     await save.commit();
-    if (save.hasWrites) SyncToServerManagement.addSync([ANSWERS_TABLE]);
+    if (save.hasWrites) this.uploads.addSync([ANSWERS_TABLE]);
   }
 
   /**
@@ -128,7 +132,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
       AppLogs.instance.addSystemLog(`updateUserQuestionProgresses error: ${errorText(error)}`, 'error');
     }
     this.notifyListeners();
-    SyncToServerManagement.addSync([ANSWERS_TABLE]);
+    this.uploads.addSync([ANSWERS_TABLE]);
     return stored;
   }
 
@@ -187,7 +191,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     this.mapQuestionProgress.set(progress.id, progress);
     this.notifyListeners();
     await repo().updateQuestionProgress(progress);
-    SyncToServerManagement.addSync([LEARNING_STATE_TABLE]);
+    this.uploads.addSync([LEARNING_STATE_TABLE]);
   }
 
   onLike(progress: QuestionProgress, liked: boolean): void {

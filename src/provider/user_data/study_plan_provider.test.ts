@@ -34,7 +34,7 @@ const storedPlans = () => testAppServices().sqliteHelper.userDatabase.rawQuery('
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
 
 function watched(holders?: StudyPlanHolders) {
-  const plans = new StudyPlanProvider(() => holders);
+  const plans = new StudyPlanProvider(() => holders, testAppServices().syncToServer);
   const heard = { count: 0 };
   plans.addListener(() => heard.count++);
   return { plans, heard };
@@ -69,7 +69,7 @@ describe('the exam date', () => {
   test('the first date creates the plan, stores and queues it, and starts the day over', async () => {
     testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
     testAppServices().bank.totalQuestion = 1200;
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await preferences.setTodayPassing(0.3);
     await preferences.setCheckTodayPassing(true);
     await preferences.setShowedSettingStudyPlan(2);
@@ -248,7 +248,9 @@ describe('the daily goals', () => {
     expect(await plans.startTodayIfNewDay()).toBe(true);
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([day(1), day(2)]);
     expect(preferences.getTodayPassing()).toBe(0);
-    expect(await new StudyPlanProvider(() => undefined).startTodayIfNewDay()).toBe(false);
+    expect(
+      await new StudyPlanProvider(() => undefined, testAppServices().syncToServer).startTodayIfNewDay(),
+    ).toBe(false);
   });
 
   test('clearing forgets the plan and the goals', async () => {

@@ -11,7 +11,7 @@ import {
   type DailyGoalImprovePassing,
   PassingProbabilityService,
 } from '../../services/passing_probability/passing_probability_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
 import { logFailure } from '../log_failure';
@@ -50,7 +50,10 @@ export class StudyPlanProvider extends ChangeNotifier {
   dailyGoals: DailyGoal[] = [];
   todayImprovePassing: DailyGoalImprovePassing | undefined;
 
-  constructor(private readonly holders: ContextHolders<StudyPlanHolders>) {
+  constructor(
+    private readonly holders: ContextHolders<StudyPlanHolders>,
+    private readonly uploads: UploadQueue,
+  ) {
     super();
   }
 
@@ -264,7 +267,7 @@ export class StudyPlanProvider extends ChangeNotifier {
   /** Queues the plan for upload and writes it, stamped now so that the upload carries the change. */
   private async savePlan(plan: StudyPlan): Promise<void> {
     plan.lastUpdate = clock().now();
-    SyncToServerManagement.addSync(['StudyPlan']);
+    this.uploads.addSync(['StudyPlan']);
     await this.repo.updateStudyPlan(plan);
   }
 }

@@ -10,7 +10,7 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { NewTestFields } from '../../repositories/sqlite/test_repo';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { QuestionService } from '../../services/question/question_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
 import { logFailure } from '../log_failure';
@@ -32,6 +32,7 @@ export interface TestInfoPeers {
   /** The question-progress holder, when a navigator is mounted. */
   questionProgress: ContextHolders<ExamAnswerSource>;
   testCreator: TestCreator;
+  uploads: UploadQueue;
 }
 
 function putIfAbsent(map: Map<number, TestInfo>, test: TestInfo): void {
@@ -260,7 +261,7 @@ export class TestInfoProvider extends ChangeNotifier {
 
     await this.testRepo.updateTestInfos(deleted);
     // The deletion must reach the account, or a later download brings the tests back.
-    SyncToServerManagement.addSync(['TestInfo']);
+    this.peers.uploads.addSync(['TestInfo']);
     this.loadUsedQuestions();
     this.notifyListeners();
   }

@@ -25,7 +25,7 @@ beforeEach(() => {
   installAnalytics(recorded);
   loadTestAppState();
   restoreAppConfig();
-  auth = new AuthProvider(new MemoryUserInfoStore());
+  auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices().sync);
   const shown: boolean[] = [];
   overlay = { shown, show: () => shown.push(true), hide: () => shown.push(false) };
 });

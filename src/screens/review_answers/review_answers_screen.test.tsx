@@ -65,7 +65,7 @@ async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = ite
       userQuestionProgresses={records}
       typeOfGame={typeOfGame}
     />,
-    new QuestionProgressProvider(),
+    new QuestionProgressProvider(testAppServices().syncToServer),
     topics,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

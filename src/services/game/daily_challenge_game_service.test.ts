@@ -72,13 +72,13 @@ describe('checkDailyChallengeStatus', () => {
     { answered: 0, done: false },
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
     await preferences.setStatusDailyChallenge(!done);
-    await answerToday(new QuestionProgressProvider(), range(1, answered));
+    await answerToday(new QuestionProgressProvider(testAppServices().syncToServer), range(1, answered));
     await DailyChallengeGameService.checkDailyChallengeStatus();
     expect(preferences.getStatusDailyChallengeDate()).toBe(done);
   });
 
   test('after "Try Again" the ten records are still today\'s but hold no answer: not done', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     const records = await answerToday(holder, range(1, 10));
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
@@ -88,14 +88,14 @@ describe('checkDailyChallengeStatus', () => {
 
   test("yesterday's ten answers leave today's challenge not done", async () => {
     await preferences.setStatusDailyChallenge(true);
-    await answerToday(new QuestionProgressProvider(), range(1, 10));
+    await answerToday(new QuestionProgressProvider(testAppServices().syncToServer), range(1, 10));
     fakeClock.advance(untilTomorrow());
     await DailyChallengeGameService.checkDailyChallengeStatus();
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
   test('answers of another mode do not count', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus();
@@ -105,7 +105,7 @@ describe('checkDailyChallengeStatus', () => {
 
 describe('dailyChallengeStartGame', () => {
   test("a finished challenge opens today's result with its questions and their daily records", async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     const records = await answerToday(holder, range(1, 10));
     await holder.updateUserQuestionProgress(dailyRecord(3, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus();
@@ -122,7 +122,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('nine of ten answered, even with the flag set: the game', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     await answerToday(holder, range(1, 9));
     await preferences.setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
@@ -131,7 +131,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('all ten answered but not submitted: the game, and after a restart the result', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     await answerToday(holder, range(1, 10));
     const first = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(holder, first.navigator);
@@ -144,13 +144,15 @@ describe('dailyChallengeStartGame', () => {
 
   test("without a navigator given it opens the game on the app's", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
-    await DailyChallengeGameService.dailyChallengeStartGame(new QuestionProgressProvider());
+    await DailyChallengeGameService.dailyChallengeStartGame(
+      new QuestionProgressProvider(testAppServices().syncToServer),
+    );
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
     pushed.mockRestore();
   });
 
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     await answerToday(holder, range(1, 10));
     await preferences.setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
@@ -165,7 +167,7 @@ describe('getGameProps', () => {
   test("today's questions come first; the game is a Newbie Mode challenge passing at 80 % without a clock", async () => {
     // The topic holder maps the main topics' questions when it loads them.
     await testAppServices().questions.getMapTopicQuestions([1, 8]);
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
     await answerToday(holder, [140, 141, 142]);
     const choice = vi.spyOn(testAppServices().questions, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();

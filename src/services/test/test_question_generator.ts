@@ -10,7 +10,6 @@ import type { NewTestFields, TestQuestionDataSource } from '../../repositories/s
 import { Utils } from '../../utils/utils';
 import { AppLogs } from '../log/app_logs';
 import { QuestionService } from '../question/question_service';
-import { SyncUserDataService } from '../sync_data/sync_user_data_service';
 import {
   distinctIds,
   heldIds,
@@ -44,7 +43,7 @@ let generations: Promise<unknown> = Promise.resolve();
 export class TestQuestionGenerator implements TestQuestionDataSource {
   constructor(
     private readonly mainTopics: MainTopicSource,
-    private readonly questionLongIds: QuestionLongIdSource = SyncUserDataService,
+    private readonly questionLongIds: QuestionLongIdSource,
     private readonly questions: QuestionService = QuestionService.instance,
   ) {}
 

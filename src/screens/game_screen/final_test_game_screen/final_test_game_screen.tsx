@@ -8,7 +8,6 @@ import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
-import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { showToastError } from '../../../utils/toaster_utils';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -18,7 +17,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
-  const { routes, questions } = useAppServices();
+  const { routes, questions, syncToServer } = useAppServices();
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
@@ -37,7 +36,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(
-      (props) => props && SyncToServerManagement.addSync(['TestInfo']),
+      (props) => props && syncToServer.addSync(['TestInfo']),
       () => undefined,
     );
   });

@@ -26,7 +26,7 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
   vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
     (_level, _records, [topicId]) => new Promise((resolve) => pending.push({ topicId, resolve })),
   );
-  const answers = new QuestionProgressProvider();
+  const answers = new QuestionProgressProvider(testAppServices().syncToServer);
   const topics = new TopicProvider();
   topics.mainTopicIds = [1, 2];
   const registry = registryOf(answers, topics, new TopicProgressProvider());
