@@ -104,7 +104,9 @@ window.allQuestionsBench = {
             <AppNavigator
               navigatorKey={RouteManagement.navigationKey}
               initialRoute="home"
-              routeTable={(name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args))}
+              routeTable={(name, args, services) =>
+                name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args, services)
+              }
               holders={registry}
             />
           </HolderRegistryContext>
