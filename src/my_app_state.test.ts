@@ -349,7 +349,7 @@ describe('the running app', () => {
 
     AppLogs.instance.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
-    void RouteManagement.instance.pushReplacementNamed('login');
+    void testAppServices().routes.pushReplacementNamed('login');
     services.appState.emit('foreground');
     services.appState.emit('background');
     expect(systemLogLines()).toEqual(['onAppStateChanged: foreground', 'onAppStateChanged: background']);

@@ -126,7 +126,7 @@ window.allQuestionsBench = {
     void navigateToAllAttemptedQuestions(registry);
     await untilCards();
     const firstTapToCards = performance.now() - tapped;
-    RouteManagement.instance.pop();
+    registry.services.routes.pop();
     while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
     void navigateToAllAttemptedQuestions(registry);
     await untilCards();

@@ -104,7 +104,8 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) => new GameProvider(gameHolders(reader), reader.services.syncToServer),
+        create: (reader) =>
+          new GameProvider(gameHolders(reader), reader.services.syncToServer, reader.services.routes),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -56,7 +56,12 @@ export function gameEngine(holders = gameHolders()) {
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders, services.syncToServer), navigator, replacements, holders };
+  return {
+    engine: new GameProvider(holders, services.syncToServer, services.routes),
+    navigator,
+    replacements,
+    holders,
+  };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */

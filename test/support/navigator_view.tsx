@@ -47,7 +47,7 @@ export async function pushOverHome(
   const result = renderNavigatorOn(table, registry);
   await act(
     async () =>
-      void RouteManagement.instance.pushNamed(route, args === undefined ? undefined : { arguments: args }),
+      void testAppServices().routes.pushNamed(route, args === undefined ? undefined : { arguments: args }),
   );
   return result;
 }

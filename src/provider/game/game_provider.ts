@@ -20,7 +20,7 @@ import { QuestionService } from '../../services/question/question_service';
 import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { RatingService } from '../../services/rating/rating_service';
 import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
-import { RouteManagement } from '../../routes/route_management';
+import type { RouteManagement } from '../../routes/route_management';
 import type { RouteArguments } from '../../routes/route';
 import { showToastError } from '../../utils/toaster_utils';
 import { Utils } from '../../utils/utils';
@@ -103,6 +103,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   constructor(
     holders: GameHolders,
     private readonly uploads: UploadQueue,
+    private readonly routes: Pick<RouteManagement, 'pop' | 'pushReplacementNamed'>,
   ) {
     super();
     this.updateProvider(holders);
@@ -350,7 +351,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
 
   /** Clears the submit flag; with `shouldPop` an open dialog is closed too. */
   dismissDialogSubmit({ shouldPop = true }: { shouldPop?: boolean } = {}): void {
-    if (this.isSubmitDialogOpen && shouldPop) RouteManagement.instance.pop();
+    if (this.isSubmitDialogOpen && shouldPop) this.routes.pop();
     this.isSubmitDialogOpen = false;
     this.notifyListeners();
   }
@@ -794,7 +795,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   }
 
   private replaceGameBy(name: string, args?: RouteArguments): void {
-    void RouteManagement.instance.pushReplacementNamed(name, { arguments: args });
+    void this.routes.pushReplacementNamed(name, { arguments: args });
   }
 
   /** Every question's record again, one after another. */
