@@ -71,7 +71,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     questionStatistics: () => QuestionStatisticService.instance,
     firebase: () => FirebaseManagement.instance,
     ads: (services) => new AdmobManagement(services),
-    notifications: () => NotificationService.instance,
+    notifications: (services) => new NotificationService(services),
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
