@@ -1,4 +1,5 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
+import { AppToastCustom } from './components/toast/app_toast_custom';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
@@ -10,6 +11,7 @@ import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
+import { AppService } from './services/app/app_service';
 import { AdmobManagement } from './services/admob/admob_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
@@ -60,6 +62,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     routes: () => new RouteManagement(),
     icons: () => AppIcons.instance,
     loadingOverlay: () => new AppLoadingOverlay(),
+    customToast: () => new AppToastCustom(),
     loadingDialog: () => loadingDialog,
     questions: () => QuestionService.instance,
     topics: () => TopicService.instance,
@@ -72,6 +75,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     firebase: () => FirebaseManagement.instance,
     ads: (services) => new AdmobManagement(services),
     notifications: (services) => new NotificationService(services),
+    accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
