@@ -1,10 +1,9 @@
 import { errorText } from '../../models/convert_error';
 import type { Preferences } from '../../platform/preferences';
+import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SharedPreferencesHelper } from '../../repositories/shared_preferences/shared_preferences_helper';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { AdmobManagement } from '../admob/admob_management';
-import { FirebaseManagement } from '../firebase/firebase_management';
 import { QuestionStatisticService } from '../question_statistic/question_statistic_service';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
 import { APIManagement } from '../../repositories/api/api_management';
@@ -25,7 +24,10 @@ export interface ProcessPlatform {
  * client), the ad network (not waited for) and the orientation. A failing store or analytics start is
  * printed and the start goes on.
  */
-export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
+export async function prepareProcess(
+  platform: ProcessPlatform,
+  services: Pick<AppServices, 'firebase' | 'ads'>,
+): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
   } catch (error) {
@@ -34,12 +36,12 @@ export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
   }
   UserAppConfigManagement.instance.loadData();
   try {
-    await FirebaseManagement.instance.init();
+    await services.firebase.init();
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
   QuestionStatisticService.instance.uploader = trackingUploader(APIManagement);
   // The build's switch: the bank and the remote configuration are not applied yet.
-  if (AppConfig.showAds) void AdmobManagement.initializeNetwork();
+  if (AppConfig.showAds) void services.ads.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);
 }

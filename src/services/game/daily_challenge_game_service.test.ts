@@ -142,10 +142,11 @@ describe('dailyChallengeStartGame', () => {
     expect(second.pushes.map((push) => push.route)).toEqual(['daily_challenge_result']);
   });
 
-  test("without a navigator given it opens the game on the app's", async () => {
+  test("given the app's navigator it opens the game there", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
     await DailyChallengeGameService.dailyChallengeStartGame(
       new QuestionProgressProvider(testAppServices().syncToServer),
+      testAppServices().routes,
     );
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
     pushed.mockRestore();

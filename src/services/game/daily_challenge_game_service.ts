@@ -2,7 +2,6 @@ import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame, TypeOfGameDetails } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import type { AnswerRecordSource } from '../passing_probability/passing_probability_service';
 import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameResult } from './daily_challenge_game_result';
@@ -47,7 +46,7 @@ export class DailyChallengeGameService {
   /** Today's result when today's challenge is complete, else the game (which resumes). */
   static async dailyChallengeStartGame(
     questionProgress: AnswerRecordSource,
-    navigator: RouteNavigator = RouteManagement.instance,
+    navigator: RouteNavigator,
   ): Promise<void> {
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
     const service = QuestionService.instance;

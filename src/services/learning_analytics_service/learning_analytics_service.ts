@@ -241,7 +241,8 @@ function improvement(
 
 /** The app's five holders, read through the navigator's context. */
 function appHolders(): LearningAnalyticsHolders {
-  const { context } = RouteManagement.instance;
+  const context = RouteManagement.navigationKey.current;
+  if (context === null) throw new Error('No navigator is mounted');
   return {
     questionProgressProvider: context.read(QuestionProgressProvider),
     topicProvider: context.read(TopicProvider),

@@ -55,8 +55,8 @@ export class StateService {
       await data.loadData();
       if (!context.mounted) return;
       this.hideLoadingDialog();
-      if (studyPlanSetUp === -1) void RouteManagement.instance.pushReplacementNamed('study_plan_setup');
-      else void RouteManagement.instance.pushNamedAndRemoveUntil('home');
+      if (studyPlanSetUp === -1) void context.services.routes.pushReplacementNamed('study_plan_setup');
+      else void context.services.routes.pushNamedAndRemoveUntil('home');
     } catch (error) {
       console.log(`Error occurred in loadDataAndNavigate: ${errorText(error)}`);
       showToastError('An error happened! Please try again later!');
