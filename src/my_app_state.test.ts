@@ -30,7 +30,6 @@ import { RouteManagement } from './routes/route_management';
 import { AppService } from './services/app/app_service';
 import { openDatabases, type DatabaseStartUp } from './services/app/database_start_up';
 import { AppLogs } from './services/log/app_logs';
-import { NotificationService } from './services/notification/notification_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { platformToast } from './utils/toaster_utils';
 import { testAppServices } from '../test/support/app_root';
@@ -337,7 +336,7 @@ describe('the running app', () => {
 
   test('coming to the foreground schedules the reminders, starts a new day and offers the app-open ad, but not on the log-in', async () => {
     const newDay = vi.spyOn(registry.read(StudyPlanProvider), 'startTodayIfNewDay');
-    const reminders = vi.spyOn(NotificationService.instance, 'init');
+    const reminders = vi.spyOn(testAppServices().notifications, 'init');
     services.appState.emit('foreground');
     expect(systemLogLines()).toContain('onAppStateChanged: foreground');
     expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
@@ -345,7 +344,7 @@ describe('the running app', () => {
 
     AppLogs.instance.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
-    void RouteManagement.instance.pushReplacementNamed('login');
+    void testAppServices().routes.pushReplacementNamed('login');
     services.appState.emit('foreground');
     services.appState.emit('background');
     expect(systemLogLines()).toEqual(['onAppStateChanged: foreground', 'onAppStateChanged: background']);

@@ -104,7 +104,9 @@ window.allQuestionsBench = {
             <AppNavigator
               navigatorKey={RouteManagement.navigationKey}
               initialRoute="home"
-              routeTable={(name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args))}
+              routeTable={(name, args, services) =>
+                name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args, services)
+              }
               holders={registry}
             />
           </HolderRegistryContext>
@@ -124,7 +126,7 @@ window.allQuestionsBench = {
     void navigateToAllAttemptedQuestions(registry);
     await untilCards();
     const firstTapToCards = performance.now() - tapped;
-    RouteManagement.instance.pop();
+    registry.services.routes.pop();
     while (document.querySelector('[data-role="question-box"]') !== null) await nextPaint();
     void navigateToAllAttemptedQuestions(registry);
     await untilCards();

@@ -3,7 +3,9 @@ import { TestQuestionGenerator } from '../services/test/test_question_generator'
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
 import { ChatbotProvider } from './chatbot/chatbot_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
-import { GameProvider, type GameHolders } from './game/game_provider';
+import type { GameHolders } from './game/game_holders';
+import { createGameParts } from './game/game_parts';
+import { GameProvider } from './game/game_provider';
 import { type HolderReader, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
@@ -111,8 +113,7 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) =>
-          new GameProvider(gameHolders(reader), reader.services.syncToServer, reader.services),
+        create: (reader) => new GameProvider(gameHolders(reader), createGameParts(reader.services)),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -31,7 +31,8 @@ function Draft() {
 }
 
 /** The app's table, with a first page that holds state of its own. */
-const table: RouteTable = (name, args) => (name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args));
+const table: RouteTable = (name, args, services) =>
+  name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args, services);
 
 async function mount(history?: SessionHistory) {
   const registry = new HolderRegistry([], testAppServices());

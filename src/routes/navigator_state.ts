@@ -72,7 +72,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorContext {
   }
 
   generateRoute<T>(settings: RouteSettings): PageRoute<T> {
-    return pageRouteOf<T>(settings, this.table);
+    return pageRouteOf<T>(settings, this.table, this.services);
   }
 
   /** Pushes the first route, once; observers hear it as a push. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppServices } from '../provider/app_services';
 
 /** A route's named arguments; a route pushed without any has an empty map. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -9,7 +10,8 @@ export interface RouteSettings {
 }
 
 /** Turns a route name and its arguments into the page to show; throws when the arguments do not fit. */
-export type RouteTable = (name: string, args: RouteArguments) => ReactNode;
+/** The page of a route name and its arguments; `services` are those of the navigator that shows it. */
+export type RouteTable = (name: string, args: RouteArguments, services: AppServices) => ReactNode;
 
 export type RoutePredicate = (route: Route) => boolean;
 
@@ -84,12 +86,16 @@ function isArgumentMap(value: unknown): value is RouteArguments {
 }
 
 /** The page route of a pushed name: nameless routes go by "", and routes without arguments get an empty map. */
-export function pageRouteOf<T>(settings: RouteSettings, table: RouteTable): PageRoute<T> {
+export function pageRouteOf<T>(
+  settings: RouteSettings,
+  table: RouteTable,
+  services: AppServices,
+): PageRoute<T> {
   return new PageRoute<T>(settings, () => {
     const name = settings.name ?? '';
     const args: unknown = settings.arguments ?? {};
     if (!isArgumentMap(args)) throw new TypeError(`The arguments of the route "${name}" are not a map`);
-    return table(name, args);
+    return table(name, args, services);
   });
 }
 

@@ -15,10 +15,6 @@ export class RouteManagement {
   /** The one navigator of the app; the root view mounts it. */
   static readonly navigationKey = new NavigatorKey();
 
-  static get instance(): RouteManagement {
-    return new RouteManagement();
-  }
-
   private get navigator(): NavigatorState | null {
     return RouteManagement.navigationKey.current;
   }

@@ -84,7 +84,7 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
 
 describe('the route table', () => {
   it.each(ROUTES)('shows a page named "%s" until its screen exists', (name, args) => {
-    render(RouteMapper.getRoute(name, args), { wrapper: WithTestRegistry });
+    render(RouteMapper.getRoute(name, args, testAppServices()), { wrapper: WithTestRegistry });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -98,7 +98,9 @@ describe('the route table', () => {
     ['extended_part_unlocking', UnlockExtendPartScreen],
     ['topic_statistic', TopicStatisticsScreen],
   ])('builds the screen of "%s" with its topic', async (name, type) => {
-    const suspense = RouteMapper.getRoute(name, { topic }) as ReactElement<{ children: ReactElement }>;
+    const suspense = RouteMapper.getRoute(name, { topic }, testAppServices()) as ReactElement<{
+      children: ReactElement;
+    }>;
     const page = suspense.props.children as ReactElement<{ topic: Topic }, LazyScreen<{ topic: Topic }>>;
     expect([await page.type.preload(), page.props.topic]).toEqual([type, topic]);
   });
@@ -108,7 +110,9 @@ describe('the route table', () => {
     ['login', LoginScreen, { loadingOverlay: testAppServices().loadingOverlay, offersGoogle: false }],
     ['state', AppStateScreen, {}],
   ])('builds the first-run screen of "%s"', async (name, type, props) => {
-    const suspense = RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement }>;
+    const suspense = RouteMapper.getRoute(name, {}, testAppServices()) as ReactElement<{
+      children: ReactElement;
+    }>;
     const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
     expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
@@ -146,22 +150,27 @@ describe('the route table', () => {
       { questions, userQuestionProgresses: progresses },
     ],
   ])('builds "%s" given %o as its screen', async (name, args, type, props) => {
-    const suspense = RouteMapper.getRoute(name, args) as ReactElement<{ children: ReactElement }>;
+    const suspense = RouteMapper.getRoute(name, args, testAppServices()) as ReactElement<{
+      children: ReactElement;
+    }>;
     const page = suspense.props.children as ReactElement<object, LazyScreen<object>>;
     expect([await page.type.preload(), page.props]).toEqual([type, props]);
   });
 
   it.each(['', 'Home', '/', 'constructor', 'no_such_route'])('knows no route "%s"', (name) => {
     expect(RouteMapper.readArguments(name, {})).toBeUndefined();
-    const { container } = render(RouteMapper.getRoute(name, {}));
+    const { container } = render(RouteMapper.getRoute(name, {}, testAppServices()));
     expect(container.textContent).toBe(`No route defined for ${name}`);
   });
 });
 
 describe("fetching a start-up route's screen ahead", () => {
   const lazyScreenOf = (name: string) =>
-    (RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement<object, LazyScreen<object>> }>)
-      .props.children.type;
+    (
+      RouteMapper.getRoute(name, {}, testAppServices()) as ReactElement<{
+        children: ReactElement<object, LazyScreen<object>>;
+      }>
+    ).props.children.type;
 
   it.each(['home', 'introduction', 'state', 'study_plan_setup'])('loads the screen of "%s"', (name) => {
     const preload = vi.spyOn(lazyScreenOf(name), 'preload');
@@ -237,7 +246,7 @@ describe('route arguments', () => {
     ['study_game_result', { gameResult: {} }, 'is not a StudyGameResult'],
   ])('"%s" given %o is refused', (name, args, message) => {
     expect(() => RouteMapper.readArguments(name, args)).toThrow(RouteArgumentError);
-    expect(() => RouteMapper.getRoute(name, args)).toThrow(message);
+    expect(() => RouteMapper.getRoute(name, args, testAppServices())).toThrow(message);
   });
 
   it('gives every route its own default list', () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense } from 'react';
 import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
-import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { LoadingWidget } from '../components/loading/loading_widget';
 import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
 import { Question } from '../models/question';
@@ -27,6 +26,7 @@ import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { lazyScreen } from './lazy_screen';
+import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
 import {
   flag,
@@ -45,7 +45,7 @@ import {
 
 interface RouteEntry {
   readonly arguments: ArgumentSpecs;
-  build(values: ArgumentValues<ArgumentSpecs>, name: string): ReactNode;
+  build(values: ArgumentValues<ArgumentSpecs>, name: string, services: AppServices): ReactNode;
   /** Fetches the code of the route's screen ahead of its first visit. */
   preload?(): Promise<unknown>;
 }
@@ -53,12 +53,14 @@ interface RouteEntry {
 /** A route whose page is built from its checked arguments; `screenCode` loads its lazy screen ahead. */
 function screen<S extends ArgumentSpecs>(
   specs: S,
-  build: (values: ArgumentValues<S>) => ReactNode,
+  build: (values: ArgumentValues<S>, services: AppServices) => ReactNode,
   screenCode?: { preload(): Promise<unknown> },
 ): RouteEntry {
   return {
     arguments: specs,
-    build: (values) => <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>)}</Suspense>,
+    build: (values, _name, services) => (
+      <Suspense fallback={<LoadingWidget />}>{build(values as ArgumentValues<S>, services)}</Suspense>
+    ),
     preload: screenCode && (() => screenCode.preload()),
   };
 }
@@ -247,8 +249,8 @@ const studyGameResult = {
 const ROUTES = new Map<string, RouteEntry>(
   Object.entries({
     home: screen({}, () => <HomeScreen />, HomeScreen),
-    login: screen({}, () => (
-      <LoginScreen loadingOverlay={AppLoadingOverlay.instance} offersGoogle={BuildConfig.googleSignIn} />
+    login: screen({}, (_values, { loadingOverlay }) => (
+      <LoginScreen loadingOverlay={loadingOverlay} offersGoogle={BuildConfig.googleSignIn} />
     )),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
@@ -418,9 +420,9 @@ export class RouteMapper {
       .catch(() => undefined);
   }
 
-  static getRoute(this: void, name: string, args: RouteArguments): ReactNode {
+  static getRoute(this: void, name: string, args: RouteArguments, services: AppServices): ReactNode {
     const entry = ROUTES.get(name);
     if (entry === undefined) return <NoRoutePage name={name} />;
-    return entry.build(readArguments(name, entry.arguments, args), name);
+    return entry.build(readArguments(name, entry.arguments, args), name, services);
   }
 }

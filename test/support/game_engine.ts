@@ -4,14 +4,21 @@ import type { Paragraph } from '../../src/models/paragraph';
 import { Question } from '../../src/models/question';
 import type { EngineRequest } from '../../src/platform/sqlite/engine';
 import { SqliteEngine } from '../../src/platform/sqlite/engine';
-import type { TypeOfGame } from '../../src/models/type_of_game';
+import { TypeOfGame } from '../../src/models/type_of_game';
+import { QuestionProgress } from '../../src/models/question_progress';
+import {
+  UserQuestionProgress,
+  type UserQuestionProgressFields,
+} from '../../src/models/user_question_progress';
 import { type GameOptions, GameProps } from '../../src/services/game/game_props';
-import { type GameHolders, GameProvider } from '../../src/provider/game/game_provider';
+import type { GameHolders } from '../../src/provider/game/game_holders';
+import { createGameParts } from '../../src/provider/game/game_parts';
+import { GameProvider } from '../../src/provider/game/game_provider';
 import { HolderRegistry } from '../../src/provider/holder_registry';
 import { NavigatorState } from '../../src/routes/navigator_state';
 import type { RouteArguments } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
-import type { QuestionState } from '../../src/provider/game/question_state';
+import { QuestionState } from '../../src/provider/game/question_state';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from '../../src/provider/user_data/study_plan_provider';
 import { TestInfoProgressProvider } from '../../src/provider/user_data/test_info_progress_provider';
@@ -57,12 +64,7 @@ export function gameEngine(holders = gameHolders()) {
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return {
-    engine: new GameProvider(holders, services.syncToServer, services),
-    navigator,
-    replacements,
-    holders,
-  };
+  return { engine: new GameProvider(holders, createGameParts(services)), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */
@@ -95,6 +97,24 @@ export function letterQuestion(id: number, correct: readonly string[] = ['A']): 
     answers: ['A', 'B', 'C', 'D'].map(
       (text, position) => new Answer({ id: position, text, isCorrect: correct.includes(text) }),
     ),
+  });
+}
+
+/** The play state of an in-memory question, restored from a record of the fields given. */
+export function playState(
+  question: Question,
+  record: Partial<UserQuestionProgressFields> = {},
+  { type = TypeOfGame.practiceTest, children = [] as QuestionState[] } = {},
+): QuestionState {
+  return QuestionState.fromQuestion({
+    question,
+    children,
+    index: 0,
+    paragraph: undefined,
+    questionProgress: new QuestionProgress({ id: question.id }),
+    userQuestionProgress: new UserQuestionProgress({ shortQuestionId: question.id, type, ...record }),
+    topicName: '',
+    type,
   });
 }
 

@@ -89,10 +89,10 @@ export function tap(name: string): void {
 }
 
 /** The app's route table, on a first page "home", with the bare game view under the name "game". */
-const table: RouteTable = (name, args) => {
+const table: RouteTable = (name, args, services) => {
   if (name === 'home') return <p>Home</p>;
   if (name === 'game') return <GameView />;
-  return RouteMapper.getRoute(name, args);
+  return RouteMapper.getRoute(name, args, services);
 };
 
 /** The app's navigator and toasts under the given holders, starting on `initialRoute`. */

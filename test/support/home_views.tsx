@@ -139,11 +139,11 @@ export async function mountOnNavigator(
         <AppNavigator
           navigatorKey={RouteManagement.navigationKey}
           initialRoute="first"
-          routeTable={(name, args) =>
+          routeTable={(name, args, services) =>
             name === 'first' ? (
               view
             ) : routes.includes(name) ? (
-              RouteMapper.getRoute(name, args)
+              RouteMapper.getRoute(name, args, services)
             ) : (
               <OtherPage name={name} />
             )

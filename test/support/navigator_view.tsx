@@ -13,14 +13,14 @@ import { testAppServices } from './app_root';
 /** "home" drawn as `home` (a bare page unless given), every other route as the app's route table does. */
 export const appRoutesOver =
   (home: ReactNode = <p>Home</p>): RouteTable =>
-  (name, args) =>
-    name === 'home' ? home : RouteMapper.getRoute(name, args);
+  (name, args, services) =>
+    name === 'home' ? home : RouteMapper.getRoute(name, args, services);
 
 /** The app's screen of `route` alone; every other route is a page headed with its name. */
 export const appRouteAlone =
   (route: string): RouteTable =>
-  (name, args) =>
-    name === route ? RouteMapper.getRoute(name, args) : <h1>{name}</h1>;
+  (name, args, services) =>
+    name === route ? RouteMapper.getRoute(name, args, services) : <h1>{name}</h1>;
 
 /** The app's navigator on "home" under the registry, its routes drawn by `table`. */
 export function renderNavigatorOn(
@@ -47,7 +47,7 @@ export async function pushOverHome(
   const result = renderNavigatorOn(table, registry);
   await act(
     async () =>
-      void RouteManagement.instance.pushNamed(route, args === undefined ? undefined : { arguments: args }),
+      void testAppServices().routes.pushNamed(route, args === undefined ? undefined : { arguments: args }),
   );
   return result;
 }

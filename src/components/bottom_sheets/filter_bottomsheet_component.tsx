@@ -83,7 +83,7 @@ function FilterBottomsheetComponent({
   );
 }
 
-/** The sheet as a popup: applying hands the chosen ids to `onApply` and closes it. */
+/** The sheet as a popup: applying hands the chosen ids to `onApply` and closes it; dismissing calls nothing. */
 export function filterBottomsheetPopup(
   items: readonly FilterData[],
   onApply: (ids: number[]) => void,

@@ -96,7 +96,9 @@ function ErrorChip() {
 /**
  * The question player of every mode: the engine's current question with its answers and controls, the
  * transition between questions, the scroll to the explanation, the submit question the engine asks for,
- * and what leaving the game and the app going inactive do.
+ * and what leaving the game and the app going inactive do. It keeps no game state: each part watches the
+ * engine through a narrow selection, so a tap redraws only the rows it changes. Leaving rides on
+ * `routeObserver`: whatever mounts a navigator over the game screens lists it among its observers.
  */
 export function GameView() {
   const { routes, ads, notifications, questionStatistics } = useAppServices();

@@ -6,8 +6,6 @@ import { CubeGridSpinner } from './cube_grid_spinner';
 
 /** The one overlay over every screen while account work runs; screens show and hide it, at once. */
 export class AppLoadingOverlay extends ChangeNotifier {
-  static readonly instance = new AppLoadingOverlay();
-
   private visible = false;
 
   get shown(): boolean {

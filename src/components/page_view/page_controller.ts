@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { easeInOut, type Curve } from '../animation/curves';
 import { runProgressLoop, type StopFrames } from '../animation/frame_loop';
+import { pendingWork } from '../../platform/pending_work';
 
 export interface PageAnimation {
   /** Milliseconds; 300 unless told. */
@@ -49,7 +50,8 @@ export class PageController extends ChangeNotifier {
       this.move(to);
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
+    // A slide is work in flight: whoever waits for the app to settle waits for the page to arrive.
+    const sliding = new Promise<void>((resolve) => {
       const stop = runProgressLoop(
         duration,
         (t) => this.move(t < 1 ? from + (to - from) * curve(t) : to),
@@ -60,6 +62,7 @@ export class PageController extends ChangeNotifier {
       );
       this.animation = { stop, done: resolve };
     });
+    return pendingWork().track(sliding);
   }
 
   /** Moves straight to a position, as a drag does, ending any animation. */

@@ -65,7 +65,8 @@ function Row({ index, start, measure, children }: RowProps) {
 
 /**
  * The review cards of many questions: only the cards near the view are drawn, each measured once drawn.
- * The list fills its parent and scrolls itself.
+ * The list fills its parent and scrolls itself. Card elements serve card after card (`CardSlots`), so a card
+ * must draw whatever question it is given now and keep its own state per question, never from its first.
  */
 export function QuestionList({ questions, card, label, onScroll, listRef }: QuestionListProps) {
   const scroller = useRef<HTMLDivElement>(null);

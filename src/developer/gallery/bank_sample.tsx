@@ -65,8 +65,8 @@ export function BankSample({ load, home, stateAttribute }: BankSampleProps) {
   }, [registry, load]);
   const stateMark = { [stateAttribute]: state };
   if (state !== 'ready') return <p {...stateMark}>{state === 'failed' ? 'Failed' : 'Opening'}</p>;
-  const table: RouteTable = (name, args) =>
-    name === 'home' ? home(registry) : RouteMapper.getRoute(name, args);
+  const table: RouteTable = (name, args, services) =>
+    name === 'home' ? home(registry) : RouteMapper.getRoute(name, args, services);
   return (
     <HolderRegistryContext value={registry}>
       <div className={styles.fullScreen} {...stateMark}>

@@ -58,7 +58,10 @@ async function loadGameData(registry: HolderRegistry): Promise<void> {
 
 const home = () => <GameHome />;
 
-/** The screens on the demo bank that the home screen has no way into yet. */
+/**
+ * The screens on the demo bank that the home screen has no way into yet. The browser journeys open only
+ * these from here; everything else they reach the way a learner does.
+ */
 export function GameSample() {
   return <BankSample load={loadGameData} home={home} stateAttribute="data-game-state" />;
 }

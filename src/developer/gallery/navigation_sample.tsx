@@ -82,8 +82,8 @@ function SampleHome() {
   );
 }
 
-const sampleTable: RouteTable = (name, args) =>
-  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args);
+const sampleTable: RouteTable = (name, args, services) =>
+  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args, services);
 
 /** The app's navigator on the app's route table, with a first page of its own. */
 export function NavigationSample() {

@@ -32,8 +32,8 @@ function SampleHome() {
   );
 }
 
-const sampleTable: RouteTable = (name, args) =>
-  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args);
+const sampleTable: RouteTable = (name, args, services) =>
+  name === 'home' ? <SampleHome /> : RouteMapper.getRoute(name, args, services);
 
 /**
  * The study-plan screens on the app's databases and state holders, in a full-window navigator of their own,

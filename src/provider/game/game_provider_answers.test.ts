@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   answerNamed,
@@ -15,11 +16,9 @@ import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import type { GameProvider } from './game_provider';
 import { QuestionStatus } from './question_state';
-import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -47,7 +46,7 @@ async function started(type: TypeOfGame, setting: TestSetting | undefined, ids =
 const first = (engine: GameProvider) => engine.questions[0];
 
 async function storedHistory(engine: GameProvider) {
-  const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+  const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
     'SELECT histories FROM UserQuestionProgress WHERE shortQuestionId = ?',
     [first(engine).question.id],
   );
@@ -194,7 +193,7 @@ describe('a tap', () => {
 
   test('on a child question judges the child, and its parent once every child is answered', async () => {
     const [parent] = await bankQuestions([286]);
-    const childQuestions = await SqliteManagement.instance.questionRepo.getQuestionsByParentIds([286]);
+    const childQuestions = await testAppServices().sqlite.questionRepo.getQuestionsByParentIds([286]);
     const game = gameEngine();
     await game.engine.init(gameProps(TypeOfGame.study, [parent], { childQuestions }));
     await settle();

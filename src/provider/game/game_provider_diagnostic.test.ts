@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   bankQuestions,
@@ -16,7 +17,6 @@ import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { QuestionStatus } from './question_state';
 
@@ -157,7 +157,7 @@ describe('Continue while the next question is being drawn', () => {
     expect(await moved).toBe(moves);
     expect(engine.isSubmitDialogOpen).toBe(!moves);
     expect(engine.currentQuestion).toBe(moves ? engine.questions[1] : first);
-    const [row] = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const [row] = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT histories FROM UserQuestionProgress WHERE shortQuestionId = ?',
       [first.question.id],
     );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   bankQuestions,
@@ -21,8 +22,6 @@ import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
 import { GameStatus } from './game_status';
@@ -34,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const preferences = SharedPreferencesManagement.instance;
+const preferences = () => testAppServices().preferences;
 const ids = (count: number, from = 1) => Array.from({ length: count }, (_, i) => from + i);
 const test10 = (type = TestType.practiceTest) =>
   testInfo({
@@ -73,7 +72,7 @@ describe('setting a game up', () => {
   test('a question with neither a correct answer nor a child is left out without a gap; a composite one stays', async () => {
     const unanswerable = new Question({ id: 60, longId: '60', answers: [new Answer({ id: 0, text: 'x' })] });
     const [composite] = await bankQuestions([286]);
-    const childQuestions = await SqliteManagement.instance.questionRepo.getQuestionsByParentIds([286]);
+    const childQuestions = await testAppServices().sqlite.questionRepo.getQuestionsByParentIds([286]);
     const { engine } = gameEngine();
     await engine.init(
       gameProps(
@@ -96,13 +95,13 @@ describe('setting a game up', () => {
   });
 
   test('a stored text size of 0 starts the game at 16', async () => {
-    await preferences.setFontSize(0);
+    await preferences().setFontSize(0);
     const { engine } = gameEngine();
     engine.fontSize = 30;
     await engine.init(gameProps(TypeOfGame.practiceModeRandom, [letterQuestion(51)]));
     expect(engine.fontSize).toBe(16);
     engine.onChangeFontSize(1.5);
-    expect([engine.fontSize, preferences.getFontSize()]).toEqual([24, 24]);
+    expect([engine.fontSize, preferences().getFontSize()]).toEqual([24, 24]);
   });
 
   test('a game without questions shows the error, logs it and writes nothing', async () => {
@@ -181,7 +180,7 @@ describe('moving between questions', () => {
       },
     ]);
     expect(engine.status).toBe(GameStatus.passed);
-    expect(preferences.getRateEventCount()).toBe(1);
+    expect(preferences().getRateEventCount()).toBe(1);
   });
 
   test('a second auto-answer call stops the run after the question in hand', async () => {
@@ -214,13 +213,13 @@ describe('the end of a game', () => {
     await settle();
     const doneWhenOpened: boolean[] = [];
     game.navigator.addObserver({
-      didReplace: () => doneWhenOpened.push(preferences.getStatusDailyChallengeDate()),
+      didReplace: () => doneWhenOpened.push(preferences().getStatusDailyChallengeDate()),
     });
     await game.engine.onSubmitTest();
     await settle();
     expect(doneWhenOpened).toEqual([true]);
     expect(game.engine.status).toBe(GameStatus.finishing);
-    const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT shortQuestionId FROM UserQuestionProgress WHERE type = 13 ORDER BY shortQuestionId',
     );
     expect(rows.map((row) => row.shortQuestionId)).toEqual([1, 2]);
@@ -244,7 +243,7 @@ describe('the end of a game', () => {
     ]);
     expect(game.engine.status).toBe(GameStatus.playing);
     expect(game.holders.testProgressProvider.mapUserTestData.size).toBe(0);
-    const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT * FROM UserTestData',
     );
     expect(rows).toEqual([]);
@@ -281,7 +280,7 @@ describe('the end of a game', () => {
     expect(game.replacements).toEqual([
       { name: 'final_test_result', args: { testInfo: test, typeOfGame: TypeOfGame.finalTest } },
     ]);
-    const [attempt] = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const [attempt] = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT status, correctNumber, totalQuestion FROM UserTestData WHERE testId = ?',
       [test.id],
     );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signInAs } from '../../../test/support/app_identity';
+import { testAppServices } from '../../../test/support/app_root';
+import { ownLearnerSession, signInAs } from '../../../test/support/app_identity';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   bankQuestions,
@@ -21,21 +22,21 @@ import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { AnswerNotSavedError } from './answer_not_saved';
 import { QuestionStatus } from './question_state';
 
 runOnDemoDatabases();
-beforeEach(forgetBankCaches);
+beforeEach(() => {
+  forgetBankCaches();
+  ownLearnerSession();
+});
 afterEach(() => {
-  DataManagement.instance.user = undefined;
   vi.restoreAllMocks();
 });
 
-const userDatabase = () => SqliteManagement.instance.questionRepo.userDatabase;
+const userDatabase = () => testAppServices().sqlite.questionRepo.userDatabase;
 const fake = () => clock() as FakeClock;
 const PRACTICE_TEST = '7663021055311431';
 

@@ -8,6 +8,13 @@ export const resetGameTypes: readonly TypeOfGame[] = [
   TypeOfGame.dailyChallenge,
 ];
 
+/** The timed tests, which end when their clock runs out. */
+export const timedTestTypes: readonly TypeOfGame[] = [
+  TypeOfGame.practiceTest,
+  TypeOfGame.finalTest,
+  TypeOfGame.examModeSimulator,
+];
+
 /** The modes whose questions are put in resume order: answered, then in play, then untouched. */
 export const resumableGameTypes: readonly TypeOfGame[] = [
   TypeOfGame.diagnosticTest,

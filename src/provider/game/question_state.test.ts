@@ -1,32 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { answerNamed, letterQuestion } from '../../../test/support/game_engine';
+import { answerNamed, letterQuestion, playState } from '../../../test/support/game_engine';
 import { PlayedTime } from '../../models/played_time';
 import { Question } from '../../models/question';
 import { QuestionLabel } from '../../models/question_label';
-import { QuestionProgress } from '../../models/question_progress';
 import { TypeOfGame } from '../../models/type_of_game';
-import { UserQuestionProgress, type UserQuestionProgressFields } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { GameProgress } from './game_progress';
 import { QuestionState, QuestionStatus } from './question_state';
-
-function stateOf(
-  question: Question,
-  record: Partial<UserQuestionProgressFields> = {},
-  { type = TypeOfGame.practiceTest, children = [] as QuestionState[] } = {},
-) {
-  return QuestionState.fromQuestion({
-    question,
-    children,
-    index: 0,
-    paragraph: undefined,
-    questionProgress: new QuestionProgress({ id: question.id }),
-    userQuestionProgress: new UserQuestionProgress({ shortQuestionId: question.id, type, ...record }),
-    topicName: '',
-    type,
-  });
-}
 
 const texts = (state: QuestionState) => state.selectedAnswers.map((answer) => answer.text);
 
@@ -65,7 +46,7 @@ describe('restoring a question from its record', () => {
       kept: ['A'],
     },
   ])('$why', ({ type, choices, playing = false, status, kept }) => {
-    const state = stateOf(letterQuestion(1), { choicesSelected: choices, playing }, { type });
+    const state = playState(letterQuestion(1), { choicesSelected: choices, playing }, { type });
     expect(state.status).toBe(`QuestionStatus.${status}`);
     expect(texts(state)).toEqual(kept);
   });
@@ -75,7 +56,7 @@ describe('restoring a question from its record', () => {
     [[0, 1], QuestionLabel.reviewing],
     [[1, 1, 0], QuestionLabel.learning],
   ])('histories %j give the label %s', (histories, label) => {
-    expect(stateOf(letterQuestion(1), { histories }).label).toBe(label);
+    expect(playState(letterQuestion(1), { histories }).label).toBe(label);
   });
 });
 
@@ -85,7 +66,7 @@ describe('judging', () => {
     { correct: ['A', 'B'], chosen: ['A', 'C'], status: QuestionStatus.incorrectAnswered, entry: 0 },
     { correct: ['A'], chosen: ['D'], status: QuestionStatus.incorrectAnswered, entry: 0 },
   ])('choosing $chosen of the correct $correct', ({ correct, chosen, status, entry }) => {
-    const state = stateOf(letterQuestion(1, correct));
+    const state = playState(letterQuestion(1, correct));
     state.playing();
     const started = clock().now();
     (clock() as FakeClock).advance(4000);
@@ -98,7 +79,7 @@ describe('judging', () => {
   });
 
   test('a partial choice is stored but neither judged nor recorded', () => {
-    const state = stateOf(letterQuestion(1, ['A', 'B']));
+    const state = playState(letterQuestion(1, ['A', 'B']));
     state.playing();
     state.selectedAnswers = [answerNamed(state, 'A')];
     state.played(true);
@@ -108,7 +89,7 @@ describe('judging', () => {
   });
 
   test('without recording, an answered question is judged and stored without a history entry', () => {
-    const state = stateOf(letterQuestion(1));
+    const state = playState(letterQuestion(1));
     state.playing();
     state.selectedAnswers = [answerNamed(state, 'A')];
     state.played(false);
@@ -121,7 +102,7 @@ describe('judging', () => {
   });
 
   test('taking back the latest judgement removes its entry and its played time; an empty history stays', () => {
-    const state = stateOf(letterQuestion(1), {
+    const state = playState(letterQuestion(1), {
       histories: [0, 1],
       playedTimes: [new PlayedTime(1, 2), new PlayedTime(3, 4)],
     });
@@ -133,7 +114,7 @@ describe('judging', () => {
   });
 
   test('a judged question put in play again keeps its choice; reset clears it and keeps the history', () => {
-    const state = stateOf(letterQuestion(1), { choicesSelected: [1], histories: [0] });
+    const state = playState(letterQuestion(1), { choicesSelected: [1], histories: [0] });
     state.playing();
     expect([state.status, texts(state)]).toEqual([QuestionStatus.playing, ['B']]);
     state.reset();
@@ -144,8 +125,8 @@ describe('judging', () => {
 
 describe('a question played through its children', () => {
   function composite() {
-    const children = [letterQuestion(2), letterQuestion(3)].map((child) => stateOf(child));
-    const parent = stateOf(new Question({ id: 1, longId: '91' }), {}, { children });
+    const children = [letterQuestion(2), letterQuestion(3)].map((child) => playState(child));
+    const parent = playState(new Question({ id: 1, longId: '91' }), {}, { children });
     parent.playing();
     return { parent, children };
   }
@@ -170,10 +151,10 @@ describe('a question played through its children', () => {
 
   test('it restores its judgement from its children, and reset clears them too', () => {
     const children = [
-      stateOf(letterQuestion(2), { choicesSelected: [0] }),
-      stateOf(letterQuestion(3), { choicesSelected: [0] }),
+      playState(letterQuestion(2), { choicesSelected: [0] }),
+      playState(letterQuestion(3), { choicesSelected: [0] }),
     ];
-    const parent = stateOf(new Question({ id: 1, longId: '91' }), {}, { children });
+    const parent = playState(new Question({ id: 1, longId: '91' }), {}, { children });
     expect(parent.status).toBe(QuestionStatus.correctAnswered);
     parent.reset();
     expect(children.map((child) => [child.status, child.isAnswered])).toEqual([

@@ -1,6 +1,7 @@
 import type { Paragraph } from '../../models/paragraph';
 import type { Question } from '../../models/question';
-import type { TypeOfGame } from '../../models/type_of_game';
+import { TypeOfGame } from '../../models/type_of_game';
+import type { UserQuestionProgress } from '../../models/user_question_progress';
 import type { GameProps } from '../../services/game/game_props';
 import type { QuestionProgressProvider } from '../user_data/question_progress_provider';
 import type { TopicProvider } from '../user_data/topic_provider';
@@ -74,4 +75,20 @@ export async function buildQuestionStates(
     state.index = index;
     return state;
   });
+}
+
+/** Clears every question for a fresh start, the daily challenge's histories too; gives the records cleared. */
+export function clearForFreshStart(
+  questions: readonly QuestionState[],
+  type: TypeOfGame,
+): UserQuestionProgress[] {
+  const records: UserQuestionProgress[] = [];
+  for (const state of questions) {
+    state.reset();
+    records.push(...state.userQuestionProgresses);
+  }
+  if (type === TypeOfGame.dailyChallenge) {
+    for (const record of records) if (record.histories.length > 0) record.histories = [];
+  }
+  return records;
 }

@@ -16,8 +16,10 @@ export interface StagedWrite {
  * database refuses the batch.
  */
 export class SaveBatch {
-  private readonly batch: Batch = SqliteManagement.instance.questionRepo.userDatabase.batch();
   private readonly staged: Array<Required<StagedWrite>> = [];
+
+  /** `batch`: one of the user database. */
+  constructor(private readonly batch: Batch = SqliteManagement.instance.questionRepo.userDatabase.batch()) {}
 
   /** `write` adds statements to the batch. */
   add(write: (batch: Batch) => void, { committed = () => {}, failed = () => {} }: StagedWrite = {}): void {

@@ -34,6 +34,7 @@ export function DiagnosticResultBox({ date, percent }: { date: number; percent: 
           <p
             className={styles.factValue}
             data-role="level"
+            // Too light for text on white: the level's colour stays here and in tints, its words take a darker shade.
             data-color={level.color}
             style={{ color: darkMode ? level.color : level.text }}
           >

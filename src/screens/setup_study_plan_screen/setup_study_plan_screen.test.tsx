@@ -45,7 +45,7 @@ beforeEach(async () => {
   notifications = new FakeNotifications();
   installNotifications(notifications);
   registry = new HolderRegistry(ListProvider.providers(), testAppServices());
-  reminders = new NotificationService();
+  reminders = new NotificationService(testAppServices());
 });
 afterEach(() => {
   cleanup();

@@ -57,7 +57,8 @@ async function settle() {
   for (let i = 0; i < 8; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const table: RouteTable = (name, args) => (name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args));
+const table: RouteTable = (name, args, services) =>
+  name === 'home' ? <p>Home</p> : RouteMapper.getRoute(name, args, services);
 
 async function openStatistics({ loadParts = true } = {}) {
   if (loadParts) await topics().loadMainTopics();

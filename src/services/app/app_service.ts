@@ -10,7 +10,7 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { ValueNotifier } from '../../provider/value_notifier';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { RouteManagement } from '../../routes/route_management';
+import type { AppServices } from '../../provider/app_services';
 import { showToastSuccess } from '../../utils/toaster_utils';
 import { DailyChallengeGameService } from '../game/daily_challenge_game_service';
 import { delay } from '../../utils/delay';
@@ -18,6 +18,7 @@ import { delay } from '../../utils/delay';
 /** The view that asked for an erase: the top route closes only while it is still shown. */
 export interface EraseContext {
   readonly mounted: boolean;
+  readonly services: Pick<AppServices, 'routes'>;
 }
 
 export interface EraseOptions {
@@ -76,7 +77,7 @@ export class AppService {
     if (eraseSyncKey) await preferences.removeSyncKey();
     await SqliteManagement.instance.removeAllData();
     preferences.removeAllLastQuestionIdDailyChallengeDateKeys().catch(logFailure('remove daily challenge'));
-    if (context.mounted) RouteManagement.instance.pop();
+    if (context.mounted) context.services.routes.pop();
     await delay(ERASE_TOAST_DELAY_MS);
     if (eraseFromSetting) showToastSuccess('Erase all data successfully!');
     AppService.reloadApp();

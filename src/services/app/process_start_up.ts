@@ -1,11 +1,9 @@
 import { errorText } from '../../models/convert_error';
 import type { Preferences } from '../../platform/preferences';
+import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SharedPreferencesHelper } from '../../repositories/shared_preferences/shared_preferences_helper';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { AdmobManagement } from '../admob/admob_management';
-import { FirebaseManagement } from '../firebase/firebase_management';
-import type { AppServices } from '../../provider/app_services';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
 import { APIManagement } from '../../repositories/api/api_management';
 
@@ -27,7 +25,7 @@ export interface ProcessPlatform {
  */
 export async function prepareProcess(
   platform: ProcessPlatform,
-  services: Pick<AppServices, 'questionStatistics'>,
+  services: Pick<AppServices, 'firebase' | 'ads' | 'questionStatistics'>,
 ): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
@@ -37,12 +35,12 @@ export async function prepareProcess(
   }
   UserAppConfigManagement.instance.loadData();
   try {
-    await FirebaseManagement.instance.init();
+    await services.firebase.init();
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
   services.questionStatistics.uploader = trackingUploader(APIManagement);
   // The build's switch: the bank and the remote configuration are not applied yet.
-  if (AppConfig.showAds) void AdmobManagement.initializeNetwork();
+  if (AppConfig.showAds) void services.ads.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);
 }

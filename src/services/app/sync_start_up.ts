@@ -15,13 +15,14 @@ export function appLiveIds({ topics, questions, states, testService }: LiveIdSou
   };
 }
 
-/** A conflict is settled after its dialog has closed: no view of it is left to close. */
-const closedDialog = { mounted: false };
-
-const appState: SyncDependencies['app'] = {
-  reloadApp: () => AppService.reloadApp(),
-  onDeleteAllUserData: () => AppService.onDeleteAllUserData(closedDialog),
-};
+function appStateOf(services: AppServices): SyncDependencies['app'] {
+  // A conflict is settled after its dialog has closed: no view of it is left to close.
+  const closedDialog = { mounted: false, services };
+  return {
+    reloadApp: () => AppService.reloadApp(),
+    onDeleteAllUserData: () => AppService.onDeleteAllUserData(closedDialog),
+  };
+}
 
 /** The user-data sync's collaborators in the running app: its own repositories, ids and identity. */
 export function appSyncDependencies(services: AppServices): SyncDependencies {
@@ -29,7 +30,7 @@ export function appSyncDependencies(services: AppServices): SyncDependencies {
     repositories: services.sqlite satisfies SyncRepositories,
     loadMapShortId: getMapShortId,
     liveIds: appLiveIds(services),
-    app: appState,
+    app: appStateOf(services),
     session: services.session,
     bank: services.bank,
     preferences: services.preferences,

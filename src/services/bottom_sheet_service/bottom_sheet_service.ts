@@ -5,7 +5,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import type { PopupOptions } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
+import type { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { TypeOfImproveGame } from '../game/game_props';
 import { AppLogs } from '../log/app_logs';
@@ -71,7 +71,9 @@ export class BottomSheetService {
   ): Promise<void> {
     const total = BottomSheetService.totalOf(context, topicId, type);
     if (total > 0 && total < ASK_FROM) {
-      await BottomSheetService.navigateToImprove(topicId, type, total, { isPushReplacement });
+      await BottomSheetService.navigateToImprove(context.services.routes, topicId, type, total, {
+        isPushReplacement,
+      });
       return;
     }
     const preferences = SharedPreferencesManagement.instance;
@@ -90,7 +92,9 @@ export class BottomSheetService {
     );
     if (chosen <= 0) return;
     try {
-      await BottomSheetService.navigateToImprove(topicId, type, chosen, { isPushReplacement });
+      await BottomSheetService.navigateToImprove(context.services.routes, topicId, type, chosen, {
+        isPushReplacement,
+      });
     } catch (error) {
       AppLogs.instance.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
     }
@@ -98,13 +102,13 @@ export class BottomSheetService {
 
   /** Opens the improve game; completes when it has been left. */
   static async navigateToImprove(
+    routes: Pick<RouteManagement, 'pushNamed' | 'pushReplacementNamed'>,
     topicId: number,
     type: TypeOfImproveGame,
     numberOfQuestion: number,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
     const args = { typeOfImproveGame: type, numberOfQuestion, topicId };
-    const routes = RouteManagement.instance;
     await (isPushReplacement
       ? routes.pushReplacementNamed('improve_passing_probability', { arguments: args })
       : routes.pushNamed('improve_passing_probability', { arguments: args }));

@@ -148,7 +148,7 @@ describe('dailyChallengeStartGame', () => {
     expect(second.pushes.map((push) => push.route)).toEqual(['daily_challenge_result']);
   });
 
-  test("on the app's navigator it opens the game", async () => {
+  test("given the app's navigator it opens the game there", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
     const services = testAppServices();
     await DailyChallengeGameService.dailyChallengeStartGame(

@@ -8,7 +8,7 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { AppServices } from '../../provider/app_services';
-import type { RouteManagement } from '../../routes/route_management';
+import { RouteManagement } from '../../routes/route_management';
 import {
   PassingProbabilityLevel,
   type PassingProbabilityService,
@@ -32,8 +32,8 @@ const figureKeys = [
   'firstAttemptAccuracy',
 ] as const satisfies readonly (keyof ProgressFigures)[];
 
-/** What the analytics read besides the passing probability: names, counts, the snapshot, the navigator. */
-export type LearningAnalyticsSources = Pick<AppServices, 'topics' | 'bank' | 'preferences' | 'routes'>;
+/** What the analytics read besides the passing probability: names, counts and the saved snapshot. */
+export type LearningAnalyticsSources = Pick<AppServices, 'topics' | 'bank' | 'preferences'>;
 
 /** The learner's progress as figures and texts for the study assistant, computed from the state holders. */
 export class LearningAnalyticsService {
@@ -53,7 +53,7 @@ export class LearningAnalyticsService {
    * Holds the holders (the app's, read through the navigator, unless given) and waits until the tests of the
    * main topics are loaded.
    */
-  async init(holders: LearningAnalyticsHolders = appHolders(this.sources.routes)): Promise<void> {
+  async init(holders: LearningAnalyticsHolders = appHolders()): Promise<void> {
     this.held = holders;
     await holders.testInfoProvider.loadTestInfos(holders.topicProvider.mainTopicIds);
   }
@@ -236,7 +236,9 @@ function improvement(
 }
 
 /** The app's five holders, read through the navigator's context. */
-function appHolders({ context }: Pick<RouteManagement, 'context'>): LearningAnalyticsHolders {
+function appHolders(): LearningAnalyticsHolders {
+  const context = RouteManagement.navigationKey.current;
+  if (context === null) throw new Error('No navigator is mounted');
   return {
     questionProgressProvider: context.read(QuestionProgressProvider),
     topicProvider: context.read(TopicProvider),

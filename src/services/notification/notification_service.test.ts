@@ -33,7 +33,7 @@ let service: NotificationService;
 
 function start(now = at(1, 15)) {
   services = installTestServices(now);
-  service = new NotificationService();
+  service = new NotificationService(testAppServices());
 }
 
 beforeEach(() => start());
@@ -278,7 +278,7 @@ describe('initialisation and permission', () => {
     expect(prefs.getNotifyEnabled()).toBe(false);
     expect(services.notifications.scheduled).toEqual([]);
 
-    const next = new NotificationService();
+    const next = new NotificationService(testAppServices());
     await next.init(contextOf());
     expect(methods().filter((m) => m === 'requestPermission')).toHaveLength(2);
   });

@@ -10,7 +10,8 @@ import type { HolderReader } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
+import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { NotificationType, notificationTypeText } from '../../utils/notification/notification_type';
 import { Utils } from '../../utils/utils';
 import {
@@ -20,7 +21,7 @@ import {
   NotificationPayload,
 } from '../../utils/notification/notification_utils';
 import { FirebaseManagement } from '../firebase/firebase_management';
-import { AppLogs } from '../log/app_logs';
+import type { AppLogs } from '../log/app_logs';
 import type { DailyGoalImprovePassing } from '../passing_probability/passing_probability_service';
 import { NotificationConfig } from './notification_config';
 
@@ -74,10 +75,12 @@ function percentText(fraction: number): string {
 
 /** Keeps the learner's reminders pending: five at fixed day offsets and one on the evening after the exam. */
 export class NotificationService {
-  private static current: NotificationService | undefined;
+  private readonly logs: AppLogs;
+  private readonly preferences: SharedPreferencesManagement;
 
-  static get instance(): NotificationService {
-    return (NotificationService.current ??= new NotificationService());
+  constructor({ logs, preferences }: Pick<AppServices, 'logs' | 'preferences'>) {
+    this.logs = logs;
+    this.preferences = preferences;
   }
 
   /** Whether the plug-in has answered its initialisation. */
@@ -121,12 +124,12 @@ export class NotificationService {
     try {
       const enabled = await notifications().checkPermission();
       this.systemEnabled = enabled;
-      AppLogs.instance.addSystemLog(`check systemEnabled in native: ${enabled}`, 'success');
-      if (!enabled) await SharedPreferencesManagement.instance.setNotifyEnabled(false);
+      this.logs.addSystemLog(`check systemEnabled in native: ${enabled}`, 'success');
+      if (!enabled) await this.preferences.setNotifyEnabled(false);
     } catch (error) {
       if (!(error instanceof PermissionCheckError)) throw error;
       console.log(`(native call) Get system notification permission error: ${errorText(error)}`);
-      AppLogs.instance.addSystemLog(`check systemEnabled in native error: ${errorText(error)}`, 'error');
+      this.logs.addSystemLog(`check systemEnabled in native error: ${errorText(error)}`, 'error');
     }
   }
 
@@ -148,7 +151,7 @@ export class NotificationService {
       this.systemEnabled = answer;
       this.initialized = true;
     } catch (error) {
-      AppLogs.instance.addSystemLog(`initialized notification error: ${errorText(error)}`, 'error');
+      this.logs.addSystemLog(`initialized notification error: ${errorText(error)}`, 'error');
       console.log(`notification initialized error: ${errorText(error)}`);
     }
   }
@@ -158,7 +161,7 @@ export class NotificationService {
    * outside a tap) is asked again at the next start.
    */
   private async requestNotification(): Promise<boolean> {
-    const preferences = SharedPreferencesManagement.instance;
+    const preferences = this.preferences;
     if (preferences.getShowedNotificationPermission()) return false;
     const answer = await notifications()
       .requestPermission()
@@ -176,7 +179,7 @@ export class NotificationService {
   private async startApp(): Promise<void> {
     const response = await notifications().launchDetails();
     if (response !== undefined) {
-      AppLogs.instance.addSystemLog(`notificationResponse: ${JSON.stringify(response)}`, 'error');
+      this.logs.addSystemLog(`notificationResponse: ${JSON.stringify(response)}`, 'error');
     }
   }
 
@@ -186,7 +189,7 @@ export class NotificationService {
   }
 
   private async loadAndSchedule(context: NotificationContext): Promise<void> {
-    const preferences = SharedPreferencesManagement.instance;
+    const preferences = this.preferences;
     if (preferences.getNotifyEnabled() !== true) return;
     const hasWeakQuestions = context.read(QuestionProgressProvider).getWeakQuestionIds().length > 0;
     const hasTestAttempt = context.read(TestInfoProgressProvider).mapUserTestData.size > 0;
@@ -284,18 +287,18 @@ export class NotificationService {
     type: NotificationType,
     imagePath: string,
   ): Promise<void> {
-    AppLogs.instance.addNotificationLog(
+    this.logs.addNotificationLog(
       `push notification: ${id}, ${body}, ${time.toString()}, ${notificationTypeText(type)}`,
     );
     const failed = (error: unknown) => {
-      AppLogs.instance.addNotificationLog('push notification failed!', 'error');
+      this.logs.addNotificationLog('push notification failed!', 'error');
       console.log(`schedule notification error: ${errorText(error)}`);
     };
     try {
       const details = await getChannel(type, imagePath);
       notifications()
         .schedule({ id, title: TITLE, body, time, payload, details })
-        .then(() => AppLogs.instance.addNotificationLog('push notification success!', 'success'), failed);
+        .then(() => this.logs.addNotificationLog('push notification success!', 'success'), failed);
     } catch (error) {
       failed(error);
     }

@@ -28,7 +28,7 @@ function screenBeingLeft(): RatingViewContext & { mounted: boolean } {
 /** Finishes a game and leaves its result screen; returns what showed 500 ms later. */
 function finishAndLeave(context = screenBeingLeft()) {
   RatingService.increaseRateEventCount();
-  RatingService.checkShowRatingOrAds(context);
+  RatingService.checkShowRatingOrAds(context, testAppServices().ads);
   services.clock.advance(500);
   return { sheets: sheets.length, ads: ads.mock.calls.length };
 }
@@ -41,7 +41,7 @@ describe('leaving result screens', () => {
       { sheets: 0, ads: 3 },
     ]);
     RatingService.increaseRateEventCount();
-    RatingService.checkShowRatingOrAds(screenBeingLeft());
+    RatingService.checkShowRatingOrAds(screenBeingLeft(), testAppServices().ads);
     expect(prefs.getRateEventCount()).toBe(0);
     services.clock.advance(499);
     expect(sheets).toEqual([]);
@@ -53,7 +53,7 @@ describe('leaving result screens', () => {
   test('a screen closed within the 500 ms shows neither the sheet nor an ad, and the count is used up', async () => {
     await prefs.setRateEventCount(4);
     const context = screenBeingLeft();
-    RatingService.checkShowRatingOrAds(context);
+    RatingService.checkShowRatingOrAds(context, testAppServices().ads);
     context.mounted = false;
     services.clock.advance(500);
     expect({ sheets: sheets.length, ads: ads.mock.calls.length }).toEqual({ sheets: 0, ads: 0 });
@@ -65,7 +65,7 @@ describe('leaving result screens', () => {
     for (let i = 0; i < 5; i++) finishAndLeave();
     expect(sheets).toHaveLength(0);
     services.clock.advance(48 * HOUR);
-    RatingService.checkShowRatingOrAds(screenBeingLeft());
+    RatingService.checkShowRatingOrAds(screenBeingLeft(), testAppServices().ads);
     services.clock.advance(500);
     expect(sheets).toHaveLength(1);
   });

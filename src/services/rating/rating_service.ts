@@ -3,7 +3,7 @@ import { logFailure } from '../../provider/log_failure';
 import { clock } from '../../platform/clock';
 import { random } from '../../platform/random';
 import type { PopupOptions } from '../../routes/route';
-import { AdmobManagement } from '../admob/admob_management';
+import type { AdmobManagement } from '../admob/admob_management';
 
 /** How the rating sheet is opened. */
 export interface RatingSheetOptions {
@@ -82,9 +82,12 @@ export class RatingService {
   }
 
   /** On leaving a result screen: the rating sheet a moment later when an invitation is due, else an ad. */
-  static checkShowRatingOrAds(context: RatingViewContext): void {
+  static checkShowRatingOrAds(
+    context: RatingViewContext,
+    ads: Pick<AdmobManagement, 'showInterstitialAd'>,
+  ): void {
     if (!RatingService.canShowRate()) {
-      AdmobManagement.instance.showInterstitialAd().catch(logFailure('showInterstitialAd'));
+      ads.showInterstitialAd().catch(logFailure('showInterstitialAd'));
       return;
     }
     clock().setTimeout(() => {

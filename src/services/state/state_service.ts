@@ -16,9 +16,7 @@ export class StateService {
   readonly mapStateLongId = new Map<number, string>();
   private loading: Route | undefined;
 
-  constructor(
-    private readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'questions' | 'preferences' | 'routes'>,
-  ) {}
+  constructor(private readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'questions' | 'preferences'>) {}
 
   /** The bank's states: read once while none is held, then the held ones in their order. */
   async getListState(): Promise<StateInfo[]> {
@@ -50,8 +48,8 @@ export class StateService {
       await data.loadData();
       if (!context.mounted) return;
       this.hideLoadingDialog();
-      if (studyPlanSetUp === -1) void this.sources.routes.pushReplacementNamed('study_plan_setup');
-      else void this.sources.routes.pushNamedAndRemoveUntil('home');
+      if (studyPlanSetUp === -1) void context.services.routes.pushReplacementNamed('study_plan_setup');
+      else void context.services.routes.pushNamedAndRemoveUntil('home');
     } catch (error) {
       console.log(`Error occurred in loadDataAndNavigate: ${errorText(error)}`);
       showToastError('An error happened! Please try again later!');

@@ -7,7 +7,7 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { FinalTestGameService } from '../../../services/game/final_test_game_service';
+import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { showToastError } from '../../../utils/toaster_utils';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -18,9 +18,8 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
   const services = useAppServices();
-  const { routes } = services;
+  const { routes, questions, syncToServer } = services;
   const engine = useHolder(GameProvider);
-  const { syncToServer } = services;
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -31,7 +30,11 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
       return;
     }
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
-    const source = FinalTestGameService.getGameProps(services, test, testProgress);
+    const source = bankTestGameProps(TypeOfGame.finalTest, test, {
+      testProgress,
+      questionSource: questions,
+      testStore: services,
+    });
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(

@@ -6,7 +6,7 @@ import { useAppServices, useHolder } from '../../../provider/holder_registry_con
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { PracticeTestGameService } from '../../../services/game/practice_test_game_service';
+import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
 import { startGame } from '../start_game';
@@ -15,13 +15,22 @@ import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
-  const { routes, questions } = useAppServices();
+  const services = useAppServices();
+  const { routes, questions } = services;
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(testInfo, testInfo.testSetting)));
-    startGame(engine, shown, PracticeTestGameService.getGameProps(questions, testInfo, testProgress));
+    startGame(
+      engine,
+      shown,
+      bankTestGameProps(TypeOfGame.practiceTest, testInfo, {
+        testProgress,
+        questionSource: questions,
+        testStore: services,
+      }),
+    );
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_practice_exit');

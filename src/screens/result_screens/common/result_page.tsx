@@ -38,10 +38,10 @@ export interface ResultPageProps {
 export function ResultPage({ title, children, footer, onPopped, bodyRef, onScroll }: ResultPageProps) {
   const { backgroundColor } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
-  const { routes } = useAppServices();
+  const { routes, ads } = useAppServices();
   useRoutePopped(() => {
     onPopped?.();
-    RatingService.checkShowRatingOrAds(navigatorRatingContext(routes));
+    RatingService.checkShowRatingOrAds(navigatorRatingContext(routes), ads);
   });
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>

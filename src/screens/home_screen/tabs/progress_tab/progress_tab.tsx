@@ -8,6 +8,7 @@ import { onTapSavedQuestions, onTapWeakQuestions } from './focus_actions';
 import { OverviewBox } from './overview_box';
 import styles from './progress_tab.module.css';
 
+// The sparkles' colours are in the file: the web runtime cannot recolour named shapes.
 export const CHAT_BOT_SUGGESTION_RIVE = 'assets/static/rive/chat_bot_suggestion.riv';
 const STAR_GRADIENT = { colors: ['#3C86C0', '#73ECEE'], stops: [0, 1] } as const;
 const STAR_RULES = [/.*Star1/, /.*Star2/, /.*Star3/].map((pattern) => ({ pattern, ...STAR_GRADIENT }));
@@ -49,7 +50,10 @@ function sameIds(a: ReturnType<typeof focusIds>, b: ReturnType<typeof focusIds>)
   return same(a.saved, b.saved) && same(a.weak, b.weak);
 }
 
-/** The third tab: the overview, the focus areas and one insight. */
+/**
+ * The third tab: the overview, the focus areas and one insight. It loads nothing: each card watches its
+ * holder through a narrow selection, and its numbers are pure functions beside it, tested in Node.
+ */
 export function ProgressTab({ pageController }: { pageController: PageController }) {
   const switchTab = (page: number) => void pageController.animateToPage(page, { duration: 200 });
   return (

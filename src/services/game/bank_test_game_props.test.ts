@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadTestAppState } from '../../../test/support/app_identity';
+import { testAppServices } from '../../../test/support/app_root';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices, testInfo } from '../../../test/support/test_infos';
@@ -10,13 +11,71 @@ import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { FinalTestGameService } from './final_test_game_service';
-import { testAppServices } from '../../../test/support/app_root';
+import { bankTestGameProps } from './bank_test_game_props';
 
 runOnDemoDatabases();
+const sources = (testProgress: TestInfoProgressProvider) => ({
+  testProgress,
+  questionSource: testAppServices().questions,
+  testStore: testAppServices(),
+});
 beforeEach(() => {
   forgetBankCaches();
   loadTestAppState();
+});
+const practiceTest = () =>
+  testInfo({
+    id: 30,
+    content: 'Practice 3',
+    type: TestType.practiceTest,
+    passPercent: 75,
+    time: 1800,
+    testQuestionData: slices(
+      new Map([
+        [1, [5, 3]],
+        [8, [120]],
+      ]),
+    ),
+  });
+
+describe('a practice test', () => {
+  test('an attempt last saved in Exam Mode with 900 seconds left resumes in Exam Mode on a 900-second clock', async () => {
+    const test = practiceTest();
+    const attempts = new TestInfoProgressProvider();
+    attempts.mapUserTestData.set(
+      test.id,
+      new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
+    );
+    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, sources(attempts));
+    expect(props?.testSetting).toBe(TestSetting.hardest);
+    expect(props?.duration).toBe(900);
+  });
+
+  test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
+    const test = practiceTest();
+    const attempts = new TestInfoProgressProvider();
+    const props = await bankTestGameProps(TypeOfGame.practiceTest, test, sources(attempts));
+    expect(props).toMatchObject({
+      type: TypeOfGame.practiceTest,
+      content: 'Practice 3',
+      passPercent: 75,
+      testSetting: TestSetting.easy,
+      duration: 1800,
+      testInfo: test,
+    });
+    expect(props?.questions.map((question) => question.id)).toEqual([5, 3, 120]);
+    expect(attempts.mapUserTestData.get(test.id)?.testSettingId).toBe(TestSetting.easy);
+  });
+
+  test('a test without questions in the bank gives none', async () => {
+    const test = testInfo({
+      type: TestType.practiceTest,
+      testQuestionData: slices(new Map([[1, [99_999]]])),
+    });
+    expect(
+      await bankTestGameProps(TypeOfGame.practiceTest, test, sources(new TestInfoProgressProvider())),
+    ).toBeUndefined();
+  });
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,7 +92,7 @@ const finalTest = () =>
     testQuestionData: slices(new Map([[1, [7, 8, 9]]])),
   });
 
-describe('FinalTestGameService.getGameProps', () => {
+describe('a final test', () => {
   test.each([
     ['a first attempt, made in Exam Mode,', undefined, 3600, TestSetting.hardest],
     [
@@ -46,7 +105,7 @@ describe('FinalTestGameService.getGameProps', () => {
     const test = finalTest();
     const attempts = new TestInfoProgressProvider();
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
-    const props = await FinalTestGameService.getGameProps(testAppServices(), test, attempts);
+    const props = await bankTestGameProps(TypeOfGame.finalTest, test, sources(attempts));
     expect(props).toMatchObject({
       type: TypeOfGame.finalTest,
       content: 'Final Test 1',
@@ -61,7 +120,7 @@ describe('FinalTestGameService.getGameProps', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await FinalTestGameService.getGameProps(testAppServices(), test, new TestInfoProgressProvider());
+    await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider()));
     await settle();
     const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -73,7 +132,7 @@ describe('FinalTestGameService.getGameProps', () => {
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
     expect(
-      await FinalTestGameService.getGameProps(testAppServices(), test, new TestInfoProgressProvider()),
+      await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider())),
     ).toBeUndefined();
   });
 });
