@@ -5,9 +5,8 @@ import { MyApp } from './my_app';
 import { crashReporting } from './platform/analytics';
 import { memoryPreferences } from './platform/preferences/memory';
 import { installWebPlatform, openWebPreferences } from './platform/web_platform';
-import { HolderRegistry } from './provider/holder_registry';
 import { HolderRegistryContext } from './provider/holder_registry_context';
-import { ListProvider } from './provider/list_provider';
+import { appHolderRegistry } from './provider/list_provider';
 import { installBuildTextCipher } from './repositories/config/text_cipher';
 import { installAccountAppService } from './screens/account_tab/account_app_service';
 import { AppService } from './services/app/app_service';
@@ -31,7 +30,7 @@ async function main(): Promise<void> {
     memoryPreferences: () => memoryPreferences(),
     lockPortrait: () => screen.orientation.lock('portrait'),
   });
-  const holders = new HolderRegistry(ListProvider.providers(), createAppServices());
+  const holders = appHolderRegistry(createAppServices());
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);
     FirebaseManagement.instance.reportToolkitError(error, info);

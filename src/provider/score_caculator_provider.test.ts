@@ -5,6 +5,7 @@ import { Branches, InputScoreField, inputScoreFields } from '../models/score_cal
 import { files } from '../platform/files';
 import { AppLogs } from '../services/log/app_logs';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
+import { testAppServices } from '../../test/support/app_root';
 
 const FOLDER = 'assets/static/json_data/travex_score_calculator/';
 
@@ -59,7 +60,7 @@ async function eligible(branch: Branches, table: string, rules: string[]): Promi
 
 beforeEach(() => {
   services = installTestServices();
-  calculator = new ScoreCalculatorProvider();
+  calculator = new ScoreCalculatorProvider(testAppServices());
   tables();
 });
 afterEach(() => {

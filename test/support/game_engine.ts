@@ -23,11 +23,11 @@ import { testAppServices } from './app_root';
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
   return {
-    questionProgressProvider: new QuestionProgressProvider(),
-    topicProvider: new TopicProvider(),
-    topicProgressProvider: new TopicProgressProvider(),
-    testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined),
+    questionProgressProvider: new QuestionProgressProvider(testAppServices()),
+    topicProvider: new TopicProvider(testAppServices()),
+    topicProgressProvider: new TopicProgressProvider(testAppServices()),
+    testProgressProvider: new TestInfoProgressProvider(testAppServices()),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, testAppServices()),
   };
 }
 

@@ -29,9 +29,9 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import { HolderRegistry } from '../../provider/holder_registry';
+import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProgress } from '../../provider/game/game_progress';
 import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -145,7 +145,7 @@ describe('the diagnostic test', () => {
   test('its verdict, its stars, and neither chips nor the assistant', async () => {
     const [question] = await bankQuestions([12]);
     question.level = 50;
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     await playing(
       TypeOfGame.diagnosticTest,
       [question],
@@ -192,7 +192,7 @@ describe('the diagnostic test', () => {
         TypeOfGame.diagnosticTest,
         [question],
         { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
-        new HolderRegistry(ListProvider.providers(), testAppServices()),
+        appHolderRegistry(testAppServices()),
       );
       const read = holdNextDiagnosticQuestion();
       await end(engine, question);
@@ -208,7 +208,7 @@ describe('the diagnostic test', () => {
   );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     const engine = registry.read(GameProvider);
     await engine.init(
       gameProps(TypeOfGame.diagnosticTest, await bankQuestions([12]), {

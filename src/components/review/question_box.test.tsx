@@ -22,6 +22,7 @@ import { QuestionList } from './question_list';
 import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheet/report_bottomsheet_component';
 import { elapse } from '../../../test/support/game_screens';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -53,9 +54,9 @@ const sample = (fields: Partial<Question> = {}) =>
 
 async function renderBox(
   props: Partial<QuestionBoxProps> = {},
-  holders = { progress: new QuestionProgressProvider() },
+  holders = { progress: new QuestionProgressProvider(testAppServices()) },
 ) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
   topics.mainTopicIds = [5];
   await renderOnNavigator(
@@ -238,7 +239,7 @@ describe('like, dislike and save', () => {
 });
 
 test("a list's card that takes another question shows that question whole, its explanation closed", async () => {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
   topics.mapTopic.set(6, new Topic({ id: 6, longId: 'T6', name: 'Right of way' }));
   topics.mainTopicIds = [5, 6];
@@ -261,7 +262,7 @@ test("a list's card that takes another question shows that question whole, its e
       </>
     );
   }
-  await renderOnNavigator(<SwappedList />, new QuestionProgressProvider(), topics);
+  await renderOnNavigator(<SwappedList />, new QuestionProgressProvider(testAppServices()), topics);
   const card = () => screen.getByRole('listitem');
   await act(async () => within(card()).getByRole('button', { name: 'Show Explanation' }).click());
   await settle();

@@ -118,20 +118,20 @@ function QuestionPage() {
 
 /** Question content, the review card and the zoom view, on a navigator of their own as tall as the window. */
 export function QuestionSample() {
-  const [holders] = useState(
-    () =>
-      new HolderRegistry(
-        [
-          registration({
-            type: QuestionProgressProvider,
-            dependencies: [],
-            create: () => new GalleryQuestionProgress(),
-          }),
-          registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
-        ],
-        createAppServices(),
-      ),
-  );
+  const [holders] = useState(() => {
+    const services = createAppServices();
+    return new HolderRegistry(
+      [
+        registration({
+          type: QuestionProgressProvider,
+          dependencies: [],
+          create: () => new GalleryQuestionProgress(services),
+        }),
+        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider(services) }),
+      ],
+      services,
+    );
+  });
   return (
     <HolderRegistryContext value={holders}>
       <div className={styles.questionFrame}>

@@ -22,6 +22,7 @@ import {
 import { AuthProvider, AuthProviderType } from './auth_provider';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
+import { testAppServices } from '../../../test/support/app_root';
 
 const loginRoute = '/api/app/quorvel?type=login-and-check-user-data';
 
@@ -35,7 +36,7 @@ beforeEach(() => {
   device = newDevice('phone');
   switchToDevice(device);
   store = new MemoryUserInfoStore();
-  auth = new AuthProvider(store);
+  auth = new AuthProvider(store, testAppServices());
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
 });

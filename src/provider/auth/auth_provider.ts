@@ -4,13 +4,12 @@ import { clock } from '../../platform/clock';
 import type { IdentityAccount } from '../../platform/identity';
 import { AccountToken } from '../../repositories/api/account_token';
 import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
-import { DataManagement } from '../../repositories/data_management';
 import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 
 export enum AuthProviderType {
@@ -26,6 +25,9 @@ export interface UserInfoStore {
   deleteUserInfo(): Promise<unknown>;
 }
 
+/** What the holder reaches besides its store: the connectivity, the session it copies the learner to, the log. */
+export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'logs'>;
+
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
 
@@ -35,7 +37,10 @@ export class AuthProvider extends ChangeNotifier {
   /** The address a code was last requested for. */
   inputEmail = '';
 
-  constructor(private readonly store: UserInfoStore) {
+  constructor(
+    private readonly store: UserInfoStore,
+    private readonly services: AuthServices,
+  ) {
     super();
   }
 
@@ -56,7 +61,7 @@ export class AuthProvider extends ChangeNotifier {
    * afterwards (an e-mail request alone signs nobody in).
    */
   async signIn(type: AuthProviderType, { inputEmail = '' }: { inputEmail?: string } = {}): Promise<boolean> {
-    if (!DataManagement.instance.online) {
+    if (!this.services.onlineStatus.online) {
       console.log('No internet connection');
       return false;
     }
@@ -108,8 +113,8 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     if (this.user !== undefined) {
-      DataManagement.instance.user = undefined;
-      void this.store.deleteUserInfo().catch(logStoreError);
+      this.services.session.user = undefined;
+      void this.store.deleteUserInfo().catch(this.logStoreError);
     }
     this.user = undefined;
     this.inputEmail = '';
@@ -121,7 +126,7 @@ export class AuthProvider extends ChangeNotifier {
   checkSyncUserData(syncAllData: boolean): void {
     if (this.user === undefined) return;
     const { email, name } = this.user;
-    checkAccount(
+    this.checkAccount(
       { email, name, phoneNumber: '', photoUrl: '', providerData: '', providerId: '' },
       syncAllData,
     );
@@ -166,14 +171,26 @@ export class AuthProvider extends ChangeNotifier {
   /** Keeps the learner, then tells the backend and runs the account check, neither awaited. */
   private startSession(user: UserInfo, login: LoginFields): void {
     this.setUser(user);
-    void this.store.updateUserInfo(user).catch(logStoreError);
-    checkAccount(login, false);
+    void this.store.updateUserInfo(user).catch(this.logStoreError);
+    this.checkAccount(login, false);
   }
 
   private setUser(user: UserInfo): void {
     this.user = user;
-    DataManagement.instance.user = user;
+    this.services.session.user = user;
   }
+
+  private checkAccount(login: LoginFields, syncAllData: boolean): void {
+    void SyncUserDataService.loginDirectly(login)
+      .then((reply) => SyncUserDataService.checkUserData(reply, syncAllData))
+      .catch((error: unknown) =>
+        this.services.logs.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
+      );
+  }
+
+  private readonly logStoreError = (error: unknown): void => {
+    this.services.logs.addSystemLog(`user info store error: ${errorText(error)}`, 'error');
+  };
 }
 
 function userInfo(
@@ -196,16 +213,4 @@ function userInfo(
     status: 1,
     lastUpdate: now,
   });
-}
-
-function checkAccount(login: LoginFields, syncAllData: boolean): void {
-  void SyncUserDataService.loginDirectly(login)
-    .then((reply) => SyncUserDataService.checkUserData(reply, syncAllData))
-    .catch((error: unknown) =>
-      AppLogs.instance.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
-    );
-}
-
-function logStoreError(error: unknown): void {
-  AppLogs.instance.addSystemLog(`user info store error: ${errorText(error)}`, 'error');
 }

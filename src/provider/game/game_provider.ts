@@ -578,7 +578,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
    */
   async update(): Promise<void> {
     if (this.current === undefined) return;
-    const save = new SaveBatch();
+    const save = new SaveBatch(SqliteManagement.instance.questionRepo.userDatabase);
     this.stageQuestionProgress(save);
     this.stageExamProgress(save);
     this.stageTopicProgress(save);
@@ -599,7 +599,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
 
   /** Saves the current question's record with those of its children. */
   async updateQuestionProgress(): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(SqliteManagement.instance.questionRepo.userDatabase);
     this.stageQuestionProgress(save);
     await save.commit();
     if (save.hasWrites) SyncToServerManagement.addSync(['UserQuestionProgress']);
@@ -631,7 +631,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
 
   /** Writes the attempt at the game's test; nothing for a game without a test or a setting. */
   async updateExamProgress(): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(SqliteManagement.instance.questionRepo.userDatabase);
     this.stageExamProgress(save);
     await save.commit();
   }

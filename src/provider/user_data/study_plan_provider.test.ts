@@ -14,6 +14,7 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { PassingProbabilityService } from '../../services/passing_probability/passing_probability_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { type StudyPlanHolders, StudyPlanProvider } from './study_plan_provider';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local, and the clocks go forward on 8 March 2026 here: 1 to 31 March is 30 days but not 720 hours.
 process.env.TZ = 'America/New_York';
@@ -38,7 +39,7 @@ const storedPlans = () => SqliteHelper.instance.userDatabase.rawQuery('SELECT * 
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
 
 function watched(holders?: StudyPlanHolders) {
-  const plans = new StudyPlanProvider(() => holders);
+  const plans = new StudyPlanProvider(() => holders, testAppServices());
   const heard = { count: 0 };
   plans.addListener(() => heard.count++);
   return { plans, heard };
@@ -252,7 +253,7 @@ describe('the daily goals', () => {
     expect(await plans.startTodayIfNewDay()).toBe(true);
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([day(1), day(2)]);
     expect(preferences.getTodayPassing()).toBe(0);
-    expect(await new StudyPlanProvider(() => undefined).startTodayIfNewDay()).toBe(false);
+    expect(await new StudyPlanProvider(() => undefined, testAppServices()).startTodayIfNewDay()).toBe(false);
   });
 
   test('clearing forgets the plan and the goals', async () => {

@@ -21,6 +21,7 @@ import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_
 import type { ExamAnswerSource, MainTopicSource } from './peer_holders';
 import { TestInfoProgressProvider } from './test_info_progress_provider';
 import { type TestCreator, TestInfoProvider } from './test_info_provider';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
@@ -111,11 +112,16 @@ class FakeExamAnswers implements ExamAnswerSource {
 function holders({ topics = { mainTopicIds: mainTopics } as MainTopicSource, navigatorMounted = true } = {}) {
   const creator = new FakeTestCreator();
   const answers = new FakeExamAnswers();
-  const progress = new TestInfoProgressProvider();
-  const tests = new TestInfoProvider(topics, progress, {
-    questionProgress: () => (navigatorMounted ? answers : undefined),
-    testCreator: creator,
-  });
+  const progress = new TestInfoProgressProvider(testAppServices());
+  const tests = new TestInfoProvider(
+    topics,
+    progress,
+    {
+      questionProgress: () => (navigatorMounted ? answers : undefined),
+      testCreator: creator,
+    },
+    testAppServices(),
+  );
   const heard = { count: 0 };
   tests.addListener(() => heard.count++);
   return { tests, progress, creator, answers, heard };

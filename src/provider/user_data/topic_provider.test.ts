@@ -9,6 +9,7 @@ import { UserAppConfigManagement } from '../../repositories/user_app_config_mana
 import { QuestionService } from '../../services/question/question_service';
 import { TopicService } from '../../services/topic/topic_service';
 import { TopicProvider } from './topic_provider';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -40,7 +41,7 @@ function watched(holder: TopicProvider) {
 describe('loadMainTopics', () => {
   test.each([-1, 0])('with state %i the main topics are the root topics of the bank', async (stateId) => {
     UserAppConfigManagement.instance.userAppConfig.currentStateShortId = stateId;
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     const seen = watched(holder);
     const topics = await holder.loadMainTopics();
     expect(topics.map((topic) => topic.id)).toEqual(DEMO_MAIN_TOPICS);
@@ -60,7 +61,7 @@ describe('loadMainTopics', () => {
     { endorsementIds: undefined, ids: [7, 9, 5], single: false },
   ])('endorsements $endorsementIds give the main topics $ids', async ({ endorsementIds, ids, single }) => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     expect((await holder.loadMainTopics({ endorsementIds })).map((topic) => topic.id)).toEqual(ids);
     expect(holder.mainTopicIds).toEqual(ids);
     expect([...holder.mapLongIdToShortId.values()]).toEqual(ids);
@@ -69,7 +70,7 @@ describe('loadMainTopics', () => {
 
   test('a loaded holder gives its main topics again, whatever the endorsements, and sets the shared values', async () => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [5] });
     const seen = watched(holder);
     AppConfig.singleMainTopic = false;
@@ -84,7 +85,7 @@ describe('loadMainTopics', () => {
 describe('sub-topic groups', () => {
   test('parts "Name 1", "Name 2" and "Name Extended" form one group; a nameless child is left out', async () => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     expect(holder.mapPartIdsBySubTopic).toEqual(
       new Map([
@@ -102,14 +103,14 @@ describe('sub-topic groups', () => {
 
   test('parts of two parents with one sub-topic name fall into one group, parents by orderIndex', async () => {
     await replaceBankTopics([...FIXTURE, { id: 96, parentId: 9, name: 'Ethics 3', orderIndex: 6 }]);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     expect(holder.mapPartIdsBySubTopic.get('ethics')).toEqual([96, 50, 51, 52]);
     expect(holder.mapSubTopicKeys.get(9)).toEqual(['real_estate_law', 'ethics']);
   });
 
   test('a new random order holds every group once, in the holder list', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     const groups = holder.getListGroupSubTopicIds();
     expect(groups).toBe(holder.listGroupSubTopicIds);
@@ -120,7 +121,7 @@ describe('sub-topic groups', () => {
 
 describe('loadTopicsByParentId', () => {
   test('a loaded parent is read again only when asked, without repeating its children', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     await SqliteHelper.instance.database.update('Topic', { hideTopic: 0 }, { where: 'id = 4' });
     const seen = watched(holder);
@@ -137,7 +138,7 @@ describe('loadTopicsByParentId', () => {
 
 describe('look-ups', () => {
   test('a topic not held is read from the bank and held from then on', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [8] });
     const held = holder.mapTopic.get(9);
     expect(await holder.getTopicById(9)).toBe(held);
@@ -149,7 +150,7 @@ describe('look-ups', () => {
   });
 
   test('a question names its main topic when that topic is held, else ""', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [8] });
     expect(QuestionService.instance.questionMainTopicIds.has(demoQuestion.id)).toBe(false);
     expect(await holder.getTopicNameByQuestionId(demoQuestion.id)).toBe('');
@@ -160,7 +161,7 @@ describe('look-ups', () => {
   });
 
   test('long ids of main topics give their short ids; others are left out', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     const [number, algebra] = holder.getTopicsByIds([1, 8]);
     const part = holder.mapTopic.get(2)!;
@@ -172,7 +173,7 @@ describe('look-ups', () => {
 });
 
 test('clearData empties the tree and the topic cache, and the main topics load anew', async () => {
-  const holder = new TopicProvider();
+  const holder = new TopicProvider(testAppServices());
   await holder.loadMainTopics();
   holder.getListGroupSubTopicIds();
   const seen = watched(holder);

@@ -10,6 +10,7 @@ import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_stor
 import { AuthProvider } from '../../provider/auth/auth_provider';
 import { LoginScreen } from '../login/login_screen';
 import { IntroductionScreen } from './introduction_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 let recorded: RecordingAnalytics;
 beforeEach(() => {
@@ -104,7 +105,7 @@ describe('IntroductionScreen', () => {
     render(
       withHolders(
         <LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />,
-        new AuthProvider(new MemoryUserInfoStore()),
+        new AuthProvider(new MemoryUserInfoStore(), testAppServices()),
       ),
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Log In');

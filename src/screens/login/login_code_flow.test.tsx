@@ -10,6 +10,7 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { LoginScreen } from './login_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 let backend: TestBackend;
 withTestBackend((started) => (backend = started));
@@ -33,7 +34,7 @@ const printedCode = (email: string) =>
 
 it('a code by e-mail through the local backend: sent to the trimmed address, a wrong one refused, the right one signs in and closes the screen', async () => {
   await SharedPreferencesManagement.instance.showedIntroduction();
-  const auth = new AuthProvider(new MemoryUserInfoStore());
+  const auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices());
   const pop = vi.spyOn(RouteManagement.prototype, 'pop');
   render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />, auth));
 

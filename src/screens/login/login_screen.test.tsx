@@ -15,6 +15,7 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { RouteManagement } from '../../routes/route_management';
 import { isEmailAddress } from './login_item';
 import { LoginScreen, type LoadingOverlay } from './login_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 let recorded: RecordingAnalytics;
 let auth: AuthProvider;
@@ -25,7 +26,7 @@ beforeEach(() => {
   installAnalytics(recorded);
   loadTestAppState();
   restoreAppConfig();
-  auth = new AuthProvider(new MemoryUserInfoStore());
+  auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices());
   const shown: boolean[] = [];
   overlay = { shown, show: () => shown.push(true), hide: () => shown.push(false) };
 });

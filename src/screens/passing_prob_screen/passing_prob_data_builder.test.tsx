@@ -9,6 +9,7 @@ import {
   type PassingProbabilityResult,
 } from '../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from './passing_prob_data_builder';
+import { testAppServices } from '../../../test/support/app_root';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +21,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
   vi.spyOn(PassingProbabilityService.instance, 'getPassingProbability').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
-  const holder = new QuestionProgressProvider();
+  const holder = new QuestionProgressProvider(testAppServices());
   render(
     withHolders(
       <PassingProbDataBuilder

@@ -14,6 +14,7 @@ import { QuestionProgressProvider } from '../../provider/user_data/question_prog
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { QuestionService } from '../../services/question/question_service';
 import { ReviewAnswersScreen } from './review_answers_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 gameViewHooks();
@@ -47,7 +48,7 @@ const items = slices(
 );
 
 async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = items) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   for (const [id, name] of [
     [100, 'Topic A'],
     [200, 'Topic B'],
@@ -65,7 +66,7 @@ async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = ite
       userQuestionProgresses={records}
       typeOfGame={typeOfGame}
     />,
-    new QuestionProgressProvider(),
+    new QuestionProgressProvider(testAppServices()),
     topics,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

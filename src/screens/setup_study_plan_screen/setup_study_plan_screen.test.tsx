@@ -13,8 +13,8 @@ import { files, installFiles } from '../../platform/files';
 import { createNodeFiles } from '../../platform/files/node';
 import { installNotifications } from '../../platform/notifications';
 import { FakeNotifications } from '../../platform/notifications/fake';
-import { HolderRegistry } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import type { HolderRegistry } from '../../provider/holder_registry';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
@@ -47,7 +47,7 @@ beforeEach(async () => {
   installAnalytics(recorded);
   notifications = new FakeNotifications();
   installNotifications(notifications);
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   reminders = new NotificationService();
 });
 afterEach(() => {

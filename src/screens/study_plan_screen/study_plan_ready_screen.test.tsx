@@ -9,6 +9,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 process.env.TZ = 'Asia/Tokyo';
 
@@ -17,7 +18,7 @@ beforeAll(preloadAllScreens);
 
 beforeEach(() => {
   installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime()));
-  plans = new StudyPlanProvider(() => undefined);
+  plans = new StudyPlanProvider(() => undefined, testAppServices());
   // jsdom draws no canvas: the chart finds no context and leaves it empty.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.spyOn(console, 'error').mockImplementation(() => {});

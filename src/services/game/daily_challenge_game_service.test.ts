@@ -11,6 +11,7 @@ import { SharedPreferencesManagement } from '../../repositories/shared_preferenc
 import { RouteManagement } from '../../routes/route_management';
 import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameService, type RouteNavigator } from './daily_challenge_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local: 23:30 in New York is already the next day in UTC.
 process.env.TZ = 'America/New_York';
@@ -73,13 +74,13 @@ describe('checkDailyChallengeStatus', () => {
     { answered: 0, done: false },
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
     await preferences.setStatusDailyChallenge(!done);
-    await answerToday(new QuestionProgressProvider(), range(1, answered));
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, answered));
     await DailyChallengeGameService.checkDailyChallengeStatus();
     expect(preferences.getStatusDailyChallengeDate()).toBe(done);
   });
 
   test('after "Try Again" the ten records are still today\'s but hold no answer: not done', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
@@ -89,14 +90,14 @@ describe('checkDailyChallengeStatus', () => {
 
   test("yesterday's ten answers leave today's challenge not done", async () => {
     await preferences.setStatusDailyChallenge(true);
-    await answerToday(new QuestionProgressProvider(), range(1, 10));
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, 10));
     fakeClock.advance(untilTomorrow());
     await DailyChallengeGameService.checkDailyChallengeStatus();
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
   test('answers of another mode do not count', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus();
@@ -106,7 +107,7 @@ describe('checkDailyChallengeStatus', () => {
 
 describe('dailyChallengeStartGame', () => {
   test("a finished challenge opens today's result with its questions and their daily records", async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     await holder.updateUserQuestionProgress(dailyRecord(3, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus();
@@ -123,7 +124,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('nine of ten answered, even with the flag set: the game', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 9));
     await preferences.setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
@@ -132,7 +133,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('all ten answered but not submitted: the game, and after a restart the result', async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     const first = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(holder, first.navigator);
@@ -145,13 +146,13 @@ describe('dailyChallengeStartGame', () => {
 
   test("without a navigator given it opens the game on the app's", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
-    await DailyChallengeGameService.dailyChallengeStartGame(new QuestionProgressProvider());
+    await DailyChallengeGameService.dailyChallengeStartGame(new QuestionProgressProvider(testAppServices()));
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
     pushed.mockRestore();
   });
 
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     await preferences.setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
@@ -166,7 +167,7 @@ describe('getGameProps', () => {
   test("today's questions come first; the game is a Newbie Mode challenge passing at 80 % without a clock", async () => {
     // The topic holder maps the main topics' questions when it loads them.
     await QuestionService.instance.getMapTopicQuestions([1, 8]);
-    const holder = new QuestionProgressProvider();
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, [140, 141, 142]);
     const choice = vi.spyOn(QuestionService.instance, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();

@@ -12,6 +12,7 @@ import type { FakeClock } from '../../platform/clock/fake';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { FinalTestGameService } from './final_test_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -44,7 +45,7 @@ describe('FinalTestGameService.getGameProps', () => {
     ],
   ])('%s plays in Exam Mode on the clock of the attempt', async (_, attempt, seconds, attemptSetting) => {
     const test = finalTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
     const props = await FinalTestGameService.getGameProps(test, attempts);
     expect(props).toMatchObject({
@@ -61,7 +62,7 @@ describe('FinalTestGameService.getGameProps', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider());
+    await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices()));
     await settle();
     const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -72,6 +73,8 @@ describe('FinalTestGameService.getGameProps', () => {
 
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
-    expect(await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider())).toBeUndefined();
+    expect(
+      await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices())),
+    ).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { PracticeTestGameService } from './practice_test_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -33,7 +34,7 @@ const practiceTest = () =>
 describe('PracticeTestGameService.getGameProps', () => {
   test('an attempt last saved in Exam Mode with 900 seconds left resumes in Exam Mode on a 900-second clock', async () => {
     const test = practiceTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     attempts.mapUserTestData.set(
       test.id,
       new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
@@ -45,7 +46,7 @@ describe('PracticeTestGameService.getGameProps', () => {
 
   test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
     const test = practiceTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     const props = await PracticeTestGameService.getGameProps(test, attempts);
     expect(props).toMatchObject({
       type: TypeOfGame.practiceTest,
@@ -64,6 +65,8 @@ describe('PracticeTestGameService.getGameProps', () => {
       type: TestType.practiceTest,
       testQuestionData: slices(new Map([[1, [99_999]]])),
     });
-    expect(await PracticeTestGameService.getGameProps(test, new TestInfoProgressProvider())).toBeUndefined();
+    expect(
+      await PracticeTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices())),
+    ).toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import { AppLogs } from '../log/app_logs';
 import type { DailyGoalImprovePassing } from '../passing_probability/passing_probability_service';
 import { NotificationConfig } from './notification_config';
 import { NotificationService, type NotificationContext } from './notification_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Berlin's clocks go forward on 29 March 2026 and back on 25 October 2026.
 process.env.TZ = 'Europe/Berlin';
@@ -44,11 +45,11 @@ afterEach(() => {
 });
 
 function contextOf({ weakQuestions = false, testTaken = false, examDate, improve }: Learner = {}) {
-  const questions = new QuestionProgressProvider();
+  const questions = new QuestionProgressProvider(testAppServices());
   vi.spyOn(questions, 'getWeakQuestionIds').mockReturnValue(weakQuestions ? [4, 9] : []);
-  const tests = new TestInfoProgressProvider();
+  const tests = new TestInfoProgressProvider(testAppServices());
   if (testTaken) tests.mapUserTestData.set(5, new UserTestData({ testId: 5 }));
-  const plans = new StudyPlanProvider(() => undefined);
+  const plans = new StudyPlanProvider(() => undefined, testAppServices());
   if (examDate !== undefined) plans.studyPlan = new StudyPlan({ testDate: examDate });
   vi.spyOn(plans, 'loadAndUpdateImproveDailyPassing').mockResolvedValue(improve);
   const registry = registryOf(questions, tests, plans);

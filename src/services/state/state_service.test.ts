@@ -7,7 +7,7 @@ import {
 } from '../../../test/support/database_files';
 import { leaveStateApp } from '../../../test/support/state_app';
 import { HolderRegistry, type ViewContext } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -34,7 +34,7 @@ beforeEach(() => {
   forgetBankCaches();
   StateService.instance.clearData();
   UserAppConfigManagement.instance.loadData();
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   dialogs = [];
 });
 afterEach(() => {

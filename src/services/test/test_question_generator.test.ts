@@ -13,6 +13,7 @@ import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { QuestionService } from '../question/question_service';
 import { TestQuestionGenerator } from './test_question_generator';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
@@ -41,7 +42,7 @@ beforeEach(async () => {
   generator = new TestQuestionGenerator(
     { getMainTopics: () => mainTopics },
     { getMapLongId: async () => longIds },
-    questions,
+    { questions, sqlite: testAppServices().sqlite, logs: testAppServices().logs },
   );
 });
 

@@ -8,6 +8,7 @@ import { SqliteManagement } from '../../../repositories/sqlite/sqlite_management
 import { TopicService } from '../../../services/topic/topic_service';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { studyActionArea, studyDecision } from './study_actions';
+import { testAppServices } from '../../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -16,7 +17,7 @@ beforeEach(forgetBankCaches);
 const NUMBER_SKILLS = 1;
 
 async function areaAfter(partId: number, progress: Record<number, number>, subTopicApp = false) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics({ endorsementIds: [NUMBER_SKILLS] });
   await topics.loadTopicsByParentId(NUMBER_SKILLS);
   const part = topics.mapTopic.get(partId)!;

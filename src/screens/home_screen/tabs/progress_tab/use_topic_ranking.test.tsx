@@ -14,6 +14,7 @@ import {
 } from '../../../../services/passing_probability/passing_probability_service';
 import { RankingOrder } from './topic_ranking';
 import { useTopicRanking } from './use_topic_ranking';
+import { testAppServices } from '../../../../../test/support/app_root';
 
 beforeEach(() => {
   installTestServices();
@@ -28,10 +29,10 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
   vi.spyOn(PassingProbabilityService.instance, 'getPassingProbability').mockImplementation(
     (_level, _records, [topicId]) => new Promise((resolve) => pending.push({ topicId, resolve })),
   );
-  const answers = new QuestionProgressProvider();
-  const topics = new TopicProvider();
+  const answers = new QuestionProgressProvider(testAppServices());
+  const topics = new TopicProvider(testAppServices());
   topics.mainTopicIds = [1, 2];
-  const registry = registryOf(answers, topics, new TopicProgressProvider());
+  const registry = registryOf(answers, topics, new TopicProgressProvider(testAppServices()));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <HolderRegistryContext value={registry}>{children}</HolderRegistryContext>
   );

@@ -28,6 +28,7 @@ import { PracticeTestBox, hasPassed } from './practice_test_box';
 import { navigateToFirstUnfinishedTest } from './test_actions';
 import { boxSummary, DiagnosticTestBox, FinalTestBox, TestBoxStatus } from './test_box';
 import { TestTab } from './test_tab';
+import { testAppServices } from '../../../../../test/support/app_root';
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
@@ -96,7 +97,7 @@ describe('the diagnostic and final boxes', () => {
   it('counts a test of no questions as one question', () => {
     const test = testInfo({ id: 3 });
     const tests = { mapTestInfo: new Map([[3, test]]), isLoading: false } as unknown as TestInfoProvider;
-    const progress = new TestInfoProgressProvider();
+    const progress = new TestInfoProgressProvider(testAppServices());
     expect(boxSummary(tests, progress, test)).toEqual([0, TestBoxStatus.notStarted]);
     progress.mapUserTestData.set(3, attempt(test, TestStatus.playing, 1));
     expect(boxSummary(tests, progress, test)).toEqual([100, TestBoxStatus.inProgress]);
