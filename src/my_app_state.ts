@@ -213,7 +213,10 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
       timer = clock().setTimeout(() => resolve('timeout'), REMOTE_CONFIG_LIMIT_MS);
     });
     try {
-      const outcome = await Promise.race([RemoteConfigManagement.init(), timeOut]);
+      const outcome = await Promise.race([
+        RemoteConfigManagement.init(this.services.preferences, this.services.logs),
+        timeOut,
+      ]);
       if (outcome === 'timeout') {
         AppLogs.instance.addSystemLog('RemoteConfig timeout, continuing with default values');
       }

@@ -17,6 +17,7 @@ import { ReportConfig, ReportData } from '../bottom_sheet/report_data';
 import { feedbackItems, onFeedback } from './feedback_bottom_sheet';
 import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 import { starScale, starSteps } from './star_line_widget';
+import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('./../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
@@ -211,7 +212,7 @@ describe('the feedback items', () => {
   ])('a reply of %j warns %j after the thanks, the decline kept', async (reply, warning) => {
     reported.mockResolvedValue(reply);
     vi.spyOn(platformToast, 'show');
-    await onFeedback([repetitive], '');
+    await onFeedback(testAppServices(), [repetitive], '');
     expect(toasts()).toEqual(['Feedback sent', warning]);
     expect(preferences().getDeclinedRatingTimeStamp()).not.toBe(-1);
     expect(events().map(([name]) => name)).not.toContain('feedback_success');

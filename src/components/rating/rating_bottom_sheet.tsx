@@ -14,6 +14,7 @@ import { IconWidget } from '../icon/icon_widget';
 import { feedbackBottomSheetPopup } from './feedback_bottom_sheet';
 import { StarLineWidget } from './star_line_widget';
 import styles from './rating_bottom_sheet.module.css';
+import { useAppServices } from '../../provider/holder_registry_context';
 
 const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
 const HEADER = 'assets/app/images/rating.png';
@@ -28,6 +29,7 @@ export function rateButtonText(stars: number): string {
 
 /** The invitation to rate the app: a low rating leads to the feedback sheet, a high one to the store. */
 export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetOptions) {
+  const services = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const [starRated, setStarRated] = useState(0);
   const [enabled, setEnabled] = useState(!showStars);
@@ -47,14 +49,14 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
     if (starRated <= LOW_RATING && showStars) {
       const routes = RouteManagement.instance;
       // Submitted or dismissed, the feedback sheet takes this sheet with it.
-      void routes.context.showModalBottomSheet(feedbackBottomSheetPopup()).then(() => {
+      void routes.context.showModalBottomSheet(feedbackBottomSheetPopup(services)).then(() => {
         if (routes.canPop()) routes.pop();
       });
       return;
     }
     if (from !== undefined) void FirebaseManagement.logEvent('feedback_accept_store_rating');
-    RatingService.setRatedTime();
-    void InAppService.requestReview();
+    RatingService.setRatedTime(services);
+    void InAppService.requestReview(services);
   };
 
   const onShare = async () => {

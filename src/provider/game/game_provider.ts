@@ -737,7 +737,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const { correct, total } = this.gameProgress;
     if (this.type === TypeOfGame.study) {
       this.status = correct === total ? GameStatus.passed : GameStatus.playing;
-      RatingService.increaseRateEventCount();
+      RatingService.increaseRateEventCount({ preferences: SharedPreferencesManagement.instance });
       const gameResult: StudyGameResult = {
         topic: this.props.topic as Topic,
         firstCorrectCount: this.firstCorrectCount,
@@ -751,7 +751,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   /** The end of every game but study: its result route replaces the game. */
   async onSubmitTest(): Promise<void> {
     this.dismissDialogSubmit({ shouldPop: false });
-    RatingService.increaseRateEventCount();
+    RatingService.increaseRateEventCount({ preferences: SharedPreferencesManagement.instance });
     const questions = this.questions.map((state) => state.question);
     const userQuestionProgresses = questions.map((question) =>
       this.questionProgressProvider.getOrCreateUserQuestionProgressByQuestionId(

@@ -13,7 +13,6 @@ import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../routes/route_management';
 import { showToastSuccess } from '../../utils/toaster_utils';
 import { DailyChallengeGameService } from '../game/daily_challenge_game_service';
-import { QuestionService } from '../question/question_service';
 import { delay } from '../../utils/delay';
 
 /** The view that asked for an erase: the top route closes only while it is still shown. */
@@ -51,7 +50,9 @@ export class AppService {
     await questionProgress.getAllProgress(topics.mainTopicIds);
     await tests.loadTestInfos(topics.mainTopicIds);
     studyPlan.loadData().catch(logFailure('StudyPlanProvider.loadData'));
-    DailyChallengeGameService.checkDailyChallengeStatus().catch(logFailure('checkDailyChallengeStatus'));
+    DailyChallengeGameService.checkDailyChallengeStatus(context.services).catch(
+      logFailure('checkDailyChallengeStatus'),
+    );
   }
 
   static clearData(context: HolderReader): void {
@@ -60,7 +61,7 @@ export class AppService {
     context.read(StudyPlanProvider).clearData();
     context.read(TestInfoProvider).clearData();
     context.read(TestInfoProgressProvider).clearData();
-    QuestionService.instance.clearData();
+    context.services.questions.clearData();
   }
 
   /**

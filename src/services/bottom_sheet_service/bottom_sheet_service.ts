@@ -1,15 +1,11 @@
 import { errorText } from '../../models/convert_error';
 import { TypeOfGame } from '../../models/type_of_game';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import type { PopupOptions } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
+import type { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { TypeOfImproveGame } from '../game/game_props';
-import { AppLogs } from '../log/app_logs';
-import { QuestionService } from '../question/question_service';
 
 /** How the question-count sheet is opened. */
 export interface QuestionCountSheetOptions {
@@ -47,10 +43,10 @@ export class BottomSheetService {
 
   /** The questions of the scope: the whole bank, a main topic, or the part group of a part. */
   private static totalOf(context: NavigatorContext, topicId: number, type: TypeOfImproveGame): number {
-    const questions = QuestionService.instance;
+    const { questions, bank } = context.services;
     switch (type) {
       case TypeOfImproveGame.improveAll:
-        return DataManagement.instance.totalQuestion;
+        return bank.totalQuestion;
       case TypeOfImproveGame.improveMainTopic:
         return questions.totalQuestionByMainTopicId(topicId);
       case TypeOfImproveGame.improveSubtopic:
@@ -70,12 +66,12 @@ export class BottomSheetService {
     type: TypeOfImproveGame,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
+    const { routes, preferences, logs } = context.services;
     const total = BottomSheetService.totalOf(context, topicId, type);
     if (total > 0 && total < ASK_FROM) {
-      await BottomSheetService.navigateToImprove(topicId, type, total, { isPushReplacement });
+      await BottomSheetService.navigateToImprove(routes, topicId, type, total, { isPushReplacement });
       return;
     }
-    const preferences = SharedPreferencesManagement.instance;
     let chosen = 0;
     await context.showModalBottomSheet(
       BottomSheetService.questionCountSheet({
@@ -91,21 +87,21 @@ export class BottomSheetService {
     );
     if (chosen <= 0) return;
     try {
-      await BottomSheetService.navigateToImprove(topicId, type, chosen, { isPushReplacement });
+      await BottomSheetService.navigateToImprove(routes, topicId, type, chosen, { isPushReplacement });
     } catch (error) {
-      AppLogs.instance.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
+      logs.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
     }
   }
 
   /** Opens the improve game; completes when it has been left. */
   static async navigateToImprove(
+    routes: Pick<RouteManagement, 'pushNamed' | 'pushReplacementNamed'>,
     topicId: number,
     type: TypeOfImproveGame,
     numberOfQuestion: number,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
     const args = { typeOfImproveGame: type, numberOfQuestion, topicId };
-    const routes = RouteManagement.instance;
     await (isPushReplacement
       ? routes.pushReplacementNamed('improve_passing_probability', { arguments: args })
       : routes.pushNamed('improve_passing_probability', { arguments: args }));

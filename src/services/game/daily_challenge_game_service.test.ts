@@ -75,7 +75,7 @@ describe('checkDailyChallengeStatus', () => {
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
     await preferences.setStatusDailyChallenge(!done);
     await answerToday(new QuestionProgressProvider(testAppServices()), range(1, answered));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(done);
   });
 
@@ -84,7 +84,7 @@ describe('checkDailyChallengeStatus', () => {
     const records = await answerToday(holder, range(1, 10));
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
@@ -92,7 +92,7 @@ describe('checkDailyChallengeStatus', () => {
     await preferences.setStatusDailyChallenge(true);
     await answerToday(new QuestionProgressProvider(testAppServices()), range(1, 10));
     fakeClock.advance(untilTomorrow());
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
@@ -100,7 +100,7 @@ describe('checkDailyChallengeStatus', () => {
     const holder = new QuestionProgressProvider(testAppServices());
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 });
@@ -110,9 +110,9 @@ describe('dailyChallengeStartGame', () => {
     const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     await holder.updateUserQuestionProgress(dailyRecord(3, { type: TypeOfGame.study }));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(pushes).toHaveLength(1);
     const [{ route, args }] = pushes;
     expect(route).toBe('daily_challenge_result');
@@ -128,7 +128,7 @@ describe('dailyChallengeStartGame', () => {
     await answerToday(holder, range(1, 9));
     await preferences.setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(pushes).toEqual([{ route: 'daily_challenge', args: undefined }]);
   });
 
@@ -136,17 +136,20 @@ describe('dailyChallengeStartGame', () => {
     const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     const first = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, first.navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, first.navigator);
     expect(first.pushes.map((push) => push.route)).toEqual(['daily_challenge']);
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     const second = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, second.navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, second.navigator);
     expect(second.pushes.map((push) => push.route)).toEqual(['daily_challenge_result']);
   });
 
   test("without a navigator given it opens the game on the app's", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
-    await DailyChallengeGameService.dailyChallengeStartGame(new QuestionProgressProvider(testAppServices()));
+    await DailyChallengeGameService.dailyChallengeStartGame(
+      testAppServices(),
+      new QuestionProgressProvider(testAppServices()),
+    );
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
     pushed.mockRestore();
   });
@@ -157,7 +160,7 @@ describe('dailyChallengeStartGame', () => {
     await preferences.setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(preferences.getStatusDailyChallengeDate()).toBe(true);
     expect(pushes.map((push) => push.route)).toEqual(['daily_challenge']);
   });
@@ -171,7 +174,7 @@ describe('getGameProps', () => {
     await answerToday(holder, [140, 141, 142]);
     const choice = vi.spyOn(QuestionService.instance, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();
-    const props = await DailyChallengeGameService.getGameProps([1, 8], records);
+    const props = await DailyChallengeGameService.getGameProps(testAppServices(), [1, 8], records);
     expect(choice).toHaveBeenCalledWith([140, 141, 142], [1, 8]);
     expect(props.questions).toHaveLength(10);
     expect(props.questions.slice(0, 3).map((question) => question.id)).toEqual([140, 141, 142]);
@@ -185,7 +188,7 @@ describe('getGameProps', () => {
   });
 
   test('with nothing to play the props hold no questions rather than being none', async () => {
-    const props = await DailyChallengeGameService.getGameProps([], []);
+    const props = await DailyChallengeGameService.getGameProps(testAppServices(), [], []);
     expect(props.questions).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ async function view() {
 test("a new attempt, made in the test's setting, starts on one first question in Newbie Mode", async () => {
   const test = diagnosticTest();
   const attempts = new TestInfoProgressProvider(testAppServices());
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props).toMatchObject({
     type: TypeOfGame.diagnosticTest,
     content: 'Diagnostic Test',
@@ -61,12 +61,13 @@ test('a resumed attempt plays the questions it has answered', async () => {
     [130, [new Answer({ isCorrect: false })]],
   ]);
   attempts.mapUserTestData.set(test.id, new UserTestData({ testId: test.id, answeredQuestion: answered }));
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props.questions.map((question) => question.id)).toEqual([4, 130]);
 });
 
 test('without a question to start on, the props hold none rather than being none', async () => {
   const props = await DiagnosticTestGameService.getGameProps(
+    testAppServices(),
     { mounted: false, topics: new TopicProvider(testAppServices()) },
     diagnosticTest(),
     new TestInfoProgressProvider(testAppServices()),

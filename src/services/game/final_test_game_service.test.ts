@@ -47,7 +47,7 @@ describe('FinalTestGameService.getGameProps', () => {
     const test = finalTest();
     const attempts = new TestInfoProgressProvider(testAppServices());
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
-    const props = await FinalTestGameService.getGameProps(test, attempts);
+    const props = await FinalTestGameService.getGameProps(testAppServices(), test, attempts);
     expect(props).toMatchObject({
       type: TypeOfGame.finalTest,
       content: 'Final Test 1',
@@ -62,7 +62,11 @@ describe('FinalTestGameService.getGameProps', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices()));
+    await FinalTestGameService.getGameProps(
+      testAppServices(),
+      test,
+      new TestInfoProgressProvider(testAppServices()),
+    );
     await settle();
     const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -74,7 +78,11 @@ describe('FinalTestGameService.getGameProps', () => {
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
     expect(
-      await FinalTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices())),
+      await FinalTestGameService.getGameProps(
+        testAppServices(),
+        test,
+        new TestInfoProgressProvider(testAppServices()),
+      ),
     ).toBeUndefined();
   });
 });

@@ -2,20 +2,20 @@ import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { QuestionService } from '../question/question_service';
 import type { GameProps } from './game_props';
-import { GameService } from './game_service';
+import { GameService, type GameSources } from './game_service';
 
 /** A final test: always in Exam Mode, with the time left of the learner's attempt. */
 export class FinalTestGameService {
   /** None when the test has no questions. */
   static async getGameProps(
+    sources: GameSources,
     test: TestInfo,
     testProgress: TestInfoProgressProvider,
   ): Promise<GameProps | undefined> {
-    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+    const questions = await sources.questions.getQuestionsByIds(test.questionIds);
     if (questions.length === 0) return undefined;
-    GameService.storeTest(test);
+    GameService.storeTest(sources, test);
     const attempt = testProgress.getOrCreateUserTestData(test, TestSetting.hardest);
     const props = await GameService.getGameProps(TypeOfGame.finalTest, questions);
     return props.copyWith(test.passPercent, test.content, {

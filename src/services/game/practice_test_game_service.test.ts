@@ -39,7 +39,7 @@ describe('PracticeTestGameService.getGameProps', () => {
       test.id,
       new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
     );
-    const props = await PracticeTestGameService.getGameProps(test, attempts);
+    const props = await PracticeTestGameService.getGameProps(testAppServices(), test, attempts);
     expect(props?.testSetting).toBe(TestSetting.hardest);
     expect(props?.duration).toBe(900);
   });
@@ -47,7 +47,7 @@ describe('PracticeTestGameService.getGameProps', () => {
   test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
     const test = practiceTest();
     const attempts = new TestInfoProgressProvider(testAppServices());
-    const props = await PracticeTestGameService.getGameProps(test, attempts);
+    const props = await PracticeTestGameService.getGameProps(testAppServices(), test, attempts);
     expect(props).toMatchObject({
       type: TypeOfGame.practiceTest,
       content: 'Practice 3',
@@ -66,7 +66,11 @@ describe('PracticeTestGameService.getGameProps', () => {
       testQuestionData: slices(new Map([[1, [99_999]]])),
     });
     expect(
-      await PracticeTestGameService.getGameProps(test, new TestInfoProgressProvider(testAppServices())),
+      await PracticeTestGameService.getGameProps(
+        testAppServices(),
+        test,
+        new TestInfoProgressProvider(testAppServices()),
+      ),
     ).toBeUndefined();
   });
 });

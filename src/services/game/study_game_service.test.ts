@@ -5,13 +5,14 @@ import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { StudyGameService } from './study_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
 
 test('a part plays its questions under its name, passing at 100 %, with the part and nothing else', async () => {
   const [part] = await SqliteManagement.instance.topicRepo.getTopicsByIds([2]);
-  const props = await StudyGameService.getGameProps(part);
+  const props = await StudyGameService.getGameProps(testAppServices(), part);
   const partQuestionIds = (
     await SqliteManagement.instance.questionRepo.getMapQuestionIdsByTopicParentIds([2])
   ).get(2);
@@ -28,5 +29,7 @@ test('a part plays its questions under its name, passing at 100 %, with the part
 });
 
 test('a part without questions gives none', async () => {
-  expect(await StudyGameService.getGameProps(new Topic({ id: 999, name: 'Empty 1' }))).toBeUndefined();
+  expect(
+    await StudyGameService.getGameProps(testAppServices(), new Topic({ id: 999, name: 'Empty 1' })),
+  ).toBeUndefined();
 });

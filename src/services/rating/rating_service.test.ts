@@ -3,6 +3,7 @@ import { installTestServices, type TestServices } from '../../../test/support/no
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { AdmobManagement } from '../admob/admob_management';
 import { RatingService, type RatingSheetOptions, type RatingViewContext } from './rating_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 const HOUR = 3600_000;
 const prefs = SharedPreferencesManagement.instance;
@@ -28,8 +29,8 @@ function screenBeingLeft(): RatingViewContext & { mounted: boolean } {
 
 /** Finishes a game and leaves its result screen; returns what showed 500 ms later. */
 function finishAndLeave(context = screenBeingLeft()) {
-  RatingService.increaseRateEventCount();
-  RatingService.checkShowRatingOrAds(context);
+  RatingService.increaseRateEventCount(testAppServices());
+  RatingService.checkShowRatingOrAds(testAppServices(), context);
   services.clock.advance(500);
   return { sheets: sheets.length, ads: ads.mock.calls.length };
 }
@@ -41,8 +42,8 @@ describe('leaving result screens', () => {
       { sheets: 0, ads: 2 },
       { sheets: 0, ads: 3 },
     ]);
-    RatingService.increaseRateEventCount();
-    RatingService.checkShowRatingOrAds(screenBeingLeft());
+    RatingService.increaseRateEventCount(testAppServices());
+    RatingService.checkShowRatingOrAds(testAppServices(), screenBeingLeft());
     expect(prefs.getRateEventCount()).toBe(0);
     services.clock.advance(499);
     expect(sheets).toEqual([]);
@@ -54,7 +55,7 @@ describe('leaving result screens', () => {
   test('a screen closed within the 500 ms shows neither the sheet nor an ad, and the count is used up', async () => {
     await prefs.setRateEventCount(4);
     const context = screenBeingLeft();
-    RatingService.checkShowRatingOrAds(context);
+    RatingService.checkShowRatingOrAds(testAppServices(), context);
     context.mounted = false;
     services.clock.advance(500);
     expect({ sheets: sheets.length, ads: ads.mock.calls.length }).toEqual({ sheets: 0, ads: 0 });
@@ -62,11 +63,11 @@ describe('leaving result screens', () => {
   });
 
   test('events counted while blocked open the sheet on the first leave after the wait', async () => {
-    RatingService.setRatedTime();
+    RatingService.setRatedTime(testAppServices());
     for (let i = 0; i < 5; i++) finishAndLeave();
     expect(sheets).toHaveLength(0);
     services.clock.advance(48 * HOUR);
-    RatingService.checkShowRatingOrAds(screenBeingLeft());
+    RatingService.checkShowRatingOrAds(testAppServices(), screenBeingLeft());
     services.clock.advance(500);
     expect(sheets).toHaveLength(1);
   });
@@ -89,15 +90,15 @@ describe('canShowRate with four events counted', () => {
   ])('%s: %s', async (_, record, allowed) => {
     await record();
     const count = prefs.getRateEventCount();
-    expect(RatingService.canShowRate()).toBe(allowed);
+    expect(RatingService.canShowRate(testAppServices())).toBe(allowed);
     expect(prefs.getRateEventCount()).toBe(allowed ? 0 : count);
   });
 });
 
 test('a rating and a decline store the time of now, in whole milliseconds', () => {
   services.clock.setNow(1_700_000_000_123.7);
-  RatingService.setRatedTime();
-  RatingService.setFeedbackTime();
+  RatingService.setRatedTime(testAppServices());
+  RatingService.setFeedbackTime(testAppServices());
   expect([prefs.getRatedTimeStamp(), prefs.getDeclinedRatingTimeStamp()]).toEqual([
     1_700_000_000_123, 1_700_000_000_123,
   ]);

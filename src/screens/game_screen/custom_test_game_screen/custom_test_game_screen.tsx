@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import type { TestInfo } from '../../../models/test_info';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { RouteManagement } from '../../../routes/route_management';
@@ -16,6 +16,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A test of the learner's own, in its own feedback setting, resumed with its attempt. */
 export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -24,7 +25,7 @@ export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
       shouldUpdateTestSetting: true,
     });
     setSeconds(attemptSeconds(attempt));
-    startGame(engine, shown, CustomTestGameService.getGameProps(testInfo, attempt.testSettingId));
+    startGame(engine, shown, CustomTestGameService.getGameProps(services, testInfo, attempt.testSettingId));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_custom_exit');

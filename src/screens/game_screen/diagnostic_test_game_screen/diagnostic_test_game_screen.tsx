@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { GameStatus } from '../../../provider/game/game_status';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
@@ -23,6 +23,7 @@ function questionClockOf(engine: GameProvider): [number, boolean] {
 
 /** The adaptive diagnostic test, resumed with its attempt, one clock per question. */
 export function DiagnosticTestGameScreen() {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
@@ -43,7 +44,7 @@ export function DiagnosticTestGameScreen() {
       },
       topics,
     };
-    startGame(engine, shown, DiagnosticTestGameService.getGameProps(view, test, testProgress));
+    startGame(engine, shown, DiagnosticTestGameService.getGameProps(services, view, test, testProgress));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_diagnostic_exit');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import type { TestInfo } from '../../../models/test_info';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
@@ -19,6 +19,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
@@ -30,7 +31,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
       return;
     }
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(test, test.testSetting)));
-    const source = FinalTestGameService.getGameProps(test, testProgress);
+    const source = FinalTestGameService.getGameProps(services, test, testProgress);
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(

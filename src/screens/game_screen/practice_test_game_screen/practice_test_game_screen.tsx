@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExamCountDownWidget } from '../../../components/game/exam_count_down_widget';
 import type { TestInfo } from '../../../models/test_info';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { RouteManagement } from '../../../routes/route_management';
@@ -16,12 +16,13 @@ import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
   useScreenStart((shown) => {
     setSeconds(attemptSeconds(testProgress.getOrCreateUserTestData(testInfo, testInfo.testSetting)));
-    startGame(engine, shown, PracticeTestGameService.getGameProps(testInfo, testProgress));
+    startGame(engine, shown, PracticeTestGameService.getGameProps(services, testInfo, testProgress));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_practice_exit');

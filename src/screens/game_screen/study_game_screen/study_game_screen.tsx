@@ -7,7 +7,7 @@ import {
 import { useRoutePopped } from '../../../components/lifecycle/use_route_popped';
 import type { Topic } from '../../../models/topic';
 import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { GameStatus } from '../../../provider/game/game_status';
@@ -27,6 +27,7 @@ const partNameOf = (engine: GameProvider) => engine.currentPart?.displayName ?? 
 
 /** Studies one part until every question is right; resumes unless `reset`. */
 export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const [title, ended] = useWatchHolder(GameProvider, (game) => [
@@ -35,7 +36,7 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
   ]);
 
   useScreenStart((shown) => {
-    startGame(engine, shown, StudyGameService.getGameProps(topic), { resetGame: reset });
+    startGame(engine, shown, StudyGameService.getGameProps(services, topic), { resetGame: reset });
   });
   // The road map shows the new progress.
   useRoutePopped(() => {

@@ -17,7 +17,7 @@ import { TypeOfGame, typeOfGameValues } from '../../../models/type_of_game';
 import { clock } from '../../../platform/clock';
 import { random } from '../../../platform/random';
 import { GameProvider } from '../../../provider/game/game_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { APIManagement } from '../../../repositories/api/api_management';
 import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
@@ -128,6 +128,7 @@ function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void
 }
 
 function StarBox({ gameKey }: { gameKey: string }) {
+  const services = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const mode = useGameMode(gameKey);
   const [stars, setStars] = useState(-1);
@@ -144,8 +145,8 @@ function StarBox({ gameKey }: { gameKey: string }) {
     else void context.showDialog(thankYouDialogPopup());
   };
   const writeReview = () => {
-    RatingService.setRatedTime();
-    void InAppService.requestReview().then(() =>
+    RatingService.setRatedTime(services);
+    void InAppService.requestReview(services).then(() =>
       FirebaseManagement.logEvent(study ? 'rating_end_core_write_review' : 'rating_end_test_write_review'),
     );
   };

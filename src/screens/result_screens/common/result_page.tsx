@@ -7,6 +7,7 @@ import { RouteManagement } from '../../../routes/route_management';
 import { RatingService, type RatingViewContext } from '../../../services/rating/rating_service';
 import { GameTitle } from '../../game_screen/game_title';
 import styles from './result_page.module.css';
+import { useAppServices } from '../../../provider/holder_registry_context';
 
 /** The page is gone once popped: the sheet opens over whatever the navigator shows then. */
 const navigatorRatingContext: RatingViewContext = {
@@ -33,11 +34,12 @@ export interface ResultPageProps {
  * it (never replacing it) asks for a rating or shows an advertisement.
  */
 export function ResultPage({ title, children, footer, onPopped, bodyRef, onScroll }: ResultPageProps) {
+  const services = useAppServices();
   const { backgroundColor } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
   useRoutePopped(() => {
     onPopped?.();
-    RatingService.checkShowRatingOrAds(navigatorRatingContext);
+    RatingService.checkShowRatingOrAds(services, navigatorRatingContext);
   });
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>

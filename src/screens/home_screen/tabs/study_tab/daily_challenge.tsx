@@ -4,7 +4,7 @@ import { DailyChallengeTooltip } from '../../../../components/tooltip/daily_chal
 import type { Point } from '../../../../components/tooltip/tooltip_placement';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { logFailure } from '../../../../provider/log_failure';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { RouteManagement } from '../../../../routes/route_management';
 import { DailyChallengeGameService } from '../../../../services/game/daily_challenge_game_service';
@@ -25,9 +25,10 @@ function explainAt(anchor: Point): void {
 /** Today's ten questions: the game, or today's result once it is done. */
 export function DailyChallenge() {
   const tablet = isTabletScreen(useScreenSize());
+  const services = useAppServices();
   const questionProgress = useHolder(QuestionProgressProvider);
   const start = () =>
-    void DailyChallengeGameService.dailyChallengeStartGame(questionProgress, RouteManagement.instance).catch(
+    void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress).catch(
       logFailure('dailyChallengeStartGame'),
     );
   return (
