@@ -2,7 +2,6 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterButton } from '../../components/buttons/filter_button';
 import { SystemIcon } from '../../components/icons/system_icons';
@@ -11,14 +10,11 @@ import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Question } from '../../models/question';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
 
@@ -33,11 +29,12 @@ const RESTORE_MS = 1000;
 export function AllQuestionsScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
+  const { icons, preferences, questions: service, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [opened] = useState(() => {
     // Opened from the review tab, whose check has just read them: the cards draw in the first frame.
-    const questions = QuestionService.instance.lastAttemptedQuestions(topics.mainTopicIds) ?? [];
+    const questions = service.lastAttemptedQuestions(topics.mainTopicIds) ?? [];
     // Drawn cards make their records silently; whether any was missing is told with the rest below.
     return { questions, missing: questions.some((q) => !progress.mapQuestionProgress.has(q.id)) };
   });
@@ -47,11 +44,9 @@ export function AllQuestionsScreen() {
   const [text, setText] = useState('');
   const offset = useRef(0);
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  const savePosition = () =>
-    void SharedPreferencesManagement.instance.setAllQuestionTabPosition(offset.current);
+  const savePosition = () => void preferences.setAllQuestionTabPosition(offset.current);
 
   useEffect(() => {
-    const service = QuestionService.instance;
     (opened.questions.length > 0
       ? Promise.resolve(opened.questions)
       : service.getAllAttemptedQuestions(selectedIds)
@@ -72,7 +67,7 @@ export function AllQuestionsScreen() {
       })
       .catch(logFailure('AllQuestionsScreen'));
 
-    const saved = SharedPreferencesManagement.instance.getAllQuestionTabPosition();
+    const saved = preferences.getAllQuestionTabPosition();
     offset.current = saved;
     let stopRestoring = () => {};
     const restore = setTimeout(() => {
@@ -92,7 +87,6 @@ export function AllQuestionsScreen() {
   const onSearch = (value: string) => {
     setText(value);
     if (value.length === 1) void FirebaseManagement.logEvent('review_all_answered_search');
-    const service = QuestionService.instance;
     setShown(
       value === ''
         ? attempted
@@ -103,16 +97,16 @@ export function AllQuestionsScreen() {
   const openFilter = () => {
     const rows = topics.getMainTopics().map((topic) => ({
       id: topic.id,
-      icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+      icon: icons.getIconPath(topic.getTag(), topic.longId),
       title: topic.name,
       isSelected: selectedIds.includes(topic.id),
     }));
     const apply = (ids: number[]) => {
       setSelectedIds(ids);
-      const mainTopicOf = QuestionService.instance.questionMainTopicIds;
+      const mainTopicOf = service.questionMainTopicIds;
       setShown(attempted.filter((q) => ids.includes(mainTopicOf.get(q.id) ?? -1)));
     };
-    void RouteManagement.instance.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
+    void routes.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
   };
 
   return (

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import type { BankCounts } from '../../models/bank_counts';
 import { memberName } from '../../models/enumeration';
 import type { TestInfo } from '../../models/test_info';
 import type { Topic } from '../../models/topic';
 import { TestSetting, testSettingCode, testSettingFromValue } from '../../models/test_setting';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { errorText } from '../../models/convert_error';
 import { showToastError } from '../../utils/toaster_utils';
@@ -62,11 +58,13 @@ function startSettings(
   customTests: readonly TestInfo[],
   mainTopics: readonly Topic[],
   topicName: string,
+  counts: BankCounts,
 ): Settings {
-  if (editedTest !== undefined) return editedSettings(editedTest);
+  if (editedTest !== undefined) return editedSettings(editedTest, counts);
   const proposed = proposedSettings(
     customTests,
     mainTopics.map((topic) => topic.id),
+    counts,
   );
   const match = subjectMatching(
     mainTopics.map((topic) => ({ id: topic.id, name: topic.name, icon: '' })),
@@ -75,25 +73,25 @@ function startSettings(
   return match === undefined ? proposed : { ...proposed, selectedIds: [match.id] };
 }
 
-function editedSettings(editedTest: TestInfo): Settings {
+function editedSettings(editedTest: TestInfo, counts: BankCounts): Settings {
   return {
     title: editedTest.content,
     testSetting: editedTest.testSetting,
-    questionNumber: editedTest.totalQuestion(DataManagement.instance),
+    questionNumber: editedTest.totalQuestion(counts),
     duration: Math.trunc(editedTest.time / 60),
     passingScore: editedTest.passPercent,
     selectedIds: editedTest.topicIds,
   };
 }
 
-function proposedSettings(customTests: readonly TestInfo[], allIds: number[]): Settings {
+function proposedSettings(customTests: readonly TestInfo[], allIds: number[], counts: BankCounts): Settings {
   const title = `Custom Test ${customTests.length + 1}`;
   const last = customTests.at(-1);
   if (last === undefined) return { ...INITIAL, title, selectedIds: allIds };
   return {
     title,
     testSetting: last.testSetting,
-    questionNumber: Math.max(last.totalQuestion(DataManagement.instance), MIN_QUESTIONS),
+    questionNumber: Math.max(last.totalQuestion(counts), MIN_QUESTIONS),
     duration: Math.trunc(last.time / 60),
     passingScore: last.passPercent,
     selectedIds: last.topicIds,
@@ -117,6 +115,7 @@ export interface CustomTestCreatorScreenProps {
 export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCreatorScreenProps) {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
+  const { bank, icons, logs, questions: questionService, routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
@@ -124,10 +123,10 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
   const subjects: CustomizeSubjectData[] = mainTopics.map((topic) => ({
     id: topic.id,
     name: topic.name,
-    icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+    icon: icons.getIconPath(topic.getTag(), topic.longId),
   }));
   const [settings, setSettings] = useState<Settings>(() =>
-    startSettings(editedTest, tests.customTests, topics.getMainTopics(), topicName),
+    startSettings(editedTest, tests.customTests, topics.getMainTopics(), topicName, bank),
   );
   const [maxQuestion, setMaxQuestion] = useState(MAX_QUESTIONS);
   const [isLoading, setLoading] = useState(false);
@@ -141,7 +140,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
   const calcMaxQuestion = (selectedIds: readonly number[]) => {
     if (selectedIds.length === 0) return;
     const request = ++maxRequest.current;
-    QuestionService.instance.getMapTopicQuestions(selectedIds).then(
+    questionService.getMapTopicQuestions(selectedIds).then(
       (map) => {
         const available = [...map.values()].reduce((sum, ids) => sum + ids.length, 0);
         if (!context.mounted || request !== maxRequest.current || available === 0) return;
@@ -151,7 +150,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
           questionNumber: cappedCounts(available, current.questionNumber).questionNumber,
         }));
       },
-      (error: unknown) => AppLogs.instance.addSystemLog(`calcMaxQuestion: ${errorText(error)}`, 'error'),
+      (error: unknown) => logs.addSystemLog(`calcMaxQuestion: ${errorText(error)}`, 'error'),
     );
   };
 
@@ -193,7 +192,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
         });
         await tests.updateCustomTests(editedTest, settings.testSetting, settings.title);
         finish();
-        RouteManagement.instance.pop();
+        routes.pop();
         SyncToServerManagement.addSync(['TestInfo']);
         return;
       }
@@ -204,7 +203,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
         finish();
         return;
       }
-      if (!(await QuestionService.instance.checkEnoughQuestion(settings.questionNumber, selectedIds))) {
+      if (!(await questionService.checkEnoughQuestion(settings.questionNumber, selectedIds))) {
         showToastError('Not enough questions left to create this test');
         finish();
         return;
@@ -227,11 +226,11 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
       });
       if (settings.title !== initialTitle.current)
         void FirebaseManagement.logEvent('test_custom_change_title');
-      void RouteManagement.instance.pushReplacementNamed('custom_test', { arguments: { testInfo: test } });
+      void routes.pushReplacementNamed('custom_test', { arguments: { testInfo: test } });
       SyncToServerManagement.addSync(['TestInfo']);
     } catch (error) {
       // Storing failed: the learner keeps the settings and may try again.
-      AppLogs.instance.addSystemLog(`CustomTestCreator: ${errorText(error)}`, 'error');
+      logs.addSystemLog(`CustomTestCreator: ${errorText(error)}`, 'error');
       showToastError('Saving the test failed');
       finish();
     }

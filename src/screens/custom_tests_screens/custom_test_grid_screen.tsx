@@ -1,11 +1,10 @@
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { RouteManagement } from '../../routes/route_management';
 import {
   confirmDeleteCustomTests,
   customTestRows,
@@ -20,6 +19,7 @@ import { useCustomTestSelection } from './use_custom_test_selection';
 export function CustomTestGridScreen() {
   const context = useViewContext();
   const { darkMode, backgroundColor } = useBuildContextExtension();
+  const { routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
@@ -44,7 +44,7 @@ export function CustomTestGridScreen() {
           type="button"
           className={styles.addButton}
           aria-label="Create a custom test"
-          onClick={() => void RouteManagement.instance.pushNamed('customize_test')}
+          onClick={() => void routes.pushNamed('customize_test')}
         >
           +
         </button>

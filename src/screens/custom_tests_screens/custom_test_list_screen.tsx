@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { useCollapsingAppBar } from '../../components/app_bar/use_collapsing_app_bar';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { RouteManagement } from '../../routes/route_management';
 import {
   confirmDeleteCustomTests,
   customTestRows,
@@ -34,6 +33,7 @@ export function CustomTestListScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   useCollapsingAppBar(scroller, page, APP_BAR_COLLAPSIBLE);
   const { darkMode, backgroundColor } = useBuildContextExtension();
+  const { routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const holders = useJoined(tests, progress);
@@ -86,12 +86,7 @@ export function CustomTestListScreen() {
               style={{ backgroundImage: `url(${assetUrl(_GameImages.customTestBackground)})` }}
             />
             <div className={styles.bar}>
-              <button
-                type="button"
-                className={styles.back}
-                aria-label="Back"
-                onClick={() => RouteManagement.instance.pop()}
-              >
+              <button type="button" className={styles.back} aria-label="Back" onClick={() => routes.pop()}>
                 <SystemIcon name="chevronLeft" size={28} color="#FFFFFF" />
               </button>
               <h1 className={styles.title}>Customize Test</h1>
@@ -151,7 +146,7 @@ export function CustomTestListScreen() {
           <MainButton
             text="Create Custom Test"
             textStyle={LEGIBLE_LABEL_STYLE}
-            onPressed={() => void RouteManagement.instance.pushNamed('customize_test')}
+            onPressed={() => void routes.pushNamed('customize_test')}
           />
         )}
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
@@ -8,7 +7,7 @@ import { useScreenStart } from '../../components/lifecycle/use_screen_start';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
@@ -18,11 +17,7 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { correctQuestionIds, percentOf, subjectResults } from './diagnostic_result';
 import { DiagnosticResultBox } from './diagnostic_result_box';
@@ -34,13 +29,13 @@ import styles from './diagnostic_result_screen.module.css';
  * number of correct answers of each answered question. Undefined until loaded; the last result is kept.
  */
 function useCorrectCounts(answeredIds: readonly number[]): ReadonlyMap<number, number> | undefined {
+  const { questions: service } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const key = answeredIds.join(',');
   const [loaded, setLoaded] = useState<ReadonlyMap<number, number>>();
   useEffect(() => {
     let live = true;
-    const service = QuestionService.instance;
     const ids = key === '' ? [] : key.split(',').map(Number);
     const source = {
       get diagnosticTest() {
@@ -60,7 +55,7 @@ function useCorrectCounts(answeredIds: readonly number[]): ReadonlyMap<number, n
     return () => {
       live = false;
     };
-  }, [key, tests, attempts]);
+  }, [service, key, tests, attempts]);
   return loaded;
 }
 
@@ -69,13 +64,14 @@ export function DiagnosticResultScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
+  const { bank, icons, preferences, questions: questionService, routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
   const plans = useHolder(StudyPlanProvider);
   const questionProgress = useHolder(QuestionProgressProvider);
-  const [onboarded] = useState(() => SharedPreferencesManagement.instance.checkAlreadyOnboarded());
-  const [canPop] = useState(() => RouteManagement.instance.canPop());
+  const [onboarded] = useState(() => preferences.checkAlreadyOnboarded());
+  const [canPop] = useState(() => routes.canPop());
   // The test and its attempt are shared records: the view follows their data, not their identity.
   const current = () => {
     const test = tests.diagnosticTest;
@@ -100,7 +96,7 @@ export function DiagnosticResultScreen() {
 
   useScreenStart(() => {
     SyncToServerManagement.addSync(['UserTestData']);
-    void SharedPreferencesManagement.instance.setAlreadyDiagnostic();
+    void preferences.setAlreadyDiagnostic();
     void FirebaseManagement.logEvent('test_diagnostic_complete');
   });
 
@@ -109,25 +105,25 @@ export function DiagnosticResultScreen() {
     const { test, attempt } = attemptState;
     void FirebaseManagement.logEvent('test_diagnostic_try_again');
     attempt.answeredQuestion.clear();
-    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds);
+    const questions = await questionService.getQuestionsByIds(test.questionIds);
     const records = questions.map((q) =>
       questionProgress.getOrCreateUserQuestionProgressByQuestionId(q.id, q.longId, TypeOfGame.diagnosticTest),
     );
     await questionProgress.resetTestUserProgress(records);
     await tests.resetTestQuestions(test.id);
-    if (context.mounted) void RouteManagement.instance.pushReplacementNamed('diagnostic_test');
+    if (context.mounted) void routes.pushReplacementNamed('diagnostic_test');
   };
 
   const onStartLearning = () => {
-    if (plans.studyPlan === undefined) void RouteManagement.instance.pushNamedAndRemoveUntil('home');
-    else void RouteManagement.instance.pushReplacementNamed('study_plan_analyzing');
+    if (plans.studyPlan === undefined) void routes.pushNamedAndRemoveUntil('home');
+    else void routes.pushReplacementNamed('study_plan_analyzing');
   };
 
   let content = <LoadingWidget />;
   if (attemptState !== undefined && correctCounts !== undefined) {
     const { test, attempt } = attemptState;
     const correctIds = correctQuestionIds(attempt.answeredQuestion, correctCounts);
-    const totalQuestion = test.totalQuestion(DataManagement.instance);
+    const totalQuestion = test.totalQuestion(bank);
     const items = test.testQuestionData;
     const subjects = subjectResults(correctIds, {
       topics: items.map((item) => topics.mapTopic.get(item.topicId)),
@@ -135,8 +131,8 @@ export function DiagnosticResultScreen() {
         AppConfig.subTopicApp
           ? topics.getSubTopicIdsFromMainTopicId(topic.id).length
           : Math.trunc(totalQuestion / items.length),
-      iconOf: (topic) => AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
-      mainTopicOf: (id) => QuestionService.instance.questionMainTopicIds.get(id),
+      iconOf: (topic) => icons.getIconPath(topic.getTag(), topic.longId),
+      mainTopicOf: (id) => questionService.questionMainTopicIds.get(id),
     });
     content = (
       <>
@@ -155,7 +151,7 @@ export function DiagnosticResultScreen() {
                 const topic = topics.mapTopic.get(subject.id);
                 void FirebaseManagement.logEvent('test_end_improve_topic');
                 if (topic !== undefined) {
-                  void RouteManagement.instance.pushReplacementNamed('topic', { arguments: { topic } });
+                  void routes.pushReplacementNamed('topic', { arguments: { topic } });
                 }
               }}
             />

@@ -1,18 +1,18 @@
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import { PracticeTestBoxShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
+import type { BankCounts } from '../../models/bank_counts';
 import type { TestInfo } from '../../models/test_info';
 import { TestStatus } from '../../models/test_status';
 import { TypeOfGame } from '../../models/type_of_game';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { RouteManagement } from '../../routes/route_management';
+import type { RouteManagement } from '../../routes/route_management';
 import type { TestData } from '../../services/test/test_data';
 import { PracticeTestBox } from '../home_screen/tabs/test_tab/practice_test_box';
 import styles from './final_tests_screen.module.css';
@@ -21,9 +21,14 @@ import styles from './final_tests_screen.module.css';
 const LOADING_CELLS = 4;
 
 /** A final test's card row, from the held attempt (none is created here). */
-export function finalTestRow(test: TestInfo, position: number, attempts: TestInfoProgressProvider): TestData {
+export function finalTestRow(
+  test: TestInfo,
+  position: number,
+  attempts: TestInfoProgressProvider,
+  counts: BankCounts,
+): TestData {
   const attempt = attempts.mapUserTestData.get(test.id);
-  const total = test.totalQuestion(DataManagement.instance);
+  const total = test.totalQuestion(counts);
   const answered = attempt?.doneQuestion ?? 0;
   return {
     id: test.id,
@@ -41,9 +46,8 @@ export function finalTestRow(test: TestInfo, position: number, attempts: TestInf
 }
 
 /** The test's result when its attempt is done, else its game; the attempt is created when missing. */
-function onClickFinalTest(test: TestInfo, attempts: TestInfoProgressProvider): void {
+function onClickFinalTest(test: TestInfo, attempts: TestInfoProgressProvider, routes: RouteManagement): void {
   const attempt = attempts.getOrCreateUserTestData(test, test.testSetting);
-  const routes = RouteManagement.instance;
   if (attempt.status === TestStatus.done) {
     void routes.pushNamed('final_test_result', {
       arguments: { testInfo: test, typeOfGame: TypeOfGame.finalTest },
@@ -57,11 +61,13 @@ function onClickFinalTest(test: TestInfo, attempts: TestInfoProgressProvider): v
 export function FinalTestsScreen() {
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
+  const { bank, routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const rows = useWatch(
     useJoined(tests, attempts),
-    () => (tests.isLoading ? undefined : tests.finalTests.map((test, i) => finalTestRow(test, i, attempts))),
+    () =>
+      tests.isLoading ? undefined : tests.finalTests.map((test, i) => finalTestRow(test, i, attempts, bank)),
     sameData,
   );
   return (
@@ -91,7 +97,7 @@ export function FinalTestsScreen() {
                   showOptions={false}
                   selectionMode={false}
                   isSelected={false}
-                  onTap={() => onClickFinalTest(tests.finalTests[i], attempts)}
+                  onTap={() => onClickFinalTest(tests.finalTests[i], attempts, routes)}
                 />
               </li>
             ))}

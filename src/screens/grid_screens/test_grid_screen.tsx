@@ -5,7 +5,7 @@ import { LoadingWidget } from '../../components/loading/loading_widget';
 import { PracticeTestBoxShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../provider/joined_listenable';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
@@ -13,8 +13,6 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { RouteManagement } from '../../routes/route_management';
-import { TestService } from '../../services/test/test_service';
 import { GameTitle } from '../game_screen/game_title';
 import { PracticeTestBox } from '../home_screen/tabs/test_tab/practice_test_box';
 import { SingleTestBox } from '../home_screen/tabs/test_tab/single_test_box';
@@ -24,12 +22,13 @@ import styles from './grid_screens.module.css';
 const LOADING_CELLS = 8;
 
 function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
+  const { testService } = useAppServices();
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(
     useJoined(topics, tests, progress),
-    () => TestService.instance.arrangeSubTests(tests, progress, { topicId, topicProvider: topics }),
+    () => testService.arrangeSubTests(tests, progress, { topicId, topicProvider: topics }),
     sameData,
   );
   // Nothing means the tests are still loading; a topic without tests has an empty grid.
@@ -53,11 +52,12 @@ function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
 }
 
 function SingleTestGrid() {
+  const { testService, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const rows = useWatch(
     useJoined(topics, tests),
-    () => TestService.instance.arrangeSingleTests(tests.practiceTests, topics),
+    () => testService.arrangeSingleTests(tests.practiceTests, topics),
     sameData,
   );
   return (
@@ -74,9 +74,7 @@ function SingleTestGrid() {
                 name={row.name}
                 iconPath={row.iconPath}
                 background={row.background}
-                onTap={() =>
-                  void RouteManagement.instance.pushNamed('test_grid', { arguments: { topicId: row.id } })
-                }
+                onTap={() => void routes.pushNamed('test_grid', { arguments: { topicId: row.id } })}
               />
             </li>
           ))}

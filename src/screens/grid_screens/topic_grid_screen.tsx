@@ -1,9 +1,8 @@
-import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../routes/route_management';
 import { SingleTestBox } from '../home_screen/tabs/test_tab/single_test_box';
 import styles from './grid_screens.module.css';
 
@@ -14,6 +13,7 @@ const mainTopicsOf = (topics: TopicProvider) => topics.getMainTopics();
 /** The main topics as picture cards, each opening its practice tests. */
 export function TopicGridScreen() {
   const { darkMode, backgroundColor } = useBuildContextExtension();
+  const { routes } = useAppServices();
   const mainTopics = useWatchHolder(TopicProvider, mainTopicsOf);
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
@@ -31,9 +31,7 @@ export function TopicGridScreen() {
               name={topic.name}
               iconPath={SUBJECT_ICON}
               background={_HomeScreenImages.getPracticeTestBackground(topic.name, index)}
-              onTap={() =>
-                void RouteManagement.instance.pushNamed('test_grid', { arguments: { topicId: topic.id } })
-              }
+              onTap={() => void routes.pushNamed('test_grid', { arguments: { topicId: topic.id } })}
             />
           </li>
         ))}

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import {
-  PassingProbabilityService,
-  type PassingProbabilityLevel,
-  type PassingProbabilityResult,
+import type {
+  PassingProbabilityLevel,
+  PassingProbabilityResult,
 } from '../../services/passing_probability/passing_probability_service';
 
 export interface PassingProbDataBuilderProps {
@@ -21,6 +20,7 @@ const versionOf = (holder: QuestionProgressProvider) => holder.version;
  * last result stays until the next one arrives, and nothing shows before the first.
  */
 export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProbDataBuilderProps) {
+  const { passingProbability } = useAppServices();
   const progress = useHolder(QuestionProgressProvider);
   const version = useWatchHolder(QuestionProgressProvider, versionOf);
   const [result, setResult] = useState<PassingProbabilityResult | undefined>(undefined);
@@ -29,7 +29,7 @@ export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProb
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
-    PassingProbabilityService.instance
+    passingProbability
       .getPassingProbability(level, progress.mapUserQuestionProgresses, topics)
       .then((computed) => {
         if (live) setResult(computed);
@@ -37,6 +37,6 @@ export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProb
     return () => {
       live = false;
     };
-  }, [ids, level, progress, version]);
+  }, [passingProbability, ids, level, progress, version]);
   return result === undefined ? null : builder(result);
 }

@@ -1,14 +1,13 @@
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { CircularProgress } from '../../components/progress/circular_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import type { Topic } from '../../models/topic';
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { sameData } from '../../provider/joined_listenable';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
@@ -33,18 +32,14 @@ function useCardStyle(shadow: string) {
     : { background: '#FFFFFF', boxShadow: `0 0 5px 2px ${shadow}` };
 }
 
-function improveTopic(topic: Topic): void {
+function improveTopic(routes: RouteManagement, topic: Topic): void {
   if (RouteManagement.navigationKey.current === null) return;
-  void BottomSheetService.handleImproveTopic(
-    RouteManagement.instance.context,
-    topic.id,
-    TypeOfImproveGame.improveMainTopic,
-  );
+  void BottomSheetService.handleImproveTopic(routes.context, topic.id, TypeOfImproveGame.improveMainTopic);
 }
 
-function openStatistics(topic: Topic): void {
+function openStatistics(routes: RouteManagement, topic: Topic): void {
   void FirebaseManagement.logEvent('passing_see_subtopic', { topicId: topic.id });
-  void RouteManagement.instance.pushNamed('topic_statistic', { arguments: { topic } });
+  void routes.pushNamed('topic_statistic', { arguments: { topic } });
 }
 
 /** The pill's label: the readable shade of the accent on its pale tint, a light blue on the dark card. */
@@ -53,8 +48,9 @@ const pillLabel = (darkMode: boolean) => (darkMode ? '#9CC7E8' : AppTextColors.p
 function TopicTile({ topic }: { topic: Topic }) {
   const style = useCardStyle('#EEEEEE');
   const { darkMode } = useBuildContextExtension();
+  const { routes } = useAppServices();
   return (
-    <button type="button" className={styles.tile} style={style} onClick={() => improveTopic(topic)}>
+    <button type="button" className={styles.tile} style={style} onClick={() => improveTopic(routes, topic)}>
       <PassingProbDataBuilder
         topicIds={[topic.id]}
         level={PassingProbabilityLevel.mainTopic}
@@ -77,6 +73,7 @@ function TopicTile({ topic }: { topic: Topic }) {
 function TopicBox({ topic }: { topic: Topic }) {
   const style = useCardStyle('#E0E0E0');
   const { darkMode } = useBuildContextExtension();
+  const { icons, routes } = useAppServices();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   return (
@@ -84,7 +81,7 @@ function TopicBox({ topic }: { topic: Topic }) {
       type="button"
       className={styles.box}
       style={style}
-      onClick={() => openStatistics(topic)}
+      onClick={() => openStatistics(routes, topic)}
       aria-label={`${topic.name} statistics`}
     >
       <span className={styles.boxTop}>
@@ -102,7 +99,7 @@ function TopicBox({ topic }: { topic: Topic }) {
           )}
         />
         <IconWidget
-          path={AppIcons.instance.getIconPath(topic.getTag(), topic.longId)}
+          path={icons.getIconPath(topic.getTag(), topic.longId)}
           width={tablet ? 60 : 48}
           height={tablet ? 60 : 48}
           color={AppColors.primary}

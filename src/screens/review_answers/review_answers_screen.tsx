@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import {
   filterBottomsheetPopup,
   type FilterData,
@@ -16,11 +15,9 @@ import type { TestDataItem } from '../../models/test_data_item';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { logFailure } from '../../provider/log_failure';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../../services/question/question_service';
 import {
   cardVerdict,
   countsOf,
@@ -40,17 +37,18 @@ export interface ReviewAnswersScreenProps {
 
 /** Loads the main topics of the questions on open and whenever they change; false until it is done. */
 function useTopicsLoaded(questions: readonly Question[]): boolean {
+  const { questions: questionService } = useAppServices();
   const [loadedFor, setLoadedFor] = useState<readonly Question[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    QuestionService.instance
+    questionService
       .getMissingTopicIdsByQuestionIds(questions.map((question) => question.id))
       .catch(logFailure('getMissingTopicIdsByQuestionIds'))
       .finally(() => live && setLoadedFor(questions));
     return () => {
       live = false;
     };
-  }, [questions]);
+  }, [questionService, questions]);
   return loadedFor === questions;
 }
 
@@ -62,6 +60,7 @@ export function ReviewAnswersScreen({
   typeOfGame,
 }: ReviewAnswersScreenProps) {
   const { backgroundColor, darkMode } = useBuildContextExtension();
+  const { icons, routes } = useAppServices();
   const topicProvider = useHolder(TopicProvider);
   const itemTopicIds = testDataItems.map((item) => item.topicId);
   const topics = topicProvider.getMainTopics().filter((topic) => itemTopicIds.includes(topic.id));
@@ -78,7 +77,7 @@ export function ReviewAnswersScreen({
   const openFilter = () => {
     const rows: FilterData[] = topics.map((topic) => ({
       id: topic.id,
-      icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+      icon: icons.getIconPath(topic.getTag(), topic.longId),
       title: topic.name,
       isSelected: selectedTopicIds.includes(topic.id),
     }));
@@ -86,7 +85,7 @@ export function ReviewAnswersScreen({
       setSelectedTopicIds(ids);
       setCounts(countsOf(inSelectedTopics(questions, testDataItems, ids), userQuestionProgresses));
     };
-    void RouteManagement.instance.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
+    void routes.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
   };
 
   return (

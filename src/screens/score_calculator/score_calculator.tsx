@@ -3,9 +3,9 @@ import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { InputScoreField, inputScoreFieldKey } from '../../models/score_calculator_model';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../provider/score_caculator_provider';
-import { BackArrowButton } from '../../routes/pages/back_arrow_button';
+import { BackArrowButton } from '../../components/app_bar/back_arrow_button';
 import { CardTitleBox } from './components/card_title_box';
 import {
   emptyScoreTexts,
@@ -28,6 +28,7 @@ const BUTTON_TEXT = { fontSize: 19, fontWeight: 700 } as const;
 /** The entry of the learner's subtest scores. */
 export function ScoreCalculator() {
   const calculator = useHolder(ScoreCalculatorProvider);
+  const { routes } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const [texts, setTexts] = useState<ScoreTexts>(emptyScoreTexts);
   const inputs = useRef(new Map<InputScoreField, HTMLInputElement>());
@@ -96,7 +97,7 @@ export function ScoreCalculator() {
           />
           <MainButton
             text="Submit"
-            onPressed={() => handleSubmit(calculator, texts)}
+            onPressed={() => handleSubmit(calculator, texts, routes)}
             textStyle={BUTTON_TEXT}
           />
         </div>

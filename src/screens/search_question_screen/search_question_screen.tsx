@@ -7,12 +7,10 @@ import { QuestionList } from '../../components/review/question_list';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
 import type { Question } from '../../models/question';
-import { useHolder, useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { PageRoute } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { showToastError } from '../../utils/toaster_utils';
 import styles from './search_question_screen.module.css';
 
@@ -23,6 +21,7 @@ import styles from './search_question_screen.module.css';
 export function SearchQuestionScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
+  const { sqlite, logs } = useAppServices();
   const progress = useHolder(QuestionProgressProvider);
   const [text, setText] = useState('');
   const [results, setResults] = useState<Question[]>([]);
@@ -44,9 +43,9 @@ export function SearchQuestionScreen() {
     setLoading(true);
     let hits: Question[] | undefined;
     try {
-      hits = await SqliteManagement.instance.questionRepo.searchQuestion(query);
+      hits = await sqlite.questionRepo.searchQuestion(query);
     } catch (error) {
-      AppLogs.instance.addSystemLog(`SearchQuestionScreen: ${errorText(error)}`, 'error');
+      logs.addSystemLog(`SearchQuestionScreen: ${errorText(error)}`, 'error');
     }
     running.current = false;
     if (!context.mounted) return;

@@ -1,14 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BackTitleBar } from '../../components/app_bar/back_title_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
-import { IconBox } from '../../components/icon/icon_box';
+import { IconBox } from '../../components/icons/icon_box';
 import { CircularProgress } from '../../components/progress/circular_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import type { Topic } from '../../models/topic';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
@@ -16,7 +15,6 @@ import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_s
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../services/passing_probability/passing_probability_service';
-import { TopicService } from '../../services/topic/topic_service';
 import { GameTitle } from '../game_screen/game_title';
 import { GeneralPassingBox } from '../home_screen/tabs/study_tab/general_passing_box';
 import { PassingProbDataBuilder } from '../passing_prob_screen/passing_prob_data_builder';
@@ -29,21 +27,17 @@ import styles from './topic_statistics_screen.module.css';
 const PILL = { backgroundColor: withAlpha(AppColors.primary, 0.1), textColor: AppColors.darkBlue } as const;
 
 /** The improve game of the whole main topic. */
-export function selectTopicPassingQuestions(topic: Topic): void {
+export function selectTopicPassingQuestions(routes: RouteManagement, topic: Topic): void {
   void FirebaseManagement.logEvent('passing_improve_topic', { topicId: topic.id });
   if (RouteManagement.navigationKey.current === null) return;
-  void BottomSheetService.handleImproveTopic(
-    RouteManagement.instance.context,
-    topic.id,
-    TypeOfImproveGame.improveMainTopic,
-  );
+  void BottomSheetService.handleImproveTopic(routes.context, topic.id, TypeOfImproveGame.improveMainTopic);
 }
 
-function openSubTopic(entry: SubTopicEntry): void {
+function openSubTopic(routes: RouteManagement, entry: SubTopicEntry): void {
   void FirebaseManagement.logEvent('passing_see_subtopic', { topicId: entry.part.id });
   if (RouteManagement.navigationKey.current === null) return;
   void BottomSheetService.handleImproveTopic(
-    RouteManagement.instance.context,
+    routes.context,
     entry.part.id,
     TypeOfImproveGame.improveSubtopic,
   );
@@ -57,6 +51,7 @@ function useBoxStyle(): CSSProperties {
 }
 
 function MainPassingProbBox({ topic }: { topic: Topic }) {
+  const { icons, routes } = useAppServices();
   const boxStyle = useBoxStyle();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
@@ -70,10 +65,10 @@ function MainPassingProbBox({ topic }: { topic: Topic }) {
           type="button"
           className={styles.box}
           style={boxStyle}
-          onClick={() => selectTopicPassingQuestions(topic)}
+          onClick={() => selectTopicPassingQuestions(routes, topic)}
           data-role="main-passing-box"
         >
-          <IconGridBackground iconPath={AppIcons.instance.getIconPath(topic.getTag(), topic.longId)} />
+          <IconGridBackground iconPath={icons.getIconPath(topic.getTag(), topic.longId)} />
           <span className={styles.ring}>
             <CircularProgress
               radius={tablet ? 45 : 35}
@@ -99,15 +94,16 @@ function MainPassingProbBox({ topic }: { topic: Topic }) {
 }
 
 function PartBox({ entry, mainTopic }: { entry: SubTopicEntry; mainTopic: Topic }) {
+  const { icons, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const boxStyle = useBoxStyle();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const fontSize = dynamicFontSizeFor(screen);
   return (
-    <button type="button" className={styles.box} style={boxStyle} onClick={() => openSubTopic(entry)}>
+    <button type="button" className={styles.box} style={boxStyle} onClick={() => openSubTopic(routes, entry)}>
       <IconBox
-        icon={AppIcons.instance.getIconPath(entry.part.getTag(), mainTopic.longId)}
+        icon={icons.getIconPath(entry.part.getTag(), mainTopic.longId)}
         iconColor={AppColors.primary}
         backgroundColor={withAlpha(AppColors.primary, 0.15)}
         size={tablet ? 60 : 40}
@@ -144,6 +140,7 @@ export function TopicStatisticsScreen({ topic }: { topic: Topic }) {
   const { backgroundColor } = useBuildContextExtension();
   const screen = useScreenSize();
   const fontSize = dynamicFontSizeFor(screen);
+  const { topics: topicService } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [subTopics, setSubTopics] = useState<SubTopicEntry[]>([]);
   useEffect(() => {
@@ -151,14 +148,14 @@ export function TopicStatisticsScreen({ topic }: { topic: Topic }) {
     topics
       .loadTopicsByParentId(topic.id)
       .then(() => {
-        const normalize = (name: string) => TopicService.instance.normalizeContent(name);
+        const normalize = (name: string) => topicService.normalizeContent(name);
         if (live) setSubTopics(subTopicEntriesOf(topics.getTopicsByParentId(topic.id), normalize));
       })
       .catch(logFailure('loadTopicsByParentId'));
     return () => {
       live = false;
     };
-  }, [topics, topic]);
+  }, [topicService, topics, topic]);
   const intervals = boxIntervals(subTopics.length);
   const sideMargin = isTabletScreen(screen) ? 30 : 8;
   return (

@@ -3,7 +3,7 @@ import type { SubtopicArrangeResult } from '../../services/topic/level_data';
 import type { Topic } from '../../models/topic';
 import type { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import type { TopicProvider } from '../../provider/user_data/topic_provider';
-import { TopicService } from '../../services/topic/topic_service';
+import type { TopicService } from '../../services/topic/topic_service';
 
 /** The road map of a main topic, none while its parts or their progress are missing, or why it failed. */
 export type RoadMapData =
@@ -17,12 +17,13 @@ export function roadMapDataOf(
   topics: TopicProvider,
   progresses: TopicProgressProvider,
   iconPath: TopicIconPath,
+  topicService: Pick<TopicService, 'setup'>,
 ): RoadMapData {
   const parts = topics.getTopicsByParentId(topic.id);
   const progressMap = progresses.mapTopicProgress;
   if (parts.length === 0 || parts.some((part) => !progressMap.has(part.id))) return { kind: 'loading' };
   try {
-    const result = TopicService.instance.setup(
+    const result = topicService.setup(
       topic.id,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,

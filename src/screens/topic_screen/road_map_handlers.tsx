@@ -2,11 +2,9 @@ import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import type { RoadMapCallbacks } from '../../components/path_level/level_widget';
 import { errorText } from '../../models/convert_error';
 import type { Topic } from '../../models/topic';
+import type { AppServices } from '../../provider/app_services';
 import type { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 
 export const TAP_FAILED = 'An error happened! Please try again later!';
@@ -19,9 +17,11 @@ export interface RoadMapHandlers extends RoadMapCallbacks {
 }
 
 /** What the road map's taps do; a part is the one the topic holder holds under the level's id. */
-export function roadMapHandlers(topics: TopicProvider): RoadMapHandlers {
+export function roadMapHandlers(
+  topics: TopicProvider,
+  { routes, sqlite, logs }: Pick<AppServices, 'routes' | 'sqlite' | 'logs'>,
+): RoadMapHandlers {
   const partOf = (id: number): Topic | undefined => topics.mapTopic.get(id);
-  const routes = () => RouteManagement.instance;
   const withPart = (id: number, act: (part: Topic) => void) => {
     const part = partOf(id);
     if (part === undefined) showToastError(TAP_FAILED);
@@ -35,16 +35,16 @@ export function roadMapHandlers(topics: TopicProvider): RoadMapHandlers {
         return;
       }
       void FirebaseManagement.logEvent('study_roadmap_tap_continue', { topicId: part.id });
-      void routes().pushNamed('study', { arguments: { topic: part } });
+      void routes.pushNamed('study', { arguments: { topic: part } });
     },
     onClickLevel: (id) =>
       withPart(id, (part) => {
         void FirebaseManagement.logEvent('study_roadmap_tap_core', { topicId: part.id });
-        void routes().pushNamed('study', { arguments: { topic: part } });
+        void routes.pushNamed('study', { arguments: { topic: part } });
       }),
     onConfirmReset: (id) =>
       withPart(id, (part) => {
-        void routes().context.showDialog({
+        void routes.context.showDialog({
           label: 'Reset level',
           builder: (close) => (
             <ConfirmDialog
@@ -53,7 +53,7 @@ export function roadMapHandlers(topics: TopicProvider): RoadMapHandlers {
               onDismiss={() => close()}
               onConfirm={() => {
                 void FirebaseManagement.logEvent('study_reset_core');
-                void routes().popAndPushNamed('study', { topic: part, reset: true });
+                void routes.popAndPushNamed('study', { topic: part, reset: true });
               }}
             />
           ),
@@ -63,10 +63,10 @@ export function roadMapHandlers(topics: TopicProvider): RoadMapHandlers {
       withPart(id, (part) => {
         void FirebaseManagement.logEvent('study_extended_crack_new_level', { topicId: part.id });
         // The part must be visible in the bank before the pages after it read it.
-        SqliteManagement.instance.topicRepo.unlockExtendedPartByName(part.name, part.parentId).then(
-          () => void routes().pushNamed('extended_part_unlocking', { arguments: { topic: part } }),
+        sqlite.topicRepo.unlockExtendedPartByName(part.name, part.parentId).then(
+          () => void routes.pushNamed('extended_part_unlocking', { arguments: { topic: part } }),
           (error: unknown) => {
-            AppLogs.instance.addSystemLog(`TopicScreen: ${errorText(error)}`, 'error');
+            logs.addSystemLog(`TopicScreen: ${errorText(error)}`, 'error');
             showToastError(TAP_FAILED);
           },
         );

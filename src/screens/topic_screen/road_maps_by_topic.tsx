@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
@@ -7,19 +6,17 @@ import { RoadMaps } from '../../components/path_level/road_maps';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
 import type { Topic } from '../../models/topic';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { AppLogs } from '../../services/log/app_logs';
 import { READABLE_ON_BLUE } from '../../components/buttons/readable_label';
 import { roadMapDataOf } from './road_map_data';
 import { roadMapHandlers } from './road_map_handlers';
 import styles from './topic_screen.module.css';
 
 const versionOf = (holder: { readonly version: number }) => holder.version;
-const iconPath = (tag: string, longId: string) => AppIcons.instance.getIconPath(tag, longId);
 
 /** Asks the topic holder to read the main topic's parts again (a part may have been unlocked). */
 export function reloadParts(topics: TopicProvider, topic: Topic): void {
@@ -37,19 +34,33 @@ export interface RoadMapsByTopicProps {
 /** The road map of a main topic from the topic holders, rebuilt afresh whenever either notifies. */
 export function RoadMapsByTopic({ topic, isEmbedded }: RoadMapsByTopicProps) {
   const { backgroundColor } = useBuildContextExtension();
+  const services = useAppServices();
+  const { icons, logs, topics: topicService } = services;
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const build = `${useWatchHolder(TopicProvider, versionOf)}:${useWatchHolder(TopicProgressProvider, versionOf)}`;
   const data = useMemo(
-    () => ({ build, data: roadMapDataOf(topic, topics, progresses, iconPath) }),
-    [build, topic, topics, progresses],
+    () => ({
+      build,
+      data: roadMapDataOf(
+        topic,
+        topics,
+        progresses,
+        (tag, longId) => icons.getIconPath(tag, longId),
+        topicService,
+      ),
+    }),
+    [build, topic, topics, progresses, icons, topicService],
   );
-  const { onClickContinue, ...callbacks } = useMemo(() => roadMapHandlers(topics), [topics]);
+  const { onClickContinue, ...callbacks } = useMemo(
+    () => roadMapHandlers(topics, services),
+    [topics, services],
+  );
   useEffect(() => reloadParts(topics, topic), [topics, topic]);
   const failure = data.data.kind === 'failed' ? data.data.error : undefined;
   useEffect(() => {
-    if (failure !== undefined) AppLogs.instance.addSystemLog(`TopicScreen: ${errorText(failure)}`);
-  }, [failure]);
+    if (failure !== undefined) logs.addSystemLog(`TopicScreen: ${errorText(failure)}`);
+  }, [logs, failure]);
   if (data.data.kind !== 'ready') {
     return (
       <div className={styles.roadMap} style={{ background: backgroundColor }} data-role="road-map-loading">

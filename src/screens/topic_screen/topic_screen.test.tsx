@@ -215,7 +215,7 @@ test('embedded in the study tab: no header, no picture and no "Continue"; a leve
 });
 
 test('a tap on a level whose part the holder does not know shows the error toast and opens nothing', () => {
-  const handlers = roadMapHandlers(new TopicProvider(testAppServices()));
+  const handlers = roadMapHandlers(new TopicProvider(testAppServices()), testAppServices());
   for (const tap of [handlers.onClickLevel, handlers.onConfirmReset, handlers.onClickCrackingLevel]) {
     platformToast.cancel();
     tap(99);

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { LottieView } from '../../components/lottie/lottie_view';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { useRoute } from '../../routes/route_context';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import styles from './unlock_extend_part_screen.module.css';
@@ -23,21 +22,22 @@ export const unlockedSubjectOf = (part: Topic) =>
 export function UnlockExtendPartScreen({ topic }: { topic: Topic }) {
   const { darkMode } = useBuildContextExtension();
   const route = useRoute();
+  const { preferences, routes } = useAppServices();
   const logged = useRef(false);
   useEffect(() => {
     if (!logged.current) {
       logged.current = true;
       void FirebaseManagement.logEvent('study_extended_crack_new_level');
     }
-    const wait = SharedPreferencesManagement.instance.isTester() ? UNLOCKED_TESTER_MS : UNLOCKED_MS;
+    const wait = preferences.isTester() ? UNLOCKED_TESTER_MS : UNLOCKED_MS;
     const handle = clock().setTimeout(
-      () => void RouteManagement.instance.pushReplacementNamed('study', { arguments: { topic } }),
+      () => void routes.pushReplacementNamed('study', { arguments: { topic } }),
       wait,
     );
     // A page that has left stays mounted while it slides out: it must not replace the page below.
     void route.popped.then(() => clock().clearTimeout(handle));
     return () => clock().clearTimeout(handle);
-  }, [topic, route]);
+  }, [preferences, routes, topic, route]);
   return (
     <div className={styles.page} style={{ background: darkMode ? '#121212' : '#F3FAFF' }}>
       <div className={styles.disc}>

@@ -5,7 +5,6 @@ import { TypeOfGame } from '../../../models/type_of_game';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { CustomTestGameService } from '../../../services/game/custom_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -17,6 +16,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 /** A test of the learner's own, in its own feedback setting, resumed with its attempt. */
 export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -29,7 +29,7 @@ export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_custom_exit');
-    RouteManagement.instance.pop();
+    routes.pop();
   };
   return (
     <GamePage

@@ -7,7 +7,6 @@ import { GameStatus } from '../../../provider/game/game_status';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { DiagnosticTestGameService } from '../../../services/game/diagnostic_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -24,11 +23,12 @@ function questionClockOf(engine: GameProvider): [number, boolean] {
 /** The adaptive diagnostic test, resumed with its attempt, one clock per question. */
 export function DiagnosticTestGameScreen() {
   const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
-  const [canPop] = useState(() => RouteManagement.instance.canPop());
+  const [canPop] = useState(() => routes.canPop());
   const [timeLeft, isPaused] = useWatchHolder(GameProvider, questionClockOf);
   useScreenStart((shown) => {
     // The part groups are walked in a new order for each test.
@@ -48,7 +48,7 @@ export function DiagnosticTestGameScreen() {
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_diagnostic_exit');
-    RouteManagement.instance.pop();
+    routes.pop();
   };
   return (
     <GamePage

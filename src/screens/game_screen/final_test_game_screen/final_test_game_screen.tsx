@@ -6,7 +6,6 @@ import { useAppServices, useHolder } from '../../../provider/holder_registry_con
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { FinalTestGameService } from '../../../services/game/final_test_game_service';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
@@ -20,6 +19,7 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
   const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
@@ -41,7 +41,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_final_exit');
-    RouteManagement.instance.pop();
+    routes.pop();
   };
   return (
     <GamePage

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import type { TypeOfImproveGame } from '../../../services/game/game_props';
-import { ImprovePassingProbGameService } from '../../../services/game/improve_passing_prob_game_service';
 import { GamePage } from '../game_page';
 import { GameTitle } from '../game_title';
 import { MenuAction } from '../menu_action';
@@ -26,12 +24,13 @@ export function ImprovePassingProbGameScreen({
   typeOfImproveGame,
   topicId,
 }: ImprovePassingProbGameScreenProps) {
+  const { improveGame, routes } = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const questionProgress = useHolder(QuestionProgressProvider);
   const [titleName, setTitleName] = useState('');
   useScreenStart((shown) => {
-    const source = ImprovePassingProbGameService.instance.getGameProps(
+    const source = improveGame.getGameProps(
       numberOfQuestion,
       questionProgress,
       topicId,
@@ -43,7 +42,7 @@ export function ImprovePassingProbGameScreen({
   return (
     <GamePage
       title={<GameTitle title={`Improve ${titleName} Passing Probability`} />}
-      onBack={() => RouteManagement.instance.pop()}
+      onBack={() => routes.pop()}
       actions={<MenuAction mode={TypeOfGame.improvePassingProb} />}
     />
   );

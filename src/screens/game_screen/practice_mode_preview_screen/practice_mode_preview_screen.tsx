@@ -12,13 +12,12 @@ import { useBuildContextExtension } from '../../../extensions/extension_build_co
 import type { Question } from '../../../models/question';
 import { TypeOfGame, TypeOfGameDetails } from '../../../models/type_of_game';
 import { clock } from '../../../platform/clock';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { useHolder } from '../../../provider/holder_registry_context';
+import type { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
+import type { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 import styles from './practice_mode_preview_screen.module.css';
 
@@ -29,16 +28,20 @@ const practiceEvent = (mode: TypeOfGame) =>
   mode === TypeOfGame.practiceModeWeak ? 'review_weak_practice' : 'review_save_practice';
 
 /** Opens the practice game of `count` of the given questions (all of them when they are fewer). */
-export function practiceWithMode(mode: TypeOfGame, count: number, questions: Question[]): void {
+export function practiceWithMode(
+  routes: RouteManagement,
+  mode: TypeOfGame,
+  count: number,
+  questions: Question[],
+): void {
   void FirebaseManagement.logEvent(practiceEvent(mode), { numberQuestion: count });
-  void RouteManagement.instance.pushNamed('practice_mode', {
+  void routes.pushNamed('practice_mode', {
     arguments: { type: mode, numberOfQuestion: count, questions },
   });
 }
 
 /** Where each list keeps its scroll offset: the weak list its own, every other list the saved one's. */
-function scrollStore(mode: TypeOfGame) {
-  const preferences = SharedPreferencesManagement.instance;
+function scrollStore(preferences: SharedPreferencesManagement, mode: TypeOfGame) {
   return mode === TypeOfGame.practiceModeWeak
     ? {
         read: () => preferences.getWeakQuestionTabPosition(),
@@ -59,11 +62,12 @@ export interface PracticeModePreviewScreenProps {
 /** The weak or saved questions, listed before the learner practises a number of them. */
 export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScreenProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
+  const { preferences, questions: questionService, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [questions, setQuestions] = useState<Question[]>([]);
   const [topicsKnown, setTopicsKnown] = useState(false);
   const list = useRef<HTMLDivElement>(null);
-  const [store] = useState(() => scrollStore(type));
+  const [store] = useState(() => scrollStore(preferences, type));
   const offset = useRef(0);
   const shownRef = useRef<() => boolean>(() => false);
 
@@ -77,11 +81,11 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
     }, RESTORE_DELAY_MS);
     const load = async () => {
       const mainTopicIds = topics.getMainTopics().map((topic) => topic.id);
-      await QuestionService.instance.getMapTopicQuestions(mainTopicIds);
-      const loaded = await QuestionService.instance.getQuestionsByIds(ids);
+      await questionService.getMapTopicQuestions(mainTopicIds);
+      const loaded = await questionService.getQuestionsByIds(ids);
       if (!shown()) return;
       setQuestions(loaded);
-      await QuestionService.instance.getMissingTopicIdsByQuestionIds(loaded.map((question) => question.id));
+      await questionService.getMissingTopicIdsByQuestionIds(loaded.map((question) => question.id));
       if (shown()) setTopicsKnown(true);
     };
     load().catch(logFailure('load preview questions'));
@@ -93,11 +97,11 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
   const letsReview = () => {
     void FirebaseManagement.logEvent(practiceEvent(type));
     let chosen = 0;
-    const closed = RouteManagement.instance.context.showModalBottomSheet(
+    const closed = routes.context.showModalBottomSheet(
       questionCountSheetPopup({ initialIndex: 0, typeOfGame: type, onSelect: (count) => (chosen = count) }),
     );
     void closed.then(() => {
-      if (chosen > 0 && shownRef.current()) practiceWithMode(type, chosen, questions);
+      if (chosen > 0 && shownRef.current()) practiceWithMode(routes, type, chosen, questions);
     });
   };
 
@@ -105,12 +109,7 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
       <header className={styles.appBar} style={{ background: backgroundColor }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => RouteManagement.instance.pop()}
-        >
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => routes.pop()}>
           <SystemIcon name="chevronLeft" size={28} color={textColor} />
         </button>
         <h1 className={styles.title} style={{ color: textColor }}>

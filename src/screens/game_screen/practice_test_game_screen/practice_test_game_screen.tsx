@@ -5,7 +5,6 @@ import { TypeOfGame } from '../../../models/type_of_game';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { PracticeTestGameService } from '../../../services/game/practice_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -17,6 +16,7 @@ import { attemptSeconds } from '../timed_test';
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -26,7 +26,7 @@ export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_practice_exit');
-    RouteManagement.instance.pop();
+    routes.pop();
   };
   return (
     <GamePage

@@ -6,13 +6,11 @@ import {
 } from '../../../components/game/game_menu';
 import { useRoutePopped } from '../../../components/lifecycle/use_route_popped';
 import type { Topic } from '../../../models/topic';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { GameStatus } from '../../../provider/game/game_status';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { StudyGameService } from '../../../services/game/study_game_service';
 import { AppBarIcon, GamePage } from '../game_page';
@@ -28,6 +26,7 @@ const partNameOf = (engine: GameProvider) => engine.currentPart?.displayName ?? 
 /** Studies one part until every question is right; resumes unless `reset`. */
 export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean }) {
   const services = useAppServices();
+  const { preferences, routes } = services;
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const [title, ended] = useWatchHolder(GameProvider, (game) => [
@@ -47,7 +46,7 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
 
   const actions = !ended && (
     <>
-      {SharedPreferencesManagement.instance.isTester() && (
+      {preferences.isTester() && (
         <AppBarIcon icon={AUTO_CLICK_ICON} label="Auto Mode" onTap={() => void showAutoAnswerDialog()} />
       )}
       <AppBarIcon
@@ -60,11 +59,5 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
       />
     </>
   );
-  return (
-    <GamePage
-      title={<GameTitle title={title} />}
-      onBack={() => RouteManagement.instance.pop()}
-      actions={actions}
-    />
-  );
+  return <GamePage title={<GameTitle title={title} />} onBack={() => routes.pop()} actions={actions} />;
 }

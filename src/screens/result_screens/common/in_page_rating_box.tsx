@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { _RatingIcons } from '../../../components/app_images_icons/app_images';
+import { _RatingIcons } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { thankYouDialogPopup } from '../../../components/dialogs/thank_you_dialog';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { LottieView } from '../../../components/lottie/lottie_view';
+import { RadioGroup } from '../../../components/radio_group/radio_group';
 import { ratingBottomSheetPopup } from '../../../components/rating/rating_bottom_sheet';
 import {
   RATING_MESSAGES,
@@ -20,14 +21,14 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { APIManagement } from '../../../repositories/api/api_management';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../../routes/route_management';
+import type { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { InAppService } from '../../../services/in_app/in_app_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import styles from './in_page_rating_box.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const STAR_INDEXES = [0, 1, 2, 3, 4];
 const REACTIONS = ['unhappy', 'neutral', 'happy'] as const;
 const MESSAGE_IDS = [...RATING_MESSAGES.keys()];
 
@@ -43,8 +44,7 @@ function useGameMode(gameKey: string): TypeOfGame | undefined {
 }
 
 /** The installation's poll question, drawn once and kept. */
-function pollMessageId(): string {
-  const preferences = SharedPreferencesManagement.instance;
+function pollMessageId(preferences: SharedPreferencesManagement): string {
   const stored = preferences.getInAppRatingMessageId();
   if (stored !== '') return stored;
   const drawn = MESSAGE_IDS[random().nextInt(MESSAGE_IDS.length)];
@@ -54,13 +54,14 @@ function pollMessageId(): string {
 
 function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void }) {
   const mode = useGameMode(gameKey);
-  const [messageId] = useState(pollMessageId);
+  const { preferences, routes } = useAppServices();
+  const [messageId] = useState(() => pollMessageId(preferences));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const message = ratingMessageText(messageId);
 
   const showSheet = async (index: number) => {
     const reaction = REACTIONS[index] ?? 'neutral';
-    const context = RouteManagement.instance.context;
+    const context = routes.context;
     if (mode === TypeOfGame.study) {
       void FirebaseManagement.logEvent('feedback_end_core_tap', { reaction, message_id: messageId, message });
     } else {
@@ -131,6 +132,7 @@ function StarBox({ gameKey }: { gameKey: string }) {
   const services = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const mode = useGameMode(gameKey);
+  const { routes } = useAppServices();
   const [stars, setStars] = useState(-1);
   const [text] = useState(() => RatingService.getRatingText());
   const study = mode === TypeOfGame.study;
@@ -139,7 +141,7 @@ function StarBox({ gameKey }: { gameKey: string }) {
     void FirebaseManagement.logEvent(study ? 'rating_end_core_star' : 'rating_end_test_star', { star });
     void FirebaseManagement.logEvent(star >= 4 ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', { star });
     setStars(star);
-    const context = RouteManagement.instance.context;
+    const context = routes.context;
     if (star >= 4)
       void context.showModalBottomSheet(ratingBottomSheetPopup({ fromSetting: false, showStars: false }));
     else void context.showDialog(thankYouDialogPopup());
@@ -162,25 +164,22 @@ function StarBox({ gameKey }: { gameKey: string }) {
         {text}
       </p>
       <div className={styles.starRow}>
-        <div role="radiogroup" aria-label="Stars" style={{ display: 'flex' }}>
-          {[0, 1, 2, 3, 4].map((index) => (
-            <button
-              key={index}
-              type="button"
-              role="radio"
-              aria-checked={index + 1 === stars}
-              aria-label={`${index + 1} stars`}
-              className={styles.star}
-              onClick={() => selectStar(index)}
-            >
+        <RadioGroup
+          aria-label="Stars"
+          style={{ display: 'flex' }}
+          options={STAR_INDEXES}
+          checkedIndex={stars - 1}
+          onSelect={selectStar}
+          renderOption={(index, radio) => (
+            <button type="button" {...radio} aria-label={`${index + 1} stars`} className={styles.star}>
               <IconWidget
                 path={index < stars ? _RatingIcons.rateStarSelected : _RatingIcons.rateStarUnselected}
                 width={28}
                 height={28}
               />
             </button>
-          ))}
-        </div>
+          )}
+        />
         <span
           className={styles.review}
           style={{ maxWidth: showsReview ? 160 : 0, opacity: showsReview ? 1 : 0 }}
@@ -208,11 +207,11 @@ function StarBox({ gameKey }: { gameKey: string }) {
  * submitted under the key, five stars instead.
  */
 export function InPageRatingBox({ gameKey }: { gameKey: string }) {
-  const readPoll = () =>
-    showsPoll(SharedPreferencesManagement.instance.getLastTimeNPSInAppRating(gameKey), clock().now());
+  const { preferences } = useAppServices();
+  const readPoll = () => showsPoll(preferences.getLastTimeNPSInAppRating(gameKey), clock().now());
   const [showEmoji, setShowEmoji] = useState(readPoll);
   const onSubmit = () => {
-    SharedPreferencesManagement.instance
+    preferences
       .setLastTimeNPSInAppRating(gameKey, Math.floor(clock().now()))
       .catch(logFailure('setLastTimeNPSInAppRating'));
     setShowEmoji(false);

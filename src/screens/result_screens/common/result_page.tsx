@@ -3,19 +3,21 @@ import { BackTitleBar } from '../../../components/app_bar/back_title_bar';
 import { useRoutePopped } from '../../../components/lifecycle/use_route_popped';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
+import { useAppServices } from '../../../provider/holder_registry_context';
 import { RouteManagement } from '../../../routes/route_management';
 import { RatingService, type RatingViewContext } from '../../../services/rating/rating_service';
 import { GameTitle } from '../../game_screen/game_title';
 import styles from './result_page.module.css';
-import { useAppServices } from '../../../provider/holder_registry_context';
 
 /** The page is gone once popped: the sheet opens over whatever the navigator shows then. */
-const navigatorRatingContext: RatingViewContext = {
-  get mounted() {
-    return RouteManagement.navigationKey.current !== null;
-  },
-  showModalBottomSheet: (options) => RouteManagement.instance.context.showModalBottomSheet(options),
-};
+function navigatorRatingContext(routes: RouteManagement): RatingViewContext {
+  return {
+    get mounted() {
+      return RouteManagement.navigationKey.current !== null;
+    },
+    showModalBottomSheet: (options) => routes.context.showModalBottomSheet(options),
+  };
+}
 
 export interface ResultPageProps {
   /** Shown centred in the app bar; none leaves only the back arrow. */
@@ -37,9 +39,10 @@ export function ResultPage({ title, children, footer, onPopped, bodyRef, onScrol
   const services = useAppServices();
   const { backgroundColor } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
+  const { routes } = services;
   useRoutePopped(() => {
     onPopped?.();
-    RatingService.checkShowRatingOrAds(services, navigatorRatingContext);
+    RatingService.checkShowRatingOrAds(services, navigatorRatingContext(routes));
   });
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>

@@ -8,11 +8,9 @@ import { useBuildContextExtension } from '../../../extensions/extension_build_co
 import type { Question } from '../../../models/question';
 import type { UserQuestionProgress } from '../../../models/user_question_progress';
 import { GameProvider } from '../../../provider/game/game_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../../routes/route_management';
 import { DailyChallengeGameService } from '../../../services/game/daily_challenge_game_service';
 import { AppColors } from '../../../components/colors/app_colors';
 import { ResultButton } from '../common/result_button';
@@ -50,6 +48,7 @@ export function DailyChallengeResultScreen({
   userQuestionProgresses: records,
 }: DailyChallengeResultScreenProps) {
   const { darkMode } = useBuildContextExtension();
+  const { preferences, routes } = useAppServices();
   const game = useHolder(GameProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [counts] = useState(() => countResults(questions, records));
@@ -70,11 +69,9 @@ export function DailyChallengeResultScreen({
 
   const text = darkMode ? '#FFFFFF' : '#212121';
   const onTryAgain = () => {
-    SharedPreferencesManagement.instance
+    preferences
       .setStatusDailyChallenge(false)
-      .then(() =>
-        RouteManagement.instance.pushReplacementNamed('daily_challenge', { arguments: { needReset: true } }),
-      )
+      .then(() => routes.pushReplacementNamed('daily_challenge', { arguments: { needReset: true } }))
       .catch(logFailure('tryAgain'));
   };
   const fraction = counts.total < 1 ? 0 : counts.correct / counts.total;

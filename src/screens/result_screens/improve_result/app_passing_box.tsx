@@ -1,11 +1,10 @@
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
 import { DetailButton } from '../../../components/buttons/detail_button';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { CircularProgressImproved } from '../../../components/progress/circular_progress_improved';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
 import type { Topic } from '../../../models/topic';
-import { useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
@@ -22,18 +21,19 @@ const mainTopicsOf = (topics: TopicProvider) => topics.getMainTopics();
 
 function AppTopicTile({ topic }: { topic: Topic }) {
   const { darkMode } = useBuildContextExtension();
+  const { icons, routes } = useAppServices();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const result = useGamePassingChange(PassingProbabilityLevel.mainTopic, [topic.id]);
   return (
     <div className={styles.tileFrame}>
-      <IconGridBackground iconPath={AppIcons.instance.getIconPath(topic.getTag(), topic.longId)} />
+      <IconGridBackground iconPath={icons.getIconPath(topic.getTag(), topic.longId)} />
       <button
         type="button"
         className={styles.tile}
         style={{ border: `1px solid ${darkMode ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.08)'}` }}
         onClick={() =>
-          improveAgain('passing_end_button_improve', topic.id, TypeOfImproveGame.improveMainTopic)
+          improveAgain(routes, 'passing_end_button_improve', topic.id, TypeOfImproveGame.improveMainTopic)
         }
         data-role="topic-change-tile"
       >

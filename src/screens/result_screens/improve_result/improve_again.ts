@@ -4,10 +4,15 @@ import { FirebaseManagement } from '../../../services/firebase/firebase_manageme
 import type { TypeOfImproveGame } from '../../../services/game/game_props';
 
 /** Logs the event, then a new improve game of the topic takes the result screen's place. */
-export function improveAgain(event: string, topicId: number, scope: TypeOfImproveGame): void {
+export function improveAgain(
+  routes: RouteManagement,
+  event: string,
+  topicId: number,
+  scope: TypeOfImproveGame,
+): void {
   void FirebaseManagement.logEvent(event);
   if (RouteManagement.navigationKey.current === null) return;
-  void BottomSheetService.handleImproveTopic(RouteManagement.instance.context, topicId, scope, {
+  void BottomSheetService.handleImproveTopic(routes.context, topicId, scope, {
     isPushReplacement: true,
   });
 }

@@ -2,7 +2,7 @@ import { AppColors, AppTextColors, withAlpha } from '../../../components/colors/
 import { useFillAnimation } from '../../../components/progress/use_fill_animation';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { dynamicFontSizeFor, useScreenSize } from '../../../extensions/scale_utils';
-import { DataManagement } from '../../../repositories/data_management';
+import { useAppServices } from '../../../provider/holder_registry_context';
 import { CircleBackground } from '../common/circle_background';
 import styles from './passing_change.module.css';
 
@@ -30,6 +30,7 @@ export interface ImprovePassingProbBoxProps {
 /** The overall passing probability after the game, its bar marking what the game changed. */
 export function ImprovePassingProbBox({ probability, change }: ImprovePassingProbBoxProps) {
   const { darkMode } = useBuildContextExtension();
+  const { bank } = useAppServices();
   const fontSize = dynamicFontSizeFor(useScreenSize());
   const { coloured, blue, rising } = barLayers(probability, change);
   const drawn = useFillAnimation(coloured);
@@ -45,7 +46,7 @@ export function ImprovePassingProbBox({ probability, change }: ImprovePassingPro
         <CircleBackground />
       </span>
       <span className={styles.probHeader}>
-        <span>{DataManagement.instance.packageInfo.appName} Passing Probability</span>
+        <span>{bank.packageInfo.appName} Passing Probability</span>
         <span data-role="probability">{percentText(probability)}</span>
       </span>
       <span

@@ -4,13 +4,12 @@ import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { QuestionBox } from '../../../components/review/question_box';
 import type { Question } from '../../../models/question';
 import { GameProvider } from '../../../provider/game/game_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import type { TypeOfImproveGame } from '../../../services/game/game_props';
 import type { ImproveGameResult } from '../../../services/game/improve_game_result';
-import { ImprovePassingProbGameService } from '../../../services/game/improve_passing_prob_game_service';
 import { ResultPage } from '../common/result_page';
 import { cardVerdict, countResults, filterBySegment, recordOf } from '../common/question_judgement';
 import { ResultButton } from '../common/result_button';
@@ -24,6 +23,7 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; res
 
 /** The end of an improve game: the probability and its change, the change per topic, the questions played. */
 export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: TypeOfImproveGame }) {
+  const { improveGame, routes } = useAppServices();
   const game = useHolder(GameProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [title] = useState(() => game.props.content);
@@ -31,7 +31,7 @@ export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: 
   const [filtered, setFiltered] = useState<Question[]>([]);
   useEffect(() => {
     let live = true;
-    ImprovePassingProbGameService.instance.getImproveGameResult(game, progress).then(
+    improveGame.getImproveGameResult(game, progress).then(
       (result) => {
         if (!live) return;
         setLoaded({ state: 'shown', result });
@@ -45,7 +45,7 @@ export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: 
     return () => {
       live = false;
     };
-  }, [game, progress]);
+  }, [improveGame, game, progress]);
 
   const onFilter = (segment: number) => {
     if (loaded.state !== 'shown') return;
@@ -54,7 +54,7 @@ export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: 
   };
   const onContinue = () => {
     if (loaded.state !== 'shown') return;
-    improveAgain('passing_end_button_continue', loaded.result.topicId, typeOfImproveGame);
+    improveAgain(routes, 'passing_end_button_continue', loaded.result.topicId, typeOfImproveGame);
   };
 
   return (

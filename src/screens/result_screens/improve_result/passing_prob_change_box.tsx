@@ -1,10 +1,9 @@
 import { AppTextColors } from '../../../components/colors/app_colors';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
-import { useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
-import { DataManagement } from '../../../repositories/data_management';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
 import { AppPassingBox } from './app_passing_box';
 import styles from './passing_change.module.css';
@@ -51,6 +50,7 @@ export interface PassingProbChangeBoxProps {
 /** The congratulation card of an improve game: the same header whatever the change, the change by scope. */
 export function PassingProbChangeBox({ typeOfImproveGame, topicId }: PassingProbChangeBoxProps) {
   const { darkMode } = useBuildContextExtension();
+  const { bank } = useAppServices();
   const topicName = useWatchHolder(TopicProvider, (topics) => topics.mapTopic.get(topicId)?.name ?? '');
   return (
     <section
@@ -70,7 +70,7 @@ export function PassingProbChangeBox({ typeOfImproveGame, topicId }: PassingProb
           style={{ color: darkMode ? '#FFFFFF' : 'rgba(0, 0, 0, 0.6)' }}
           data-role="congrats-text"
         >
-          {congratsText(typeOfImproveGame, topicName, DataManagement.instance.packageInfo.appName)}
+          {congratsText(typeOfImproveGame, topicName, bank.packageInfo.appName)}
         </p>
         <p className={styles.caption}>Passing Probability Change</p>
       </header>

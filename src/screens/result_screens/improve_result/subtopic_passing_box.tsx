@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAnimationController } from '../../../components/animation/use_animation_controller';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { useBorderBoxSize } from '../../../components/measure/use_border_box_size';
 import { clock } from '../../../platform/clock';
-import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
 import { IconGridBackground } from '../common/icon_grid_background';
@@ -52,6 +51,7 @@ function Border({ width, height }: { width: number; height: number }) {
 
 /** A sub-topic's change in a card a line traces round and leads down to its main topic's card. */
 export function SubtopicPassingBox({ topicId }: { topicId: number }) {
+  const { icons } = useAppServices();
   const topics = useHolder(TopicProvider);
   const part = useWatchHolder(TopicProvider, (holder) => holder.mapTopic.get(topicId));
   const mainTopic = useWatchHolder(TopicProvider, (holder) =>
@@ -72,7 +72,7 @@ export function SubtopicPassingBox({ topicId }: { topicId: number }) {
         <PassingChangeCard
           name={part.name}
           result={subTopic}
-          icon={AppIcons.instance.getIconPath(part.getTag(), part.longId)}
+          icon={icons.getIconPath(part.getTag(), part.longId)}
           cardRef={cardRef}
         />
       </div>
@@ -100,9 +100,7 @@ export function SubtopicPassingBox({ topicId }: { topicId: number }) {
       </span>
       <div className={`${styles.mainCard} ${styles.fading}`} style={appearing(0.8, 1)}>
         <div className={styles.tileFrame}>
-          <IconGridBackground
-            iconPath={AppIcons.instance.getIconPath(mainTopic.getTag(), mainTopic.longId)}
-          />
+          <IconGridBackground iconPath={icons.getIconPath(mainTopic.getTag(), mainTopic.longId)} />
           <PassingChangeCard name={mainTopic.name} result={main} removeMargin />
         </div>
       </div>

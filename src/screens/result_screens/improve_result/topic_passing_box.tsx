@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconBox } from '../../../components/icon/icon_box';
+import { IconBox } from '../../../components/icons/icon_box';
 import { CircularProgressImproved } from '../../../components/progress/circular_progress_improved';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
-import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
-import { TopicService } from '../../../services/topic/topic_service';
+import type { TopicService } from '../../../services/topic/topic_service';
 import { boxIntervalsOver } from '../../statistics_screens/box_animation';
 import { IconGridBackground } from '../common/icon_grid_background';
 import { ChangeLine } from './change_line';
@@ -25,12 +24,13 @@ const ENTRANCE_MS = 1000;
 
 function MainTopicCard({ topicId }: { topicId: number }) {
   const { darkMode } = useBuildContextExtension();
+  const { icons } = useAppServices();
   const topic = useWatchHolder(TopicProvider, (topics) => topics.mapTopic.get(topicId));
   const result = useGamePassingChange(PassingProbabilityLevel.mainTopic, [topicId]);
   if (topic === undefined) return null;
   return (
     <div className={styles.tileFrame} data-role="main-topic-card">
-      <IconGridBackground iconPath={AppIcons.instance.getIconPath(topic.getTag(), topic.longId)} />
+      <IconGridBackground iconPath={icons.getIconPath(topic.getTag(), topic.longId)} />
       <div
         className={styles.tile}
         style={{ border: `1px solid ${darkMode ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.2)'}` }}
@@ -46,6 +46,7 @@ function MainTopicCard({ topicId }: { topicId: number }) {
 }
 
 function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
+  const { icons, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
@@ -56,7 +57,7 @@ function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
   return (
     <div className={styles.tile} data-role="sub-topic-tile">
       <IconBox
-        icon={AppIcons.instance.getIconPath(entry.part.getTag(), entry.part.longId)}
+        icon={icons.getIconPath(entry.part.getTag(), entry.part.longId)}
         iconColor={AppColors.primary}
         backgroundColor={withAlpha(AppColors.primary, 0.2)}
         size={tablet ? 50 : 35}
@@ -75,7 +76,7 @@ function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
       />
       <ImproveButton
         onTap={() =>
-          improveAgain('passing_end_button_improve', entry.part.id, TypeOfImproveGame.improveSubtopic)
+          improveAgain(routes, 'passing_end_button_improve', entry.part.id, TypeOfImproveGame.improveSubtopic)
         }
       />
     </div>
@@ -84,6 +85,7 @@ function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
 
 /** A main topic's change, then one tile per sub-topic with its own change and a way into its game. */
 export function TopicPassingBox({ topicId }: { topicId: number }) {
+  const { topics: topicService } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [entries, setEntries] = useState<TopicPassingEntry[]>([]);
   useEffect(() => {
@@ -92,14 +94,14 @@ export function TopicPassingBox({ topicId }: { topicId: number }) {
       .loadTopicsByParentId(topicId)
       .then(() => {
         const name = (part: Parameters<TopicService['getSubtopicName']>[0], keyForm: boolean) =>
-          TopicService.instance.getSubtopicName(part, keyForm);
+          topicService.getSubtopicName(part, keyForm);
         if (live) setEntries(topicPassingEntries(topics.getTopicsByParentId(topicId), name));
       })
       .catch(logFailure('loadTopicsByParentId'));
     return () => {
       live = false;
     };
-  }, [topics, topicId]);
+  }, [topicService, topics, topicId]);
   const intervals = boxIntervalsOver(entries.length, ENTRANCE_MS);
   return (
     <div className={styles.tiles} data-role="topic-passing-box">

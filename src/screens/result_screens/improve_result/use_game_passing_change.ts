@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { GameProvider } from '../../../provider/game/game_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
-import {
-  PassingProbabilityService,
-  type PassingProbabilityLevel,
-  type PassingProbabilityResult,
+import type {
+  PassingProbabilityLevel,
+  PassingProbabilityResult,
 } from '../../../services/passing_probability/passing_probability_service';
 
 export const NO_PASSING_RESULT: PassingProbabilityResult = { probability: 0, change: 0, averageTime: 0 };
@@ -19,6 +18,7 @@ export function useGamePassingChange(
   level: PassingProbabilityLevel,
   topicIds: readonly number[] | undefined,
 ): PassingProbabilityResult {
+  const { passingProbability } = useAppServices();
   const game = useHolder(GameProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [result, setResult] = useState(NO_PASSING_RESULT);
@@ -27,7 +27,7 @@ export function useGamePassingChange(
   useEffect(() => {
     if (ids === undefined) return;
     let live = true;
-    PassingProbabilityService.instance
+    passingProbability
       .getPassingProbability(
         level,
         progress.mapUserQuestionProgresses,
@@ -40,6 +40,6 @@ export function useGamePassingChange(
     return () => {
       live = false;
     };
-  }, [ids, level, game, progress]);
+  }, [passingProbability, ids, level, game, progress]);
   return result;
 }

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
 import {
   filterBottomsheetPopup,
   type FilterData,
 } from '../../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterSegmentButtons } from '../../../components/buttons/filter_segment_buttons';
 import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
 import { QuestionBox } from '../../../components/review/question_box';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import type { Question } from '../../../models/question';
 import type { UserQuestionProgress } from '../../../models/user_question_progress';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { ResultPage } from '../common/result_page';
 import {
   cardVerdict,
@@ -117,6 +114,7 @@ export function PracticeResultScreen({
   userQuestionProgresses: records,
 }: PracticeResultScreenProps) {
   const { darkMode } = useBuildContextExtension();
+  const { questions: questionService, icons, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [mainTopics] = useState(() => topics.getMainTopics());
   const [selectedTopicIds, setSelectedTopicIds] = useState(() => mainTopics.map((topic) => topic.id));
@@ -130,19 +128,19 @@ export function PracticeResultScreen({
 
   useEffect(() => {
     let live = true;
-    QuestionService.instance
+    questionService
       .getMissingTopicIdsByQuestionIds(questions.map((question) => question.id))
       .catch(logFailure('getMissingTopicIdsByQuestionIds'))
       .finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [questions]);
+  }, [questionService, questions]);
 
   const handleFilter = async (index: number, topicIds: readonly number[], updateStatistics: boolean) => {
     if (updateStatistics) void FirebaseManagement.logEvent('review_filter');
     else if (SEGMENT_EVENTS[index] !== '') void FirebaseManagement.logEvent(SEGMENT_EVENTS[index]);
-    const filtered = await QuestionService.instance.filterQuestionsByTopicIds(topicIds, questions);
+    const filtered = await questionService.filterQuestionsByTopicIds(topicIds, questions);
     setShown(filterBySegment(filtered, records, index));
     if (updateStatistics) setFigures(countResults(filtered, records));
   };
@@ -153,11 +151,11 @@ export function PracticeResultScreen({
   const onOpenFilter = () => {
     const rows: FilterData[] = mainTopics.map((topic) => ({
       id: topic.id,
-      icon: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+      icon: icons.getIconPath(topic.getTag(), topic.longId),
       title: topic.name,
       isSelected: selectedTopicIds.includes(topic.id),
     }));
-    void RouteManagement.instance.context.showModalBottomSheet(
+    void routes.context.showModalBottomSheet(
       filterBottomsheetPopup(rows, (ids) => {
         setSelectedTopicIds(ids);
         handleFilter(segment, ids, true).catch(logFailure('handleFilter'));

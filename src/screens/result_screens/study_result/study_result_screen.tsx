@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { _GameImages } from '../../../components/app_images_icons/app_images';
+import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { AppColors } from '../../../components/colors/app_colors';
 import { ConfirmDialog } from '../../../components/dialogs/confirm_dialog';
@@ -8,17 +8,13 @@ import { useBuildContextExtension } from '../../../extensions/extension_build_co
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
 import type { Topic } from '../../../models/topic';
 import { ChatbotProvider } from '../../../provider/chatbot/chatbot_provider';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProgressProvider } from '../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
-import { SqliteManagement } from '../../../repositories/sqlite/sqlite_management';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import type { StudyGameResult } from '../../../services/game/study_game_result';
-import { QuestionStatisticService } from '../../../services/question_statistic/question_statistic_service';
-import { TopicService } from '../../../services/topic/topic_service';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { ResultConfig } from '../../../utils/result_config';
 import { GeneralPassingBox } from '../../home_screen/tabs/study_tab/general_passing_box';
@@ -35,11 +31,9 @@ const LOOKS = {
   white: { color: '#FFFFFF', textColor: DIM_BLUE, border: DIM_BLUE },
 } as const;
 
-const routes = () => RouteManagement.instance;
-const service = () => TopicService.instance;
-
 /** The decision of the action area, looked up on open and whenever the part changes; the last one stays. */
 function useStudyDecision(part: Topic): StudyDecision | undefined {
+  const { sqlite, topics: service } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const [decision, setDecision] = useState<StudyDecision | undefined>(undefined);
@@ -48,7 +42,7 @@ function useStudyDecision(part: Topic): StudyDecision | undefined {
     const name = TopicUtils.isExtended(part)
       ? TopicUtils.removeExtended(part.name)
       : TopicUtils.removeLastNumberChar(part.name);
-    SqliteManagement.instance.topicRepo
+    sqlite.topicRepo
       .getPartsInSubtopic(name, part.parentId)
       .then((subTopicParts) => {
         if (!live) return;
@@ -57,10 +51,10 @@ function useStudyDecision(part: Topic): StudyDecision | undefined {
             subTopicParts,
             topics,
             progressMap: progresses.mapTopicProgress,
-            subtopicKey: (topic) => service().getSubtopicName(topic, true),
+            subtopicKey: (topic) => service.getSubtopicName(topic, true),
             isLastCorePart: (topic, includeExtend) =>
-              service().isLastCorePart(topic, topics, { includeExtend }),
-            getPendingSubtopic: (map, parts) => service().getPendingSubtopic(map, parts),
+              service.isLastCorePart(topic, topics, { includeExtend }),
+            getPendingSubtopic: (map, parts) => service.getPendingSubtopic(map, parts),
           }),
         );
       })
@@ -68,7 +62,7 @@ function useStudyDecision(part: Topic): StudyDecision | undefined {
     return () => {
       live = false;
     };
-  }, [part, topics, progresses]);
+  }, [sqlite, service, part, topics, progresses]);
   return decision;
 }
 
@@ -96,6 +90,7 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const fontSize = dynamicFontSizeFor(screen);
+  const { sqlite, topics: service, routes, questionStatistics } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const chatbot = useHolder(ChatbotProvider);
@@ -104,13 +99,13 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
 
   useEffect(() => {
     topics.unlockNextCorePart(part, progresses).catch(logFailure('unlockNextCorePart'));
-    QuestionStatisticService.instance.upload().catch(logFailure('QuestionStatisticService.upload'));
+    questionStatistics.upload().catch(logFailure('QuestionStatisticService.upload'));
     chatbot.clearConversations();
     void FirebaseManagement.logEvent('study_complete_core');
-  }, [topics, progresses, chatbot, part]);
+  }, [questionStatistics, topics, progresses, chatbot, part]);
 
   const onTryAgain = () => {
-    void routes().context.showDialog({
+    void routes.context.showDialog({
       label: 'Try Again',
       builder: (close) => (
         <ConfirmDialog
@@ -120,44 +115,44 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
           onConfirm={() => {
             void FirebaseManagement.logEvent('study_end_try_again');
             close();
-            void routes().pushReplacementNamed('study', { arguments: { topic: part, reset: true } });
+            void routes.pushReplacementNamed('study', { arguments: { topic: part, reset: true } });
           }}
         />
       ),
     });
   };
   const onNextSubtopic = async () => {
-    const next = await service().getNextSubtopicPart(part, progresses.mapTopicProgress);
+    const next = await service.getNextSubtopicPart(part, progresses.mapTopicProgress);
     if (next === undefined) {
-      routes().pop();
+      routes.pop();
       return;
     }
     void FirebaseManagement.logEvent('study_end_next_subtopic');
-    void routes().pushReplacementNamed('study', { arguments: { topic: next } });
+    void routes.pushReplacementNamed('study', { arguments: { topic: next } });
   };
   const onContinue = async (hasNext: boolean, pendingId: number | undefined) => {
     void FirebaseManagement.logEvent('study_end_next_core');
-    if (service().isLastCorePart(part, topics) || TopicUtils.isExtended(part)) {
+    if (service.isLastCorePart(part, topics) || TopicUtils.isExtended(part)) {
       let unlocked = await topics.unlockNextExtendedLevel(part, progresses);
       if (unlocked === undefined) {
         const pending = pendingId === undefined ? undefined : topics.mapTopic.get(pendingId);
         if (!hasNext || pending === undefined) {
-          routes().pop();
+          routes.pop();
           return;
         }
         if (!TopicUtils.isExtended(pending)) {
-          void routes().pushReplacementNamed('study', { arguments: { topic: pending } });
+          void routes.pushReplacementNamed('study', { arguments: { topic: pending } });
           return;
         }
-        await SqliteManagement.instance.topicRepo.unlockExtendedPartByName(pending.name, pending.parentId);
+        await sqlite.topicRepo.unlockExtendedPartByName(pending.name, pending.parentId);
         unlocked = pending;
       }
-      void routes().pushReplacementNamed('extended_part_unlocking', { arguments: { topic: unlocked } });
+      void routes.pushReplacementNamed('extended_part_unlocking', { arguments: { topic: unlocked } });
       return;
     }
     const next = topics.getNextPart(part.parentId, part.orderIndex, progresses.mapTopicProgress);
-    if (next === undefined) routes().pop();
-    else void routes().pushReplacementNamed('study', { arguments: { topic: next } });
+    if (next === undefined) routes.pop();
+    else void routes.pushReplacementNamed('study', { arguments: { topic: next } });
   };
   const run = (button: StudyButton) => {
     if (button.action === 'tryAgain') onTryAgain();

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconBox } from '../../../components/icon/icon_box';
+import { IconBox } from '../../../components/icons/icon_box';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
@@ -12,16 +11,19 @@ import type { TestInfo } from '../../../models/test_info';
 import { TestStatus } from '../../../models/test_status';
 import { TypeOfGame, TypeOfGameDetails } from '../../../models/type_of_game';
 import type { UserQuestionProgress } from '../../../models/user_question_progress';
-import { useHolder, useViewContext, useWatchHolder } from '../../../provider/holder_registry_context';
+import {
+  useAppServices,
+  useHolder,
+  useViewContext,
+  useWatchHolder,
+} from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
-import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { ResultButton } from '../common/result_button';
 import { ResultPage } from '../common/result_page';
@@ -46,6 +48,7 @@ export function testResultTitle(test: TestInfo, mode: TypeOfGame): string {
 
 function FinalProgressTile({ tile, onImprove }: { tile: ProgressTileData; onImprove: () => void }) {
   const { darkMode } = useBuildContextExtension();
+  const { icons } = useAppServices();
   const tablet = isTabletScreen(useScreenSize());
   return (
     <li
@@ -59,7 +62,7 @@ function FinalProgressTile({ tile, onImprove }: { tile: ProgressTileData; onImpr
     >
       <span className={styles.tileHead}>
         <IconBox
-          icon={AppIcons.instance.getIconPath(tile.topic.getTag(), tile.topic.longId)}
+          icon={icons.getIconPath(tile.topic.getTag(), tile.topic.longId)}
           iconColor={AppColors.primary}
           backgroundColor={withAlpha(AppColors.primary, 0.2)}
           size={tablet ? 50 : 35}
@@ -97,6 +100,7 @@ export interface FinalTestResultScreenProps {
 /** The stored attempt of a practice, final or custom test: pass or fail, the topics, and the ways on. */
 export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: FinalTestResultScreenProps) {
   const view = useViewContext();
+  const { questions: questionService, routes } = useAppServices();
   const testProgress = useHolder(TestInfoProgressProvider);
   const tests = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -114,7 +118,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   useEffect(() => {
     SyncToServerManagement.addSync(['UserTestData']);
     let live = true;
-    QuestionService.instance
+    questionService
       .getQuestionsByIds(test.questionIds)
       .then((questions) => {
         if (!live) return;
@@ -127,7 +131,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     return () => {
       live = false;
     };
-  }, [test, mode, questionProgress]);
+  }, [questionService, test, mode, questionProgress]);
 
   const { tiles, unused } = testTopicTiles(
     test,
@@ -142,11 +146,11 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   useEffect(() => {
     if (unusedIds === '') return;
     const ids = unusedIds.split(',').map(Number);
-    QuestionService.instance.getMissingQuestionsTopicData(
+    questionService.getMissingQuestionsTopicData(
       test.testQuestionData,
       loaded.questions.filter((question) => ids.includes(question.id)),
     );
-  }, [unusedIds, test, loaded.questions]);
+  }, [questionService, unusedIds, test, loaded.questions]);
 
   const showsSubjects =
     topics.mainTopicIds.length > 1 &&
@@ -162,7 +166,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
 
   const onReviewAnswers = () => {
     void FirebaseManagement.logEvent(`test_${event}_end_review`);
-    void RouteManagement.instance.pushNamed('review_answers', {
+    void routes.pushNamed('review_answers', {
       arguments: {
         testDataItems: test.testQuestionData,
         questions: loaded.questions,
@@ -179,30 +183,29 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
       if (held !== undefined) held.time = test.time;
     }
     if (view.mounted && mode !== TypeOfGame.examModeSimulator) await tests.resetTestQuestions(test.id);
-    void RouteManagement.instance.pushReplacementNamed(route, { arguments: { testInfo: test } });
+    void routes.pushReplacementNamed(route, { arguments: { testInfo: test } });
   };
   const onImprove = (topicId: number) => {
     void FirebaseManagement.logEvent('test_end_improve_topic', { topicId });
     const [topic] = topics.getTopicsByIds([topicId]);
-    if (topic !== undefined)
-      void RouteManagement.instance.pushReplacementNamed('topic', { arguments: { topic } });
+    if (topic !== undefined) void routes.pushReplacementNamed('topic', { arguments: { topic } });
   };
   const onContinue = (nextTest: TestInfo) => {
     void FirebaseManagement.logEvent('test_practice_end_continue');
     const held = testProgress.mapUserTestData.get(nextTest.id);
     if (held === undefined || held.status !== TestStatus.done) {
-      void RouteManagement.instance.pushReplacementNamed('practice_test', {
+      void routes.pushReplacementNamed('practice_test', {
         arguments: { testInfo: nextTest },
       });
     } else {
-      void RouteManagement.instance.pushReplacementNamed('final_test_result', {
+      void routes.pushReplacementNamed('final_test_result', {
         arguments: { testInfo: nextTest, typeOfGame: TypeOfGame.practiceTest },
       });
     }
   };
   const onNewTest = () => {
     void FirebaseManagement.logEvent('test_custom_end_new');
-    void RouteManagement.instance.pushReplacementNamed('customize_test');
+    void routes.pushReplacementNamed('customize_test');
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { assetUrl } from '../../../components/icon/icon_widget';
+import { assetUrl } from '../../../components/icons/icon_widget';
 import type { Branches } from '../../../models/score_calculator_model';
-import { RouteManagement } from '../../../routes/route_management';
+import { useAppServices } from '../../../provider/holder_registry_context';
 import styles from './cards.module.css';
 
 export interface BranchCardProps {
@@ -16,8 +16,9 @@ export interface BranchCardProps {
 /** One branch: how many of its jobs the learner meets, its AFQT minimums and the way to its jobs. */
 export function BranchCard({ title, imagePath, totalJobs, hsMinimum, gedMinimum, branch }: BranchCardProps) {
   const titleId = useId();
+  const { routes } = useAppServices();
   const view = () =>
-    void RouteManagement.instance.pushNamed('jobs_score_calculator', {
+    void routes.pushNamed('jobs_score_calculator', {
       arguments: { branches: branch, title },
     });
   return (

@@ -1,6 +1,6 @@
 import { InputScoreField, inputScoreFields } from '../../../models/score_calculator_model';
 import type { ScoreCalculatorProvider } from '../../../provider/score_caculator_provider';
-import { RouteManagement } from '../../../routes/route_management';
+import type { RouteManagement } from '../../../routes/route_management';
 
 export type ScoreTexts = Readonly<Record<InputScoreField, string>>;
 
@@ -18,14 +18,14 @@ export function textFieldOnChanged(text: string): string {
 }
 
 /** Stores every entry, starts the calculation and opens the branches a moment later. */
-export function handleSubmit(calculator: ScoreCalculatorProvider, texts: ScoreTexts): void {
+export function handleSubmit(
+  calculator: ScoreCalculatorProvider,
+  texts: ScoreTexts,
+  routes: RouteManagement,
+): void {
   for (const field of inputScoreFields) calculator.updateInputScoreField(field, texts[field]);
   void calculator.onSubmit();
-  setTimeout(redirectToBranches, REDIRECT_DELAY_MS);
-}
-
-function redirectToBranches(): void {
-  void RouteManagement.instance.pushNamed('branches_score_calculator');
+  setTimeout(() => void routes.pushNamed('branches_score_calculator'), REDIRECT_DELAY_MS);
 }
 
 /** Empties the fields and puts the focus on the first subtest; the calculation keeps its results. */
