@@ -7,8 +7,8 @@ import { createNodeFiles } from '../src/platform/files/node';
 import { installSqlite } from '../src/platform/sqlite';
 import { createNodeSqlite } from '../src/platform/sqlite/node';
 import { installBuildTextCipher } from '../src/repositories/config/text_cipher';
-import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
 import { installTestServices } from '../test/support/node_platform';
+import { testAppServices } from '../test/support/app_root';
 
 export { HISTORY_MODES } from './generated_bank_modes';
 export const BENCH_NOW = Date.UTC(2026, 0, 15);
@@ -32,7 +32,7 @@ export async function openGeneratedBank(size: number, prefix: string): Promise<G
   installFiles(createNodeFiles(documents, join(root, 'public')));
   // The start-up logs to the console; the figures are easier to read without it.
   console.log = () => undefined;
-  await SqliteHelper.instance.loadDB();
+  await testAppServices().sqliteHelper.loadDB();
   return {
     documents,
     dispose: () => {

@@ -1,14 +1,12 @@
 import { afterAll, bench, describe } from 'vitest';
 import { PlayedTime } from '../src/models/played_time';
 import { UserQuestionProgress } from '../src/models/user_question_progress';
-import { SqliteManagement } from '../src/repositories/sqlite/sqlite_management';
 import {
   PassingProbabilityLevel,
-  PassingProbabilityService,
   type ProgressMap,
 } from '../src/services/passing_probability/passing_probability_service';
-import { QuestionService } from '../src/services/question/question_service';
 import { BENCH_NOW, HISTORY_MODES, openGeneratedBank } from './generated_bank';
+import { testAppServices } from '../test/support/app_root';
 
 // The passing probability over every main topic of a generated bank of 20,000 questions with 100,000 answer
 // records in memory (five game modes per question), and the improve game's choice over the same topics.
@@ -16,8 +14,8 @@ const QUESTIONS = 20_000;
 const bank = await openGeneratedBank(QUESTIONS, 'zorbex-bench-learning-');
 afterAll(() => bank.dispose());
 
-const mainTopicIds = (await SqliteManagement.instance.topicRepo.getTopicsByParentId(-1)).map((t) => t.id);
-const questions = QuestionService.instance;
+const mainTopicIds = (await testAppServices().sqlite.topicRepo.getTopicsByParentId(-1)).map((t) => t.id);
+const questions = testAppServices().questions;
 const mapped = await questions.getMapTopicQuestions(mainTopicIds);
 const questionIds = [...new Set([...mapped.values()].flat())];
 await questions.getQuestionLevels(questionIds);
@@ -45,7 +43,7 @@ await questions.getQuestionsByIds(questionIds);
 
 describe(`learning services: ${questionIds.length} questions, ${records} answer records, ${mainTopicIds.length} main topics`, () => {
   bench('getPassingProbability at main-topic level (goal: under 20 ms)', async () => {
-    await PassingProbabilityService.instance.getPassingProbability(
+    await testAppServices().passingProbability.getPassingProbability(
       PassingProbabilityLevel.mainTopic,
       progressMap,
       mainTopicIds,

@@ -10,8 +10,8 @@ import { installPreferences } from '../src/platform/preferences';
 import { memoryPreferences } from '../src/platform/preferences/memory';
 import { installSqlite } from '../src/platform/sqlite';
 import { createNodeSqlite, type NodeSqlite } from '../src/platform/sqlite/node';
-import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
 import { installTestServices } from '../test/support/node_platform';
+import { testAppServices } from '../test/support/app_root';
 
 // The database start-up on the demo bank and on a generated bank of 20,000 questions: the first start
 // (copy of the asset, checks, tables, one-time repair) and a later one, beside raw better-sqlite3 opening
@@ -51,18 +51,18 @@ for (const [name, bank] of banks) {
   describe(`loadDB on the ${name}`, () => {
     bench('first start (copy and open)', async () => {
       freshInstall(bank);
-      await SqliteHelper.instance.loadDB();
+      await testAppServices().sqliteHelper.loadDB();
     });
 
     bench(
       'later start',
       async () => {
-        await SqliteHelper.instance.loadDB();
+        await testAppServices().sqliteHelper.loadDB();
       },
       {
         setup: async () => {
           freshInstall(bank);
-          await SqliteHelper.instance.loadDB();
+          await testAppServices().sqliteHelper.loadDB();
         },
       },
     );

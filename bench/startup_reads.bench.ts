@@ -3,9 +3,8 @@ import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { QuestionProgress } from '../src/models/question_progress';
 import { UserQuestionProgress } from '../src/models/user_question_progress';
-import { SqliteHelper } from '../src/repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../src/repositories/sqlite/sqlite_management';
 import { BENCH_NOW, HISTORY_MODES, openGeneratedBank } from './generated_bank';
+import { testAppServices } from '../test/support/app_root';
 
 // The reads of a start-up on a generated bank of 20,000 questions and a history of 100,000 answer records
 // (five game modes per question): the bank's setting, the main topics, their parts and question links, and
@@ -25,7 +24,7 @@ afterAll(() => {
 });
 
 async function writeHistory(): Promise<void> {
-  const questionRepo = SqliteManagement.instance.questionRepo;
+  const questionRepo = testAppServices().sqlite.questionRepo;
   const longIds = await questionRepo.getMapQuestionLongIdsShortIds();
   const histories: UserQuestionProgress[] = [];
   const batch = questionRepo.userDatabase.batch();
@@ -58,7 +57,7 @@ async function writeHistory(): Promise<void> {
 type Kept = [progress: number, histories: number];
 
 async function throughRepositories(): Promise<Kept> {
-  const { settingRepo, topicRepo, questionRepo } = SqliteManagement.instance;
+  const { settingRepo, topicRepo, questionRepo } = testAppServices().sqlite;
   await settingRepo.getSetting();
   const questionIds = new Set<number>();
   for (const topic of await topicRepo.getTopicsByParentId(-1)) {
@@ -139,7 +138,10 @@ const tableReads = new Set([
   'SELECT * FROM UserQuestionProgress',
 ]);
 const platformSelect: Select = async (database, sql, args = []) => {
-  const executor = database === 'bank' ? SqliteHelper.instance.database : SqliteHelper.instance.userDatabase;
+  const executor =
+    database === 'bank'
+      ? testAppServices().sqliteHelper.database
+      : testAppServices().sqliteHelper.userDatabase;
   if (!tableReads.has(sql)) return objectRows(await executor.rawQuery(sql, args));
   const table = await executor.rawQueryTable(sql, args);
   return valueLists(table.columns, table.rows);

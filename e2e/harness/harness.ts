@@ -7,9 +7,7 @@ import { files } from '../../src/platform/files';
 import { copyDatabaseAssetIfMissing } from '../../src/platform/files/database_asset';
 import { runSqliteContractCase } from '../../test/support/sqlite_contract';
 import { runFilesContractCase } from '../../test/support/files_contract';
-import { DataManagement } from '../../src/repositories/data_management';
-import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
-import { AppLogs } from '../../src/services/log/app_logs';
+import { testAppServices } from '../../test/support/app_root';
 
 installWebPlatformWithPreferences((message) => console.warn(message));
 
@@ -27,13 +25,15 @@ const harness: Harness = {
   runFilesCase: (caseName) => runFilesContractCase(files(), caseName),
   copyDatabaseAssetIfMissing,
   loadDB: async (subApp) => {
-    AppLogs.instance.clear();
-    const outcome = await SqliteHelper.instance.loadDB(subApp).then(
-      (migrated) => ({ migrated, totalQuestion: DataManagement.instance.totalQuestion }),
-      (error: unknown) => ({ error: String(error) }),
-    );
+    testAppServices().logs.clear();
+    const outcome = await testAppServices()
+      .sqliteHelper.loadDB(subApp)
+      .then(
+        (migrated) => ({ migrated, totalQuestion: testAppServices().bank.totalQuestion }),
+        (error: unknown) => ({ error: String(error) }),
+      );
     const logs = Object.fromEntries(
-      Object.entries(AppLogs.instance.getAllLog()).map(([title, entries]) => [
+      Object.entries(testAppServices().logs.getAllLog()).map(([title, entries]) => [
         title,
         entries.map((e) => e.message),
       ]),

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import { AnsweredQuestion } from './answered_question';
 import { CustomTest } from './custom_test';
 import { DiagnosticContent } from './diagnostic_content';
@@ -10,9 +9,10 @@ import { TestAnswerChoice } from './test_answer_choice';
 import { TestQuestionChoice } from './test_question_choice';
 import { TestSetting } from './test_setting';
 import { TestStatus } from './test_status';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

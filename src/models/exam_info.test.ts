@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import { ExamDataType } from './exam_data_type';
 import { ExamInfo } from './exam_info';
 import { ExamType } from './exam_type';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import { encodeBase64 } from '../utils/base64';
 import { Utils } from '../utils/utils';
 import { Answer } from './answer';
@@ -9,9 +8,10 @@ import { Paragraph } from './paragraph';
 import { Question } from './question';
 import { QuestionLabel } from './question_label';
 import { QuestionStatusDetails } from './question_status_details';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

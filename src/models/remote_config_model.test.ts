@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import { AdsCustom } from './ads_custom';
 import { BackDoorModel } from './back_door_model';
 import { RemoteConfigModel } from './remote_config_model';
 import { ShowAdsConfig } from './show_ads_config';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

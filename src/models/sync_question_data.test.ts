@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import { type JsonMap } from './json_map';
 import { parseJson } from './lossless_json';
 import { encrypt } from './stored_text_cipher';
 import { SyncQuestionData } from './sync_question_data';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { bankCounts } from '../../test/support/bank_counts';
 import { syncIdentity } from '../../test/support/sync_identity';
-import { AppLogs } from '../services/log/app_logs';
 import { DailyGoal } from './daily_goal';
 import { StudyPlan } from './study_plan';
 import { SyncUserData, type ShortIdMaps } from './sync_user_data';
@@ -13,6 +12,7 @@ import { TestType } from './test_type';
 import { TopicProgress } from './topic_progress';
 import { UpdateData } from './update_data';
 import { UserTestData } from './user_test_data';
+import { testAppServices } from '../../test/support/app_root';
 
 function emptyMaps(): ShortIdMaps {
   return { questionMap: new Map(), stateMap: new Map(), testMap: new Map(), topicMap: new Map() };
@@ -26,7 +26,7 @@ const noLongIds = {
 };
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 
 describe('reading a reply', () => {

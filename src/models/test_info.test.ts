@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { bankCounts } from '../../test/support/bank_counts';
-import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
 import { TestInfo, type TestInfoFields } from './test_info';
 import { TestSetting } from './test_setting';
 import { TestType } from './test_type';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { bankCounts } from '../../test/support/bank_counts';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
-import { AppLogs } from '../services/log/app_logs';
 import { TestDataItem } from './test_data_item';
 import { TestInfo } from './test_info';
 import { testDataItemFromServer, testInfoFromServer, testInfoToServer } from './test_info_server_form';
 import { TestSetting } from './test_setting';
 import { TestType } from './test_type';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 
 const none = new Map<string, number>();

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
-import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { PlayedTime } from './played_time';
 import { Question } from './question';
@@ -11,9 +10,10 @@ import { TestType } from './test_type';
 import { TypeOfGame } from './type_of_game';
 import { UserQuestionProgress } from './user_question_progress';
 import { UserTestData } from './user_test_data';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 
 describe('getId', () => {

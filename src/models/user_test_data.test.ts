@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { bankCounts } from '../../test/support/bank_counts';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
-import { AppLogs } from '../services/log/app_logs';
 import { Answer } from './answer';
 import { orderedJsonText } from './lossless_json';
 import { TestDataItem } from './test_data_item';
@@ -11,9 +10,10 @@ import { TestSetting } from './test_setting';
 import { TestStatus } from './test_status';
 import { TestType } from './test_type';
 import { UserTestData } from './user_test_data';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 
 const right = new Answer({ id: 1, text: 'Yes', isCorrect: true });

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
-import { AppLogs } from '../services/log/app_logs';
 import type { JsonMap } from './json_map';
 import { parseJson } from './lossless_json';
 import {
@@ -17,6 +16,7 @@ import {
   readListStringValue,
   toInt,
 } from './value_readers';
+import { testAppServices } from '../../test/support/app_root';
 
 const read = <T>(reader: (m: Record<string, unknown>, k: string) => T, value: unknown): T =>
   reader(value === undefined ? {} : { v: value }, 'v');
@@ -163,7 +163,7 @@ describe('numbers from outside', () => {
 
 describe('list readers', () => {
   beforeEach(() => {
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -266,7 +266,7 @@ describe('list readers', () => {
 
 describe('readListOrJsonText', () => {
   beforeEach(() => {
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
   });
 
   const doubled = (list: unknown[]): number[] => list.map((e) => toInt(e, 'n') * 2);

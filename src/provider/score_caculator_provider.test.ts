@@ -3,7 +3,6 @@ import { systemLogLines } from '../../test/support/logs';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import { Branches, InputScoreField, inputScoreFields } from '../models/score_calculator_model';
 import { files } from '../platform/files';
-import { AppLogs } from '../services/log/app_logs';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { testAppServices } from '../../test/support/app_root';
 
@@ -64,7 +63,7 @@ beforeEach(() => {
   tables();
 });
 afterEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.restoreAllMocks();
 });
 

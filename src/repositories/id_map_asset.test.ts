@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDatabaseFiles, type DatabaseFiles } from '../../test/support/database_files';
 import { question, topic } from '../../test/support/learner_records';
-import { AppLogs } from '../services/log/app_logs';
 import { getMapShortId } from './id_map_asset';
-import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
-import { SqliteHelper } from './sqlite/sqlite_helper';
+import { testAppServices } from '../../test/support/app_root';
 
 const appId = 'zorbex-demo';
 const asset = `mapShortId-${appId}.json`;
@@ -12,8 +10,8 @@ let files: DatabaseFiles;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   files = installDatabaseFiles();
-  await SqliteHelper.instance.loadDB();
-  AppLogs.instance.clear();
+  await testAppServices().sqliteHelper.loadDB();
+  testAppServices().logs.clear();
 });
 afterEach(() => files.dispose());
 
@@ -24,7 +22,7 @@ function ship(json: unknown): void {
 describe('getMapShortId', () => {
   it('reads the shipped id map by table', async () => {
     ship({ Topic: { [topic.longId]: topic.id }, Question: { [question.longId]: question.id } });
-    await SharedPreferencesManagement.instance.setFirstVersion('4.0.0');
+    await testAppServices().preferences.setFirstVersion('4.0.0');
     const map = await getMapShortId(appId);
     expect(map).toEqual(
       new Map([
@@ -36,7 +34,7 @@ describe('getMapShortId', () => {
 
   it('gives an empty map and logs the asset when it is missing', async () => {
     expect(await getMapShortId('another-app')).toEqual(new Map());
-    expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toBe(
+    expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toBe(
       "Unable to load asset: 'assets/databases/mapShortId-another-app.json'",
     );
   });
@@ -48,7 +46,7 @@ describe('getMapShortId', () => {
     ['12.1', false],
   ])('first run on %s, the bank numbers the questions: %s', async (firstVersion, fromBank) => {
     ship({ Question: { 'not-in-the-bank': 7 } });
-    await SharedPreferencesManagement.instance.setFirstVersion(firstVersion);
+    await testAppServices().preferences.setFirstVersion(firstVersion);
     const questions = (await getMapShortId(appId)).get('Question');
     expect(questions?.get('not-in-the-bank')).toBe(7);
     expect(questions?.get(question.longId)).toBe(fromBank ? question.id : undefined);

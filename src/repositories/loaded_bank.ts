@@ -14,8 +14,10 @@ export interface LoadedBank extends BankCounts {
   bucket: string;
   stateTotals: Map<number, StateMoreInfo>;
   /** The bank's setting row; reading it before `loadData` is a fault of the start-up order. */
-  setting: Setting;
-  packageInfo: PackageInfo;
+  get setting(): Setting;
+  set setting(setting: Setting | undefined);
+  get packageInfo(): PackageInfo;
+  set packageInfo(info: PackageInfo | undefined);
   deviceInfo: DeviceInfo | undefined;
   readonly subTopicApp: boolean;
   readonly currentAppId: string;

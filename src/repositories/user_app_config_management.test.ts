@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StateInfo } from '../models/state_info';
 import { installPreferences, preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { DataManagement } from './data_management';
 import { defaultUserAppConfig, UserAppConfigManagement } from './user_app_config_management';
+import { testAppServices } from '../../test/support/app_root';
 
 describe('defaultUserAppConfig', () => {
   afterEach(() => {
-    DataManagement.instance.currentState = undefined;
+    testAppServices().bank.currentState = undefined;
   });
 
   it('reads nothing chosen and nothing stored as no state, the build app id and now', () => {
@@ -25,7 +25,7 @@ describe('defaultUserAppConfig', () => {
   });
 
   it('builds the configuration from the chosen state and the preferences', async () => {
-    DataManagement.instance.currentState = new StateInfo({ id: 4, shortName: 'TX', longId: 'tx-1' });
+    testAppServices().bank.currentState = new StateInfo({ id: 4, shortName: 'TX', longId: 'tx-1' });
     await preferences().setInt('stateId', 4);
     await preferences().setString('@key.current-app', 'sub');
     await preferences().setInt('@theme-mode-key', 2);
@@ -48,7 +48,7 @@ describe('UserAppConfigManagement', () => {
       preferences().getString('casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGEakjashdkas') ?? 'null',
     );
   beforeEach(() => {
-    management = UserAppConfigManagement.instance;
+    management = testAppServices().userAppConfig;
     management.loadData();
   });
 

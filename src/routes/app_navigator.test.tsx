@@ -8,18 +8,17 @@ import { HolderRegistry } from '../provider/holder_registry';
 import type { PopupOptions, RouteTable } from './route';
 import { RouteManagement } from './route_management';
 import { RouteMapper } from './route_mapper';
-import { FirebaseManagement } from '../services/firebase/firebase_management';
 import { AppNavigator } from '../components/navigator/app_navigator';
 import { testAppServices } from '../../test/support/app_root';
 
 let services: TestServices;
 beforeEach(async () => {
   services = installTestServices();
-  await FirebaseManagement.instance.init();
+  await testAppServices().firebase.init();
 });
 afterEach(cleanup);
 
-const routes = () => RouteManagement.instance;
+const routes = () => testAppServices().routes;
 
 function Draft() {
   const [text, setText] = useState('');
@@ -44,7 +43,7 @@ async function mount(history?: SessionHistory) {
     />,
     {
       // The app's root sends the errors that error boundaries catch to crash reporting.
-      onCaughtError: (error, info) => FirebaseManagement.instance.reportToolkitError(error, info),
+      onCaughtError: (error, info) => testAppServices().firebase.reportToolkitError(error, info),
     },
   );
   await act(async () => {});

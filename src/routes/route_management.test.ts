@@ -8,7 +8,7 @@ import { RouteManagement } from './route_management';
 import { testAppServices } from '../../test/support/app_root';
 
 const key = RouteManagement.navigationKey;
-const routes = () => RouteManagement.instance;
+const routes = () => testAppServices().routes;
 
 /** A mounted navigator on a table that builds nothing, and the names its observer heard, in order. */
 function mount(...names: string[]) {

@@ -9,7 +9,6 @@ import { Topic } from '../models/topic';
 import { TypeOfGame } from '../models/type_of_game';
 import { UserQuestionProgress } from '../models/user_question_progress';
 import { TypeOfImproveGame } from '../services/game/game_props';
-import { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import { IntroductionScreen } from '../screens/introduction/introduction_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { AppStateScreen } from '../screens/state/app_state_screen';
@@ -30,6 +29,7 @@ import type { RouteArguments } from './route';
 import type { LazyScreen } from './lazy_screen';
 import { RouteArgumentError } from './route_arguments';
 import { RouteMapper } from './route_mapper';
+import { testAppServices } from '../../test/support/app_root';
 
 afterEach(() => {
   cleanup();
@@ -104,7 +104,7 @@ describe('the route table', () => {
 
   it.each<[string, unknown, object]>([
     ['introduction', IntroductionScreen, {}],
-    ['login', LoginScreen, { loadingOverlay: AppLoadingOverlay.instance, offersGoogle: false }],
+    ['login', LoginScreen, { loadingOverlay: testAppServices().loadingOverlay, offersGoogle: false }],
     ['state', AppStateScreen, {}],
   ])('builds the first-run screen of "%s"', async (name, type, props) => {
     const suspense = RouteMapper.getRoute(name, {}) as ReactElement<{ children: ReactElement }>;

@@ -12,4 +12,6 @@ export interface ViewHandles {
   createScreenshotKey(): CaptureBoundaryKey;
   /** The navigator's observer installs its reader. */
   currentRouteName: () => string | undefined;
+  /** App-open ads are not shown on the login screen. */
+  readonly disabledAd: boolean;
 }

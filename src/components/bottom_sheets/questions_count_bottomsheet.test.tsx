@@ -5,14 +5,12 @@ import { questionCountSheetPopup } from './questions_count_bottomsheet';
 import { AppNavigator } from '../navigator/app_navigator';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 /** Every route is a page with its name. */
 const table: RouteTable = (name) => <h1>{name}</h1>;
@@ -23,7 +21,7 @@ const top = () => RouteManagement.navigationKey.current!.top!;
 BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 beforeEach(async () => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   render(
     <AppNavigator
       navigatorKey={RouteManagement.navigationKey}
@@ -46,11 +44,11 @@ afterEach(() => {
 
 /** Asks for the improve game of main topic 3, holding `total` questions; `done` is what the entry returned. */
 async function improveMainTopic(total: number) {
-  vi.spyOn(QuestionService.instance, 'totalQuestionByMainTopicId').mockReturnValue(total);
+  vi.spyOn(testAppServices().questions, 'totalQuestionByMainTopicId').mockReturnValue(total);
   let done: Promise<void> | undefined;
   await act(async () => {
     done = BottomSheetService.handleImproveTopic(
-      RouteManagement.instance.context,
+      testAppServices().routes.context,
       3,
       TypeOfImproveGame.improveMainTopic,
     );
@@ -89,7 +87,7 @@ describe('the improve entry', () => {
   );
 
   test('a stored index of 5 with two options enabled preselects 20', async () => {
-    await SharedPreferencesManagement.instance.setImproveQuestionCount(60);
+    await testAppServices().preferences.setImproveQuestionCount(60);
     await improveMainTopic(25);
     expect(chosen()).toBe('20');
   });
@@ -101,10 +99,10 @@ describe('the improve entry', () => {
     await act(async () => {});
     expect(routeNames()).toEqual(['home', 'improve_passing_probability']);
     expect(top().settings.arguments).toMatchObject({ numberOfQuestion: 30 });
-    expect(SharedPreferencesManagement.instance.getImproveQuestionCount()).toBe(2);
+    expect(testAppServices().preferences.getImproveQuestionCount()).toBe(2);
     let finished = false;
     void done.then(() => (finished = true));
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     expect(finished).toBe(true);
   });
 
@@ -114,7 +112,7 @@ describe('the improve entry', () => {
     await act(async () => {});
     await done;
     expect(routeNames()).toEqual(['home']);
-    expect(SharedPreferencesManagement.instance.getImproveQuestionCount()).toBe(1);
+    expect(testAppServices().preferences.getImproveQuestionCount()).toBe(1);
   });
 
   test('a failed navigation after the sheet goes to the ads log, not to the caller', async () => {
@@ -123,17 +121,17 @@ describe('the improve entry', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     await act(async () => {});
     await done;
-    expect(AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message)).toEqual([
+    expect(logLines('Ads Logs')).toEqual([
       'navigateToImprove TypeOfImproveGame.improveMainTopic Error: no route',
     ]);
   });
 
   test('a part counts the questions of its whole part group', async () => {
     vi.spyOn(topics, 'getGroupSubTopicIdsFromSubTopicId').mockReturnValue([5, 6, 7]);
-    const count = vi.spyOn(QuestionService.instance, 'totalQuestionBySubTopicId').mockReturnValue(7);
+    const count = vi.spyOn(testAppServices().questions, 'totalQuestionBySubTopicId').mockReturnValue(7);
     await act(async () => {
       void BottomSheetService.handleImproveTopic(
-        RouteManagement.instance.context,
+        testAppServices().routes.context,
         6,
         TypeOfImproveGame.improveSubtopic,
       );

@@ -5,8 +5,6 @@ import { elapse } from '../../../test/support/game_screens';
 import { Question } from '../../models/question';
 import { APIManagement } from '../../repositories/api/api_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { platformToast } from '../../utils/toaster_utils';
 import {
   canSubmitReport,
@@ -15,6 +13,7 @@ import {
 } from './report_bottomsheet_component';
 import { ReportConfig, ReportData } from './report_data';
 import { handleReport, mistakeReasonText } from './report_mistake_bottom_sheet';
+import { testAppServices } from '../../../test/support/app_root';
 
 afterEach(() => {
   cleanup();
@@ -86,9 +85,9 @@ describe('the mistake report', () => {
 
   test('an answered "OK" records the report and logs it; the question goes as its JSON text', async () => {
     const question = new Question({ id: 41, longId: '9007199254740993', text: 'Which sign?' });
-    QuestionService.instance.questionCache.set(41, question);
+    testAppServices().questions.questionCache.set(41, question);
     const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
-    const recorded = vi.spyOn(QuestionStatisticService.instance, 'addQuestionReportStatistic');
+    const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
     const toasts = vi.spyOn(platformToast, 'show');
     await handleReport('9007199254740993', 14, reasons, '');
@@ -106,7 +105,7 @@ describe('the mistake report', () => {
       gameType: 14,
     });
     expect(toasts.mock.calls.map(([toast]) => toast.message)).toEqual(['Report sent']);
-    QuestionService.instance.questionCache.delete(41);
+    testAppServices().questions.questionCache.delete(41);
   });
 
   test.each([
@@ -114,7 +113,7 @@ describe('the mistake report', () => {
     [undefined, 'Error: null'],
   ])('a reply of %j warns %j and records nothing', async (reply, warning) => {
     vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue(reply);
-    const recorded = vi.spyOn(QuestionStatisticService.instance, 'addQuestionReportStatistic');
+    const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const toasts = vi.spyOn(platformToast, 'show');
     await handleReport('unknown', 3, reasons, 'x');
     expect(toasts.mock.calls.map(([toast]) => toast.message)).toEqual(['Report sent', warning]);

@@ -9,8 +9,6 @@ import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
@@ -143,7 +141,7 @@ describe('when the time is out', () => {
 });
 
 test('developer mode marks every answer right or wrong before any choice, the right ones in green', async () => {
-  await SharedPreferencesManagement.instance.setTester(true);
+  await testAppServices().preferences.setTester(true);
   await answerList(TestSetting.easy);
   expect(within(row('96')).getByLabelText('Answer-Correct')).toBeTruthy();
   expect(screen.getAllByLabelText('Answer-Incorrect')).toHaveLength(3);
@@ -170,7 +168,7 @@ test('a question without an explanation never shows the title', async () => {
 test('a composite question is answered through its child questions', async () => {
   // Question 286 holds no answers of its own; its child questions 287 and 288 do.
   const [composite] = await bankQuestions([286]);
-  const childQuestions = await SqliteManagement.instance.questionRepo.getQuestionsByParentIds([286]);
+  const childQuestions = await testAppServices().sqlite.questionRepo.getQuestionsByParentIds([286]);
   const engine = await answersOf(gameProps(TypeOfGame.practiceModeRandom, [composite], { childQuestions }));
   const parts = screen.getAllByRole('region');
   expect(parts).toHaveLength(2);

@@ -26,8 +26,6 @@ import { TestType } from '../../models/test_type';
 import type { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
@@ -37,7 +35,6 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { AdmobManagement } from '../../services/admob/admob_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import type { GameOptions } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
@@ -127,13 +124,13 @@ describe('study', () => {
 
 describe('the diagnostic test', () => {
   afterEach(() => {
-    DataManagement.instance.totalSubTopic = 0;
+    testAppServices().bank.totalSubTopic = 0;
   });
 
   /** A diagnostic test counted by its part groups: `total` questions in all. */
   function diagnosticOf(total: number) {
     AppConfig.subTopicApp = true;
-    DataManagement.instance.totalSubTopic = total;
+    testAppServices().bank.totalSubTopic = total;
     return testInfo({
       id: 40,
       longId: '40',
@@ -288,7 +285,7 @@ describe('a judged answer the database refuses', () => {
     const { engine } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
       testSetting: TestSetting.easy,
     });
-    const database = SqliteManagement.instance.questionRepo.userDatabase;
+    const database = testAppServices().sqlite.questionRepo.userDatabase;
     await database.execute(
       "CREATE TRIGGER refuse_goal BEFORE INSERT ON DailyGoal BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
@@ -362,7 +359,7 @@ describe('leaving and hiding', () => {
     await press('Next', 400);
     const writes = holdDatabaseWrites();
     await choose(wrongAnswer(engine.currentQuestion).text);
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     await elapse(500);
     expect(writes.waiting()).toBeGreaterThan(0);
     // Memory follows the database: the answer on its way is announced once it is stored.
@@ -370,7 +367,7 @@ describe('leaving and hiding', () => {
 
     writes.release();
     await elapse();
-    const stored = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const stored = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT shortQuestionId, histories FROM UserQuestionProgress ORDER BY shortQuestionId',
       [],
     );
@@ -389,11 +386,11 @@ describe('leaving and hiding', () => {
     chatbot.addUserMessage(APP_CHATBOT, 'my plan');
     chatbot.addUserMessage(engine.currentQuestion.question.longId, 'a hint please');
     await act(async () => engine.setImportantError(true));
-    const interstitial = vi.spyOn(AdmobManagement.instance, 'showInterstitialAd');
+    const interstitial = vi.spyOn(testAppServices().ads, 'showInterstitialAd');
     const cleared = vi.spyOn(chatbot, 'clearConversations');
     const timeSaved = vi.spyOn(engine, 'saveTimeLeft');
 
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     await elapse(500);
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(cleared).toHaveBeenCalledTimes(1);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { systemLogLines } from '../../../test/support/logs';
-import { AppLogs } from '../../services/log/app_logs';
 import {
   covertStringToUnicode,
   getImages,
@@ -11,10 +10,11 @@ import {
   replaceMdToHtml,
   sanitizeTex,
 } from './content_markup';
+import { testAppServices } from '../../../test/support/app_root';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 
 describe('replaceFirstContent', () => {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installAssetBundle, pngHeader, type AssetBundle } from '../../../test/support/asset_bundle';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { DataManagement } from '../../repositories/data_management';
 import { HeroImage } from './hero_image';
 import { ImageWidget } from './image_widget';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 const cloud = (name: string) =>
-  `${BuildConfig.imageStoreUrl}/${DataManagement.instance.bucket}/images/${name}`;
+  `${BuildConfig.imageStoreUrl}/${testAppServices().bank.bucket}/images/${name}`;
 
 /** What the widget settles on: the source of its picture, or the error icon. */
 async function settled(imageUrl: string): Promise<string> {

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { DataManagement } from '../../repositories/data_management';
 import type { ImageAssetData } from './image_assets';
 import {
   buildLegacyItems,
@@ -10,6 +9,7 @@ import {
   replaceOldDataToHtml,
   type LegacyItem,
 } from './legacy_markup';
+import { testAppServices } from '../../../test/support/app_root';
 
 const loaded = (entries: Record<string, Partial<ImageAssetData>>) =>
   new Map(
@@ -19,7 +19,7 @@ const loaded = (entries: Record<string, Partial<ImageAssetData>>) =>
     ]),
   );
 const cloud = (name: string) =>
-  `${BuildConfig.imageStoreUrl}/${DataManagement.instance.bucket}/images/${name}`;
+  `${BuildConfig.imageStoreUrl}/${testAppServices().bank.bucket}/images/${name}`;
 
 test.each([
   ['eq_w450_h50.png', 360, 337.5],

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAssetBundle, pngHeader, type AssetBundle } from '../../../test/support/asset_bundle';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { DataManagement } from '../../repositories/data_management';
 import { TextContent } from './text_content';
 import { reportOnceOnObserve } from '../../../test/support/resize_observer';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 const cloud = (name: string) =>
-  `${BuildConfig.imageStoreUrl}/${DataManagement.instance.bucket}/images/${name}`;
+  `${BuildConfig.imageStoreUrl}/${testAppServices().bank.bucket}/images/${name}`;
 
 /** The rendered content once its images are read and its renderers loaded. */
 async function shown(container: HTMLElement): Promise<HTMLElement> {

@@ -6,8 +6,6 @@ import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { share } from '../../platform/share';
 import type { FakeShare } from '../../platform/share/fake';
 import { APIManagement } from '../../repositories/api/api_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import type { RatingSheetOptions } from '../../services/rating/rating_service';
@@ -43,13 +41,13 @@ const mainButton = () =>
   within(sheet()!).getByRole('button', {
     name: /^(Rate us on the Play Store|Feedback)$/,
   }) as HTMLButtonElement;
-const preferences = () => SharedPreferencesManagement.instance;
+const preferences = () => testAppServices().preferences;
 const toasts = () => vi.mocked(platformToast.show).mock.calls.map(([toast]) => toast.message);
 
 async function openSheet(options: RatingSheetOptions) {
   await renderOnNavigator(<p>Result</p>);
   await act(
-    async () => void RouteManagement.instance.context.showModalBottomSheet(ratingBottomSheetPopup(options)),
+    async () => void testAppServices().routes.context.showModalBottomSheet(ratingBottomSheetPopup(options)),
   );
 }
 

@@ -12,8 +12,6 @@ import { Topic } from '../../models/topic';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { APIManagement } from '../../repositories/api/api_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { AppToastCustom } from '../toast/app_toast_custom';
 import { DEFAULT_TOPIC_ICON } from '../../repositories/app_images_icons/app_icons';
@@ -70,7 +68,7 @@ async function renderBox(
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const storedLike = async (id: number) =>
   (
-    await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT like, bookmark FROM QuestionProgress WHERE id = ?',
       [id],
     )
@@ -124,18 +122,18 @@ test('the number, the text, no thumbnail without image; a question without text 
 });
 
 test('the topic of the question gives its name; an unknown one an empty name and the default icon', async () => {
-  QuestionService.instance.questionMainTopicIds.set(7001, 5);
+  testAppServices().questions.questionMainTopicIds.set(7001, 5);
   await renderBox();
   expect(document.querySelector('[data-role="topic-name"]')!.textContent).toBe('Road signs');
   cleanup();
-  QuestionService.instance.questionMainTopicIds.delete(7001);
+  testAppServices().questions.questionMainTopicIds.delete(7001);
   await renderBox();
   expect(document.querySelector('[data-role="topic-name"]')!.textContent).toBe('');
   expect(document.querySelector('article img')!.getAttribute('src')).toBe(`/${DEFAULT_TOPIC_ICON}`);
 });
 
 test('the passage block shows once the passage has loaded, and not without one', async () => {
-  QuestionService.instance.paragraphCache.set(40, new Paragraph({ id: 40, text: 'Read this first.' }));
+  testAppServices().questions.paragraphCache.set(40, new Paragraph({ id: 40, text: 'Read this first.' }));
   await renderBox({ question: sample({ paragraphId: 40 }) });
   expect(await screen.findByRole('button', { name: 'Show Passage' })).toBeTruthy();
   cleanup();
@@ -249,8 +247,8 @@ test("a list's card that takes another question shows that question whole, its e
     text: 'Second question',
     answers: [new Answer({ id: 9, text: 'Only answer', isCorrect: true })],
   });
-  QuestionService.instance.questionMainTopicIds.set(8001, 5);
-  QuestionService.instance.questionMainTopicIds.set(8002, 6);
+  testAppServices().questions.questionMainTopicIds.set(8001, 5);
+  testAppServices().questions.questionMainTopicIds.set(8002, 6);
   function SwappedList() {
     const [questions, setQuestions] = useState([first]);
     return (

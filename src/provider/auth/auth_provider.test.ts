@@ -5,8 +5,6 @@ import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installAnalytics } from '../../platform/analytics';
 import { identity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
-import { DataManagement } from '../../repositories/data_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
@@ -68,7 +66,7 @@ describe('AuthProvider, e-mail code', () => {
     const wrong = printedCode('b@example.com') === '000000' ? '111111' : '000000';
     expect(await auth.verifyCode(wrong)).toBe(false);
     expect(toast()).toBe('Invalid code!');
-    expect([auth.loggedIn, DataManagement.instance.loggedIn, store.rows]).toEqual([false, false, []]);
+    expect([auth.loggedIn, testAppServices().session.loggedIn, store.rows]).toEqual([false, false, []]);
   });
 
   it('the right code stores the learner, runs the account check, and later uploads carry the identity', async () => {
@@ -101,7 +99,7 @@ describe('AuthProvider, e-mail code', () => {
   });
 
   it('offline, signs nobody in and asks nothing', async () => {
-    DataManagement.instance.online = false;
+    testAppServices().onlineStatus.online = false;
     expect(await auth.signIn(AuthProviderType.mail, { inputEmail: 'd@example.com' })).toBe(false);
     expect(backend.requests()).toEqual([]);
   });
@@ -134,7 +132,7 @@ describe('AuthProvider, Google', () => {
         parameters: expect.objectContaining({ email: 'g@example.com' }),
       }),
     ]);
-    const allLogs = Object.values(AppLogs.instance.getAllLog())
+    const allLogs = Object.values(testAppServices().logs.getAllLog())
       .flat()
       .map((entry) => entry.message);
     expect(allLogs.join('\n')).not.toContain('secret-id-token');
@@ -143,7 +141,7 @@ describe('AuthProvider, Google', () => {
   it('an account without an e-mail address sets a learner who is not signed in, and nothing is synced', async () => {
     fakeIdentity().account = { uid: 'uid-1' };
     expect(await auth.signIn(AuthProviderType.google)).toBe(true);
-    expect([auth.loggedIn, DataManagement.instance.loggedIn]).toEqual([false, false]);
+    expect([auth.loggedIn, testAppServices().session.loggedIn]).toEqual([false, false]);
     await accountChecked();
     // Nobody with an address is signed in: the download gives up before any request, with no time passing.
     await settle(new Promise((resolve) => setTimeout(resolve, 10)));
@@ -164,9 +162,12 @@ describe('AuthProvider, restore and sign-out', () => {
     ];
     await device.preferences.setString('share_preference_sync_key', 'kept');
     await auth.init();
-    expect([auth.user?.email, DataManagement.instance.userEmail]).toEqual(['e@example.com', 'e@example.com']);
+    expect([auth.user?.email, testAppServices().session.userEmail]).toEqual([
+      'e@example.com',
+      'e@example.com',
+    ]);
     await auth.signOut();
-    expect([auth.user, DataManagement.instance.user, store.rows]).toEqual([undefined, undefined, []]);
+    expect([auth.user, testAppServices().session.user, store.rows]).toEqual([undefined, undefined, []]);
     expect(device.preferences.getString('share_preference_sync_key')).toBe('kept');
   });
 });

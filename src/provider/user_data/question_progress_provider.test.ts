@@ -8,23 +8,20 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress, type UserQuestionProgressFields } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { QuestionProgressProvider } from './question_progress_provider';
 import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
 afterEach(() => {
-  DataManagement.instance.user = undefined;
+  testAppServices().session.user = undefined;
   vi.restoreAllMocks();
 });
 
 const fake = () => clock() as FakeClock;
-const repo = () => SqliteManagement.instance.questionRepo;
+const repo = () => testAppServices().sqlite.questionRepo;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function history(shortQuestionId: number, fields: Partial<UserQuestionProgressFields> = {}) {
@@ -151,7 +148,7 @@ describe('updateUserQuestionProgresses', () => {
     const holder = new QuestionProgressProvider(testAppServices());
     expect(await holder.updateUserQuestionProgresses([history(7)])).toBe(0);
     expect(holder.mapUserQuestionProgresses.has(7)).toBe(false);
-    const logs = AppLogs.instance.getAllLog()['System Logs'].map((entry) => entry.message);
+    const logs = logLines('System Logs');
     expect(logs).toContain('updateUserQuestionProgresses error: Error: disk full');
     fake().advance(3000);
     expect(sync).toHaveBeenCalledWith(false, ['UserQuestionProgress']);
@@ -280,9 +277,9 @@ describe('like, dislike and bookmark', () => {
 describe('getAllProgress', () => {
   test('loads the records of the mapped topics\u2019 questions, in the chosen state, newest first', async () => {
     chooseState(2, 'S2');
-    await QuestionService.instance.getMapTopicQuestions([1, 8]);
-    const [mine, alsoMine] = QuestionService.instance.mainTopicQuestionIds.get(1)!;
-    const [algebra] = QuestionService.instance.mainTopicQuestionIds.get(8)!;
+    await testAppServices().questions.getMapTopicQuestions([1, 8]);
+    const [mine, alsoMine] = testAppServices().questions.mainTopicQuestionIds.get(1)!;
+    const [algebra] = testAppServices().questions.mainTopicQuestionIds.get(8)!;
     await repo().updateMultipleUserQuestionsProgresses([
       history(mine, { parentId: 'S2', lastUpdate: 10 }),
       history(mine, { parentId: '2', lastUpdate: 30, type: TypeOfGame.practiceTest }),

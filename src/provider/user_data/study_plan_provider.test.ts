@@ -7,11 +7,6 @@ import { UserInfo } from '../../models/user_info';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock, installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { PassingProbabilityService } from '../../services/passing_probability/passing_probability_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { type StudyPlanHolders, StudyPlanProvider } from './study_plan_provider';
 import { testAppServices } from '../../../test/support/app_root';
@@ -28,14 +23,14 @@ beforeEach(() => {
   installClock(fakeClock);
 });
 afterEach(() => {
-  DataManagement.instance.user = undefined;
-  DataManagement.instance.totalQuestion = 0;
+  testAppServices().session.user = undefined;
+  testAppServices().bank.totalQuestion = 0;
   vi.restoreAllMocks();
 });
 
-const preferences = SharedPreferencesManagement.instance;
-const repo = () => SqliteManagement.instance.studyPlanRepo;
-const storedPlans = () => SqliteHelper.instance.userDatabase.rawQuery('SELECT * FROM StudyPlan');
+const preferences = testAppServices().preferences;
+const repo = () => testAppServices().sqlite.studyPlanRepo;
+const storedPlans = () => testAppServices().sqliteHelper.userDatabase.rawQuery('SELECT * FROM StudyPlan');
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
 
 function watched(holders?: StudyPlanHolders) {
@@ -65,15 +60,15 @@ describe('the exam date', () => {
     ['an exam in the past', 1200, day(1) - 1, 30],
     ['a bank without questions', 0, day(31), 30],
   ])('%s give %i questions per day', async (_, total, examDate, perDay) => {
-    DataManagement.instance.totalQuestion = total;
+    testAppServices().bank.totalQuestion = total;
     const { plans } = watched();
     await plans.updateExamDate(new Date(examDate));
     expect(plans.studyPlan?.questionPerDay).toBe(perDay);
   });
 
   test('the first date creates the plan, stores and queues it, and starts the day over', async () => {
-    DataManagement.instance.user = new UserInfo({ email: 'learner@example.com' });
-    DataManagement.instance.totalQuestion = 1200;
+    testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
+    testAppServices().bank.totalQuestion = 1200;
     const queued = vi.spyOn(SyncToServerManagement, 'addSync');
     await preferences.setTodayPassing(0.3);
     await preferences.setCheckTodayPassing(true);
@@ -116,7 +111,7 @@ describe('the exam date', () => {
   });
 
   test('a new date is stored stamped with the time of the change, so that the upload carries it', async () => {
-    DataManagement.instance.totalQuestion = 600;
+    testAppServices().bank.totalQuestion = 600;
     const { plans } = await withPlan();
     fakeClock.advance(60_000);
     await plans.updateExamDate(new Date(day(11)));
@@ -281,7 +276,7 @@ describe('today’s passing progress', () => {
   test('is computed from the records of today’s questions and held', async () => {
     const progress = { gain: 0.02, target: 0.05 };
     const calc = vi
-      .spyOn(PassingProbabilityService.instance, 'calcDailyProgress')
+      .spyOn(testAppServices().passingProbability, 'calcDailyProgress')
       .mockResolvedValue(progress);
     const given = holders();
     const { plans, heard } = await withPlan(given);
@@ -302,7 +297,7 @@ describe('today’s passing progress', () => {
     ['without a navigator', false, true],
     ['without a plan', true, false],
   ])('is nothing %s, and the held value stays', async (_, navigator, plan) => {
-    const calc = vi.spyOn(PassingProbabilityService.instance, 'calcDailyProgress');
+    const calc = vi.spyOn(testAppServices().passingProbability, 'calcDailyProgress');
     if (plan) await repo().updateStudyPlan(new StudyPlan({ id: 0, testDate: day(31) }));
     const { plans } = watched(navigator ? holders() : undefined);
     await plans.loadData();

@@ -11,18 +11,16 @@ import { UserInfo } from '../../models/user_info';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TestInfoProgressProvider } from './test_info_progress_provider';
 import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
-  DataManagement.instance.user = undefined;
+  testAppServices().session.user = undefined;
 });
 
-const storedAttempts = () => SqliteHelper.instance.userDatabase.rawQuery('SELECT * FROM UserTestData');
+const storedAttempts = () =>
+  testAppServices().sqliteHelper.userDatabase.rawQuery('SELECT * FROM UserTestData');
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A holder and the number of notifications it has sent. */
@@ -49,7 +47,7 @@ describe('the attempt held per test', () => {
   const test5 = () => testInfo({ id: 5, longId: 'test-5', time: 900, testQuestionData: [] });
 
   test('a test without an attempt gets a new one, heard of after the frame, and nothing is written', async () => {
-    DataManagement.instance.user = new UserInfo({ email: 'learner@example.com' });
+    testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
     const { holder, heard } = watched();
     const attempt = holder.getOrCreateUserTestData(test5(), TestSetting.hard);
     expect(attempt).toMatchObject({
@@ -117,7 +115,7 @@ describe('reading the stored attempts', () => {
     const holder = new TestInfoProgressProvider(testAppServices());
     const heldAttempt = held === undefined ? undefined : attemptWith(held);
     if (heldAttempt !== undefined) holder.mapUserTestData.set(5, heldAttempt);
-    await SqliteManagement.instance.testRepo.updateUserTestData(attemptWith(stored));
+    await testAppServices().sqlite.testRepo.updateUserTestData(attemptWith(stored));
     await holder.loadTestProgress(tests);
     const result = holder.mapUserTestData.get(5);
     if (kept === 'held') expect(result).toBe(heldAttempt);
@@ -126,14 +124,14 @@ describe('reading the stored attempts', () => {
 
   test('an attempt with a negative creation date is ignored', async () => {
     const holder = new TestInfoProgressProvider(testAppServices());
-    await SqliteManagement.instance.testRepo.updateUserTestData(attemptWith(8, { createDate: -1 }));
+    await testAppServices().sqlite.testRepo.updateUserTestData(attemptWith(8, { createDate: -1 }));
     await holder.loadTestProgress(tests);
     expect(holder.mapUserTestData.size).toBe(0);
   });
 
   test('no tests: nothing is read and nobody hears of it', async () => {
     const { holder, heard } = watched();
-    await SqliteManagement.instance.testRepo.updateUserTestData(attemptWith(8));
+    await testAppServices().sqlite.testRepo.updateUserTestData(attemptWith(8));
     await holder.loadTestProgress(new Map<number, TestInfo>());
     await microtasks();
     expect([holder.mapUserTestData.size, heard.count]).toEqual([0, 0]);

@@ -12,11 +12,7 @@ import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { NewTestFields } from '../../repositories/sqlite/test_repo';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import type { ExamAnswerSource, MainTopicSource } from './peer_holders';
 import { TestInfoProgressProvider } from './test_info_progress_provider';
@@ -26,14 +22,14 @@ import { testAppServices } from '../../../test/support/app_root';
 runOnDemoDatabases();
 afterEach(() => {
   restoreAppConfig();
-  DataManagement.instance.user = undefined;
-  DataManagement.instance.totalSubTopic = 0;
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().session.user = undefined;
+  testAppServices().bank.totalSubTopic = 0;
+  testAppServices().questions.clearDataWhenChangeState();
   vi.restoreAllMocks();
 });
 
-const repo = () => SqliteManagement.instance.testRepo;
-const bank = () => SqliteHelper.instance.database;
+const repo = () => testAppServices().sqlite.testRepo;
+const bank = () => testAppServices().sqliteHelper.database;
 const fakeClock = () => clock() as FakeClock;
 const ids = (tests: readonly TestInfo[]) => tests.map((test) => test.id);
 const mainTopics = [1, 8, 15, 22, 29];
@@ -151,13 +147,13 @@ describe('the diagnostic test', () => {
     });
     expect(diagnostic.id).not.toBe(tests.finalTests[0].id);
     expect(creator.calls.find((call) => call.type === TestType.diagnosticTest)?.totalQuestion).toBe(count);
-    expect(diagnostic.totalQuestion(DataManagement.instance)).toBe(count);
+    expect(diagnostic.totalQuestion(testAppServices().bank)).toBe(count);
     expect(tests.mapTestInfo.get(diagnostic.id)).toBe(diagnostic);
   });
 
   test('in a sub-topic app it has a question per sub-topic', async () => {
     AppConfig.subTopicApp = true;
-    DataManagement.instance.totalSubTopic = 7;
+    testAppServices().bank.totalSubTopic = 7;
     const { tests } = holders();
     await tests.loadTestInfos([1, 8]);
     expect(tests.diagnosticTest?.time).toBe(7 * 80);
@@ -317,7 +313,7 @@ describe('custom tests', () => {
   });
 
   test('deleting a test clears the custom-test answers of its questions and of questions no test holds', async () => {
-    DataManagement.instance.user = new UserInfo({ email: 'learner@example.com' });
+    testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
     const queued = vi.spyOn(SyncToServerManagement, 'addSync');
     await storeCustomTests(
       { id: 11, lastUpdate: 1, testQuestionData: slices(new Map([[1, [1, 2]]])) },
@@ -334,8 +330,8 @@ describe('custom tests', () => {
     expect(ids(tests.customTests)).toEqual([12]);
     expect(tests.mapTestInfo.get(11)?.status).toBe(-1);
     expect([1, 2, 3, 4].map((id) => answers.choicesOf(id))).toEqual([[], [], [30], []]);
-    expect(QuestionService.instance.usedQuestionIds).toEqual([2, 3]);
-    expect(QuestionService.instance.questionCache.has(1)).toBe(true);
+    expect(testAppServices().questions.usedQuestionIds).toEqual([2, 3]);
+    expect(testAppServices().questions.questionCache.has(1)).toBe(true);
     expect(ids((await repo().getCustomTests())?.filter((test) => test.status === -1) ?? [])).toEqual([11]);
     expect(queued).toHaveBeenCalledWith(['TestInfo']);
     expect(heard.count).toBe(1);
@@ -347,7 +343,7 @@ describe('custom tests', () => {
     await tests.loadTestInfos(mainTopics);
     answers.answered(9, [1]);
     tests.loadUsedQuestions();
-    expect(QuestionService.instance.usedQuestionIds).toEqual([1, 2]);
+    expect(testAppServices().questions.usedQuestionIds).toEqual([1, 2]);
     expect(answers.choicesOf(9)).toEqual([1]);
   });
 

@@ -4,7 +4,6 @@ import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic_progress';
 import { clock } from '../../platform/clock';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { HolderRegistry, registration } from '../holder_registry';
 import { TopicProgressProvider } from './topic_progress_provider';
 import { TopicProvider } from './topic_provider';
@@ -16,7 +15,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const repo = () => SqliteManagement.instance.topicRepo;
+const repo = () => testAppServices().sqlite.topicRepo;
 
 function watched(holder: TopicProgressProvider) {
   const seen = { count: 0 };

@@ -3,11 +3,6 @@ import { forgetBankCaches, replaceBankTopics, subTopicParts } from '../../../tes
 import { question as demoQuestion } from '../../../test/support/learner_records';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { QuestionService } from '../../services/question/question_service';
-import { TopicService } from '../../services/topic/topic_service';
 import { TopicProvider } from './topic_provider';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -15,7 +10,7 @@ runOnDemoDatabases();
 beforeEach(forgetBankCaches);
 afterEach(() => {
   AppConfig.singleMainTopic = false;
-  DataManagement.instance.totalSubTopic = 0;
+  testAppServices().bank.totalSubTopic = 0;
 });
 
 /** The demo bank's main topics by orderIndex, and the parts of the first one. */
@@ -40,7 +35,7 @@ function watched(holder: TopicProvider) {
 
 describe('loadMainTopics', () => {
   test.each([-1, 0])('with state %i the main topics are the root topics of the bank', async (stateId) => {
-    UserAppConfigManagement.instance.userAppConfig.currentStateShortId = stateId;
+    testAppServices().userAppConfig.userAppConfig.currentStateShortId = stateId;
     const holder = new TopicProvider(testAppServices());
     const seen = watched(holder);
     const topics = await holder.loadMainTopics();
@@ -48,8 +43,8 @@ describe('loadMainTopics', () => {
     expect(holder.mapSubTopicKeys.get(1)).toEqual(['arithmetic', 'fractions_and_percentages']);
     expect(holder.mapPartIdsBySubTopic.get('arithmetic')).toEqual(ARITHMETIC);
     expect(holder.getTopicsByParentId(1).map((part) => part.orderIndex)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(QuestionService.instance.mainTopicQuestionIds.has(29)).toBe(true);
-    expect(DataManagement.instance.totalSubTopic).toBe(10);
+    expect(testAppServices().questions.mainTopicQuestionIds.has(29)).toBe(true);
+    expect(testAppServices().bank.totalSubTopic).toBe(10);
     expect(AppConfig.singleMainTopic).toBe(false);
     expect(seen.count).toBeGreaterThan(0);
   });
@@ -74,10 +69,10 @@ describe('loadMainTopics', () => {
     await holder.loadMainTopics({ endorsementIds: [5] });
     const seen = watched(holder);
     AppConfig.singleMainTopic = false;
-    DataManagement.instance.totalSubTopic = 0;
+    testAppServices().bank.totalSubTopic = 0;
     expect((await holder.loadMainTopics({ endorsementIds: [7, 9] })).map((topic) => topic.id)).toEqual([5]);
     expect(AppConfig.singleMainTopic).toBe(true);
-    expect(DataManagement.instance.totalSubTopic).toBe(1);
+    expect(testAppServices().bank.totalSubTopic).toBe(1);
     expect(seen.count).toBe(0);
   });
 });
@@ -123,7 +118,7 @@ describe('loadTopicsByParentId', () => {
   test('a loaded parent is read again only when asked, without repeating its children', async () => {
     const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
-    await SqliteHelper.instance.database.update('Topic', { hideTopic: 0 }, { where: 'id = 4' });
+    await testAppServices().sqliteHelper.database.update('Topic', { hideTopic: 0 }, { where: 'id = 4' });
     const seen = watched(holder);
     await holder.loadTopicsByParentId(1);
     expect(seen.count).toBe(0);
@@ -152,10 +147,10 @@ describe('look-ups', () => {
   test('a question names its main topic when that topic is held, else ""', async () => {
     const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [8] });
-    expect(QuestionService.instance.questionMainTopicIds.has(demoQuestion.id)).toBe(false);
+    expect(testAppServices().questions.questionMainTopicIds.has(demoQuestion.id)).toBe(false);
     expect(await holder.getTopicNameByQuestionId(demoQuestion.id)).toBe('');
-    expect(QuestionService.instance.questionMainTopicIds.get(demoQuestion.id)).toBe(1);
-    const ofAlgebra = QuestionService.instance.mainTopicQuestionIds.get(8)![0];
+    expect(testAppServices().questions.questionMainTopicIds.get(demoQuestion.id)).toBe(1);
+    const ofAlgebra = testAppServices().questions.mainTopicQuestionIds.get(8)![0];
     expect(await holder.getTopicNameByQuestionId(ofAlgebra)).toBe('Algebra');
     expect(await holder.getTopicNameByQuestionId(99_999)).toBe('');
   });
@@ -181,6 +176,6 @@ test('clearData empties the tree and the topic cache, and the main topics load a
   expect(seen.count).toBe(1);
   expect(holder.mapTopic.size + holder.mapChildIds.size + holder.mapPartIdsBySubTopic.size).toBe(0);
   expect([holder.mainTopicIds, holder.listGroupSubTopicIds]).toEqual([[], []]);
-  expect(TopicService.instance.mapTopicCache.size).toBe(0);
+  expect(testAppServices().topics.mapTopicCache.size).toBe(0);
   expect((await holder.loadMainTopics({ endorsementIds: [15] })).map((topic) => topic.id)).toEqual([15]);
 });

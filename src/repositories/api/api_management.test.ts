@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { files } from '../../platform/files';
-import { AppLogs } from '../../services/log/app_logs';
 import { loadTestAppState, signInAs } from '../../../test/support/app_identity';
-import { systemLogLines } from '../../../test/support/logs';
+import { systemLogLines, logLines } from '../../../test/support/logs';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { AppConfig } from '../config/app_config';
 import { AccountToken } from './account_token';
@@ -92,7 +91,7 @@ describe('APIManagement', () => {
       'providerData',
     ]);
     expect(request.headers.authorization).toBe('Bearer id-token-1');
-    const syncLog = AppLogs.instance.getAllLog()['Sync User Data Logs'].map((entry) => entry.message);
+    const syncLog = logLines('Sync User Data Logs');
     expect(syncLog.join('\n')).not.toMatch(/a@b\.c|id-token/);
   });
 

@@ -8,8 +8,8 @@ import { systemLogLines } from '../../../test/support/logs';
 import { Topic } from '../../models/topic';
 import { files, installFiles, type Files } from '../../platform/files';
 import { createNodeFiles } from '../../platform/files/node';
-import { AppLogs } from '../../services/log/app_logs';
 import { AppIcons, DEFAULT_TOPIC_ICON } from './app_icons';
+import { testAppServices } from '../../../test/support/app_root';
 
 describe('with a catalogue of our own', () => {
   let root: string;
@@ -20,7 +20,7 @@ describe('with a catalogue of our own', () => {
     mkdirSync(join(root, 'assets', 'app', 'icons'), { recursive: true });
     installFiles(createNodeFiles(root, root));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
   });
   afterEach(() => {
     installFiles(shipped);

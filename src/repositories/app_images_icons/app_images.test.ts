@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { AppConfig } from '../config/app_config';
-import { DataManagement } from '../data_management';
 import { _AuthenticationScreenImages, _GameImages, _HomeScreenImages, _StudyPlanImages } from './app_images';
+import { testAppServices } from '../../../test/support/app_root';
 
 const { getPracticeTestBackground } = _HomeScreenImages;
 
 describe('getPracticeTestBackground', () => {
   beforeEach(() => {
-    DataManagement.instance.totalPracticeBg = 5;
+    testAppServices().bank.totalPracticeBg = 5;
   });
   afterEach(() => {
-    DataManagement.instance.totalPracticeBg = 0;
+    testAppServices().bank.totalPracticeBg = 0;
     restoreAppConfig();
   });
 
@@ -28,14 +28,14 @@ describe('getPracticeTestBackground', () => {
   });
 
   test('counts 5 backgrounds until the global app state has counted them', () => {
-    DataManagement.instance.totalPracticeBg = 0;
+    testAppServices().bank.totalPracticeBg = 0;
     expect(getPracticeTestBackground('Practice Test', 7)).toBe(
       'assets/app/images/practice_test_background_2.png',
     );
   });
 
   test('cycles through the backgrounds the catalogue counts', () => {
-    DataManagement.instance.totalPracticeBg = 3;
+    testAppServices().bank.totalPracticeBg = 3;
     expect(getPracticeTestBackground('Practice Test', 7)).toBe(
       'assets/app/images/practice_test_background_1.png',
     );

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataManagement } from '../data_management';
 import { BuildConfig } from './build_config';
 import { URLConfig } from './url_config';
+import { testAppServices } from '../../../test/support/app_root';
 
 describe('URLConfig.getImageGoogleCloudStorageUrl', () => {
   beforeEach(() => {
-    DataManagement.instance.bucket = 'zorbex-b';
+    testAppServices().bank.bucket = 'zorbex-b';
   });
 
   it("puts the image under the bucket's images folder", () => {

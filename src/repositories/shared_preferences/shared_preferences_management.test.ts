@@ -4,21 +4,19 @@ import { systemLogLines } from '../../../test/support/logs';
 import { installTestServices } from '../../../test/support/node_platform';
 import type { FakeClock } from '../../platform/clock/fake';
 import { installPreferences, preferences, type PreferenceKind } from '../../platform/preferences';
-import { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
 import { DataInfo } from '../sqlite/data_info';
-import { UserAppConfigManagement } from '../user_app_config_management';
-import { SharedPreferencesManagement } from './shared_preferences_management';
+import { testAppServices } from '../../../test/support/app_root';
 
-const prefs = SharedPreferencesManagement.instance;
+const prefs = testAppServices().preferences;
 const now = Date.UTC(2026, 0, 15, 9);
 let clock: FakeClock;
 
 beforeEach(() => {
   ({ clock } = installTestServices(now));
   restoreAppConfig();
-  UserAppConfigManagement.instance.loadData();
-  AppLogs.instance.clear();
+  testAppServices().userAppConfig.loadData();
+  testAppServices().logs.clear();
 });
 
 /** The value under the key when it is of that kind. */
@@ -498,7 +496,7 @@ describe('values kept per state', () => {
   ] as const;
   const choose = (stateApp: boolean, shortId: number) => {
     AppConfig.stateApp = stateApp;
-    UserAppConfigManagement.instance.userAppConfig.currentStateShortId = shortId;
+    testAppServices().userAppConfig.userAppConfig.currentStateShortId = shortId;
   };
 
   describe.each(perState)('"%s"', (key, write) => {

@@ -9,15 +9,14 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { SqlValue } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
 import { MigrateData } from './migrate_data';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 runOnDemoDatabases();
 
-const user = () => SqliteHelper.instance.userDatabase;
-const migrateLog = () => AppLogs.instance.getAllLog()['Migrate Logs'].map((entry) => entry.message);
+const user = () => testAppServices().sqliteHelper.userDatabase;
+const migrateLog = () => logLines('Migrate Logs');
 /** Demo questions: 38 has two correct answers (0 and 1), 1 has one (0); 99999 is not in the bank. */
 const [TWO_CORRECT, ONE_CORRECT, NOT_IN_BANK] = [38, 1, 99_999];
 const STATE = { id: 7, longId: 'S7' };
@@ -67,7 +66,11 @@ const storedAnswers = async () =>
   (await user().rawQuery('SELECT * FROM UserQuestionProgress')).map(UserQuestionProgress.fromJson);
 
 beforeEach(async () => {
-  await SqliteHelper.instance.database.insert('State', { id: STATE.id, name: 'Seven', longId: STATE.longId });
+  await testAppServices().sqliteHelper.database.insert('State', {
+    id: STATE.id,
+    name: 'Seven',
+    longId: STATE.longId,
+  });
 });
 
 describe('the conversion of old custom and final tests', () => {
@@ -189,7 +192,7 @@ describe('the guard and unreadable rows', () => {
     await oldTest({});
     const existing = TestInfo.fromJson({ id: 1, content: 'Mine' });
     existing.type = type;
-    await SqliteManagement.instance.testRepo.updateTestInfo(existing);
+    await testAppServices().sqlite.testRepo.updateTestInfo(existing);
     await MigrateData.migrateCustomTestAndFinalTest();
     expect((await storedTests()).map((t) => t.id)).toEqual([1]);
   });
@@ -210,8 +213,8 @@ describe('the guard and unreadable rows', () => {
 
   test('the start-up converts the old rows before its other repairs, and only once', async () => {
     await oldTest({});
-    await SqliteHelper.instance.loadDB();
-    await SqliteHelper.instance.loadDB();
+    await testAppServices().sqliteHelper.loadDB();
+    await testAppServices().sqliteHelper.loadDB();
     expect(await storedTests()).toHaveLength(1);
     expect(migrateLog().filter((line) => line.startsWith('migrateCustomTestAndFinalTest ('))).toHaveLength(1);
   });

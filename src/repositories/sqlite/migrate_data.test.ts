@@ -4,21 +4,21 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { DEMO_BANK, installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { clock } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
-import { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
 import { userTableStatements } from './database_schema';
-import { SqliteHelper } from './sqlite_helper';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 let files: DatabaseFiles;
-const helper = SqliteHelper.instance;
+const helper = testAppServices().sqliteHelper;
 
 beforeEach(() => {
   files = installDatabaseFiles();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 afterEach(() => files.dispose());
 
-const migrateLog = () => AppLogs.instance.getAllLog()['Migrate Logs'].map((entry) => entry.message);
+const migrateLog = () => logLines('Migrate Logs');
 
 function topicRow(id: number, longId: string, extra = ''): string {
   return (

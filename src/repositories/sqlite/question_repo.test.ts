@@ -7,15 +7,14 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
 import { REPLACE, rowValues } from './sql_text';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local: a zone whose clocks spring forward on 8 March 2026, a day of 23 hours.
 process.env.TZ = 'America/New_York';
 
-const repo = () => SqliteManagement.instance.questionRepo;
-const bank = () => SqliteHelper.instance.database;
+const repo = () => testAppServices().sqlite.questionRepo;
+const bank = () => testAppServices().sqliteHelper.database;
 
 runOnDemoDatabases();
 
@@ -265,7 +264,7 @@ describe('answer histories', () => {
   });
 
   test('a batch of histories goes on past a row that fails', async () => {
-    await SqliteHelper.instance.userDatabase.execute(
+    await testAppServices().sqliteHelper.userDatabase.execute(
       "CREATE TRIGGER refuse_two BEFORE INSERT ON UserQuestionProgress WHEN NEW.shortQuestionId = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
     await repo().updateMultipleUserQuestionsProgresses([history(1), history(2), history(3)]);

@@ -8,27 +8,26 @@ import {
 } from '../../../test/support/database_files';
 import { preferences } from '../../platform/preferences';
 import { sqlite } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
 import { nothingToMigrate } from './legacy_migration';
-import { DataManagement } from '../data_management';
 import { DataInfo } from './data_info';
-import { SqliteHelper } from './sqlite_helper';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 const DATA_INFO_KEY = 'ZGF0YUluZm9LZXk=';
 const LEGACY_FLAG_KEY = 'c2hhcmVQcmVmZXJlbmNlTWlncmF0ZWRBbmRyb2lkRGF0YQ==';
 
 let files: DatabaseFiles;
-const helper = SqliteHelper.instance;
+const helper = testAppServices().sqliteHelper;
 
 beforeEach(() => {
   files = installDatabaseFiles();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   helper.legacyMigration = nothingToMigrate;
 });
 afterEach(() => files.dispose());
 
 function log(category: string): string[] {
-  return AppLogs.instance.getAllLog()[category].map((entry) => entry.message);
+  return logLines(category);
 }
 
 /** Column name and declared type of every column (SQLite reports the standard type names in capitals). */
@@ -124,10 +123,10 @@ describe('a fresh install', () => {
     expect(log('Migrate Logs').slice(0, 1)).toEqual(['migrateData1 false']);
     expect(log('System Logs')).toEqual(['dataInfo: {data: data.db, userData: user_data.db}']);
     expect(log('Sync Questions Data Logs')).toEqual(['copied database to devices']);
-    expect(DataManagement.instance.totalQuestion).toBe(
+    expect(testAppServices().bank.totalQuestion).toBe(
       Number((await helper.database.rawQuery('SELECT COUNT(*) AS n FROM Question'))[0].n),
     );
-    expect(DataManagement.instance.setting?.appId).toBe('zorbex-demo');
+    expect(testAppServices().bank.setting?.appId).toBe('zorbex-demo');
   });
 
   test("the first start's record of the learner's database holds the pages its tables take", async () => {
@@ -145,7 +144,7 @@ describe('a fresh install', () => {
     ];
     const before = await schema();
     const bankWritten = statSync(files.documentPath('data.db')).mtimeMs;
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     expect(await helper.loadDB()).toEqual({ migrated: false, migratedUserData: false });
     expect(await schema()).toEqual(before);
     expect(log('Sync Questions Data Logs')).toEqual([]);
@@ -247,7 +246,7 @@ describe('a bank that is missing or cannot be used', () => {
     await helper.database.close();
     await sqlite().deleteDatabase('data.db');
     await helper.loadDB();
-    expect(DataManagement.instance.totalQuestion).toBeGreaterThan(400);
+    expect(testAppServices().bank.totalQuestion).toBeGreaterThan(400);
   });
 
   test('without a bank and without its asset the start fails rather than open an empty bank', async () => {
@@ -270,7 +269,7 @@ describe('a bank that is missing or cannot be used', () => {
   test.each(bad)('a bank of $name in the documents is copied again from the asset', async ({ bytes }) => {
     writeFileSync(files.documentPath('data.db'), bytes());
     await helper.loadDB();
-    expect(DataManagement.instance.totalQuestion).toBeGreaterThan(400);
+    expect(testAppServices().bank.totalQuestion).toBeGreaterThan(400);
     expect(log('Migrate Logs')).toContainEqual(
       expect.stringMatching(/^the question bank data.db cannot be used \(.+\): copied again$/),
     );

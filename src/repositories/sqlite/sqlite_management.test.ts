@@ -4,23 +4,21 @@ import {
   shipStatesBank,
   type DatabaseFiles,
 } from '../../../test/support/database_files';
-import { AppLogs } from '../../services/log/app_logs';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 let files: DatabaseFiles;
-const helper = SqliteHelper.instance;
-const management = SqliteManagement.instance;
+const helper = testAppServices().sqliteHelper;
+const management = testAppServices().sqlite;
 
 beforeEach(async () => {
   files = installDatabaseFiles();
   await helper.loadDB();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 afterEach(() => files.dispose());
 
-const systemLog = () =>
-  AppLogs.instance.getAllLog()['System Logs'].map((entry) => [entry.message, entry.type]);
+const systemLog = () => allLogs()['System Logs'].map((entry) => [entry.message, entry.type]);
 
 test("the per-state totals count each state's topics and distinct questions; a bank without states has none", async () => {
   expect(await management.calcTotalQuestionInState()).toEqual(new Map());

@@ -6,15 +6,14 @@ import { StudyPlan } from '../../models/study_plan';
 import { UserInfo } from '../../models/user_info';
 import { installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The start of tomorrow is the bound of the goals read; on 7 March 2026 here, tomorrow has 23 hours.
 process.env.TZ = 'America/New_York';
 
-const plans = () => SqliteManagement.instance.studyPlanRepo;
-const accounts = () => SqliteManagement.instance.userInfoRepo;
-const user = () => SqliteHelper.instance.userDatabase;
+const plans = () => testAppServices().sqlite.studyPlanRepo;
+const accounts = () => testAppServices().sqlite.userInfoRepo;
+const user = () => testAppServices().sqliteHelper.userDatabase;
 const ids = (records: readonly { id: number }[]) => records.map((record) => record.id);
 
 runOnDemoDatabases();

@@ -7,11 +7,10 @@ import { StudyPlan } from '../../models/study_plan';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
 
-const store = () => SqliteManagement.instance.syncUserDataRepo;
-const user = () => SqliteHelper.instance.userDatabase;
+const store = () => testAppServices().sqlite.syncUserDataRepo;
+const user = () => testAppServices().sqliteHelper.userDatabase;
 const topics = (...stamps: number[]) =>
   stamps.map((lastUpdate, i) => new TopicProgress({ id: i + 1, lastUpdate }));
 

@@ -7,12 +7,11 @@ import { type TestInfoFields } from '../../models/test_info';
 import { TestType } from '../../models/test_type';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
 
-const repo = () => SqliteManagement.instance.testRepo;
-const bank = () => SqliteHelper.instance.database;
-const user = () => SqliteHelper.instance.userDatabase;
+const repo = () => testAppServices().sqlite.testRepo;
+const bank = () => testAppServices().sqliteHelper.database;
+const user = () => testAppServices().sqliteHelper.userDatabase;
 const ids = (records: readonly { id: number }[] | undefined) => records?.map((record) => record.id);
 
 runOnDemoDatabases();

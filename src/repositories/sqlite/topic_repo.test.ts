@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress } from '../../models/topic_progress';
-import { SqliteHelper } from './sqlite_helper';
-import { SqliteManagement } from './sqlite_management';
+import { testAppServices } from '../../../test/support/app_root';
 
-const repo = () => SqliteManagement.instance.topicRepo;
-const bank = () => SqliteHelper.instance.database;
+const repo = () => testAppServices().sqlite.topicRepo;
+const bank = () => testAppServices().sqliteHelper.database;
 const ids = (records: readonly { id: number }[]) => records.map((record) => record.id);
 
 runOnDemoDatabases();
@@ -71,14 +70,16 @@ describe('the topic tree of the bank', () => {
 describe("the learner's topic progress", () => {
   test('every row, stamped or not', async () => {
     await storeProgress({ id: 1, lastUpdate: 1_767_225_600_000 }, { id: 2, lastUpdate: -1 });
-    await SqliteHelper.instance.userDatabase.insert('TopicProgress', { id: 3 });
+    await testAppServices().sqliteHelper.userDatabase.insert('TopicProgress', { id: 3 });
     expect(ids(await repo().getAllTopicProgress())).toEqual([1, 2, 3]);
   });
 
   test('rows changed after a time; the stored text keeps the testStatus of 1', async () => {
     await storeProgress({ id: 1, lastUpdate: 1_767_225_600_000 }, { id: 2, lastUpdate: 1_767_225_600_001 });
     expect(ids(await repo().getTopicProgressesByLastUpdate(1_767_225_600_000))).toEqual([2]);
-    const [row] = await SqliteHelper.instance.userDatabase.rawQuery('SELECT testStatus FROM TopicProgress');
+    const [row] = await testAppServices().sqliteHelper.userDatabase.rawQuery(
+      'SELECT testStatus FROM TopicProgress',
+    );
     expect(row.testStatus).toBe(1);
   });
 

@@ -15,14 +15,12 @@ import { AuthProvider } from '../../provider/auth/auth_provider';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import type { ViewContext } from '../../provider/view_context';
 import { APIHelper } from '../../repositories/api/api_helper';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { AppLogs } from '../../services/log/app_logs';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAccountAppService } from './account_app_service';
 import { UserAvatar, isChristmas, userInitial } from './user_avatar';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
@@ -49,8 +47,8 @@ afterEach(() => {
   cleanup();
   platformToast.cancel();
   vi.restoreAllMocks();
-  DataManagement.instance.user = undefined;
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().session.user = undefined;
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 const events = () => recorded.of('event').map(({ name, parameters }) => [name, parameters.email]);
@@ -134,7 +132,7 @@ describe('AccountTab', () => {
   });
 
   it('"Log Out" signs out once all is uploaded: the sheet closes, the sync index moves on, the data is erased', async () => {
-    await SharedPreferencesManagement.instance.setSyncIndex(4);
+    await testAppServices().preferences.setSyncIndex(4);
     const registry = await signedIn();
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Log Out', 'Log out', 'Confirm');
@@ -143,7 +141,7 @@ describe('AccountTab', () => {
     expect(routeNames()).toEqual(['first']);
     expect(registry.read(AuthProvider).user).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
-    expect(SharedPreferencesManagement.instance.getSyncIndex()).toBe(5);
+    expect(testAppServices().preferences.getSyncIndex()).toBe(5);
     // The erase was given the sheet's context, which is gone now: it pops nothing more.
     expect([erased.length, erased[0].options, erased[0].context.mounted]).toEqual([1, undefined, false]);
   });
@@ -169,7 +167,7 @@ describe('AccountTab', () => {
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Delete Account', 'Delete account', 'Confirm');
     expect(get.mock.calls[0][0]).toContain('type=delete-user-data');
-    expect(AppLogs.instance.getAllLog()['Sync User Data Logs']?.map((entry) => entry.message)).toEqual([
+    expect(allLogs()['Sync User Data Logs']?.map((entry) => entry.message)).toEqual([
       'Delete user data: zorbex-demo - jane@example.org',
       'Deleted user data: 1',
     ]);

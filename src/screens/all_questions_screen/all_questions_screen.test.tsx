@@ -10,11 +10,9 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
 import { AllQuestionsScreen } from './all_questions_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -31,7 +29,7 @@ const ATTEMPTED = [1, 2, 111, 292];
 
 async function attemptedHolders(): Promise<HolderRegistry> {
   const registry = await loadedHolders();
-  const service = QuestionService.instance;
+  const service = testAppServices().questions;
   await service.getMapTopicQuestions(registry.read(TopicProvider).mainTopicIds);
   const progress = registry.read(QuestionProgressProvider);
   for (const question of await service.getQuestionsByIds(ATTEMPTED)) {
@@ -78,9 +76,9 @@ it("opened right after the review tab's check, lists what it read without readin
   const registry = await attemptedHolders();
   const progress = registry.read(QuestionProgressProvider);
   for (const id of ATTEMPTED) progress.mapQuestionProgress.delete(id);
-  const service = QuestionService.instance;
+  const service = testAppServices().questions;
   await service.getAllAttemptedQuestions(registry.read(TopicProvider).mainTopicIds);
-  const read = vi.spyOn(SqliteManagement.instance.questionRepo, 'getAllAttemptedQuestions');
+  const read = vi.spyOn(testAppServices().sqlite.questionRepo, 'getAllAttemptedQuestions');
   const heard = vi.fn();
   progress.addListener(heard);
   await openAll(registry);
@@ -96,7 +94,7 @@ it('searches text, answers and passages in any case, keeps the count in the titl
   const events = vi.spyOn(FirebaseManagement, 'logEvent');
   const registry = await attemptedHolders();
   await openAll(registry);
-  const service = QuestionService.instance;
+  const service = testAppServices().questions;
   const questions = await service.getQuestionsByIds(ATTEMPTED);
   const words = (text: string) => text.toLowerCase().match(/[a-z]{4,}/g) ?? [];
   const wordsOf = (ids: number[], passages = false) =>
@@ -158,5 +156,5 @@ it('saves the last offset when left', async () => {
   list.scrollTop = 120;
   fireEvent.scroll(list);
   await act(async () => cleanup());
-  expect(SharedPreferencesManagement.instance.getAllQuestionTabPosition()).toBe(120);
+  expect(testAppServices().preferences.getAllQuestionTabPosition()).toBe(120);
 });

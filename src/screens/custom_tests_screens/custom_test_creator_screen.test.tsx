@@ -9,14 +9,12 @@ import { TestSetting, testSettingCode } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { DataManagement } from '../../repositories/data_management';
 import { RouteManagement } from '../../routes/route_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { CustomTestCreatorScreen } from './custom_test_creator_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 
@@ -35,7 +33,7 @@ beforeEach(async () => {
       { id: id + 1, parentId: id, name: `${name} 1`, orderIndex: 0 },
     ]),
   );
-  const bank = SqliteHelper.instance.database;
+  const bank = testAppServices().sqliteHelper.database;
   await bank.delete('TopicQuestion');
   let questionId = 1;
   for (const { id, size } of TOPICS) {
@@ -56,7 +54,7 @@ afterEach(() => {
   cleanup();
   platformToast.cancel();
   vi.restoreAllMocks();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 async function openCreator(
@@ -64,7 +62,7 @@ async function openCreator(
   registry?: Awaited<ReturnType<typeof loadedHolders>>,
 ) {
   const holders = registry ?? (await loadedHolders({ tests: true }));
-  DataManagement.instance.totalQuestion = 440;
+  testAppServices().bank.totalQuestion = 440;
   const view = await mountOnNavigator(
     <CustomTestCreatorScreen editedTest={props.editedTest} topicName={props.topicName ?? ''} />,
     holders,
@@ -207,7 +205,7 @@ describe('Start', () => {
 it('Update changes only the title and the mode, then pops', async () => {
   const registry = await loadedHolders({ tests: true });
   const tests = registry.read(TestInfoProvider);
-  DataManagement.instance.totalQuestion = 440;
+  testAppServices().bank.totalQuestion = 440;
   const made = await tests.createCustomTest(600, 75, TestSetting.easy, 'Old', [1], 12);
   const before = { time: made.time, pass: made.passPercent, ids: made.questionIds };
   await openCreator({ editedTest: made }, registry);

@@ -4,16 +4,16 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { loadedHolders, mountOnNavigator, settle, storeCustomTests } from '../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { QuestionService } from '../../services/question/question_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { CustomTestGridScreen } from './custom_test_grid_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   cleanup();
   platformToast.cancel();
   vi.restoreAllMocks();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 const grid = () => screen.getByRole('list', { name: 'Custom tests' });

@@ -8,17 +8,16 @@ import { Answer } from '../../models/answer';
 import { TestStatus } from '../../models/test_status';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { QuestionService } from '../../services/question/question_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { CustomTestListScreen } from './custom_test_list_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   cleanup();
   platformToast.cancel();
   vi.restoreAllMocks();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 /** Chosen answers for the questions 1 to n. */
@@ -50,7 +49,7 @@ it.each([
   [60, 'PASSED', '#07C58C'],
   [70, 'FAILED', '#F44336'],
 ])('6 of 10 done in 2700 s at a pass mark of %i: %s', async (passPercent, verdict, colour) => {
-  await SqliteManagement.instance.testRepo.updateTestInfo(
+  await testAppServices().sqlite.testRepo.updateTestInfo(
     testInfo({
       id: 201,
       longId: '201',
@@ -74,7 +73,7 @@ it.each([
 });
 
 it('an unfinished test shows its answered count without verdict, in the blue, and no minutes without a time', async () => {
-  await SqliteManagement.instance.testRepo.updateTestInfo(
+  await testAppServices().sqlite.testRepo.updateTestInfo(
     testInfo({
       id: 202,
       longId: '202',

@@ -14,12 +14,10 @@ import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { DiagnosticResultScreen } from './diagnostic_result_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => forgetBankCaches());
@@ -48,7 +46,7 @@ async function diagnosticHolders(rightIds: readonly number[]): Promise<HolderReg
   });
   tests.diagnosticTest = test;
   const attempt = registry.read(TestInfoProgressProvider).getOrCreateUserTestData(test, test.testSetting);
-  for (const question of await QuestionService.instance.getQuestionsByIds([...ITEMS.values()].flat())) {
+  for (const question of await testAppServices().questions.getQuestionsByIds([...ITEMS.values()].flat())) {
     const chosen = rightIds.includes(question.id)
       ? question.answers.filter((answer) => answer.isCorrect)
       : question.answers.filter((answer) => !answer.isCorrect).slice(0, 1);
@@ -120,7 +118,7 @@ it('"Start Learning" only before the onboarding; without a plan it leaves only h
   await settle();
   expect(view.routeNames()).toEqual(['home']);
   cleanup();
-  await SharedPreferencesManagement.instance.setAlreadyOnboarded();
+  await testAppServices().preferences.setAlreadyOnboarded();
   await openResult([1]);
   expect([
     screen.queryByRole('button', { name: 'Start Learning' }),
@@ -130,7 +128,7 @@ it('"Start Learning" only before the onboarding; without a plan it leaves only h
 
 it('"Try Again" clears the stored answers of the test, each stamped now, so that the upload carries it', async () => {
   const registry = await diagnosticHolders([1]);
-  const questions = await QuestionService.instance.getQuestionsByIds([1, 2]);
+  const questions = await testAppServices().questions.getQuestionsByIds([1, 2]);
   const records = questions.map((question) =>
     Object.assign(answeredRecord(question, TypeOfGame.diagnosticTest, 'right'), { lastUpdate: 5 }),
   );
@@ -142,7 +140,7 @@ it('"Try Again" clears the stored answers of the test, each stamped now, so that
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
   await settle();
   expect(view.routeNames()).toEqual(['diagnostic_test']);
-  const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+  const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
     'SELECT choicesSelected, lastUpdate FROM UserQuestionProgress WHERE shortQuestionId IN (1, 2)',
   );
   expect(rows).toEqual(records.map(() => ({ choicesSelected: '[]', lastUpdate: tapped })));

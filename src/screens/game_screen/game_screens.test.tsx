@@ -15,7 +15,6 @@ import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -27,6 +26,7 @@ import { FirebaseManagement } from '../../services/firebase/firebase_management'
 import type { RouteArguments } from '../../routes/route';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
+import { testAppServices } from '../../../test/support/app_root';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
 vi.mock('../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
@@ -152,7 +152,7 @@ describe('the game menu', () => {
   });
 
   test('of a practice test begins with the test mode; developer mode adds automation while unanswered', async () => {
-    await SharedPreferencesManagement.instance.setTester(true);
+    await testAppServices().preferences.setTester(true);
     const { engine } = await openGame('practice_test', practiceTest);
     await press('Game menu', 200);
     expect(entries()).toEqual(['Change Test Mode', 'Font Size', 'Submit', 'Automation Pro Max']);
@@ -178,10 +178,10 @@ describe('the game menu', () => {
     ] as const) {
       fireEvent.change(slider, { target: { value: step } });
       await elapse();
-      expect([engine.fontSize, SharedPreferencesManagement.instance.getFontSize()]).toEqual([size, size]);
+      expect([engine.fontSize, testAppServices().preferences.getFontSize()]).toEqual([size, size]);
       expect(questionText()).toBe(`${size}px`);
     }
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     await elapse(200);
     expect(screen.getByRole('list', { name: 'Game menu' })).toBeTruthy();
   });

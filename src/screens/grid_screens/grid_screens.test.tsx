@@ -12,17 +12,16 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../../services/question/question_service';
 import { TestGridScreen } from './test_grid_screen';
 import { TopicGridScreen } from './topic_grid_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   restoreAppConfig();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 /** The title as read aloud (the drawn copies that scroll are hidden). */
@@ -64,7 +63,7 @@ describe('TestGridScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Practice 1,/ }));
     await settle();
     expect([routeNames(), topArguments()]).toEqual([['first', 'practice_test'], { testInfo: tests[0] }]);
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     fireEvent.click(screen.getByRole('button', { name: /^Practice 2,/ }));
     await settle();
     expect(topArguments()).toEqual({ testInfo: tests[1], typeOfGame: TypeOfGame.practiceTest });

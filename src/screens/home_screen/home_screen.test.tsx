@@ -12,10 +12,9 @@ import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { BackDoorModel } from '../../models/back_door_model';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { HomeScreen } from './home_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
 
@@ -53,7 +52,7 @@ describe('HomeScreen', () => {
     await openHome();
     expect(barItems().map((item) => item.textContent)).toEqual(['Study', 'Tests', 'Progress']);
     expect(title()).toBe('Zorbex Study By Topics');
-    expect(SharedPreferencesManagement.instance.checkAlreadyOnboarded()).toBe(true);
+    expect(testAppServices().preferences.checkAlreadyOnboarded()).toBe(true);
   });
 
   it('"Tests" logs its event and slides to the tests in 200 ms, the title switching half-way', async () => {
@@ -74,7 +73,7 @@ describe('HomeScreen', () => {
   });
 
   it('adds the Demo page in developer mode, with no bar item of its own', async () => {
-    await SharedPreferencesManagement.instance.setTester(true);
+    await testAppServices().preferences.setTester(true);
     await openHome();
     expect(screen.getByRole('group', { name: 'Home tabs pages' }).children[0].children).toHaveLength(4);
     expect(barItems()).toHaveLength(3);
@@ -96,7 +95,7 @@ describe('HomeScreen', () => {
     expect([navBarLayer().style.opacity, navBarLayer().hasAttribute('inert')]).toEqual(['0', true]);
     await settle();
     expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     expect(routeNames()).toEqual(['first']);
     await passTime(1000);
     expect([navBarLayer().style.opacity, navBarLayer().hasAttribute('inert')]).toEqual(['1', false]);

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { withHolders } from '../../../test/support/holders';
 import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
@@ -111,8 +110,8 @@ describe('IntroductionScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Log In');
     expect([screen.queryByText('Skip') !== null, screen.queryByLabelText('Close')]).toEqual([true, null]);
     await wait(199);
-    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(false);
+    expect(testAppServices().preferences.isShowedIntroduction()).toBe(false);
     await wait(1);
-    expect(SharedPreferencesManagement.instance.isShowedIntroduction()).toBe(true);
+    expect(testAppServices().preferences.isShowedIntroduction()).toBe(true);
   });
 });

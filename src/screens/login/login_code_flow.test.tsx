@@ -6,7 +6,6 @@ import { withTestBackend, type TestBackend } from '../../../test/support/local_b
 import { MemoryUserInfoStore } from '../../../test/support/memory_user_info_store';
 import { newDevice, switchToDevice } from '../../../test/support/sync_device';
 import { AuthProvider } from '../../provider/auth/auth_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { LoginScreen } from './login_screen';
@@ -33,7 +32,7 @@ const printedCode = (email: string) =>
     ?.match(/(\d{6})$/)?.[1];
 
 it('a code by e-mail through the local backend: sent to the trimmed address, a wrong one refused, the right one signs in and closes the screen', async () => {
-  await SharedPreferencesManagement.instance.showedIntroduction();
+  await testAppServices().preferences.showedIntroduction();
   const auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices());
   const pop = vi.spyOn(RouteManagement.prototype, 'pop');
   render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />, auth));

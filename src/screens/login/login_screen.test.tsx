@@ -11,7 +11,6 @@ import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { AuthProvider, AuthProviderType } from '../../provider/auth/auth_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { isEmailAddress } from './login_item';
 import { LoginScreen, type LoadingOverlay } from './login_screen';
@@ -40,7 +39,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 /** Lets the awaited account operations finish. */
 const settle = () => act(async () => {});
 const open = async ({ onboarding = true, darkMode = false, offersGoogle = true } = {}) => {
-  if (!onboarding) await SharedPreferencesManagement.instance.showedIntroduction();
+  if (!onboarding) await testAppServices().preferences.showedIntroduction();
   render(
     withHolders(
       <ThemeContextProvider isDarkMode={darkMode}>

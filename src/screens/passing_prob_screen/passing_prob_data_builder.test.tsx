@@ -5,7 +5,6 @@ import { withHolders } from '../../../test/support/holders';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import {
   PassingProbabilityLevel,
-  PassingProbabilityService,
   type PassingProbabilityResult,
 } from '../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from './passing_prob_data_builder';
@@ -18,7 +17,7 @@ afterEach(() => {
 
 it('shows nothing before the first result, keeps the old view meanwhile and drops a result overtaken by a newer one', async () => {
   const pending: Array<(result: PassingProbabilityResult) => void> = [];
-  vi.spyOn(PassingProbabilityService.instance, 'getPassingProbability').mockImplementation(
+  vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
   const holder = new QuestionProgressProvider(testAppServices());

@@ -12,7 +12,6 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { QuestionService } from '../../services/question/question_service';
 import { ReviewAnswersScreen } from './review_answers_screen';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -57,7 +56,7 @@ async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = ite
   }
   topics.mainTopicIds = testDataItems.map((item) => item.topicId);
   for (const item of testDataItems) {
-    for (const id of item.questionIds) QuestionService.instance.questionMainTopicIds.set(id, item.topicId);
+    for (const id of item.questionIds) testAppServices().questions.questionMainTopicIds.set(id, item.topicId);
   }
   await renderOnNavigator(
     <ReviewAnswersScreen

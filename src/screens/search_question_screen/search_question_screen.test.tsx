@@ -7,9 +7,9 @@ import { loadedHolders, mountOnNavigator, settle } from '../../../test/support/h
 import { question as firstQuestion } from '../../../test/support/learner_records';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import { QuestionService } from '../../services/question/question_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { SearchQuestionScreen } from './search_question_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -55,12 +55,12 @@ it.each([
 
 it('finds every question holding a word, in any case', async () => {
   await openSearch();
-  const [question] = await QuestionService.instance.getQuestionsByIds([292]);
+  const [question] = await testAppServices().questions.getQuestionsByIds([292]);
   const word = question.text.match(/[A-Za-z]{5,}/)![0];
   await type(word.toUpperCase());
   const hits = found();
   expect(hits.length).toBeGreaterThan(0);
-  const texts = await QuestionService.instance.getQuestionsByIds(hits);
+  const texts = await testAppServices().questions.getQuestionsByIds(hits);
   expect(texts.every((q) => `${q.text} ${q.explanation}`.toLowerCase().includes(word.toLowerCase()))).toBe(
     true,
   );

@@ -16,8 +16,6 @@ import { FakeNotifications } from '../../platform/notifications/fake';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { installAppSync } from '../../services/app/sync_start_up';
 import { NotificationService } from '../../services/notification/notification_service';
 import type { RouteTable } from '../../routes/route';
@@ -30,7 +28,7 @@ process.env.TZ = 'Europe/Berlin';
 
 runOnDemoDatabases();
 
-const preferences = SharedPreferencesManagement.instance;
+const preferences = testAppServices().preferences;
 const ITEM_PX = 35;
 
 let registry: HolderRegistry;
@@ -129,7 +127,7 @@ async function pickDate() {
 }
 
 async function storedPlan() {
-  return SqliteManagement.instance.studyPlanRepo.getCurrentStudyPlan();
+  return testAppServices().sqlite.studyPlanRepo.getCurrentStudyPlan();
 }
 
 describe('the first set-up', () => {
@@ -254,7 +252,7 @@ describe('the set-up from the settings', () => {
       questionPerDay: 40,
       duration: 1230,
     });
-    await SqliteManagement.instance.studyPlanRepo.updateStudyPlan(plan);
+    await testAppServices().sqlite.studyPlanRepo.updateStudyPlan(plan);
     await preferences.setNotifyTime(1230);
     if (notificationsOn !== undefined) await preferences.setNotifyEnabled(notificationsOn);
     await plans().loadData();

@@ -2,8 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeContextProvider } from '../../components/theme/theme_context';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SplashScreen } from './splash_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,7 +34,7 @@ describe('SplashScreen', () => {
   });
 
   it('on later starts shows the home placeholder from 1.6 s on', async () => {
-    await SharedPreferencesManagement.instance.showedIntroduction();
+    await testAppServices().preferences.showedIntroduction();
     render(<SplashScreen />);
     expect(await placeholderTimeline()).toEqual([false, false, true, true, true]);
   });

@@ -5,11 +5,10 @@ import { restoreAppConfig } from '../../../test/support/app_config';
 import { systemLogLines } from '../../../test/support/logs';
 import { StateInfo } from '../../models/state_info';
 import { AppConfig } from '../../repositories/config/app_config';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { RouteManagement } from '../../routes/route_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { platformToast } from '../../utils/toaster_utils';
 import { STATE_ROW_PX, StateScreen, type StateChooserServices } from './state_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 const demoStates = () => [
   new StateInfo({ id: 1, name: 'Northern Zorbex', shortName: 'NZ', longId: 'state-n' }),
@@ -27,9 +26,7 @@ function fakeServices(states: StateInfo[] | Error = demoStates()) {
       topics.mainTopicIds = [];
     },
     loadMainTopics: async () => {
-      calls.push(
-        `load topics of state ${UserAppConfigManagement.instance.userAppConfig.currentStateShortId}`,
-      );
+      calls.push(`load topics of state ${testAppServices().userAppConfig.userAppConfig.currentStateShortId}`);
       topics.mainTopicIds = [21, 22];
     },
   };
@@ -45,7 +42,7 @@ function fakeServices(states: StateInfo[] | Error = demoStates()) {
 }
 
 const currentState = (shortId: number, shortName: string) =>
-  Object.assign(UserAppConfigManagement.instance.userAppConfig, {
+  Object.assign(testAppServices().userAppConfig.userAppConfig, {
     currentStateShortId: shortId,
     currentStateShortName: shortName,
   });
@@ -53,7 +50,7 @@ const currentState = (shortId: number, shortName: string) =>
 beforeEach(() => {
   vi.useFakeTimers();
   restoreAppConfig();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   currentState(-1, '');
 });
 afterEach(() => {
@@ -90,7 +87,7 @@ describe('StateScreen, state layout', () => {
     ]);
     expect(checked()).toEqual(['Northern Zorbex']);
     await start();
-    const config = UserAppConfigManagement.instance.userAppConfig;
+    const config = testAppServices().userAppConfig.userAppConfig;
     expect([config.currentStateShortId, config.currentStateLongId, config.currentStateShortName]).toEqual([
       1,
       'state-n',
@@ -207,7 +204,7 @@ describe('StateScreen, other configurations', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Coastal Zorbex' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await wait(0);
-    expect(UserAppConfigManagement.instance.userAppConfig.endorsements).toEqual([21, 22]);
+    expect(testAppServices().userAppConfig.userAppConfig.endorsements).toEqual([21, 22]);
     expect(removeUntil.mock.calls).toEqual([['endorsement']]);
     expect(calls).toEqual(['clear topics', 'load topics of state 2']);
   });

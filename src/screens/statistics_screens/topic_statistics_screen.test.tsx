@@ -10,13 +10,11 @@ import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { TypeOfImproveGame } from '../../services/game/game_props';
-import { TopicService } from '../../services/topic/topic_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
@@ -65,7 +63,7 @@ async function openStatistics({ loadParts = true } = {}) {
   if (loadParts) await topics().loadMainTopics();
   const numberSkills = loadParts
     ? topics().mapTopic.get(NUMBER_SKILLS)!
-    : (await TopicService.instance.getTopicById(NUMBER_SKILLS))!;
+    : (await testAppServices().topics.getTopicById(NUMBER_SKILLS))!;
   render(
     <HolderRegistryContext value={registry}>
       <AppNavigator
@@ -77,7 +75,7 @@ async function openStatistics({ loadParts = true } = {}) {
     </HolderRegistryContext>,
   );
   await act(async () => {
-    void RouteManagement.instance.pushNamed('topic_statistic', { arguments: { topic: numberSkills } });
+    void testAppServices().routes.pushNamed('topic_statistic', { arguments: { topic: numberSkills } });
   });
   await settle();
 }
@@ -127,7 +125,7 @@ describe('the statistics of a main topic', () => {
       numberOfQuestion: 30,
       topicId: NUMBER_SKILLS,
     });
-    expect(SharedPreferencesManagement.instance.getImproveQuestionCount()).toBe(2);
+    expect(testAppServices().preferences.getImproveQuestionCount()).toBe(2);
     expect(events()).toContainEqual(['passing_select_questions', NUMBER_SKILLS]);
   });
 

@@ -2,11 +2,11 @@
 import { appRouteAlone, pushOverHome } from '../../../test/support/navigator_view';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteArguments } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
 import { floatingOffset, floatingOpacity, floatingTextList } from './floating_text_data';
+import { testAppServices } from '../../../test/support/app_root';
 
 beforeAll(preloadAllScreens);
 
@@ -21,7 +21,7 @@ afterEach(() => {
 // The app's route for the analysis; the pages around it are stand-ins.
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
-const showed = () => SharedPreferencesManagement.instance.getShowedSettingStudyPlan();
+const showed = () => testAppServices().preferences.getShowedSettingStudyPlan();
 
 async function open(args?: RouteArguments) {
   await pushOverHome('study_plan_analyzing', { table: appRouteAlone('study_plan_analyzing'), args });
@@ -75,7 +75,7 @@ describe('the analysis', () => {
   it('left before the ring fills, it stops: nothing is marked and the ready screen does not open', async () => {
     await open();
     await wait(1000);
-    await act(async () => RouteManagement.instance.pop());
+    await act(async () => testAppServices().routes.pop());
     // The popped page slides out; jsdom has no animation events, so its end is told by hand.
     const layer = document.querySelector<HTMLElement>('[data-route="study_plan_analyzing"]')!;
     act(() => {

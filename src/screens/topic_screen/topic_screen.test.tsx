@@ -13,10 +13,8 @@ import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
-import { TopicService } from '../../services/topic/topic_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { roadMapHandlers } from './road_map_handlers';
 import { RoadMapsByTopic } from './road_maps_by_topic';
@@ -81,7 +79,7 @@ async function openTopic() {
 async function setProgress(...entries: Array<Partial<TopicProgress> & { id: number }>) {
   for (const entry of entries) {
     const record = Object.assign(progresses().mapTopicProgress.get(entry.id)!, entry);
-    await act(() => SqliteManagement.instance.topicRepo.updateTopicProgress(record));
+    await act(() => testAppServices().sqlite.topicRepo.updateTopicProgress(record));
   }
   await act(async () => progresses().notifyListeners());
   await settle();
@@ -152,7 +150,7 @@ describe('the topic page without sub-topics', () => {
   });
 
   test('a failing arrangement is logged and the page keeps loading', async () => {
-    vi.spyOn(TopicService.instance, 'setup').mockImplementation(() => {
+    vi.spyOn(testAppServices().topics, 'setup').mockImplementation(() => {
       throw new Error('no levels');
     });
     await openTopic();
@@ -177,7 +175,7 @@ describe('the topic page with sub-topics', () => {
   test('cracking waits for the part to be shown in the bank before the unlocking page opens', async () => {
     await openTopic();
     await setProgress({ id: 2, progress: 1 }, { id: 3, progress: 1, lock: false });
-    const repo = SqliteManagement.instance.topicRepo;
+    const repo = testAppServices().sqlite.topicRepo;
     let release = () => {};
     const unlock = repo.unlockExtendedPartByName.bind(repo);
     vi.spyOn(repo, 'unlockExtendedPartByName').mockImplementation(async (name, parentId) => {
@@ -195,7 +193,7 @@ describe('the topic page with sub-topics', () => {
       'extended_part_unlocking',
       { topic: topics().mapTopic.get(4) },
     ]);
-    const [row] = await SqliteManagement.instance.topicRepo.getTopicsByIds([4]);
+    const [row] = await testAppServices().sqlite.topicRepo.getTopicsByIds([4]);
     expect(row.hideTopic).toBe(0);
   });
 });

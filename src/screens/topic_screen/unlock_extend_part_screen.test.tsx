@@ -6,9 +6,9 @@ import { installTestServices, type TestServices } from '../../../test/support/no
 import { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
+import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
@@ -48,7 +48,7 @@ test('celebrates the sub-topic of the part, then becomes its study game after 3 
 });
 
 test('with the tester flag the study game opens after 200 ms', async () => {
-  await SharedPreferencesManagement.instance.setTester(true);
+  await testAppServices().preferences.setTester(true);
   await openUnlocking();
   await wait(199);
   expect(routeNames()).toEqual(['home', 'extended_part_unlocking']);
@@ -59,7 +59,7 @@ test('with the tester flag the study game opens after 200 ms', async () => {
 test('leaving before the time opens nothing afterwards', async () => {
   await openUnlocking();
   await wait(1000);
-  await act(async () => RouteManagement.instance.pop());
+  await act(async () => testAppServices().routes.pop());
   await wait(5000);
   expect(routeNames()).toEqual(['home']);
 });

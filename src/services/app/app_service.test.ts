@@ -10,12 +10,9 @@ import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider'
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { NavigatorState } from '../../routes/navigator_state';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
-import { QuestionService } from '../question/question_service';
 import { AppService } from './app_service';
 import { installAppSync } from './sync_start_up';
 import { testAppServices } from '../../../test/support/app_root';
@@ -50,7 +47,7 @@ async function settle<T>(work: Promise<T>): Promise<T> {
 
 async function storeLearnerRecords(): Promise<void> {
   const records = learnerRecords(clock().now());
-  const { topicRepo, questionRepo } = SqliteManagement.instance;
+  const { topicRepo, questionRepo } = testAppServices().sqlite;
   await topicRepo.updateTopicProgress(records.topicProgresses[0]);
   await questionRepo.updateUserQuestionProgress(records.answers[0]);
 }
@@ -83,7 +80,7 @@ describe('loadAppData', () => {
 test('clearData empties the learner state of every holder and the questions used by the last game', async () => {
   await storeLearnerRecords();
   await AppService.loadAppData(registry);
-  QuestionService.instance.usedQuestionIds = [1, 2];
+  testAppServices().questions.usedQuestionIds = [1, 2];
 
   AppService.clearData(registry);
 
@@ -91,7 +88,7 @@ test('clearData empties the learner state of every holder and the questions used
   expect(registry.read(QuestionProgressProvider).mapUserQuestionProgresses.size).toBe(0);
   expect(registry.read(TestInfoProvider).mapTestInfo.size).toBe(0);
   expect(registry.read(StudyPlanProvider).studyPlan).toBeUndefined();
-  expect(QuestionService.instance.usedQuestionIds).toEqual([]);
+  expect(testAppServices().questions.usedQuestionIds).toEqual([]);
   expect(registry.read(TopicProvider).mainTopicIds).toHaveLength(5);
 });
 
@@ -102,7 +99,7 @@ describe('onDeleteAllUserData', () => {
     navigator.start('home');
     void navigator.pushNamed('sheet');
     await storeLearnerRecords();
-    const preferences = SharedPreferencesManagement.instance;
+    const preferences = testAppServices().preferences;
     await preferences.setSyncKey('server-key');
     await preferences.setStatusDailyChallenge(true);
   });
@@ -119,9 +116,9 @@ describe('onDeleteAllUserData', () => {
       const erased = AppService.onDeleteAllUserData({ mounted: true }, options);
       await settle(erased);
 
-      const { topicRepo } = SqliteManagement.instance;
+      const { topicRepo } = testAppServices().sqlite;
       expect(await topicRepo.getTopicProgressesByLastUpdate(-1)).toEqual([]);
-      const preferences = SharedPreferencesManagement.instance;
+      const preferences = testAppServices().preferences;
       expect([preferences.getSyncKey(), preferences.getStatusDailyChallengeDate()]).toEqual([
         undefined,
         false,
@@ -135,7 +132,7 @@ describe('onDeleteAllUserData', () => {
 
   test('keeps the sync key when told to, and closes nothing when the asking view is gone', async () => {
     await settle(AppService.onDeleteAllUserData({ mounted: false }, { eraseSyncKey: false }));
-    expect(SharedPreferencesManagement.instance.getSyncKey()).toBe('server-key');
+    expect(testAppServices().preferences.getSyncKey()).toBe('server-key');
     expect(RouteManagement.navigationKey.current?.routes.map((route) => route.name)).toEqual([
       'home',
       'sheet',

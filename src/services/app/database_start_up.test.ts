@@ -1,13 +1,13 @@
 import { existsSync, rmSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
-import { AppLogs } from '../log/app_logs';
 import { openDatabases, openDatabasesOnce } from './database_start_up';
+import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
 beforeEach(() => {
   files = installDatabaseFiles();
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
 });
 afterEach(() => files.dispose());
 
@@ -20,7 +20,7 @@ test('the start-up tells the size of the bank it opened', async () => {
 test('a start-up whose bank cannot be had logs why and goes on without the databases', async () => {
   files.ship('data.db', new TextEncoder().encode('not a bank'));
   expect(await openDatabases()).toEqual({ opened: false });
-  expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(
+  expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(
     /^loadDB: Error: the question bank data.db is missing and could not be copied: SqliteError: the bytes are not an SQLite database$/,
   );
 });

@@ -3,16 +3,15 @@ import { restoreAppConfig } from '../../../test/support/app_config';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { AppConfig } from '../../repositories/config/app_config';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { FirebaseManagement } from '../firebase/firebase_management';
-import { AppLogs } from '../log/app_logs';
 import { prepareProcess, type ProcessPlatform } from './process_start_up';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 let printed: string[];
 beforeEach(() => {
   restoreAppConfig();
   AppConfig.showAds = false;
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
 });
@@ -37,8 +36,8 @@ function storedWithState(shortId: number): Preferences {
   );
 }
 
-const adLog = () => AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message);
-const currentState = () => UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+const adLog = () => logLines('Ads Logs');
+const currentState = () => testAppServices().userAppConfig.userAppConfig.currentStateShortId;
 
 describe('prepareProcess', () => {
   test("opens the platform's store and loads the learner's configuration from it", async () => {
@@ -62,7 +61,7 @@ describe('prepareProcess', () => {
   });
 
   test('a failing analytics start is printed and the start goes on', async () => {
-    vi.spyOn(FirebaseManagement.instance, 'init').mockRejectedValue(new Error('no analytics'));
+    vi.spyOn(testAppServices().firebase, 'init').mockRejectedValue(new Error('no analytics'));
     const locked = vi.fn(async () => undefined);
     await prepareProcess(platform({ lockPortrait: locked }));
     expect(printed).toEqual(['FirebaseManagement.instance.init error: Error: no analytics']);

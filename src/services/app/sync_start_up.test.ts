@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { SyncUserDataService } from '../sync_data/sync_user_data_service';
 import { settle } from '../../../test/support/sync_device';
-import { QuestionService } from '../question/question_service';
-import { TestService } from '../test/test_service';
-import { TopicService } from '../topic/topic_service';
 import { openDatabases } from './database_start_up';
 import { appLiveIds } from './sync_start_up';
+import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
 beforeEach(() => {
@@ -20,9 +16,9 @@ afterEach(() => files.dispose());
 
 test('choosing the cloud data in a conflict erases the learner data of the opened databases and keeps the server key', async () => {
   expect(await openDatabases()).toMatchObject({ opened: true });
-  const { topicRepo } = SqliteManagement.instance;
+  const { topicRepo } = testAppServices().sqlite;
   await topicRepo.updateTopicProgress(new TopicProgress({ id: 1, progress: 40, lastUpdate: 1000 }));
-  const preferences = SharedPreferencesManagement.instance;
+  const preferences = testAppServices().preferences;
   await preferences.setSyncKey('device-key');
   await preferences.setStatusDailyChallenge(true);
 
@@ -36,12 +32,12 @@ test('choosing the cloud data in a conflict erases the learner data of the opene
 
 test("the live ids are those the services hold: the cached topics and questions, and the bank's tests", async () => {
   expect(await openDatabases()).toMatchObject({ opened: true });
-  const [first] = await TopicService.instance.getTopicsByParentId(0);
-  const [question] = await QuestionService.instance.getQuestionsByIds([1]);
+  const [first] = await testAppServices().topics.getTopicsByParentId(0);
+  const [question] = await testAppServices().questions.getQuestionsByIds([1]);
 
   expect([...appLiveIds.topics()]).toContainEqual([first.id, first.longId]);
   expect([...appLiveIds.questions()]).toEqual([[1, question.longId]]);
-  expect(await appLiveIds.tests()).toEqual(await TestService.instance.getMapTestInfoShortId());
+  expect(await appLiveIds.tests()).toEqual(await testAppServices().testService.getMapTestInfoShortId());
   expect((await appLiveIds.tests()).size).toBeGreaterThan(0);
   expect([...(await appLiveIds.states())]).toEqual([]);
 });

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encipher } from '../../../test/support/remote_config_file';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { AppLogs } from '../log/app_logs';
-import { testAppServices } from '../../../test/support/app_root';
 import { EncryptService } from './encrypt_service';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 const key = BuildConfig.remoteConfigEncryptKey;
-const remoteLog = () => AppLogs.instance.getAllLog()['RemoteConfig Logs'].map((entry) => entry.message);
+const remoteLog = () => logLines('RemoteConfig Logs');
 
 beforeEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -8,39 +8,39 @@ import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installDevice } from '../../platform/device';
 import { fakeDevice } from '../../platform/device/fake';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
 import { FirebaseManagement } from './firebase_management';
+import { testAppServices } from '../../../test/support/app_root';
 
 const signIn = (): void => {
-  DataManagement.instance.user = new UserInfo({ id: syncIdentity.userId, email: syncIdentity.userId });
+  testAppServices().session.user = new UserInfo({ id: syncIdentity.userId, email: syncIdentity.userId });
 };
 const signOut = (): void => {
-  DataManagement.instance.user = undefined;
+  testAppServices().session.user = undefined;
 };
 let sink: RecordingAnalytics;
 
 beforeEach(() => {
   sink = installTestServices().analytics;
   signOut();
-  DataManagement.instance.setting = undefined;
+  testAppServices().bank.setting = undefined;
 });
 
 describe('logEvent', () => {
   it('keeps the caller\'s "appId" and adds the bucket and an empty user id for nobody signed in', async () => {
     const parameters: Record<string, unknown> = { appId: 'A' };
     await FirebaseManagement.logEvent('x', parameters);
-    const identity = { appId: 'A', bucket: DataManagement.instance.bucket, userId: '' };
+    const identity = { appId: 'A', bucket: testAppServices().bank.bucket, userId: '' };
     expect(sink.of('event')).toEqual([{ kind: 'event', name: 'x', parameters: identity }]);
     expect(parameters).toEqual(identity);
   });
 
   it("adds the signed-in learner and the setting row's app id to an event without parameters", async () => {
     signIn();
-    DataManagement.instance.setting = new Setting({ appId: 'bank-app' });
+    testAppServices().bank.setting = new Setting({ appId: 'bank-app' });
     await FirebaseManagement.logEvent('study_start');
     expect(sink.of('event')[0].parameters).toEqual({
       appId: 'bank-app',
-      bucket: DataManagement.instance.bucket,
+      bucket: testAppServices().bank.bucket,
       userId: syncIdentity.userId,
     });
   });
@@ -56,9 +56,9 @@ describe('logEvent', () => {
   });
 
   it('sends nothing in developer mode', async () => {
-    await DataManagement.instance.updateTesterMode(true);
+    await testAppServices().developerFlags.updateTesterMode(true);
     await FirebaseManagement.logEvent('x', { appId: 'A' });
-    FirebaseManagement.instance.observer.didPush({ name: 'home' });
+    testAppServices().firebase.observer.didPush({ name: 'home' });
     expect(sink.records).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('crash reporting', () => {
 
 describe('observer', () => {
   it('reports the route that comes on top, by name', () => {
-    const observer = FirebaseManagement.instance.observer;
+    const observer = testAppServices().firebase.observer;
     observer.didPush({ name: 'home' });
     observer.didPush({});
     observer.didReplace({ name: 'login' });

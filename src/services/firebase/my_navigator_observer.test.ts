@@ -1,7 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { HolderRegistry } from '../../provider/holder_registry';
-import { DataManagement } from '../../repositories/data_management';
 import { currentRouteName, MyNavigatorObServer } from './my_navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
 import { testAppServices } from '../../../test/support/app_root';
@@ -30,7 +29,7 @@ it('logs the first route and every push as a screen view and makes it current', 
   stack.pushNamed('topic_grid');
   expect(screenViews()).toEqual(['home', 'topic_grid']);
   expect(currentRouteName()).toBe('topic_grid');
-  expect(DataManagement.instance.currentRouteName()).toBe('topic_grid');
+  expect(testAppServices().viewHandles.currentRouteName()).toBe('topic_grid');
 });
 
 it('logs nothing for a replacement and keeps the current route; a pop makes the uncovered route current', () => {
@@ -40,7 +39,7 @@ it('logs nothing for a replacement and keeps the current route; a pop makes the 
   stack.pushReplacementNamed('login');
   expect(screenViews()).toEqual(['home', 'introduction']);
   expect(currentRouteName()).toBe('introduction');
-  expect(DataManagement.instance.disabledAd).toBe(false);
+  expect(testAppServices().viewHandles.disabledAd).toBe(false);
   stack.pop();
   expect(currentRouteName()).toBe('home');
 });
@@ -49,9 +48,9 @@ it('follows a pushed "login", so that app-open ads stay off there', () => {
   const stack = navigator();
   stack.start('home');
   stack.pushNamed('login');
-  expect(DataManagement.instance.disabledAd).toBe(true);
+  expect(testAppServices().viewHandles.disabledAd).toBe(true);
   stack.pop();
-  expect(DataManagement.instance.disabledAd).toBe(false);
+  expect(testAppServices().viewHandles.disabledAd).toBe(false);
 });
 
 it('leaves the current route as it was for popups and removals', () => {

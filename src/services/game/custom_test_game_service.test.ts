@@ -5,7 +5,6 @@ import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { CustomTestGameService } from './custom_test_game_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -39,7 +38,7 @@ test.each([TestSetting.easy, TestSetting.hard, TestSetting.hardest])(
     });
     expect(props?.questions.map((question) => question.id)).toEqual([130, 131]);
     await settle();
-    const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT id FROM TestInfo WHERE longId = ?',
       ['77'],
     );
@@ -52,6 +51,6 @@ test('a test without questions gives none and is not stored', async () => {
     await CustomTestGameService.getGameProps(testAppServices(), testInfo({ longId: '78' }), TestSetting.easy),
   ).toBeUndefined();
   await settle();
-  const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery('SELECT id FROM TestInfo');
+  const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery('SELECT id FROM TestInfo');
   expect(rows).toEqual([]);
 });

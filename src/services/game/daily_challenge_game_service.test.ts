@@ -7,9 +7,7 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock, installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameService, type RouteNavigator } from './daily_challenge_game_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -26,7 +24,7 @@ beforeEach(() => {
   installClock(fakeClock);
 });
 
-const preferences = SharedPreferencesManagement.instance;
+const preferences = testAppServices().preferences;
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const untilTomorrow = () => new Date(2026, 0, 16, 0, 0, 1).getTime() - clock().now();
 
@@ -169,10 +167,10 @@ describe('dailyChallengeStartGame', () => {
 describe('getGameProps', () => {
   test("today's questions come first; the game is a Newbie Mode challenge passing at 80 % without a clock", async () => {
     // The topic holder maps the main topics' questions when it loads them.
-    await QuestionService.instance.getMapTopicQuestions([1, 8]);
+    await testAppServices().questions.getMapTopicQuestions([1, 8]);
     const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, [140, 141, 142]);
-    const choice = vi.spyOn(QuestionService.instance, 'getQuestionsDailyChallengeGame');
+    const choice = vi.spyOn(testAppServices().questions, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();
     const props = await DailyChallengeGameService.getGameProps(testAppServices(), [1, 8], records);
     expect(choice).toHaveBeenCalledWith([140, 141, 142], [1, 8]);

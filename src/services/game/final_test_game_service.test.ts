@@ -9,7 +9,6 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { FinalTestGameService } from './final_test_game_service';
 import { testAppServices } from '../../../test/support/app_root';
@@ -68,7 +67,7 @@ describe('FinalTestGameService.getGameProps', () => {
       new TestInfoProgressProvider(testAppServices()),
     );
     await settle();
-    const rows = await SqliteManagement.instance.testRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
       ['40'],
     );

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { QuestionService } from '../question/question_service';
 import { GameService } from './game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -12,8 +11,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const repo = () => SqliteManagement.instance.questionRepo;
-const questionsOf = (ids: number[]) => QuestionService.instance.getQuestionsByIds(ids);
+const repo = () => testAppServices().sqlite.questionRepo;
+const questionsOf = (ids: number[]) => testAppServices().questions.getQuestionsByIds(ids);
 
 describe('GameService.getGameProps', () => {
   test('each passage is loaded once, and one passage shared by two questions is one entry', async () => {

@@ -7,11 +7,7 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import {
-  PassingProbabilityLevel,
-  PassingProbabilityService,
-} from '../passing_probability/passing_probability_service';
-import { QuestionService } from '../question/question_service';
+import { PassingProbabilityLevel } from '../passing_probability/passing_probability_service';
 import { TypeOfImproveGame } from './game_props';
 import { ImprovePassingProbGameService } from './improve_passing_prob_game_service';
 import { testAppServices } from '../../../test/support/app_root';
@@ -33,8 +29,8 @@ async function loadedTopics() {
   return topics;
 }
 
-const partOf = (question: Question) => QuestionService.instance.questionPartIds.get(question.id);
-const mainTopicOf = (question: Question) => QuestionService.instance.questionMainTopicIds.get(question.id);
+const partOf = (question: Question) => testAppServices().questions.questionPartIds.get(question.id);
+const mainTopicOf = (question: Question) => testAppServices().questions.questionMainTopicIds.get(question.id);
 
 /** One improve-game record per question: 1 for right, 0 for wrong. */
 async function answered(holder: QuestionProgressProvider, ids: readonly number[], result: 0 | 1) {
@@ -88,7 +84,9 @@ describe('getGameProps', () => {
     expect(service.topicId).toBe(ARITHMETIC_1);
     expect(props.content).toBe('Arithmetic 1');
     expect(new Set(props.questions.map(partOf))).toEqual(new Set(ARITHMETIC_GROUP));
-    expect(props.questions.length).toBe(QuestionService.instance.totalQuestionBySubTopicId(ARITHMETIC_GROUP));
+    expect(props.questions.length).toBe(
+      testAppServices().questions.totalQuestionBySubTopicId(ARITHMETIC_GROUP),
+    );
   });
 
   test('over a main topic: its questions only, titled with its name', async () => {
@@ -107,7 +105,7 @@ describe('getGameProps', () => {
 
   test('weak questions come first, then never answered ones; well answered ones last', async () => {
     const topics = await loadedTopics();
-    const group = await QuestionService.instance.getQuestionIdsByParentIds(ARITHMETIC_GROUP);
+    const group = await testAppServices().questions.getQuestionIdsByParentIds(ARITHMETIC_GROUP);
     const [weak, ...rest] = group;
     const strong = rest.slice(0, 5);
     const holder = new QuestionProgressProvider(testAppServices());
@@ -153,7 +151,7 @@ describe('getImproveGameResult', () => {
       topicProvider: topics,
     };
     const result = await service.getImproveGameResult(game, holder);
-    const expected = await PassingProbabilityService.instance.getPassingProbability(
+    const expected = await testAppServices().passingProbability.getPassingProbability(
       PassingProbabilityLevel.mainTopic,
       holder.mapUserQuestionProgresses,
       topics.mainTopicIds,
@@ -179,6 +177,6 @@ describe('getImproveGameResult', () => {
 });
 
 test('one service for the app, whose topic starts as the whole exam', () => {
-  expect(ImprovePassingProbGameService.instance).toBe(ImprovePassingProbGameService.instance);
-  expect(ImprovePassingProbGameService.instance.topicId).toBe(-1);
+  expect(testAppServices().improveGame).toBe(testAppServices().improveGame);
+  expect(testAppServices().improveGame.topicId).toBe(-1);
 });

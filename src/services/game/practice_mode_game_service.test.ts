@@ -4,7 +4,6 @@ import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import type { Question } from '../../models/question';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
-import { QuestionService } from '../question/question_service';
 import { PracticeModeGameService } from './practice_mode_game_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -20,13 +19,13 @@ const idsOf = (questions: readonly Question[]) => questions.map((question) => qu
 
 describe.each([TypeOfGame.practiceModeWeak, TypeOfGame.practiceModeFavorite])('%s', (mode) => {
   test('fewer questions given than asked: all of them, in the given order', async () => {
-    const given = await QuestionService.instance.getQuestionsByIds(range(40, 12).reverse());
+    const given = await testAppServices().questions.getQuestionsByIds(range(40, 12).reverse());
     const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 20, mode, given);
     expect(idsOf(props!.questions)).toEqual(idsOf(given));
   });
 
   test('more given than asked: as many as asked, distinct, drawn at random from the given ones', async () => {
-    const given = await QuestionService.instance.getQuestionsByIds(range(40, 30));
+    const given = await testAppServices().questions.getQuestionsByIds(range(40, 30));
     const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 20, mode, given);
     const played = idsOf(props!.questions);
     expect(new Set(played).size).toBe(20);
@@ -49,7 +48,7 @@ describe.each([
   [TypeOfGame.practiceModeFavorite, 'Saved Questions'],
 ])('%s', (mode, title) => {
   test(`plays as "${title}" in Newbie Mode, passing at 80 %, without a clock`, async () => {
-    const given = await QuestionService.instance.getQuestionsByIds([1, 2, 3]);
+    const given = await testAppServices().questions.getQuestionsByIds([1, 2, 3]);
     const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 3, mode, given);
     expect(props).toMatchObject({ type: mode, content: title, passPercent: 80 });
     expect(props?.testSetting).toBe(TestSetting.easy);
@@ -58,7 +57,7 @@ describe.each([
 });
 
 test('random and hard questions come from the bank choice with the topics, count and mode', async () => {
-  const choice = vi.spyOn(QuestionService.instance, 'getQuestionsPracticeMode');
+  const choice = vi.spyOn(testAppServices().questions, 'getQuestionsPracticeMode');
   const props = await PracticeModeGameService.getGameProps(
     testAppServices(),
     MAIN_TOPICS,

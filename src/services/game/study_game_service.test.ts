@@ -3,7 +3,6 @@ import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { StudyGameService } from './study_game_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -11,10 +10,10 @@ runOnDemoDatabases();
 beforeEach(forgetBankCaches);
 
 test('a part plays its questions under its name, passing at 100 %, with the part and nothing else', async () => {
-  const [part] = await SqliteManagement.instance.topicRepo.getTopicsByIds([2]);
+  const [part] = await testAppServices().sqlite.topicRepo.getTopicsByIds([2]);
   const props = await StudyGameService.getGameProps(testAppServices(), part);
   const partQuestionIds = (
-    await SqliteManagement.instance.questionRepo.getMapQuestionIdsByTopicParentIds([2])
+    await testAppServices().sqlite.questionRepo.getMapQuestionIdsByTopicParentIds([2])
   ).get(2);
   expect(props).toMatchObject({
     type: TypeOfGame.study,

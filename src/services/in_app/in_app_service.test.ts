@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { InAppService, type StoreReview } from './in_app_service';
 import { testAppServices } from '../../../test/support/app_root';
@@ -27,7 +26,7 @@ function storeReview({ available = true, fails = [] as Step[] } = {}) {
   return steps;
 }
 
-const previousReview = () => SharedPreferencesManagement.instance.getPreviousReviewTime();
+const previousReview = () => testAppServices().preferences.getPreviousReviewTime();
 
 beforeEach(() => {
   vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
@@ -41,7 +40,7 @@ describe('the review asked for', () => {
     [200, ['isAvailable', 'requestReview']],
   ])('a review %i whole days ago leads to %j', async (days, expected) => {
     const before = clock().now() - days * DAY_MS - DAY_MS / 2;
-    await SharedPreferencesManagement.instance.setPreviousReviewTime(before);
+    await testAppServices().preferences.setPreviousReviewTime(before);
     const steps = storeReview();
     await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(expected);

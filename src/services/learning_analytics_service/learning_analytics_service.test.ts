@@ -15,7 +15,6 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import {
   PassingProbabilityService,
   type PassingQuestionSource,
@@ -309,7 +308,7 @@ describe('comparison with the saved snapshot', () => {
     ['no snapshot', undefined],
     ['an empty snapshot', ''],
   ])('with %s compares against zeros', async (_, text) => {
-    if (text !== undefined) await SharedPreferencesManagement.instance.setPreviousProgress(text);
+    if (text !== undefined) await testAppServices().preferences.setPreviousProgress(text);
     practise();
     const comparison = await analytics.createProgressComparision();
     expect(comparison.passingProbability).toBe(20);
@@ -326,7 +325,7 @@ describe('comparison with the saved snapshot', () => {
       '{"testProgress": [{"id": "F", "type": "quiz", "name": "F", "percentCorrect": 1, "percentFinished": 1}]}',
     ],
   ])('fails on a snapshot with %s', async (_, text) => {
-    await SharedPreferencesManagement.instance.setPreviousProgress(text);
+    await testAppServices().preferences.setPreviousProgress(text);
     await expect(analytics.createProgressComparision()).rejects.toThrow();
   });
 });

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogs } from './app_logs';
 import { LogMessageType } from '../../utils/log_message_type';
 import { LogMessage } from './log_message';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 describe('AppLogs', () => {
   beforeEach(() => {
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   it('starts with every category empty, in export order', () => {
-    const all = AppLogs.instance.getAllLog();
+    const all = testAppServices().logs.getAllLog();
     expect(Object.keys(all)).toEqual([
       'System Logs',
       'Notification Logs',
@@ -25,7 +26,7 @@ describe('AppLogs', () => {
     expect(Object.values(all).every((entries) => entries.length === 0)).toBe(true);
   });
 
-  const logs = AppLogs.instance;
+  const logs = testAppServices().logs;
   it.each([
     ['System Logs', 'System: ', (m: string) => logs.addSystemLog(m)],
     ['Notification Logs', 'Notification: ', (m: string) => logs.addNotificationLog(m)],
@@ -37,16 +38,16 @@ describe('AppLogs', () => {
   ])('appends to %s and prints behind %j', (title, prefix, add) => {
     add('first');
     add('second');
-    expect(AppLogs.instance.getAllLog()[title].map((e) => e.toJson())).toEqual([
-      { log: 'first' },
-      { log: 'second' },
-    ]);
+    expect(allLogs()[title].map((e) => e.toJson())).toEqual([{ log: 'first' }, { log: 'second' }]);
     expect(console.log).toHaveBeenLastCalledWith(`${prefix}second`);
   });
 
   it('prints an error in red and keeps its type in the JSON form', () => {
-    AppLogs.instance.addAdLog('no fill', LogMessageType.error);
-    expect(AppLogs.instance.getAllLog()['Ads Logs'][0].toJson()).toEqual({ log: 'no fill', type: 'error' });
+    testAppServices().logs.addAdLog('no fill', LogMessageType.error);
+    expect(testAppServices().logs.getAllLog()['Ads Logs'][0].toJson()).toEqual({
+      log: 'no fill',
+      type: 'error',
+    });
     expect(console.log).toHaveBeenCalledWith('\x1b[31mAd: no fill\x1b[0m');
   });
 
@@ -54,7 +55,7 @@ describe('AppLogs', () => {
     [LogMessageType.warning, '\x1b[33m'],
     [LogMessageType.success, '\x1b[32m'],
   ])('prints a %s entry in its colour', (type, colour) => {
-    AppLogs.instance.addSystemLog('done', type);
+    testAppServices().logs.addSystemLog('done', type);
     expect(console.log).toHaveBeenCalledWith(`${colour}System: done\x1b[0m`);
   });
 

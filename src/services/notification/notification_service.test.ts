@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registryOf } from '../../../test/support/holders';
-import { systemLogLines } from '../../../test/support/logs';
+import { systemLogLines, logLines, allLogs } from '../../../test/support/logs';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { StudyPlan } from '../../models/study_plan';
 import { UserTestData } from '../../models/user_test_data';
@@ -9,8 +9,6 @@ import { preferences } from '../../platform/preferences';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { AppLogs } from '../log/app_logs';
 import type { DailyGoalImprovePassing } from '../passing_probability/passing_probability_service';
 import { NotificationConfig } from './notification_config';
 import { NotificationService, type NotificationContext } from './notification_service';
@@ -19,7 +17,7 @@ import { testAppServices } from '../../../test/support/app_root';
 // Berlin's clocks go forward on 29 March 2026 and back on 25 October 2026.
 process.env.TZ = 'Europe/Berlin';
 
-const prefs = SharedPreferencesManagement.instance;
+const prefs = testAppServices().preferences;
 const at = (month: number, day: number, hour = 10, minute = 0, second = 0) =>
   new Date(2026, month - 1, day, hour, minute, second).getTime();
 
@@ -40,7 +38,7 @@ function start(now = at(1, 15)) {
 
 beforeEach(() => start());
 afterEach(() => {
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.restoreAllMocks();
 });
 
@@ -121,7 +119,7 @@ describe('the series', () => {
 
   test('each notification is logged and its handover reported', async () => {
     await schedule({ weakQuestions: true });
-    const lines = () => AppLogs.instance.getAllLog()['Notification Logs'].map((entry) => entry.message);
+    const lines = () => logLines('Notification Logs');
     await vi.waitFor(() => expect(lines().filter((l) => l === 'push notification success!')).toHaveLength(5));
     expect(lines()[0]).toMatch(
       /^push notification: 1, .+, 2026-01-16 20:00:00\.000\+0100, NotificationType\.weakQuestions$/,
@@ -194,9 +192,7 @@ describe('the texts', () => {
     expect(types(series)).toEqual([6, 6, 6, 6, 6, 11]);
     expect(series[5].time.instant).toBe(at(1, 3, 20));
     await vi.waitFor(() =>
-      expect(AppLogs.instance.getAllLog()['Notification Logs'].map((e) => e.message)).toContain(
-        'push notification failed!',
-      ),
+      expect(allLogs()['Notification Logs'].map((e) => e.message)).toContain('push notification failed!'),
     );
   });
 

@@ -3,13 +3,13 @@ import { PlayedTime } from '../../models/played_time';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock, installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import {
   PassingProbabilityLevel,
   PassingProbabilityService,
   type PassingQuestionSource,
   type ProgressMap,
 } from './passing_probability_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local: clocks spring forward here on 8 March 2026, a day of 23 hours.
 process.env.TZ = 'America/New_York';
@@ -183,7 +183,7 @@ describe('getPassingProbability', () => {
 describe('calcDailyProgress', () => {
   const day = 24 * 60 * 60 * 1000;
   const service = () => new PassingProbabilityService(new Bank(new Map([[1, [1, 2]]]), { 1: 50, 2: 50 }));
-  const prefs = () => SharedPreferencesManagement.instance;
+  const prefs = () => testAppServices().preferences;
 
   test('the target spreads what is missing to 96 over the days left, and is stored', async () => {
     const full = progress(record(1, [1, 1, 1]));

@@ -9,16 +9,16 @@ import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
 import { UserTestData } from '../../models/user_test_data';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { classifyImproveCandidates, diagnosticLevelBand } from './question_choice';
 import { QuestionService } from './question_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const repo = () => SqliteManagement.instance.questionRepo;
+const repo = () => testAppServices().sqlite.questionRepo;
 /** Main topics of the demo bank. */
 const TOPICS = [1, 8, 15];
 const noGroups = { getSubTopicIdsFromMainTopicId: () => [] };

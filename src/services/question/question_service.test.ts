@@ -2,16 +2,15 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TestDataItem } from '../../models/test_data_item';
 import { TopicQuestion } from '../../models/topic_question';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { QuestionService } from './question_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const repo = () => SqliteManagement.instance.questionRepo;
+const repo = () => testAppServices().sqlite.questionRepo;
 /** Main topic 29 of the demo bank links questions 366 … under part 30; question 292 has passage 1. */
 const TOPIC = 29;
 const WITH_PASSAGE = 292;
@@ -103,7 +102,7 @@ describe('topic mapping', () => {
   test('two links of a question to one topic add it once and keep the other ids', async () => {
     const service = new QuestionService();
     service.mainTopicQuestionIds.set(4, [10]);
-    vi.spyOn(SqliteManagement.instance.topicRepo, 'getTopicIdsByQuestionIds').mockResolvedValue([
+    vi.spyOn(testAppServices().sqlite.topicRepo, 'getTopicIdsByQuestionIds').mockResolvedValue([
       new TopicQuestion({ questionId: 11, topicId: 4 }),
       new TopicQuestion({ questionId: 11, topicId: 4 }),
     ]);
@@ -130,7 +129,7 @@ describe('topic mapping', () => {
 describe('checkEnoughQuestion', () => {
   test('answers false without reading the topics when the bank total is too small', async () => {
     const service = new QuestionService();
-    DataManagement.instance.totalQuestion = 10;
+    testAppServices().bank.totalQuestion = 10;
     vi.spyOn(repo(), 'getExtendedQuestionIds').mockResolvedValue([1, 2, 3]);
     service.usedQuestionIds = [4, 5];
     const topics = vi.spyOn(repo(), 'getQuestionIdsByTopicIds');
@@ -142,7 +141,7 @@ describe('checkEnoughQuestion', () => {
 
   test('counts the topics questions that no custom test uses', async () => {
     const service = new QuestionService();
-    DataManagement.instance.totalQuestion = 1000;
+    testAppServices().bank.totalQuestion = 1000;
     const ids = await repo().getQuestionIdsByTopicIds([TOPIC]);
     service.usedQuestionIds = [ids[0]];
     expect(await service.checkEnoughQuestion(ids.length - 1, [TOPIC])).toBe(true);

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { AdmobManagement } from '../admob/admob_management';
 import { RatingService, type RatingSheetOptions, type RatingViewContext } from './rating_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 const HOUR = 3600_000;
-const prefs = SharedPreferencesManagement.instance;
+const prefs = testAppServices().preferences;
 
 let services: TestServices;
 let sheets: RatingSheetOptions[];
@@ -19,7 +17,7 @@ beforeEach(() => {
     sheets.push(options);
     return { label: 'Rate Zorbex', builder: () => null };
   });
-  ads = vi.spyOn(AdmobManagement.instance, 'showInterstitialAd').mockResolvedValue(false);
+  ads = vi.spyOn(testAppServices().ads, 'showInterstitialAd').mockResolvedValue(false);
   return () => vi.restoreAllMocks();
 });
 

@@ -11,9 +11,9 @@ import { createFetchHttp } from '../../platform/http/fetch_http';
 import { preferences } from '../../platform/preferences';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { AppLogs } from '../log/app_logs';
-import { testAppServices } from '../../../test/support/app_root';
 import { RemoteConfigManagement, type RemoteConfigCache } from './remote_config_management';
+import { testAppServices } from '../../../test/support/app_root';
+import { logLines } from '../../../test/support/logs';
 
 const startMs = Date.UTC(2026, 3, 2, 8, 0, 0);
 let clock: FakeClock;
@@ -47,7 +47,7 @@ function serve(answer: { status: number; body: string; delayMs?: number } | 'off
   );
 }
 
-const remoteLog = () => AppLogs.instance.getAllLog()['RemoteConfig Logs'].map((entry) => entry.message);
+const remoteLog = () => logLines('RemoteConfig Logs');
 const cachedConfig = new RemoteConfigModel({
   kelbiProLimit: 40,
   openAdId: 'cached-open',
@@ -59,7 +59,7 @@ beforeEach(() => {
   ({ clock, analytics: sink } = installTestServices(startMs));
   requested = [];
   RemoteConfigManagement.config = undefined;
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -190,7 +190,7 @@ describe('RemoteConfigManagement.init', () => {
       body: remoteConfigFile({ showAdsConfig: 2 }, 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8='),
     });
     await RemoteConfigManagement.init(new MemoryCache(), testAppServices().logs);
-    const everything = JSON.stringify([AppLogs.instance.getAllLog(), sink.records]);
+    const everything = JSON.stringify([testAppServices().logs.getAllLog(), sink.records]);
     expect(everything).not.toContain(BuildConfig.remoteConfigEncryptKey);
   });
 });

@@ -9,17 +9,11 @@ import { leaveStateApp } from '../../../test/support/state_app';
 import { HolderRegistry, type ViewContext } from '../../provider/holder_registry';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { NavigatorState } from '../../routes/navigator_state';
 import { PopupRoute } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAppSync } from '../app/sync_start_up';
-import { StateService } from './state_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
@@ -32,8 +26,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   files = installDatabaseFiles();
   forgetBankCaches();
-  StateService.instance.clearData();
-  UserAppConfigManagement.instance.loadData();
+  testAppServices().states.clearData();
+  testAppServices().userAppConfig.loadData();
   registry = appHolderRegistry(testAppServices());
   dialogs = [];
 });
@@ -62,15 +56,15 @@ const stack = () => navigator.routes.map((route) => route.name ?? 'popup');
 
 async function openBank(withStates: boolean): Promise<void> {
   if (withStates) shipStatesBank(files);
-  await SqliteHelper.instance.loadDB();
+  await testAppServices().sqliteHelper.loadDB();
   installAppSync();
 }
 
 describe('getListState', () => {
   test("reads the bank's states once and then answers the held ones, by short id and long id", async () => {
     await openBank(true);
-    const read = vi.spyOn(SqliteManagement.instance.stateRepo, 'getAllStates');
-    const service = StateService.instance;
+    const read = vi.spyOn(testAppServices().sqlite.stateRepo, 'getAllStates');
+    const service = testAppServices().states;
     const first = await service.getListState();
     const again = await service.getListState();
     expect(first.map((state) => state.name)).toEqual([
@@ -85,9 +79,9 @@ describe('getListState', () => {
 
   test('a bank without states gives none, and is asked again next time', async () => {
     await openBank(false);
-    const read = vi.spyOn(SqliteManagement.instance.stateRepo, 'getAllStates');
-    expect(await StateService.instance.getListState()).toEqual([]);
-    expect(await StateService.instance.getListState()).toEqual([]);
+    const read = vi.spyOn(testAppServices().sqlite.stateRepo, 'getAllStates');
+    expect(await testAppServices().states.getListState()).toEqual([]);
+    expect(await testAppServices().states.getListState()).toEqual([]);
     expect(read).toHaveBeenCalledTimes(2);
   });
 });
@@ -95,8 +89,8 @@ describe('getListState', () => {
 describe('loadDataAndNavigate', () => {
   beforeEach(async () => {
     await openBank(true);
-    const [, coastal] = await StateService.instance.getListState();
-    await UserAppConfigManagement.instance.updateCurrentState(coastal.longId, coastal.id, coastal.shortName);
+    const [, coastal] = await testAppServices().states.getListState();
+    await testAppServices().userAppConfig.updateCurrentState(coastal.longId, coastal.id, coastal.shortName);
     await registry.read(TopicProvider).loadMainTopics();
   });
 
@@ -109,29 +103,29 @@ describe('loadDataAndNavigate', () => {
 
   test('the first choice of a state loads it behind a loading dialog and goes on to the study-plan set-up', async () => {
     mountNavigator('state');
-    await StateService.instance.loadDataAndNavigate(chooser(true));
+    await testAppServices().states.loadDataAndNavigate(chooser(true));
     expect(dialogs).toEqual(['Loading']);
     expect(stack()).toEqual(['study_plan_setup']);
-    expect(DataManagement.instance.currentState?.name).toBe('Coastal Zorbex');
+    expect(testAppServices().bank.currentState?.name).toBe('Coastal Zorbex');
   });
 
   test('a later choice, with the study plan set up, makes home the only route', async () => {
-    await SharedPreferencesManagement.instance.setShowedSettingStudyPlan(2);
+    await testAppServices().preferences.setShowedSettingStudyPlan(2);
     mountNavigator('home', 'settings', 'state');
-    await StateService.instance.loadDataAndNavigate(chooser(true));
+    await testAppServices().states.loadDataAndNavigate(chooser(true));
     expect(stack()).toEqual(['home']);
   });
 
   test('a chooser closed meanwhile is left alone', async () => {
     mountNavigator('home', 'state');
-    await StateService.instance.loadDataAndNavigate(chooser(false));
+    await testAppServices().states.loadDataAndNavigate(chooser(false));
     expect([dialogs, stack()]).toEqual([[], ['home', 'state']]);
   });
 
   test('a failure closes the dialog, says so and stays on the chooser', async () => {
-    vi.spyOn(DataManagement.instance, 'loadStateInfo').mockRejectedValue(new Error('the bank went away'));
+    vi.spyOn(testAppServices().bank, 'loadStateInfo').mockRejectedValue(new Error('the bank went away'));
     mountNavigator('state');
-    await StateService.instance.loadDataAndNavigate(chooser(true));
+    await testAppServices().states.loadDataAndNavigate(chooser(true));
     expect(dialogs).toEqual(['Loading']);
     expect(stack()).toEqual(['state']);
     expect(platformToast.value?.message).toBe('An error happened! Please try again later!');

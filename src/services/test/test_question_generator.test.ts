@@ -9,8 +9,6 @@ import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import type { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { QuestionService } from '../question/question_service';
 import { TestQuestionGenerator } from './test_question_generator';
 import { testAppServices } from '../../../test/support/app_root';
@@ -20,8 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const bank = () => SqliteHelper.instance.database;
-const questionRepo = () => SqliteManagement.instance.questionRepo;
+const bank = () => testAppServices().sqliteHelper.database;
+const questionRepo = () => testAppServices().sqlite.questionRepo;
 /** Main topics of the demo bank; 22 is "Reading and Vocabulary". */
 const [NUMBERS, ALGEBRA, GEOMETRY, READING] = [1, 8, 15, 22];
 
@@ -30,12 +28,7 @@ let questions: QuestionService;
 let generator: TestQuestionGenerator;
 
 beforeEach(async () => {
-  mainTopics = await SqliteManagement.instance.topicRepo.getTopicsByIds([
-    NUMBERS,
-    ALGEBRA,
-    GEOMETRY,
-    READING,
-  ]);
+  mainTopics = await testAppServices().sqlite.topicRepo.getTopicsByIds([NUMBERS, ALGEBRA, GEOMETRY, READING]);
   const shortIds = await questionRepo().getMapQuestionLongIdsShortIds();
   const longIds = new Map([...shortIds].map(([longId, shortId]) => [shortId, longId]));
   questions = new QuestionService();

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
-import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { Answer } from '../../models/answer';
 import { TestDataItem } from '../../models/test_data_item';
 import { TestInfo } from '../../models/test_info';
@@ -11,8 +10,8 @@ import { TestType } from '../../models/test_type';
 import { Topic } from '../../models/topic';
 import { UserTestData } from '../../models/user_test_data';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TestService, type TestIdSource, type TestTopicSource } from './test_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 function practiceTest(id: number, topicId: number, content = 'Practice Test', questions = 4): TestInfo {
   return new TestInfo({
@@ -53,10 +52,10 @@ function topicsOf(...mainTopics: Topic[]): TestTopicSource {
 
 const loaded = (...practiceTests: TestInfo[]) => ({ isLoading: false, practiceTests });
 const noAttempts = { mapUserTestData: new Map<number, UserTestData>() };
-const service = () => new TestService(() => SqliteManagement.instance.testRepo);
+const service = () => new TestService(() => testAppServices().sqlite.testRepo);
 
 beforeAll(async () => {
-  await AppIcons.instance.loadData();
+  await testAppServices().icons.loadData();
 });
 afterEach(() => restoreAppConfig());
 
@@ -184,7 +183,7 @@ describe('arrangeSubTests', () => {
 });
 
 describe('arrangeSingleTests', () => {
-  const iconOf = (topic: Topic) => AppIcons.instance.getIconPath(topic.getTag(), topic.longId);
+  const iconOf = (topic: Topic) => testAppServices().icons.getIconPath(topic.getTag(), topic.longId);
 
   test('answers nothing without tests', () => {
     expect(service().arrangeSingleTests([], topicsOf(algebra))).toBeUndefined();

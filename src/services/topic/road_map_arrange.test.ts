@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { forgetBankCaches, replaceBankTopics, subTopicParts } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress, type TopicProgressFields } from '../../models/topic_progress';
@@ -8,7 +7,6 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { LevelData } from './level_data';
 import { EXTENDED_PART_ICON, roadMapStartImage } from './road_map_arrange';
-import { TopicService } from './topic_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
@@ -41,7 +39,7 @@ function roadMap(
   progressMap: ReadonlyMap<number, TopicProgress>,
   mainTopicId = NUMBER_SKILLS,
 ) {
-  return TopicService.instance.setup(
+  return testAppServices().topics.setup(
     mainTopicId,
     topics.mapSubTopicKeys,
     topics.mapPartIdsBySubTopic,
@@ -208,7 +206,7 @@ describe('sub-topic road map', () => {
   test('without loaded children, or without a group, there is no road map', async () => {
     const topics = await loadedTopics();
     const empty = new Map();
-    const service = TopicService.instance;
+    const service = testAppServices().topics;
     const parts = topics.getTopicsByParentId(NUMBER_SKILLS);
     expect(() =>
       service.setup(8, topics.mapSubTopicKeys, topics.mapPartIdsBySubTopic, empty, parts, topics, iconPath),
@@ -243,8 +241,8 @@ describe('single-group road map', () => {
 
   test("without an icon look-up given, the levels take the topic icon catalogue's", async () => {
     const topics = await mainWithParts(['Part 1']);
-    const lookUp = vi.spyOn(AppIcons.instance, 'getIconPath').mockReturnValue('catalogue.svg');
-    const result = TopicService.instance.setup(
+    const lookUp = vi.spyOn(testAppServices().icons, 'getIconPath').mockReturnValue('catalogue.svg');
+    const result = testAppServices().topics.setup(
       1,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,

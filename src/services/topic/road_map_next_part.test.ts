@@ -9,12 +9,9 @@ import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Topic } from '../../models/topic';
 import { TopicProgress, type TopicProgressFields } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { platformToast } from '../../utils/toaster_utils';
-import { TopicService } from './topic_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
@@ -30,8 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const service = () => TopicService.instance;
-const repo = () => SqliteManagement.instance.topicRepo;
+const service = () => testAppServices().topics;
+const repo = () => testAppServices().sqlite.topicRepo;
 
 /** Demo bank, main topic 1: Arithmetic 1, 2, Extended 1 (ids 2, 3, 4), Fractions and Percentages 1, 2, Extended 1 (5, 6, 7). */
 const [ARITHMETIC_1, ARITHMETIC_2, ARITHMETIC_EXTENDED, FRACTIONS_1, FRACTIONS_2] = [2, 3, 4, 5, 6];
@@ -51,9 +48,10 @@ function progressOf(
 }
 
 async function hiddenInBank(id: number): Promise<number> {
-  const [row] = await SqliteHelper.instance.database.rawQuery('SELECT hideTopic FROM Topic WHERE id = ?', [
-    id,
-  ]);
+  const [row] = await testAppServices().sqliteHelper.database.rawQuery(
+    'SELECT hideTopic FROM Topic WHERE id = ?',
+    [id],
+  );
   return row.hideTopic as number;
 }
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Topic } from '../../models/topic';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { TopicService } from './topic_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(forgetBankCaches);
@@ -32,7 +32,7 @@ describe('names', () => {
 describe('topic cache', () => {
   test('topics by id keep the order of the ids, skip unknown ids and are read once', async () => {
     const service = new TopicService();
-    const read = vi.spyOn(SqliteManagement.instance.topicRepo, 'getTopicsByIds');
+    const read = vi.spyOn(testAppServices().sqlite.topicRepo, 'getTopicsByIds');
     expect((await service.getTopicsByIds([8, 9_999, 1])).map((topic) => topic.id)).toEqual([8, 1]);
     const [again] = await service.getTopicsByIds([8]);
     expect(again).toBe(service.mapTopicCache.get(8));

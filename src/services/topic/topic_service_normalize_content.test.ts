@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { TopicService } from './topic_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 test.each([
   ['Algebra 1', 'Algebra'],
@@ -11,5 +11,5 @@ test.each([
   ['Real Estate Law', 'Real Estate Law'],
   ['', ''],
 ])('the part group of %j is named %j', (name, normalized) => {
-  expect(TopicService.instance.normalizeContent(name)).toBe(normalized);
+  expect(testAppServices().topics.normalizeContent(name)).toBe(normalized);
 });

@@ -3,15 +3,15 @@ import { loadedHolders } from '../../../../test/support/home_views';
 import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
 import { TypeOfGame } from '../../../models/type_of_game';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
-import { QuestionService } from '../../../services/question/question_service';
 import { platformToast } from '../../../utils/toaster_utils';
 import { getQuestionIds, navigateToAllAttemptedQuestions } from './review_tab';
+import { testAppServices } from '../../../../test/support/app_root';
 
 runOnDemoDatabases();
 afterEach(() => {
   vi.restoreAllMocks();
   platformToast.cancel();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 it.each([

@@ -5,11 +5,10 @@ import { elapse, loadedHolders, tap } from '../../../../test/support/game_screen
 import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { TypeOfGame } from '../../../models/type_of_game';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../../routes/route_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import { scorePercent } from './daily_challenge_result_screen';
+import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
@@ -20,8 +19,8 @@ const topRoute = () => RouteManagement.navigationKey.current?.top;
 async function openResult(rightCount: number) {
   const holders = await loadedHolders();
   const [first] = holders.read(TopicProvider).mainTopicIds;
-  const ids = (await QuestionService.instance.getMapTopicQuestions([first])).get(first)!.slice(0, 10);
-  const questions = await QuestionService.instance.getQuestionsByIds(ids);
+  const ids = (await testAppServices().questions.getMapTopicQuestions([first])).get(first)!.slice(0, 10);
+  const questions = await testAppServices().questions.getQuestionsByIds(ids);
   const records = questions.map((question, i) =>
     answeredRecord(question, TypeOfGame.dailyChallenge, i < rightCount ? 'right' : 'wrong'),
   );
@@ -58,13 +57,13 @@ describe('the daily challenge result', () => {
 
   test('Try Again stores the challenge as not done and replaces the page by a fresh challenge', async () => {
     const rating = vi.spyOn(RatingService, 'checkShowRatingOrAds');
-    await SharedPreferencesManagement.instance.setStatusDailyChallenge(true);
+    await testAppServices().preferences.setStatusDailyChallenge(true);
     await openResult(3);
     tap('Try Again');
     await elapse(200);
     await waitFor(() => expect(topRoute()?.name).toBe('daily_challenge'));
     expect(topRoute()?.settings.arguments).toEqual({ needReset: true });
-    expect(SharedPreferencesManagement.instance.getStatusDailyChallengeDate()).toBe(false);
+    expect(testAppServices().preferences.getStatusDailyChallengeDate()).toBe(false);
     expect(rating).not.toHaveBeenCalled();
   });
 

@@ -9,13 +9,11 @@ import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
-import {
-  PassingProbabilityLevel,
-  PassingProbabilityService,
-} from '../../../services/passing_probability/passing_probability_service';
+import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import { improvedPercentText } from '../common/improved_percent_text';
 import { percentText } from './improve_passing_prob_box';
+import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
@@ -63,7 +61,7 @@ describe('the result of an improve game over the whole exam', () => {
   test('shows the probability with its change, one tile per main topic, and the counts', async () => {
     const { holders, engine } = await playImproveGame(5);
     const topics = holders.read(TopicProvider);
-    const expected = await PassingProbabilityService.instance.getPassingProbability(
+    const expected = await testAppServices().passingProbability.getPassingProbability(
       PassingProbabilityLevel.mainTopic,
       holders.read(QuestionProgressProvider).mapUserQuestionProgresses,
       topics.mainTopicIds,

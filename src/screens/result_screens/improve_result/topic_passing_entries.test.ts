@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Topic } from '../../../models/topic';
-import { TopicService } from '../../../services/topic/topic_service';
 import { subTopicPartIds, topicPassingEntries } from './topic_passing_entries';
+import { testAppServices } from '../../../../test/support/app_root';
 
 const part = (id: number, name: string) => new Topic({ id, parentId: 1, name, orderIndex: id });
-const name = (topic: Topic, keyForm: boolean) => TopicService.instance.getSubtopicName(topic, keyForm);
+const name = (topic: Topic, keyForm: boolean) => testAppServices().topics.getSubtopicName(topic, keyForm);
 
 describe('the sub-topic tiles of a main topic', () => {
   it('make Cost Analysis 1, 2 and Extended 1 one tile, represented by the last part, the parts keeping their names', () => {

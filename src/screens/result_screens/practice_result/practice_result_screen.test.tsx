@@ -6,7 +6,7 @@ import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../te
 import { TypeOfGame } from '../../../models/type_of_game';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
+import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
@@ -20,8 +20,8 @@ const cards = () => document.querySelectorAll('[data-role="question-box"]').leng
 async function openResult() {
   const holders = await loadedHolders();
   const [first, second] = holders.read(TopicProvider).mainTopicIds;
-  const ids = await QuestionService.instance.getMapTopicQuestions([first, second]);
-  const questions = await QuestionService.instance.getQuestionsByIds([
+  const ids = await testAppServices().questions.getMapTopicQuestions([first, second]);
+  const questions = await testAppServices().questions.getQuestionsByIds([
     ...ids.get(first)!.slice(0, 3),
     ...ids.get(second)!.slice(0, 1),
   ]);

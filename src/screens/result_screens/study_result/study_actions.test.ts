@@ -4,8 +4,6 @@ import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
 import { Topic } from '../../../models/topic';
 import { TopicProgress } from '../../../models/topic_progress';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { SqliteManagement } from '../../../repositories/sqlite/sqlite_management';
-import { TopicService } from '../../../services/topic/topic_service';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { studyActionArea, studyDecision } from './study_actions';
 import { testAppServices } from '../../../../test/support/app_root';
@@ -30,9 +28,9 @@ async function areaAfter(partId: number, progress: Record<number, number>, subTo
   const base = TopicUtils.isExtended(part)
     ? TopicUtils.removeExtended(part.name)
     : TopicUtils.removeLastNumberChar(part.name);
-  const service = TopicService.instance;
+  const service = testAppServices().topics;
   const decision = studyDecision(part, {
-    subTopicParts: await SqliteManagement.instance.topicRepo.getPartsInSubtopic(base, part.parentId),
+    subTopicParts: await testAppServices().sqlite.topicRepo.getPartsInSubtopic(base, part.parentId),
     topics,
     progressMap,
     subtopicKey: (topic) => service.getSubtopicName(topic, true),

@@ -6,10 +6,10 @@ import { openOnNavigator, resultPageHooks } from '../../../../test/support/resul
 import { clock } from '../../../platform/clock';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { APIManagement } from '../../../repositories/api/api_management';
-import { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { RatingService } from '../../../services/rating/rating_service';
+import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
@@ -65,16 +65,13 @@ describe('the in-page rating box', () => {
     [23, 'rating-stars'],
     [24, 'rating-poll'],
   ])('a reaction %i hours ago shows the %s', async (hours, shown) => {
-    await SharedPreferencesManagement.instance.setLastTimeNPSInAppRating(
-      'study',
-      clock().now() - hours * HOUR_MS,
-    );
+    await testAppServices().preferences.setLastTimeNPSInAppRating('study', clock().now() - hours * HOUR_MS);
     await openStudyResult();
     expect(document.querySelector(`[data-role="${shown}"]`)).not.toBeNull();
   });
 
   test('happy opens the store sheet, then reports the box and the poll and shows the stars', async () => {
-    await SharedPreferencesManagement.instance.setInAppRatingMessageId('message_3');
+    await testAppServices().preferences.setInAppRatingMessageId('message_3');
     const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
     await openStudyResult();
     expect(screen.getByText('Hype this app or hide it?')).toBeTruthy();
@@ -89,11 +86,11 @@ describe('the in-page rating box', () => {
       { id: 1, name: 'Message show: Hype this app or hide it?' },
     ]);
     await waitFor(() => expect(document.querySelector('[data-role="rating-stars"]')).not.toBeNull());
-    expect(SharedPreferencesManagement.instance.getLastTimeNPSInAppRating('study')).toBeGreaterThan(0);
+    expect(testAppServices().preferences.getLastTimeNPSInAppRating('study')).toBeGreaterThan(0);
   });
 
   test('three stars thank, four slide in Write review and open the store sheet', async () => {
-    await SharedPreferencesManagement.instance.setLastTimeNPSInAppRating('study', clock().now() - HOUR_MS);
+    await testAppServices().preferences.setLastTimeNPSInAppRating('study', clock().now() - HOUR_MS);
     await openStudyResult();
     fireEvent.click(screen.getByRole('radio', { name: '3 stars' }));
     await elapse();
@@ -116,7 +113,7 @@ describe('the in-page rating box', () => {
   });
 
   test('unhappy opens the report sheet, which sends the ticked reasons and the text', async () => {
-    await SharedPreferencesManagement.instance.setInAppRatingMessageId('message_1');
+    await testAppServices().preferences.setInAppRatingMessageId('message_1');
     const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
     await openStudyResult();
     fireEvent.click(screen.getByRole('button', { name: 'unhappy' }));

@@ -14,13 +14,12 @@ import { QuestionProgressProvider } from '../../../provider/user_data/question_p
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { SqliteManagement } from '../../../repositories/sqlite/sqlite_management';
 import { RouteManagement } from '../../../routes/route_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { nextPracticeTest } from './test_topic_tiles';
+import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => null }));
@@ -126,7 +125,7 @@ describe('leaving a test result', () => {
   test('Try Again clears the stored answers of the test, each stamped now, so that the upload carries it', async () => {
     const holders = await loadedHolders();
     const test = holders.read(TestInfoProvider).finalTests[0];
-    const questions = await QuestionService.instance.getQuestionsByIds(test.questionIds.slice(0, 2));
+    const questions = await testAppServices().questions.getQuestionsByIds(test.questionIds.slice(0, 2));
     const records = questions.map((question) =>
       Object.assign(answeredRecord(question, TypeOfGame.finalTest, 'right'), { lastUpdate: 5 }),
     );
@@ -136,7 +135,7 @@ describe('leaving a test result', () => {
     const tapped = clock().now();
     tap('Try Again');
     await waitFor(() => expect(topRoute()).toBe('final_test'));
-    const rows = await SqliteManagement.instance.questionRepo.userDatabase.rawQuery(
+    const rows = await testAppServices().sqlite.questionRepo.userDatabase.rawQuery(
       'SELECT choicesSelected, lastUpdate FROM UserQuestionProgress WHERE shortQuestionId IN (?, ?)',
       questions.map((question) => question.id),
     );

@@ -20,11 +20,11 @@ import { installRandom, randomSourceFrom } from '../../../../platform/random';
 import type { HolderRegistry } from '../../../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { QuestionService } from '../../../../services/question/question_service';
 import { platformToast } from '../../../../utils/toaster_utils';
 import { chosenInsight, InsightType, resetChosenInsight } from './insight_type';
 import { NO_SAVED_QUESTIONS } from './focus_actions';
 import { ProgressTab } from './progress_tab';
+import { testAppServices } from '../../../../../test/support/app_root';
 
 // The sparkles' player needs a browser; the tab is tested without it.
 vi.mock('../../../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
@@ -45,7 +45,7 @@ afterEach(() => {
   restoreAppConfig();
   resetChosenInsight();
   platformToast.cancel();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 const events = () => recorded.of('event').map((event) => event.name);
@@ -97,7 +97,7 @@ describe('the focus rows', () => {
     const registry = await loadedHolders();
     const { routeNames, topArguments } = await mountTab(registry);
     const [first] = registry.read(TopicProvider).mainTopicIds;
-    const [id] = (await QuestionService.instance.getMapTopicQuestions([first])).get(first)!;
+    const [id] = (await testAppServices().questions.getMapTopicQuestions([first])).get(first)!;
     await answer(registry, [id], false);
     expect(row('Weak Questions').textContent).toContain('1 Questions');
     fireEvent.click(row('Weak Questions'));

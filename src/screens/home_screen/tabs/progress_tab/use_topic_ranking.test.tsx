@@ -8,10 +8,7 @@ import { HolderRegistryContext } from '../../../../provider/holder_registry_cont
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import {
-  PassingProbabilityService,
-  type PassingProbabilityResult,
-} from '../../../../services/passing_probability/passing_probability_service';
+import { type PassingProbabilityResult } from '../../../../services/passing_probability/passing_probability_service';
 import { RankingOrder } from './topic_ranking';
 import { useTopicRanking } from './use_topic_ranking';
 import { testAppServices } from '../../../../../test/support/app_root';
@@ -26,7 +23,7 @@ afterEach(() => {
 
 it('keeps the last finished ranking and drops one overtaken by a newer request', async () => {
   const pending: Array<{ topicId: number; resolve: (result: PassingProbabilityResult) => void }> = [];
-  vi.spyOn(PassingProbabilityService.instance, 'getPassingProbability').mockImplementation(
+  vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
     (_level, _records, [topicId]) => new Promise((resolve) => pending.push({ topicId, resolve })),
   );
   const answers = new QuestionProgressProvider(testAppServices());

@@ -15,13 +15,11 @@ import { UserQuestionProgress } from '../../../../models/user_question_progress'
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
-import { RouteManagement } from '../../../../routes/route_management';
-import { SharedPreferencesManagement } from '../../../../repositories/shared_preferences/shared_preferences_management';
 import { PassingProbabilityService } from '../../../../services/passing_probability/passing_probability_service';
-import { QuestionService } from '../../../../services/question/question_service';
 import { StudyTab } from './study_tab';
 import { rowEntrance, subjectRows } from './topic_list';
 import { silenceResizeObserver } from '../../../../../test/support/resize_observer';
+import { testAppServices } from '../../../../../test/support/app_root';
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
@@ -103,7 +101,7 @@ describe('StudyTab', () => {
     await settle();
     expect(events()).toEqual(['study_home_tap_topic']);
     expect([routeNames(), (topArguments()?.topic as Topic).name]).toEqual([['first', 'topic'], 'Algebra']);
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     fireEvent.click(screen.getByRole('button', { name: /^Zorbex Passing Probability/ }));
     await settle();
     expect(routeNames()).toEqual(['first', 'passing_probability']);
@@ -127,10 +125,10 @@ describe('StudyTab', () => {
   ])(
     'with %i questions stored today and the done flag %s, the daily challenge opens "%s"',
     async (count, done, route) => {
-      vi.spyOn(QuestionService.instance, 'getTodayDailyChallengeQuestionIds').mockResolvedValue(
+      vi.spyOn(testAppServices().questions, 'getTodayDailyChallengeQuestionIds').mockResolvedValue(
         Array.from({ length: count }, (_, i) => i + 1),
       );
-      await SharedPreferencesManagement.instance.setStatusDailyChallenge(done);
+      await testAppServices().preferences.setStatusDailyChallenge(done);
       const { routeNames } = await mountOnNavigator(<StudyTab />, await loadedHolders());
       fireEvent.click(screen.getByRole('button', { name: 'Daily Challenge' }));
       await settle();

@@ -16,11 +16,9 @@ import { installAnalytics } from '../../../../platform/analytics';
 import { RecordingAnalytics } from '../../../../platform/analytics/recording';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { SharedPreferencesManagement } from '../../../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../../../routes/route_management';
-import { AppLogs } from '../../../../services/log/app_logs';
-import { QuestionService } from '../../../../services/question/question_service';
 import { CustomTestList } from './custom_test_list';
+import { testAppServices } from '../../../../../test/support/app_root';
+import { allLogs } from '../../../../../test/support/logs';
 
 runOnDemoDatabases();
 let recorded: RecordingAnalytics;
@@ -31,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  QuestionService.instance.clearDataWhenChangeState();
+  testAppServices().questions.clearDataWhenChangeState();
 });
 
 const section = () => within(screen.getByRole('region', { name: /^Custom Tests/ }));
@@ -52,7 +50,7 @@ describe('CustomTestList', () => {
     [true, 'Custom Tests (3)'],
     [false, 'Custom Tests '],
   ])('with three tests and developer mode %s is titled "%s", with "See All"', async (tester, title) => {
-    await SharedPreferencesManagement.instance.setTester(tester);
+    await testAppServices().preferences.setTester(tester);
     await storeCustomTests(3);
     const { routeNames } = await mountOnNavigator(<CustomTestList />, await loadedHolders({ tests: true }));
     expect(section().getByRole('heading').textContent).toBe(title);
@@ -78,7 +76,7 @@ describe('CustomTestList', () => {
     fireEvent.click(section().getByRole('button', { name: /^Mine 1,/ }));
     await settle();
     expect([routeNames(), topArguments()]).toEqual([['first', 'custom_test'], { testInfo: first }]);
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     fireEvent.click(section().getByRole('button', { name: /^Mine 2,/ }));
     await settle();
     expect(topArguments()).toEqual({ testInfo: second, typeOfGame: TypeOfGame.examModeSimulator });
@@ -114,7 +112,7 @@ describe('CustomTestList', () => {
     });
     await mountOnNavigator(<CustomTestList />, registry);
     expect(cards()).toHaveLength(1);
-    const logged = AppLogs.instance.getAllLog()['System Logs']?.map((entry) => entry.message);
+    const logged = allLogs()['System Logs']?.map((entry) => entry.message);
     expect(logged).toContain('CUSTOM TESTS LIST (selector): Error: no attempt');
   });
 });

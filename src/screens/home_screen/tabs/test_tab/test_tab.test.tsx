@@ -19,8 +19,6 @@ import type { HolderRegistry } from '../../../../provider/holder_registry';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
-import { SqliteManagement } from '../../../../repositories/sqlite/sqlite_management';
-import { RouteManagement } from '../../../../routes/route_management';
 import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { platformToast } from '../../../../utils/toaster_utils';
@@ -112,7 +110,7 @@ describe('the diagnostic and final boxes', () => {
       const registry = await loadedHolders({ tests: true });
       const diagnostic = registry.read(TestInfoProvider).diagnosticTest!;
       holdAttempt(registry, diagnostic, status);
-      const write = vi.spyOn(SqliteManagement.instance.testRepo, 'updateTestInfo');
+      const write = vi.spyOn(testAppServices().sqlite.testRepo, 'updateTestInfo');
       const queue = vi.spyOn(SyncToServerManagement, 'addSync');
       const { routeNames } = await mountOnNavigator(<DiagnosticTestBox />, registry);
       fireEvent.click(screen.getByRole('button', { name: /Take our diagnostic test/ }));
@@ -122,7 +120,7 @@ describe('the diagnostic and final boxes', () => {
         0,
         [['test_tap_diagnostic', undefined]],
       ]);
-      act(() => RouteManagement.instance.pop());
+      act(() => testAppServices().routes.pop());
       await settle();
       expect(write.mock.calls).toEqual([[diagnostic]]);
       expect(queue.mock.calls).toEqual([[['TestInfo']]]);
@@ -131,7 +129,7 @@ describe('the diagnostic and final boxes', () => {
 
   it('writes nothing when the view went away while the diagnostic test was open', async () => {
     const registry = await loadedHolders({ tests: true });
-    const write = vi.spyOn(SqliteManagement.instance.testRepo, 'updateTestInfo');
+    const write = vi.spyOn(testAppServices().sqlite.testRepo, 'updateTestInfo');
     await mountOnNavigator(<DiagnosticTestBox />, registry);
     fireEvent.click(screen.getByRole('button', { name: /Take our diagnostic test/ }));
     await settle();
@@ -168,7 +166,7 @@ describe('the practice tests', () => {
       ['first', 'test_grid'],
       [['test_practice_see_all', undefined]],
     ]);
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     const tests = registry.read(TestInfoProvider);
     for (const test of tests.practiceTests.slice(1)) tests.mapTestInfo.delete(test.id);
     act(() => tests.notifyListeners());
@@ -189,7 +187,7 @@ describe('the practice tests', () => {
       { testInfo: first },
       [['test_tap_practice', first.id]],
     ]);
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     fireEvent.click(screen.getByRole('button', { name: /^Practice 2,/ }));
     await settle();
     expect([routeNames(), topArguments()]).toEqual([
@@ -206,7 +204,7 @@ describe('the practice tests', () => {
     const viewContext = Object.assign(Object.create(context) as HolderRegistry, { mounted: true });
     await act(async () => void navigateToFirstUnfinishedTest(viewContext));
     expect(topArguments()).toEqual({ testInfo: tests[1] });
-    act(() => RouteManagement.instance.pop());
+    act(() => testAppServices().routes.pop());
     for (const test of tests) holdAttempt(registry, test, TestStatus.done);
     const printed = vi.spyOn(console, 'log');
     await act(async () => void navigateToFirstUnfinishedTest(viewContext));
