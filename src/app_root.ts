@@ -1,5 +1,6 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
+import { loadingDialog } from './components/loading/loading_dialog';
 import type { AppServices } from './provider/app_services';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
@@ -54,6 +55,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     routes: () => RouteManagement.instance,
     icons: () => AppIcons.instance,
     loadingOverlay: () => AppLoadingOverlay.instance,
+    loadingDialog: () => loadingDialog,
     questions: () => QuestionService.instance,
     topics: () => TopicService.instance,
     states: () => StateService.instance,

@@ -127,3 +127,6 @@ export class TopicProgress {
     };
   }
 }
+
+/** Topic progress by topic short id. */
+export type TopicProgressMap = ReadonlyMap<number, TopicProgress>;

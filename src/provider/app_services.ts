@@ -7,6 +7,7 @@ import type { SharedPreferencesManagement } from '../repositories/shared_prefere
 import type { SqliteHelper } from '../repositories/sqlite/sqlite_helper';
 import type { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
+import type { PopupOptions } from '../routes/route';
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
@@ -41,6 +42,8 @@ export interface AppServices {
   readonly routes: RouteManagement;
   readonly icons: AppIcons;
   readonly loadingOverlay: AppLoadingOverlay;
+  /** The spinner dialog that services open while the learner must wait (a view, handed in). */
+  readonly loadingDialog: () => PopupOptions<never>;
   readonly questions: QuestionService;
   readonly topics: TopicService;
   readonly states: StateService;

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSessionHistory } from '../platform/history/fake';
-import { HolderRegistry } from '../provider/holder_registry';
 import { HistoryBinding } from './history_binding';
 import { NavigatorState } from './navigator_state';
-import { testAppServices } from '../../test/support/app_root';
+import { registryOf } from '../../test/support/holders';
 
 /** A navigator on `names` (the first one its start) whose history the binding owns. */
 function bound(names: readonly string[], history = new FakeSessionHistory()) {
-  const navigator = new NavigatorState(() => null, [], new HolderRegistry([], testAppServices()));
+  const navigator = new NavigatorState(() => null, [], registryOf());
   const binding = new HistoryBinding(navigator, history);
   navigator.start(names[0]);
   for (const name of names.slice(1)) void navigator.pushNamed(name);

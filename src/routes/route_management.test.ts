@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../provider/change_notifier';
-import { HolderRegistry, registration } from '../provider/holder_registry';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 import { RouteManagement } from './route_management';
 import { testAppServices } from '../../test/support/app_root';
+import { registryOf } from '../../test/support/holders';
 
 const key = RouteManagement.navigationKey;
 const routes = () => testAppServices().routes;
@@ -19,7 +19,7 @@ function mount(...names: string[]) {
     didReplace: (route, old) => heard.push(`replace ${old?.name} by ${route?.name}`),
     didRemove: (route) => heard.push(`remove ${route.name}`),
   };
-  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([], testAppServices()));
+  const navigator = new NavigatorState(() => null, [observer], registryOf());
   key.attach(navigator);
   navigator.start(names[0]);
   for (const name of names.slice(1)) navigator.pushNamed(name);
@@ -146,14 +146,7 @@ describe('on a mounted navigator', () => {
 
   it('reads state holders through its context', () => {
     class Counter extends ChangeNotifier {}
-    const navigator = new NavigatorState(
-      () => null,
-      [],
-      new HolderRegistry(
-        [registration({ type: Counter, dependencies: [], create: () => new Counter() })],
-        testAppServices(),
-      ),
-    );
+    const navigator = new NavigatorState(() => null, [], registryOf(new Counter()));
     key.attach(navigator);
     const counter = routes().context.read(Counter);
     expect(counter).toBeInstanceOf(Counter);

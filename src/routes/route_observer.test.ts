@@ -1,12 +1,11 @@
 import { expect, it } from 'vitest';
-import { HolderRegistry } from '../provider/holder_registry';
 import { NavigatorState } from './navigator_state';
 import { RouteObserver, type RouteAware } from './route_observer';
-import { testAppServices } from '../../test/support/app_root';
+import { registryOf } from '../../test/support/holders';
 
 function setUp() {
   const observer = new RouteObserver();
-  const navigator = new NavigatorState(() => null, [observer], new HolderRegistry([], testAppServices()));
+  const navigator = new NavigatorState(() => null, [observer], registryOf());
   navigator.start('home');
   const heard: string[] = [];
   const aware: RouteAware = {

@@ -17,7 +17,7 @@ import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 import { starScale, starSteps } from './star_line_widget';
 import { testAppServices } from '../../../test/support/app_root';
 
-vi.mock('./../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
+vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
 let logged: MockInstance<typeof FirebaseManagement.logEvent>;
 let review: MockInstance<typeof InAppService.requestReview>;

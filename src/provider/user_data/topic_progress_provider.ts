@@ -1,15 +1,12 @@
 import type { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic_progress';
+import type { TopicTree } from '../../services/topic/topic_sources';
 import { clock } from '../../platform/clock';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
 import { StoredCopies } from './stored_copies';
-import type { TopicProvider } from './topic_provider';
-
-/** Topic progress by topic short id. */
-export type TopicProgressMap = ReadonlyMap<number, TopicProgress>;
 
 /** The learner's progress, lock and counters of every topic the topic holder holds. */
 export class TopicProgressProvider extends ChangeNotifier {
@@ -75,7 +72,7 @@ export class TopicProgressProvider extends ChangeNotifier {
   }
 
   /** Gives every topic of the topic holder that has no record its stored one, else a new one. */
-  async loadTopicProgress(topics: TopicProvider): Promise<void> {
+  async loadTopicProgress(topics: Pick<TopicTree, 'mapTopic'>): Promise<void> {
     const missing = [...topics.mapTopic.values()].filter((topic) => !this.mapTopicProgress.has(topic.id));
     if (missing.length === 0) return;
     const stored = await this.repo.getProgressByIds(missing.map((topic) => topic.id));
@@ -97,7 +94,7 @@ export class TopicProgressProvider extends ChangeNotifier {
    * What the holder registry runs whenever the topic holder notifies: the progress is loaded when the two
    * hold different numbers of records. The registry need not wait for it.
    */
-  followTopicProvider(topics: TopicProvider): Promise<void> {
+  followTopicProvider(topics: Pick<TopicTree, 'mapTopic'>): Promise<void> {
     if (topics.mapTopic.size === this.mapTopicProgress.size) return Promise.resolve();
     return this.loadTopicProgress(topics);
   }

@@ -1,10 +1,11 @@
 import type { Topic } from '../../models/topic';
+import type { TopicProgressMap } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import { Utils } from '../../utils/utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
-import type { TopicProgressMap, TopicProgressProvider } from './topic_progress_provider';
+import type { TopicProgressProvider } from './topic_progress_provider';
 
 /** What the topic holder reads the tree through, and the bank count it keeps up to date. */
 export type TopicTreeServices = Pick<

@@ -8,18 +8,13 @@ import { Utils } from '../../utils/utils';
 import { AppConfig } from '../config/app_config';
 import { DataInfo } from '../sqlite/data_info';
 import { defaultUserAppConfig, UserAppConfigManagement } from '../user_app_config_management';
-
-// Keys that were written encoded in earlier versions; they are stored as they stand and never decoded.
-const USER_APP_CONFIG = 'casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGEakjashdkas';
-const FIRST_VERSION = 'casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=';
-const DATA_INFO = 'ZGF0YUluZm9LZXk=';
-const MIGRATED_ANDROID_DATA = 'c2hhcmVQcmVmZXJlbmNlTWlncmF0ZWRBbmRyb2lkRGF0YQ==';
-const MIGRATED_MODEL_DATA = 'k8yirtPHzyFtKKSuogWjDMswfxK2PEJVh4WxgDSepKL=';
-const SYNC_LAST_UPDATE = 'a2V5LnN5bmNEYXRhTGFzdFVwZGF0ZQ==';
-
-const SYNC_KEY = 'share_preference_sync_key';
-const DAILY_CHALLENGE_STATUS = 'daily_challenge_status';
-const FIRST_OPEN_APP = 'time_fist_open_app';
+import { readPreference, writePreference } from './preference_access';
+import {
+  PREFERENCE_KEYS as KEYS,
+  type PreferenceKey,
+  type PreferenceValue,
+  type ValueOfKind,
+} from './preference_keys';
 
 /** The user database the one-time repair was first kept for; every other file has a key of its own. */
 const DEFAULT_USER_DATA = DataInfo.defaults().userData;
@@ -38,74 +33,120 @@ async function writtenOrFalse(write: () => Promise<void>): Promise<boolean> {
 }
 
 /**
- * The one accessor of the preferences: one typed getter and one setter per key, each getter giving the
- * key's default when it is absent (or nothing, where a key has no default). Getters are synchronous; a later
- * read sees a write at once, before it has reached the storage.
+ * The one accessor of the preferences: one typed getter and one setter per key of `PREFERENCE_KEYS`, each
+ * getter giving the key's default when it is absent (or nothing, where a key has no default). Getters are
+ * synchronous; a later read sees a write at once, before it has reached the storage.
  */
 export class SharedPreferencesManagement {
   static readonly instance = new SharedPreferencesManagement();
 
   /** Developer (tester) mode. */
-  isTester(): boolean {
-    return preferences().getBool('share_preference_tester') ?? false;
-  }
-
-  setTester(value: boolean): Promise<boolean> {
-    return written(preferences().setBool('share_preference_tester', value));
-  }
-
-  isShowedIntroduction(): boolean {
-    return preferences().getBool('share_preference_show_introduction') ?? false;
-  }
-
+  readonly isTester = this.getter(KEYS.tester);
+  readonly setTester = this.setter(KEYS.tester);
+  readonly isShowedIntroduction = this.getter(KEYS.showedIntroduction);
   /** The introduction counts as seen. */
-  showedIntroduction(): Promise<boolean> {
-    return written(preferences().setBool('share_preference_show_introduction', true));
-  }
-
+  readonly showedIntroduction = this.marker(KEYS.showedIntroduction, true);
   /** Progress of the study-plan set-up: -1 never set up, 0 exam date, 1 reminder, 2 done. */
-  getShowedSettingStudyPlan(): number {
-    return preferences().getInt('share_preference_showed_study_plan') ?? -1;
-  }
-
-  setShowedSettingStudyPlan(step: number): Promise<boolean> {
-    return written(preferences().setInt('share_preference_showed_study_plan', step));
-  }
-
+  readonly getShowedSettingStudyPlan = this.getter(KEYS.studyPlanSetUpStep);
+  readonly setShowedSettingStudyPlan = this.setter(KEYS.studyPlanSetUpStep);
   /** Whether the bank holds states, once decided. */
-  getCheckAppStateForOldApp(): boolean | undefined {
-    return preferences().getBool('check_app_state_for_old_app');
-  }
-
-  setCheckAppStateForOldApp(value: boolean): Promise<boolean> {
-    return written(preferences().setBool('check_app_state_for_old_app', value));
-  }
-
+  readonly getCheckAppStateForOldApp = this.getter(KEYS.checkAppStateForOldApp);
+  readonly setCheckAppStateForOldApp = this.setter(KEYS.checkAppStateForOldApp);
   /** Short id of the chosen state, -1 when none. */
-  getCurrentStateId(): number {
-    return preferences().getInt('stateId') ?? -1;
-  }
-
-  setCurrentStateId(shortId: number): Promise<boolean> {
-    return writtenOrFalse(() => preferences().setInt('stateId', shortId));
-  }
-
+  readonly getCurrentStateId = this.getter(KEYS.currentStateId);
+  readonly setCurrentStateId = this.setterOrFalse(KEYS.currentStateId);
   /** Short name of the chosen sub-app, "" when none. */
-  getCurrentApp(): string {
-    return preferences().getString('@key.current-app') ?? '';
-  }
-
-  setCurrentApp(shortName: string): Promise<boolean> {
-    return writtenOrFalse(() => preferences().setString('@key.current-app', shortName));
-  }
+  readonly getCurrentApp = this.getter(KEYS.currentApp);
+  readonly setCurrentApp = this.setterOrFalse(KEYS.currentApp);
+  /** The learner's configuration as JSON text, stored as it is given. */
+  readonly setUserAppConfig = this.setter(KEYS.userAppConfig);
+  /** The app version of the first run, when stored. */
+  readonly getFirstVersion = this.getter(KEYS.firstVersion);
+  readonly setFirstVersion = this.setter(KEYS.firstVersion);
+  /** The legacy files' one-time migration has been attempted. */
+  readonly migratedAndroidData = this.getter(KEYS.migratedAndroidData);
+  readonly setMigratedAndroidData = this.marker(KEYS.migratedAndroidData, true);
+  readonly setCheckMultipleFinalTest = this.marker(KEYS.checkMultipleFinalTest, false);
+  /** The server's sync key of the learner's data, when stored. */
+  readonly getSyncKey = this.getter(KEYS.syncKey);
+  readonly setSyncKey = this.setter(KEYS.syncKey);
+  /** This device's sync index, raised at every sign-out. */
+  readonly getSyncIndex = this.getter(KEYS.syncIndex);
+  readonly setSyncIndex = this.setter(KEYS.syncIndex);
+  /** The lastUpdate of the last question-bank delta applied, -1 for none. */
+  readonly getSyncLastUpdate = this.getter(KEYS.syncLastUpdate);
+  readonly setSyncLastUpdate = this.setter(KEYS.syncLastUpdate);
+  /** The last remote configuration fetched, as JSON text. */
+  readonly getRemoteConfig = this.getter(KEYS.remoteConfig);
+  readonly setRemoteConfig = this.setter(KEYS.remoteConfig);
+  /** Today's improvement goal of the chosen state, as a fraction. */
+  readonly getTodayPassing = this.getter(KEYS.todayPassing);
+  readonly setTodayPassing = this.setter(KEYS.todayPassing);
+  /** Today's goal of the chosen state was reached and announced. */
+  readonly getCheckTodayPassing = this.getter(KEYS.todayPassingDone);
+  readonly setCheckTodayPassing = this.setter(KEYS.todayPassingDone);
+  /** Today's daily challenge of the chosen state is done. */
+  readonly getStatusDailyChallengeDate = this.getter(KEYS.dailyChallengeStatus);
+  readonly setStatusDailyChallenge = this.plainSetter(KEYS.dailyChallengeStatus);
+  /** Snapshot of the learner's progress for the next comparison, as JSON text. */
+  readonly getPreviousProgress = this.getter(KEYS.previousProgress);
+  readonly setPreviousProgress = this.setter(KEYS.previousProgress);
+  readonly checkAlreadyDiagnostic = this.getter(KEYS.alreadyDiagnostic);
+  readonly setAlreadyDiagnostic = this.marker(KEYS.alreadyDiagnostic, true);
+  /** The home screen was reached once. */
+  readonly checkAlreadyOnboarded = this.getter(KEYS.alreadyOnboarded);
+  readonly setAlreadyOnboarded = this.marker(KEYS.alreadyOnboarded, true);
+  /** Position of the question count last chosen for an improvement game. */
+  readonly getImproveQuestionCount = this.getter(KEYS.improveQuestionCount);
+  /** Question text size. */
+  readonly getFontSize = this.getter(KEYS.fontSize);
+  readonly setFontSize = this.setter(KEYS.fontSize);
+  readonly getAllQuestionTabPosition = this.getter(KEYS.allQuestionTabPosition);
+  readonly setAllQuestionTabPosition = this.setter(KEYS.allQuestionTabPosition);
+  readonly getSavedQuestionTabPosition = this.getter(KEYS.savedQuestionTabPosition);
+  readonly setSavedQuestionTabPosition = this.setter(KEYS.savedQuestionTabPosition);
+  readonly getWeakQuestionTabPosition = this.getter(KEYS.weakQuestionTabPosition);
+  readonly setWeakQuestionTabPosition = this.setter(KEYS.weakQuestionTabPosition);
+  /** Reminder time in minutes after midnight, when one was chosen. */
+  readonly getNotifyTime = this.getter(KEYS.notifyTime);
+  readonly setNotifyTime = this.setter(KEYS.notifyTime);
+  /** Reminders are on; nothing when never set. */
+  readonly getNotifyEnabled = this.getter(KEYS.notifyEnabled);
+  readonly setNotifyEnabled = this.setter(KEYS.notifyEnabled);
+  readonly getShowedNotificationPermission = this.getter(KEYS.showedNotificationPermission);
+  readonly showedNotificationPermission = this.marker(KEYS.showedNotificationPermission, true);
+  /** Index of the theme mode in the order system, light, dark; -1 when none. */
+  readonly getThemeMode = this.getter(KEYS.themeMode);
+  readonly setThemeMode = this.setter(KEYS.themeMode);
+  readonly getRecentTimeFeedbackInterfaceEvaluation = this.getter(KEYS.recentFeedbackEvaluation);
+  readonly setRecentTimeFeedbackInterfaceEvaluation = this.plainSetter(KEYS.recentFeedbackEvaluation);
+  /** Full-screen ads shown. */
+  readonly getCountShowOpenAppAds = this.getter(KEYS.openAppAdsShown);
+  readonly setCountShowOpenAppAds = this.setter(KEYS.openAppAdsShown);
+  /** App-open ad opportunities, -1 before the first. */
+  readonly getFirstTimeUseApp = this.getter(KEYS.firstTimeUseApp);
+  readonly setFirstTimeUseApp = this.setter(KEYS.firstTimeUseApp);
+  readonly getReportBugTime = this.getter(KEYS.reportBugTime);
+  readonly setReportBugTime = this.setter(KEYS.reportBugTime);
+  readonly getPreviousReviewTime = this.getter(KEYS.previousReviewTime);
+  readonly setPreviousReviewTime = this.setter(KEYS.previousReviewTime);
+  readonly getRatedTimeStamp = this.getter(KEYS.ratedTime);
+  readonly setRateRatedTimeStamp = this.setter(KEYS.ratedTime);
+  readonly getDeclinedRatingTimeStamp = this.getter(KEYS.declinedRatingTime);
+  readonly setRateDeclinedTimeStamp = this.setter(KEYS.declinedRatingTime);
+  readonly getRateEventCount = this.getter(KEYS.rateEventCount);
+  readonly setRateEventCount = this.setter(KEYS.rateEventCount);
+  /** The poll question of the in-page rating box, "" before one is chosen. */
+  readonly getInAppRatingMessageId = this.getter(KEYS.inAppRatingMessageId);
+  readonly setInAppRatingMessageId = this.plainSetter(KEYS.inAppRatingMessageId);
 
   /**
    * The learner's stored configuration; the default one when none is stored. A stored text that does not
    * read as a configuration is logged and also gives the default, so that the app still starts.
    */
   getUserAppConfig(): UserAppConfig {
-    const text = preferences().getString(USER_APP_CONFIG);
-    if (text === undefined || text === '') return defaultUserAppConfig();
+    const text = this.read(KEYS.userAppConfig);
+    if (text === '') return defaultUserAppConfig();
     try {
       return UserAppConfig.fromJson(requireMap(JSON.parse(text), 'userAppConfig'));
     } catch (error) {
@@ -114,342 +155,114 @@ export class SharedPreferencesManagement {
     }
   }
 
-  setUserAppConfig(json: string): Promise<boolean> {
-    return written(preferences().setString(USER_APP_CONFIG, json));
-  }
-
-  /** The app version of the first run, when stored. */
-  getFirstVersion(): string | undefined {
-    return preferences().getString(FIRST_VERSION);
-  }
-
-  setFirstVersion(version: string): Promise<boolean> {
-    return written(preferences().setString(FIRST_VERSION, version));
-  }
-
   /** The stored file names of the two databases; the defaults when none or unreadable. */
   getDataInfo(): DataInfo {
-    return DataInfo.fromStr(preferences().getString(DATA_INFO));
+    return DataInfo.fromStr(this.read(KEYS.dataInfo));
   }
 
   setDataInfo(info: DataInfo): Promise<boolean> {
-    return written(preferences().setString(DATA_INFO, info.json));
-  }
-
-  /** The legacy files' one-time migration has been attempted. */
-  migratedAndroidData(): boolean {
-    return preferences().getBool(MIGRATED_ANDROID_DATA) ?? false;
-  }
-
-  setMigratedAndroidData(): Promise<boolean> {
-    return written(preferences().setBool(MIGRATED_ANDROID_DATA, true));
+    return written(this.write(KEYS.dataInfo, info.json));
   }
 
   /** The one-time repair of the records of that user database is done. */
   migratedModelData(userData: string): boolean {
-    return preferences().getBool(SharedPreferencesManagement.modelDataKey(userData)) ?? false;
+    return this.read(KEYS.migratedModelData, modelDataKey(userData));
   }
 
   setMigratedModelData(userData: string): Promise<boolean> {
-    return written(preferences().setBool(SharedPreferencesManagement.modelDataKey(userData), true));
-  }
-
-  private static modelDataKey(userData: string): string {
-    return userData === DEFAULT_USER_DATA ? MIGRATED_MODEL_DATA : `${MIGRATED_MODEL_DATA}:${userData}`;
-  }
-
-  setCheckMultipleFinalTest(): Promise<boolean> {
-    return written(preferences().setBool('check_multiple_final_test', false));
+    return written(this.write(KEYS.migratedModelData, true, modelDataKey(userData)));
   }
 
   /** Keeps the time of the first start: a later call writes nothing. */
   setFirstOpenAppTimestamp(): Promise<boolean> {
-    if (preferences().containsKey(FIRST_OPEN_APP)) return Promise.resolve(true);
-    return written(preferences().setInt(FIRST_OPEN_APP, clock().now()));
-  }
-
-  /** The server's sync key of the learner's data, when stored. */
-  getSyncKey(): string | undefined {
-    return preferences().getString(SYNC_KEY);
-  }
-
-  setSyncKey(key: string): Promise<boolean> {
-    return written(preferences().setString(SYNC_KEY, key));
+    if (preferences().containsKey(KEYS.firstOpenApp.name)) return Promise.resolve(true);
+    return written(this.write(KEYS.firstOpenApp, clock().now()));
   }
 
   removeSyncKey(): Promise<void> {
-    return preferences().remove(SYNC_KEY);
-  }
-
-  /** This device's sync index, raised at every sign-out. */
-  getSyncIndex(): number {
-    return preferences().getInt('Constants.share_preference_sync_key') ?? 0;
-  }
-
-  setSyncIndex(index: number): Promise<boolean> {
-    return written(preferences().setInt('Constants.share_preference_sync_key', index));
-  }
-
-  /** The lastUpdate of the last question-bank delta applied, -1 for none. */
-  getSyncLastUpdate(): number {
-    return preferences().getInt(SYNC_LAST_UPDATE) ?? -1;
-  }
-
-  setSyncLastUpdate(ms: number): Promise<boolean> {
-    return written(preferences().setInt(SYNC_LAST_UPDATE, ms));
-  }
-
-  /** The last remote configuration fetched, as JSON text. */
-  getRemoteConfig(): string | undefined {
-    return preferences().getString('share_preference_remote_config');
-  }
-
-  setRemoteConfig(json: string): Promise<boolean> {
-    return written(preferences().setString('share_preference_remote_config', json));
-  }
-
-  /** Today's improvement goal of the chosen state, as a fraction. */
-  getTodayPassing(): number {
-    return preferences().getDouble(this.stateKey('today_passing')) ?? 0;
-  }
-
-  setTodayPassing(goal: number): Promise<boolean> {
-    return written(preferences().setDouble(this.stateKey('today_passing'), goal));
-  }
-
-  /** Today's goal of the chosen state was reached and announced. */
-  getCheckTodayPassing(): boolean {
-    return preferences().getBool(this.stateKey('today_passing_is_finish')) ?? false;
-  }
-
-  setCheckTodayPassing(done: boolean): Promise<boolean> {
-    return written(preferences().setBool(this.stateKey('today_passing_is_finish'), done));
-  }
-
-  /** Today's daily challenge of the chosen state is done. */
-  getStatusDailyChallengeDate(): boolean {
-    return preferences().getBool(this.stateKey(DAILY_CHALLENGE_STATUS)) ?? false;
-  }
-
-  setStatusDailyChallenge(done: boolean): Promise<void> {
-    return preferences().setBool(this.stateKey(DAILY_CHALLENGE_STATUS), done);
+    return preferences().remove(KEYS.syncKey.name);
   }
 
   /** Removes the daily-challenge status of every state, and the one without a state. */
   async removeAllLastQuestionIdDailyChallengeDateKeys(): Promise<void> {
     const store = preferences();
-    const keys = store.keys().filter((key) => key.includes(DAILY_CHALLENGE_STATUS));
+    const keys = store.keys().filter((key) => key.includes(KEYS.dailyChallengeStatus.name));
     await Promise.all(keys.map((key) => store.remove(key)));
-  }
-
-  /**
-   * Values kept per state are suffixed with the chosen state's short id in a state app. The suffix is
-   * worked out at every call, so choosing another state switches to its values.
-   */
-  private stateKey(key: string): string {
-    const shortId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
-    return AppConfig.stateApp && shortId !== -1 ? `${key}_${shortId}` : key;
-  }
-
-  /** Snapshot of the learner's progress for the next comparison, as JSON text. */
-  getPreviousProgress(): string {
-    return preferences().getString('previous_progress') ?? '';
-  }
-
-  setPreviousProgress(json: string): Promise<boolean> {
-    return written(preferences().setString('previous_progress', json));
-  }
-
-  checkAlreadyDiagnostic(): boolean {
-    return preferences().getBool('share_preference_already_diagnostic') ?? false;
-  }
-
-  setAlreadyDiagnostic(): Promise<boolean> {
-    return written(preferences().setBool('share_preference_already_diagnostic', true));
-  }
-
-  /** The home screen was reached once. */
-  checkAlreadyOnboarded(): boolean {
-    return preferences().getBool('share_preference_already_onboarded') ?? false;
-  }
-
-  setAlreadyOnboarded(): Promise<boolean> {
-    return written(preferences().setBool('share_preference_already_onboarded', true));
-  }
-
-  /** Position of the question count last chosen for an improvement game. */
-  getImproveQuestionCount(): number {
-    return preferences().getInt('app_improve_question_count') ?? 1;
   }
 
   /** Stores the position of a count of 10, 20, 30...: 10 is 0, 20 is 1. */
   setImproveQuestionCount(count: number): Promise<boolean> {
-    return written(preferences().setInt('app_improve_question_count', Math.trunc(count / 10) - 1));
-  }
-
-  /** Question text size. */
-  getFontSize(): number {
-    return preferences().getDouble('font-size-data') ?? 16;
-  }
-
-  setFontSize(size: number): Promise<boolean> {
-    return written(preferences().setDouble('font-size-data', size));
-  }
-
-  getAllQuestionTabPosition(): number {
-    return preferences().getDouble('share_preference_all_tab_scroll_position') ?? 0;
-  }
-
-  setAllQuestionTabPosition(offset: number): Promise<boolean> {
-    return written(preferences().setDouble('share_preference_all_tab_scroll_position', offset));
-  }
-
-  getSavedQuestionTabPosition(): number {
-    return preferences().getDouble('share_preference_saved_tab_scroll_position') ?? 0;
-  }
-
-  setSavedQuestionTabPosition(offset: number): Promise<boolean> {
-    return written(preferences().setDouble('share_preference_saved_tab_scroll_position', offset));
-  }
-
-  getWeakQuestionTabPosition(): number {
-    return preferences().getDouble('share_preference_weak_tab_scroll_position') ?? 0;
-  }
-
-  setWeakQuestionTabPosition(offset: number): Promise<boolean> {
-    return written(preferences().setDouble('share_preference_weak_tab_scroll_position', offset));
+    return written(this.write(KEYS.improveQuestionCount, Math.trunc(count / 10) - 1));
   }
 
   /** Assistant messages sent today: a count kept from an earlier day reads as 0. */
   getChatbotCount(): number {
-    const [day, count] = storedChatbotCount(preferences().getString('chatbot_count') ?? '[]');
+    const [day, count] = storedChatbotCount(this.read(KEYS.chatbotCount));
     if (day === undefined || count === undefined) return 0;
     return Utils.firstTimeOfDay(day) === Utils.firstTimeOfDay(clock().now()) ? count : 0;
   }
 
   setChatbotCount(count: number): Promise<boolean> {
     const today = Utils.firstTimeOfDay(clock().now());
-    return written(preferences().setString('chatbot_count', JSON.stringify([today, count])));
-  }
-
-  /** Reminder time in minutes after midnight, when one was chosen. */
-  getNotifyTime(): number | undefined {
-    return preferences().getInt('notifTime');
-  }
-
-  setNotifyTime(minutes: number): Promise<boolean> {
-    return written(preferences().setInt('notifTime', minutes));
-  }
-
-  /** Reminders are on; nothing when never set. */
-  getNotifyEnabled(): boolean | undefined {
-    return preferences().getBool('isNotifEnabled');
-  }
-
-  setNotifyEnabled(enabled: boolean): Promise<boolean> {
-    return written(preferences().setBool('isNotifEnabled', enabled));
-  }
-
-  getShowedNotificationPermission(): boolean {
-    return preferences().getBool('showNotiPermission') ?? false;
-  }
-
-  showedNotificationPermission(): Promise<boolean> {
-    return written(preferences().setBool('showNotiPermission', true));
-  }
-
-  /** Index of the theme mode in the order system, light, dark; -1 when none. */
-  getThemeMode(): number {
-    return preferences().getInt('@theme-mode-key') ?? -1;
-  }
-
-  setThemeMode(index: number): Promise<boolean> {
-    return written(preferences().setInt('@theme-mode-key', index));
-  }
-
-  getRecentTimeFeedbackInterfaceEvaluation(): number {
-    return preferences().getInt('recent_time_feedback_interface_evaluation') ?? 0;
-  }
-
-  setRecentTimeFeedbackInterfaceEvaluation(ms: number): Promise<void> {
-    return preferences().setInt('recent_time_feedback_interface_evaluation', ms);
-  }
-
-  /** Full-screen ads shown. */
-  getCountShowOpenAppAds(): number {
-    return preferences().getInt('event_count_show_ads') ?? 1;
-  }
-
-  setCountShowOpenAppAds(count: number): Promise<boolean> {
-    return written(preferences().setInt('event_count_show_ads', count));
-  }
-
-  /** App-open ad opportunities, -1 before the first. */
-  getFirstTimeUseApp(): number {
-    return preferences().getInt('share_preference_first_time_use_app') ?? -1;
-  }
-
-  setFirstTimeUseApp(count: number): Promise<boolean> {
-    return written(preferences().setInt('share_preference_first_time_use_app', count));
-  }
-
-  getReportBugTime(): number {
-    return preferences().getInt('report_bug_time') ?? -1;
-  }
-
-  setReportBugTime(ms: number): Promise<boolean> {
-    return written(preferences().setInt('report_bug_time', ms));
-  }
-
-  getPreviousReviewTime(): number {
-    return preferences().getInt('share_preference_previous_in_app_review_time') ?? -1;
-  }
-
-  setPreviousReviewTime(ms: number): Promise<boolean> {
-    return written(preferences().setInt('share_preference_previous_in_app_review_time', ms));
-  }
-
-  getRatedTimeStamp(): number {
-    return preferences().getInt('@RatingRequestData.ratedTimestamp') ?? -1;
-  }
-
-  setRateRatedTimeStamp(ms: number): Promise<boolean> {
-    return written(preferences().setInt('@RatingRequestData.ratedTimestamp', ms));
-  }
-
-  getDeclinedRatingTimeStamp(): number {
-    return preferences().getInt('@RatingRequestData.declinedTimestamp') ?? -1;
-  }
-
-  setRateDeclinedTimeStamp(ms: number): Promise<boolean> {
-    return written(preferences().setInt('@RatingRequestData.declinedTimestamp', ms));
-  }
-
-  getRateEventCount(): number {
-    return preferences().getInt('@RatingRequestData.positiveEventCount') ?? -1;
-  }
-
-  setRateEventCount(count: number): Promise<boolean> {
-    return written(preferences().setInt('@RatingRequestData.positiveEventCount', count));
-  }
-
-  /** The poll question of the in-page rating box, "" before one is chosen. */
-  getInAppRatingMessageId(): string {
-    return preferences().getString('in_app_rating_message_id') ?? '';
-  }
-
-  setInAppRatingMessageId(id: string): Promise<void> {
-    return preferences().setString('in_app_rating_message_id', id);
+    return written(this.write(KEYS.chatbotCount, JSON.stringify([today, count])));
   }
 
   /** Time of the last score submitted in that rating box, 0 for none. */
   getLastTimeNPSInAppRating(boxId: string): number {
-    return preferences().getInt(`last_time_nps_in_app_rating_${boxId}`) ?? 0;
+    return this.read(KEYS.lastTimeNpsInAppRating, KEYS.lastTimeNpsInAppRating.name + boxId);
   }
 
   setLastTimeNPSInAppRating(boxId: string, ms: number): Promise<void> {
-    return preferences().setInt(`last_time_nps_in_app_rating_${boxId}`, ms);
+    return this.write(KEYS.lastTimeNpsInAppRating, ms, KEYS.lastTimeNpsInAppRating.name + boxId);
   }
+
+  private read<R extends PreferenceKey>(key: R, name = this.nameOf(key)): PreferenceValue<R> {
+    return readPreference(preferences(), key, name);
+  }
+
+  private write<R extends PreferenceKey>(key: R, value: ValueOfKind[R['kind']], name = this.nameOf(key)) {
+    return writePreference(preferences(), key, name, value);
+  }
+
+  /**
+   * Values kept per state are suffixed with the chosen state's short id in a state app. The suffix is
+   * worked out at every call, so choosing another state switches to its values.
+   */
+  private nameOf(key: PreferenceKey): string {
+    if (!key.perState) return key.name;
+    const shortId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    return AppConfig.stateApp && shortId !== -1 ? `${key.name}_${shortId}` : key.name;
+  }
+
+  private getter<R extends PreferenceKey>(key: R): () => PreferenceValue<R> {
+    return () => this.read(key);
+  }
+
+  /** Completes with true once written; a failed write rejects. */
+  private setter<R extends PreferenceKey>(key: R): (value: ValueOfKind[R['kind']]) => Promise<boolean> {
+    return (value) => written(this.write(key, value));
+  }
+
+  /** Completes with true once written, false when the write failed. */
+  private setterOrFalse<R extends PreferenceKey>(
+    key: R,
+  ): (value: ValueOfKind[R['kind']]) => Promise<boolean> {
+    return (value) => writtenOrFalse(() => this.write(key, value));
+  }
+
+  private plainSetter<R extends PreferenceKey>(key: R): (value: ValueOfKind[R['kind']]) => Promise<void> {
+    return (value) => this.write(key, value);
+  }
+
+  /** Writes the one value that marks the key as done. */
+  private marker<R extends PreferenceKey>(key: R, value: ValueOfKind[R['kind']]): () => Promise<boolean> {
+    return () => written(this.write(key, value));
+  }
+}
+
+function modelDataKey(userData: string): string {
+  const name = KEYS.migratedModelData.name;
+  return userData === DEFAULT_USER_DATA ? name : `${name}:${userData}`;
 }
 
 /** The day (ms) and count of the stored assistant counter; nothing of a text that does not hold both. */

@@ -1,14 +1,12 @@
 import { connectivity } from '../../platform/connectivity';
 import { AuthProvider } from '../../provider/auth/auth_provider';
+import type { AppServices } from '../../provider/app_services';
 import type { ViewContext } from '../../provider/view_context';
 import { APIConfig } from '../../repositories/api/api_config';
 import { APIHelper } from '../../repositories/api/api_helper';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
 import { accountAppService, type AccountAppService } from './account_app_service';
@@ -32,7 +30,7 @@ export async function uploadAllProgress(): Promise<boolean> {
 export async function syncUserData(sheet: ViewContext, email: string): Promise<void> {
   const app = accountAppService();
   void FirebaseManagement.logEvent('sync_user_data', { email });
-  RouteManagement.instance.pop();
+  sheet.services.routes.pop();
   if (!(await uploadAllProgress())) {
     showToastError(ERROR_TRY_AGAIN);
     return;
@@ -43,8 +41,8 @@ export async function syncUserData(sheet: ViewContext, email: string): Promise<v
 }
 
 /** Closes the confirmation and tells the learner that nothing was done. */
-function refuse(): void {
-  RouteManagement.instance.pop();
+function refuse(routes: AppServices['routes']): void {
+  routes.pop();
   showToastError(ERROR_TRY_AGAIN);
 }
 
@@ -53,13 +51,13 @@ function refuse(): void {
  * key builds its next key from it), starts erasing the local data and closes the sheet.
  */
 async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Promise<void> {
-  const preferences = SharedPreferencesManagement.instance;
-  RouteManagement.instance.pop();
+  const { preferences, routes } = sheet.services;
+  routes.pop();
   await sheet.read(AuthProvider).signOut();
   await preferences.setSyncIndex(preferences.getSyncIndex() + 1);
   // The sheet's own context: once the sheet is closed below, the erase pops nothing more.
   if (sheet.mounted) void app.onDeleteAllUserData(sheet);
-  RouteManagement.instance.pop();
+  routes.pop();
 }
 
 /** "Log Out", confirmed: only once the server holds all the progress; otherwise the learner stays. */
@@ -67,7 +65,7 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
   const app = accountAppService();
   void FirebaseManagement.logEvent('log_out', { email });
   if (!(await uploadAllProgress())) {
-    refuse();
+    refuse(sheet.services.routes);
     return;
   }
   await signOutAndErase(sheet, app);
@@ -77,12 +75,12 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
   const app = accountAppService();
   void FirebaseManagement.logEvent('delete_account');
-  const logs = AppLogs.instance;
+  const { logs } = sheet.services;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
   const reply = await APIHelper.get(APIConfig.deleteUserData(AppConfig.appId, email));
   logs.addSyncUserDataLog(`Deleted user data: ${reply ?? 'null'}`);
   if (reply === undefined) {
-    refuse();
+    refuse(sheet.services.routes);
     return;
   }
   if (sheet.mounted) await signOutAndErase(sheet, app);

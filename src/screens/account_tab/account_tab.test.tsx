@@ -18,6 +18,7 @@ import { APIHelper } from '../../repositories/api/api_helper';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { platformToast } from '../../utils/toaster_utils';
 import { installAccountAppService } from './account_app_service';
+import { showAccountSheet } from './account_tab';
 import { UserAvatar, isChristmas, userInitial } from './user_avatar';
 import { testAppServices } from '../../../test/support/app_root';
 import { allLogs } from '../../../test/support/logs';
@@ -61,7 +62,10 @@ async function signedIn(email = 'jane@example.org'): Promise<HolderRegistry> {
 }
 
 async function openSheet(registry: HolderRegistry) {
-  const mounted = await mountOnNavigator(<UserAvatar />, registry);
+  const mounted = await mountOnNavigator(
+    <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+    registry,
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Account' }));
   await settle();
   return { ...mounted, sheet: () => within(screen.getByRole('dialog', { name: 'Account' })) };
@@ -82,7 +86,10 @@ async function confirm(
 
 describe('UserAvatar', () => {
   it('signed out, logs "login_click" and opens the log-in', async () => {
-    const { routeNames } = await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    const { routeNames } = await mountOnNavigator(
+      <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+      await loadedHolders(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
     await settle();
     expect([events(), routeNames()]).toEqual([[['login_click', undefined]], ['first', 'login']]);
@@ -110,7 +117,10 @@ describe('UserAvatar', () => {
   ])('at %i wears the hat: %s', async (now, hat) => {
     expect(isChristmas(now)).toBe(hat);
     (clock() as FakeClock).setNow(now);
-    await mountOnNavigator(<UserAvatar />, await loadedHolders());
+    await mountOnNavigator(
+      <UserAvatar onOpenAccount={() => showAccountSheet(testAppServices().routes)} />,
+      await loadedHolders(),
+    );
     expect(document.querySelector('[data-role="christmas-hat"]') !== null).toBe(hat);
   });
 });

@@ -4,10 +4,9 @@ import { assetUrl, IconWidget } from '../../components/icons/icon_widget';
 import { AppColors, AppTextColors } from '../../components/colors/app_colors';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { AuthProvider } from '../../provider/auth/auth_provider';
-import { useViewContext, useWatchHolder } from '../../provider/holder_registry_context';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices, useViewContext, useWatchHolder } from '../../provider/holder_registry_context';
 import type { ViewContext } from '../../provider/view_context';
-import { DataManagement } from '../../repositories/data_management';
-import { RouteManagement } from '../../routes/route_management';
 import { deleteAccount, logOut, syncUserData } from './account_actions';
 import { UserInformation } from './user_information';
 import styles from './account_tab.module.css';
@@ -18,8 +17,13 @@ const APP_ICON = 'assets/splash/splash.png';
 const emailOf = (auth: AuthProvider) => (auth.user === undefined ? undefined : auth.user.email);
 
 /** Asks before `action`; "Dismiss" closes only the question. */
-function confirm(title: string, message: string, action: () => Promise<void>): void {
-  void RouteManagement.instance.context.showDialog<void>({
+function confirm(
+  routes: AppServices['routes'],
+  title: string,
+  message: string,
+  action: () => Promise<void>,
+): void {
+  void routes.context.showDialog<void>({
     label: title,
     builder: (close) => (
       <ConfirmDialog
@@ -63,6 +67,7 @@ function AccountButton({
 
 function AccountActions({ sheet, email }: { sheet: ViewContext; email: string }) {
   const { darkMode } = useBuildContextExtension();
+  const { routes } = sheet.services;
   return (
     <div className={styles.actions}>
       <AccountButton
@@ -73,14 +78,16 @@ function AccountActions({ sheet, email }: { sheet: ViewContext; email: string })
       <AccountButton
         label="Log Out"
         icon="assets/static/icons/logout_icon.svg"
-        onPressed={() => confirm('Log out', 'Are you sure you want to log out?', () => logOut(sheet, email))}
+        onPressed={() =>
+          confirm(routes, 'Log out', 'Are you sure you want to log out?', () => logOut(sheet, email))
+        }
       />
       <AccountButton
         label="Delete Account"
         icon="assets/static/icons/delete_account_icon.svg"
         color={darkMode ? AppColors.red : AppTextColors.redOnGrey}
         onPressed={() =>
-          confirm('Delete account', 'Are you sure you want to delete your account?', () =>
+          confirm(routes, 'Delete account', 'Are you sure you want to delete your account?', () =>
             deleteAccount(sheet, email),
           )
         }
@@ -94,27 +101,31 @@ export function AccountTab() {
   const { backgroundColor } = useBuildContextExtension();
   const sheet = useViewContext();
   const email = useWatchHolder(AuthProvider, emailOf);
-  const { appName } = DataManagement.instance.packageInfo;
+  const { routes, bank } = useAppServices();
+  const { appName } = bank.packageInfo;
   return (
     <div className={styles.stack}>
-      <button
-        type="button"
-        className={styles.handle}
-        aria-label="Close"
-        onClick={() => RouteManagement.instance.pop()}
-      >
+      <button type="button" className={styles.handle} aria-label="Close" onClick={() => routes.pop()}>
         <img src={assetUrl(HANDLE)} alt="" width={80} height={30} />
       </button>
       <div className={styles.sheet} style={{ background: backgroundColor }}>
         {email !== undefined && (
           <>
-            <UserInformation email={email} />
+            <UserInformation email={email} onOpenAccount={() => showAccountSheet(routes)} />
             <hr className={styles.divider} />
           </>
         )}
-        <AppInfoTitle iconPath={APP_ICON} title={appName} version={DataManagement.instance.appVersion} />
+        <AppInfoTitle iconPath={APP_ICON} title={appName} version={bank.appVersion} />
         {email !== undefined && <AccountActions sheet={sheet} email={email} />}
       </div>
     </div>
   );
+}
+
+/** The account sheet, on the navigator. */
+export function showAccountSheet(routes: AppServices['routes']): void {
+  void routes.context.showModalBottomSheet<void>({
+    label: 'Account',
+    builder: () => <AccountTab />,
+  });
 }

@@ -3,10 +3,8 @@ import { withDarkMode } from '../../repositories/app_images_icons/app_images';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
 import { AuthProvider } from '../../provider/auth/auth_provider';
-import { useWatchHolder } from '../../provider/holder_registry_context';
-import { RouteManagement } from '../../routes/route_management';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AccountTab } from './account_tab';
 import styles from './account_tab.module.css';
 
 const AVATAR = 'assets/static/icons/avatar.svg';
@@ -27,26 +25,22 @@ export function isChristmas(nowMs: number): boolean {
 /** The signed-in learner's e-mail ("" without one), or nothing when signed out. */
 const emailOf = (auth: AuthProvider) => (auth.user === undefined ? undefined : auth.user.email);
 
-/** The account sheet, on the navigator. */
-export function showAccountSheet(): void {
-  void RouteManagement.instance.context.showModalBottomSheet<void>({
-    label: 'Account',
-    builder: () => <AccountTab />,
-  });
-}
-
-/** The round avatar of the app bar: the log-in when signed out, the account sheet when signed in. */
-export function UserAvatar() {
+/**
+ * The round avatar of the app bar: the log-in when signed out, `onOpenAccount` (the account sheet, which
+ * shows this avatar too) when signed in.
+ */
+export function UserAvatar({ onOpenAccount }: { onOpenAccount: () => void }) {
   const { darkMode } = useBuildContextExtension();
   const email = useWatchHolder(AuthProvider, emailOf);
+  const { routes } = useAppServices();
   const signedIn = email !== undefined;
   const onTap = () => {
     if (signedIn) {
-      showAccountSheet();
+      onOpenAccount();
       return;
     }
     void FirebaseManagement.logEvent('login_click');
-    void RouteManagement.instance.pushNamed('login');
+    void routes.pushNamed('login');
   };
   return (
     <button

@@ -11,10 +11,10 @@ function copyEmail(email: string): void {
 }
 
 /** The learner's avatar and e-mail; a tap on the e-mail copies it. */
-export function UserInformation({ email }: { email: string }) {
+export function UserInformation({ email, onOpenAccount }: { email: string; onOpenAccount: () => void }) {
   return (
     <div className={styles.userInformation}>
-      <UserAvatar />
+      <UserAvatar onOpenAccount={onOpenAccount} />
       <button
         type="button"
         className={styles.email}

@@ -22,7 +22,11 @@ export function CustomTestGridScreen() {
   const { routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
-  const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
+  const rows = useWatch(
+    useJoined(tests, progress),
+    () => customTestRows(tests, progress, context.services),
+    sameData,
+  );
   const { selecting, allSelected, selected, toggleSelecting, toggleAll, select, deleteSelected } =
     useCustomTestSelection(
       context,

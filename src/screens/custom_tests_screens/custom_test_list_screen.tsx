@@ -37,7 +37,7 @@ export function CustomTestListScreen() {
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const holders = useJoined(tests, progress);
-  const rows = useWatch(holders, () => customTestRows(tests, progress), sameData);
+  const rows = useWatch(holders, () => customTestRows(tests, progress, context.services), sameData);
   const holdersVersion = useWatch(holders, () => holders.version);
   const count = useWatch(tests, () => tests.customTests.length);
 

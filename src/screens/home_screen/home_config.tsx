@@ -7,8 +7,7 @@ import {
 import type { NavBarItem } from '../../components/bottom_nav_bar/kelbi_nav_bar';
 import { SystemIcon } from '../../components/icons/system_icons';
 import type { PageController } from '../../components/page_view/page_controller';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
 import { DemoTab } from './tabs/demo_tab';
 import { ProgressTab } from './tabs/progress_tab/progress_tab';
 import { StudyTab } from './tabs/study_tab/study_tab';
@@ -25,8 +24,11 @@ const ICON_SIZE = 32;
 
 export class HomeConfig {
   /** The tabs in page order; developer mode adds the Demo tab, which the bar has no item for. */
-  static getTabBars(pageController: PageController): HomeTabBarItem[] {
-    const exam = DataManagement.instance.packageInfo.appName;
+  static getTabBars(
+    pageController: PageController,
+    { bank, preferences }: Pick<AppServices, 'bank' | 'preferences'>,
+  ): HomeTabBarItem[] {
+    const exam = bank.packageInfo.appName;
     const tabs: HomeTabBarItem[] = [
       {
         label: 'Study',
@@ -50,7 +52,7 @@ export class HomeConfig {
         page: <ProgressTab pageController={pageController} />,
       },
     ];
-    if (SharedPreferencesManagement.instance.isTester()) {
+    if (preferences.isTester()) {
       const icon = <SystemIcon name="tipsAndUpdates" size={ICON_SIZE} color="#FFFFFF" />;
       tabs.push({ label: 'Demo', title: 'Demo', icon, selectedIcon: icon, page: <DemoTab /> });
     }

@@ -7,16 +7,15 @@ import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { RemoteConfigModel } from '../../models/remote_config_model';
-import { useViewContext } from '../../provider/holder_registry_context';
+import { useAppServices, useViewContext } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import type { ViewContext } from '../../provider/view_context';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { NotificationService } from '../../services/notification/notification_service';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
+import { showAccountSheet } from '../account_tab/account_tab';
 import { UserAvatar } from '../account_tab/user_avatar';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { HomeConfig } from './home_config';
@@ -43,7 +42,7 @@ function showDailyImproveDialog(context: ViewContext): void {
   const reader = RouteManagement.navigationKey.current ?? context;
   const today = reader.read(StudyPlanProvider).todayImprovePassing;
   if (today === undefined || !context.mounted || !(today.gain < today.target)) return;
-  void RouteManagement.instance.context.showDialog<void>({
+  void context.services.routes.context.showDialog<void>({
     label: "Today's Goal",
     builder: (close) => <DailyGoalDialog close={() => close()} />,
   });
@@ -52,9 +51,11 @@ function showDailyImproveDialog(context: ViewContext): void {
 /** The home screen: the app bar, the tabs as pages, the settings drawer and the bottom bar. */
 export function HomeScreen() {
   const context = useViewContext();
+  const services = useAppServices();
+  const { routes } = services;
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const [pageController] = useState(() => new PageController(0));
-  const [tabBars] = useState(() => HomeConfig.getTabBars(pageController));
+  const [tabBars] = useState(() => HomeConfig.getTabBars(pageController, services));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const drawerCheck = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const page = useWatch(pageController, currentPageOf);
@@ -62,11 +63,12 @@ export function HomeScreen() {
   const pageTitle = (tabBars[page] ?? tabBars[0]).title;
 
   useEffect(() => {
-    void SharedPreferencesManagement.instance.setAlreadyOnboarded();
+    const { preferences, notifications } = context.services;
+    void preferences.setAlreadyOnboarded();
     const frame = requestAnimationFrame(
       () => void context.read(StudyPlanProvider).loadData().catch(logFailure('loadData')),
     );
-    void NotificationService.instance.init(context);
+    void notifications.init(context);
     const dailyGoal = setTimeout(() => showDailyImproveDialog(context), DAILY_GOAL_DELAY_MS);
     return () => {
       cancelAnimationFrame(frame);
@@ -80,7 +82,7 @@ export function HomeScreen() {
   const openSetting = () => {
     void FirebaseManagement.logEvent('setting_open');
     let open = true;
-    void RouteManagement.instance.context
+    void routes.context
       .showDrawer<void>({ label: 'Settings', builder: () => <SettingScreen /> })
       .then(() => (open = false));
     setDrawerOpen(true);
@@ -108,7 +110,7 @@ export function HomeScreen() {
         <h1 className={styles.title} style={{ color: colour }}>
           {pageTitle}
         </h1>
-        <UserAvatar />
+        <UserAvatar onOpenAccount={() => showAccountSheet(services.routes)} />
       </header>
       <div className={styles.body}>
         <PageView
@@ -127,7 +129,7 @@ export function HomeScreen() {
           pageController={pageController}
           tabBars={tabBars}
           onTabTap={navigateToTab}
-          onAssistantTap={() => void RouteManagement.instance.pushNamed('chatbot_screen')}
+          onAssistantTap={() => void routes.pushNamed('chatbot_screen')}
         />
       </div>
     </div>

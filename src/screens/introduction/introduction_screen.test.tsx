@@ -35,7 +35,7 @@ const dotSizes = () =>
 
 describe('IntroductionScreen', () => {
   it('pages through the three pages, one dot large, the button reading "Next", "Next", "Start"', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     const seen: [string | null, string | null, string[]][] = [];
     for (let page = 0; page < 3; page++) {
       seen.push([shownTitle(), button().textContent, dotSizes()]);
@@ -51,7 +51,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('two taps within 300 ms move one page only', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     tap();
     await wait(299);
     tap();
@@ -63,7 +63,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('logs "first_open" once on opening, effects run twice as in development, and fades the content in from 200 ms', async () => {
-    render(<IntroductionScreen />, { reactStrictMode: true });
+    render(withHolders(<IntroductionScreen />), { reactStrictMode: true });
     expect(recorded.of('event').map((event) => event.name)).toEqual(['first_open']);
     const content = button().closest<HTMLElement>('[style*="opacity"]')!;
     expect(content.style.opacity).toBe('0');
@@ -74,7 +74,7 @@ describe('IntroductionScreen', () => {
   });
 
   it('the arrow keys turn the pages as a swipe does, and the button follows; no key goes past the ends', async () => {
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     const pages = screen.getByRole('group', { name: 'Introduction pages' });
     const seen: (string | null)[] = [];
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) {
@@ -92,7 +92,7 @@ describe('IntroductionScreen', () => {
 
   it('"Start" replaces the introduction with the first-run log-in and marks it seen 200 ms later', async () => {
     const replace = vi.spyOn(RouteManagement.prototype, 'pushReplacementNamed');
-    render(<IntroductionScreen />);
+    render(withHolders(<IntroductionScreen />));
     tap();
     await wait(300);
     tap();

@@ -5,8 +5,7 @@ import { MainButton } from '../../components/buttons/main_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { IntroductionConfig } from './introduction_config';
 import { IntroductionPage } from './introduction_page';
@@ -24,6 +23,7 @@ const pages = IntroductionConfig.tabDataList.map((data) => <IntroductionPage key
 
 /** Three pages that present the app, ending on the log-in screen. */
 export function IntroductionScreen() {
+  const { routes, preferences } = useAppServices();
   const [controller] = useState(() => new PageController(0));
   const [pageIndex, setPageIndex] = useState(0);
   const [shown, setShown] = useState(false);
@@ -41,9 +41,9 @@ export function IntroductionScreen() {
       void controller.animateToPage(current + 1, { duration: PAGE_SLIDE_MS, curve: easeInOut });
       return;
     }
-    void RouteManagement.instance.pushReplacementNamed('login');
+    void routes.pushReplacementNamed('login');
     // The log-in screen reads at its opening whether this is the first run, so the mark comes after it.
-    setTimeout(() => void SharedPreferencesManagement.instance.showedIntroduction(), SEEN_DELAY_MS);
+    setTimeout(() => void preferences.showedIntroduction(), SEEN_DELAY_MS);
   };
   return (
     <main className={styles.screen} aria-label="Introduction">

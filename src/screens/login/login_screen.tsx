@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { AuthProvider, AuthProviderType } from '../../provider/auth/auth_provider';
-import { useHolder } from '../../provider/holder_registry_context';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { AppConfig } from '../../repositories/config/app_config';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { dropFocus } from './drop_focus';
 import { codeLoginItem, emailLoginItem } from './login_item';
@@ -18,8 +16,8 @@ export interface LoadingOverlay {
 }
 
 /** The route after the log-in during the first run: the state chooser while a state app has none chosen. */
-function firstRunNextRoute(): string {
-  const noStateChosen = UserAppConfigManagement.instance.userAppConfig.currentStateShortId === -1;
+function firstRunNextRoute(userAppConfig: AppServices['userAppConfig']): string {
+  const noStateChosen = userAppConfig.userAppConfig.currentStateShortId === -1;
   return AppConfig.stateApp && noStateChosen ? 'state' : 'study_plan_setup';
 }
 
@@ -32,17 +30,18 @@ export interface LoginScreenProps {
 /** Signs a learner in with a code sent by e-mail, or with Google where the build offers it. */
 export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) {
   const auth = useHolder(AuthProvider);
+  const { routes, preferences, userAppConfig } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   // Read once: the introduction marks itself seen only after this screen has opened.
-  const [isOnboarding] = useState(() => !SharedPreferencesManagement.instance.isShowedIntroduction());
+  const [isOnboarding] = useState(() => !preferences.isShowedIntroduction());
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
 
   const skip = () => {
     void FirebaseManagement.logEvent('onboarding_skip_log_in');
-    void RouteManagement.instance.pushReplacementNamed(firstRunNextRoute());
+    void routes.pushReplacementNamed(firstRunNextRoute(userAppConfig));
   };
-  const finish = () => (isOnboarding ? skip() : RouteManagement.instance.pop());
+  const finish = () => (isOnboarding ? skip() : routes.pop());
   const whileLoading = async <T,>(work: () => Promise<T>): Promise<T> => {
     loadingOverlay.show();
     try {
@@ -84,7 +83,7 @@ export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) 
       onSkip={skip}
       onVerifyCode={(typed) => void verifyCode(typed)}
       onGoogle={offersGoogle ? () => void signInWithGoogle() : undefined}
-      onClose={() => RouteManagement.instance.pop()}
+      onClose={() => routes.pop()}
     />
   );
 }

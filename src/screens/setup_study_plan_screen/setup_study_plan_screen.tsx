@@ -11,19 +11,18 @@ import { CustomTimePicker, type TimeOfDay } from '../../components/pickers/custo
 import { CustomLinearProgress } from '../../components/progress/custom_linear_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
+import type { AppServices } from '../../provider/app_services';
 import { useHolder, useHolderReader } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { useRoute } from '../../routes/route_context';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import {
+import type {
+  NotificationContext,
   NotificationService,
-  type NotificationContext,
 } from '../../services/notification/notification_service';
 import { showToastError } from '../../utils/toaster_utils';
 import { Utils } from '../../utils/utils';
@@ -57,10 +56,13 @@ const timeOfDayAt = (ms: number): TimeOfDay => {
 };
 
 /** Where the wheels start: on the plan's exam date and the stored reminder time when a plan is held. */
-function initialAnswers(plans: StudyPlanProvider): { examDate?: Date; reminderTime?: TimeOfDay } {
+function initialAnswers(
+  plans: StudyPlanProvider,
+  preferences: AppServices['preferences'],
+): { examDate?: Date; reminderTime?: TimeOfDay } {
   const plan = plans.studyPlan;
   if (plan === undefined || plan.testDate === -1) return {};
-  const minutes = SharedPreferencesManagement.instance.getNotifyTime() ?? 0;
+  const minutes = preferences.getNotifyTime() ?? 0;
   return {
     examDate: new Date(plan.testDate),
     reminderTime: { hour: Math.trunc(minutes / MINUTES_PER_HOUR), minute: minutes % MINUTES_PER_HOUR },
@@ -74,11 +76,10 @@ const logEvent = (name: string) => void FirebaseManagement.logEvent(name);
  * learner and, the first time, the diagnostic test. Every answer is stored as its page is confirmed, or as an
  * option is tapped.
  */
-export function SetupStudyPlanScreen({
-  fromSetting,
-  reminders = NotificationService.instance,
-}: SetupStudyPlanScreenProps) {
+export function SetupStudyPlanScreen({ fromSetting, reminders: givenReminders }: SetupStudyPlanScreenProps) {
   const holders = useHolderReader();
+  const { preferences, routes, notifications } = holders.services;
+  const reminders = givenReminders ?? notifications;
   const plans = useHolder(StudyPlanProvider);
   const testInfos = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -87,13 +88,12 @@ export function SetupStudyPlanScreen({
   const [controller] = useState(() => new PageController(0));
   const position = useWatch(controller, (pager) => pager.page);
   const [examDateOption, setExamDateOption] = useState<ExamDateOption>(ExamDateOption.chooseDate);
-  const [initial, setInitial] = useState(() => initialAnswers(plans));
+  const [initial, setInitial] = useState(() => initialAnswers(plans, preferences));
   const [examDateChosen, setExamDateChosen] = useState(false);
   const selectedDate = useRef(new Date(clock().now()));
   const selectedTime = useRef(timeOfDayAt(clock().now()));
   const reminderChosen = useRef(false);
   const mounted = useRef(true);
-  const preferences = SharedPreferencesManagement.instance;
 
   useEffect(() => {
     mounted.current = true;
@@ -179,7 +179,7 @@ export function SetupStudyPlanScreen({
         logEvent('onboarding_diagnostic_start');
         testInfos
           .loadTestInfos(topics.mainTopicIds)
-          .then(() => RouteManagement.instance.pushNamedAndRemoveUntil('diagnostic_test'))
+          .then(() => routes.pushNamedAndRemoveUntil('diagnostic_test'))
           .catch(logFailure('loadTestInfos'));
     }
   };
@@ -210,7 +210,7 @@ export function SetupStudyPlanScreen({
         nextPage();
         return;
       case 3:
-        void RouteManagement.instance.pushReplacementNamed('study_plan_analyzing', {
+        void routes.pushReplacementNamed('study_plan_analyzing', {
           arguments: { hasTimer: reminderChosen.current, hasDiagnostic: false },
         });
     }
@@ -226,11 +226,11 @@ export function SetupStudyPlanScreen({
     logEvent('onboarding_diagnostic_skip');
     if (examDateChosen) {
       const plan = plans.studyPlan;
-      void RouteManagement.instance.pushReplacementNamed('study_plan_analyzing', {
+      void routes.pushReplacementNamed('study_plan_analyzing', {
         arguments: { hasTimer: plan !== undefined && plan.duration !== -1, hasDiagnostic: false },
       });
     } else {
-      void RouteManagement.instance.pushNamedAndRemoveUntil('home');
+      void routes.pushNamedAndRemoveUntil('home');
     }
   };
 
@@ -241,7 +241,7 @@ export function SetupStudyPlanScreen({
   };
 
   const handleBackButton = (p: number) => {
-    if (fromSetting && p === 0) RouteManagement.instance.pop();
+    if (fromSetting && p === 0) routes.pop();
     else if (fromSetting && p === 2 && !reminderChosen.current) goTo(0);
     else if (!fromSetting && p === 3 && examDateOption === ExamDateOption.unknownDate) goTo(0);
     else previousPage();

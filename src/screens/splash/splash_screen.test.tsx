@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withHolders } from '../../../test/support/holders';
 import { ThemeContextProvider } from '../../components/theme/theme_context';
 import { SplashScreen } from './splash_screen';
 import { testAppServices } from '../../../test/support/app_root';
@@ -29,13 +30,13 @@ async function placeholderTimeline(): Promise<boolean[]> {
 
 describe('SplashScreen', () => {
   it('on the first start never shows the home placeholder', async () => {
-    render(<SplashScreen />);
+    render(withHolders(<SplashScreen />));
     expect(await placeholderTimeline()).toEqual([false, false, false, false, false]);
   });
 
   it('on later starts shows the home placeholder from 1.6 s on', async () => {
     await testAppServices().preferences.showedIntroduction();
-    render(<SplashScreen />);
+    render(withHolders(<SplashScreen />));
     expect(await placeholderTimeline()).toEqual([false, false, true, true, true]);
   });
 
@@ -44,15 +45,13 @@ describe('SplashScreen', () => {
     [true, 'rgb(18, 18, 18)'],
   ])('dark mode %s: the plain background under the animation is %s', (darkMode, colour) => {
     render(
-      <ThemeContextProvider isDarkMode={darkMode}>
-        <SplashScreen />
-      </ThemeContextProvider>,
+      <ThemeContextProvider isDarkMode={darkMode}>{withHolders(<SplashScreen />)}</ThemeContextProvider>,
     );
     expect(document.querySelector<HTMLElement>('[data-role="splash"]')!.style.background).toBe(colour);
   });
 
   it('shows the name, and after 2 s has faded the brand away', async () => {
-    const { getByRole } = render(<SplashScreen />);
+    const { getByRole } = render(withHolders(<SplashScreen />));
     const name = getByRole('heading', { name: 'Zorbex' });
     await wait(1000);
     expect(name.style.opacity).toBe('1');

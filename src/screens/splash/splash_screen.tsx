@@ -3,7 +3,7 @@ import { useAnimationController } from '../../components/animation/use_animation
 import { assetUrl } from '../../components/icons/icon_widget';
 import { HomeScreenShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { SPLASH_DURATION_MS, SPLASH_SHIMMER_AT, splashFrame } from './splash_animation';
 import styles from './splash_screen.module.css';
 
@@ -13,7 +13,8 @@ export const SPLASH_LOGO_IMAGE = 'assets/app/images/splash_primary.png';
 /** The brand animation shown while the app starts; on later starts it dissolves into the home placeholder. */
 export function SplashScreen() {
   const { backgroundColor } = useBuildContextExtension();
-  const [introductionSeen] = useState(() => SharedPreferencesManagement.instance.isShowedIntroduction());
+  const { preferences } = useAppServices();
+  const [introductionSeen] = useState(() => preferences.isShowedIntroduction());
   const t = useAnimationController(SPLASH_DURATION_MS);
   const { logoScale, nameOffset, backgroundOpacity, logoOpacity } = splashFrame(t);
   return (

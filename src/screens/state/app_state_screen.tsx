@@ -2,16 +2,16 @@ import { useState } from 'react';
 import type { HolderReader } from '../../provider/holder_registry';
 import { useHolderReader } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { StateService } from '../../services/state/state_service';
 import { StateScreen, type StateChooserServices } from './state_screen';
 
 /** The chooser on the bank's states, the topic holder and the state service's move on. */
 function appStateChooserServices(holders: HolderReader): StateChooserServices {
+  const { states } = holders.services;
   return {
-    getListState: () => StateService.instance.getListState(),
+    getListState: () => states.getListState(),
     topics: holders.read(TopicProvider),
     loadDataAndNavigate: (mounted) =>
-      StateService.instance.loadDataAndNavigate({
+      states.loadDataAndNavigate({
         read: (type) => holders.read(type),
         services: holders.services,
         get mounted() {

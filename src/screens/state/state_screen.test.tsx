@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
+import { withHolders } from '../../../test/support/holders';
 import { systemLogLines } from '../../../test/support/logs';
 import { StateInfo } from '../../models/state_info';
 import { AppConfig } from '../../repositories/config/app_config';
@@ -62,7 +63,7 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const open = async (services: StateChooserServices) => {
-  render(<StateScreen services={services} />);
+  render(withHolders(<StateScreen services={services} />));
   await wait(0);
 };
 const checked = () =>
@@ -173,7 +174,7 @@ describe('StateScreen, failures', () => {
     const { services, calls, topics } = fakeServices();
     let topicsLoaded = () => {};
     topics.loadMainTopics = () => new Promise<void>((resolve) => (topicsLoaded = resolve));
-    const { unmount } = render(<StateScreen services={services} />);
+    const { unmount } = render(withHolders(<StateScreen services={services} />));
     await wait(0);
     await start();
     unmount();

@@ -7,10 +7,8 @@ import { BugDetectedComponent } from '../../components/developer/bug_detected_co
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
 import type { StateInfo } from '../../models/state_info';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { AppConfig } from '../../repositories/config/app_config';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { RouteManagement } from '../../routes/route_management';
-import { AppLogs } from '../../services/log/app_logs';
 import { showToastError } from '../../utils/toaster_utils';
 import { preselectState, statesMatching } from './preselect_state';
 import { itemEntrance } from './state_entrance';
@@ -42,6 +40,7 @@ const isExamVariantLayout = () => AppConfig.stateApp && AppConfig.isAppSelectTyp
 /** Where the learner picks the state or exam variant to study. */
 export function StateScreen({ services }: { services: StateChooserServices }) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
+  const { userAppConfig, logs, routes } = useAppServices();
   const [allStates, setAllStates] = useState<StateInfo[]>([]);
   const [searchText, setSearchText] = useState('');
   const [selected, setSelected] = useState<StateInfo | undefined>(undefined);
@@ -76,12 +75,12 @@ export function StateScreen({ services }: { services: StateChooserServices }) {
         }
         AppConfig.stateApp = true;
         setAllStates(states);
-        const preselected = preselectState(states, UserAppConfigManagement.instance.userAppConfig);
+        const preselected = preselectState(states, userAppConfig.userAppConfig);
         setSelected(preselected);
         if (!isExamVariantLayout() && preselected) setScrollTo(states.indexOf(preselected) * STATE_ROW_PX);
       } catch (error) {
         const message = `Error loading state info: ${errorText(error)}`;
-        AppLogs.instance.addSystemLog(message);
+        logs.addSystemLog(message);
         console.log(message);
       }
     };
@@ -89,7 +88,7 @@ export function StateScreen({ services }: { services: StateChooserServices }) {
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, userAppConfig, logs]);
 
   // After the frame that shows the loaded list.
   useEffect(() => {
@@ -116,14 +115,13 @@ export function StateScreen({ services }: { services: StateChooserServices }) {
       showToastError('Please select an option to learn!');
       return;
     }
-    const config = UserAppConfigManagement.instance;
-    await config.updateCurrentState(selected.longId, selected.id, selected.shortName);
+    await userAppConfig.updateCurrentState(selected.longId, selected.id, selected.shortName);
     services.topics.clearData();
     await services.topics.loadMainTopics();
     if (!mounted.current) return;
     if (AppConfig.isAppSelectEndorsement) {
-      await config.updateEndorsements([...services.topics.mainTopicIds]);
-      void RouteManagement.instance.pushNamedAndRemoveUntil('endorsement');
+      await userAppConfig.updateEndorsements([...services.topics.mainTopicIds]);
+      void routes.pushNamedAndRemoveUntil('endorsement');
     } else {
       await services.loadDataAndNavigate(() => mounted.current);
     }

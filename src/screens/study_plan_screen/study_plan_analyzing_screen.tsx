@@ -5,9 +5,9 @@ import { runProgressLoop } from '../../components/animation/frame_loop';
 import { AppColors } from '../../components/colors/app_colors';
 import { assetUrl } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../routes/route_management';
 import {
   floatingOffset,
   floatingOpacity,
@@ -104,27 +104,25 @@ function FloatingText({
 }
 
 /** Goes on to the ready screen once the ring has filled, marking the set-up as done on the way. */
-function useEndAfterRing(): void {
+function useEndAfterRing({ preferences, routes }: Pick<AppServices, 'preferences' | 'routes'>): void {
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const after = (ms: number, action: () => void) => timers.push(setTimeout(action, ms));
     after(RING_MS, () =>
       after(BEFORE_DONE_MS, () => {
-        SharedPreferencesManagement.instance
-          .setShowedSettingStudyPlan(2)
-          .catch(logFailure('setShowedSettingStudyPlan'));
-        after(BEFORE_READY_MS, () => void RouteManagement.instance.pushReplacementNamed('study_plan_ready'));
+        preferences.setShowedSettingStudyPlan(2).catch(logFailure('setShowedSettingStudyPlan'));
+        after(BEFORE_READY_MS, () => void routes.pushReplacementNamed('study_plan_ready'));
       }),
     );
     return () => timers.forEach(clearTimeout);
-  }, []);
+  }, [preferences, routes]);
 }
 
 /** The short interlude after the set-up: a filling ring, a counter and the labels of what is analysed. */
 export function StudyPlanAnalyzingScreen({ hasTimer, hasDiagnostic }: StudyPlanAnalyzingScreenProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const progress = useCounter();
-  useEndAfterRing();
+  useEndAfterRing(useAppServices());
   const labels = floatingTextList(hasTimer, hasDiagnostic);
   const strokeRadius = RING_RADIUS - RING_LINE / 2;
   const circumference = 2 * Math.PI * strokeRadius;

@@ -7,9 +7,8 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import type { StudyPlan } from '../../models/study_plan';
 import { clock } from '../../platform/clock';
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { RouteManagement } from '../../routes/route_management';
 import { DailyGoalIcon } from './icon/daily_goal_icon';
 import { ExamDateIcon } from './icon/exam_date_icon';
 import { PassingScoreIcon } from './icon/passing_score_icon';
@@ -91,6 +90,7 @@ function PlanDetails() {
 /** The end of the set-up: the plan's chart, today's date, the plan's tiles and the way home. */
 export function StudyPlanReadyScreen() {
   const { backgroundColor } = useBuildContextExtension();
+  const { routes } = useAppServices();
   const margin = isTabletScreen(useScreenSize()) ? 30 : 10;
   return (
     <main className={styles.screen} style={{ background: backgroundColor }} aria-label="Study plan">
@@ -105,7 +105,7 @@ export function StudyPlanReadyScreen() {
           text="Start Learning"
           color={AppColors.primary}
           textStyle={LEGIBLE_LABEL_STYLE}
-          onPressed={() => void RouteManagement.instance.pushNamedAndRemoveUntil('home')}
+          onPressed={() => void routes.pushNamedAndRemoveUntil('home')}
         />
       </div>
     </main>

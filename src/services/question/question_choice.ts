@@ -9,7 +9,21 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { Utils } from '../../utils/utils';
 import { AppLogs } from '../log/app_logs';
-import type { QuestionService } from './question_service';
+
+/** The question service's caches and reads that the choices draw from. */
+export interface QuestionPool {
+  readonly questionCache: Map<number, Question>;
+  readonly mainTopicQuestionIds: Map<number, number[]>;
+  readonly questionMainTopicIds: Map<number, number>;
+  readonly questionPartIds: ReadonlyMap<number, number>;
+  getQuestionsByIds(ids: readonly number[]): Promise<Question[]>;
+  getMapTopicQuestions(mainTopicIds: readonly number[]): Promise<Map<number, number[]>>;
+  getExtendedQuestionIds(): Promise<number[]>;
+  getAllAttemptedQuestions(mainTopicIds: readonly number[]): Promise<Question[]>;
+  getTodayDailyChallengeQuestionIds(): Promise<number[]>;
+  getQuestionsByTopicIds(mainTopicIds: readonly number[]): Promise<Map<number, Question[]>>;
+  getQuestionsByTopicParentIds(partIds: readonly number[]): Promise<Question[]>;
+}
 
 /** The topic holder's part groups of one main topic, one list of part ids per sub-topic. */
 export interface SubTopicGroupSource {
@@ -72,7 +86,7 @@ export function diagnosticLevelBand(lastRight: boolean, lastLevel: number): [num
 }
 
 export async function getQuestionsPracticeModeRandom(
-  service: QuestionService,
+  service: QuestionPool,
   mainTopicIds: readonly number[],
   n: number,
 ): Promise<Question[]> {
@@ -96,7 +110,7 @@ export async function getQuestionsPracticeModeRandom(
 }
 
 export async function getQuestionsPracticeModeHardest(
-  service: QuestionService,
+  service: QuestionPool,
   mainTopicIds: readonly number[],
   n: number,
 ): Promise<Question[]> {
@@ -118,7 +132,7 @@ export async function getQuestionsPracticeModeHardest(
 }
 
 export async function getQuestionsPracticeMode(
-  service: QuestionService,
+  service: QuestionPool,
   mainTopicIds: readonly number[],
   n: number,
   mode: TypeOfGame,
@@ -130,7 +144,7 @@ export async function getQuestionsPracticeMode(
 
 /** Today's questions of the challenge first, then unanswered before answered ones; at most 10. */
 export async function getQuestionsDailyChallengeGame(
-  service: QuestionService,
+  service: QuestionPool,
   answeredIds: readonly number[],
   mainTopicIds: readonly number[],
 ): Promise<Question[]> {
@@ -164,7 +178,7 @@ async function improveTurns(
 }
 
 export async function getQuestionsImproveByMainTopics(
-  service: QuestionService,
+  service: QuestionPool,
   n: number,
   weakQuestionIds: readonly number[],
   mainTopicIds: readonly number[],
@@ -204,7 +218,7 @@ export async function getQuestionsImproveByMainTopics(
 }
 
 export async function getQuestionImroveBySubtopic(
-  service: QuestionService,
+  service: QuestionPool,
   partIds: readonly number[],
   n: number,
   weakQuestionIds: readonly number[],
@@ -230,7 +244,7 @@ function recordInTest(test: TestInfo, topicId: number | undefined, questionId: n
 
 /** The first question of a diagnostic test, or the questions already answered when it is resumed. */
 export async function getDiagnosticTestQuestions(
-  service: QuestionService,
+  service: QuestionPool,
   context: DiagnosticViewContext,
   test: TestInfo,
   attempt: UserTestData,
@@ -259,7 +273,7 @@ function lastAnswerRight(attempt: UserTestData, question: Question): boolean {
 
 /** The next question of a diagnostic test: from the next group or topic, in the band the last answer sets. */
 export async function getNextDiagnosticQuestion(
-  service: QuestionService,
+  service: QuestionPool,
   test: TestInfo,
   attempt: UserTestData,
   lastQuestion: Question,
@@ -294,7 +308,7 @@ export async function getNextDiagnosticQuestion(
 
 /** Random questions of the topic that are neither extended nor answered, cached under that topic. */
 async function readRandomTopicQuestions(
-  service: QuestionService,
+  service: QuestionPool,
   test: TestInfo,
   attempt: UserTestData,
   topicId: number,

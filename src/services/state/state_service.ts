@@ -1,4 +1,3 @@
-import { loadingDialog } from '../../components/loading/loading_dialog';
 import { errorText } from '../../models/convert_error';
 import type { StateInfo } from '../../models/state_info';
 import type { ViewContext } from '../../provider/holder_registry';
@@ -7,7 +6,7 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import type { Route } from '../../routes/route';
+import type { PopupOptions, Route } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { AppService } from '../app/app_service';
@@ -47,7 +46,7 @@ export class StateService {
     try {
       const topics = context.read(TopicProvider);
       if (!context.mounted) return;
-      this.showLoadingDialog();
+      this.showLoadingDialog(context.services.loadingDialog());
       const data = DataManagement.instance;
       await data.loadStateInfo();
       await QuestionService.instance.getMapTopicQuestions([...topics.mapTopic.keys()]);
@@ -67,10 +66,10 @@ export class StateService {
   }
 
   /** A dialog of a spinner over everything that the learner cannot tap away. */
-  showLoadingDialog(): void {
+  showLoadingDialog(dialog: PopupOptions<never>): void {
     const navigator = RouteManagement.navigationKey.current;
     if (navigator === null) return;
-    void navigator.showDialog(loadingDialog());
+    void navigator.showDialog(dialog);
     this.loading = navigator.top;
   }
 

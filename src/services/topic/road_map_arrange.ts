@@ -1,5 +1,5 @@
 import type { Topic } from '../../models/topic';
-import type { TopicProgressMap } from '../../provider/user_data/topic_progress_provider';
+import type { TopicProgressMap } from '../../models/topic_progress';
 import { random } from '../../platform/random';
 import type { LevelData, LevelGroup, SubtopicArrangeResult, TopicIconPath } from './level_data';
 import { TopicUtils } from './topic_utils';

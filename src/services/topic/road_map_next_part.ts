@@ -1,11 +1,8 @@
 import type { Topic } from '../../models/topic';
-import type {
-  TopicProgressMap,
-  TopicProgressProvider,
-} from '../../provider/user_data/topic_progress_provider';
-import type { TopicProvider } from '../../provider/user_data/topic_provider';
+import type { TopicProgressMap } from '../../models/topic_progress';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { showToastError } from '../../utils/toaster_utils';
+import type { TopicProgresses, TopicTree } from './topic_sources';
 import type { SubtopicPending } from './level_data';
 import { TopicUtils } from './topic_utils';
 
@@ -37,7 +34,7 @@ export function getPendingSubtopic(
 }
 
 /** Whether the part's number is the count of its sub-topic's core (or, when asked, extended) siblings. */
-export function isLastCorePart(part: Topic, topics: TopicProvider, includeExtend: boolean): boolean {
+export function isLastCorePart(part: Topic, topics: TopicTree, includeExtend: boolean): boolean {
   const siblings = topics.getTopicsByParentId(part.parentId);
   const extended = siblings.filter(TopicUtils.isExtended);
   const counted =
@@ -72,8 +69,8 @@ async function unlock(part: Topic): Promise<Topic> {
  */
 export async function unlockNextExtendedLevel(
   part: Topic,
-  topics: TopicProvider,
-  progresses: TopicProgressProvider,
+  topics: TopicTree,
+  progresses: TopicProgresses,
 ): Promise<Topic | undefined> {
   const progressMap = progresses.mapTopicProgress;
   const unfinished = (candidate: Topic) => progressOf(progressMap, candidate) < 1;
@@ -107,8 +104,8 @@ export async function unlockNextExtendedLevel(
 
 /** The first main topic not yet finished, else the first; none without main topics. */
 export async function getLastTopicPlayed(
-  topics: TopicProvider,
-  progresses: TopicProgressProvider,
+  topics: TopicTree,
+  progresses: TopicProgresses,
 ): Promise<Topic | undefined> {
   const mainTopics = await topics.loadMainTopics();
   const open = mainTopics.find((topic) => {
@@ -119,15 +116,15 @@ export async function getLastTopicPlayed(
 }
 
 /** The first child of a main topic, its children loaded first. */
-async function firstChildOf(topics: TopicProvider, mainTopicId: number): Promise<Topic | undefined> {
+async function firstChildOf(topics: TopicTree, mainTopicId: number): Promise<Topic | undefined> {
   await topics.loadTopicsByParentId(mainTopicId);
   return topics.getTopicsByParentId(mainTopicId)[0];
 }
 
 /** The part to study today: where the learner last left off, else the next part or main topic. */
 export async function getNextTopicDailyImprove(
-  progresses: TopicProgressProvider,
-  topics: TopicProvider,
+  progresses: TopicProgresses,
+  topics: TopicTree,
 ): Promise<Topic | undefined> {
   const lastPlayed = () => getLastTopicPlayed(topics, progresses);
   const candidates = [...topics.mapChildIds.values()].flat();

@@ -2,11 +2,8 @@ import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import type { Topic } from '../../models/topic';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import type {
-  TopicProgressMap,
-  TopicProgressProvider,
-} from '../../provider/user_data/topic_progress_provider';
-import type { TopicProvider } from '../../provider/user_data/topic_provider';
+import type { TopicProgressMap } from '../../models/topic_progress';
+import type { TopicProgresses, TopicTree } from './topic_sources';
 import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
 import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
 import * as nextPart from './road_map_next_part';
@@ -69,7 +66,7 @@ export class TopicService {
     mapPartIdsBySubTopic: ReadonlyMap<string, readonly number[]>,
     progressMap: TopicProgressMap,
     parts: readonly Topic[],
-    topics: TopicProvider,
+    topics: TopicTree,
     iconPath: TopicIconPath = (tag, longId) => AppIcons.instance.getIconPath(tag, longId),
   ): SubtopicArrangeResult {
     const keys = mapSubTopicKeys.get(mainTopicId);
@@ -89,7 +86,7 @@ export class TopicService {
     return nextPart.getPendingSubtopic(progressMap, parts);
   }
 
-  isLastCorePart(part: Topic, topics: TopicProvider, { includeExtend = false } = {}): boolean {
+  isLastCorePart(part: Topic, topics: TopicTree, { includeExtend = false } = {}): boolean {
     return nextPart.isLastCorePart(part, topics, includeExtend);
   }
 
@@ -99,20 +96,17 @@ export class TopicService {
 
   unlockNextExtendedLevel(
     part: Topic,
-    topics: TopicProvider,
-    progresses: TopicProgressProvider,
+    topics: TopicTree,
+    progresses: TopicProgresses,
   ): Promise<Topic | undefined> {
     return nextPart.unlockNextExtendedLevel(part, topics, progresses);
   }
 
-  getNextTopicDailyImprove(
-    progresses: TopicProgressProvider,
-    topics: TopicProvider,
-  ): Promise<Topic | undefined> {
+  getNextTopicDailyImprove(progresses: TopicProgresses, topics: TopicTree): Promise<Topic | undefined> {
     return nextPart.getNextTopicDailyImprove(progresses, topics);
   }
 
-  getLastTopicPlayed(topics: TopicProvider, progresses: TopicProgressProvider): Promise<Topic | undefined> {
+  getLastTopicPlayed(topics: TopicTree, progresses: TopicProgresses): Promise<Topic | undefined> {
     return nextPart.getLastTopicPlayed(topics, progresses);
   }
 }

@@ -2,10 +2,8 @@ import { TypeOfGame } from '../../../models/type_of_game';
 import type { HolderReader } from '../../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../routes/route_management';
 import { preloadAllQuestionsScreen } from '../../../routes/route_mapper';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { QuestionService } from '../../../services/question/question_service';
 import { showToastError } from '../../../utils/toaster_utils';
 
 /** The weak questions for the weak-question practice, the saved ones for any other mode. */
@@ -20,14 +18,15 @@ export function getQuestionIds(context: HolderReader, gameMode: TypeOfGame): num
 export async function navigateToAllAttemptedQuestions(context: HolderReader): Promise<void> {
   void FirebaseManagement.logEvent('review_all_answered_questions');
   const { mainTopicIds } = context.read(TopicProvider);
+  const { questions, routes } = context.services;
   // The list's code loads while the questions are read; a failed load shows on the page as any other.
   const [attempted] = await Promise.all([
-    QuestionService.instance.getAllAttemptedQuestions(mainTopicIds),
+    questions.getAllAttemptedQuestions(mainTopicIds),
     preloadAllQuestionsScreen().catch(() => undefined),
   ]);
   if (attempted.length === 0) {
     showToastError("You haven't done any question yet!");
     return;
   }
-  await RouteManagement.instance.pushNamed('all_questions');
+  await routes.pushNamed('all_questions');
 }

@@ -1,5 +1,5 @@
 import type { Topic } from '../../../models/topic';
-import type { TopicProgressMap } from '../../../provider/user_data/topic_progress_provider';
+import type { TopicProgressMap } from '../../../models/topic_progress';
 import type { TopicProvider } from '../../../provider/user_data/topic_provider';
 import type { SubtopicPending } from '../../../services/topic/level_data';
 import { TopicUtils } from '../../../services/topic/topic_utils';

@@ -1,5 +1,5 @@
 import { MainButton } from '../../../../components/buttons/main_button';
-import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { ContainerBox } from './container_box';
 import { onTapWeakQuestions } from './focus_actions';
@@ -15,6 +15,7 @@ const counts = (holder: QuestionProgressProvider) => ({
 /** How many questions the learner has answered and the share of strong ones. */
 export function AccuracyRate() {
   const holder = useHolder(QuestionProgressProvider);
+  const { routes } = useAppServices();
   const { answered, strong } = useWatchHolder(
     QuestionProgressProvider,
     counts,
@@ -38,7 +39,7 @@ export function AccuracyRate() {
           iconBesideAll={false}
         />
       </div>
-      <MainButton text="Improve" onPressed={() => onTapWeakQuestions(holder.getWeakQuestionIds())} />
+      <MainButton text="Improve" onPressed={() => onTapWeakQuestions(routes, holder.getWeakQuestionIds())} />
     </ContainerBox>
   );
 }

@@ -1,5 +1,5 @@
 import { TypeOfGame } from '../../../../models/type_of_game';
-import { RouteManagement } from '../../../../routes/route_management';
+import type { AppServices } from '../../../../provider/app_services';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { showToastError } from '../../../../utils/toaster_utils';
 
@@ -7,18 +7,26 @@ export const NO_SAVED_QUESTIONS =
   "You haven't added any questions to your saved list, try adding some then practice more.";
 export const NO_WEAK_QUESTIONS = "It seems that you're doing well, there are no weaknesses to address.";
 
-function practise(event: string, type: TypeOfGame, ids: readonly number[], emptyMessage: string): void {
+type Routes = AppServices['routes'];
+
+function practise(
+  routes: Routes,
+  event: string,
+  type: TypeOfGame,
+  ids: readonly number[],
+  emptyMessage: string,
+): void {
   // Logged before the emptiness test, so a tap that only shows the toast is counted too.
   void FirebaseManagement.logEvent(event);
   if (ids.length === 0) {
     showToastError(emptyMessage);
     return;
   }
-  void RouteManagement.instance.pushNamed('practice_mode_preview', { arguments: { type, ids: [...ids] } });
+  void routes.pushNamed('practice_mode_preview', { arguments: { type, ids: [...ids] } });
 }
 
-export const onTapSavedQuestions = (ids: readonly number[]) =>
-  practise('review_save_questions', TypeOfGame.practiceModeFavorite, ids, NO_SAVED_QUESTIONS);
+export const onTapSavedQuestions = (routes: Routes, ids: readonly number[]) =>
+  practise(routes, 'review_save_questions', TypeOfGame.practiceModeFavorite, ids, NO_SAVED_QUESTIONS);
 
-export const onTapWeakQuestions = (ids: readonly number[]) =>
-  practise('review_weak_questions', TypeOfGame.practiceModeWeak, ids, NO_WEAK_QUESTIONS);
+export const onTapWeakQuestions = (routes: Routes, ids: readonly number[]) =>
+  practise(routes, 'review_weak_questions', TypeOfGame.practiceModeWeak, ids, NO_WEAK_QUESTIONS);

@@ -1,11 +1,11 @@
 import { assetUrl } from '../../../../components/icons/icon_widget';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import type { PopupOptions } from '../../../../routes/route';
 import { openPracticeTest } from '../test_tab/test_actions';
 import { useProgressTheme } from './card_surface';
 import { PracticeTestItem } from './practice_test_item';
-import { usePracticeRows } from './practice_test_summary_box';
+import { usePracticeRows } from './use_practice_rows';
 import styles from './progress_tab.module.css';
 
 const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
@@ -14,6 +14,7 @@ const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
 export function ImproveBottomSheet() {
   const { darkMode } = useProgressTheme();
   const tests = useHolder(TestInfoProvider);
+  const { routes } = useAppServices();
   const rows = usePracticeRows();
   return (
     <div className={styles.improveSheet}>
@@ -28,7 +29,7 @@ export function ImproveBottomSheet() {
               <li key={row.id}>
                 <PracticeTestItem
                   row={row}
-                  onTap={() => openPracticeTest(row, tests.practiceTests, { logTap: true })}
+                  onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: true })}
                 />
               </li>
             ))}

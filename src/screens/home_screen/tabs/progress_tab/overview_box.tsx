@@ -4,11 +4,10 @@ import { MainButton } from '../../../../components/buttons/main_button';
 import { IconWidget } from '../../../../components/icons/icon_widget';
 import type { StudyPlan } from '../../../../models/study_plan';
 import { clock } from '../../../../platform/clock';
-import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { logFailure } from '../../../../provider/log_failure';
 import { StudyPlanProvider } from '../../../../provider/user_data/study_plan_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../../routes/route_management';
 import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
 import { useProgressTheme } from './card_surface';
@@ -28,12 +27,13 @@ const planOf = (plans: StudyPlanProvider) => plans.studyPlan;
 function ExamCountDown() {
   const plans = useHolder(StudyPlanProvider);
   const plan: StudyPlan | undefined = useWatchHolder(StudyPlanProvider, planOf);
+  const { routes } = useAppServices();
   // Saving changes the plan in place: the strip redraws itself then.
   const [, setSaved] = useState(0);
   const changeDate = () => {
     const current = plans.studyPlan;
     const now = clock().now();
-    void RouteManagement.instance.context.showModalBottomSheet(
+    void routes.context.showModalBottomSheet(
       examDateSheetPopup({
         firstDate: new Date(current?.startDate ?? now),
         currentExamDate: new Date(current?.testDate ?? now + DAY_MS),
@@ -42,7 +42,7 @@ function ExamCountDown() {
           plans
             .updateExamDate(date)
             .then(() => {
-              RouteManagement.instance.pop();
+              routes.pop();
               setSaved((count) => count + 1);
             })
             .catch(logFailure('updateExamDate'));
@@ -61,6 +61,7 @@ function ExamCountDown() {
 export function OverviewBox() {
   const { surface, textColor, secondaryText } = useProgressTheme();
   const topics = useHolder(TopicProvider);
+  const { routes } = useAppServices();
   const gauge = useRef<Circle220DegreesHandle>(null);
   const lastShown = useRef<number | undefined>(undefined);
   const checkAndRestartAnimation = (probability: number) => {
@@ -69,7 +70,7 @@ export function OverviewBox() {
     requestAnimationFrame(() => gauge.current?.restartAnimationFromParent());
   };
   const handleImproveButton = async () => {
-    await RouteManagement.instance.pushNamed('passing_probability');
+    await routes.pushNamed('passing_probability');
     gauge.current?.restartAnimation();
   };
   return (

@@ -1,34 +1,20 @@
 import { MainButton } from '../../../../components/buttons/main_button';
-import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
-import { sameData, useJoined } from '../../../../provider/joined_listenable';
-import { useWatch } from '../../../../provider/use_watch';
-import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
+import { useAppServices, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { RouteManagement } from '../../../../routes/route_management';
-import { TestService } from '../../../../services/test/test_service';
 import { ContainerBox } from './container_box';
 import { improveSheetPopup } from './improve_bottom_sheet';
 import { averageScore } from './practice_test_score';
 import styles from './progress_tab.module.css';
 import { StatisticCard } from './statistic_card';
+import { usePracticeRows } from './use_practice_rows';
 
 const practiceCount = (tests: TestInfoProvider) => tests.practiceTests.length;
-
-/** The practice-test rows of both test holders, nothing while the tests load. */
-export function usePracticeRows() {
-  const tests = useHolder(TestInfoProvider);
-  const progress = useHolder(TestInfoProgressProvider);
-  return useWatch(
-    useJoined(tests, progress),
-    () => TestService.instance.arrangeSubTests(tests, progress),
-    sameData,
-  );
-}
 
 /** The number of practice tests and their average score, with the list of tests behind "Improve". */
 export function PracticeTestSummaryBox() {
   const total = useWatchHolder(TestInfoProvider, practiceCount);
   const rows = usePracticeRows();
+  const { routes } = useAppServices();
   return (
     <ContainerBox title="Practice Test Summary" icon="assets/static/icons/practice_test_summary.svg">
       <div className={styles.statisticRow}>
@@ -49,7 +35,7 @@ export function PracticeTestSummaryBox() {
       </div>
       <MainButton
         text="Improve"
-        onPressed={() => void RouteManagement.instance.context.showModalBottomSheet(improveSheetPopup())}
+        onPressed={() => void routes.context.showModalBottomSheet(improveSheetPopup())}
       />
     </ContainerBox>
   );

@@ -1,6 +1,6 @@
 import { RiveShowWidget } from '../../../../components/rive/rive_show_widget';
 import type { PageController } from '../../../../components/page_view/page_controller';
-import { useWatchHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { AiInsights } from './ai_insights';
 import { FocusAreasItem } from './focus_areas_item';
@@ -20,6 +20,7 @@ const focusIds = (holder: QuestionProgressProvider) => ({
 /** Saved and weak questions, each a way into practice on exactly those questions. */
 function FocusBlock() {
   const { saved, weak } = useWatchHolder(QuestionProgressProvider, focusIds, sameIds);
+  const { routes } = useAppServices();
   return (
     <div className={styles.focusBlock}>
       <FocusAreasItem
@@ -28,7 +29,7 @@ function FocusBlock() {
         tileTint="#FFB443"
         count={saved.length}
         countColor="#2F6BD0"
-        onTap={() => onTapSavedQuestions(saved)}
+        onTap={() => onTapSavedQuestions(routes, saved)}
       />
       <FocusAreasItem
         title="Weak Questions"
@@ -36,7 +37,7 @@ function FocusBlock() {
         tileTint="#FC5656"
         count={weak.length}
         countColor="#C93A3A"
-        onTap={() => onTapWeakQuestions(weak)}
+        onTap={() => onTapWeakQuestions(routes, weak)}
       />
     </div>
   );

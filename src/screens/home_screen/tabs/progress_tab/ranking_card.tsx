@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { CircularSpinner } from '../../../../components/loading/circular_spinner';
 import { TopicImproveItem } from '../../../../components/topic/topic_improve_item';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../../routes/route_management';
 import { BottomSheetService } from '../../../../services/bottom_sheet_service/bottom_sheet_service';
@@ -36,15 +36,12 @@ export function RankingCard({ order }: { order: RankingOrder }) {
   const card = CARDS[order];
   const ranking = useTopicRanking(order);
   const topics = useHolder(TopicProvider);
+  const { routes } = useAppServices();
   const radar = useRef<RadarChartHandle>(null);
   const { darkMode } = useProgressTheme();
   const handleImproveTopic = async (topicId: number) => {
     if (RouteManagement.navigationKey.current === null) return;
-    await BottomSheetService.handleImproveTopic(
-      RouteManagement.instance.context,
-      topicId,
-      TypeOfImproveGame.improveMainTopic,
-    );
+    await BottomSheetService.handleImproveTopic(routes.context, topicId, TypeOfImproveGame.improveMainTopic);
     radar.current?.restartAnimation();
   };
   return (

@@ -1,23 +1,18 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import { withAlpha } from '../../../../components/colors/app_colors';
 import { IconBox } from '../../../../components/icons/icon_box';
 import { CircularSpinner } from '../../../../components/loading/circular_spinner';
 import { MainButton } from '../../../../components/buttons/main_button';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import type { Topic } from '../../../../models/topic';
-import { useViewContext } from '../../../../provider/holder_registry_context';
+import { useAppServices, useViewContext } from '../../../../provider/holder_registry_context';
 import { logFailure } from '../../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import type { ViewContext } from '../../../../provider/view_context';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
-import {
-  PassingProbabilityLevel,
-  PassingProbabilityService,
-} from '../../../../services/passing_probability/passing_probability_service';
+import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { useProgressTheme } from './card_surface';
 import { ContainerBox } from './container_box';
 import styles from './progress_tab.module.css';
@@ -29,13 +24,14 @@ export async function findRecommendedTopic(context: ViewContext): Promise<Topic 
   const answers = context.read(QuestionProgressProvider);
   const progresses = context.read(TopicProgressProvider);
   const records = answers.mapUserQuestionProgresses;
+  const { passingProbability } = context.services;
   const id = await recommendedTopicId({
     mainTopicIds: topics.mainTopicIds,
     answeredCount: answers.getAnsweredQuestionIds().size,
     weakIds: answers.getWeakQuestionIds(),
     progressOf: (topicId) => progresses.getProgressById(topicId)?.progress ?? 0,
     probabilityOf: (topicId) =>
-      PassingProbabilityService.instance
+      passingProbability
         .getPassingProbability(PassingProbabilityLevel.mainTopic, records, [topicId])
         .then((result) => result.probability),
   });
@@ -46,6 +42,7 @@ export async function findRecommendedTopic(context: ViewContext): Promise<Topic 
 /** One main topic to study next, chosen once when the card is created. */
 export function RecommendedNextLesson() {
   const context = useViewContext();
+  const { icons, routes } = useAppServices();
   const [chosen, setChosen] = useState<Topic | undefined>(undefined);
   const screen = useScreenSize();
   const { secondaryText } = useProgressTheme();
@@ -71,7 +68,7 @@ export function RecommendedNextLesson() {
         <div data-role="recommended-topic">
           <div className={styles.recommendedRow}>
             <IconBox
-              icon={AppIcons.instance.getIconPath(chosen.getTag(), chosen.longId)}
+              icon={icons.getIconPath(chosen.getTag(), chosen.longId)}
               iconColor="#3C86C0"
               backgroundColor={withAlpha('#3C86C0', 0.2)}
               size={isTabletScreen(screen) ? 50 : 35}
@@ -94,7 +91,7 @@ export function RecommendedNextLesson() {
             text="Start learning now"
             onPressed={() => {
               void FirebaseManagement.logEvent('study_home_tap_topic');
-              void RouteManagement.instance.pushNamed('topic', { arguments: { topic: chosen } });
+              void routes.pushNamed('topic', { arguments: { topic: chosen } });
             }}
           />
         </div>

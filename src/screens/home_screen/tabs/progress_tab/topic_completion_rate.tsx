@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { TopicImproveItem } from '../../../../components/topic/topic_improve_item';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
@@ -41,6 +40,7 @@ function AnimatedHeight({ children }: { children: ReactNode }) {
 /** Every main topic's passing probability, each a way to its road map. */
 export function TopicCompletionRate() {
   const topics = useHolder(TopicProvider);
+  const { icons, routes } = useAppServices();
   const [expanded, setExpanded] = useState(false);
   const { darkMode } = useProgressTheme();
   const ids = topics.mainTopicIds;
@@ -59,7 +59,7 @@ export function TopicCompletionRate() {
                     <TopicImproveItem
                       topic={{
                         name: topic?.name ?? '',
-                        iconPath: topic ? AppIcons.instance.getIconPath(topic.getTag(), topic.longId) : '',
+                        iconPath: topic ? icons.getIconPath(topic.getTag(), topic.longId) : '',
                       }}
                       value={result.probability}
                       improvement={0}
@@ -68,7 +68,7 @@ export function TopicCompletionRate() {
                       showIcon
                       showCircle={false}
                       padding="0 0 12px"
-                      onImprove={() => openMainTopic(topics, id)}
+                      onImprove={() => openMainTopic(routes, topics, id)}
                     />
                   )}
                 />

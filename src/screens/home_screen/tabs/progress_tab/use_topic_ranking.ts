@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { TopicProgress } from '../../../../models/topic_progress';
 import { clock } from '../../../../platform/clock';
-import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { logFailure } from '../../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import {
-  PassingProbabilityLevel,
-  PassingProbabilityService,
-} from '../../../../services/passing_probability/passing_probability_service';
+import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { rankedTopicProgress, rankTopics, type RankingOrder } from './topic_ranking';
 
 const versionOf = (holder: QuestionProgressProvider) => holder.version;
@@ -24,11 +21,11 @@ export function useTopicRanking(order: RankingOrder): TopicProgress[] {
   const version = useWatchHolder(QuestionProgressProvider, versionOf);
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
+  const { passingProbability: service } = useAppServices();
   const [ranking, setRanking] = useState<TopicProgress[]>([]);
   useEffect(() => {
     let current = true;
     const ids = [...topics.mainTopicIds];
-    const service = PassingProbabilityService.instance;
     const records = answers.mapUserQuestionProgresses;
     Promise.all(
       ids.map((id) =>
@@ -48,6 +45,6 @@ export function useTopicRanking(order: RankingOrder): TopicProgress[] {
     return () => {
       current = false;
     };
-  }, [answers, version, topics, progresses, order]);
+  }, [answers, version, topics, progresses, order, service]);
   return ranking;
 }

@@ -4,9 +4,9 @@ import { DailyChallengeTooltip } from '../../../../components/tooltip/daily_chal
 import type { Point } from '../../../../components/tooltip/tooltip_placement';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { logFailure } from '../../../../provider/log_failure';
+import type { AppServices } from '../../../../provider/app_services';
 import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
-import { RouteManagement } from '../../../../routes/route_management';
 import { DailyChallengeGameService } from '../../../../services/game/daily_challenge_game_service';
 import styles from './study_tab.module.css';
 
@@ -14,8 +14,8 @@ const INFO_ICON = 'assets/static/icons/exclamation_icon.svg';
 const BLUE_TINT = 'linear-gradient(rgba(26, 67, 99, 0.45), rgba(26, 67, 99, 0.45))';
 
 /** The explanation of the daily challenge, pointing at `anchor`, over the whole screen. */
-function explainAt(anchor: Point): void {
-  void RouteManagement.instance.context.showGeneralDialog<void>({
+function explainAt(routes: AppServices['routes'], anchor: Point): void {
+  void routes.context.showGeneralDialog<void>({
     label: 'Daily Challenge',
     barrierColor: 'rgba(0, 0, 0, 0.38)',
     builder: (close) => <DailyChallengeTooltip anchor={anchor} onDismiss={() => close()} />,
@@ -27,8 +27,9 @@ export function DailyChallenge() {
   const tablet = isTabletScreen(useScreenSize());
   const services = useAppServices();
   const questionProgress = useHolder(QuestionProgressProvider);
+  const { routes } = services;
   const start = () =>
-    void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress).catch(
+    void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress, routes).catch(
       logFailure('dailyChallengeStartGame'),
     );
   return (
@@ -47,12 +48,12 @@ export function DailyChallenge() {
         className={styles.infoButton}
         aria-label="About the daily challenge"
         // The explanation opens on touch-down, where the finger is; keyboards open it at the icon.
-        onPointerDown={(event) => explainAt({ x: event.clientX, y: event.clientY })}
+        onPointerDown={(event) => explainAt(routes, { x: event.clientX, y: event.clientY })}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
           event.preventDefault();
           const box = event.currentTarget.getBoundingClientRect();
-          explainAt({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+          explainAt(routes, { x: box.left + box.width / 2, y: box.top + box.height / 2 });
         }}
       >
         <IconWidget path={INFO_ICON} width={16} height={16} />

@@ -5,9 +5,9 @@ import { questionCountSheetPopup } from '../../../../components/bottom_sheets/qu
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { TypeOfGame } from '../../../../models/type_of_game';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import type { AppServices } from '../../../../provider/app_services';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { SharedPreferencesManagement } from '../../../../repositories/shared_preferences/shared_preferences_management';
 import { RouteManagement } from '../../../../routes/route_management';
 import { BottomSheetService } from '../../../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
@@ -27,16 +27,18 @@ export interface GeneralPassingBoxProps {
 }
 
 /** "Improve Overall Score": the main topic's improve game with one main topic, else a game over all of them. */
-export async function selectPassingQuestions(): Promise<void> {
+export async function selectPassingQuestions({
+  routes,
+  preferences,
+}: Pick<AppServices, 'routes' | 'preferences'>): Promise<void> {
   void FirebaseManagement.logEvent('passing_improve_app');
   if (RouteManagement.navigationKey.current === null) return;
-  const context = RouteManagement.instance.context;
+  const context = routes.context;
   const { mainTopicIds } = context.read(TopicProvider);
   if (mainTopicIds.length === 1) {
     await BottomSheetService.handleImproveTopic(context, mainTopicIds[0], TypeOfImproveGame.improveMainTopic);
     return;
   }
-  const preferences = SharedPreferencesManagement.instance;
   let chosen = 0;
   await context.showModalBottomSheet(
     questionCountSheetPopup({
@@ -49,7 +51,7 @@ export async function selectPassingQuestions(): Promise<void> {
     }),
   );
   if (chosen > 0) {
-    await RouteManagement.instance.pushNamed('improve_passing_probability', {
+    await routes.pushNamed('improve_passing_probability', {
       arguments: { typeOfImproveGame: TypeOfImproveGame.improveAll, numberOfQuestion: chosen },
     });
   }
@@ -60,6 +62,7 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
   const { darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
   const topics = useHolder(TopicProvider);
+  const services = useAppServices();
   const Card = canTap ? 'button' : 'div';
   return (
     <Card
@@ -69,7 +72,7 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
         margin,
         background: darkMode ? 'rgba(255, 255, 255, 0.16)' : withAlpha(AppColors.primary, 0.16),
       }}
-      onClick={canTap ? () => void RouteManagement.instance.pushNamed('passing_probability') : undefined}
+      onClick={canTap ? () => void services.routes.pushNamed('passing_probability') : undefined}
     >
       <CircleBackground opacity={darkMode ? 0.4 : 1} />
       <span className={styles.header}>
@@ -93,7 +96,7 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
         <span className={styles.improve}>
           <MainButtonWithBackground
             text="Improve Overall Score"
-            onPressed={() => void selectPassingQuestions()}
+            onPressed={() => void selectPassingQuestions(services)}
           />
         </span>
       )}

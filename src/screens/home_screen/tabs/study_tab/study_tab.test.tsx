@@ -8,6 +8,7 @@ import {
   passTime,
   settle,
 } from '../../../../../test/support/home_views';
+import { testAppServices } from '../../../../../test/support/app_root';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { Topic } from '../../../../models/topic';
 import { TypeOfGame } from '../../../../models/type_of_game';
@@ -19,7 +20,6 @@ import { PassingProbabilityService } from '../../../../services/passing_probabil
 import { StudyTab } from './study_tab';
 import { rowEntrance, subjectRows } from './topic_list';
 import { silenceResizeObserver } from '../../../../../test/support/resize_observer';
-import { testAppServices } from '../../../../../test/support/app_root';
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
@@ -38,12 +38,14 @@ describe('the topic rows', () => {
     const progresses = {
       getProgressById: (id: number) => (id === 3 ? ({ progress: 0.4 } as never) : undefined),
     };
-    expect(subjectRows(topics, progresses)?.map((row) => [row.name, row.progress])).toEqual([
+    expect(
+      subjectRows(topics, progresses, testAppServices().icons)?.map((row) => [row.name, row.progress]),
+    ).toEqual([
       ['T2', 0],
       ['T3', 0.4],
       ['T1', 0],
     ]);
-    expect(subjectRows({ getMainTopics: () => [] }, progresses)).toBeUndefined();
+    expect(subjectRows({ getMainTopics: () => [] }, progresses, testAppServices().icons)).toBeUndefined();
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useAnimationController } from '../../../../components/animation/use_animation_controller';
-import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
+import type { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
+import type { AppServices } from '../../../../provider/app_services';
 import type { Listenable } from '../../../../provider/change_notifier';
-import { useHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../../provider/holder_registry_context';
 import { useWatch } from '../../../../provider/use_watch';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { StudyTabSubjectTile, type SubjectData } from './study_tab_subject_tile';
 import styles from './study_tab.module.css';
@@ -20,6 +20,7 @@ const versionOf = (holder: Listenable) => holder.version;
 export function subjectRows(
   topics: Pick<TopicProvider, 'getMainTopics'>,
   progresses: Pick<TopicProgressProvider, 'getProgressById'>,
+  icons: Pick<AppIcons, 'getIconPath'>,
 ): SubjectData[] | undefined {
   const mainTopics = topics.getMainTopics();
   if (mainTopics.length === 0) return undefined;
@@ -27,7 +28,7 @@ export function subjectRows(
     .sort((a, b) => a.orderIndex - b.orderIndex)
     .map((topic) => ({
       id: topic.id,
-      iconPath: AppIcons.instance.getIconPath(topic.getTag(), topic.longId),
+      iconPath: icons.getIconPath(topic.getTag(), topic.longId),
       name: topic.name,
       progress: progresses.getProgressById(topic.id)?.progress ?? 0,
     }));
@@ -42,20 +43,21 @@ export function rowEntrance(index: number, count: number, t: number): { opacity:
 }
 
 /** A main topic's road map; an id not in the topic map opens nothing. */
-export function openMainTopic(topics: TopicProvider, id: number): void {
+export function openMainTopic(routes: AppServices['routes'], topics: TopicProvider, id: number): void {
   const topic = topics.mapTopic.get(id);
   if (topic === undefined) return;
   void FirebaseManagement.logEvent('study_home_tap_topic');
-  void RouteManagement.instance.pushNamed('topic', { arguments: { topic } });
+  void routes.pushNamed('topic', { arguments: { topic } });
 }
 
 /** The main topics, appearing one after another the first time they are shown. */
 export function TopicList() {
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
+  const { routes, icons } = useAppServices();
   useWatch(topics, versionOf);
   useWatch(progresses, versionOf);
-  const rows = subjectRows(topics, progresses);
+  const rows = subjectRows(topics, progresses, icons);
   const [entering, setEntering] = useState(false);
   const t = useAnimationController(ENTRY_MS, entering);
   const hasRows = rows !== undefined;
@@ -67,7 +69,7 @@ export function TopicList() {
   }, [hasRows, entering]);
 
   if (rows === undefined) return <div />;
-  const open = (id: number) => openMainTopic(topics, id);
+  const open = (id: number) => openMainTopic(routes, topics, id);
   return (
     <ul className={styles.topicList} aria-label="Topics">
       {rows.map((row, index) => {

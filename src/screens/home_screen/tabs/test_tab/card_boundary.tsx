@@ -1,10 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { errorText } from '../../../../models/convert_error';
-import { AppLogs } from '../../../../services/log/app_logs';
+import type { AppServices } from '../../../../provider/app_services';
 import { showToastError } from '../../../../utils/toaster_utils';
 
 /** Keeps a card that fails to build out of its list: its place stays empty, the learner is told. */
-export class CardBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class CardBoundary extends Component<
+  { logs: AppServices['logs']; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -13,7 +16,7 @@ export class CardBoundary extends Component<{ children: ReactNode }, { failed: b
 
   override componentDidCatch(error: unknown): void {
     showToastError('Some error happened. Please try again later!');
-    AppLogs.instance.addSystemLog(`CUSTOM TESTS LIST (builder): ${errorText(error)}`);
+    this.props.logs.addSystemLog(`CUSTOM TESTS LIST (builder): ${errorText(error)}`);
   }
 
   override render(): ReactNode {

@@ -1,12 +1,10 @@
 import { useId } from 'react';
 import { useScreenSize } from '../../../../extensions/scale_utils';
-import { useHolder, useViewContext } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../../../provider/joined_listenable';
 import { useWatch } from '../../../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { SharedPreferencesManagement } from '../../../../repositories/shared_preferences/shared_preferences_management';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { CardBoundary } from './card_boundary';
 import { confirmDeleteCustomTests, customTestRows, editCustomTest, openCustomTest } from './custom_test_rows';
@@ -17,11 +15,12 @@ import styles from './test_tab.module.css';
 
 /** The card that starts a new custom test. */
 function CreateCard() {
+  const { routes } = useAppServices();
   return (
     <button
       type="button"
       className={styles.createCard}
-      onClick={() => void RouteManagement.instance.pushNamed('customize_test')}
+      onClick={() => void routes.pushNamed('customize_test')}
     >
       <span className={styles.plus} aria-hidden="true">
         +
@@ -34,12 +33,17 @@ function CreateCard() {
 /** The learner's own tests on the tests tab: the create card first, then one card per test. */
 export function CustomTestList() {
   const context = useViewContext();
+  const services = useAppServices();
   const width = practiceCardWidth(useScreenSize().width);
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
-  const rows = useWatch(useJoined(tests, progress), () => customTestRows(tests, progress), sameData);
+  const rows = useWatch(
+    useJoined(tests, progress),
+    () => customTestRows(tests, progress, services),
+    sameData,
+  );
   const titleId = useId();
-  const count = SharedPreferencesManagement.instance.isTester() ? `(${rows.length})` : '';
+  const count = services.preferences.isTester() ? `(${rows.length})` : '';
   return (
     <section className={styles.section} aria-labelledby={titleId}>
       <div className={styles.titleRow}>
@@ -50,7 +54,7 @@ export function CustomTestList() {
           <SeeAllButton
             onPressed={() => {
               void FirebaseManagement.logEvent('test_custom_see_all');
-              void RouteManagement.instance.pushNamed('custom_test_grid_list');
+              void services.routes.pushNamed('custom_test_grid_list');
             }}
           />
         )}
@@ -59,7 +63,7 @@ export function CustomTestList() {
         {[
           <CreateCard key="create" />,
           ...rows.map((row) => (
-            <CardBoundary key={row.id}>
+            <CardBoundary key={row.id} logs={services.logs}>
               <PracticeTestBox
                 data={row}
                 passPercent={row.customPassPercent}

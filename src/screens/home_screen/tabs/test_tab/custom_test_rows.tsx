@@ -4,28 +4,30 @@ import { errorText } from '../../../../models/convert_error';
 import { TestStatus } from '../../../../models/test_status';
 import { TestType } from '../../../../models/test_type';
 import { TypeOfGame } from '../../../../models/type_of_game';
+import type { AppServices } from '../../../../provider/app_services';
 import type { HolderReader } from '../../../../provider/holder_registry';
 import { logFailure } from '../../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import type { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { DataManagement } from '../../../../repositories/data_management';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
-import { AppLogs } from '../../../../services/log/app_logs';
 import type { TestData } from '../../../../services/test/test_data';
 
 /** The status of a test the learner deleted. */
 const DELETED = -1;
 
 /** The learner's live custom tests as rows, in the holder's order; none when they cannot be built. */
-export function customTestRows(tests: TestInfoProvider, progress: TestInfoProgressProvider): TestData[] {
+export function customTestRows(
+  tests: TestInfoProvider,
+  progress: TestInfoProgressProvider,
+  { bank, logs }: Pick<AppServices, 'bank' | 'logs'>,
+): TestData[] {
   try {
     return [...tests.mapTestInfo.values()]
       .filter((test) => test.type === TestType.customTest && test.status !== DELETED)
       .map((test) => {
         const attempt = progress.getOrCreateUserTestData(test, test.testSetting);
-        const total = test.totalQuestion(DataManagement.instance);
+        const total = test.totalQuestion(bank);
         const answered = attempt.doneQuestion;
         const done = attempt.status === TestStatus.done;
         return {
@@ -43,7 +45,7 @@ export function customTestRows(tests: TestInfoProvider, progress: TestInfoProgre
         };
       });
   } catch (error) {
-    AppLogs.instance.addSystemLog(`CUSTOM TESTS LIST (selector): ${errorText(error)}`);
+    logs.addSystemLog(`CUSTOM TESTS LIST (selector): ${errorText(error)}`);
     return [];
   }
 }
@@ -55,7 +57,7 @@ const customTestOf = (holders: HolderReader, id: number) =>
 export function openCustomTest(holders: HolderReader, row: TestData): void {
   const test = customTestOf(holders, row.id);
   if (test === undefined) return;
-  const routes = RouteManagement.instance;
+  const { routes } = holders.services;
   if (row.customDone) {
     void routes.pushNamed('final_test_result', {
       arguments: { testInfo: test, typeOfGame: TypeOfGame.examModeSimulator },
@@ -69,7 +71,7 @@ export function openCustomTest(holders: HolderReader, row: TestData): void {
 export function editCustomTest(holders: HolderReader, id: number): void {
   const test = customTestOf(holders, id);
   if (test !== undefined)
-    void RouteManagement.instance.pushNamed('customize_test', { arguments: { editedTest: test } });
+    void holders.services.routes.pushNamed('customize_test', { arguments: { editedTest: test } });
 }
 
 /** Asks before deleting the tests; confirmed, they go, then `onDeleted` runs and the dialog closes. */
@@ -78,7 +80,7 @@ export function confirmDeleteCustomTests(
   ids: readonly number[],
   { title, message, onDeleted }: { title: string; message: string; onDeleted?: () => void },
 ): void {
-  void RouteManagement.instance.context.showDialog<void>({
+  void holders.services.routes.context.showDialog<void>({
     label: title,
     builder: (close) => (
       <ConfirmDialog

@@ -1,16 +1,14 @@
 import { Children, useId, type ReactNode } from 'react';
 import { PracticeTestBoxShimmer } from '../../../../components/shimmer/shimmer_placeholders';
 import { useScreenSize } from '../../../../extensions/scale_utils';
-import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';
 import { sameData, useJoined } from '../../../../provider/joined_listenable';
 import { useWatch } from '../../../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
-import { TestService } from '../../../../services/test/test_service';
 import { PracticeTestBox } from './practice_test_box';
 import { SingleTestBox } from './single_test_box';
 import { openPracticeTest } from './test_actions';
@@ -44,11 +42,12 @@ const shimmers = () => [0, 1, 2].map((i) => <PracticeTestBoxShimmer key={i} />);
 
 function PracticeCards() {
   const width = practiceCardWidth(useScreenSize().width);
+  const { testService, routes } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(
     useJoined(tests, progress),
-    () => TestService.instance.arrangeSubTests(tests, progress),
+    () => testService.arrangeSubTests(tests, progress),
     sameData,
   );
   return (
@@ -63,7 +62,7 @@ function PracticeCards() {
               showOptions={false}
               selectionMode={false}
               isSelected={false}
-              onTap={() => openPracticeTest(row, tests.practiceTests, { logTap: true })}
+              onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: true })}
             />
           ))}
     </CardList>
@@ -73,11 +72,12 @@ function PracticeCards() {
 function SingleTestCards() {
   const screenWidth = useScreenSize().width;
   const width = practiceCardWidth(screenWidth);
+  const { testService, routes } = useAppServices();
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const rows = useWatch(
     useJoined(topics, tests),
-    () => TestService.instance.arrangeSingleTests(tests.practiceTests, topics),
+    () => testService.arrangeSingleTests(tests.practiceTests, topics),
     sameData,
   );
   if (rows === undefined)
@@ -92,7 +92,7 @@ function SingleTestCards() {
       name={row.name}
       iconPath={row.iconPath}
       background={row.background}
-      onTap={() => void RouteManagement.instance.pushNamed('test_grid', { arguments: { topicId: row.id } })}
+      onTap={() => void routes.pushNamed('test_grid', { arguments: { topicId: row.id } })}
     />
   ));
   if (cards.length === 2) {
@@ -112,6 +112,7 @@ function SingleTestCards() {
 /** The practice tests: a title row with "See All", and their cards. */
 export function PracticeTestList() {
   const seeAll = useWatchHolder(TestInfoProvider, hasSeveralPracticeTests);
+  const { routes } = useAppServices();
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>
@@ -123,7 +124,7 @@ export function PracticeTestList() {
           <SeeAllButton
             onPressed={() => {
               void FirebaseManagement.logEvent('test_practice_see_all');
-              void RouteManagement.instance.pushNamed('test_grid');
+              void routes.pushNamed('test_grid');
             }}
           />
         ) : (

@@ -2,16 +2,14 @@ import { memberName } from '../../../../models/enumeration';
 import type { TestInfo } from '../../../../models/test_info';
 import { TestStatus } from '../../../../models/test_status';
 import { TypeOfGame } from '../../../../models/type_of_game';
+import type { AppServices } from '../../../../provider/app_services';
 import { logFailure } from '../../../../provider/log_failure';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import type { ViewContext } from '../../../../provider/view_context';
-import { SqliteManagement } from '../../../../repositories/sqlite/sqlite_management';
-import { RouteManagement } from '../../../../routes/route_management';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
-import { TestService } from '../../../../services/test/test_service';
 import { showToastError } from '../../../../utils/toaster_utils';
 
 export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
@@ -19,11 +17,12 @@ export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 /** The diagnostic test, or its result once done; back from it, the test as it now stands is stored and queued. */
 export async function clickDiagnosticTest(context: ViewContext, isDone: boolean): Promise<void> {
   void FirebaseManagement.logEvent('test_tap_diagnostic');
-  await RouteManagement.instance.pushNamed(isDone ? 'diagnostic_result' : 'diagnostic_test');
+  const { routes, sqlite } = context.services;
+  await routes.pushNamed(isDone ? 'diagnostic_result' : 'diagnostic_test');
   if (!context.mounted) return;
   const test = context.read(TestInfoProvider).diagnosticTest;
   if (test === undefined) return;
-  SqliteManagement.instance.testRepo
+  sqlite.testRepo
     .updateTestInfo(test)
     .then(() => SyncToServerManagement.addSync(['TestInfo']), logFailure('updateTestInfo'));
 }
@@ -36,7 +35,7 @@ export async function clickFinalTest(context: ViewContext): Promise<void> {
     return;
   }
   const attempt = context.read(TestInfoProgressProvider).getOrCreateUserTestData(test, test.testSetting);
-  const routes = RouteManagement.instance;
+  const { routes } = context.services;
   if (attempt.status === TestStatus.done) {
     await routes.pushNamed('final_test_result', {
       arguments: { testInfo: test, typeOfGame: TypeOfGame.finalTest },
@@ -50,14 +49,15 @@ export async function clickFinalTest(context: ViewContext): Promise<void> {
 /** The first practice test not done yet; with none, nothing but a console line. */
 export async function navigateToFirstUnfinishedTest(context: ViewContext): Promise<void> {
   const tests = context.read(TestInfoProvider);
-  const rows = TestService.instance.arrangeSubTests(tests, context.read(TestInfoProgressProvider));
+  const { testService, routes } = context.services;
+  const rows = testService.arrangeSubTests(tests, context.read(TestInfoProgressProvider));
   const row = rows?.find((candidate) => !candidate.done);
   const test = row && tests.practiceTests.find((candidate) => candidate.id === row.id);
   if (test === undefined) {
     console.log('selectedTestId is null');
     return;
   }
-  await RouteManagement.instance.pushNamed('practice_test', { arguments: { testInfo: test } });
+  await routes.pushNamed('practice_test', { arguments: { testInfo: test } });
 }
 
 /**
@@ -65,6 +65,7 @@ export async function navigateToFirstUnfinishedTest(context: ViewContext): Promi
  * event before opening a test.
  */
 export function openPracticeTest(
+  routes: AppServices['routes'],
   row: TestData,
   practiceTests: readonly TestInfo[],
   { logTap }: { logTap: boolean },
@@ -74,7 +75,6 @@ export function openPracticeTest(
     showToastError(ERROR_TRY_AGAIN);
     return;
   }
-  const routes = RouteManagement.instance;
   if (row.done) {
     void routes.pushNamed('final_test_result', {
       arguments: { testInfo: test, typeOfGame: TypeOfGame.practiceTest },

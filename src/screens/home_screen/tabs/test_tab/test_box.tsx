@@ -6,14 +6,14 @@ import { CustomLinearProgress } from '../../../../components/progress/custom_lin
 import { TestBoxShimmer, type TestBoxType } from '../../../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
+import type { BankCounts } from '../../../../models/bank_counts';
 import type { TestInfo } from '../../../../models/test_info';
 import { TestStatus } from '../../../../models/test_status';
-import { useHolder, useViewContext } from '../../../../provider/holder_registry_context';
+import { useAppServices, useHolder, useViewContext } from '../../../../provider/holder_registry_context';
 import { useJoined } from '../../../../provider/joined_listenable';
 import { useWatch } from '../../../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { DataManagement } from '../../../../repositories/data_management';
 import { clickDiagnosticTest, clickFinalTest } from './test_actions';
 import styles from './test_tab.module.css';
 
@@ -42,10 +42,11 @@ export function boxSummary(
   tests: TestInfoProvider,
   progress: TestInfoProgressProvider,
   test: TestInfo | undefined,
+  counts: BankCounts,
 ): BoxSummary | undefined {
   if (tests.mapTestInfo.size === 0 || tests.isLoading || test === undefined) return undefined;
   const attempt = progress.getOrCreateUserTestData(test, test.testSetting);
-  const total = test.totalQuestion(DataManagement.instance) || 1;
+  const total = test.totalQuestion(counts) || 1;
   const answered = Math.min(Math.max((attempt.doneQuestion * 100) / total, 0), 100);
   return [answered, boxStatusOf(attempt.status)];
 }
@@ -122,7 +123,8 @@ export function TestBox({ progress, type, status, onTap }: TestBoxProps) {
 function useTestBoxSummary(testOf: (tests: TestInfoProvider) => TestInfo | undefined) {
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
-  return useWatch(useJoined(tests, progress), () => boxSummary(tests, progress, testOf(tests)));
+  const { bank } = useAppServices();
+  return useWatch(useJoined(tests, progress), () => boxSummary(tests, progress, testOf(tests), bank));
 }
 
 const diagnosticOf = (tests: TestInfoProvider) => tests.diagnosticTest;

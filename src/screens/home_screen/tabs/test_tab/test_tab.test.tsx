@@ -8,6 +8,7 @@ import {
   passTime,
   settle,
 } from '../../../../../test/support/home_views';
+import { testAppServices } from '../../../../../test/support/app_root';
 import { runOnDemoDatabases } from '../../../../../test/support/opened_databases';
 import { testInfo } from '../../../../../test/support/test_infos';
 import { Answer } from '../../../../models/answer';
@@ -26,7 +27,6 @@ import { PracticeTestBox, hasPassed } from './practice_test_box';
 import { navigateToFirstUnfinishedTest } from './test_actions';
 import { boxSummary, DiagnosticTestBox, FinalTestBox, TestBoxStatus } from './test_box';
 import { TestTab } from './test_tab';
-import { testAppServices } from '../../../../../test/support/app_root';
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
@@ -96,9 +96,12 @@ describe('the diagnostic and final boxes', () => {
     const test = testInfo({ id: 3 });
     const tests = { mapTestInfo: new Map([[3, test]]), isLoading: false } as unknown as TestInfoProvider;
     const progress = new TestInfoProgressProvider(testAppServices());
-    expect(boxSummary(tests, progress, test)).toEqual([0, TestBoxStatus.notStarted]);
+    expect(boxSummary(tests, progress, test, testAppServices().bank)).toEqual([0, TestBoxStatus.notStarted]);
     progress.mapUserTestData.set(3, attempt(test, TestStatus.playing, 1));
-    expect(boxSummary(tests, progress, test)).toEqual([100, TestBoxStatus.inProgress]);
+    expect(boxSummary(tests, progress, test, testAppServices().bank)).toEqual([
+      100,
+      TestBoxStatus.inProgress,
+    ]);
   });
 
   it.each([
