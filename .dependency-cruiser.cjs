@@ -82,6 +82,11 @@ const layers = [
     why: 'The composition root builds no screen and no developer tool.',
   },
   {
+    name: 'start-up steps',
+    path: '^src/start_up/',
+    why: "The root view's start-up steps import no developer tool and nothing of the entry.",
+  },
+  {
     name: 'developer',
     path: '^src/developer/',
     why: 'Developer tools import everything but the entry.',

@@ -1,6 +1,8 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { loadingDialog } from './components/loading/loading_dialog';
+import { clock } from './platform/clock';
+import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
@@ -17,7 +19,10 @@ import { NotificationService } from './services/notification/notification_servic
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
+import { appSyncDependencies } from './services/app/sync_start_up';
 import { StateService } from './services/state/state_service';
+import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
+import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
 
@@ -67,6 +72,9 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     firebase: () => FirebaseManagement.instance,
     ads: () => AdmobManagement.instance,
     notifications: () => NotificationService.instance,
+    sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
+    syncToServer: ({ session, sync, logs }) =>
+      new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     ...replaced,
   });
 }

@@ -11,9 +11,8 @@ import { installBuildTextCipher } from './repositories/config/text_cipher';
 import { installAccountAppService } from './screens/account_tab/account_app_service';
 import { AppService } from './services/app/app_service';
 import { prepareProcess } from './services/app/process_start_up';
-import { FirebaseManagement, type ToolkitErrorInfo } from './services/firebase/firebase_management';
+import type { ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
-import { AppLogs } from './services/log/app_logs';
 import { createAppServices } from './app_root';
 
 async function main(): Promise<void> {
@@ -23,17 +22,18 @@ async function main(): Promise<void> {
   guardZone(window, reporting);
   installBuildTextCipher();
   installAccountAppService(AppService);
+  const services = createAppServices();
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });
   await prepareProcess({
-    openPreferences: () => openWebPreferences((message) => AppLogs.instance.addSystemLog(message, 'warning')),
+    openPreferences: () => openWebPreferences((message) => services.logs.addSystemLog(message, 'warning')),
     memoryPreferences: () => memoryPreferences(),
     lockPortrait: () => screen.orientation.lock('portrait'),
   });
-  const holders = appHolderRegistry(createAppServices());
+  const holders = appHolderRegistry(services);
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);
-    FirebaseManagement.instance.reportToolkitError(error, info);
+    services.firebase.reportToolkitError(error, info);
   };
   createRoot(document.getElementById('root')!, {
     // What no error boundary caught is the zone's, like any other uncaught error.

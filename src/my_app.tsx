@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { MainButton } from './components/buttons/main_button';
 import { BackDoorDialog } from './components/dialogs/back_door_dialog';
 import { DailyGoalMessageDialog } from './components/dialogs/daily_goal_message_dialog';
 import { SelectDataDialog } from './components/dialogs/select_data_dialog';
-import { AppLoadingOverlay, AppLoadingOverlayView } from './components/loading/app_loading_overlay';
+import { AppLoadingOverlayView } from './components/loading/app_loading_overlay';
 import { AppNavigator } from './components/navigator/app_navigator';
 import { StartUpMessage } from './components/start_up/start_up_message';
 import { SyncingWidget } from './components/syncing/syncing_widget';
@@ -13,17 +13,15 @@ import { sessionHistory } from './platform/history';
 import { useHolderReader, useWatchHolder } from './provider/holder_registry_context';
 import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/use_watch';
-import { DataManagement } from './repositories/data_management';
 import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
 import { lazyScreen } from './routes/lazy_screen';
 import { RouteMapper } from './routes/route_mapper';
 import { routeObserver } from './routes/route_observer';
+import type { ViewHandles } from './routes/view_handles';
 import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { FirebaseManagement } from './services/firebase/firebase_management';
-import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { AppToastLayer } from './components/toast/app_toast_layer';
 import styles from './my_app.module.css';
 
@@ -49,8 +47,8 @@ const DamagedProgress = lazyScreen(() =>
 );
 
 /** The screenshots' capture boundary: its key is a ref to the element, never a React key, which would remount the navigator. */
-function captureBoundary(element: HTMLElement | null): void {
-  DataManagement.instance.createScreenshotKey().current = element;
+function captureBoundary(viewHandles: ViewHandles, element: HTMLElement | null): void {
+  viewHandles.createScreenshotKey().current = element;
 }
 
 function StartUpFailed({ onRetry }: { onRetry: () => void }) {
@@ -67,14 +65,20 @@ const darkMode = (theme: ThemeProvider) => theme.darkMode;
 /** The root view: the splash while the app starts, then the navigator, with what stands above every screen. */
 export function MyApp() {
   const holders = useHolderReader();
+  const { viewHandles, firebase, loadingOverlay } = holders.services;
   const [state] = useState(
     () => new MyAppState(holders, rootDialogs, openDatabasesOnce, RouteMapper.preloadScreen),
   );
   const [observers] = useState(() => [
-    new MyNavigatorObServer(),
-    FirebaseManagement.instance.observer,
+    new MyNavigatorObServer(viewHandles),
+    firebase.observer,
     routeObserver,
   ]);
+  // One callback for the root's life: a new one would make React hand the element over again.
+  const boundary = useCallback(
+    (element: HTMLElement | null) => captureBoundary(viewHandles, element),
+    [viewHandles],
+  );
   const loading = useWatch(state, (current) => current.loading);
   const blocked = useWatch(state, (current) => current.blocked);
   const stopped = useWatch(state, (current) => current.stopped);
@@ -117,7 +121,7 @@ export function MyApp() {
     );
   } else {
     content = (
-      <div data-app-state="ready" ref={captureBoundary} className={styles.screens}>
+      <div data-app-state="ready" ref={boundary} className={styles.screens}>
         <BankSummaryContext value={bank ?? null}>
           <AppNavigator
             navigatorKey={RouteManagement.navigationKey}
@@ -135,9 +139,9 @@ export function MyApp() {
     <ThemeContextProvider isDarkMode={isDarkMode}>
       {content}
       <div className={styles.syncing}>
-        <SyncingWidget source={SyncUserDataService.valueNotifierSyncingProgress} />
+        <SyncingWidget source={holders.services.sync.valueNotifierSyncingProgress} />
       </div>
-      <AppLoadingOverlayView overlay={AppLoadingOverlay.instance} />
+      <AppLoadingOverlayView overlay={loadingOverlay} />
       <AppToastLayer />
     </ThemeContextProvider>
   );

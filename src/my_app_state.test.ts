@@ -33,7 +33,6 @@ import { AppLogs } from './services/log/app_logs';
 import { NotificationService } from './services/notification/notification_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { StateService } from './services/state/state_service';
-import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { QuestionService } from './services/question/question_service';
 import { platformToast } from './utils/toaster_utils';
 import { testAppServices } from '../test/support/app_root';
@@ -102,7 +101,11 @@ function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders 
   app = new MyAppState(holders, dialogs, open, (route) => preloaded.push(route));
   app.addListener(() => {
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
-    const navigator = new NavigatorState(() => null, [new MyNavigatorObServer()], holders);
+    const navigator = new NavigatorState(
+      () => null,
+      [new MyNavigatorObServer(holders.services.viewHandles)],
+      holders,
+    );
     navigator.addObserver({
       didPush: (route) => void (route.name ?? opened.push((route as PopupRoute).options.label)),
     });
@@ -224,7 +227,7 @@ describe('the start-up on the demo bank', () => {
         registration({
           type: AuthProvider,
           dependencies: [],
-          create: () => new AuthProvider(slowStore, testAppServices()),
+          create: (reader) => new AuthProvider(slowStore, reader.services),
         }),
       ],
       testAppServices(),
@@ -302,7 +305,7 @@ describe('the running app', () => {
   });
 
   test('a sync conflict opens its dialog with the server key', async () => {
-    SyncUserDataService.valueNotifierRequireSelectUserData.value = {
+    registry.services.sync.valueNotifierRequireSelectUserData.value = {
       serverSyncInfo: { syncKey: 'server-key', hasUserData: true },
       localSyncInfo: SyncInfo.empty,
     };

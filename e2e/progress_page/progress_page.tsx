@@ -82,7 +82,11 @@ async function main(): Promise<void> {
   await registry.read(TestInfoProvider).loadTestInfos(topics.mainTopicIds);
   void registry.read(TestInfoProgressProvider);
   await writeAnswers(registry, topics.mainTopicIds, search.get('answers'));
-  const observers = [new MyNavigatorObServer(), FirebaseManagement.instance.observer, routeObserver];
+  const observers = [
+    new MyNavigatorObServer(registry.services.viewHandles),
+    FirebaseManagement.instance.observer,
+    routeObserver,
+  ];
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <main data-app-state="ready" style={{ position: 'fixed', inset: 0 }}>

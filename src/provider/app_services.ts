@@ -21,6 +21,8 @@ import type { PassingProbabilityService } from '../services/passing_probability/
 import type { QuestionService } from '../services/question/question_service';
 import type { QuestionStatisticService } from '../services/question_statistic/question_statistic_service';
 import type { StateService } from '../services/state/state_service';
+import type { SyncToServerManagement } from '../services/sync_data/sync_to_server_management';
+import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
 
@@ -55,4 +57,8 @@ export interface AppServices {
   readonly firebase: FirebaseManagement;
   readonly ads: AdmobManagement;
   readonly notifications: NotificationService;
+  /** The user-data sync with the main backend. */
+  readonly sync: SyncUserDataService;
+  /** The upload queue of the learner's changed tables. */
+  readonly syncToServer: SyncToServerManagement;
 }

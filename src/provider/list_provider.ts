@@ -1,4 +1,3 @@
-import { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import { TestQuestionGenerator } from '../services/test/test_question_generator';
 import type { AppServices } from './app_services';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
@@ -90,7 +89,7 @@ export class ListProvider {
             reader.read(TestInfoProgressProvider),
             {
               questionProgress: () => reader.read(QuestionProgressProvider),
-              testCreator: new TestQuestionGenerator(topics, SyncUserDataService, services),
+              testCreator: new TestQuestionGenerator(topics, services.sync, services),
             },
             services,
           );
@@ -114,7 +113,7 @@ export class ListProvider {
           TopicProgressProvider,
           StudyPlanProvider,
         ],
-        create: (reader) => new GameProvider(gameHolders(reader)),
+        create: (reader) => new GameProvider(gameHolders(reader), services.syncToServer),
         update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import type { SessionHistory } from '../platform/history';
 import { HolderRegistry } from '../provider/holder_registry';
+import { HolderRegistryContext } from '../provider/holder_registry_context';
 import type { PopupOptions, RouteTable } from './route';
 import { RouteManagement } from './route_management';
 import { RouteMapper } from './route_mapper';
@@ -33,14 +34,17 @@ function Draft() {
 const table: RouteTable = (name, args) => (name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args));
 
 async function mount(history?: SessionHistory) {
+  const registry = new HolderRegistry([], testAppServices());
   const view = render(
-    <AppNavigator
-      navigatorKey={RouteManagement.navigationKey}
-      initialRoute="home"
-      routeTable={table}
-      holders={new HolderRegistry([], testAppServices())}
-      history={history}
-    />,
+    <HolderRegistryContext value={registry}>
+      <AppNavigator
+        navigatorKey={RouteManagement.navigationKey}
+        initialRoute="home"
+        routeTable={table}
+        holders={registry}
+        history={history}
+      />
+    </HolderRegistryContext>,
     {
       // The app's root sends the errors that error boundaries catch to crash reporting.
       onCaughtError: (error, info) => testAppServices().firebase.reportToolkitError(error, info),

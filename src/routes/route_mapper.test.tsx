@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WithTestRegistry } from '../../test/support/holders';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
@@ -83,7 +84,7 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
 
 describe('the route table', () => {
   it.each(ROUTES)('shows a page named "%s" until its screen exists', (name, args) => {
-    render(RouteMapper.getRoute(name, args));
+    render(RouteMapper.getRoute(name, args), { wrapper: WithTestRegistry });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

@@ -6,7 +6,6 @@ import type { EngineRequest } from '../../src/platform/sqlite/engine';
 import { SqliteEngine } from '../../src/platform/sqlite/engine';
 import type { TypeOfGame } from '../../src/models/type_of_game';
 import { type GameOptions, GameProps } from '../../src/services/game/game_props';
-import { QuestionService } from '../../src/services/question/question_service';
 import { type GameHolders, GameProvider } from '../../src/provider/game/game_provider';
 import { HolderRegistry } from '../../src/provider/holder_registry';
 import { NavigatorState } from '../../src/routes/navigator_state';
@@ -22,12 +21,13 @@ import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
+  const services = testAppServices();
   return {
-    questionProgressProvider: new QuestionProgressProvider(testAppServices()),
-    topicProvider: new TopicProvider(testAppServices()),
-    topicProgressProvider: new TopicProgressProvider(testAppServices()),
-    testProgressProvider: new TestInfoProgressProvider(testAppServices()),
-    studyPlanProvider: new StudyPlanProvider(() => undefined, testAppServices()),
+    questionProgressProvider: new QuestionProgressProvider(services),
+    topicProvider: new TopicProvider(services),
+    topicProgressProvider: new TopicProgressProvider(services),
+    testProgressProvider: new TestInfoProgressProvider(services),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, services),
   };
 }
 
@@ -43,6 +43,7 @@ export interface Replacement {
  */
 export function gameEngine(holders = gameHolders()) {
   const replacements: Replacement[] = [];
+  const services = testAppServices();
   const navigator = new NavigatorState(
     () => null,
     [
@@ -51,11 +52,11 @@ export function gameEngine(holders = gameHolders()) {
           route && replacements.push({ name: route.name, args: route.settings.arguments }),
       },
     ],
-    new HolderRegistry([], testAppServices()),
+    new HolderRegistry([], services),
   );
   RouteManagement.navigationKey.attach(navigator);
   navigator.start('game');
-  return { engine: new GameProvider(holders), navigator, replacements, holders };
+  return { engine: new GameProvider(holders, services.syncToServer), navigator, replacements, holders };
 }
 
 /** Lets the writes the engine started without waiting reach the database. */
@@ -65,7 +66,7 @@ export async function settle(): Promise<void> {
 
 /** The demo bank's questions of those ids, in that order. */
 export function bankQuestions(ids: readonly number[]): Promise<Question[]> {
-  return QuestionService.instance.getQuestionsByIds(ids);
+  return testAppServices().questions.getQuestionsByIds(ids);
 }
 
 export interface PropsOptions extends GameOptions {
@@ -145,7 +146,7 @@ export type DrawnOutcome = Question | undefined | Error;
  */
 export function holdNextDiagnosticQuestion(): { release: (outcome: DrawnOutcome) => void } {
   const waiting: Array<(outcome: DrawnOutcome) => void> = [];
-  vi.spyOn(QuestionService.instance, 'getNextDiagnosticQuestion').mockImplementation(async () => {
+  vi.spyOn(testAppServices().questions, 'getNextDiagnosticQuestion').mockImplementation(async () => {
     const outcome = await new Promise<DrawnOutcome>((resolve) => waiting.push(resolve));
     if (outcome instanceof Error) throw outcome;
     return outcome;

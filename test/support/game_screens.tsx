@@ -15,7 +15,6 @@ import { RouteManagement } from '../../src/routes/route_management';
 import { preloadAllScreens } from '../../src/routes/lazy_screen';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
-import { installAppSync } from '../../src/services/app/sync_start_up';
 import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { forgetBankCaches } from './bank_topics';
@@ -28,7 +27,6 @@ import { testAppServices } from './app_root';
  */
 export async function loadedHolders(): Promise<HolderRegistry> {
   await preloadAllScreens();
-  installAppSync();
   const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
@@ -116,7 +114,7 @@ export function renderNavigator(registry: HolderRegistry, initialRoute = 'home')
 /** Opens a route over "home" and lets its screen start. */
 export async function openRoute(name: string, args: RouteArguments = {}): Promise<void> {
   await act(async () => {
-    void RouteManagement.instance.pushNamed(name, { arguments: args });
+    void testAppServices().routes.pushNamed(name, { arguments: args });
   });
   await elapse();
 }

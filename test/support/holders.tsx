@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Listenable } from '../../src/provider/change_notifier';
 import { HolderRegistry, registration, type HolderType } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
@@ -17,4 +17,10 @@ export function registryOf(...holders: Listenable[]): HolderRegistry {
 /** `view` under a registry of the given holders, as a screen sits under the app's. */
 export function withHolders(view: ReactNode, ...holders: Listenable[]): ReactNode {
   return <HolderRegistryContext value={registryOf(...holders)}>{view}</HolderRegistryContext>;
+}
+
+/** A `render` wrapper: the view, and what it re-renders into, under one empty registry of the test's services. */
+export function WithTestRegistry({ children }: { children: ReactNode }) {
+  const [registry] = useState(() => registryOf());
+  return <HolderRegistryContext value={registry}>{children}</HolderRegistryContext>;
 }

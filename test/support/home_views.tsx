@@ -13,12 +13,9 @@ import { QuestionProgressProvider } from '../../src/provider/user_data/question_
 import { TestInfoProvider } from '../../src/provider/user_data/test_info_provider';
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
-import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
 import type { Route, RouteArguments } from '../../src/routes/route';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
-import { installAppSync } from '../../src/services/app/sync_start_up';
-import { QuestionService } from '../../src/services/question/question_service';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { restoreAppConfig } from './app_config';
 import { loadTestAppState } from './app_identity';
@@ -29,7 +26,6 @@ import { testAppServices } from './app_root';
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
   loadTestAppState();
-  installAppSync();
   const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
@@ -42,7 +38,7 @@ export async function loadedHolders({ tests = false } = {}): Promise<HolderRegis
 /** Stores custom tests "Mine 1" … with ids 101 …, the first the least recently written. */
 export async function storeCustomTests(count: number): Promise<void> {
   for (let i = 1; i <= count; i++) {
-    await SqliteManagement.instance.testRepo.updateTestInfo(
+    await testAppServices().sqlite.testRepo.updateTestInfo(
       testInfo({
         id: 100 + i,
         longId: String(100 + i),
@@ -97,7 +93,7 @@ export function homeViewHooks(): () => RecordingAnalytics {
     vi.useRealTimers();
     vi.restoreAllMocks();
     restoreAppConfig();
-    QuestionService.instance.clearDataWhenChangeState();
+    testAppServices().questions.clearDataWhenChangeState();
   });
   return () => recorded;
 }

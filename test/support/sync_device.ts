@@ -2,12 +2,15 @@ import { clock } from '../../src/platform/clock';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { installDevice } from '../../src/platform/device';
 import { fakeDevice } from '../../src/platform/device/fake';
-import { getMapShortId } from '../../src/repositories/id_map_asset';
 import { installPreferences, type Preferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
+import type { AppServices } from '../../src/provider/app_services';
+import { appSyncDependencies } from '../../src/services/app/sync_start_up';
 import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
+import type { SyncToServerManagement } from '../../src/services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
+import { separateAppServices } from './app_root';
 import { MemorySyncStore } from './memory_sync_store';
 
 /** One install of the app: its user tables, its preferences, its device id and its app reloads. */
@@ -17,6 +20,11 @@ export interface SyncDevice {
   readonly preferences: Preferences;
   /** When the app was asked to reload its state. */
   readonly reloads: number[];
+  /** The app's services on this device, whose sync works on the device's tables. */
+  readonly services: AppServices;
+  readonly sync: SyncUserDataService;
+  /** The upload queue that hands the device's changed tables to its sync. */
+  readonly uploads: SyncToServerManagement;
 }
 
 /** A device that holds no record in its services: the id-map asset knows every id. */
@@ -28,28 +36,55 @@ const noLiveIds: LiveIds = {
 };
 
 export function newDevice(deviceId: string): SyncDevice {
-  return { deviceId, store: new MemorySyncStore(), preferences: memoryPreferences(), reloads: [] };
+  const store = new MemorySyncStore();
+  const preferences = memoryPreferences();
+  const reloads: number[] = [];
+  const app = {
+    reloadApp: () => void reloads.push(clock().now()),
+    onDeleteAllUserData: async () => {
+      store.clear();
+      await preferences.remove('share_preference_sync_key');
+    },
+  };
+  const services = separateAppServices({
+    sync: (built) =>
+      new SyncUserDataService({
+        ...appSyncDependencies(built),
+        repositories: store,
+        liveIds: noLiveIds,
+        app,
+      }),
+  });
+  return {
+    deviceId,
+    store,
+    preferences,
+    reloads,
+    services,
+    get sync() {
+      return services.sync;
+    },
+    get uploads() {
+      return services.syncToServer;
+    },
+  };
 }
+
+let current: SyncDevice | undefined;
 
 /** Makes the device the running app: its preferences, its device id, its tables under the sync. */
 export function switchToDevice(device: SyncDevice): void {
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();
-  const app = {
-    reloadApp: () => void device.reloads.push(clock().now()),
-    onDeleteAllUserData: async () => {
-      device.store.clear();
-      await device.preferences.remove('share_preference_sync_key');
-    },
-  };
-  SyncUserDataService.install({
-    repositories: device.store,
-    loadMapShortId: getMapShortId,
-    liveIds: noLiveIds,
-    app,
-  });
-  SyncUserDataService.clearMapShortId();
+  device.sync.clearMapShortId();
+  current = device;
+}
+
+/** The sync of the device the app runs as. */
+export function currentSync(): SyncUserDataService {
+  if (current === undefined) throw new Error('no device is running the app');
+  return current.sync;
 }
 
 /** Waits for work that waits on the fake clock, moving it on while the work runs. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { questionCountSheetPopup } from './questions_count_bottomsheet';
 import { AppNavigator } from '../navigator/app_navigator';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
+import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
@@ -22,18 +23,19 @@ BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
 beforeEach(async () => {
   testAppServices().logs.clear();
+  const registry = new HolderRegistry(
+    [registration({ type: TopicProvider, dependencies: [], create: () => topics })],
+    testAppServices(),
+  );
   render(
-    <AppNavigator
-      navigatorKey={RouteManagement.navigationKey}
-      initialRoute="home"
-      routeTable={table}
-      holders={
-        new HolderRegistry(
-          [registration({ type: TopicProvider, dependencies: [], create: () => topics })],
-          testAppServices(),
-        )
-      }
-    />,
+    <HolderRegistryContext value={registry}>
+      <AppNavigator
+        navigatorKey={RouteManagement.navigationKey}
+        initialRoute="home"
+        routeTable={table}
+        holders={registry}
+      />
+    </HolderRegistryContext>,
   );
   await act(async () => {});
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { memberName } from '../../models/enumeration';
+import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
 import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { MainButton } from '../buttons/main_button';
@@ -21,6 +21,7 @@ export function QuestionCountBottomsheet({
   onCancel,
   onSelect,
 }: QuestionCountSheetOptions) {
+  const { routes } = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialIndex === -1 ? -1 : Math.min(Math.max(initialIndex, 0), maxOptions - 1),
   );
@@ -31,9 +32,9 @@ export function QuestionCountBottomsheet({
       reviewGameType: memberName(typeOfGame),
       questionNumber: count,
     });
-    RouteManagement.instance.pop();
+    routes.pop();
   };
-  const cancel = () => (onCancel !== undefined ? onCancel() : RouteManagement.instance.pop());
+  const cancel = () => (onCancel !== undefined ? onCancel() : routes.pop());
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} />

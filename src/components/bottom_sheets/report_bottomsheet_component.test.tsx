@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { elapse } from '../../../test/support/game_screens';
 import { Question } from '../../models/question';
 import { APIManagement } from '../../repositories/api/api_management';
@@ -13,7 +14,6 @@ import {
 } from './report_bottomsheet_component';
 import { ReportConfig, ReportData } from './report_data';
 import { handleReport, mistakeReasonText } from './report_mistake_bottom_sheet';
-import { testAppServices } from '../../../test/support/app_root';
 
 afterEach(() => {
   cleanup();
@@ -90,7 +90,7 @@ describe('the mistake report', () => {
     const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
     const toasts = vi.spyOn(platformToast, 'show');
-    await handleReport('9007199254740993', 14, reasons, '');
+    await handleReport(testAppServices(), '9007199254740993', 14, reasons, '');
     expect(sent).toHaveBeenCalledWith({
       gameType: 14,
       screenshot: undefined,
@@ -115,7 +115,7 @@ describe('the mistake report', () => {
     vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue(reply);
     const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const toasts = vi.spyOn(platformToast, 'show');
-    await handleReport('unknown', 3, reasons, 'x');
+    await handleReport(testAppServices(), 'unknown', 3, reasons, 'x');
     expect(toasts.mock.calls.map(([toast]) => toast.message)).toEqual(['Report sent', warning]);
     expect(recorded).not.toHaveBeenCalled();
   });

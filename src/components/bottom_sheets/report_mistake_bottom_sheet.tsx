@@ -1,9 +1,7 @@
+import type { AppServices } from '../../provider/app_services';
 import { APIManagement } from '../../repositories/api/api_management';
-import { DataManagement } from '../../repositories/data_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionService } from '../../services/question/question_service';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { captureAsPngBase64 } from '../../utils/screen_capture';
 import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { ReportBottomsheetComponent } from './report_bottomsheet_component';
@@ -16,17 +14,21 @@ export function mistakeReasonText(reasonIds: readonly number[], otherText: strin
   return `${reasonIds.join(',')} - ${otherText === '' ? 'No other reason' : otherText}`;
 }
 
+/** What sending a report reads: the page to capture, the shown question, and where the report is counted. */
+export type ReportServices = Pick<AppServices, 'viewHandles' | 'questions' | 'questionStatistics'>;
+
 /** Sends the report with a capture of the page under the sheet and the question as it was shown. */
 export async function handleReport(
+  services: ReportServices,
   questionId: string,
   gameType: number,
   selected: readonly ReportData[],
   otherText: string,
 ): Promise<void> {
   const reasons = selected.map((option) => option.id);
-  const screenshot = await captureAsPngBase64(DataManagement.instance.screenshotElement);
+  const screenshot = await captureAsPngBase64(services.viewHandles.screenshotElement);
   showToastSuccess('Report sent');
-  const question = [...QuestionService.instance.questionCache.values()].find(
+  const question = [...services.questions.questionCache.values()].find(
     (cached) => cached.longId === questionId,
   );
   const answer = await APIManagement.reportMistake({
@@ -41,7 +43,7 @@ export async function handleReport(
     showToastWarning(`Error: ${answer ?? 'null'}`);
     return;
   }
-  QuestionStatisticService.instance.addQuestionReportStatistic(questionId, 3, {
+  services.questionStatistics.addQuestionReportStatistic(questionId, 3, {
     reason: mistakeReasonText(reasons, otherText),
   });
   void FirebaseManagement.logEvent('feedback_report_mistake_success', { questionId, gameType });
@@ -62,7 +64,9 @@ export function showDialogReportMistake(
         buttonText="Report"
         checkboxFirst={false}
         close={() => close()}
-        onSubmit={(selected, otherText) => void handleReport(questionId, gameType, selected, otherText)}
+        onSubmit={(selected, otherText) =>
+          void handleReport(context.services, questionId, gameType, selected, otherText)
+        }
       />
     ),
   });

@@ -1,6 +1,5 @@
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import styles from './developer_components.module.css';
 
 const automating = (engine: GameProvider) => engine.isAutoAnswering;
@@ -16,5 +15,6 @@ function AutomatingBanner() {
 
 /** In developer mode, the banner that stands over a game while it answers by itself. */
 export function AutomatingComponent() {
-  return SharedPreferencesManagement.instance.isTester() ? <AutomatingBanner /> : null;
+  const { preferences } = useAppServices();
+  return preferences.isTester() ? <AutomatingBanner /> : null;
 }

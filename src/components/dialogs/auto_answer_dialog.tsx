@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TypeOfGame } from '../../models/type_of_game';
+import type { BankCounts } from '../../models/bank_counts';
 import { random } from '../../platform/random';
-import { DataManagement } from '../../repositories/data_management';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { MainButton } from '../buttons/main_button';
 import { AppColors, AppTextColors } from '../colors/app_colors';
@@ -32,11 +32,11 @@ const testModes: readonly TypeOfGame[] = [
 ];
 
 /** The questions of the game not answered yet. */
-export function autoAnswerTotal(engine: GameProvider): number {
+export function autoAnswerTotal(engine: GameProvider, counts: BankCounts): number {
   const test = engine.props.testInfo;
   const all =
     testModes.includes(engine.type) && test !== undefined
-      ? test.totalQuestion(DataManagement.instance)
+      ? test.totalQuestion(counts)
       : engine.questions.length;
   return all - engine.getTotalQuestionsAnswered();
 }
@@ -73,13 +73,14 @@ const automatingOf = (engine: GameProvider) => engine.isAutoAnswering;
 
 /** The developer's automatic answering: what to answer, how fast; starts or stops the run, then closes. */
 export function AutoAnswerDialog({ onClose }: { onClose: () => void }) {
+  const { bank } = useAppServices();
   const engine = useHolder(GameProvider);
   const automating = useWatchHolder(GameProvider, automatingOf);
   const [type, setType] = useState(AutoType.allCorrect);
   const [answeredShare, setAnsweredShare] = useState(0.5);
   const [correctShare, setCorrectShare] = useState(1);
   const [delay, setDelay] = useState(0);
-  const total = autoAnswerTotal(engine);
+  const total = autoAnswerTotal(engine, bank);
   const custom = autoAnswerCounts(AutoType.custom, total, answeredShare, correctShare);
   const start = () => {
     const { answered, correct } = autoAnswerCounts(type, total, answeredShare, correctShare);

@@ -3,9 +3,7 @@ import { useHolder, useViewContext, useWatchHolder } from '../../provider/holder
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { TopicService } from '../../services/topic/topic_service';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
 import styles from './confirm_dialog.module.css';
@@ -22,7 +20,7 @@ export function DailyGoalDialog({ close }: { close: () => void }) {
   const start = async () => {
     void FirebaseManagement.logEvent('study_daily_goal_start');
     setLoading(true);
-    const topic = await TopicService.instance.getNextTopicDailyImprove(progresses, topics);
+    const topic = await context.services.topics.getNextTopicDailyImprove(progresses, topics);
     setLoading(false);
     if (topic === undefined || !context.mounted) {
       showToastError('An error happened! Please try again later!');
@@ -31,7 +29,7 @@ export function DailyGoalDialog({ close }: { close: () => void }) {
     if (progresses.getProgressById(topic.id)?.passed === true) return;
     close();
     const route = topics.mainTopicIds.includes(topic.id) ? 'topic' : 'study';
-    void RouteManagement.instance.pushNamed(route, { arguments: { topic } });
+    void context.services.routes.pushNamed(route, { arguments: { topic } });
   };
   return (
     <div className={styles.card}>

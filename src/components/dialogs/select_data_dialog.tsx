@@ -1,16 +1,15 @@
-import {
-  SyncUserDataService,
-  type SyncConflictChoice,
-} from '../../services/sync_data/sync_user_data_service';
+import { useAppServices } from '../../provider/holder_registry_context';
+import type { SyncConflictChoice } from '../../services/sync_data/sync_user_data_service';
 import { MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
 import styles from './dialogs.module.css';
 
 /** The learner keeps the data of this device or of the account; the dialog closes before the sync runs. */
 export function SelectDataDialog({ serverSyncKey, close }: { serverSyncKey: string; close: () => void }) {
+  const { sync } = useAppServices();
   const choose = (choice: SyncConflictChoice) => {
     close();
-    void SyncUserDataService.resolveConflict(choice, serverSyncKey);
+    void sync.resolveConflict(choice, serverSyncKey);
   };
   return (
     <div className={styles.card}>

@@ -3,13 +3,12 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import type { Answer } from '../../models/answer';
 import { errorText } from '../../models/convert_error';
 import { TestSetting } from '../../models/test_setting';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { AnswerNotSavedError } from '../../provider/game/answer_not_saved';
 import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
-import { AppLogs } from '../../services/log/app_logs';
 import { showToastError } from '../../utils/toaster_utils';
 import { SystemIcon } from '../icons/system_icons';
 import { answerLook, type AnswerLook } from './answer_look';
@@ -22,9 +21,9 @@ export const ANSWER_NOT_SAVED = 'Your answer was not saved. Please answer again.
 const TAP_FAILED = 'An error happened! Please try again later!';
 
 /** A tap on an answer that failed: the learner hears of it, in its own words when the save was refused. */
-function tellTapFailed(error: unknown): void {
+function tellTapFailed({ logs }: Pick<AppServices, 'logs'>, error: unknown): void {
   showToastError(error instanceof AnswerNotSavedError ? ANSWER_NOT_SAVED : TAP_FAILED);
-  AppLogs.instance.addSystemLog(`onChoiceSelected: ${errorText(error)}`, 'error');
+  logs.addSystemLog(`onChoiceSelected: ${errorText(error)}`, 'error');
 }
 
 /** The current question, or one of its child questions. */
@@ -83,6 +82,7 @@ interface AnswerRowProps {
 }
 
 function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const chatbot = useHolder(ChatbotProvider);
   const { darkMode } = useBuildContextExtension();
@@ -103,7 +103,7 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
     responseNow,
     correct: answer.isCorrect,
     darkMode,
-    developer: SharedPreferencesManagement.instance.isTester(),
+    developer: services.preferences.isTester(),
   });
   const locked = (answered && responseNow) || timedOut;
   const verdict = look.mark === 'check' ? 'correct' : look.mark === 'close' ? 'incorrect' : undefined;
@@ -124,7 +124,7 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
         aria-label={name}
         className={styles.answerRow}
         style={{ background: look.background, borderColor: look.border }}
-        onClick={() => onTap().catch(tellTapFailed)}
+        onClick={() => onTap().catch((error: unknown) => tellTapFailed(services, error))}
       >
         <TextContent
           content={answer.text}

@@ -1,13 +1,11 @@
 import type { CSSProperties } from 'react';
 import { typeOfGameIndex } from '../../models/type_of_game';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { AppToastCustom } from '../toast/app_toast_custom';
 import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { ActionButtons } from '../review/action_buttons';
-import { RouteManagement } from '../../routes/route_management';
 
 function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
   const { bookmark, like } = engine.currentQuestion.questionProgress;
@@ -16,10 +14,10 @@ function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
 
 /** The like, dislike and save buttons of the question in play, with their toasts, events and statistics. */
 export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
+  const { routes, questionStatistics: statistics } = useAppServices();
   const engine = useHolder(GameProvider);
   const [isBookmarked, isLiked, isDisliked] = useWatchHolder(GameProvider, flagsOf);
   const questionId = () => engine.currentQuestion.question.longId;
-  const statistics = QuestionStatisticService.instance;
   const onBookmark = (bookmarked: boolean) => {
     engine.onBookmark(bookmarked);
     AppToastCustom._showToast(bookmarked ? 'Added To Saved List!' : 'Removed From Saved List!');
@@ -39,7 +37,7 @@ export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
     engine.onDislike(disliked);
     if (!disliked) return;
     void FirebaseManagement.logEvent('feedback_dislike_question', { questionId: questionId() });
-    showDialogReportMistake(RouteManagement.instance.context, questionId(), typeOfGameIndex(engine.type));
+    showDialogReportMistake(routes.context, questionId(), typeOfGameIndex(engine.type));
   };
   return (
     <ActionButtons

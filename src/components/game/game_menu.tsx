@@ -3,10 +3,10 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import type { AppServices } from '../../provider/app_services';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { RouteManagement } from '../../routes/route_management';
+import type { NavigatorContext } from '../../routes/navigator_state';
 import { Utils } from '../../utils/utils';
 import { AutoAnswerDialog } from '../dialogs/auto_answer_dialog';
 import { FontSizeDialog } from '../dialogs/font_size_dialog';
@@ -30,8 +30,8 @@ export interface MenuItem {
 }
 
 /** Opens the font-size dialog over what is shown, behind a light barrier; settles when it closes. */
-export function showFontSizeDialog(): Promise<unknown> {
-  return RouteManagement.instance.context.showDialog({
+export function showFontSizeDialog(context: NavigatorContext): Promise<unknown> {
+  return context.showDialog({
     label: 'Change Font Size',
     barrierColor: 'rgba(0, 0, 0, 0.12)',
     builder: () => <FontSizeDialog />,
@@ -39,15 +39,15 @@ export function showFontSizeDialog(): Promise<unknown> {
 }
 
 /** Opens the developer's automatic answering; settles when it closes. */
-export function showAutoAnswerDialog(): Promise<unknown> {
-  return RouteManagement.instance.context.showDialog({
+export function showAutoAnswerDialog(context: NavigatorContext): Promise<unknown> {
+  return context.showDialog({
     label: 'Auto Mode',
     builder: (close) => <AutoAnswerDialog onClose={() => close()} />,
   });
 }
 
-function showSelectTestModeDialog(testSetting: TestSetting): void {
-  void RouteManagement.instance.context.showDialog({
+function showSelectTestModeDialog(context: NavigatorContext, testSetting: TestSetting): void {
+  void context.showDialog({
     label: 'Change Test Mode',
     builder: (close) => <SelectTestModeDialog testSetting={testSetting} onClose={() => close()} />,
   });
@@ -56,34 +56,39 @@ function showSelectTestModeDialog(testSetting: TestSetting): void {
 const questionAnsweredOf = (engine: GameProvider) => engine.currentQuestion.isAnswered;
 
 /** The menu's entries, top to bottom. */
-function menuItems(type: TypeOfGame, engine: GameProvider, answered: boolean): MenuItem[] {
+function menuItems(
+  { routes, preferences }: Pick<AppServices, 'routes' | 'preferences'>,
+  type: TypeOfGame,
+  engine: GameProvider,
+  answered: boolean,
+): MenuItem[] {
   const items: MenuItem[] = [];
   if (type === TypeOfGame.practiceTest) {
     items.push({
       label: 'Change Test Mode',
       icon: CHANGE_TEST_MODE_ICON,
       onTap: () => {
-        RouteManagement.instance.pop();
-        showSelectTestModeDialog(engine.props.testSetting ?? TestSetting.easy);
+        routes.pop();
+        showSelectTestModeDialog(routes.context, engine.props.testSetting ?? TestSetting.easy);
       },
     });
   }
   items.push(
-    { label: 'Font Size', icon: FONT_SIZE_ICON, onTap: () => void showFontSizeDialog() },
+    { label: 'Font Size', icon: FONT_SIZE_ICON, onTap: () => void showFontSizeDialog(routes.context) },
     {
       label: 'Submit',
       icon: SUBMIT_ICON,
       onTap: () => {
-        RouteManagement.instance.pop();
+        routes.pop();
         engine.openDialogSubmit();
       },
     },
   );
-  if (SharedPreferencesManagement.instance.isTester() && !answered) {
+  if (preferences.isTester() && !answered) {
     items.push({
       label: 'Automation Pro Max',
       icon: AUTO_CLICK_ICON,
-      onTap: (exit) => void showAutoAnswerDialog().then(exit),
+      onTap: (exit) => void showAutoAnswerDialog(routes.context).then(exit),
     });
   }
   return items;
@@ -91,6 +96,7 @@ function menuItems(type: TypeOfGame, engine: GameProvider, answered: boolean): M
 
 /** The slide-in list of a game's actions; `close` pops its route. */
 export function GameMenu({ type, close }: { type: TypeOfGame; close: () => void }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const { darkMode } = useBuildContextExtension();
   const answered = useWatchHolder(GameProvider, questionAnsweredOf);
@@ -107,7 +113,7 @@ export function GameMenu({ type, close }: { type: TypeOfGame; close: () => void 
     setClosing(true);
     exitTimer.current = clock().setTimeout(close, EXIT_MS);
   };
-  const items = menuItems(type, engine, answered);
+  const items = menuItems(services, type, engine, answered);
   const slot = ENTRANCE_MS / items.length;
   const surface = darkMode ? '#424242' : '#F3FAFF';
   const color = darkMode ? '#FFFFFF' : '#000000';
@@ -154,8 +160,8 @@ export function GameMenu({ type, close }: { type: TypeOfGame; close: () => void 
 }
 
 /** Opens the game menu over the game as a see-through page. */
-export function showGameMenu(type: TypeOfGame): Promise<unknown> {
-  return RouteManagement.instance.context.showGeneralDialog({
+export function showGameMenu(context: NavigatorContext, type: TypeOfGame): Promise<unknown> {
+  return context.showGeneralDialog({
     label: 'Game menu',
     barrierColor: 'rgba(0, 0, 0, 0.38)',
     builder: (close) => <GameMenu type={type} close={() => close()} />,

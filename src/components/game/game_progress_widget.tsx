@@ -1,7 +1,8 @@
+import { useCallback } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import type { BankCounts } from '../../models/bank_counts';
 import { TypeOfGame } from '../../models/type_of_game';
-import { DataManagement } from '../../repositories/data_management';
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { AppColors } from '../colors/app_colors';
@@ -42,13 +43,13 @@ type Shown =
   | { kind: 'line'; total: number; correct: number; incorrect: number }
   | { kind: 'bar'; value: number };
 
-function shownOf(engine: GameProvider): Shown {
+function shownOf(engine: GameProvider, counts: BankCounts): Shown {
   if (engine.status !== GameStatus.playing) return { kind: 'none' };
   const { correct, incorrect, total } = engine.gameProgress;
   if (engine.type === TypeOfGame.study) return { kind: 'line', total, correct, incorrect };
   const judged = correct + incorrect;
   if (engine.type === TypeOfGame.diagnosticTest) {
-    const testTotal = engine.props.testInfo?.totalQuestion(DataManagement.instance) ?? 1;
+    const testTotal = engine.props.testInfo?.totalQuestion(counts) ?? 1;
     return { kind: 'bar', value: judged / testTotal };
   }
   return { kind: 'bar', value: total === 0 ? 0 : judged / total };
@@ -58,8 +59,10 @@ const sameShown = (a: Shown, b: Shown) => JSON.stringify(a) === JSON.stringify(b
 
 /** The thin bar under a game's app bar: how much of the game is judged. */
 export function GameProgressWidget() {
+  const { bank } = useAppServices();
   const { darkMode } = useBuildContextExtension();
-  const shown = useWatchHolder(GameProvider, shownOf, sameShown);
+  const selectShown = useCallback((engine: GameProvider) => shownOf(engine, bank), [bank]);
+  const shown = useWatchHolder(GameProvider, selectShown, sameShown);
   const background = darkMode ? 'rgba(255, 255, 255, 0.5)' : '#FFFFFF';
   return (
     <div

@@ -2,8 +2,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { QuestionLabel } from '../../models/question_label';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
-import { DataManagement } from '../../repositories/data_management';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { AppDarkTextColors, AppTextColors } from '../colors/app_colors';
 import { assetUrl, IconWidget } from '../icons/icon_widget';
@@ -89,12 +88,13 @@ function StudyLabel() {
 }
 
 function DiagnosticIndex() {
+  const { bank } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const [index, level, topicName, total] = useWatchHolder(GameProvider, (engine) => [
     engine.currentQuestion.index,
     engine.currentQuestion.question.level,
     engine.currentQuestion.topicName,
-    engine.props.testInfo?.totalQuestion(DataManagement.instance),
+    engine.props.testInfo?.totalQuestion(bank),
   ]);
   const stars = levelStars(level);
   const color = darkMode ? '#FFFFFF' : AppTextColors.newQuestion;

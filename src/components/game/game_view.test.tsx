@@ -337,7 +337,7 @@ describe('leaving and hiding', () => {
     await choose('96');
     const saved = vi.spyOn(engine, 'update');
     const messages = recordEngineMessages();
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     hide('hidden', 'visibilitychange');
     await elapse();
     expect(saved).toHaveBeenCalledTimes(1);

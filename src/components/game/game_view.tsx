@@ -7,17 +7,13 @@ import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
-import { RouteManagement } from '../../routes/route_management';
 import { ChatbotScreen } from '../chatbot/chatbot_screen';
 import { PromptListComponent } from '../chatbot/prompt_list_component';
-import { AdmobManagement } from '../../services/admob/admob_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { NotificationService } from '../../services/notification/notification_service';
-import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
@@ -103,6 +99,7 @@ function ErrorChip() {
  * and what leaving the game and the app going inactive do.
  */
 export function GameView() {
+  const { routes, ads, notifications, questionStatistics } = useAppServices();
   const engine = useHolder(GameProvider);
   const chatbot = useHolder(ChatbotProvider);
   const tablet = isTabletScreen(useScreenSize());
@@ -113,7 +110,7 @@ export function GameView() {
   const mounted = useRef(false);
 
   const uploadStatistics = (shouldClearConversation = true) => {
-    void QuestionStatisticService.instance.upload();
+    void questionStatistics.upload();
     if (shouldClearConversation) chatbot.clearConversations();
   };
 
@@ -150,7 +147,7 @@ export function GameView() {
       engine.type === TypeOfGame.diagnosticTest,
     );
     showingSubmit.current = true;
-    const closed = RouteManagement.instance.context.showDialog({
+    const closed = routes.context.showDialog({
       label: 'SUBMIT',
       builder: () => (
         <ConfirmDialog
@@ -182,14 +179,14 @@ export function GameView() {
 
   /** The game's route was popped: the game is already saved, but for a timed test's clock. */
   const onLeave = () => {
-    void AdmobManagement.instance.showInterstitialAd();
+    void ads.showInterstitialAd();
     uploadStatistics();
     engine.setImportantError(false);
     engine.saveTimeLeft().catch(logFailure('saveTimeLeft'));
   };
 
   const openChatbot = (initialUserMessage?: string) => {
-    void RouteManagement.instance.context.showModalBottomSheet({
+    void routes.context.showModalBottomSheet({
       label: 'Study assistant',
       builder: () => (
         <ChatbotScreen questionState={engine.currentQuestion} initialUserMessage={initialUserMessage} />
@@ -216,21 +213,21 @@ export function GameView() {
         void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion });
       }
     }, PROMPTS_DELAY_MS);
-    AdmobManagement.instance.initInterstitialAd();
+    ads.initInterstitialAd();
     return () => {
       mounted.current = false;
       engine.removeListener(onNotify);
       clock().clearTimeout(prompts);
     };
-  }, [engine, chatbot]);
+  }, [engine, chatbot, ads]);
 
   useRoutePopped(onLeave);
 
   useAppInactive(() => {
     engine.update().catch(logFailure('update'));
     uploadStatistics(false);
-    const context = RouteManagement.instance.context;
-    void NotificationService.instance.init({
+    const context = routes.context;
+    void notifications.init({
       mounted: mounted.current,
       read: (type) => context.read(type),
       services: context.services,

@@ -6,6 +6,7 @@ import { BuildConfig } from '../../repositories/config/build_config';
 import { TextContent } from './text_content';
 import { TextContentSimple } from './text_content_simple';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { WithTestRegistry } from '../../../test/support/holders';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -58,7 +59,7 @@ function leftovers(root: HTMLElement): string[] {
 }
 
 async function rendered(view: React.ReactElement, selector: string): Promise<HTMLElement> {
-  const { container } = render(view);
+  const { container } = render(view, { wrapper: WithTestRegistry });
   return waitFor(() => {
     const root = container.querySelector<HTMLElement>(selector);
     if (root === null || root.childElementCount === 0) throw new Error('still loading');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { systemLogLines } from '../../../test/support/logs';
 import {
   covertStringToUnicode,
@@ -10,7 +11,6 @@ import {
   replaceMdToHtml,
   sanitizeTex,
 } from './content_markup';
-import { testAppServices } from '../../../test/support/app_root';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -82,13 +82,13 @@ describe('covertStringToUnicode', () => {
     ['a short escape at the end goes', 'x\\u12', 'x12'],
     ['an empty text', '', ''],
   ])('%s', (_, text, expected) => {
-    expect(covertStringToUnicode(text)).toBe(expected);
+    expect(covertStringToUnicode(text, testAppServices())).toBe(expected);
   });
 
   test('a bad escape is logged once with the text; good ones are not logged', () => {
-    covertStringToUnicode('caf\\u00e9');
+    covertStringToUnicode('caf\\u00e9', testAppServices());
     expect(systemLogLines()).toEqual([]);
-    covertStringToUnicode('\\uZZ and \\uYY');
+    covertStringToUnicode('\\uZZ and \\uYY', testAppServices());
     expect(systemLogLines()).toEqual([
       expect.stringMatching(/^covertStringToUnicode error .* content \\uZZ and \\uYY$/),
     ]);

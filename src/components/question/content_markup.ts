@@ -1,4 +1,4 @@
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppServices } from '../../provider/app_services';
 import { Utils } from '../../utils/utils';
 
 // The text functions of the content renderer: each a pure function of its text. The bank's texts come in
@@ -73,7 +73,7 @@ const UNICODE_ESCAPE = /\\u([0-9a-fA-F]{4})|\\u/g;
  * Turns "\u" and four hexadecimal digits into their character, outside inline TeX (where "\underline" and
  * the like are commands). A "\u" without four digits is removed and logged, and the conversion goes on.
  */
-export function covertStringToUnicode(text: string): string {
+export function covertStringToUnicode(text: string, { logs }: Pick<AppServices, 'logs'>): string {
   if (text === '') return '';
   let malformed = false;
   const convert = (part: string) =>
@@ -90,7 +90,7 @@ export function covertStringToUnicode(text: string): string {
   }
   result += convert(text.slice(last));
   if (malformed) {
-    AppLogs.instance.addSystemLog(
+    logs.addSystemLog(
       `covertStringToUnicode error a \\u without four hexadecimal digits content ${text}`,
       'error',
     );

@@ -1,7 +1,9 @@
 import { expect, test } from 'vitest';
+import { testAppServices } from '../../../test/support/app_root';
 import { chooseRendering, prepareContent } from './content_rendering';
 
-const rendered = (content: string) => chooseRendering(prepareContent(content).text, new Map());
+const rendered = (content: string) =>
+  chooseRendering(prepareContent(content).text, new Map(), testAppServices());
 
 test.each([
   [

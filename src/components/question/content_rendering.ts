@@ -1,3 +1,4 @@
+import type { AppServices } from '../../provider/app_services';
 import { Utils } from '../../utils/utils';
 import {
   covertStringToUnicode,
@@ -29,13 +30,17 @@ export type ContentRendering =
   /** `html` is still to be sanitised; TeX stands in "tex" elements, which `hasTex` tells of. */
   | { readonly kind: 'html'; readonly html: string; readonly hasTex: boolean };
 
-/** One of the three renderings for a prepared text and its loaded images. */
-export function chooseRendering(text: string, images: LoadedImages): ContentRendering {
+/** One of the three renderings for a prepared text and its loaded images; a malformed escape is logged. */
+export function chooseRendering(
+  text: string,
+  images: LoadedImages,
+  services: Pick<AppServices, 'logs'>,
+): ContentRendering {
   const isTex = Utils.isMathJax(text);
   if (!isTex && (text.includes('$') || (!Utils.isHtml(text) && hasMathImage(text)))) {
-    return { kind: 'legacy', text: covertStringToUnicode(text) };
+    return { kind: 'legacy', text: covertStringToUnicode(text, services) };
   }
-  const converted = replaceBugsContent(covertStringToUnicode(replaceOldDataToHtml(text, images)));
+  const converted = replaceBugsContent(covertStringToUnicode(replaceOldDataToHtml(text, images), services));
   if (!Utils.isHtml(converted) && !isTex) return { kind: 'plain', text: converted };
   const html = (Utils.isMathJax(converted) ? replaceMathJaxTag(converted) : converted).replaceAll(
     '\n',

@@ -1,6 +1,5 @@
 import { imageDecoder } from '../../platform/images';
-import { DataManagement } from '../../repositories/data_management';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppServices } from '../../provider/app_services';
 import { Utils } from '../../utils/utils';
 
 /** One image of the asset bundle with its decoded size in pixels. */
@@ -20,18 +19,19 @@ export type LoadedImages = ReadonlyMap<string, ImageAssetData>;
  */
 export async function convertAssetsDataToBase64(
   names: readonly string[],
+  { bank, logs }: Pick<AppServices, 'bank' | 'logs'>,
 ): Promise<Map<string, ImageAssetData>> {
   const images = new Map<string, ImageAssetData>();
   for (const name of names) {
     if (images.has(name)) continue;
-    const path = DataManagement.instance.getLocalImageUrl(name);
+    const path = bank.getLocalImageUrl(name);
     const data = path === undefined ? undefined : await Utils.getFileAssetsBase64(path);
     if (data === undefined) continue;
     try {
       const { width, height } = await imageDecoder().size(data, Utils.imageMimeType(name));
       images.set(name, { data, width, height });
     } catch (error) {
-      AppLogs.instance.addSystemLog(`Image decode error ${name}: ${String(error)}`, 'error');
+      logs.addSystemLog(`Image decode error ${name}: ${String(error)}`, 'error');
     }
   }
   return images;

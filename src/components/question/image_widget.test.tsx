@@ -7,6 +7,7 @@ import { BuildConfig } from '../../repositories/config/build_config';
 import { HeroImage } from './hero_image';
 import { ImageWidget } from './image_widget';
 import { testAppServices } from '../../../test/support/app_root';
+import { WithTestRegistry } from '../../../test/support/holders';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -25,7 +26,9 @@ const cloud = (name: string) =>
 
 /** What the widget settles on: the source of its picture, or the error icon. */
 async function settled(imageUrl: string): Promise<string> {
-  const { container } = render(<ImageWidget imageUrl={imageUrl} width={100} />);
+  const { container } = render(<ImageWidget imageUrl={imageUrl} width={100} />, {
+    wrapper: WithTestRegistry,
+  });
   return waitFor(() => {
     const image = container.querySelector('img');
     if (image !== null) return image.getAttribute('src')!;

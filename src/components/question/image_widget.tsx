@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { URLConfig } from '../../repositories/config/url_config';
-import { DataManagement } from '../../repositories/data_management';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { Utils } from '../../utils/utils';
 import { CircularSpinner } from '../loading/circular_spinner';
 import { ImageErrorIcon } from './content_image';
@@ -53,10 +53,11 @@ type LocalState = { readonly name: string } & (
 
 /** A bank image: the asset bundle's copy when there is one, else the cloud image folder's. */
 function LocalImage({ name, width }: { name: string; width?: number }) {
+  const { bank } = useAppServices();
   const [state, setState] = useState<LocalState>({ name, kind: 'loading' });
   useEffect(() => {
     let live = true;
-    const path = DataManagement.instance.getLocalImageUrl(name);
+    const path = bank.getLocalImageUrl(name);
     const bytes = path === undefined ? Promise.resolve(new Uint8Array()) : Utils.getFileAssets(path);
     void bytes.then((data) => {
       if (!live) return;
@@ -69,7 +70,7 @@ function LocalImage({ name, width }: { name: string; width?: number }) {
     return () => {
       live = false;
     };
-  }, [name]);
+  }, [bank, name]);
   const shown: LocalState = state.name === name ? state : { name, kind: 'loading' };
   switch (shown.kind) {
     case 'loading':

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { ImageZoomWidget } from './image_zoom_widget';
 import { pinchScale } from './zoom_scale';
+import { WithTestRegistry } from '../../../test/support/holders';
 
 afterEach(cleanup);
 
@@ -18,7 +19,7 @@ test.each([
 
 function renderZoom() {
   const onClose = vi.fn();
-  render(<ImageZoomWidget imageUrl="sign.png" heroTag="" onClose={onClose} />);
+  render(<ImageZoomWidget imageUrl="sign.png" heroTag="" onClose={onClose} />, { wrapper: WithTestRegistry });
   const viewer = document.querySelector<HTMLElement>('[data-role="image-zoom"]')!;
   return { onClose, viewer, scale: () => Number(viewer.dataset.scale) };
 }

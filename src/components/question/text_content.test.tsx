@@ -7,6 +7,7 @@ import { BuildConfig } from '../../repositories/config/build_config';
 import { TextContent } from './text_content';
 import { reportOnceOnObserve } from '../../../test/support/resize_observer';
 import { testAppServices } from '../../../test/support/app_root';
+import { WithTestRegistry } from '../../../test/support/holders';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -37,7 +38,9 @@ async function shown(container: HTMLElement): Promise<HTMLElement> {
 }
 
 async function renderContent(content: string, props: Partial<Parameters<typeof TextContent>[0]> = {}) {
-  const { container } = render(<TextContent content={content} textStyle={{ fontSize: 16 }} {...props} />);
+  const { container } = render(<TextContent content={content} textStyle={{ fontSize: 16 }} {...props} />, {
+    wrapper: WithTestRegistry,
+  });
   return shown(container);
 }
 
@@ -53,7 +56,7 @@ describe('renderings', () => {
       ['Just text', 'plain'],
       ['A <b>bold</b> word', 'html'],
     ]) {
-      const { container } = render(<TextContent content={content} />);
+      const { container } = render(<TextContent content={content} />, { wrapper: WithTestRegistry });
       expect(container.querySelector<HTMLElement>('[data-rendering]')?.dataset.rendering).toBe(rendering);
       cleanup();
     }
@@ -154,7 +157,7 @@ describe('renderings', () => {
     const katex = (await import('katex')).default;
     const typeset = vi.spyOn(katex, 'renderToString');
     const view = (fontSize: number) => <TextContent content={'A \\(x^2\\)'} textStyle={{ fontSize }} />;
-    const { container, rerender } = render(view(16));
+    const { container, rerender } = render(view(16), { wrapper: WithTestRegistry });
     const formula = (await shown(container)).querySelector('math');
     rerender(view(16));
     expect(typeset).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { loadContent, loadedContentNow, type LoadedContent } from './content_loading';
 import { prepareContent, type PreparedContent } from './content_rendering';
 import { showImageZoom } from './hero_image';
@@ -44,6 +45,7 @@ function LegacyRendering({
   images: LoadedImages;
   textStyle: CSSProperties;
 }) {
+  const { routes } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const screen = useScreenSize();
   const items = useMemo(() => buildLegacyItems(text, images, screen.width), [text, images, screen.width]);
@@ -54,7 +56,7 @@ function LegacyRendering({
         images={images}
         textStyle={textStyle}
         darkMode={darkMode}
-        onZoom={(name) => showImageZoom('', name)}
+        onZoom={(name) => showImageZoom(routes.context, '', name)}
       />
     </span>
   );
@@ -117,19 +119,20 @@ function TextContentView({
   isPassage = false,
   className,
 }: TextContentProps) {
+  const services = useAppServices();
   const prepared = useMemo(() => prepareContent(content), [content]);
-  const ready = useMemo(() => loadedContentNow(prepared), [prepared]);
+  const ready = useMemo(() => loadedContentNow(prepared, services), [prepared, services]);
   const [loaded, setLoaded] = useState<{ prepared: PreparedContent; content: LoadedContent } | undefined>();
   useEffect(() => {
     if (ready !== undefined) return;
     let live = true;
-    void loadContent(prepared).then((content) => {
+    void loadContent(prepared, services).then((content) => {
       if (live) setLoaded({ prepared, content });
     });
     return () => {
       live = false;
     };
-  }, [prepared, ready]);
+  }, [prepared, ready, services]);
   const shown = ready ?? (loaded?.prepared === prepared ? loaded.content : undefined);
   if (shown === undefined)
     return <div className={classes(styles.empty, className)} data-role="text-content" />;

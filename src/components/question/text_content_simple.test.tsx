@@ -3,6 +3,7 @@ import { cleanup, configure, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { TextContentSimple } from './text_content_simple';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { WithTestRegistry } from '../../../test/support/holders';
 
 // The first text of a kind loads its renderers (KaTeX is large), which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,7 +14,9 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function renderSimple(content: string): Promise<HTMLElement> {
-  const { container } = render(<TextContentSimple content={content} textStyle={{ fontSize: 16 }} />);
+  const { container } = render(<TextContentSimple content={content} textStyle={{ fontSize: 16 }} />, {
+    wrapper: WithTestRegistry,
+  });
   const root = container.querySelector<HTMLElement>('[data-role="text-content-simple"]')!;
   if (content !== '') await waitFor(() => expect(root.childElementCount).toBeGreaterThan(0));
   return root;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { AppLogs } from '../../services/log/app_logs';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { removeAllHtmlTags } from './content_markup';
 import { HtmlView, type HtmlViewOptions } from './html_view';
 import { MathView } from './math_view';
@@ -16,6 +16,7 @@ interface Renderers {
 
 /** The renderers the segments need; undefined while they load. */
 function useRenderers(needsHtml: boolean, needsTex: boolean): Renderers | undefined {
+  const { logs } = useAppServices();
   const wanted = `${needsHtml}-${needsTex}`;
   const [loaded, setLoaded] = useState<{ wanted: string; renderers: Renderers } | undefined>();
   useEffect(() => {
@@ -27,7 +28,7 @@ function useRenderers(needsHtml: boolean, needsTex: boolean): Renderers | undefi
           tex: needsTex ? await loadTexRenderer() : undefined,
         };
       } catch (error) {
-        AppLogs.instance.addSystemLog(`TextContentSimple renderer error: ${String(error)}`, 'error');
+        logs.addSystemLog(`TextContentSimple renderer error: ${String(error)}`, 'error');
         return {};
       }
     };
@@ -35,7 +36,7 @@ function useRenderers(needsHtml: boolean, needsTex: boolean): Renderers | undefi
     return () => {
       live = false;
     };
-  }, [wanted, needsHtml, needsTex]);
+  }, [logs, wanted, needsHtml, needsTex]);
   if (!needsHtml && !needsTex) return {};
   return loaded?.wanted === wanted ? loaded.renderers : undefined;
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { share } from '../../platform/share';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import type { PopupOptions } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import { RatingService, type RatingSheetOptions } from '../../services/rating/rating_service';
@@ -14,7 +14,6 @@ import { IconWidget } from '../icons/icon_widget';
 import { feedbackBottomSheetPopup } from './feedback_bottom_sheet';
 import { StarLineWidget } from './star_line_widget';
 import styles from './rating_bottom_sheet.module.css';
-import { useAppServices } from '../../provider/holder_registry_context';
 
 const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
 const HEADER = 'assets/app/images/rating.png';
@@ -30,6 +29,7 @@ export function rateButtonText(stars: number): string {
 /** The invitation to rate the app: a low rating leads to the feedback sheet, a high one to the store. */
 export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetOptions) {
   const services = useAppServices();
+  const { routes } = services;
   const { darkMode } = useBuildContextExtension();
   const [starRated, setStarRated] = useState(0);
   const [enabled, setEnabled] = useState(!showStars);
@@ -47,7 +47,6 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
 
   const onRate = () => {
     if (starRated <= LOW_RATING && showStars) {
-      const routes = RouteManagement.instance;
       // Submitted or dismissed, the feedback sheet takes this sheet with it.
       void routes.context.showModalBottomSheet(feedbackBottomSheetPopup(services)).then(() => {
         if (routes.canPop()) routes.pop();

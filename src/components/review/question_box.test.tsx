@@ -176,7 +176,7 @@ describe('like, dislike and save', () => {
 
   test('like stores 1 and queues it, with its toast; clearing it stores -1 without one', async () => {
     const toast = vi.spyOn(AppToastCustom, '_showToast');
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const progress = await renderBox();
     await tap('Like');
     expect([pressed('Like'), await storedLike(7001)]).toEqual(['true', { like: 1, bookmark: 0 }]);
@@ -190,7 +190,7 @@ describe('like, dislike and save', () => {
   });
 
   test('dislike stores 0 and opens the report sheet for the question with game type 14; clearing it stores -1, no sheet', async () => {
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
     await renderBox();
     await tap('Dislike');
@@ -225,7 +225,7 @@ describe('like, dislike and save', () => {
 
   test('save and unsave store the bookmark and queue it, each with its toast', async () => {
     const toast = vi.spyOn(AppToastCustom, '_showToast');
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await renderBox();
     await tap('Save');
     expect([pressed('Save'), await storedLike(7001)]).toEqual(['true', { like: -1, bookmark: 1 }]);

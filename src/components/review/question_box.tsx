@@ -4,14 +4,11 @@ import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensi
 import type { Question } from '../../models/question';
 import type { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../../services/question/question_service';
 import { AppToastCustom } from '../toast/app_toast_custom';
 import { SizeTransition } from '../animation/size_transition';
-import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { AppColors, withAlpha } from '../colors/app_colors';
 import { IconBox } from '../icons/icon_box';
@@ -79,6 +76,7 @@ function Answer({ text, correct, fontSize }: { text: string; correct: boolean; f
 
 /** The like, dislike and save buttons of the question, following its record's pair (like value, bookmark). */
 function QuestionActionButtons({ question }: { question: Question }) {
+  const { routes } = useAppServices();
   const holder = useHolder(QuestionProgressProvider);
   const selectPair = useCallback(
     (provider: QuestionProgressProvider) => {
@@ -105,8 +103,7 @@ function QuestionActionButtons({ question }: { question: Question }) {
       }}
       onDislike={(value) => {
         holder.onDislikeById(question.id, question.longId, value);
-        if (value)
-          showDialogReportMistake(RouteManagement.instance.context, question.longId, REVIEW_GAME_TYPE);
+        if (value) showDialogReportMistake(routes.context, question.longId, REVIEW_GAME_TYPE);
       }}
     />
   );
@@ -114,7 +111,7 @@ function QuestionActionButtons({ question }: { question: Question }) {
 
 /** The passage of the question's paragraph; "" until it has loaded, and when there is none. */
 function usePassage(paragraphId: number): string {
-  const service = QuestionService.instance;
+  const service = useAppServices().questions;
   // A cached passage (or none) is there at once, so the card draws whole in its first frame.
   const cached = paragraphId < 0 || service.paragraphCache.has(paragraphId);
   const [passage, setPassage] = useState({ paragraphId, text: '' });
@@ -158,11 +155,12 @@ export const QuestionBox = memo(function QuestionBox({
 }: QuestionBoxProps) {
   const screen = useScreenSize();
   const { darkMode } = useBuildContextExtension();
+  const { questions, icons } = useAppServices();
   const topicProvider = useHolder(TopicProvider);
   // A list's card holds one question after another: what it keeps is kept per question.
   const topic = useMemo<Topic | undefined>(
-    () => QuestionService.instance.getQuestionTopic(question.id, topicProvider.mapMainTopic),
-    [question.id, topicProvider],
+    () => questions.getQuestionTopic(question.id, topicProvider.mapMainTopic),
+    [questions, question.id, topicProvider],
   );
   const passage = usePassage(question.paragraphId);
   // The time keeps the tags of two cards of one image apart.
@@ -187,7 +185,7 @@ export const QuestionBox = memo(function QuestionBox({
     >
       <div className={styles.header}>
         <IconBox
-          icon={AppIcons.instance.getIconPath(topic?.getTag() ?? '', topic?.longId)}
+          icon={icons.getIconPath(topic?.getTag() ?? '', topic?.longId)}
           backgroundColor={withAlpha(AppColors.primary, 0.1)}
           size={iconSize}
           padding={6}

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppServices } from '../../app_root';
 import { installClock } from '../../platform/clock';
 import { createSystemClock } from '../../platform/clock/system';
 import { installWebPlatformWithPreferences } from '../../platform/web_platform';
 import { installBuildTextCipher } from '../../repositories/config/text_cipher';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { Gallery } from './gallery';
 
 /** "?now=2026-03-15" pins today (local noon of that day) for the calendar and the pickers. */
@@ -21,7 +21,7 @@ function galleryClock() {
 // the study-plan and road-map samples open the databases), with its own clock.
 installWebPlatformWithPreferences((message) => console.warn(message));
 installBuildTextCipher();
-UserAppConfigManagement.instance.loadData();
+createAppServices().userAppConfig.loadData();
 installClock(galleryClock());
 createRoot(document.getElementById('gallery')!).render(
   <StrictMode>

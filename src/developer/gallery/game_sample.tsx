@@ -1,9 +1,9 @@
 import type { HolderRegistry } from '../../provider/holder_registry';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
 import { TypeOfGame } from '../../models/type_of_game';
 import { pushSearchQuestionScreen } from '../../screens/search_question_screen/search_question_screen';
 import { TypeOfImproveGame } from '../../services/game/game_props';
@@ -12,6 +12,7 @@ import styles from './gallery.module.css';
 
 /** The first page: a way into each screen the home screen does not reach yet. */
 function GameHome() {
+  const { routes } = useAppServices();
   const entries: Array<[string, string, RouteArguments]> = [
     ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
     ['Custom Tests', 'custom_test_list', {}],
@@ -31,10 +32,7 @@ function GameHome() {
       <ul className={styles.stackGap}>
         {entries.map(([label, name, args]) => (
           <li key={label}>
-            <button
-              type="button"
-              onClick={() => void RouteManagement.instance.pushNamed(name, { arguments: args })}
-            >
+            <button type="button" onClick={() => void routes.pushNamed(name, { arguments: args })}>
               {label}
             </button>
           </li>

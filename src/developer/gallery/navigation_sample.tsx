@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { HolderRegistry } from '../../provider/holder_registry';
+import { HolderRegistryContext, useAppServices } from '../../provider/holder_registry_context';
 import type { RouteArguments, RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
@@ -26,13 +27,13 @@ function SampleDialog({ close }: { close: (answer: string) => void }) {
 
 /** The sample's first page: it opens routes and popups and shows what they were closed with. */
 function SampleHome() {
+  const { routes } = useAppServices();
   const [result, setResult] = useState('none');
   const [note, setNote] = useState('');
   const show = (closed: Promise<unknown> | undefined) =>
     void closed?.then((value) => setResult(value === undefined ? 'nothing' : String(value)));
-  const push = (name: string, args?: RouteArguments) =>
-    show(RouteManagement.instance.pushNamed(name, { arguments: args }));
-  const context = () => RouteManagement.instance.context;
+  const push = (name: string, args?: RouteArguments) => show(routes.pushNamed(name, { arguments: args }));
+  const context = () => routes.context;
   return (
     <div className={styles.popupContent}>
       <h1>Navigation</h1>
@@ -88,13 +89,15 @@ const sampleTable: RouteTable = (name, args) =>
 export function NavigationSample() {
   const [holders] = useState(() => new HolderRegistry([], createAppServices()));
   return (
-    <div className={styles.navigatorFrame}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={sampleTable}
-        holders={holders}
-      />
-    </div>
+    <HolderRegistryContext value={holders}>
+      <div className={styles.navigatorFrame}>
+        <AppNavigator
+          navigatorKey={RouteManagement.navigationKey}
+          initialRoute="home"
+          routeTable={sampleTable}
+          holders={holders}
+        />
+      </div>
+    </HolderRegistryContext>
   );
 }

@@ -15,7 +15,6 @@ import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { QuestionService } from '../../services/question/question_service';
 import { CustomToastOverlayView } from '../../components/toast/app_toast_custom';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
@@ -30,13 +29,10 @@ class GalleryQuestionProgress extends QuestionProgressProvider {
 }
 
 const PASSAGE_ID = 900;
-QuestionService.instance.paragraphCache.set(
-  PASSAGE_ID,
-  new Paragraph({
-    id: PASSAGE_ID,
-    text: 'A ladder leans on a wall.<br>Its foot stands 3 m out, its top 4 m up.',
-  }),
-);
+const PASSAGE = new Paragraph({
+  id: PASSAGE_ID,
+  text: 'A ladder leans on a wall.<br>Its foot stands 3 m out, its top 4 m up.',
+});
 
 const QUESTION = new Question({
   id: 9001,
@@ -120,6 +116,8 @@ function QuestionPage() {
 export function QuestionSample() {
   const [holders] = useState(() => {
     const services = createAppServices();
+    // No database: the card's passage is in the cache from the start.
+    services.questions.paragraphCache.set(PASSAGE_ID, PASSAGE);
     return new HolderRegistry(
       [
         registration({

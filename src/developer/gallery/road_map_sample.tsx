@@ -1,15 +1,15 @@
 import type { Topic } from '../../models/topic';
 import type { HolderRegistry } from '../../provider/holder_registry';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
 import { BankSample } from './bank_sample';
 import styles from './gallery.module.css';
 
 /** The first page: a way into each page of the road map for every main topic of the bank. */
 function RoadMapHome({ topics }: { topics: TopicProvider }) {
-  const push = (name: string, args: RouteArguments) =>
-    void RouteManagement.instance.pushNamed(name, { arguments: args });
+  const { routes } = useAppServices();
+  const push = (name: string, args: RouteArguments) => void routes.pushNamed(name, { arguments: args });
   const firstExtendedPart = (topic: Topic) =>
     topics.getTopicsByParentId(topic.id).find((part) => part.contentType === 1);
   return (

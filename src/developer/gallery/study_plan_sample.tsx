@@ -3,9 +3,8 @@ import { AppNavigator } from '../../components/navigator/app_navigator';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { sqlite } from '../../platform/sqlite';
 import type { HolderRegistry } from '../../provider/holder_registry';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
+import { HolderRegistryContext, useAppServices } from '../../provider/holder_registry_context';
 import { appHolderRegistry } from '../../provider/list_provider';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
@@ -16,7 +15,8 @@ import { createAppServices } from '../../app_root';
 
 /** The sample's first page: it opens the two set-ups, and is where they lead back to. */
 function SampleHome() {
-  const push = (name: string) => void RouteManagement.instance.pushNamed(name);
+  const { routes } = useAppServices();
+  const push = (name: string) => void routes.pushNamed(name);
   return (
     <div className={styles.popupContent}>
       <h1>Study plan</h1>
@@ -41,18 +41,19 @@ const sampleTable: RouteTable = (name, args) =>
  */
 export function StudyPlanSample() {
   const { backgroundColor } = useBuildContextExtension();
+  const [services] = useState(() => createAppServices());
   const [holders, setHolders] = useState<HolderRegistry | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    UserAppConfigManagement.instance.loadData();
+    services.userAppConfig.loadData();
     sqlite()
       .start(() => setFailed(true))
       .then(openDatabasesOnce)
       .then(
         (startUp) => {
           if (!live) return;
-          if (startUp.opened) setHolders(appHolderRegistry(createAppServices()));
+          if (startUp.opened) setHolders(appHolderRegistry(services));
           else setFailed(true);
         },
         () => setFailed(true),
@@ -60,7 +61,7 @@ export function StudyPlanSample() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   if (holders === null)
     return <p role="status">{failed ? 'The databases did not open' : 'Opening the databases'}</p>;
   return (

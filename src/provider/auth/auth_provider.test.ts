@@ -5,7 +5,6 @@ import { RecordingAnalytics } from '../../platform/analytics/recording';
 import { installAnalytics } from '../../platform/analytics';
 import { identity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { systemLogLines } from '../../../test/support/logs';
@@ -34,7 +33,7 @@ beforeEach(() => {
   device = newDevice('phone');
   switchToDevice(device);
   store = new MemoryUserInfoStore();
-  auth = new AuthProvider(store, testAppServices());
+  auth = new AuthProvider(store, device.services);
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
 });
@@ -83,7 +82,7 @@ describe('AuthProvider, e-mail code', () => {
     device.store.add({
       topicProgresses: [new TopicProgress({ id: 1, progress: 3, lastUpdate: clock().now() })],
     });
-    SyncToServerManagement.addSync(['TopicProgress']);
+    device.uploads.addSync(['TopicProgress']);
     (clock() as FakeClock).advance(3000);
     await settleUntil(() => backend.requests(setUserData).length > 0);
     expect(bodiesOn(backend, setUserData)).toEqual([
@@ -132,6 +131,8 @@ describe('AuthProvider, Google', () => {
         parameters: expect.objectContaining({ email: 'g@example.com' }),
       }),
     ]);
+    // The account check's download runs on its own; it is let to end here, not in the next test.
+    await settleUntil(() => backend.requests(getUserData).length > 0);
     const allLogs = Object.values(testAppServices().logs.getAllLog())
       .flat()
       .map((entry) => entry.message);

@@ -7,7 +7,6 @@ import { APIManagement, type LoginFields } from '../../repositories/api/api_mana
 import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
@@ -25,8 +24,11 @@ export interface UserInfoStore {
   deleteUserInfo(): Promise<unknown>;
 }
 
-/** What the holder reaches besides its store: the connectivity, the session it copies the learner to, the log. */
-export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'logs'>;
+/**
+ * What the holder reaches besides its store: the connectivity, the session it copies the learner to, the
+ * user-data sync that runs the account check, the log.
+ */
+export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'sync' | 'logs'>;
 
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
@@ -181,8 +183,10 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private checkAccount(login: LoginFields, syncAllData: boolean): void {
-    void SyncUserDataService.loginDirectly(login)
-      .then((reply) => SyncUserDataService.checkUserData(reply, syncAllData))
+    const { sync } = this.services;
+    void sync
+      .loginDirectly(login)
+      .then((reply) => sync.checkUserData(reply, syncAllData))
       .catch((error: unknown) =>
         this.services.logs.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
       );

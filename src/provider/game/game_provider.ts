@@ -19,7 +19,7 @@ import { AppLogs } from '../../services/log/app_logs';
 import { QuestionService } from '../../services/question/question_service';
 import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
 import { RatingService } from '../../services/rating/rating_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
+import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { RouteManagement } from '../../routes/route_management';
 import type { RouteArguments } from '../../routes/route';
 import { showToastError } from '../../utils/toaster_utils';
@@ -100,7 +100,10 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
   /** The diagnostic read of the question after the current one, while it runs. */
   private nextQuestionRead: Promise<boolean> | undefined;
 
-  constructor(holders: GameHolders) {
+  constructor(
+    holders: GameHolders,
+    private readonly uploads: UploadQueue,
+  ) {
     super();
     this.updateProvider(holders);
   }
@@ -584,7 +587,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     this.stageTopicProgress(save);
     await this.stageDailyGoal(save);
     await save.commit();
-    if (save.hasWrites) SyncToServerManagement.addSync(this.changedTables());
+    if (save.hasWrites) this.uploads.addSync(this.changedTables());
   }
 
   private changedTables(): string[] {
@@ -602,7 +605,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const save = new SaveBatch(SqliteManagement.instance.questionRepo.userDatabase);
     this.stageQuestionProgress(save);
     await save.commit();
-    if (save.hasWrites) SyncToServerManagement.addSync(['UserQuestionProgress']);
+    if (save.hasWrites) this.uploads.addSync(['UserQuestionProgress']);
   }
 
   private stageQuestionProgress(save: SaveBatch): void {
@@ -679,7 +682,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
     const attempt = this.testProgressProvider.getOrCreateUserTestData(game.test, game.setting);
     attempt.time = this.timeLeft;
     await this.testProgressProvider.updateTestProgress(attempt);
-    SyncToServerManagement.addSync(['UserTestData']);
+    this.uploads.addSync(['UserTestData']);
   }
 
   /** The studied part's counters, and its parent's as the mean and sums of its parts. */
@@ -865,7 +868,7 @@ export class GameProvider extends ChangeNotifier implements GameHolders {
       if (question === undefined) return false;
       SqliteManagement.instance.testRepo
         .updateTestInfo(test)
-        .then(() => SyncToServerManagement.addSync(['TestInfo']))
+        .then(() => this.uploads.addSync(['TestInfo']))
         .catch(logFailure('updateTestInfo'));
       question.shuffleAnswers();
       const [paragraph] = await SqliteManagement.instance.questionRepo.getParagraphsByIds([

@@ -82,7 +82,7 @@ describe('drawing the next question', () => {
     await start();
     const messages = recordEngineMessages();
     const testStoredWhenQueued: boolean[] = [];
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync').mockImplementation((tables) => {
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync').mockImplementation((tables) => {
       if (tables.includes('TestInfo') && tables.length === 1) {
         testStoredWhenQueued.push(
           messages.some((message) => message.writes.includes('TestInfo') && message.answered),

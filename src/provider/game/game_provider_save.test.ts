@@ -86,7 +86,7 @@ describe('a judged answer', () => {
   test('is stored, with its attempt and daily goal, before the engine tells its listeners; then one queue call', async () => {
     const { engine } = await practiceTestWithPlan();
     const messages = recordEngineMessages();
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const storedWhenNotified: boolean[] = [];
     engine.addListener(() =>
       storedWhenNotified.push(
@@ -154,7 +154,7 @@ describe('a judged answer', () => {
     },
   ])('$why', async ({ email, uploads }) => {
     const { engine } = await practiceTestWithPlan();
-    const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
+    const sync = vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
     if (email !== undefined) signInAs(email);
     await engine.onChoiceSelected(rightAnswer(engine.currentQuestion));
     fake().advance(2999);
@@ -190,7 +190,7 @@ describe('the attempt of a timed test', () => {
   test('keeps the time left when the game is left between answers, and queues it', async () => {
     const { engine } = await practiceTestWithPlan({ duration: 900 });
     engine.onChangeTime(845);
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await engine.saveTimeLeft();
     expect(await storedRow('UserTestData', 'testId = ?', [1])).toMatchObject({ time: 845 });
     expect(queued.mock.calls).toEqual([[['UserTestData']]]);
@@ -297,7 +297,7 @@ describe('a save with nothing new', () => {
     );
     fake().advance(60_000);
     const messages = recordEngineMessages();
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await engine.update();
     await engine.updateQuestionProgress();
     expect(messages.filter((message) => message.writes.length > 0)).toEqual([]);

@@ -106,7 +106,7 @@ describe('upload queue', () => {
   ];
 
   test.each(updates)('%s queues %s while signed in, nothing while signed out', async (_, update, table) => {
-    const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
+    const sync = vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
     const holder = new QuestionProgressProvider(testAppServices());
     await update(holder);
     fake().advance(3000);
@@ -136,7 +136,7 @@ describe('updateUserQuestionProgresses', () => {
   });
 
   test('a failed commit is logged, keeps nothing, still queues the table and counts no record', async () => {
-    const sync = vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
+    const sync = vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
     signInAs('learner@example.com');
     const database = repo().userDatabase;
     const realBatch = database.batch.bind(database);

@@ -5,7 +5,6 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { SqliteError } from '../../platform/sqlite';
 import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
@@ -17,8 +16,11 @@ const LEARNING_STATE_TABLE = 'QuestionProgress';
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
 
-/** Where the records are stored, which questions the main topics hold, the chosen state, the log. */
-export type QuestionProgressServices = Pick<AppServices, 'sqlite' | 'questions' | 'bank' | 'logs'>;
+/** Where the records are stored and queued for upload, which questions the main topics hold, the state, the log. */
+export type QuestionProgressServices = Pick<
+  AppServices,
+  'sqlite' | 'questions' | 'bank' | 'logs' | 'syncToServer'
+>;
 
 function hasSelection(record: UserQuestionProgress): boolean {
   return record.choicesSelected.length > 0;
@@ -84,7 +86,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const save = new SaveBatch(this.repo.userDatabase);
     this.stageUserQuestionProgress(save, record);
     await save.commit();
-    if (save.hasWrites) SyncToServerManagement.addSync([ANSWERS_TABLE]);
+    if (save.hasWrites) this.services.syncToServer.addSync([ANSWERS_TABLE]);
   }
 
   /**
@@ -134,7 +136,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
       this.services.logs.addSystemLog(`updateUserQuestionProgresses error: ${errorText(error)}`, 'error');
     }
     this.notifyListeners();
-    SyncToServerManagement.addSync([ANSWERS_TABLE]);
+    this.services.syncToServer.addSync([ANSWERS_TABLE]);
     return stored;
   }
 
@@ -193,7 +195,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     this.mapQuestionProgress.set(progress.id, progress);
     this.notifyListeners();
     await this.repo.updateQuestionProgress(progress);
-    SyncToServerManagement.addSync([LEARNING_STATE_TABLE]);
+    this.services.syncToServer.addSync([LEARNING_STATE_TABLE]);
   }
 
   onLike(progress: QuestionProgress, liked: boolean): void {

@@ -69,7 +69,7 @@ describe('the exam date', () => {
   test('the first date creates the plan, stores and queues it, and starts the day over', async () => {
     testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
     testAppServices().bank.totalQuestion = 1200;
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await preferences.setTodayPassing(0.3);
     await preferences.setCheckTodayPassing(true);
     await preferences.setShowedSettingStudyPlan(2);

@@ -6,7 +6,6 @@ import type {
   AnswerRecordSource,
   DailyGoalImprovePassing,
 } from '../../services/passing_probability/passing_probability_service';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
@@ -24,10 +23,10 @@ export interface StudyPlanHolders {
   topics: MainTopicSource;
 }
 
-/** Where the plan is stored, what it is sized by, and what today's progress is computed with. */
+/** Where the plan is stored and queued for upload, what it is sized by, what today's progress is computed with. */
 export type StudyPlanServices = Pick<
   AppServices,
-  'sqlite' | 'preferences' | 'bank' | 'userAppConfig' | 'passingProbability'
+  'sqlite' | 'preferences' | 'bank' | 'userAppConfig' | 'passingProbability' | 'syncToServer'
 >;
 
 export interface TimeOfDay {
@@ -266,7 +265,7 @@ export class StudyPlanProvider extends ChangeNotifier {
   /** Queues the plan for upload and writes it, stamped now so that the upload carries the change. */
   private async savePlan(plan: StudyPlan): Promise<void> {
     plan.lastUpdate = clock().now();
-    SyncToServerManagement.addSync(['StudyPlan']);
+    this.services.syncToServer.addSync(['StudyPlan']);
     await this.repo.updateStudyPlan(plan);
   }
 }

@@ -314,7 +314,7 @@ describe('custom tests', () => {
 
   test('deleting a test clears the custom-test answers of its questions and of questions no test holds', async () => {
     testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await storeCustomTests(
       { id: 11, lastUpdate: 1, testQuestionData: slices(new Map([[1, [1, 2]]])) },
       { id: 12, lastUpdate: 2, testQuestionData: slices(new Map([[1, [2, 3]]])) },

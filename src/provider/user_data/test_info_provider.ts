@@ -6,7 +6,6 @@ import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
 import type { NewTestFields } from '../../repositories/sqlite/test_repo';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
@@ -31,8 +30,11 @@ export interface TestInfoPeers {
   testCreator: TestCreator;
 }
 
-/** Where the tests are stored, the chosen state, the bank's counts and the question cache. */
-export type TestInfoServices = Pick<AppServices, 'sqlite' | 'userAppConfig' | 'bank' | 'questions'>;
+/** Where the tests are stored and queued for upload, the chosen state, the bank's counts, the question cache. */
+export type TestInfoServices = Pick<
+  AppServices,
+  'sqlite' | 'userAppConfig' | 'bank' | 'questions' | 'syncToServer'
+>;
 
 function putIfAbsent(map: Map<number, TestInfo>, test: TestInfo): void {
   if (!map.has(test.id)) map.set(test.id, test);
@@ -261,7 +263,7 @@ export class TestInfoProvider extends ChangeNotifier {
 
     await this.testRepo.updateTestInfos(deleted);
     // The deletion must reach the account, or a later download brings the tests back.
-    SyncToServerManagement.addSync(['TestInfo']);
+    this.services.syncToServer.addSync(['TestInfo']);
     this.loadUsedQuestions();
     this.notifyListeners();
   }

@@ -18,11 +18,13 @@ export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
  * before that would lose the answers of the last moments (the upload queue waits 3 seconds) and anything
  * kept while offline.
  */
-export async function uploadAllProgress(): Promise<boolean> {
+export async function uploadAllProgress(
+  sync: Pick<SyncUserDataService, 'sync' | 'getSyncUserDataWithTable'>,
+): Promise<boolean> {
   if (!DataManagement.isOnline(connectivity().connections())) return false;
   const tables = SyncUserDataService.allTables;
-  await SyncUserDataService.sync(false, tables);
-  const left = await SyncUserDataService.getSyncUserDataWithTable(tables, false);
+  await sync.sync(false, tables);
+  const left = await sync.getSyncUserDataWithTable(tables, false);
   return !left.hasData;
 }
 
@@ -31,12 +33,13 @@ export async function syncUserData(sheet: ViewContext, email: string): Promise<v
   const app = accountAppService();
   void FirebaseManagement.logEvent('sync_user_data', { email });
   sheet.services.routes.pop();
-  if (!(await uploadAllProgress())) {
+  const { sync } = sheet.services;
+  if (!(await uploadAllProgress(sync))) {
     showToastError(ERROR_TRY_AGAIN);
     return;
   }
   await app.onDeleteAllUserData(sheet, { eraseSyncKey: false, isDeleteDatabase: false });
-  await SyncUserDataService.sync(true, SyncUserDataService.allTables, { syncAllData: true });
+  await sync.sync(true, SyncUserDataService.allTables, { syncAllData: true });
   app.reloadApp();
 }
 
@@ -64,7 +67,7 @@ async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Prom
 export async function logOut(sheet: ViewContext, email: string): Promise<void> {
   const app = accountAppService();
   void FirebaseManagement.logEvent('log_out', { email });
-  if (!(await uploadAllProgress())) {
+  if (!(await uploadAllProgress(sheet.services.sync))) {
     refuse(sheet.services.routes);
     return;
   }

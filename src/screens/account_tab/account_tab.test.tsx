@@ -39,8 +39,8 @@ beforeEach(() => {
     onDeleteAllUserData: async (context, options) => void erased.push({ context, options }),
     reloadApp: () => void reloads++,
   });
-  vi.spyOn(SyncUserDataService, 'sync').mockResolvedValue(0);
-  vi.spyOn(SyncUserDataService, 'getSyncUserDataWithTable').mockImplementation(
+  vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
+  vi.spyOn(SyncUserDataService.prototype, 'getSyncUserDataWithTable').mockImplementation(
     async () => ({ hasData: !uploaded }) as SyncUserData,
   );
 });
@@ -147,7 +147,7 @@ describe('AccountTab', () => {
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Log Out', 'Log out', 'Confirm');
     expect(events()).toEqual([['log_out', 'jane@example.org']]);
-    expect(SyncUserDataService.sync).toHaveBeenCalledWith(false, SyncUserDataService.allTables);
+    expect(SyncUserDataService.prototype.sync).toHaveBeenCalledWith(false, SyncUserDataService.allTables);
     expect(routeNames()).toEqual(['first']);
     expect(registry.read(AuthProvider).user).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
@@ -186,7 +186,7 @@ describe('AccountTab', () => {
       undefined,
       1,
     ]);
-    expect(SyncUserDataService.sync).not.toHaveBeenCalled();
+    expect(SyncUserDataService.prototype.sync).not.toHaveBeenCalled();
   });
 
   it('"Delete Account" without an answer keeps the learner signed in', async () => {
@@ -208,7 +208,7 @@ describe('AccountTab', () => {
     expect(events()).toEqual([['sync_user_data', 'jane@example.org']]);
     expect(routeNames()).toEqual(['first']);
     expect(erased.map((erase) => erase.options)).toEqual([{ eraseSyncKey: false, isDeleteDatabase: false }]);
-    expect(vi.mocked(SyncUserDataService.sync).mock.calls.at(-1)).toEqual([
+    expect(vi.mocked(SyncUserDataService.prototype.sync).mock.calls.at(-1)).toEqual([
       true,
       SyncUserDataService.allTables,
       { syncAllData: true },

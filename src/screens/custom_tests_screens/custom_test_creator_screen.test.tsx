@@ -135,7 +135,7 @@ describe('Start', () => {
 
   it('stores the test and its attempt, logs it, queues it and becomes the game', async () => {
     const events = vi.spyOn(FirebaseManagement, 'logEvent');
-    const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+    const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const view = await openCreator();
     await createOf40(20);
     const tests = view.registry.read(TestInfoProvider);

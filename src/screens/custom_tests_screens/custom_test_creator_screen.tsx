@@ -14,7 +14,6 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { errorText } from '../../models/convert_error';
 import { showToastError } from '../../utils/toaster_utils';
 import { MODES, ModeOptions } from './components/mode_options';
@@ -115,7 +114,7 @@ export interface CustomTestCreatorScreenProps {
 export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCreatorScreenProps) {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
-  const { bank, icons, logs, questions: questionService, routes } = useAppServices();
+  const { bank, icons, logs, questions: questionService, routes, syncToServer } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
@@ -193,7 +192,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
         await tests.updateCustomTests(editedTest, settings.testSetting, settings.title);
         finish();
         routes.pop();
-        SyncToServerManagement.addSync(['TestInfo']);
+        syncToServer.addSync(['TestInfo']);
         return;
       }
       const asShortIds = topics.getShortsIdsByLongIds(settings.selectedIds.map(String));
@@ -227,7 +226,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
       if (settings.title !== initialTitle.current)
         void FirebaseManagement.logEvent('test_custom_change_title');
       void routes.pushReplacementNamed('custom_test', { arguments: { testInfo: test } });
-      SyncToServerManagement.addSync(['TestInfo']);
+      syncToServer.addSync(['TestInfo']);
     } catch (error) {
       // Storing failed: the learner keeps the settings and may try again.
       logs.addSystemLog(`CustomTestCreator: ${errorText(error)}`, 'error');

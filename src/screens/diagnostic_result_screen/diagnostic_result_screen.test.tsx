@@ -104,7 +104,7 @@ it('11 right: Advanced, the ring stops at 0.9 and reads 90%', async () => {
 });
 
 it('on opening queues the attempt, remembers the test was taken and logs it', async () => {
-  const queued = vi.spyOn(SyncToServerManagement, 'addSync');
+  const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
   const events = vi.spyOn(FirebaseManagement, 'logEvent');
   await openResult([]);
   expect(queued).toHaveBeenCalledWith(['UserTestData']);

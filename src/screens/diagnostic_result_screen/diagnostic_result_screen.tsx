@@ -18,7 +18,6 @@ import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { correctQuestionIds, percentOf, subjectResults } from './diagnostic_result';
 import { DiagnosticResultBox } from './diagnostic_result_box';
 import { ResultSubjectTile } from './result_subject_tile';
@@ -64,7 +63,7 @@ export function DiagnosticResultScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
-  const { bank, icons, preferences, questions: questionService, routes } = useAppServices();
+  const { bank, icons, preferences, questions: questionService, routes, syncToServer } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
@@ -95,7 +94,7 @@ export function DiagnosticResultScreen() {
   const correctCounts = useCorrectCounts(watched?.answered.map(([id]) => id as number) ?? []);
 
   useScreenStart(() => {
-    SyncToServerManagement.addSync(['UserTestData']);
+    syncToServer.addSync(['UserTestData']);
     void preferences.setAlreadyDiagnostic();
     void FirebaseManagement.logEvent('test_diagnostic_complete');
   });

@@ -16,7 +16,6 @@ import { FakeNotifications } from '../../platform/notifications/fake';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { installAppSync } from '../../services/app/sync_start_up';
 import { NotificationService } from '../../services/notification/notification_service';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
@@ -231,8 +230,6 @@ describe('the first set-up', () => {
   });
 
   it('"Start Diagnostic Test" loads the tests and opens the diagnostic test alone', async () => {
-    // As at start-up: the tests' loading writes the diagnostic test, which queues it for the sync.
-    installAppSync();
     await open('study_plan_setup');
     await choose("I Don't Know My Exam Date Yet");
     for (let i = 0; i < 3; i++) await tap('Next');

@@ -14,15 +14,12 @@ import { NavigatorState } from '../../routes/navigator_state';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { AppService } from './app_service';
-import { installAppSync } from './sync_start_up';
 import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 
 let registry: HolderRegistry;
 beforeEach(async () => {
-  // The test generator reads the bank's id map through the sync.
-  installAppSync();
   registry = appHolderRegistry(testAppServices());
   await registry.read(TopicProvider).loadMainTopics();
 });

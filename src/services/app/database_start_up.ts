@@ -4,7 +4,6 @@ import { DataManagement } from '../../repositories/data_management';
 import { SqliteHelper, type MigratedData } from '../../repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { AppLogs } from '../log/app_logs';
-import { installAppSync } from './sync_start_up';
 
 /** What the start-up says while the screens are not there: the bank opened, with its size. */
 export interface BankSummary {
@@ -24,7 +23,6 @@ export const LOADING_FAILED = 'Loading previous data failed';
 export async function openDatabases(): Promise<DatabaseStartUp> {
   try {
     const migrated = await SqliteHelper.instance.loadDB();
-    installAppSync();
     const mainTopics = await SqliteManagement.instance.topicRepo.getTopicsByParentId(-1);
     return {
       opened: true,

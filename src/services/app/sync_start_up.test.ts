@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
-import { SyncUserDataService } from '../sync_data/sync_user_data_service';
 import { settle } from '../../../test/support/sync_device';
 import { openDatabases } from './database_start_up';
 import { appLiveIds } from './sync_start_up';
@@ -23,7 +22,7 @@ test('choosing the cloud data in a conflict erases the learner data of the opene
   await preferences.setStatusDailyChallenge(true);
 
   // Signed out, the download that follows sends nothing.
-  await settle(SyncUserDataService.resolveConflict('cloud', 'server-key'));
+  await settle(testAppServices().sync.resolveConflict('cloud', 'server-key'));
 
   expect(await topicRepo.getTopicProgressesByLastUpdate(-1)).toEqual([]);
   expect(preferences.getSyncKey()).toBe('server-key');
@@ -34,10 +33,11 @@ test("the live ids are those the services hold: the cached topics and questions,
   expect(await openDatabases()).toMatchObject({ opened: true });
   const [first] = await testAppServices().topics.getTopicsByParentId(0);
   const [question] = await testAppServices().questions.getQuestionsByIds([1]);
+  const liveIds = appLiveIds(testAppServices());
 
-  expect([...appLiveIds.topics()]).toContainEqual([first.id, first.longId]);
-  expect([...appLiveIds.questions()]).toEqual([[1, question.longId]]);
-  expect(await appLiveIds.tests()).toEqual(await testAppServices().testService.getMapTestInfoShortId());
-  expect((await appLiveIds.tests()).size).toBeGreaterThan(0);
-  expect([...(await appLiveIds.states())]).toEqual([]);
+  expect([...liveIds.topics()]).toContainEqual([first.id, first.longId]);
+  expect([...liveIds.questions()]).toEqual([[1, question.longId]]);
+  expect(await liveIds.tests()).toEqual(await testAppServices().testService.getMapTestInfoShortId());
+  expect((await liveIds.tests()).size).toBeGreaterThan(0);
+  expect([...(await liveIds.states())]).toEqual([]);
 });

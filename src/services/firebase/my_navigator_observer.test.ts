@@ -13,7 +13,7 @@ beforeEach(() => {
 function navigator() {
   return new NavigatorState(
     () => null,
-    [new MyNavigatorObServer()],
+    [new MyNavigatorObServer(testAppServices().viewHandles)],
     new HolderRegistry([], testAppServices()),
   );
 }

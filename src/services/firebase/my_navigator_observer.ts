@@ -1,7 +1,7 @@
-import { DataManagement } from '../../repositories/data_management';
-import { FirebaseManagement } from './firebase_management';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import type { Route } from '../../routes/route';
+import type { ViewHandles } from '../../routes/view_handles';
+import { FirebaseManagement } from './firebase_management';
 
 let current: string | undefined;
 
@@ -15,8 +15,8 @@ export function currentRouteName(): string | undefined {
  * nothing and leaves the current name as it was.
  */
 export class MyNavigatorObServer implements NavigatorObserver {
-  constructor() {
-    DataManagement.instance.currentRouteName = currentRouteName;
+  constructor(viewHandles: Pick<ViewHandles, 'currentRouteName'>) {
+    viewHandles.currentRouteName = currentRouteName;
   }
 
   didPush(route: Route): void {

@@ -13,7 +13,6 @@ import { NavigatorState } from '../../routes/navigator_state';
 import { PopupRoute } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
-import { installAppSync } from '../app/sync_start_up';
 import { testAppServices } from '../../../test/support/app_root';
 
 let files: DatabaseFiles;
@@ -57,7 +56,6 @@ const stack = () => navigator.routes.map((route) => route.name ?? 'popup');
 async function openBank(withStates: boolean): Promise<void> {
   if (withStates) shipStatesBank(files);
   await testAppServices().sqliteHelper.loadDB();
-  installAppSync();
 }
 
 describe('getListState', () => {

@@ -1,13 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { APIManagement } from '../../repositories/api/api_management';
-import { AppLogs } from '../log/app_logs';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { signInAs } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
-import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import {
+  currentSync,
+  newDevice,
+  settle,
+  switchToDevice,
+  type SyncDevice,
+} from '../../../test/support/sync_device';
 import { SyncUserDataService, type RequiredSelectData } from './sync_user_data_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 const getUserData = '/api/app/quorvel?type=get-user-data';
 const setUserData = '/api/app/quorvel?type=set-user-data';
@@ -17,21 +22,17 @@ let device: SyncDevice;
 let email: string;
 let accounts = 0;
 let conflicts: RequiredSelectData[];
-const onConflict = () => conflicts.push(SyncUserDataService.valueNotifierRequireSelectUserData.value);
+const onConflict = () => conflicts.push(device.sync.valueNotifierRequireSelectUserData.value);
 
-withTestBackend((started) => {
-  backend = started;
-  SyncUserDataService.valueNotifierRequireSelectUserData.addListener(onConflict);
-});
-afterAll(() => {
-  SyncUserDataService.valueNotifierRequireSelectUserData.removeListener(onConflict);
-});
+withTestBackend((started) => (backend = started));
 afterEach(() => {
+  device.sync.valueNotifierRequireSelectUserData.removeListener(onConflict);
   vi.restoreAllMocks();
 });
 beforeEach(() => {
   conflicts = [];
   device = newDevice('tablet');
+  device.sync.valueNotifierRequireSelectUserData.addListener(onConflict);
   switchToDevice(device);
   email = `check${++accounts}@example.com`;
   signInAs(email);
@@ -44,8 +45,8 @@ const answer = (lastUpdate: number) =>
     histories: [1],
     lastUpdate,
   });
-const storedKey = () => SharedPreferencesManagement.instance.getSyncKey();
-const check = (reply: string | undefined) => settle(SyncUserDataService.checkUserData(reply));
+const storedKey = () => testAppServices().preferences.getSyncKey();
+const check = (reply: string | undefined) => settle(currentSync().checkUserData(reply));
 const login = () =>
   APIManagement.loginDirectly({
     email,
@@ -65,7 +66,7 @@ async function phoneUploaded(): Promise<void> {
     answers: [answer(500)],
     topicProgresses: [new TopicProgress({ id: 1, progress: 9, lastUpdate: 500 })],
   });
-  await settle(SyncUserDataService.sync(false, SyncUserDataService.allTables));
+  await settle(currentSync().sync(false, SyncUserDataService.allTables));
   switchToDevice(device);
   signInAs(email);
   backend.clearRequests();
@@ -142,9 +143,9 @@ describe('the logs of an account check', () => {
     device.store.add({ answers: [answer(700)] });
     await check(await login());
     await check(await login());
-    await settle(SyncUserDataService.sync(false, SyncUserDataService.allTables, { syncAllData: true }));
+    await settle(currentSync().sync(false, SyncUserDataService.allTables, { syncAllData: true }));
     expect(bodiesOn(backend, setUserData)).toEqual([expect.objectContaining({ syncKey: key })]);
-    const logged = Object.values(AppLogs.instance.getAllLog()).flatMap((entries) =>
+    const logged = Object.values(testAppServices().logs.getAllLog()).flatMap((entries) =>
       entries.map((entry) => entry.message),
     );
     expect(logged).toContainEqual(expect.stringMatching(/^checkUserData: \{"sync_key":"phon\.\.\."/));
@@ -157,7 +158,7 @@ describe('SyncUserDataService.resolveConflict', () => {
   it("keeping the device's data replaces the server's under the server's key", async () => {
     await phoneUploaded();
     device.store.add({ answers: [answer(700)] });
-    await settle(SyncUserDataService.resolveConflict('device', 'phone'));
+    await settle(currentSync().resolveConflict('device', 'phone'));
     const [body] = bodiesOn(backend, setUserData) as { syncKey: string; deleteOldData: boolean }[];
     expect([body.syncKey, body.deleteOldData]).toEqual(['phone', true]);
     expect(storedKey()).toBe('phone');
@@ -171,7 +172,7 @@ describe('SyncUserDataService.resolveConflict', () => {
       answers: [answer(700)],
       topicProgresses: [new TopicProgress({ id: 7, lastUpdate: 800 })],
     });
-    await settle(SyncUserDataService.resolveConflict('cloud', 'phone'));
+    await settle(currentSync().resolveConflict('cloud', 'phone'));
     expect([...device.store.topicProgresses.keys()]).toEqual([1]);
     expect([...device.store.answers.values()].map((a) => a.lastUpdate)).toEqual([500]);
     expect(storedKey()).toBe('phone');

@@ -1,3 +1,4 @@
+import type { BankCounts } from '../../models/bank_counts';
 import type { DailyGoal } from '../../models/daily_goal';
 import type { MergedRecord } from '../../models/merged_record';
 import type { QuestionProgress } from '../../models/question_progress';
@@ -7,6 +8,9 @@ import type { TestInfo } from '../../models/test_info';
 import type { TopicProgress } from '../../models/topic_progress';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import type { UserTestData } from '../../models/user_test_data';
+import type { LoadedBank } from '../../repositories/loaded_bank';
+import type { LearnerSession } from '../../repositories/session/learner_session';
+import type { AppLogs } from '../log/app_logs';
 
 /** Table name to watermark in ms. */
 export type Watermarks = Map<string, number>;
@@ -60,7 +64,7 @@ export interface LiveIds {
   tests(): Promise<ReadonlyMap<string, number>>;
 }
 
-/** What the sync works with; the start-up installs the app's own (`SyncUserDataService.install`). */
+/** What the sync works with; the composition root hands it the app's own. */
 export interface SyncDependencies {
   readonly repositories: SyncRepositories;
   /** The id-map asset of an app: kind to long id to short id, empty when missing. */
@@ -71,4 +75,11 @@ export interface SyncDependencies {
     reloadApp(): unknown;
     onDeleteAllUserData(): Promise<unknown>;
   };
+  /** Who is signed in and the identity the records are synced under. */
+  readonly session: Pick<LearnerSession, 'userEmail' | 'loggedIn' | 'getSyncKey' | 'getSyncDataItem'>;
+  /** The opened bank's counts and app id, and the device the records come from. */
+  readonly bank: BankCounts & Pick<LoadedBank, 'currentAppId' | 'deviceInfo'>;
+  /** Where the server's sync key is stored once adopted. */
+  readonly preferences: { setSyncKey(key: string): Promise<unknown> };
+  readonly logs: Pick<AppLogs, 'addSyncUserDataLog' | 'addSystemLog'>;
 }

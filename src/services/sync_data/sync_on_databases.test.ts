@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { signInAs } from '../../../test/support/app_identity';
 import {
   installDatabaseFiles,
@@ -9,9 +8,11 @@ import {
 } from '../../../test/support/database_files';
 import { learnerRecords, question, topic } from '../../../test/support/learner_records';
 import { withTestBackend } from '../../../test/support/local_backend';
-import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import { newDevice, settle, switchToDevice } from '../../../test/support/sync_device';
 import { openDatabases } from '../app/database_start_up';
+import { separateAppServices } from '../../../test/support/app_root';
 import { SyncUserDataService } from './sync_user_data_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 const all = SyncUserDataService.allTables;
 const email = 'learner@example.com';
@@ -25,21 +26,21 @@ afterEach(() => {
 });
 
 /** A device that opens the demo bank and a new user database of its own as the app does. */
-async function openDevice(deviceId: string): Promise<SyncDevice> {
+async function openDevice(deviceId: string) {
   files?.dispose();
   files = installDatabaseFiles();
   shipDemoIdMap(files);
   const device = newDevice(deviceId);
   switchToDevice(device);
-  // The start-up gives the sync the app's own repositories.
   expect(await openDatabases()).toMatchObject({ opened: true });
   signInAs(email);
-  return device;
+  // The app's own sync, on the app's own repositories.
+  return { preferences: device.preferences, sync: separateAppServices().sync };
 }
 
 /** Every synced record of the open user database, as the upload reads them. */
 async function storedRecords() {
-  const { questionRepo, topicRepo, testRepo, studyPlanRepo } = SqliteManagement.instance;
+  const { questionRepo, topicRepo, testRepo, studyPlanRepo } = testAppServices().sqlite;
   return {
     questionProgresses: await questionRepo.getQuestionProgressesByLastUpdate(-1),
     answers: await questionRepo.getUserQuestionProgressesByLastUpdate(-1),
@@ -53,10 +54,10 @@ async function storedRecords() {
 
 describe('the user-data sync on the opened databases', () => {
   it('an upload from one device and a download on another of the same account bring every record across', async () => {
-    await openDevice('phone');
+    const phone = await openDevice('phone');
     const now = clock().now();
     const records = learnerRecords(now);
-    const { questionRepo, topicRepo, testRepo, studyPlanRepo } = SqliteManagement.instance;
+    const { questionRepo, topicRepo, testRepo, studyPlanRepo } = testAppServices().sqlite;
     await questionRepo.updateQuestionProgress(records.questionProgresses[0]);
     await questionRepo.updateUserQuestionProgress(records.answers[0]);
     await topicRepo.updateTopicProgress(records.topicProgresses[0]);
@@ -64,12 +65,12 @@ describe('the user-data sync on the opened databases', () => {
     await testRepo.updateUserTestData(records.attempts[0]);
     await studyPlanRepo.updateStudyPlan(records.plans[0]);
     await studyPlanRepo.updateDailyGoal(records.goals);
-    expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
+    expect(await settle(phone.sync.sync(false, all))).toBe(0);
 
     const tablet = await openDevice('tablet');
     await tablet.preferences.setString('share_preference_sync_key', 'phone');
     expect(await storedRecords()).toEqual(expect.objectContaining({ answers: [] }));
-    expect(await settle(SyncUserDataService.sync(true, all))).toBe(7);
+    expect(await settle(tablet.sync.sync(true, all))).toBe(7);
 
     const stored = await storedRecords();
     expect(Object.values(stored).map((rows) => rows.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
@@ -85,6 +86,6 @@ describe('the user-data sync on the opened databases', () => {
     expect(stored.plans[0]).toMatchObject({ questionPerDay: 25 });
     expect(stored.goals[0]).toMatchObject({ masteredQuestion: 3 });
     // The downloaded records are under the watermarks: they do not go back up.
-    expect(await SyncUserDataService.sync(false, all)).toBe(-1);
+    expect(await tablet.sync.sync(false, all)).toBe(-1);
   });
 });

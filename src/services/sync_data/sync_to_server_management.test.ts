@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { DataManagement } from '../../repositories/data_management';
-import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import {
@@ -13,7 +11,8 @@ import {
   switchToDevice,
   type SyncDevice,
 } from '../../../test/support/sync_device';
-import { SyncToServerManagement } from './sync_to_server_management';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 const setUserData = '/api/app/quorvel?type=set-user-data';
 
@@ -27,18 +26,18 @@ beforeEach(() => {
 });
 
 const fake = () => clock() as FakeClock;
-const syncLog = () => AppLogs.instance.getAllLog()['Sync User Data Logs'].map((entry) => entry.message);
+const syncLog = () => allLogs()['Sync User Data Logs'].map((entry) => entry.message);
 const uploadsStarted = () => syncLog().filter((line) => line.startsWith('get data tables: '));
 const uploadsReceived = (count: number) => settleUntil(() => backend.requests(setUserData).length >= count);
 
 describe('SyncToServerManagement', () => {
   it('signed in, names queued at 0 s, 1 s and 2.9 s go in one upload at 3 s, each once, in first-queued order', async () => {
     signInAs('queue@example.com');
-    SyncToServerManagement.addSync(['QuestionProgress', 'UserQuestionProgress']);
+    phone.uploads.addSync(['QuestionProgress', 'UserQuestionProgress']);
     fake().advance(1000);
-    SyncToServerManagement.addSync(['TopicProgress', 'QuestionProgress']);
+    phone.uploads.addSync(['TopicProgress', 'QuestionProgress']);
     fake().advance(1900);
-    SyncToServerManagement.addSync(['StudyPlan']);
+    phone.uploads.addSync(['StudyPlan']);
     fake().advance(99);
     expect(uploadsStarted()).toEqual([]);
     fake().advance(1);
@@ -53,7 +52,7 @@ describe('SyncToServerManagement', () => {
 
   it('signed out, queues nothing and starts no timer', () => {
     const timers = fake().pendingTimers;
-    SyncToServerManagement.addSync(['TopicProgress']);
+    phone.uploads.addSync(['TopicProgress']);
     expect(fake().pendingTimers).toBe(timers);
     fake().advance(5000);
     expect(uploadsStarted()).toEqual([]);
@@ -61,10 +60,10 @@ describe('SyncToServerManagement', () => {
 
   it('a name queued just after an upload started opens a new window of its own', async () => {
     signInAs('queue@example.com');
-    SyncToServerManagement.addSync(['TopicProgress']);
+    phone.uploads.addSync(['TopicProgress']);
     fake().advance(3000);
     fake().advance(100);
-    SyncToServerManagement.addSync(['StudyPlan']);
+    phone.uploads.addSync(['StudyPlan']);
     fake().advance(2999);
     expect(uploadsStarted()).toHaveLength(1);
     fake().advance(1);
@@ -73,8 +72,8 @@ describe('SyncToServerManagement', () => {
 
   it('signing out while names wait does not stop the upload, which then sends nothing', async () => {
     signInAs('queue@example.com');
-    SyncToServerManagement.addSync(['TopicProgress']);
-    DataManagement.instance.user = undefined;
+    phone.uploads.addSync(['TopicProgress']);
+    testAppServices().session.user = undefined;
     fake().advance(3000);
     expect(uploadsStarted()).toHaveLength(1);
     // Nobody is signed in: the sync gives up before any request, with no time passing.

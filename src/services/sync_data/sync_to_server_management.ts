@@ -1,44 +1,56 @@
-import { clock, type TimerHandle } from '../../platform/clock';
-import { pendingWork } from '../../platform/pending_work';
-import { DataManagement } from '../../repositories/data_management';
-import { AppLogs } from '../log/app_logs';
-import { SyncUserDataService } from './sync_user_data_service';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import type { PendingWork } from '../../platform/pending_work';
+import type { LearnerSession } from '../../repositories/session/learner_session';
+import type { AppLogs } from '../log/app_logs';
+import type { SyncUserDataService } from './sync_user_data_service';
 
 /** How long the queue collects table names before one upload carries them all. */
 const windowMs = 3000;
+
+/** Where a holder or a view queues the names of the tables it changed. */
+export type UploadQueue = Pick<SyncToServerManagement, 'addSync'>;
+
+/** What the upload queue works with. */
+export interface SyncToServerDependencies {
+  readonly session: Pick<LearnerSession, 'loggedIn'>;
+  readonly sync: Pick<SyncUserDataService, 'sync'>;
+  readonly logs: Pick<AppLogs, 'addSyncUserDataLog'>;
+  readonly clock: () => Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** The app's pending-work signal, which counts the window and the upload. */
+  readonly pendingWork: () => PendingWork;
+}
 
 /**
  * Batches the names of the learner's changed tables into one upload a few seconds after the first change.
  * It carries no records: the sync reads them by their last-update times.
  */
 export class SyncToServerManagement {
-  private static readonly pending = new Set<string>();
-  private static timer: TimerHandle | undefined;
+  private readonly pending = new Set<string>();
+  private timer: TimerHandle | undefined;
   /** Ends the window's count as pending work. */
-  private static endWindow: () => void = () => undefined;
+  private endWindow: () => void = () => undefined;
+
+  constructor(private readonly dependencies: SyncToServerDependencies) {}
 
   /** Queues the tables for the next upload; nothing is queued while nobody is signed in. */
-  static addSync(tables: readonly string[]): void {
-    if (!DataManagement.instance.loggedIn) return;
-    for (const table of tables) SyncToServerManagement.pending.add(table);
-    if (SyncToServerManagement.timer !== undefined) return;
-    SyncToServerManagement.endWindow = pendingWork().begin();
-    SyncToServerManagement.timer = clock().setTimeout(
-      () => SyncToServerManagement.sendDataToServer(),
-      windowMs,
-    );
+  addSync(tables: readonly string[]): void {
+    if (!this.dependencies.session.loggedIn) return;
+    for (const table of tables) this.pending.add(table);
+    if (this.timer !== undefined) return;
+    this.endWindow = this.dependencies.pendingWork().begin();
+    this.timer = this.dependencies.clock().setTimeout(() => this.sendDataToServer(), windowMs);
   }
 
   /** Hands the queued tables to the sync as one upload and closes the window. */
-  static sendDataToServer(): void {
-    const { pending } = SyncToServerManagement;
-    if (SyncToServerManagement.timer !== undefined) clock().clearTimeout(SyncToServerManagement.timer);
-    SyncToServerManagement.timer = undefined;
-    SyncToServerManagement.endWindow();
+  sendDataToServer(): void {
+    const { pending } = this;
+    if (this.timer !== undefined) this.dependencies.clock().clearTimeout(this.timer);
+    this.timer = undefined;
+    this.endWindow();
     if (pending.size === 0) return;
     const tables = [...pending];
     pending.clear();
-    AppLogs.instance.addSyncUserDataLog(`get data tables: [${tables.join(', ')}]`);
-    void pendingWork().track(SyncUserDataService.sync(false, tables));
+    this.dependencies.logs.addSyncUserDataLog(`get data tables: [${tables.join(', ')}]`);
+    void this.dependencies.pendingWork().track(this.dependencies.sync.sync(false, tables));
   }
 }

@@ -3,13 +3,19 @@ import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { AppLogs } from '../log/app_logs';
 import { signInAs } from '../../../test/support/app_identity';
 import { learnerRecords, question } from '../../../test/support/learner_records';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
-import { newDevice, settle, switchToDevice, type SyncDevice } from '../../../test/support/sync_device';
+import {
+  currentSync,
+  newDevice,
+  settle,
+  switchToDevice,
+  type SyncDevice,
+} from '../../../test/support/sync_device';
 import { SyncUserDataService } from './sync_user_data_service';
+import { testAppServices } from '../../../test/support/app_root';
+import { allLogs } from '../../../test/support/logs';
 
 const setUserData = '/api/app/quorvel?type=set-user-data';
 const getUserData = '/api/app/quorvel?type=get-user-data';
@@ -28,15 +34,15 @@ beforeEach(() => {
   signInAs(email);
 });
 
-describe('SyncUserDataService.sync', () => {
+describe('currentSync().sync', () => {
   it('an upload from one device and a download on another of the same account bring every record across', async () => {
     phone.store.add(learnerRecords(clock().now()));
-    expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
+    expect(await settle(currentSync().sync(false, all))).toBe(0);
     const tablet = newDevice('tablet');
     switchToDevice(tablet);
     signInAs(email);
     await tablet.preferences.setString('share_preference_sync_key', 'phone');
-    expect(await settle(SyncUserDataService.sync(true, all))).toBe(7);
+    expect(await settle(currentSync().sync(true, all))).toBe(7);
     const { store } = tablet;
     expect(store.recordCount).toBe(7);
     expect([...store.questionProgresses.values()][0]).toMatchObject({
@@ -55,21 +61,21 @@ describe('SyncUserDataService.sync', () => {
   it('signed out, sends nothing', async () => {
     switchToDevice(phone);
     phone.store.add(learnerRecords(clock().now()));
-    expect(await SyncUserDataService.sync(false, all)).toBe(-1);
+    expect(await currentSync().sync(false, all)).toBe(-1);
     expect(backend.requests()).toEqual([]);
   });
 
   it('an upload without changes sends nothing, unless it replaces the server data', async () => {
-    expect(await SyncUserDataService.sync(false, all)).toBe(-1);
+    expect(await currentSync().sync(false, all)).toBe(-1);
     expect(backend.requests()).toEqual([]);
-    await settle(SyncUserDataService.sync(false, all, { deleteOldData: true }));
+    await settle(currentSync().sync(false, all, { deleteOldData: true }));
     expect(bodiesOn(backend, setUserData)).toEqual([expect.objectContaining({ deleteOldData: true })]);
   });
 
   it('sends the body keys in order and, with syncAllData, every record whatever the watermarks', async () => {
     phone.store.add(learnerRecords(1000));
     phone.store.updateData.set('TopicProgress', 5000);
-    await settle(SyncUserDataService.sync(true, all, { syncAllData: true }));
+    await settle(currentSync().sync(true, all, { syncAllData: true }));
     const [body] = bodiesOn(backend, getUserData) as Record<string, Record<string, unknown>>[];
     expect(Object.keys(body)).toEqual([
       'fixed',
@@ -88,7 +94,7 @@ describe('SyncUserDataService.sync', () => {
   it('after a reply without records, a watermark moves to the newest record sent, not to now', async () => {
     phone.store.add(learnerRecords(1000));
     backend.fault(setUserData, { body: '{"mapUpdateData":{}}' });
-    await settle(SyncUserDataService.sync(false, ['TopicProgress', 'StudyPlan']));
+    await settle(currentSync().sync(false, ['TopicProgress', 'StudyPlan']));
     expect(phone.store.updateData).toEqual(
       new Map([
         ['TopicProgress', 1000],
@@ -97,7 +103,7 @@ describe('SyncUserDataService.sync', () => {
     );
     // A change made while the request ran is newer than that, so the next upload carries it.
     phone.store.add({ topicProgresses: [new TopicProgress({ id: 2, progress: 10, lastUpdate: 1001 })] });
-    await settle(SyncUserDataService.sync(false, ['TopicProgress']));
+    await settle(currentSync().sync(false, ['TopicProgress']));
     const sent = bodiesOn(backend, setUserData).at(-1) as {
       user_data: { TopicProgress: { shortId: number }[] };
     };
@@ -118,21 +124,21 @@ describe('SyncUserDataService.sync', () => {
   ])('%s gives 0 and keeps the watermarks', async (_, fault, lastLogStart) => {
     phone.store.add(learnerRecords(1000));
     backend.fault(setUserData, fault);
-    expect(await settle(SyncUserDataService.sync(false, all))).toBe(0);
+    expect(await settle(currentSync().sync(false, all))).toBe(0);
     expect(phone.store.updateData.size).toBe(0);
-    const syncLog = AppLogs.instance.getAllLog()['Sync User Data Logs'].map((entry) => entry.message);
+    const syncLog = allLogs()['Sync User Data Logs'].map((entry) => entry.message);
     expect(syncLog.at(-1)!.startsWith(lastLogStart)).toBe(true);
   });
 
   it('a download publishes its progress step by step and ends at 0; an upload publishes none', async () => {
     const values: number[] = [];
-    const progress = SyncUserDataService.valueNotifierSyncingProgress;
+    const progress = currentSync().valueNotifierSyncingProgress;
     const listener = () => values.push(progress.value.value);
     progress.addListener(listener);
     phone.store.add(learnerRecords(1000));
-    await settle(SyncUserDataService.sync(false, all));
+    await settle(currentSync().sync(false, all));
     expect(values).toEqual([]);
-    await settle(SyncUserDataService.sync(true, all, { syncAllData: true }));
+    await settle(currentSync().sync(true, all, { syncAllData: true }));
     progress.removeListener(listener);
     expect(values).toEqual([5, 30, 36, 82, 84, 86, 88, 90, 91, 93, 94, 96, 97, 99, 100, 0]);
   });
@@ -140,8 +146,8 @@ describe('SyncUserDataService.sync', () => {
   it('runs one sync at a time, so a later one starts from the watermarks the earlier one left', async () => {
     phone.store.add(learnerRecords(1000));
     backend.fault(setUserData, { delayMs: 50, body: '{"mapUpdateData":{}}', times: 1 });
-    const first = SyncUserDataService.sync(false, ['TopicProgress']);
-    const second = SyncUserDataService.sync(false, ['TopicProgress']);
+    const first = currentSync().sync(false, ['TopicProgress']);
+    const second = currentSync().sync(false, ['TopicProgress']);
     expect(await settle(Promise.all([first, second]))).toEqual([0, -1]);
     expect(backend.requests(setUserData)).toHaveLength(1);
   });
@@ -156,11 +162,11 @@ describe('SyncUserDataService.sync', () => {
     ] as const) {
       phone.store.add(topicStamped(id, 1000 + id));
       backend.fault(setUserData, { body, times: 1 });
-      expect(await settle(SyncUserDataService.sync(false, ['TopicProgress']))).toBe(0);
+      expect(await settle(currentSync().sync(false, ['TopicProgress']))).toBe(0);
     }
     phone.store.add(topicStamped(3, 1003));
-    await settle(SyncUserDataService.sync(false, ['TopicProgress']));
-    const stored = backend.store.records(AppConfig.appId, email, DataManagement.instance.getSyncKey());
+    await settle(currentSync().sync(false, ['TopicProgress']));
+    const stored = backend.store.records(AppConfig.appId, email, testAppServices().session.getSyncKey());
     expect(stored.map((record) => record.lastUpdate)).toEqual([1001, 1002, 1003]);
     expect(phone.store.updateData).toEqual(new Map([['TopicProgress', 1003]]));
   });
@@ -180,7 +186,7 @@ describe('two devices of one account', () => {
   /** The phone uploads its answer; the tablet holds its own copy of that answer, and signs in. */
   async function bothAnswered(phoneStamp: number, tabletStamp: number): Promise<void> {
     phone.store.add({ answers: [answer(phoneStamp, [1])] });
-    await settle(SyncUserDataService.sync(false, all));
+    await settle(currentSync().sync(false, all));
     tablet = newDevice('tablet');
     switchToDevice(tablet);
     signInAs(email);
@@ -194,14 +200,14 @@ describe('two devices of one account', () => {
     ['an equally old download keeps the local copy', 1000, 1000, [[0]], 0],
   ])('%s', async (_, phoneStamp, tabletStamp, kept, written) => {
     await bothAnswered(phoneStamp, tabletStamp);
-    expect(await settle(SyncUserDataService.sync(true, all))).toBe(written);
+    expect(await settle(currentSync().sync(true, all))).toBe(written);
     expect(histories(tablet)).toEqual(kept);
   });
 
   it("an upload of an older copy gets the server's newer one back and keeps it", async () => {
     await bothAnswered(2000, 1000);
     tablet.store.updateData.set('UserQuestionProgress', 900);
-    await settle(SyncUserDataService.sync(false, ['UserQuestionProgress']));
+    await settle(currentSync().sync(false, ['UserQuestionProgress']));
     expect(histories(tablet)).toEqual([[1]]);
     const [stored] = backend.store
       .records(AppConfig.appId, email, 'phone')
@@ -212,10 +218,10 @@ describe('two devices of one account', () => {
   it('a downloaded record that fails to write comes again with the next download', async () => {
     await bothAnswered(2000, 1000);
     tablet.store.refusedTables.add('UserQuestionProgress');
-    await settle(SyncUserDataService.sync(true, all));
+    await settle(currentSync().sync(true, all));
     expect(histories(tablet)).toEqual([[0]]);
     tablet.store.refusedTables.clear();
-    await settle(SyncUserDataService.sync(true, all));
+    await settle(currentSync().sync(true, all));
     expect(histories(tablet)).toEqual([[1]]);
   });
 });

@@ -8,7 +8,6 @@ import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { FinalTestGameService } from '../../../services/game/final_test_game_service';
-import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { showToastError } from '../../../utils/toaster_utils';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -21,6 +20,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
   const services = useAppServices();
   const { routes } = services;
   const engine = useHolder(GameProvider);
+  const { syncToServer } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -35,7 +35,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.
     void source.then(
-      (props) => props && SyncToServerManagement.addSync(['TestInfo']),
+      (props) => props && syncToServer.addSync(['TestInfo']),
       () => undefined,
     );
   });

@@ -47,14 +47,18 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
   const actions = !ended && (
     <>
       {preferences.isTester() && (
-        <AppBarIcon icon={AUTO_CLICK_ICON} label="Auto Mode" onTap={() => void showAutoAnswerDialog()} />
+        <AppBarIcon
+          icon={AUTO_CLICK_ICON}
+          label="Auto Mode"
+          onTap={() => void showAutoAnswerDialog(routes.context)}
+        />
       )}
       <AppBarIcon
         icon={FONT_SIZE_ICON}
         label="Font Size"
         onTap={() => {
           void FirebaseManagement.logEvent('study_change_font_size');
-          void showFontSizeDialog();
+          void showFontSizeDialog(routes.context);
         }}
       />
     </>

@@ -51,7 +51,7 @@ const firstPractice = (holders: HolderRegistry) => holders.read(TestInfoProvider
 
 describe('the result of a practice test', () => {
   test('passes at exactly its pass percent and offers Continue to the next test', async () => {
-    const sync = vi.spyOn(SyncToServerManagement, 'addSync');
+    const sync = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await openResult(
       (holders) => Object.assign(firstPractice(holders), { passPercent: 80 }),
       TypeOfGame.practiceTest,

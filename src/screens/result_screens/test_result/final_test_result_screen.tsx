@@ -24,7 +24,6 @@ import { TestInfoProvider } from '../../../provider/user_data/test_info_provider
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
-import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { ResultButton } from '../common/result_button';
 import { ResultPage } from '../common/result_page';
 import { MainResultBox } from './main_result_box';
@@ -100,7 +99,7 @@ export interface FinalTestResultScreenProps {
 /** The stored attempt of a practice, final or custom test: pass or fail, the topics, and the ways on. */
 export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: FinalTestResultScreenProps) {
   const view = useViewContext();
-  const { questions: questionService, routes } = useAppServices();
+  const { questions: questionService, routes, syncToServer } = useAppServices();
   const testProgress = useHolder(TestInfoProgressProvider);
   const tests = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -116,7 +115,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   useWatchHolder(TestInfoProvider, (holder) => holder.version);
 
   useEffect(() => {
-    SyncToServerManagement.addSync(['UserTestData']);
+    syncToServer.addSync(['UserTestData']);
     let live = true;
     questionService
       .getQuestionsByIds(test.questionIds)
@@ -131,7 +130,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     return () => {
       live = false;
     };
-  }, [questionService, test, mode, questionProgress]);
+  }, [questionService, test, mode, questionProgress, syncToServer]);
 
   const { tiles, unused } = testTopicTiles(
     test,

@@ -8,7 +8,6 @@ import { TestInfoProgressProvider } from '../../../../provider/user_data/test_in
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import type { ViewContext } from '../../../../provider/view_context';
 import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
-import { SyncToServerManagement } from '../../../../services/sync_data/sync_to_server_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { showToastError } from '../../../../utils/toaster_utils';
 
@@ -24,7 +23,7 @@ export async function clickDiagnosticTest(context: ViewContext, isDone: boolean)
   if (test === undefined) return;
   sqlite.testRepo
     .updateTestInfo(test)
-    .then(() => SyncToServerManagement.addSync(['TestInfo']), logFailure('updateTestInfo'));
+    .then(() => context.services.syncToServer.addSync(['TestInfo']), logFailure('updateTestInfo'));
 }
 
 /** The final test, or its latest result once done. */

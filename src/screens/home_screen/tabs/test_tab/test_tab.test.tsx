@@ -114,7 +114,7 @@ describe('the diagnostic and final boxes', () => {
       const diagnostic = registry.read(TestInfoProvider).diagnosticTest!;
       holdAttempt(registry, diagnostic, status);
       const write = vi.spyOn(testAppServices().sqlite.testRepo, 'updateTestInfo');
-      const queue = vi.spyOn(SyncToServerManagement, 'addSync');
+      const queue = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
       const { routeNames } = await mountOnNavigator(<DiagnosticTestBox />, registry);
       fireEvent.click(screen.getByRole('button', { name: /Take our diagnostic test/ }));
       await settle();
