@@ -110,7 +110,7 @@ describe('onDeleteAllUserData', () => {
       let reloads = 0;
       const reloaded = () => reloads++;
       AppService.valueNotifierReloadApp.addListener(reloaded);
-      const erased = AppService.onDeleteAllUserData({ mounted: true }, options);
+      const erased = AppService.onDeleteAllUserData({ mounted: true, services: testAppServices() }, options);
       await settle(erased);
 
       const { topicRepo } = testAppServices().sqlite;
@@ -128,7 +128,12 @@ describe('onDeleteAllUserData', () => {
   );
 
   test('keeps the sync key when told to, and closes nothing when the asking view is gone', async () => {
-    await settle(AppService.onDeleteAllUserData({ mounted: false }, { eraseSyncKey: false }));
+    await settle(
+      AppService.onDeleteAllUserData(
+        { mounted: false, services: testAppServices() },
+        { eraseSyncKey: false },
+      ),
+    );
     expect(testAppServices().preferences.getSyncKey()).toBe('server-key');
     expect(RouteManagement.navigationKey.current?.routes.map((route) => route.name)).toEqual([
       'home',

@@ -15,21 +15,21 @@ export function appLiveIds({ topics, questions, states, testService }: LiveIdSou
   };
 }
 
-/** A conflict is settled after its dialog has closed: no view of it is left to close. */
-const closedDialog = { mounted: false };
-
-const appState: SyncDependencies['app'] = {
-  reloadApp: () => AppService.reloadApp(),
-  onDeleteAllUserData: () => AppService.onDeleteAllUserData(closedDialog),
-};
+/** What the sync asks of the app; a conflict is settled after its dialog has closed, so no view is left to close. */
+function appStateOf(services: AppServices): SyncDependencies['app'] {
+  return {
+    reloadApp: () => AppService.reloadApp(),
+    onDeleteAllUserData: () => AppService.onDeleteAllUserData({ mounted: false, services }),
+  };
+}
 
 /** The user-data sync's collaborators in the running app: its own repositories, ids and identity. */
 export function appSyncDependencies(services: AppServices): SyncDependencies {
   return {
     repositories: services.sqlite satisfies SyncRepositories,
-    loadMapShortId: getMapShortId,
+    loadMapShortId: (appId) => getMapShortId(services, appId),
     liveIds: appLiveIds(services),
-    app: appState,
+    app: appStateOf(services),
     session: services.session,
     bank: services.bank,
     preferences: services.preferences,
