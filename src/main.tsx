@@ -25,11 +25,14 @@ async function main(): Promise<void> {
   const services = createAppServices();
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });
-  await prepareProcess({
-    openPreferences: () => openWebPreferences((message) => services.logs.addSystemLog(message, 'warning')),
-    memoryPreferences: () => memoryPreferences(),
-    lockPortrait: () => screen.orientation.lock('portrait'),
-  });
+  await prepareProcess(
+    {
+      openPreferences: () => openWebPreferences((message) => services.logs.addSystemLog(message, 'warning')),
+      memoryPreferences: () => memoryPreferences(),
+      lockPortrait: () => screen.orientation.lock('portrait'),
+    },
+    services.api,
+  );
   const holders = appHolderRegistry(services);
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../models/json_map';
-import { APIManagement } from '../../repositories/api/api_management';
 import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
@@ -26,20 +25,22 @@ export function feedbackItems(selected: readonly ReportData[], otherText: string
 
 /** Records the decline and posts the reasons; the sheet has closed by then. */
 export async function onFeedback(
-  services: Pick<AppServices, 'preferences'>,
+  services: Pick<AppServices, 'preferences' | 'api'>,
   selected: readonly ReportData[],
   otherText: string,
 ): Promise<void> {
   RatingService.setFeedbackTime(services);
   const items = feedbackItems(selected, otherText);
   showToastSuccess('Feedback sent');
-  const answer = await APIManagement.reportApp(items);
+  const answer = await services.api.reportApp(items);
   if (answer === 'OK') void FirebaseManagement.logEvent('feedback_success');
   else showToastWarning(`Error: ${answer ?? 'null'}`);
 }
 
 /** What the learner who gave few stars would like better. */
-export function feedbackBottomSheetPopup(services: Pick<AppServices, 'preferences'>): PopupOptions<void> {
+export function feedbackBottomSheetPopup(
+  services: Pick<AppServices, 'preferences' | 'api'>,
+): PopupOptions<void> {
   return {
     label: 'Feedback',
     builder: (close) => (

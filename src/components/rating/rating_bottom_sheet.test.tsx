@@ -21,12 +21,12 @@ vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
 let logged: MockInstance<typeof FirebaseManagement.logEvent>;
 let review: MockInstance<typeof InAppService.requestReview>;
-let reported: MockInstance<typeof APIManagement.reportApp>;
+let reported: MockInstance<APIManagement['reportApp']>;
 
 beforeEach(() => {
   logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
   review = vi.spyOn(InAppService, 'requestReview').mockResolvedValue();
-  reported = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('OK');
+  reported = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('OK');
 });
 afterEach(() => {
   cleanup();

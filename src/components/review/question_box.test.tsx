@@ -191,7 +191,7 @@ describe('like, dislike and save', () => {
 
   test('dislike stores 0 and opens the report sheet for the question with game type 14; clearing it stores -1, no sheet', async () => {
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
-    const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
+    const sent = vi.spyOn(APIManagement.prototype, 'reportMistake').mockResolvedValue('OK');
     await renderBox();
     await tap('Dislike');
     expect(await storedLike(7001)).toEqual({ like: 0, bookmark: 0 });

@@ -3,7 +3,7 @@ import { UserInfo } from '../../models/user_info';
 import { clock } from '../../platform/clock';
 import type { IdentityAccount } from '../../platform/identity';
 import { AccountToken } from '../../repositories/api/account_token';
-import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
+import type { LoginFields } from '../../repositories/api/api_management';
 import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
@@ -26,9 +26,9 @@ export interface UserInfoStore {
 
 /**
  * What the holder reaches besides its store: the connectivity, the session it copies the learner to, the
- * user-data sync that runs the account check, the log.
+ * servers that send and check the e-mail codes, the user-data sync that runs the account check, the log.
  */
-export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'sync' | 'logs'>;
+export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'sync' | 'api' | 'logs'>;
 
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
@@ -81,7 +81,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Checks the code sent to `inputEmail`; whether the learner is now signed in. */
   async verifyCode(code: string): Promise<boolean> {
     try {
-      if ((await APIManagement.verifyCode(code, this.inputEmail)) !== '1') {
+      if ((await this.services.api.verifyCode(code, this.inputEmail)) !== '1') {
         showToastError('Invalid code!');
         return false;
       }
@@ -138,7 +138,7 @@ export class AuthProvider extends ChangeNotifier {
     if (email === '') return;
     this.inputEmail = email;
     try {
-      const reply = await APIManagement.sendEmailForCode(email);
+      const reply = await this.services.api.sendEmailForCode(email);
       if (reply !== undefined && reply !== '-1') showToastSuccess('Code sent to your email');
       else showToastError('Failed to send code');
     } catch (error) {

@@ -41,7 +41,7 @@ const currentState = () => testAppServices().userAppConfig.userAppConfig.current
 
 describe('prepareProcess', () => {
   test("opens the platform's store and loads the learner's configuration from it", async () => {
-    await prepareProcess(platform());
+    await prepareProcess(platform(), testAppServices().api);
     expect(currentState()).toBe(7);
     expect(printed).toEqual([]);
   });
@@ -53,6 +53,7 @@ describe('prepareProcess', () => {
           throw new DOMException('storage is denied', 'SecurityError');
         },
       }),
+      testAppServices().api,
     );
     expect(printed).toEqual(['SharedPreferencesHelper.init error: SecurityError: storage is denied']);
     expect(currentState()).toBe(-1);
@@ -63,7 +64,7 @@ describe('prepareProcess', () => {
   test('a failing analytics start is printed and the start goes on', async () => {
     vi.spyOn(testAppServices().firebase, 'init').mockRejectedValue(new Error('no analytics'));
     const locked = vi.fn(async () => undefined);
-    await prepareProcess(platform({ lockPortrait: locked }));
+    await prepareProcess(platform({ lockPortrait: locked }), testAppServices().api);
     expect(printed).toEqual(['FirebaseManagement.instance.init error: Error: no analytics']);
     expect(locked).toHaveBeenCalledTimes(1);
   });
@@ -73,13 +74,15 @@ describe('prepareProcess', () => {
     { showAds: false, log: [] },
   ])('with the ads switch $showAds the ad network starts: $log', async ({ showAds, log }) => {
     AppConfig.showAds = showAds;
-    await prepareProcess(platform());
+    await prepareProcess(platform(), testAppServices().api);
     await Promise.resolve();
     expect(adLog()).toEqual(log);
   });
 
   test('a platform that refuses the portrait lock changes nothing', async () => {
     const refused = () => Promise.reject(new DOMException('not supported', 'NotSupportedError'));
-    await expect(prepareProcess(platform({ lockPortrait: refused }))).resolves.toBeUndefined();
+    await expect(
+      prepareProcess(platform({ lockPortrait: refused }), testAppServices().api),
+    ).resolves.toBeUndefined();
   });
 });

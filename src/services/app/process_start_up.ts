@@ -7,7 +7,7 @@ import { AdmobManagement } from '../admob/admob_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { QuestionStatisticService } from '../question_statistic/question_statistic_service';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
-import { APIManagement } from '../../repositories/api/api_management';
+import type { TrackingClient } from '../question_statistic/tracking_uploader';
 
 /** What the process start asks of the platform beyond the installed facilities. */
 export interface ProcessPlatform {
@@ -21,11 +21,11 @@ export interface ProcessPlatform {
 
 /**
  * What the process does before its first view, in this order: the preferences, the learner's app
- * configuration, analytics and crash reporting, the question statistics' uploader (the backend's tracking
- * client), the ad network (not waited for) and the orientation. A failing store or analytics start is
- * printed and the start goes on.
+ * configuration, analytics and crash reporting, the question statistics' uploader (over `tracking`, the
+ * backend's tracking client), the ad network (not waited for) and the orientation. A failing store or
+ * analytics start is printed and the start goes on.
  */
-export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
+export async function prepareProcess(platform: ProcessPlatform, tracking: TrackingClient): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
   } catch (error) {
@@ -38,7 +38,7 @@ export async function prepareProcess(platform: ProcessPlatform): Promise<void> {
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
-  QuestionStatisticService.instance.uploader = trackingUploader(APIManagement);
+  QuestionStatisticService.instance.uploader = trackingUploader(tracking);
   // The build's switch: the bank and the remote configuration are not applied yet.
   if (AppConfig.showAds) void AdmobManagement.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);

@@ -34,5 +34,6 @@ export function appSyncDependencies(services: AppServices): SyncDependencies {
     bank: services.bank,
     preferences: services.preferences,
     logs: services.logs,
+    api: services.api,
   };
 }
