@@ -1,4 +1,5 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
+import { AppToastCustom } from './components/toast/app_toast_custom';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
@@ -11,6 +12,7 @@ import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
+import { AppService } from './services/app/app_service';
 import { AdmobManagement } from './services/admob/admob_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
@@ -61,6 +63,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     routes: () => RouteManagement.instance,
     icons: () => AppIcons.instance,
     loadingOverlay: () => AppLoadingOverlay.instance,
+    customToast: () => new AppToastCustom(),
     loadingDialog: () => loadingDialog,
     questions: () => QuestionService.instance,
     topics: () => TopicService.instance,
@@ -73,6 +76,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     firebase: () => FirebaseManagement.instance,
     ads: () => AdmobManagement.instance,
     notifications: () => NotificationService.instance,
+    accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),

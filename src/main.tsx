@@ -8,8 +8,6 @@ import { installWebPlatform, openWebPreferences } from './platform/web_platform'
 import { HolderRegistryContext } from './provider/holder_registry_context';
 import { appHolderRegistry } from './provider/list_provider';
 import { installBuildTextCipher } from './repositories/config/text_cipher';
-import { installAccountAppService } from './screens/account_tab/account_app_service';
-import { AppService } from './services/app/app_service';
 import { prepareProcess } from './services/app/process_start_up';
 import type { ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
@@ -21,7 +19,6 @@ async function main(): Promise<void> {
   const reporting = crashReporting();
   guardZone(window, reporting);
   installBuildTextCipher();
-  installAccountAppService(AppService);
   const services = createAppServices();
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });

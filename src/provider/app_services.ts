@@ -1,5 +1,6 @@
 import type { APIManagement } from '../repositories/api/api_management';
 import type { AppIcons } from '../repositories/app_images_icons/app_icons';
+import type { AppToastCustom } from '../components/toast/app_toast_custom';
 import type { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import type { LoadedBank } from '../repositories/loaded_bank';
 import type { OnlineStatus } from '../repositories/online_status';
@@ -9,6 +10,7 @@ import type { SqliteHelper } from '../repositories/sqlite/sqlite_helper';
 import type { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import type { PopupOptions } from '../routes/route';
+import type { AccountAppService } from '../screens/account_tab/account_app_service';
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
@@ -45,6 +47,8 @@ export interface AppServices {
   readonly routes: RouteManagement;
   readonly icons: AppIcons;
   readonly loadingOverlay: AppLoadingOverlay;
+  /** Where the custom toast of the toast layer is shown from. */
+  readonly customToast: AppToastCustom;
   /** The spinner dialog that services open while the learner must wait (a view, handed in). */
   readonly loadingDialog: () => PopupOptions<never>;
   readonly questions: QuestionService;
@@ -58,6 +62,8 @@ export interface AppServices {
   readonly firebase: FirebaseManagement;
   readonly ads: AdmobManagement;
   readonly notifications: NotificationService;
+  /** What the account sheet asks of the app: erase the learner's data, reload. */
+  readonly accountApp: AccountAppService;
   /** The user-data sync with the main backend. */
   readonly sync: SyncUserDataService;
   /** The upload queue of the learner's changed tables. */

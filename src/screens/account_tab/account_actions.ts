@@ -8,7 +8,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
-import { accountAppService, type AccountAppService } from './account_app_service';
+import type { AccountAppService } from './account_app_service';
 
 export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 
@@ -29,7 +29,7 @@ export async function uploadAllProgress(
 
 /** Downloads everything again: the local data is replaced by the account's, once it is all uploaded. */
 export async function syncUserData(sheet: ViewContext, email: string): Promise<void> {
-  const app = accountAppService();
+  const app = sheet.services.accountApp;
   void FirebaseManagement.logEvent('sync_user_data', { email });
   sheet.services.routes.pop();
   const { sync } = sheet.services;
@@ -64,7 +64,7 @@ async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Prom
 
 /** "Log Out", confirmed: only once the server holds all the progress; otherwise the learner stays. */
 export async function logOut(sheet: ViewContext, email: string): Promise<void> {
-  const app = accountAppService();
+  const app = sheet.services.accountApp;
   void FirebaseManagement.logEvent('log_out', { email });
   if (!(await uploadAllProgress(sheet.services.sync))) {
     refuse(sheet.services.routes);
@@ -75,7 +75,7 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
 
 /** "Delete Account", confirmed: signed out once the server answered; without an answer nothing changes. */
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
-  const app = accountAppService();
+  const app = sheet.services.accountApp;
   void FirebaseManagement.logEvent('delete_account');
   const { logs, api } = sheet.services;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);

@@ -12,15 +12,3 @@ export interface AccountAppService {
   onDeleteAllUserData(context: ViewContext, options?: EraseOptions): Promise<void>;
   reloadApp(): void;
 }
-
-let installed: AccountAppService | undefined;
-
-/** The app service gives itself to the account sheet once it exists. */
-export function installAccountAppService(service: AccountAppService): void {
-  installed = service;
-}
-
-export function accountAppService(): AccountAppService {
-  if (installed === undefined) throw new Error('the app service is not installed for the account sheet');
-  return installed;
-}

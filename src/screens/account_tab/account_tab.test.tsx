@@ -17,10 +17,9 @@ import type { ViewContext } from '../../provider/view_context';
 import { APIHelper } from '../../repositories/api/api_helper';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { platformToast } from '../../utils/toaster_utils';
-import { installAccountAppService } from './account_app_service';
 import { showAccountSheet } from './account_tab';
 import { UserAvatar, isChristmas, userInitial } from './user_avatar';
-import { testAppServices } from '../../../test/support/app_root';
+import { replaceTestAppServices, testAppServices } from '../../../test/support/app_root';
 import { allLogs } from '../../../test/support/logs';
 
 runOnDemoDatabases();
@@ -35,9 +34,11 @@ beforeEach(() => {
   erased = [];
   reloads = 0;
   uploaded = true;
-  installAccountAppService({
-    onDeleteAllUserData: async (context, options) => void erased.push({ context, options }),
-    reloadApp: () => void reloads++,
+  replaceTestAppServices({
+    accountApp: () => ({
+      onDeleteAllUserData: async (context, options) => void erased.push({ context, options }),
+      reloadApp: () => void reloads++,
+    }),
   });
   vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
   vi.spyOn(SyncUserDataService.prototype, 'getSyncUserDataWithTable').mockImplementation(
