@@ -5,6 +5,7 @@ import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
+import { APIManagement } from './repositories/api/api_management';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
@@ -79,6 +80,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
+    api: (services) => new APIManagement(services),
     ...replaced,
   });
 }

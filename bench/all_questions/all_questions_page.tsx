@@ -31,7 +31,7 @@ installPendingWork(createPendingWork());
 const TOPICS = 5;
 /** Pixels scrolled per frame: a fast fling, about eight cards a frame. */
 const SCROLL_STEP = 2400;
-const topics = new TopicProvider();
+const topics = new TopicProvider(testAppServices());
 for (let id = 1; id <= TOPICS; id++)
   topics.mapTopic.set(id, new Topic({ id, longId: `T${id}`, name: `Topic ${id}` }));
 topics.mainTopicIds = Array.from({ length: TOPICS }, (_, i) => i + 1);
@@ -41,7 +41,7 @@ const registry = new HolderRegistry(
     registration({
       type: QuestionProgressProvider,
       dependencies: [],
-      create: (reader) => new QuestionProgressProvider(reader.services.syncToServer),
+      create: () => new QuestionProgressProvider(testAppServices()),
     }),
   ],
   testAppServices(),

@@ -28,13 +28,13 @@ import { testAppServices } from './app_root';
 
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
-  const { syncToServer } = testAppServices();
+  const services = testAppServices();
   return {
-    questionProgressProvider: new QuestionProgressProvider(syncToServer),
-    topicProvider: new TopicProvider(),
-    topicProgressProvider: new TopicProgressProvider(),
-    testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer),
+    questionProgressProvider: new QuestionProgressProvider(services),
+    topicProvider: new TopicProvider(services),
+    topicProgressProvider: new TopicProgressProvider(services),
+    testProgressProvider: new TestInfoProgressProvider(services),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, services),
   };
 }
 

@@ -15,7 +15,7 @@ import { logLines } from '../../../test/support/logs';
 
 /** Every route is a page with its name. */
 const table: RouteTable = (name) => <h1>{name}</h1>;
-const topics = new TopicProvider();
+const topics = new TopicProvider(testAppServices());
 const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const top = () => RouteManagement.navigationKey.current!.top!;
 

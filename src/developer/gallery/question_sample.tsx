@@ -123,9 +123,9 @@ export function QuestionSample() {
         registration({
           type: QuestionProgressProvider,
           dependencies: [],
-          create: (reader) => new GalleryQuestionProgress(reader.services.syncToServer),
+          create: () => new GalleryQuestionProgress(services),
         }),
-        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider() }),
+        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider(services) }),
       ],
       services,
     );

@@ -36,7 +36,7 @@ function watched(holder: TopicProvider) {
 describe('loadMainTopics', () => {
   test.each([-1, 0])('with state %i the main topics are the root topics of the bank', async (stateId) => {
     testAppServices().userAppConfig.userAppConfig.currentStateShortId = stateId;
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     const seen = watched(holder);
     const topics = await holder.loadMainTopics();
     expect(topics.map((topic) => topic.id)).toEqual(DEMO_MAIN_TOPICS);
@@ -56,7 +56,7 @@ describe('loadMainTopics', () => {
     { endorsementIds: undefined, ids: [7, 9, 5], single: false },
   ])('endorsements $endorsementIds give the main topics $ids', async ({ endorsementIds, ids, single }) => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     expect((await holder.loadMainTopics({ endorsementIds })).map((topic) => topic.id)).toEqual(ids);
     expect(holder.mainTopicIds).toEqual(ids);
     expect([...holder.mapLongIdToShortId.values()]).toEqual(ids);
@@ -65,7 +65,7 @@ describe('loadMainTopics', () => {
 
   test('a loaded holder gives its main topics again, whatever the endorsements, and sets the shared values', async () => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [5] });
     const seen = watched(holder);
     AppConfig.singleMainTopic = false;
@@ -80,7 +80,7 @@ describe('loadMainTopics', () => {
 describe('sub-topic groups', () => {
   test('parts "Name 1", "Name 2" and "Name Extended" form one group; a nameless child is left out', async () => {
     await replaceBankTopics(FIXTURE);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     expect(holder.mapPartIdsBySubTopic).toEqual(
       new Map([
@@ -98,14 +98,14 @@ describe('sub-topic groups', () => {
 
   test('parts of two parents with one sub-topic name fall into one group, parents by orderIndex', async () => {
     await replaceBankTopics([...FIXTURE, { id: 96, parentId: 9, name: 'Ethics 3', orderIndex: 6 }]);
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     expect(holder.mapPartIdsBySubTopic.get('ethics')).toEqual([96, 50, 51, 52]);
     expect(holder.mapSubTopicKeys.get(9)).toEqual(['real_estate_law', 'ethics']);
   });
 
   test('a new random order holds every group once, in the holder list', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     const groups = holder.getListGroupSubTopicIds();
     expect(groups).toBe(holder.listGroupSubTopicIds);
@@ -116,7 +116,7 @@ describe('sub-topic groups', () => {
 
 describe('loadTopicsByParentId', () => {
   test('a loaded parent is read again only when asked, without repeating its children', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     await testAppServices().sqliteHelper.database.update('Topic', { hideTopic: 0 }, { where: 'id = 4' });
     const seen = watched(holder);
@@ -133,7 +133,7 @@ describe('loadTopicsByParentId', () => {
 
 describe('look-ups', () => {
   test('a topic not held is read from the bank and held from then on', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [8] });
     const held = holder.mapTopic.get(9);
     expect(await holder.getTopicById(9)).toBe(held);
@@ -145,7 +145,7 @@ describe('look-ups', () => {
   });
 
   test('a question names its main topic when that topic is held, else ""', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics({ endorsementIds: [8] });
     expect(testAppServices().questions.questionMainTopicIds.has(demoQuestion.id)).toBe(false);
     expect(await holder.getTopicNameByQuestionId(demoQuestion.id)).toBe('');
@@ -156,7 +156,7 @@ describe('look-ups', () => {
   });
 
   test('long ids of main topics give their short ids; others are left out', async () => {
-    const holder = new TopicProvider();
+    const holder = new TopicProvider(testAppServices());
     await holder.loadMainTopics();
     const [number, algebra] = holder.getTopicsByIds([1, 8]);
     const part = holder.mapTopic.get(2)!;
@@ -168,7 +168,7 @@ describe('look-ups', () => {
 });
 
 test('clearData empties the tree and the topic cache, and the main topics load anew', async () => {
-  const holder = new TopicProvider();
+  const holder = new TopicProvider(testAppServices());
   await holder.loadMainTopics();
   holder.getListGroupSubTopicIds();
   const seen = watched(holder);

@@ -1,15 +1,17 @@
 import type { Topic } from '../../models/topic';
 import type { TopicProgressMap } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import { QuestionService } from '../../services/question/question_service';
-import { TopicService } from '../../services/topic/topic_service';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import { Utils } from '../../utils/utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import type { TopicProgressProvider } from './topic_progress_provider';
+
+/** What the topic holder reads the tree through, and the bank count it keeps up to date. */
+export type TopicTreeServices = Pick<
+  AppServices,
+  'userAppConfig' | 'topics' | 'questions' | 'sqlite' | 'bank'
+>;
 
 function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
   let list = map.get(key);
@@ -46,11 +48,15 @@ export class TopicProvider extends ChangeNotifier {
   /** The groups in the random order of the last `getListGroupSubTopicIds`. */
   listGroupSubTopicIds: number[][] = [];
 
+  constructor(private readonly services: TopicTreeServices) {
+    super();
+  }
+
   /** Loads the main topics once (the endorsed ones when given); later calls give the loaded ones. */
   async loadMainTopics({ endorsementIds }: { endorsementIds?: readonly number[] } = {}): Promise<Topic[]> {
     if (this.mainTopicIds.length === 0) {
-      const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
-      const topics = await TopicService.instance.getTopicsByParentId(Math.max(stateId, 0));
+      const stateId = this.services.userAppConfig.userAppConfig.currentStateShortId;
+      const topics = await this.services.topics.getTopicsByParentId(Math.max(stateId, 0));
       const endorsed =
         endorsementIds !== undefined && endorsementIds.length > 0 ? new Set(endorsementIds) : undefined;
       for (const topic of byOrderIndex(topics)) {
@@ -60,11 +66,11 @@ export class TopicProvider extends ChangeNotifier {
         this.mainTopicIds.push(topic.id);
         listIn(this.mapChildIds, topic.id);
       }
-      await QuestionService.instance.getMapTopicQuestions(this.mainTopicIds);
+      await this.services.questions.getMapTopicQuestions(this.mainTopicIds);
       for (const id of [...this.mainTopicIds]) await this.loadTopicsByParentId(id);
       this.notifyListeners();
     }
-    DataManagement.instance.totalSubTopic = this.mapPartIdsBySubTopic.size;
+    this.services.bank.totalSubTopic = this.mapPartIdsBySubTopic.size;
     AppConfig.singleMainTopic = this.mainTopicIds.length === 1;
     return this.getMainTopics();
   }
@@ -72,14 +78,14 @@ export class TopicProvider extends ChangeNotifier {
   /** Loads the children of a parent not loaded yet, or again with `shouldReload` (a part was unlocked). */
   async loadTopicsByParentId(parentId: number, { shouldReload = false }: { shouldReload?: boolean } = {}) {
     if (listIn(this.mapChildIds, parentId).length > 0 && !shouldReload) return;
-    const children = byOrderIndex(await TopicService.instance.getTopicsByParentId(parentId));
+    const children = byOrderIndex(await this.services.topics.getTopicsByParentId(parentId));
     // Read the lists after the wait: a clear meanwhile replaced them.
     const childIds = listIn(this.mapChildIds, parentId);
     for (const child of children) {
       if (child.name === '') continue;
       this.mapTopic.set(child.id, child);
       if (!childIds.includes(child.id)) childIds.push(child.id);
-      const key = TopicService.instance.getSubtopicName(child, true);
+      const key = this.services.topics.getSubtopicName(child, true);
       appendUnlessPresent(this.mapSubTopicKeys, parentId, key);
       appendUnlessPresent(this.mapPartIdsBySubTopic, key, child.id);
     }
@@ -109,17 +115,17 @@ export class TopicProvider extends ChangeNotifier {
   async getTopicById(id: number): Promise<Topic | undefined> {
     const held = this.mapTopic.get(id);
     if (held !== undefined) return held;
-    const read = await TopicService.instance.getTopicById(id);
+    const read = await this.services.topics.getTopicById(id);
     if (read !== undefined) this.mapTopic.set(read.id, read);
     return read;
   }
 
   /** The name of the question's main topic when that topic is held, else "". */
   async getTopicNameByQuestionId(questionId: number): Promise<string> {
-    const { questionMainTopicIds } = QuestionService.instance;
+    const { questionMainTopicIds } = this.services.questions;
     let topicId = questionMainTopicIds.get(questionId);
     if (topicId === undefined) {
-      topicId = await SqliteManagement.instance.topicRepo.getTopicIdByQuestionId(questionId);
+      topicId = await this.services.sqlite.topicRepo.getTopicIdByQuestionId(questionId);
       if (topicId !== undefined) questionMainTopicIds.set(questionId, topicId);
     }
     return (topicId === undefined ? undefined : this.mapTopic.get(topicId)?.name) ?? '';
@@ -176,7 +182,7 @@ export class TopicProvider extends ChangeNotifier {
 
   /** Shows the extended part that finishing `part` opens (in the bank); its parent is to be reloaded. */
   unlockNextExtendedLevel(part: Topic, progresses: TopicProgressProvider): Promise<Topic | undefined> {
-    return TopicService.instance.unlockNextExtendedLevel(part, this, progresses);
+    return this.services.topics.unlockNextExtendedLevel(part, this, progresses);
   }
 
   clearData(): void {
@@ -187,7 +193,7 @@ export class TopicProvider extends ChangeNotifier {
     this.mapSubTopicKeys = new Map();
     this.mapPartIdsBySubTopic = new Map();
     this.listGroupSubTopicIds = [];
-    TopicService.instance.mapTopicCache.clear();
+    this.services.topics.mapTopicCache.clear();
     this.notifyListeners();
   }
 }

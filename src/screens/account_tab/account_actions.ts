@@ -3,7 +3,6 @@ import { AuthProvider } from '../../provider/auth/auth_provider';
 import type { AppServices } from '../../provider/app_services';
 import type { ViewContext } from '../../provider/view_context';
 import { APIConfig } from '../../repositories/api/api_config';
-import { APIHelper } from '../../repositories/api/api_helper';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
@@ -78,9 +77,9 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
   const app = sheet.services.accountApp;
   void FirebaseManagement.logEvent('delete_account');
-  const { logs } = sheet.services;
+  const { logs, api } = sheet.services;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
-  const reply = await APIHelper.get(APIConfig.deleteUserData(AppConfig.appId, email));
+  const reply = await api.requests.get(APIConfig.deleteUserData(AppConfig.appId, email));
   logs.addSyncUserDataLog(`Deleted user data: ${reply ?? 'null'}`);
   if (reply === undefined) {
     refuse(sheet.services.routes);

@@ -47,7 +47,7 @@ const items = slices(
 );
 
 async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = items) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   for (const [id, name] of [
     [100, 'Topic A'],
     [200, 'Topic B'],
@@ -65,7 +65,7 @@ async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = ite
       userQuestionProgresses={records}
       typeOfGame={typeOfGame}
     />,
-    new QuestionProgressProvider(testAppServices().syncToServer),
+    new QuestionProgressProvider(testAppServices()),
     topics,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -6,7 +6,6 @@ import { SharedPreferencesHelper } from '../../repositories/shared_preferences/s
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { QuestionStatisticService } from '../question_statistic/question_statistic_service';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
-import { APIManagement } from '../../repositories/api/api_management';
 
 /** What the process start asks of the platform beyond the installed facilities. */
 export interface ProcessPlatform {
@@ -20,13 +19,13 @@ export interface ProcessPlatform {
 
 /**
  * What the process does before its first view, in this order: the preferences, the learner's app
- * configuration, analytics and crash reporting, the question statistics' uploader (the backend's tracking
- * client), the ad network (not waited for) and the orientation. A failing store or analytics start is
- * printed and the start goes on.
+ * configuration, analytics and crash reporting, the question statistics' uploader (over `tracking`, the
+ * backend's tracking client), the ad network (not waited for) and the orientation. A failing store or
+ * analytics start is printed and the start goes on.
  */
 export async function prepareProcess(
   platform: ProcessPlatform,
-  services: Pick<AppServices, 'firebase' | 'ads'>,
+  services: Pick<AppServices, 'firebase' | 'ads' | 'api'>,
 ): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
@@ -40,7 +39,7 @@ export async function prepareProcess(
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
-  QuestionStatisticService.instance.uploader = trackingUploader(APIManagement);
+  QuestionStatisticService.instance.uploader = trackingUploader(services.api);
   // The build's switch: the bank and the remote configuration are not applied yet.
   if (AppConfig.showAds) void services.ads.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);

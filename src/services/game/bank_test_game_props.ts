@@ -1,3 +1,4 @@
+import type { AppServices } from '../../provider/app_services';
 import type { TestInfo } from '../../models/test_info';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
@@ -38,18 +39,20 @@ export type BankTestType = keyof typeof bankTestModes;
 export interface BankTestSources {
   readonly testProgress: TestInfoProgressProvider;
   readonly questionSource: Pick<QuestionService, 'getQuestionsByIds'>;
+  /** Where a final test is kept for the result page. */
+  readonly testStore: Pick<AppServices, 'sqlite' | 'logs'>;
 }
 
 /** A practice or final test on the clock of the learner's attempt; none when the test has no questions. */
 export async function bankTestGameProps(
   type: BankTestType,
   test: TestInfo,
-  { testProgress, questionSource }: BankTestSources,
+  { testProgress, questionSource, testStore }: BankTestSources,
 ): Promise<GameProps | undefined> {
   const mode: BankTestMode = bankTestModes[type];
   const questions = await questionSource.getQuestionsByIds(test.questionIds);
   if (questions.length === 0) return undefined;
-  if (mode.storesTest) GameService.storeTest(test);
+  if (mode.storesTest) GameService.storeTest(testStore, test);
   const attempt = testProgress.getOrCreateUserTestData(test, mode.attemptSetting);
   const props = await GameService.getGameProps(type, questions);
   return props.copyWith(test.passPercent, test.content, {

@@ -27,7 +27,7 @@ test.each([TestSetting.easy, TestSetting.hard, TestSetting.hardest])(
       time: 600,
       testQuestionData: slices(new Map([[8, [130, 131]]])),
     });
-    const props = await CustomTestGameService.getGameProps(test, setting);
+    const props = await CustomTestGameService.getGameProps(testAppServices(), test, setting);
     expect(props).toMatchObject({
       type: TypeOfGame.examModeSimulator,
       content: 'My mix',
@@ -48,7 +48,7 @@ test.each([TestSetting.easy, TestSetting.hard, TestSetting.hardest])(
 
 test('a test without questions gives none and is not stored', async () => {
   expect(
-    await CustomTestGameService.getGameProps(testInfo({ longId: '78' }), TestSetting.easy),
+    await CustomTestGameService.getGameProps(testAppServices(), testInfo({ longId: '78' }), TestSetting.easy),
   ).toBeUndefined();
   await settle();
   const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery('SELECT id FROM TestInfo');

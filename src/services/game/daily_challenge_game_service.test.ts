@@ -72,45 +72,45 @@ describe('checkDailyChallengeStatus', () => {
     { answered: 0, done: false },
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
     await preferences.setStatusDailyChallenge(!done);
-    await answerToday(new QuestionProgressProvider(testAppServices().syncToServer), range(1, answered));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, answered));
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(done);
   });
 
   test('after "Try Again" the ten records are still today\'s but hold no answer: not done', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
   test("yesterday's ten answers leave today's challenge not done", async () => {
     await preferences.setStatusDailyChallenge(true);
-    await answerToday(new QuestionProgressProvider(testAppServices().syncToServer), range(1, 10));
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, 10));
     fakeClock.advance(untilTomorrow());
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
   test('answers of another mode do not count', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 });
 
 describe('dailyChallengeStartGame', () => {
   test("a finished challenge opens today's result with its questions and their daily records", async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     await holder.updateUserQuestionProgress(dailyRecord(3, { type: TypeOfGame.study }));
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(pushes).toHaveLength(1);
     const [{ route, args }] = pushes;
     expect(route).toBe('daily_challenge_result');
@@ -122,30 +122,31 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('nine of ten answered, even with the flag set: the game', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 9));
     await preferences.setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(pushes).toEqual([{ route: 'daily_challenge', args: undefined }]);
   });
 
   test('all ten answered but not submitted: the game, and after a restart the result', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     const first = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, first.navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, first.navigator);
     expect(first.pushes.map((push) => push.route)).toEqual(['daily_challenge']);
-    await DailyChallengeGameService.checkDailyChallengeStatus();
+    await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     const second = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, second.navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, second.navigator);
     expect(second.pushes.map((push) => push.route)).toEqual(['daily_challenge_result']);
   });
 
   test("given the app's navigator it opens the game there", async () => {
     const pushed = vi.spyOn(RouteManagement.prototype, 'pushNamed').mockReturnValue(undefined);
     await DailyChallengeGameService.dailyChallengeStartGame(
-      new QuestionProgressProvider(testAppServices().syncToServer),
+      testAppServices(),
+      new QuestionProgressProvider(testAppServices()),
       testAppServices().routes,
     );
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
@@ -153,12 +154,12 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     await preferences.setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
     const { navigator, pushes } = recordingNavigator();
-    await DailyChallengeGameService.dailyChallengeStartGame(holder, navigator);
+    await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(preferences.getStatusDailyChallengeDate()).toBe(true);
     expect(pushes.map((push) => push.route)).toEqual(['daily_challenge']);
   });
@@ -168,11 +169,11 @@ describe('getGameProps', () => {
   test("today's questions come first; the game is a Newbie Mode challenge passing at 80 % without a clock", async () => {
     // The topic holder maps the main topics' questions when it loads them.
     await testAppServices().questions.getMapTopicQuestions([1, 8]);
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, [140, 141, 142]);
     const choice = vi.spyOn(testAppServices().questions, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();
-    const props = await DailyChallengeGameService.getGameProps([1, 8], records);
+    const props = await DailyChallengeGameService.getGameProps(testAppServices(), [1, 8], records);
     expect(choice).toHaveBeenCalledWith([140, 141, 142], [1, 8]);
     expect(props.questions).toHaveLength(10);
     expect(props.questions.slice(0, 3).map((question) => question.id)).toEqual([140, 141, 142]);
@@ -186,7 +187,7 @@ describe('getGameProps', () => {
   });
 
   test('with nothing to play the props hold no questions rather than being none', async () => {
-    const props = await DailyChallengeGameService.getGameProps([], []);
+    const props = await DailyChallengeGameService.getGameProps(testAppServices(), [], []);
     expect(props.questions).toEqual([]);
   });
 });

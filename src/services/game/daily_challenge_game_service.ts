@@ -1,9 +1,8 @@
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame, TypeOfGameDetails } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
 import type { AnswerRecordSource } from '../passing_probability/passing_probability_service';
-import { QuestionService } from '../question/question_service';
 import { DailyChallengeGameResult } from './daily_challenge_game_result';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
@@ -21,11 +20,12 @@ export interface RouteNavigator {
 export class DailyChallengeGameService {
   /** Never none: without a question the engine reports the empty game. */
   static async getGameProps(
+    sources: Pick<AppServices, 'questions'>,
     mainTopicIds: readonly number[],
     records: readonly UserQuestionProgress[],
   ): Promise<GameProps> {
     const recordIds = [...new Set(records.map((record) => record.shortQuestionId))];
-    const questions = await QuestionService.instance.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
+    const questions = await sources.questions.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
     const props = await GameService.getGameProps(TypeOfGame.dailyChallenge, questions);
     return props.copyWith(PASS_PERCENT, TypeOfGameDetails.title(TypeOfGame.dailyChallenge), {
       testSetting: TestSetting.easy,
@@ -36,22 +36,24 @@ export class DailyChallengeGameService {
    * At start-up: today's challenge stands complete when all its questions hold an answer. A restarted
    * challenge keeps today's records with their answers cleared, so those do not count.
    */
-  static async checkDailyChallengeStatus(): Promise<void> {
-    const answered = await QuestionService.instance.getTodayAnsweredDailyChallengeQuestionIds();
-    await SharedPreferencesManagement.instance.setStatusDailyChallenge(
-      answered.length === DAILY_CHALLENGE_QUESTIONS,
-    );
+  static async checkDailyChallengeStatus({
+    questions,
+    preferences,
+  }: Pick<AppServices, 'questions' | 'preferences'>): Promise<void> {
+    const answered = await questions.getTodayAnsweredDailyChallengeQuestionIds();
+    await preferences.setStatusDailyChallenge(answered.length === DAILY_CHALLENGE_QUESTIONS);
   }
 
   /** Today's result when today's challenge is complete, else the game (which resumes). */
   static async dailyChallengeStartGame(
+    services: Pick<AppServices, 'questions' | 'preferences' | 'routes'>,
     questionProgress: AnswerRecordSource,
     navigator: RouteNavigator,
   ): Promise<void> {
+    const { questions: service, preferences } = services;
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
-    const service = QuestionService.instance;
     const todayIds = await service.getTodayDailyChallengeQuestionIds();
-    const done = SharedPreferencesManagement.instance.getStatusDailyChallengeDate();
+    const done = preferences.getStatusDailyChallengeDate();
     if (todayIds.length !== DAILY_CHALLENGE_QUESTIONS || !done) {
       navigator.pushNamed('daily_challenge');
       return;

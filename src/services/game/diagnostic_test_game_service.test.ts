@@ -12,6 +12,7 @@ import { UserTestData } from '../../models/user_test_data';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { DiagnosticTestGameService } from './diagnostic_test_game_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 runOnDemoDatabases();
 beforeEach(() => {
@@ -31,15 +32,15 @@ const diagnosticTest = () =>
   });
 
 async function view() {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics();
   return { mounted: true, topics };
 }
 
 test("a new attempt, made in the test's setting, starts on one first question in Newbie Mode", async () => {
   const test = diagnosticTest();
-  const attempts = new TestInfoProgressProvider();
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const attempts = new TestInfoProgressProvider(testAppServices());
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props).toMatchObject({
     type: TypeOfGame.diagnosticTest,
     content: 'Diagnostic Test',
@@ -54,21 +55,22 @@ test("a new attempt, made in the test's setting, starts on one first question in
 
 test('a resumed attempt plays the questions it has answered', async () => {
   const test = diagnosticTest();
-  const attempts = new TestInfoProgressProvider();
+  const attempts = new TestInfoProgressProvider(testAppServices());
   const answered = new Map([
     [4, [new Answer({ isCorrect: true })]],
     [130, [new Answer({ isCorrect: false })]],
   ]);
   attempts.mapUserTestData.set(test.id, new UserTestData({ testId: test.id, answeredQuestion: answered }));
-  const props = await DiagnosticTestGameService.getGameProps(await view(), test, attempts);
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props.questions.map((question) => question.id)).toEqual([4, 130]);
 });
 
 test('without a question to start on, the props hold none rather than being none', async () => {
   const props = await DiagnosticTestGameService.getGameProps(
-    { mounted: false, topics: new TopicProvider() },
+    testAppServices(),
+    { mounted: false, topics: new TopicProvider(testAppServices()) },
     diagnosticTest(),
-    new TestInfoProgressProvider(),
+    new TestInfoProgressProvider(testAppServices()),
   );
   expect(props.questions).toEqual([]);
 });

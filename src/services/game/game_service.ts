@@ -2,10 +2,12 @@ import type { Question } from '../../models/question';
 import type { TestInfo } from '../../models/test_info';
 import type { TypeOfGame } from '../../models/type_of_game';
 import { errorText } from '../../models/convert_error';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { AppLogs } from '../log/app_logs';
+import type { AppServices } from '../../provider/app_services';
 import { QuestionService } from '../question/question_service';
 import { GameProps } from './game_props';
+
+/** What the games' question sources read the bank through and store a test with. */
+export type GameSources = Pick<AppServices, 'questions' | 'sqlite' | 'logs'>;
 
 /** The step every question source shares once its questions are known. */
 export class GameService {
@@ -29,11 +31,9 @@ export class GameService {
   }
 
   /** Stamps and writes the test without holding up the game; a failure goes to the log. */
-  static storeTest(test: TestInfo): void {
-    SqliteManagement.instance.testRepo
+  static storeTest({ sqlite, logs }: Pick<AppServices, 'sqlite' | 'logs'>, test: TestInfo): void {
+    sqlite.testRepo
       .updateTestInfo(test)
-      .catch((error: unknown) =>
-        AppLogs.instance.addSystemLog(`updateTestInfo error: ${errorText(error)}`, 'error'),
-      );
+      .catch((error: unknown) => logs.addSystemLog(`updateTestInfo error: ${errorText(error)}`, 'error'));
   }
 }

@@ -2,7 +2,7 @@ import type { Question } from '../../models/question';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame, TypeOfGameDetails } from '../../models/type_of_game';
 import { Utils } from '../../utils/utils';
-import { QuestionService } from '../question/question_service';
+import type { AppServices } from '../../provider/app_services';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
 
@@ -24,6 +24,7 @@ function fromGiven(questions: readonly Question[], count: number): Question[] {
 export class PracticeModeGameService {
   /** None when the mode finds no questions. */
   static async getGameProps(
+    sources: Pick<AppServices, 'questions'>,
     mainTopicIds: readonly number[],
     count: number,
     mode: TypeOfGame,
@@ -31,7 +32,7 @@ export class PracticeModeGameService {
   ): Promise<GameProps | undefined> {
     const chosen = givenListModes.has(mode)
       ? fromGiven(questions, count)
-      : await QuestionService.instance.getQuestionsPracticeMode(mainTopicIds, count, mode);
+      : await sources.questions.getQuestionsPracticeMode(mainTopicIds, count, mode);
     if (chosen.length === 0) return undefined;
     const props = await GameService.getGameProps(mode, chosen);
     return props.copyWith(PASS_PERCENT, TypeOfGameDetails.title(mode), { testSetting: TestSetting.easy });

@@ -15,7 +15,8 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A test of the learner's own, in its own feedback setting, resumed with its attempt. */
 export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
-  const { routes } = useAppServices();
+  const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -24,7 +25,7 @@ export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
       shouldUpdateTestSetting: true,
     });
     setSeconds(attemptSeconds(attempt));
-    startGame(engine, shown, CustomTestGameService.getGameProps(testInfo, attempt.testSettingId));
+    startGame(engine, shown, CustomTestGameService.getGameProps(services, testInfo, attempt.testSettingId));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_custom_exit');

@@ -1,6 +1,6 @@
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { TypeOfGame, TypeOfGameDetails } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
@@ -12,13 +12,14 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** Today's ten questions, resumed unless `needReset`; its back arrow asks to submit. */
 export function DailyChallengeGameScreen({ needReset }: { needReset: boolean }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const questionProgress = useHolder(QuestionProgressProvider);
   const { darkMode } = useBuildContextExtension();
   useScreenStart((shown) => {
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
-    const source = DailyChallengeGameService.getGameProps(topics.mainTopicIds, records);
+    const source = DailyChallengeGameService.getGameProps(services, topics.mainTopicIds, records);
     startGame(engine, shown, source, { resetGame: needReset });
   });
   return (

@@ -17,7 +17,8 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** A final test: the one given, else the first the test holder has; resumed with its attempt. */
 export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefined }) {
-  const { routes, questions, syncToServer } = useAppServices();
+  const services = useAppServices();
+  const { routes, questions, syncToServer } = services;
   const engine = useHolder(GameProvider);
   const tests = useHolder(TestInfoProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
@@ -32,6 +33,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
     const source = bankTestGameProps(TypeOfGame.finalTest, test, {
       testProgress,
       questionSource: questions,
+      testStore: services,
     });
     startGame(engine, shown, source);
     // Queued even when the screen has closed meanwhile.

@@ -1,6 +1,6 @@
 import { type Question } from '../../../models/question';
 import { TypeOfGameDetails, type TypeOfGame } from '../../../models/type_of_game';
-import { useHolder } from '../../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { PracticeModeGameService } from '../../../services/game/practice_mode_game_service';
@@ -17,10 +17,12 @@ export interface PracticeModeGameScreenProps {
 
 /** A practice game of one of the four modes, always started afresh; its back arrow asks to submit. */
 export function PracticeModeGameScreen({ questions, numberOfQuestion, type }: PracticeModeGameScreenProps) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   useScreenStart((shown) => {
     const source = PracticeModeGameService.getGameProps(
+      services,
       topics.mainTopicIds,
       numberOfQuestion,
       type,

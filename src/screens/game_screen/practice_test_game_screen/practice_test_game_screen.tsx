@@ -15,7 +15,8 @@ import { attemptSeconds } from '../timed_test';
 
 /** A practice test, resumed with its attempt's answers, setting and time left. */
 export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
-  const { routes, questions } = useAppServices();
+  const services = useAppServices();
+  const { routes, questions } = services;
   const engine = useHolder(GameProvider);
   const testProgress = useHolder(TestInfoProgressProvider);
   const [seconds, setSeconds] = useState(-1);
@@ -27,6 +28,7 @@ export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
       bankTestGameProps(TypeOfGame.practiceTest, testInfo, {
         testProgress,
         questionSource: questions,
+        testStore: services,
       }),
     );
   });

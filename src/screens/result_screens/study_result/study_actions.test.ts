@@ -15,7 +15,7 @@ beforeEach(forgetBankCaches);
 const NUMBER_SKILLS = 1;
 
 async function areaAfter(partId: number, progress: Record<number, number>, subTopicApp = false) {
-  const topics = new TopicProvider();
+  const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics({ endorsementIds: [NUMBER_SKILLS] });
   await topics.loadTopicsByParentId(NUMBER_SKILLS);
   const part = topics.mapTopic.get(partId)!;

@@ -25,10 +25,11 @@ function explainAt(routes: AppServices['routes'], anchor: Point): void {
 /** Today's ten questions: the game, or today's result once it is done. */
 export function DailyChallenge() {
   const tablet = isTabletScreen(useScreenSize());
+  const services = useAppServices();
   const questionProgress = useHolder(QuestionProgressProvider);
-  const { routes } = useAppServices();
+  const { routes } = services;
   const start = () =>
-    void DailyChallengeGameService.dailyChallengeStartGame(questionProgress, routes).catch(
+    void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress, routes).catch(
       logFailure('dailyChallengeStartGame'),
     );
   return (
