@@ -41,8 +41,8 @@ function layer(files, forbidden, why, except = [], { ignores = [], allowed = [] 
 }
 
 const toastViews = [
-  'src/utils/app_toast_custom.tsx',
-  'src/utils/platform_toast_host.tsx',
+  'src/components/toast/app_toast_custom.tsx',
+  'src/components/toast/platform_toast_host.tsx',
   'src/utils/timed_toast.ts',
 ];
 

@@ -1,4 +1,4 @@
-import { AppIcons } from './components/app_images_icons/app_icons';
+import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import type { AppServices } from './provider/app_services';
 import { LoadedBank } from './repositories/loaded_bank';

@@ -14,7 +14,7 @@ import { useHolderReader, useWatchHolder } from './provider/holder_registry_cont
 import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/use_watch';
 import { DataManagement } from './repositories/data_management';
-import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { BankSummaryContext } from './routes/pages/start_page';
 import { RouteManagement } from './routes/route_management';
 import { lazyScreen } from './routes/lazy_screen';
@@ -24,7 +24,7 @@ import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
-import { AppToastLayer } from './utils/app_toast_layer';
+import { AppToastLayer } from './components/toast/app_toast_layer';
 import styles from './my_app.module.css';
 
 const rootDialogs: RootDialogs = {

@@ -23,7 +23,7 @@ import { AppConfig } from './repositories/config/app_config';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
-import { MyNavigatorObServer } from './routes/my_navigator_observer';
+import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { NavigatorState } from './routes/navigator_state';
 import type { PopupRoute } from './routes/route';
 import { RouteManagement } from './routes/route_management';

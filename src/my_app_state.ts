@@ -1,4 +1,4 @@
-import { AppIcons } from './components/app_images_icons/app_icons';
+import { AppIcons } from './repositories/app_images_icons/app_icons';
 import type { BackDoorModel } from './models/back_door_model';
 import { errorText } from './models/convert_error';
 import { RemoteConfigModel } from './models/remote_config_model';

@@ -4,7 +4,7 @@
 //   ?answers=<r>,<w>    the first r questions answered right, the next w wrong, before the page shows
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppIcons } from '../../src/components/app_images_icons/app_icons';
+import { AppIcons } from '../../src/repositories/app_images_icons/app_icons';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { TypeOfGame } from '../../src/models/type_of_game';
@@ -25,7 +25,7 @@ import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { installBuildTextCipher } from '../../src/repositories/config/text_cipher';
 import { DataManagement } from '../../src/repositories/data_management';
 import { UserAppConfigManagement } from '../../src/repositories/user_app_config_management';
-import { MyNavigatorObServer } from '../../src/routes/my_navigator_observer';
+import { MyNavigatorObServer } from '../../src/services/firebase/my_navigator_observer';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
@@ -33,7 +33,7 @@ import { chosenInsight, InsightType } from '../../src/screens/home_screen/tabs/p
 import { openDatabasesOnce } from '../../src/services/app/database_start_up';
 import { FirebaseManagement } from '../../src/services/firebase/firebase_management';
 import { QuestionService } from '../../src/services/question/question_service';
-import { PlatformToastHost } from '../../src/utils/platform_toast_host';
+import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { testAppServices } from '../../test/support/app_root';
 
 const DRAWN_CARDS = 6;

@@ -6,7 +6,7 @@ import ts from 'typescript';
 
 const ASSET_PATH = /^\/?assets\/[^\s<>"'`]+\.[A-Za-z0-9]+$/;
 
-/** The dark theme's form of an asset, as `withDarkMode` (src/components/app_images_icons) spells it. */
+/** The dark theme's form of an asset, as `withDarkMode` (src/repositories/app_images_icons) spells it. */
 const darkForm = (path) => path.replace(/(\.[A-Za-z0-9]+)$/, '_dark$1');
 const isDarkModeCall = (node) =>
   ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'withDarkMode';

@@ -1,4 +1,4 @@
-import type { AppIcons } from '../components/app_images_icons/app_icons';
+import type { AppIcons } from '../repositories/app_images_icons/app_icons';
 import type { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import type { LoadedBank } from '../repositories/loaded_bank';
 import type { OnlineStatus } from '../repositories/online_status';

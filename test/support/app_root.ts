@@ -1,7 +1,27 @@
 import { createAppServices, type AppServiceBuilders } from '../../src/app_root';
 import type { AppServices } from '../../src/provider/app_services';
 
-/** A services object for one test: built like the app's, with any part replaced by a fake. */
-export function testAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
+let current: AppServices | undefined;
+
+/**
+ * The running test's services object, built like the app's on first use and shared by everything the test
+ * builds (registries, views, support helpers); every test starts on a new one.
+ */
+export function testAppServices(): AppServices {
+  return (current ??= createAppServices());
+}
+
+/** Makes the running test's services object one with the given parts replaced by fakes. */
+export function replaceTestAppServices(replaced: Partial<AppServiceBuilders>): AppServices {
+  return (current = createAppServices(replaced));
+}
+
+/** A services object apart from the test's own: another start of the app on the same storage. */
+export function separateAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
   return createAppServices(replaced);
+}
+
+/** Called before each test by the test set-up. */
+export function forgetTestAppServices(): void {
+  current = undefined;
 }

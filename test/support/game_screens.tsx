@@ -16,7 +16,7 @@ import { preloadAllScreens } from '../../src/routes/lazy_screen';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
 import { installAppSync } from '../../src/services/app/sync_start_up';
-import { PlatformToastHost } from '../../src/utils/platform_toast_host';
+import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { platformToast } from '../../src/utils/toaster_utils';
 import { forgetBankCaches } from './bank_topics';
 import { silenceResizeObserver } from './resize_observer';

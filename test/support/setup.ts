@@ -1,6 +1,7 @@
 import { afterAll, beforeEach } from 'vitest';
 import { createPendingWork, installPendingWork } from '../../src/platform/pending_work';
 import { installBuildTextCipher } from '../../src/repositories/config/text_cipher';
+import { forgetTestAppServices } from './app_root';
 import { installNodeStorage, installTestServices } from './node_platform';
 
 // Every test file has its own documents directory; every test starts on fresh fakes.
@@ -11,4 +12,5 @@ installPendingWork(createPendingWork());
 afterAll(() => storage.dispose());
 beforeEach(() => {
   installTestServices();
+  forgetTestAppServices();
 });

@@ -1,4 +1,5 @@
 import { easeInOut, type Curve } from './curves';
+import { runProgressLoop } from './frame_loop';
 
 /** What the learner does to scroll by hand; any of it ends a scroll the app is running. */
 const LEARNER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
@@ -14,17 +15,17 @@ export function animateScrollTop(
   curve: Curve = easeInOut,
 ): () => void {
   const from = element.scrollTop;
-  const start = performance.now();
   const stop = () => {
-    cancelAnimationFrame(frame);
+    stopFrames();
     for (const type of LEARNER_SCROLL_EVENTS) element.removeEventListener(type, stop);
   };
+  const stopFrames = runProgressLoop(
+    durationMs,
+    (progress) => {
+      element.scrollTop = from + (top - from) * curve(progress);
+    },
+    stop,
+  );
   for (const type of LEARNER_SCROLL_EVENTS) element.addEventListener(type, stop, { passive: true });
-  let frame = requestAnimationFrame(function step(now) {
-    const progress = Math.min(Math.max((now - start) / durationMs, 0), 1);
-    element.scrollTop = from + (top - from) * curve(progress);
-    if (progress < 1) frame = requestAnimationFrame(step);
-    else stop();
-  });
   return stop;
 }

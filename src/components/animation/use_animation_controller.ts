@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { runProgressLoop } from './frame_loop';
 
 /**
  * A one-shot animation value that runs from 0 to 1 over `durationMs`, frame by frame, from the moment
@@ -9,13 +10,7 @@ export function useAnimationController(durationMs: number, running = true): numb
   const finished = value >= 1;
   useEffect(() => {
     if (!running || finished) return;
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const progress = Math.min(Math.max((now - start) / durationMs, 0), 1);
-      setValue(progress);
-      if (progress < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
+    return runProgressLoop(durationMs, setValue);
   }, [durationMs, running, finished]);
   return value;
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { runProgressLoop } from './frame_loop';
 
 /**
  * An animation value from 0 to 1 over `durationMs`, started when the view mounts; `replay` runs it again
@@ -7,15 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 export function useReplayableAnimation(durationMs: number): [number, () => void] {
   const [run, setRun] = useState(0);
   const [value, setValue] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const progress = Math.min(Math.max((now - start) / durationMs, 0), 1);
-      setValue(progress);
-      if (progress < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [durationMs, run]);
+  useEffect(() => runProgressLoop(durationMs, setValue), [durationMs, run]);
   const replay = useCallback(() => {
     setValue(0);
     setRun((count) => count + 1);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { BackArrowButton } from '../../routes/pages/back_arrow_button';
+import { BackArrowButton } from './back_arrow_button';
 import styles from './back_bar_page.module.css';
 
 /** A page's app bar: the back arrow at its left, the title centred between side margins of `sideMargin`. */

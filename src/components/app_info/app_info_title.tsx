@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './app_info_title.module.css';
 
 export interface AppInfoTitleProps {

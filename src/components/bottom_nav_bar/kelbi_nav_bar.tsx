@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { _HomeScreenImages } from '../app_images_icons/app_images';
-import { assetUrl } from '../icon/icon_widget';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
+import { assetUrl } from '../icons/icon_widget';
 import type { PageController } from '../page_view/page_controller';
 import { RiveShowWidget } from '../rive/rive_show_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';

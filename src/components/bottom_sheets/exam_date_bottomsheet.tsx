@@ -3,7 +3,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { clock } from '../../platform/clock';
 import { AppTextColors } from '../colors/app_colors';
 import { MainButton } from '../buttons/main_button';
-import { assetUrl } from '../icon/icon_widget';
+import { assetUrl } from '../icons/icon_widget';
 import { TableCalendar } from '../table_calendar/table_calendar';
 import type { PopupOptions } from '../../routes/route';
 import { Utils } from '../../utils/utils';

@@ -4,7 +4,7 @@ import type { PopupOptions } from '../../routes/route';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { MyCheckBox } from '../check_boxes/my_check_box';
 import { AppColors, withAlpha } from '../colors/app_colors';
-import { IconBox } from '../icon/icon_box';
+import { IconBox } from '../icons/icon_box';
 import styles from './filter_bottomsheet_component.module.css';
 
 /** One row of the filter sheet. */

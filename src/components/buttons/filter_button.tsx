@@ -1,4 +1,4 @@
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './filter_button.module.css';
 
 const FILTER_ICON = 'assets/static/icons/filter.svg';

@@ -2,7 +2,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { useScreenSize } from '../../extensions/scale_utils';
 import { useWatchHolder } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { _GameImages } from '../app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { MainButton } from '../buttons/main_button';
 import { AppColors, AppTextColors } from '../colors/app_colors';
 import { LottieView } from '../lottie/lottie_view';

@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import { RadioGroup } from '../radio_group/radio_group';
 import styles from './game_dialogs.module.css';
 
 const CLOSE_DELAY_MS = 300;
@@ -44,27 +45,27 @@ export function SelectTestModeDialog({ testSetting, onClose }: SelectTestModeDia
       <h2 className={styles.dialogTitle} id="test-mode-title">
         Change Test Mode
       </h2>
-      <div role="radiogroup" aria-labelledby="test-mode-title" className={styles.modeList}>
-        {settings.map((setting) => {
-          const isSelected = setting === selected;
-          return (
-            <button
-              key={setting}
-              type="button"
-              role="radio"
-              aria-checked={isSelected}
-              className={styles.modeCard}
-              data-selected={isSelected}
-              data-grown={setting === grown}
-              data-theme={darkMode ? 'dark' : 'light'}
-              onClick={() => choose(setting)}
-            >
-              <span className={styles.modeTitle}>{TestSettingDetails.title(setting)}</span>
-              <span className={styles.modeDescription}>{TestSettingDetails.description(setting)}</span>
-            </button>
-          );
-        })}
-      </div>
+      <RadioGroup
+        aria-labelledby="test-mode-title"
+        className={styles.modeList}
+        options={settings}
+        checkedIndex={settings.indexOf(selected)}
+        onSelect={choose}
+        optionKey={(setting) => setting}
+        renderOption={(setting, radio) => (
+          <button
+            type="button"
+            {...radio}
+            className={styles.modeCard}
+            data-selected={radio['aria-checked']}
+            data-grown={setting === grown}
+            data-theme={darkMode ? 'dark' : 'light'}
+          >
+            <span className={styles.modeTitle}>{TestSettingDetails.title(setting)}</span>
+            <span className={styles.modeDescription}>{TestSettingDetails.description(setting)}</span>
+          </button>
+        )}
+      />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { pendingWork } from '../../platform/pending_work';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionStatus } from '../../provider/game/question_state';
-import { ChatbotIcon } from '../../screens/chatbot_screen/chatbot_icon';
+import { ChatbotIcon } from '../chatbot/chatbot_icon';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';

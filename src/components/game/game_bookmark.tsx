@@ -4,8 +4,8 @@ import { useHolder, useWatchHolder } from '../../provider/holder_registry_contex
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionStatisticService } from '../../services/question_statistic/question_statistic_service';
-import { AppToastCustom } from '../../utils/app_toast_custom';
-import { showDialogReportMistake } from '../bottom_sheet/report_mistake_bottom_sheet';
+import { AppToastCustom } from '../toast/app_toast_custom';
+import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { ActionButtons } from '../review/action_buttons';
 import { RouteManagement } from '../../routes/route_management';
 

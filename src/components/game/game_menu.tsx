@@ -11,7 +11,7 @@ import { Utils } from '../../utils/utils';
 import { AutoAnswerDialog } from '../dialogs/auto_answer_dialog';
 import { FontSizeDialog } from '../dialogs/font_size_dialog';
 import { SelectTestModeDialog } from '../dialogs/select_test_mode_dialog';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './game_menu.module.css';
 
 const ENTRANCE_MS = 200;

@@ -6,7 +6,7 @@ import { DataManagement } from '../../repositories/data_management';
 import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { AppDarkTextColors, AppTextColors } from '../colors/app_colors';
-import { assetUrl, IconWidget } from '../icon/icon_widget';
+import { assetUrl, IconWidget } from '../icons/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
 import { ScaleDownToFit } from '../measure/scale_down_to_fit';
 import { diagnosticMessage, levelStars } from './diagnostic_feedback';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLoadedPlayer } from '../animation/use_loaded_player';
-import { assetUrl } from '../icon/icon_widget';
+import { assetUrl } from '../icons/icon_widget';
 
 export interface LottieViewProps {
   /** Asset path of the animation JSON. */

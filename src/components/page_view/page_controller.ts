@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { easeInOut, type Curve } from '../animation/curves';
+import { runProgressLoop, type StopFrames } from '../animation/frame_loop';
 
 export interface PageAnimation {
   /** Milliseconds; 300 unless told. */
@@ -14,7 +15,7 @@ export interface PageAnimation {
 export class PageController extends ChangeNotifier {
   private position: number;
   private pageCount = 0;
-  private animation: { frame: number; done: () => void } | undefined;
+  private animation: { stop: StopFrames; done: () => void } | undefined;
 
   constructor(initialPage = 0) {
     super();
@@ -49,18 +50,15 @@ export class PageController extends ChangeNotifier {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      let start: number | undefined;
-      const tick = (now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / duration);
-        this.move(t < 1 ? from + (to - from) * curve(t) : to);
-        if (t < 1) this.animation = { frame: requestAnimationFrame(tick), done: resolve };
-        else {
+      const stop = runProgressLoop(
+        duration,
+        (t) => this.move(t < 1 ? from + (to - from) * curve(t) : to),
+        () => {
           this.animation = undefined;
           resolve();
-        }
-      };
-      this.animation = { frame: requestAnimationFrame(tick), done: resolve };
+        },
+      );
+      this.animation = { stop, done: resolve };
     });
   }
 
@@ -81,7 +79,7 @@ export class PageController extends ChangeNotifier {
 
   private stop(): void {
     if (this.animation === undefined) return;
-    cancelAnimationFrame(this.animation.frame);
+    this.animation.stop();
     this.animation.done();
     this.animation = undefined;
   }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { LevelData } from '../../services/topic/level_data';
-import { _GameImages } from '../app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { AppColors } from '../colors/app_colors';
-import { assetUrl, IconWidget } from '../icon/icon_widget';
+import { assetUrl, IconWidget } from '../icons/icon_widget';
 import { SystemIcon } from '../icons/system_icons';
 import { LottieView } from '../lottie/lottie_view';
 import { badgeContentOf, mainColorOf, towardWhite } from './level_rules';

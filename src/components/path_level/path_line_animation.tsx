@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreenSize } from '../../extensions/scale_utils';
 import { AppColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import { DrawType } from './draw_type';
 import {
   growthKeyframes,

@@ -7,8 +7,8 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import type { LevelGroup } from '../../services/topic/level_data';
 import { animateScrollTop } from '../animation/animate_scroll_top';
 import { linear } from '../animation/curves';
-import { _GameImages } from '../app_images_icons/app_images';
-import { assetUrl } from '../icon/icon_widget';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
+import { assetUrl } from '../icons/icon_widget';
 import { CustomLinearProgress } from '../progress/custom_linear_progress';
 import { GroupSubtitle } from './group_subtitle';
 import type { RoadMapCallbacks } from './level_widget';

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { linear, type Curve } from '../animation/curves';
+import { runProgressLoop, type StopFrames } from '../animation/frame_loop';
 import { projectWheelItem } from './wheel_projection';
 import styles from './wheel.module.css';
 
@@ -50,12 +51,12 @@ export function Wheel({
 }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const selected = useRef(0);
-  const animation = useRef<{ frame: number; finish: () => void } | null>(null);
+  const animation = useRef<{ stop: StopFrames; finish: () => void } | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
 
   const stopAnimation = () => {
     if (!animation.current) return;
-    cancelAnimationFrame(animation.current.frame);
+    animation.current.stop();
     animation.current.finish();
   };
   useEffect(() => stopAnimation, []);
@@ -66,7 +67,6 @@ export function Wheel({
     stopAnimation();
     const from = element.scrollTop;
     const to = index * itemExtent;
-    const start = performance.now();
     // Snapping would fight the frames of the animation.
     element.style.scrollSnapType = 'none';
     return new Promise<void>((resolve) => {
@@ -75,13 +75,14 @@ export function Wheel({
         element.style.scrollSnapType = '';
         resolve();
       };
-      const step = (now: number) => {
-        const t = durationMs <= 0 ? 1 : Math.min((now - start) / durationMs, 1);
-        element.scrollTop = from + (to - from) * curve(t);
-        if (t < 1) animation.current = { frame: requestAnimationFrame(step), finish };
-        else finish();
-      };
-      animation.current = { frame: requestAnimationFrame(step), finish };
+      const stop = runProgressLoop(
+        durationMs,
+        (t) => {
+          element.scrollTop = from + (to - from) * curve(t);
+        },
+        finish,
+      );
+      animation.current = { stop, finish };
     });
   };
   useImperativeHandle(ref, () => ({ animateToItem }));

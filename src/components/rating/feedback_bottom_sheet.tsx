@@ -4,8 +4,8 @@ import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
 import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
-import { ReportBottomsheetComponent } from '../bottom_sheet/report_bottomsheet_component';
-import { ReportConfig, type ReportData } from '../bottom_sheet/report_data';
+import { ReportBottomsheetComponent } from '../bottom_sheets/report_bottomsheet_component';
+import { ReportConfig, type ReportData } from '../bottom_sheets/report_data';
 
 /** The "Other" row's id: it follows the reasons. */
 const OTHER_ID = ReportConfig.feedbackOptions.length;

@@ -12,8 +12,8 @@ import { FirebaseManagement } from '../../services/firebase/firebase_management'
 import { InAppService } from '../../services/in_app/in_app_service';
 import type { RatingSheetOptions } from '../../services/rating/rating_service';
 import { platformToast } from '../../utils/toaster_utils';
-import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheet/report_bottomsheet_component';
-import { ReportConfig, ReportData } from '../bottom_sheet/report_data';
+import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheets/report_bottomsheet_component';
+import { ReportConfig, ReportData } from '../bottom_sheets/report_data';
 import { feedbackItems, onFeedback } from './feedback_bottom_sheet';
 import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 import { starScale, starSteps } from './star_line_widget';

@@ -10,7 +10,7 @@ import { RatingService, type RatingSheetOptions } from '../../services/rating/ra
 import { showToastSuccess } from '../../utils/toaster_utils';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppTextColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import { feedbackBottomSheetPopup } from './feedback_bottom_sheet';
 import { StarLineWidget } from './star_line_widget';
 import styles from './rating_bottom_sheet.module.css';

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { _RatingIcons } from '../app_images_icons/app_images';
-import { IconWidget } from '../icon/icon_widget';
+import { _RatingIcons } from '../../repositories/app_images_icons/app_images';
+import { IconWidget } from '../icons/icon_widget';
+import { runFrameLoop } from '../animation/frame_loop';
+import { RadioGroup, type RadioProps } from '../radio_group/radio_group';
 import styles from './star_line_widget.module.css';
 
 const STAR_COUNT = 5;
@@ -32,16 +34,15 @@ function useControllerValue(forward: boolean, durationMs: number): number {
   useEffect(() => {
     const target = forward ? 1 : 0;
     if (current.current === target) return;
-    let last = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const step = Math.max(now - last, 0) / durationMs;
-      last = now;
+    let lastMs = 0;
+    return runFrameLoop((elapsedMs) => {
+      const step = Math.max(elapsedMs - lastMs, 0) / durationMs;
+      lastMs = elapsedMs;
       const next = forward ? Math.min(current.current + step, 1) : Math.max(current.current - step, 0);
       current.current = next;
       setValue(next);
-      if (next !== target) frame = requestAnimationFrame(tick);
+      return next !== target;
     });
-    return () => cancelAnimationFrame(frame);
   }, [forward, durationMs]);
   return value;
 }
@@ -50,12 +51,12 @@ function Star({
   position,
   chosen,
   forward,
-  onTap,
+  radio,
 }: {
   position: number;
   chosen: number;
   forward: boolean;
-  onTap: () => void;
+  radio: RadioProps;
 }) {
   const { darkMode } = useBuildContextExtension();
   const scale = starScale(useControllerValue(forward, STAR_MS));
@@ -63,11 +64,9 @@ function Star({
   return (
     <button
       type="button"
-      role="radio"
-      aria-checked={position + 1 === chosen}
+      {...radio}
       aria-label={position === 0 ? '1 star' : `${position + 1} stars`}
       className={styles.star}
-      onClick={onTap}
     >
       <span className={styles.face} style={{ transform: `scale(${scale})` }}>
         <IconWidget
@@ -107,16 +106,15 @@ export function StarLineWidget({ onSelect }: { onSelect: (count: number) => void
   };
 
   return (
-    <div role="radiogroup" aria-label="Stars" className={styles.line}>
-      {forward.map((ahead, position) => (
-        <Star
-          key={position}
-          position={position}
-          chosen={chosen}
-          forward={ahead}
-          onTap={() => handleSelection(position)}
-        />
-      ))}
-    </div>
+    <RadioGroup
+      aria-label="Stars"
+      className={styles.line}
+      options={forward}
+      checkedIndex={chosen - 1}
+      onSelect={(_, position) => handleSelection(position)}
+      renderOption={(ahead, radio, position) => (
+        <Star position={position} chosen={chosen} forward={ahead} radio={radio} />
+      )}
+    />
   );
 }

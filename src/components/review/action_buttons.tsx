@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './action_buttons.module.css';
 
 const ICONS = 'assets/static/icons';

@@ -15,11 +15,11 @@ import { APIManagement } from '../../repositories/api/api_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import { QuestionService } from '../../services/question/question_service';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
-import { AppToastCustom } from '../../utils/app_toast_custom';
-import { DEFAULT_TOPIC_ICON } from '../app_images_icons/app_icons';
+import { AppToastCustom } from '../toast/app_toast_custom';
+import { DEFAULT_TOPIC_ICON } from '../../repositories/app_images_icons/app_icons';
 import { plainQuestionCard, QuestionBox, type QuestionBoxProps } from './question_box';
 import { QuestionList } from './question_list';
-import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheet/report_bottomsheet_component';
+import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheets/report_bottomsheet_component';
 import { elapse } from '../../../test/support/game_screens';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
 

@@ -9,12 +9,12 @@ import { QuestionProgressProvider } from '../../provider/user_data/question_prog
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { QuestionService } from '../../services/question/question_service';
-import { AppToastCustom } from '../../utils/app_toast_custom';
+import { AppToastCustom } from '../toast/app_toast_custom';
 import { SizeTransition } from '../animation/size_transition';
-import { AppIcons } from '../app_images_icons/app_icons';
-import { showDialogReportMistake } from '../bottom_sheet/report_mistake_bottom_sheet';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
+import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { AppColors, withAlpha } from '../colors/app_colors';
-import { IconBox } from '../icon/icon_box';
+import { IconBox } from '../icons/icon_box';
 import { SystemIcon, type SystemIconName } from '../icons/system_icons';
 import { HeroImage } from '../question/hero_image';
 import { ParagraphWidget } from '../question/paragraph_widget';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useLoadedPlayer } from '../animation/use_loaded_player';
-import { assetUrl } from '../icon/icon_widget';
+import { assetUrl } from '../icons/icon_widget';
 import { loadRiveRuntime } from './rive_runtime';
 
 export interface RiveColorRule {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../icon/icon_widget';
+import { assetUrl } from '../icons/icon_widget';
 import styles from './start_up_message.module.css';
 
 const APP_ICON = 'assets/splash/splash.png';

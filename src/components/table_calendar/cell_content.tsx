@@ -1,5 +1,5 @@
 import { AppColors, AppTextColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import styles from './table_calendar.module.css';
 
 export type CellLook = 'rangeStart' | 'examDate' | 'outside' | 'disabled' | 'today' | 'plain';

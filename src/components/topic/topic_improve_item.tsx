@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { ImproveButton } from '../buttons/improve_button';
 import { AppColors, withAlpha } from '../colors/app_colors';
-import { IconBox } from '../icon/icon_box';
+import { IconBox } from '../icons/icon_box';
 import { CircularProgressImproved } from '../progress/circular_progress_improved';
 import { useFillAnimation } from '../progress/use_fill_animation';
 import styles from './topic_improve_item.module.css';

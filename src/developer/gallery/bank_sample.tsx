@@ -9,7 +9,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { routeObserver } from '../../routes/route_observer';
 import { openDatabasesOnce } from '../../services/app/database_start_up';
-import { AppToastLayer } from '../../utils/app_toast_layer';
+import { AppToastLayer } from '../../components/toast/app_toast_layer';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
 

@@ -3,8 +3,8 @@ import {
   _HomeScreenImages,
   _RatingIcons,
   _StudyPlanImages,
-} from '../../components/app_images_icons/app_images';
-import { assetUrl } from '../../components/icon/icon_widget';
+} from '../../repositories/app_images_icons/app_images';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { LottieView } from '../../components/lottie/lottie_view';
 import styles from './gallery.module.css';
 

@@ -16,7 +16,7 @@ import { QuestionProgressProvider } from '../../provider/user_data/question_prog
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { QuestionService } from '../../services/question/question_service';
-import { CustomToastOverlayView } from '../../utils/app_toast_custom';
+import { CustomToastOverlayView } from '../../components/toast/app_toast_custom';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
 

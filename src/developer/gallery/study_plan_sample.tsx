@@ -10,7 +10,7 @@ import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import { openDatabasesOnce } from '../../services/app/database_start_up';
-import { PlatformToastHost } from '../../utils/platform_toast_host';
+import { PlatformToastHost } from '../../components/toast/platform_toast_host';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
 

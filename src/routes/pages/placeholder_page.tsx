@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RouteManagement } from '../route_management';
-import { BackArrowButton } from './back_arrow_button';
+import { BackArrowButton } from '../../components/app_bar/back_arrow_button';
 import styles from './pages.module.css';
 
 /** Stands for a screen that is not built yet: the route's name, and a way back when there is one below. */

@@ -1,6 +1,6 @@
 import { AppInfoTitle } from '../../components/app_info/app_info_title';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
-import { assetUrl, IconWidget } from '../../components/icon/icon_widget';
+import { assetUrl, IconWidget } from '../../components/icons/icon_widget';
 import { AppColors, AppTextColors } from '../../components/colors/app_colors';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { AuthProvider } from '../../provider/auth/auth_provider';

@@ -1,5 +1,5 @@
-import { assetUrl } from '../../components/icon/icon_widget';
-import { withDarkMode } from '../../components/app_images_icons/app_images';
+import { assetUrl } from '../../components/icons/icon_widget';
+import { withDarkMode } from '../../repositories/app_images_icons/app_images';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
 import { AuthProvider } from '../../provider/auth/auth_provider';

@@ -2,7 +2,7 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterButton } from '../../components/buttons/filter_button';
 import { SystemIcon } from '../../components/icons/system_icons';

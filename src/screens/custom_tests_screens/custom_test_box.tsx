@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { PercentRing } from '../../components/progress/percent_ring';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';

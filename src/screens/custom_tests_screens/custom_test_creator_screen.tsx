@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../../components/buttons/main_button';
 import { useCollapsingAppBar } from '../../components/app_bar/use_collapsing_app_bar';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useHolder, useViewContext } from '../../provider/holder_registry_context';

@@ -1,6 +1,6 @@
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { PercentRing } from '../../components/progress/percent_ring';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { InPageRatingBox } from '../result_screens/common/in_page_rating_box';

@@ -1,6 +1,6 @@
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, AppDarkTextColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
-import { IconBox } from '../../components/icon/icon_box';
+import { IconBox } from '../../components/icons/icon_box';
 import { CustomLinearProgress } from '../../components/progress/custom_linear_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';

@@ -1,5 +1,5 @@
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import { PracticeTestBoxShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';

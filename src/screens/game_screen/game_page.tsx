@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { GameProgressWidget } from '../../components/game/game_progress_widget';
 import { GameView } from '../../components/game/game_view';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import styles from './game_page.module.css';
 

@@ -1,4 +1,4 @@
-import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useWatchHolder } from '../../provider/holder_registry_context';

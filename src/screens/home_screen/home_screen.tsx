@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KelbiNavBar } from '../../components/bottom_nav_bar/kelbi_nav_bar';
 import { easeInOut } from '../../components/animation/curves';
 import { DailyGoalDialog } from '../../components/dialogs/daily_goal_dialog';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';

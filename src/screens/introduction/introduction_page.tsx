@@ -1,4 +1,4 @@
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import type { IntroductionData } from './introduction_config';
 import styles from './introduction_screen.module.css';
 

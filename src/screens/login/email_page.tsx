@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import type { LoginItem } from './login_item';
 import styles from './login_screen.module.css';
 

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { useScreenSize } from '../../extensions/scale_utils';
 import { CODE_LENGTH, type LoginItem } from './login_item';
 import styles from './login_screen.module.css';

@@ -1,7 +1,7 @@
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, AppTextColors, withAlpha } from '../../components/colors/app_colors';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { CircularProgress } from '../../components/progress/circular_progress';

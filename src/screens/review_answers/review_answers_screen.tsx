@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import {
   filterBottomsheetPopup,
   type FilterData,

@@ -1,4 +1,5 @@
 import { SystemIcon } from '../../components/icons/system_icons';
+import { RadioGroup } from '../../components/radio_group/radio_group';
 import styles from './setup_study_plan_screen.module.css';
 
 /** The answers of the exam-date page, by their index. */
@@ -19,19 +20,17 @@ export interface ExamDateChoiceProps {
 /** Whether the learner knows the exam date: two framed choices. */
 export function ExamDateChoice({ value, onChanged, label }: ExamDateChoiceProps) {
   return (
-    <div className={styles.choices} role="radiogroup" aria-label={label}>
-      {CHOICES.map(({ option, title, subtitle }) => {
-        const chosen = option === value;
+    <RadioGroup
+      className={styles.choices}
+      aria-label={label}
+      options={CHOICES}
+      checkedIndex={CHOICES.findIndex(({ option }) => option === value)}
+      onSelect={({ option }) => onChanged(option)}
+      optionKey={({ option }) => option}
+      renderOption={({ title, subtitle }, radio) => {
+        const chosen = radio['aria-checked'];
         return (
-          <button
-            key={option}
-            type="button"
-            role="radio"
-            aria-checked={chosen}
-            className={styles.choice}
-            data-selected={chosen}
-            onClick={() => onChanged(option)}
-          >
+          <button type="button" {...radio} className={styles.choice} data-selected={chosen}>
             <span className={styles.choiceTexts}>
               <span className={styles.choiceTitle}>{title}</span>
               {subtitle !== undefined && <span className={styles.choiceSubtitle}>{subtitle}</span>}
@@ -45,7 +44,7 @@ export function ExamDateChoice({ value, onChanged, label }: ExamDateChoiceProps)
             )}
           </button>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssEasing, easeOutBack, elasticOut } from '../../components/animation/curves';
+import { runProgressLoop, type StopFrames } from '../../components/animation/frame_loop';
 import { AppColors } from '../../components/colors/app_colors';
-import { IconWidget } from '../../components/icon/icon_widget';
+import { IconWidget } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
+import { RadioGroup } from '../../components/radio_group/radio_group';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { studyPlanOptions, type StudyPlanOptionType } from './study_plan_option';
 import styles from './setup_study_plan_screen.module.css';
@@ -23,17 +25,12 @@ const ENTRANCE_EASING = cssEasing(easeOutBack);
 /** A run of 0 to 1 over `BOUNCE_MS` on an elastic curve, started again by `replay`. */
 function useBounce(): [number, () => void] {
   const [value, setValue] = useState(0);
-  const frame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const stopRun = useRef<StopFrames>(() => {});
+  useEffect(() => () => stopRun.current(), []);
   const replay = () => {
-    cancelAnimationFrame(frame.current);
+    stopRun.current();
     setValue(0);
-    const start = performance.now();
-    frame.current = requestAnimationFrame(function tick(now) {
-      const progress = Math.min(Math.max((now - start) / BOUNCE_MS, 0), 1);
-      setValue(elasticOut(progress));
-      if (progress < 1) frame.current = requestAnimationFrame(tick);
-    });
+    stopRun.current = runProgressLoop(BOUNCE_MS, (progress) => setValue(elasticOut(progress)));
   };
   return [value, replay];
 }
@@ -50,28 +47,31 @@ export function SelectStudyPlanOptions({
   const [bounce, replayBounce] = useBounce();
   const ink = darkMode ? '#FFFFFF' : '#000000';
   return (
-    <div className={styles.options} role="radiogroup" aria-label={label}>
-      {studyPlanOptions[type].map((option, i) => {
-        const chosen = i === selected;
+    <RadioGroup
+      className={styles.options}
+      aria-label={label}
+      options={studyPlanOptions[type]}
+      checkedIndex={selected}
+      onSelect={(_, i) => {
+        setSelected(i);
+        replayBounce();
+        onSelect(i, type);
+      }}
+      optionKey={(option) => option.title}
+      renderOption={(option, radio, i) => {
+        const chosen = radio['aria-checked'];
         return (
           // The row slides in; the button inside it bounces when chosen.
           <div
-            key={option.title}
             className={styles.optionRow}
             style={{ animationDuration: `${500 + 150 * i}ms`, animationTimingFunction: ENTRANCE_EASING }}
           >
             <button
               type="button"
-              role="radio"
-              aria-checked={chosen}
+              {...radio}
               className={styles.option}
               data-selected={chosen}
               style={{ transform: chosen ? `scale(${1 + BOUNCE_SCALE * bounce})` : undefined }}
-              onClick={() => {
-                setSelected(i);
-                replayBounce();
-                onSelect(i, type);
-              }}
             >
               <span className={styles.optionIcon} style={{ transform: chosen ? 'scale(1.1)' : undefined }}>
                 <IconWidget path={option.icon} width={24} height={24} color={ink} />
@@ -87,7 +87,7 @@ export function SelectStudyPlanOptions({
             </button>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { _StudyPlanImages } from '../../components/app_images_icons/app_images';
+import { _StudyPlanImages } from '../../repositories/app_images_icons/app_images';
 
 /** One page of the set-up: what it asks and the number of its picture. */
 export interface SetupPage {

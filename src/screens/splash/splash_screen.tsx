@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAnimationController } from '../../components/animation/use_animation_controller';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { HomeScreenShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';

@@ -1,5 +1,5 @@
 import { cssEasing, elasticOut } from '../../components/animation/curves';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { SystemIcon } from '../../components/icons/system_icons';
 import type { StateInfo } from '../../models/state_info';
 import type { ItemEntrance } from './state_entrance';

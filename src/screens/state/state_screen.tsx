@@ -3,7 +3,7 @@ import { animateScrollTop } from '../../components/animation/animate_scroll_top'
 import { useAnimationController } from '../../components/animation/use_animation_controller';
 import { MainButton } from '../../components/buttons/main_button';
 import { SystemIcon } from '../../components/icons/system_icons';
-import { BugDetectedComponent } from '../../developer/bug_detected_component';
+import { BugDetectedComponent } from '../../components/developer/bug_detected_component';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { errorText } from '../../models/convert_error';
 import type { StateInfo } from '../../models/state_info';

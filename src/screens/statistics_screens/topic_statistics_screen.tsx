@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BackTitleBar } from '../../components/app_bar/back_title_bar';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { ImproveButton } from '../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../components/colors/app_colors';
-import { IconBox } from '../../components/icon/icon_box';
+import { IconBox } from '../../components/icons/icon_box';
 import { CircularProgress } from '../../components/progress/circular_progress';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../extensions/scale_utils';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { easeInOut } from '../../components/animation/curves';
-import { _StudyPlanImages } from '../../components/app_images_icons/app_images';
+import { _StudyPlanImages } from '../../repositories/app_images_icons/app_images';
+import { runProgressLoop } from '../../components/animation/frame_loop';
 import { AppColors } from '../../components/colors/app_colors';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { assetUrl } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { logFailure } from '../../provider/log_failure';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -55,20 +56,20 @@ function useCounter(): number {
 function useLoopingValue(delayMs: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
-    let frame = 0;
+    let stopRun = () => {};
     let timer = setTimeout(function run() {
-      const start = performance.now();
       setValue(0);
-      frame = requestAnimationFrame(function tick(now) {
-        const progress = Math.min(Math.max((now - start) / LABEL_MS, 0), 1);
-        setValue(easeInOut(progress));
-        if (progress < 1) frame = requestAnimationFrame(tick);
-        else timer = setTimeout(run, LABEL_PAUSE_MS);
-      });
+      stopRun = runProgressLoop(
+        LABEL_MS,
+        (progress) => setValue(easeInOut(progress)),
+        () => {
+          timer = setTimeout(run, LABEL_PAUSE_MS);
+        },
+      );
     }, delayMs);
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      stopRun();
     };
   }, [delayMs]);
   return value;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { _StudyPlanImages } from '../../components/app_images_icons/app_images';
-import { assetUrl } from '../../components/icon/icon_widget';
+import { _StudyPlanImages } from '../../repositories/app_images_icons/app_images';
+import { assetUrl } from '../../components/icons/icon_widget';
 import type { TimeOfDay } from '../../components/pickers/custom_time_picker';
 import { MONTH_NAMES } from '../../components/table_calendar/calendar_header';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { _GameImages } from '../../components/app_images_icons/app_images';
+import { _GameImages } from '../../repositories/app_images_icons/app_images';
 import { LottieView } from '../../components/lottie/lottie_view';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Topic } from '../../models/topic';

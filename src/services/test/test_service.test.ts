@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { Answer } from '../../models/answer';
 import { TestDataItem } from '../../models/test_data_item';
 import { TestInfo } from '../../models/test_info';

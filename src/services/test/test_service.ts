@@ -1,5 +1,5 @@
-import { AppIcons } from '../../components/app_images_icons/app_icons';
-import { _HomeScreenImages } from '../../components/app_images_icons/app_images';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
+import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import type { TestInfo } from '../../models/test_info';
 import { TestStatus } from '../../models/test_status';
 import type { Topic } from '../../models/topic';

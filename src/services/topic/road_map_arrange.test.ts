@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppIcons } from '../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../repositories/app_images_icons/app_icons';
 import { forgetBankCaches, replaceBankTopics, subTopicParts } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress, type TopicProgressFields } from '../../models/topic_progress';

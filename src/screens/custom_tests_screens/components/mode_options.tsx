@@ -1,4 +1,5 @@
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
+import { RadioGroup } from '../../../components/radio_group/radio_group';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { TestSetting, TestSettingDetails, testSettingCode } from '../../../models/test_setting';
 import styles from './mode_options.module.css';
@@ -30,19 +31,23 @@ export function ModeOptions({
 }) {
   const { darkMode } = useBuildContextExtension();
   return (
-    <div className={styles.modes} role="radiogroup" aria-label="Feedback Modes">
-      {modes.map((mode) => {
-        const selected = mode.code === selectedCode;
+    <RadioGroup
+      className={styles.modes}
+      aria-label="Feedback Modes"
+      options={modes}
+      checkedIndex={modes.findIndex((mode) => mode.code === selectedCode)}
+      onSelect={(mode) => onChanged(mode.code)}
+      optionKey={(mode) => mode.code}
+      renderOption={(mode, radio) => {
+        const selected = radio['aria-checked'];
         return (
-          <div key={mode.code}>
+          <div>
             <button
               type="button"
-              role="radio"
-              aria-checked={selected}
+              {...radio}
               className={styles.card}
               data-selected={selected}
               data-theme={darkMode ? 'dark' : 'light'}
-              onClick={() => onChanged(mode.code)}
             >
               <IconWidget
                 path="assets/static/icons/info.svg"
@@ -58,7 +63,7 @@ export function ModeOptions({
             </p>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

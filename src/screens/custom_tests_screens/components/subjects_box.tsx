@@ -1,6 +1,6 @@
 import { MyCheckBox } from '../../../components/check_boxes/my_check_box';
 import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { ChatbotUtils } from '../../../utils/chatbot_utils';
 import styles from './subjects_box.module.css';
 

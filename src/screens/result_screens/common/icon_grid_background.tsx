@@ -1,5 +1,5 @@
 import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import styles from './icon_grid_background.module.css';
 
 const ROWS = 3;

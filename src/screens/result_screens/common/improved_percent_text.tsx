@@ -1,5 +1,5 @@
 import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 
 /** The arrow's own size, used when no size is given. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { _RatingIcons } from '../../../components/app_images_icons/app_images';
+import { _RatingIcons } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { thankYouDialogPopup } from '../../../components/dialogs/thank_you_dialog';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { LottieView } from '../../../components/lottie/lottie_view';
+import { RadioGroup } from '../../../components/radio_group/radio_group';
 import { ratingBottomSheetPopup } from '../../../components/rating/rating_bottom_sheet';
 import {
   RATING_MESSAGES,
@@ -28,6 +29,7 @@ import { RatingService } from '../../../services/rating/rating_service';
 import styles from './in_page_rating_box.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const STAR_INDEXES = [0, 1, 2, 3, 4];
 const REACTIONS = ['unhappy', 'neutral', 'happy'] as const;
 const MESSAGE_IDS = [...RATING_MESSAGES.keys()];
 
@@ -161,25 +163,22 @@ function StarBox({ gameKey }: { gameKey: string }) {
         {text}
       </p>
       <div className={styles.starRow}>
-        <div role="radiogroup" aria-label="Stars" style={{ display: 'flex' }}>
-          {[0, 1, 2, 3, 4].map((index) => (
-            <button
-              key={index}
-              type="button"
-              role="radio"
-              aria-checked={index + 1 === stars}
-              aria-label={`${index + 1} stars`}
-              className={styles.star}
-              onClick={() => selectStar(index)}
-            >
+        <RadioGroup
+          aria-label="Stars"
+          style={{ display: 'flex' }}
+          options={STAR_INDEXES}
+          checkedIndex={stars - 1}
+          onSelect={selectStar}
+          renderOption={(index, radio) => (
+            <button type="button" {...radio} aria-label={`${index + 1} stars`} className={styles.star}>
               <IconWidget
                 path={index < stars ? _RatingIcons.rateStarSelected : _RatingIcons.rateStarUnselected}
                 width={28}
                 height={28}
               />
             </button>
-          ))}
-        </div>
+          )}
+        />
         <span
           className={styles.review}
           style={{ maxWidth: showsReview ? 160 : 0, opacity: showsReview ? 1 : 0 }}

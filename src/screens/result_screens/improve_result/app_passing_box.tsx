@@ -1,4 +1,4 @@
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import { DetailButton } from '../../../components/buttons/detail_button';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { CircularProgressImproved } from '../../../components/progress/circular_progress_improved';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { DetailButton } from '../../../components/buttons/detail_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconBox } from '../../../components/icon/icon_box';
+import { IconBox } from '../../../components/icons/icon_box';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
 import type { PassingProbabilityResult } from '../../../services/passing_probability/passing_probability_service';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAnimationController } from '../../../components/animation/use_animation_controller';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { useBorderBoxSize } from '../../../components/measure/use_border_box_size';
 import { clock } from '../../../platform/clock';
 import { useHolder, useWatchHolder } from '../../../provider/holder_registry_context';

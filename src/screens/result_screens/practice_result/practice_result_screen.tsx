@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import {
   filterBottomsheetPopup,
   type FilterData,
 } from '../../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterSegmentButtons } from '../../../components/buttons/filter_segment_buttons';
 import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
+import { IconWidget } from '../../../components/icons/icon_widget';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
 import { QuestionBox } from '../../../components/review/question_box';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { _GameImages } from '../../../components/app_images_icons/app_images';
+import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { AppColors } from '../../../components/colors/app_colors';
 import { ConfirmDialog } from '../../../components/dialogs/confirm_dialog';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../repositories/app_images_icons/app_icons';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
-import { IconBox } from '../../../components/icon/icon_box';
+import { IconBox } from '../../../components/icons/icon_box';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';

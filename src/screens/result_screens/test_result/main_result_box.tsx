@@ -1,6 +1,6 @@
 import { AppTextColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icon/icon_widget';
-import { _GameImages } from '../../../components/app_images_icons/app_images';
+import { IconWidget } from '../../../components/icons/icon_widget';
+import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { assetUrl } from '../../../components/icon/icon_widget';
+import { assetUrl } from '../../../components/icons/icon_widget';
 import type { Branches } from '../../../models/score_calculator_model';
 import { RouteManagement } from '../../../routes/route_management';
 import styles from './cards.module.css';

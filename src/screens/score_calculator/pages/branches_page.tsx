@@ -2,7 +2,7 @@ import { useBuildContextExtension } from '../../../extensions/extension_build_co
 import { Branches } from '../../../models/score_calculator_model';
 import { useWatchHolder } from '../../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../../provider/score_caculator_provider';
-import { BackArrowButton } from '../../../routes/pages/back_arrow_button';
+import { BackArrowButton } from '../../../components/app_bar/back_arrow_button';
 import { BranchCard } from '../components/branch_card';
 import { ScoreCard } from '../components/score_card';
 import styles from '../score_calculator.module.css';

@@ -5,7 +5,7 @@ import type { Branches } from '../../../models/score_calculator_model';
 import { useHolder } from '../../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../../provider/score_caculator_provider';
 import { useWatch } from '../../../provider/use_watch';
-import { BackArrowButton } from '../../../routes/pages/back_arrow_button';
+import { BackArrowButton } from '../../../components/app_bar/back_arrow_button';
 import { CardTitleBox } from '../components/card_title_box';
 import styles from '../score_calculator.module.css';
 import jobStyles from './jobs_page.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IconWidget } from '../../../../components/icon/icon_widget';
+import { IconWidget } from '../../../../components/icons/icon_widget';
 import { useProgressTheme } from './card_surface';
 import styles from './progress_tab.module.css';
 

@@ -1,5 +1,5 @@
 import { withAlpha } from '../../../../components/colors/app_colors';
-import { IconWidget } from '../../../../components/icon/icon_widget';
+import { IconWidget } from '../../../../components/icons/icon_widget';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { useProgressTheme } from './card_surface';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../../components/icon/icon_widget';
+import { assetUrl } from '../../../../components/icons/icon_widget';
 import { useHolder } from '../../../../provider/holder_registry_context';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import type { PopupOptions } from '../../../../routes/route';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { examDateSheetPopup } from '../../../../components/bottom_sheets/exam_date_bottomsheet';
 import { MainButton } from '../../../../components/buttons/main_button';
-import { IconWidget } from '../../../../components/icon/icon_widget';
+import { IconWidget } from '../../../../components/icons/icon_widget';
 import type { StudyPlan } from '../../../../models/study_plan';
 import { clock } from '../../../../platform/clock';
 import { useHolder, useWatchHolder } from '../../../../provider/holder_registry_context';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppIcons } from '../../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import { withAlpha } from '../../../../components/colors/app_colors';
-import { IconBox } from '../../../../components/icon/icon_box';
+import { IconBox } from '../../../../components/icons/icon_box';
 import { CircularSpinner } from '../../../../components/loading/circular_spinner';
 import { MainButton } from '../../../../components/buttons/main_button';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';

@@ -1,5 +1,5 @@
 import { withAlpha } from '../../../../components/colors/app_colors';
-import { IconWidget } from '../../../../components/icon/icon_widget';
+import { IconWidget } from '../../../../components/icons/icon_widget';
 import { useProgressTheme } from './card_surface';
 import styles from './progress_tab.module.css';
 

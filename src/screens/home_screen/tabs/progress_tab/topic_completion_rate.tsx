@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppIcons } from '../../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { TopicImproveItem } from '../../../../components/topic/topic_improve_item';
 import { useHolder } from '../../../../provider/holder_registry_context';

@@ -1,5 +1,5 @@
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
-import { assetUrl, IconWidget } from '../../../../components/icon/icon_widget';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
+import { assetUrl, IconWidget } from '../../../../components/icons/icon_widget';
 import { DailyChallengeTooltip } from '../../../../components/tooltip/daily_challenge_tooltip';
 import type { Point } from '../../../../components/tooltip/tooltip_placement';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';

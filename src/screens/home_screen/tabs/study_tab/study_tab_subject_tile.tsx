@@ -1,5 +1,5 @@
 import { AppColors, withAlpha } from '../../../../components/colors/app_colors';
-import { IconBox } from '../../../../components/icon/icon_box';
+import { IconBox } from '../../../../components/icons/icon_box';
 import { CircularProgress } from '../../../../components/progress/circular_progress';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAnimationController } from '../../../../components/animation/use_animation_controller';
-import { AppIcons } from '../../../../components/app_images_icons/app_icons';
+import { AppIcons } from '../../../../repositories/app_images_icons/app_icons';
 import type { Listenable } from '../../../../provider/change_notifier';
 import { useHolder } from '../../../../provider/holder_registry_context';
 import { useWatch } from '../../../../provider/use_watch';

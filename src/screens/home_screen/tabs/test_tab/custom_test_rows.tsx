@@ -1,4 +1,4 @@
-import { _GameImages } from '../../../../components/app_images_icons/app_images';
+import { _GameImages } from '../../../../repositories/app_images_icons/app_images';
 import { ConfirmDialog } from '../../../../components/dialogs/confirm_dialog';
 import { errorText } from '../../../../models/convert_error';
 import { TestStatus } from '../../../../models/test_status';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../../components/icon/icon_widget';
+import { assetUrl } from '../../../../components/icons/icon_widget';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';

@@ -1,4 +1,4 @@
-import { IconBox } from '../../../../components/icon/icon_box';
+import { IconBox } from '../../../../components/icons/icon_box';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { useCardPicture } from './use_card_picture';
 import styles from './single_test_box.module.css';

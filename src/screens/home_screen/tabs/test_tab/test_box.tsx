@@ -1,6 +1,6 @@
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
 import { AppColors } from '../../../../components/colors/app_colors';
-import { assetUrl } from '../../../../components/icon/icon_widget';
+import { assetUrl } from '../../../../components/icons/icon_widget';
 import { SystemIcon } from '../../../../components/icons/system_icons';
 import { CustomLinearProgress } from '../../../../components/progress/custom_linear_progress';
 import { TestBoxShimmer, type TestBoxType } from '../../../../components/shimmer/shimmer_placeholders';

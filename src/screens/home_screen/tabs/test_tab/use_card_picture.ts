@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { _HomeScreenImages } from '../../../../components/app_images_icons/app_images';
-import { assetUrl } from '../../../../components/icon/icon_widget';
+import { _HomeScreenImages } from '../../../../repositories/app_images_icons/app_images';
+import { assetUrl } from '../../../../components/icons/icon_widget';
 
 /** The card's picture as a URL: the given one, or the default practice picture once it failed to load. */
 export function useCardPicture(path: string): string {

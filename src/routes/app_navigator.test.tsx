@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { installTestServices, type TestServices } from '../../../test/support/node_platform';
-import type { SessionHistory } from '../../platform/history';
-import { HolderRegistry } from '../../provider/holder_registry';
-import type { PopupOptions, RouteTable } from '../../routes/route';
-import { RouteManagement } from '../../routes/route_management';
-import { RouteMapper } from '../../routes/route_mapper';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppNavigator } from './app_navigator';
-import { testAppServices } from '../../../test/support/app_root';
+import { installTestServices, type TestServices } from '../../test/support/node_platform';
+import type { SessionHistory } from '../platform/history';
+import { HolderRegistry } from '../provider/holder_registry';
+import type { PopupOptions, RouteTable } from './route';
+import { RouteManagement } from './route_management';
+import { RouteMapper } from './route_mapper';
+import { FirebaseManagement } from '../services/firebase/firebase_management';
+import { AppNavigator } from '../components/navigator/app_navigator';
+import { testAppServices } from '../../test/support/app_root';
 
 let services: TestServices;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { SystemIcon } from '../icons/system_icons';
+import { SystemIcon } from './system_icons';
 import styles from './icon_widget.module.css';
 
 export type IconKind = 'assetImage' | 'assetSvg' | 'network' | 'default';

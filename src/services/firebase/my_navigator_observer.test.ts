@@ -1,10 +1,10 @@
 import { beforeEach, expect, it } from 'vitest';
-import { installTestServices, type TestServices } from '../../test/support/node_platform';
-import { HolderRegistry } from '../provider/holder_registry';
-import { DataManagement } from '../repositories/data_management';
+import { installTestServices, type TestServices } from '../../../test/support/node_platform';
+import { HolderRegistry } from '../../provider/holder_registry';
+import { DataManagement } from '../../repositories/data_management';
 import { currentRouteName, MyNavigatorObServer } from './my_navigator_observer';
-import { NavigatorState } from './navigator_state';
-import { testAppServices } from '../../test/support/app_root';
+import { NavigatorState } from '../../routes/navigator_state';
+import { testAppServices } from '../../../test/support/app_root';
 
 let services: TestServices;
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement, DEFAULT_PRACTICE_BACKGROUNDS } from '../../repositories/data_management';
+import { AppConfig } from '../config/app_config';
+import { DataManagement, DEFAULT_PRACTICE_BACKGROUNDS } from '../data_management';
 
 const APP_IMAGES = 'assets/app/images/';
 const STATIC_IMAGES = 'assets/static/images/';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestServices } from '../../test/support/node_platform';
-import type { FakeClock } from '../platform/clock/fake';
+import { installTestServices } from '../../../test/support/node_platform';
+import type { FakeClock } from '../../platform/clock/fake';
 import { AppToastCustom, CHECK_ICON, CustomToastOverlayView } from './app_toast_custom';
 import { PlatformToastHost } from './platform_toast_host';
-import { platformToast, showToastError, showToastSuccess, showToastWarning } from './toaster_utils';
+import { platformToast, showToastError, showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 
 let clock: FakeClock;
 beforeEach(() => {

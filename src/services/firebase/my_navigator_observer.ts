@@ -1,7 +1,7 @@
-import { DataManagement } from '../repositories/data_management';
-import { FirebaseManagement } from '../services/firebase/firebase_management';
-import type { NavigatorObserver } from './navigator_observer';
-import type { Route } from './route';
+import { DataManagement } from '../../repositories/data_management';
+import { FirebaseManagement } from './firebase_management';
+import type { NavigatorObserver } from '../../routes/navigator_observer';
+import type { Route } from '../../routes/route';
 
 let current: string | undefined;
 

@@ -1,6 +1,6 @@
-import { SystemIcon } from '../../components/icons/system_icons';
-import { RouteManagement } from '../route_management';
-import styles from './pages.module.css';
+import { SystemIcon } from '../icons/system_icons';
+import { RouteManagement } from '../../routes/route_management';
+import styles from './back_arrow_button.module.css';
 
 /** The app bar's back arrow: pops the page it stands on. */
 export function BackArrowButton() {

@@ -1,5 +1,5 @@
-import { useWatch } from '../provider/use_watch';
-import { platformToast } from './toaster_utils';
+import { useWatch } from '../../provider/use_watch';
+import { platformToast } from '../../utils/toaster_utils';
 import styles from './toasts.module.css';
 
 const current = (toast: typeof platformToast) => toast.value;

@@ -5,7 +5,7 @@ import { SizeTransition } from '../animation/size_transition';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { MyCheckBox } from '../check_boxes/my_check_box';
 import { AppColors } from '../colors/app_colors';
-import { IconWidget } from '../icon/icon_widget';
+import { IconWidget } from '../icons/icon_widget';
 import { ReportData } from './report_data';
 import styles from './report_bottomsheet_component.module.css';
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { questionCountSheetPopup } from '../../components/bottom_sheets/questions_count_bottomsheet';
-import { AppNavigator } from '../../components/navigator/app_navigator';
+import { questionCountSheetPopup } from './questions_count_bottomsheet';
+import { AppNavigator } from '../navigator/app_navigator';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
-import { TypeOfImproveGame } from '../game/game_props';
-import { AppLogs } from '../log/app_logs';
-import { QuestionService } from '../question/question_service';
-import { BottomSheetService } from './bottom_sheet_service';
+import { TypeOfImproveGame } from '../../services/game/game_props';
+import { AppLogs } from '../../services/log/app_logs';
+import { QuestionService } from '../../services/question/question_service';
+import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { testAppServices } from '../../../test/support/app_root';
 
 /** Every route is a page with its name. */

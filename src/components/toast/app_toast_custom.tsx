@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IconWidget } from '../components/icon/icon_widget';
-import { useWatch } from '../provider/use_watch';
-import { TimedToast } from './timed_toast';
+import { IconWidget } from '../icons/icon_widget';
+import { useWatch } from '../../provider/use_watch';
+import { TimedToast } from '../../utils/timed_toast';
 import styles from './toasts.module.css';
 
 export const CUSTOM_TOAST_MS = 1000;

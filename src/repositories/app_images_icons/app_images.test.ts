@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
-import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
+import { AppConfig } from '../config/app_config';
+import { DataManagement } from '../data_management';
 import { _AuthenticationScreenImages, _GameImages, _HomeScreenImages, _StudyPlanImages } from './app_images';
 
 const { getPracticeTestBackground } = _HomeScreenImages;
