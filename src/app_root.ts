@@ -4,13 +4,17 @@ import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
-import { DataManagement } from './repositories/data_management';
+import { LoadedBank } from './repositories/loaded_bank';
+import { OnlineStatus } from './repositories/online_status';
+import { LearnerSession } from './repositories/session/learner_session';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
+import { ViewHandles } from './routes/view_handles';
 import { AdmobManagement } from './services/admob/admob_management';
+import { DeveloperFlags } from './services/developer_flags/developer_flags';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
 import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
@@ -52,11 +56,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     sqliteHelper: () => SqliteHelper.instance,
     sqlite: () => SqliteManagement.instance,
     userAppConfig: () => UserAppConfigManagement.instance,
-    bank: () => DataManagement.instance,
-    session: () => DataManagement.instance,
-    onlineStatus: () => DataManagement.instance,
-    developerFlags: () => DataManagement.instance,
-    viewHandles: () => DataManagement.instance,
+    bank: (services) => new LoadedBank(services),
+    session: (services) => new LearnerSession(services),
+    onlineStatus: () => new OnlineStatus(),
+    developerFlags: (services) => new DeveloperFlags(services.preferences),
+    viewHandles: () => new ViewHandles(),
     routes: () => RouteManagement.instance,
     icons: () => AppIcons.instance,
     loadingOverlay: () => AppLoadingOverlay.instance,
