@@ -1,4 +1,5 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
+import { AppToastCustom } from './components/toast/app_toast_custom';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
@@ -64,6 +65,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     routes: () => RouteManagement.instance,
     icons: () => AppIcons.instance,
     loadingOverlay: () => AppLoadingOverlay.instance,
+    customToast: () => new AppToastCustom(),
     loadingDialog: () => loadingDialog,
     questions: () => QuestionService.instance,
     topics: () => TopicService.instance,

@@ -1,4 +1,5 @@
 import type { AppIcons } from '../repositories/app_images_icons/app_icons';
+import type { AppToastCustom } from '../components/toast/app_toast_custom';
 import type { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
 import type { LoadedBank } from '../repositories/loaded_bank';
 import type { OnlineStatus } from '../repositories/online_status';
@@ -44,6 +45,8 @@ export interface AppServices {
   readonly routes: RouteManagement;
   readonly icons: AppIcons;
   readonly loadingOverlay: AppLoadingOverlay;
+  /** Where the custom toast of the toast layer is shown from. */
+  readonly customToast: AppToastCustom;
   /** The spinner dialog that services open while the learner must wait (a view, handed in). */
   readonly loadingDialog: () => PopupOptions<never>;
   readonly questions: QuestionService;

@@ -3,7 +3,6 @@ import { typeOfGameIndex } from '../../models/type_of_game';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppToastCustom } from '../toast/app_toast_custom';
 import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { ActionButtons } from '../review/action_buttons';
 
@@ -14,13 +13,13 @@ function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
 
 /** The like, dislike and save buttons of the question in play, with their toasts, events and statistics. */
 export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
-  const { routes, questionStatistics: statistics } = useAppServices();
+  const { routes, questionStatistics: statistics, customToast } = useAppServices();
   const engine = useHolder(GameProvider);
   const [isBookmarked, isLiked, isDisliked] = useWatchHolder(GameProvider, flagsOf);
   const questionId = () => engine.currentQuestion.question.longId;
   const onBookmark = (bookmarked: boolean) => {
     engine.onBookmark(bookmarked);
-    AppToastCustom._showToast(bookmarked ? 'Added To Saved List!' : 'Removed From Saved List!');
+    customToast._showToast(bookmarked ? 'Added To Saved List!' : 'Removed From Saved List!');
     if (!bookmarked) return;
     void FirebaseManagement.logEvent('study_save_question', { questionId: questionId() });
     statistics.addQuestionReportStatistic(questionId(), 2);
@@ -29,7 +28,7 @@ export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
     engine.onLike(liked);
     if (liked) {
       void FirebaseManagement.logEvent('feedback_like_question', { questionId: questionId() });
-      AppToastCustom._showToast('You find this question useful!');
+      customToast._showToast('You find this question useful!');
     }
     statistics.addQuestionReportStatistic(questionId(), liked ? 0 : 1);
   };

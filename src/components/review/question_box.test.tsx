@@ -13,7 +13,6 @@ import { QuestionProgressProvider } from '../../provider/user_data/question_prog
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { APIManagement } from '../../repositories/api/api_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
-import { AppToastCustom } from '../toast/app_toast_custom';
 import { DEFAULT_TOPIC_ICON } from '../../repositories/app_images_icons/app_icons';
 import { plainQuestionCard, QuestionBox, type QuestionBoxProps } from './question_box';
 import { QuestionList } from './question_list';
@@ -175,7 +174,7 @@ describe('like, dislike and save', () => {
   const sheet = () => screen.queryByRole('dialog', { name: 'Report A Mistake' });
 
   test('like stores 1 and queues it, with its toast; clearing it stores -1 without one', async () => {
-    const toast = vi.spyOn(AppToastCustom, '_showToast');
+    const toast = vi.spyOn(testAppServices().customToast, '_showToast');
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const progress = await renderBox();
     await tap('Like');
@@ -224,7 +223,7 @@ describe('like, dislike and save', () => {
   });
 
   test('save and unsave store the bookmark and queue it, each with its toast', async () => {
-    const toast = vi.spyOn(AppToastCustom, '_showToast');
+    const toast = vi.spyOn(testAppServices().customToast, '_showToast');
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     await renderBox();
     await tap('Save');

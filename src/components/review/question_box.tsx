@@ -7,7 +7,6 @@ import { clock } from '../../platform/clock';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { AppToastCustom } from '../toast/app_toast_custom';
 import { SizeTransition } from '../animation/size_transition';
 import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { AppColors, withAlpha } from '../colors/app_colors';
@@ -76,7 +75,7 @@ function Answer({ text, correct, fontSize }: { text: string; correct: boolean; f
 
 /** The like, dislike and save buttons of the question, following its record's pair (like value, bookmark). */
 function QuestionActionButtons({ question }: { question: Question }) {
-  const { routes } = useAppServices();
+  const { routes, customToast } = useAppServices();
   const holder = useHolder(QuestionProgressProvider);
   const selectPair = useCallback(
     (provider: QuestionProgressProvider) => {
@@ -95,11 +94,11 @@ function QuestionActionButtons({ question }: { question: Question }) {
       isDisliked={like === 0}
       onBookmark={(value) => {
         holder.onBookmarkById(question.id, question.longId, value);
-        AppToastCustom._showToast(value ? 'Added To Saved List!' : 'Removed From Saved List!');
+        customToast._showToast(value ? 'Added To Saved List!' : 'Removed From Saved List!');
       }}
       onLike={(value) => {
         holder.onLikeById(question.id, question.longId, value);
-        if (value) AppToastCustom._showToast('You find this question useful!');
+        if (value) customToast._showToast('You find this question useful!');
       }}
       onDislike={(value) => {
         holder.onDislikeById(question.id, question.longId, value);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IconWidget } from '../icons/icon_widget';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { useWatch } from '../../provider/use_watch';
 import { TimedToast } from '../../utils/timed_toast';
 import styles from './toasts.module.css';
@@ -11,21 +12,19 @@ type CustomToastOverlay = TimedToast<string>;
 
 /** The custom toast of the layer that bound it last (the app's, `AppToastLayer`); unbound it shows nothing. */
 export class AppToastCustom {
-  private static readonly _instance = new AppToastCustom();
-
   private overlay: CustomToastOverlay | undefined;
 
-  static init(overlay: CustomToastOverlay): void {
-    AppToastCustom._instance.overlay = overlay;
+  init(overlay: CustomToastOverlay): void {
+    this.overlay = overlay;
   }
 
   /** Unbinds a layer that goes away, unless another has bound its own since. */
-  static release(overlay: CustomToastOverlay): void {
-    if (AppToastCustom._instance.overlay === overlay) AppToastCustom._instance.overlay = undefined;
+  release(overlay: CustomToastOverlay): void {
+    if (this.overlay === overlay) this.overlay = undefined;
   }
 
-  static _showToast(message: string): void {
-    AppToastCustom._instance.overlay?.show(message);
+  _showToast(message: string): void {
+    this.overlay?.show(message);
   }
 }
 
@@ -33,14 +32,15 @@ const current = (overlay: CustomToastOverlay) => overlay.value;
 
 /** The custom toast's layer, rendered once by the app's root (`AppToastLayer`); bound while mounted. */
 export function CustomToastOverlayView() {
+  const { customToast } = useAppServices();
   const [overlay] = useState(() => new TimedToast<string>(CUSTOM_TOAST_MS));
   useEffect(() => {
-    AppToastCustom.init(overlay);
+    customToast.init(overlay);
     return () => {
-      AppToastCustom.release(overlay);
+      customToast.release(overlay);
       overlay.cancel();
     };
-  }, [overlay]);
+  }, [customToast, overlay]);
   const message = useWatch(overlay, current);
   if (message === undefined) return null;
   return (

@@ -3,7 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestServices } from '../../../test/support/node_platform';
 import type { FakeClock } from '../../platform/clock/fake';
-import { AppToastCustom, CHECK_ICON, CustomToastOverlayView } from './app_toast_custom';
+import { CHECK_ICON, CustomToastOverlayView } from './app_toast_custom';
+import { testAppServices } from '../../../test/support/app_root';
+import { WithTestRegistry } from '../../../test/support/holders';
 import { PlatformToastHost } from './platform_toast_host';
 import { platformToast, showToastError, showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 
@@ -52,14 +54,22 @@ describe('platform toasts', () => {
 
 describe('the custom toast', () => {
   it('shows nothing while no screen has bound its overlay', async () => {
-    await step(() => AppToastCustom._showToast('Added To Saved List!'));
-    render(<CustomToastOverlayView />);
+    await step(() => testAppServices().customToast._showToast('Added To Saved List!'));
+    render(
+      <WithTestRegistry>
+        <CustomToastOverlayView />
+      </WithTestRegistry>,
+    );
     expect(toast()).toBeNull();
   });
 
   it('shows the check icon and the message behind a space for 1 second on the bound screen', async () => {
-    const { container } = render(<CustomToastOverlayView />);
-    await step(() => AppToastCustom._showToast('Added To Saved List!'));
+    const { container } = render(
+      <WithTestRegistry>
+        <CustomToastOverlayView />
+      </WithTestRegistry>,
+    );
+    await step(() => testAppServices().customToast._showToast('Added To Saved List!'));
     expect(toast()?.textContent).toBe(' Added To Saved List!');
     expect(
       container.querySelector('[role=status] img, [role=status] svg, [role=status] span'),
@@ -72,10 +82,14 @@ describe('the custom toast', () => {
   });
 
   it('a second toast removes the first and stays its own second', async () => {
-    render(<CustomToastOverlayView />);
-    await step(() => AppToastCustom._showToast('Added To Saved List!'));
+    render(
+      <WithTestRegistry>
+        <CustomToastOverlayView />
+      </WithTestRegistry>,
+    );
+    await step(() => testAppServices().customToast._showToast('Added To Saved List!'));
     await step(() => clock.advance(600));
-    await step(() => AppToastCustom._showToast('Removed From Saved List!'));
+    await step(() => testAppServices().customToast._showToast('Removed From Saved List!'));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual([' Removed From Saved List!']);
     await step(() => clock.advance(999));
     expect(toast()?.textContent).toBe(' Removed From Saved List!');
@@ -84,13 +98,21 @@ describe('the custom toast', () => {
   });
 
   it('shows on the screen that bound last, and nowhere once that screen is gone', async () => {
-    const home = render(<CustomToastOverlayView />);
-    const diagnostic = render(<CustomToastOverlayView />);
-    await step(() => AppToastCustom._showToast('Thank you for your feedback'));
+    const home = render(
+      <WithTestRegistry>
+        <CustomToastOverlayView />
+      </WithTestRegistry>,
+    );
+    const diagnostic = render(
+      <WithTestRegistry>
+        <CustomToastOverlayView />
+      </WithTestRegistry>,
+    );
+    await step(() => testAppServices().customToast._showToast('Thank you for your feedback'));
     expect(home.container.textContent).toBe('');
     expect(diagnostic.container.textContent).toBe(' Thank you for your feedback');
     diagnostic.unmount();
-    await step(() => AppToastCustom._showToast('You find this question useful!'));
+    await step(() => testAppServices().customToast._showToast('You find this question useful!'));
     expect(home.container.textContent).toBe('');
     expect(clock.pendingTimers).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { HolderRegistry } from '../../provider/holder_registry';
-import { currentRouteName, MyNavigatorObServer } from './my_navigator_observer';
+import { MyNavigatorObServer } from './my_navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -18,6 +18,8 @@ function navigator() {
   );
 }
 
+const currentRouteName = () => testAppServices().viewHandles.currentRouteName();
+
 const screenViews = () =>
   services.analytics
     .of('event')
@@ -29,7 +31,6 @@ it('logs the first route and every push as a screen view and makes it current', 
   stack.pushNamed('topic_grid');
   expect(screenViews()).toEqual(['home', 'topic_grid']);
   expect(currentRouteName()).toBe('topic_grid');
-  expect(testAppServices().viewHandles.currentRouteName()).toBe('topic_grid');
 });
 
 it('logs nothing for a replacement and keeps the current route; a pop makes the uncovered route current', () => {

@@ -3,29 +3,25 @@ import type { Route } from '../../routes/route';
 import type { ViewHandles } from '../../routes/view_handles';
 import { FirebaseManagement } from './firebase_management';
 
-let current: string | undefined;
-
-/** The name of the route last pushed or uncovered; none until the first push. */
-export function currentRouteName(): string | undefined {
-  return current;
-}
-
 /**
  * Keeps the current route name and logs every push as a screen view. A replacement or a removal logs
  * nothing and leaves the current name as it was.
  */
 export class MyNavigatorObServer implements NavigatorObserver {
+  /** The name of the route last pushed or uncovered; none until the first push. */
+  private current: string | undefined;
+
   constructor(viewHandles: Pick<ViewHandles, 'currentRouteName'>) {
-    viewHandles.currentRouteName = currentRouteName;
+    viewHandles.currentRouteName = () => this.current;
   }
 
   didPush(route: Route): void {
     if (route.name === undefined) return;
     void FirebaseManagement.logEvent('screen_view', { screen: route.name });
-    current = route.name;
+    this.current = route.name;
   }
 
   didPop(_route: Route, previousRoute: Route | undefined): void {
-    if (previousRoute?.name !== undefined) current = previousRoute.name;
+    if (previousRoute?.name !== undefined) this.current = previousRoute.name;
   }
 }
