@@ -15,15 +15,26 @@ import { installFiles } from '../platform/files';
 import { createNodeFiles } from '../platform/files/node';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { testAppServices } from '../../test/support/app_root';
+import { replaceTestAppServices } from '../../test/support/app_root';
 import type { AppServices } from '../provider/app_services';
-import { isOnline } from './online_status';
+import { DeveloperFlags } from '../services/developer_flags/developer_flags';
+import { ViewHandles } from '../routes/view_handles';
+import { LoadedBank } from './loaded_bank';
+import { isOnline, OnlineStatus } from './online_status';
+import { LearnerSession } from './session/learner_session';
 
 // Each test gets parts of its own: nothing set by one test is seen by the next.
 let services: AppServices;
 beforeEach(() => {
   restoreAppConfig();
-  services = testAppServices();
+  // The role classes themselves, whichever object the app's root hands out for them.
+  services = replaceTestAppServices({
+    bank: (parts) => new LoadedBank(parts),
+    session: (parts) => new LearnerSession(parts),
+    onlineStatus: () => new OnlineStatus(),
+    developerFlags: (parts) => new DeveloperFlags(parts.preferences),
+    viewHandles: () => new ViewHandles(),
+  });
 });
 const bank = () => services.bank;
 const session = () => services.session;

@@ -1,7 +1,6 @@
 import { errorText } from '../../models/convert_error';
 import { TypeOfGame } from '../../models/type_of_game';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import type { PopupOptions } from '../../routes/route';
@@ -50,7 +49,7 @@ export class BottomSheetService {
     const questions = QuestionService.instance;
     switch (type) {
       case TypeOfImproveGame.improveAll:
-        return DataManagement.instance.totalQuestion;
+        return context.services.bank.totalQuestion;
       case TypeOfImproveGame.improveMainTopic:
         return questions.totalQuestionByMainTopicId(topicId);
       case TypeOfImproveGame.improveSubtopic:
