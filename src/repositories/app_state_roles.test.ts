@@ -15,26 +15,15 @@ import { installFiles } from '../platform/files';
 import { createNodeFiles } from '../platform/files/node';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { replaceTestAppServices } from '../../test/support/app_root';
+import { servicesWithRoleClasses } from '../../test/support/app_state_roles';
 import type { AppServices } from '../provider/app_services';
-import { DeveloperFlags } from '../services/developer_flags/developer_flags';
-import { ViewHandles } from '../routes/view_handles';
-import { LoadedBank } from './loaded_bank';
-import { isOnline, OnlineStatus } from './online_status';
-import { LearnerSession } from './session/learner_session';
+import { isOnline } from './online_status';
 
 // Each test gets parts of its own: nothing set by one test is seen by the next.
 let services: AppServices;
 beforeEach(() => {
   restoreAppConfig();
-  // The role classes themselves, whichever object the app's root hands out for them.
-  services = replaceTestAppServices({
-    bank: (parts) => new LoadedBank(parts),
-    session: (parts) => new LearnerSession(parts),
-    onlineStatus: () => new OnlineStatus(),
-    developerFlags: (parts) => new DeveloperFlags(parts.preferences),
-    viewHandles: () => new ViewHandles(),
-  });
+  services = servicesWithRoleClasses();
 });
 const bank = () => services.bank;
 const session = () => services.session;
