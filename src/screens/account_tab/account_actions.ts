@@ -4,7 +4,7 @@ import type { AppServices } from '../../provider/app_services';
 import type { ViewContext } from '../../provider/view_context';
 import { APIConfig } from '../../repositories/api/api_config';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
+import { isOnline } from '../../repositories/online_status';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
@@ -20,7 +20,7 @@ export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 export async function uploadAllProgress(
   sync: Pick<SyncUserDataService, 'sync' | 'getSyncUserDataWithTable'>,
 ): Promise<boolean> {
-  if (!DataManagement.isOnline(connectivity().connections())) return false;
+  if (!isOnline(connectivity().connections())) return false;
   const tables = SyncUserDataService.allTables;
   await sync.sync(false, tables);
   const left = await sync.getSyncUserDataWithTable(tables, false);

@@ -3,7 +3,6 @@ import type { StateInfo } from '../../models/state_info';
 import type { ViewContext } from '../../provider/holder_registry';
 import { logFailure } from '../../provider/log_failure';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { PopupOptions, Route } from '../../routes/route';
@@ -47,7 +46,7 @@ export class StateService {
       const topics = context.read(TopicProvider);
       if (!context.mounted) return;
       this.showLoadingDialog(context.services.loadingDialog());
-      const data = DataManagement.instance;
+      const data = context.services.bank;
       await data.loadStateInfo();
       await QuestionService.instance.getMapTopicQuestions([...topics.mapTopic.keys()]);
       if (context.mounted) AppService.loadAppData(context).catch(logFailure('loadAppData'));
