@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { BuildConfig } from '../src/repositories/config/build_config';
 import { codeLoginItem } from '../src/screens/login/login_item';
 import { EncryptService } from '../src/services/encrypt_service/encrypt_service';
+import { testAppServices } from '../test/support/app_root';
 import { startTestBackend, type TestBackend } from '../test/support/local_backend';
 
 let backend: TestBackend;
@@ -172,7 +173,12 @@ describe('the local backend', () => {
 
   it('publishes its remote configuration enciphered', async () => {
     const file = await (await fetch(`${backend.url}/zorbex/remoteConfig/android_production.enc.json`)).json();
-    const plain = EncryptService.decrypt(file.encrypted, BuildConfig.remoteConfigEncryptKey, file.iv);
+    const plain = EncryptService.decrypt(
+      file.encrypted,
+      BuildConfig.remoteConfigEncryptKey,
+      file.iv,
+      testAppServices().logs,
+    );
     expect(JSON.parse(plain)).toEqual({ showAdsConfig: 'hideAll' });
   });
 });

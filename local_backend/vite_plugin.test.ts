@@ -5,6 +5,7 @@ import { afterAll, expect, it } from 'vitest';
 import { readBackendConfig } from '../src/repositories/config/backend_config';
 import { BuildConfig, readBuildConfig } from '../src/repositories/config/build_config';
 import { EncryptService } from '../src/services/encrypt_service/encrypt_service';
+import { testAppServices } from '../test/support/app_root';
 import { localBackendSettings, startBackend } from './vite_plugin.mjs';
 
 const directory = mkdtempSync(join(tmpdir(), 'zorbex-plugin-'));
@@ -38,7 +39,11 @@ it('publishes the remote configuration of the file it is given at the store path
     const store = readBuildConfig(localBackendSettings(backend.url)).imageStoreUrl;
     const reply = await fetch(`${store}/${BuildConfig.bucket}/remoteConfig/android_production.enc.json?t=1`);
     const { encrypted, iv } = (await reply.json()) as { encrypted: string; iv: string };
-    expect(JSON.parse(EncryptService.decrypt(encrypted, BuildConfig.remoteConfigEncryptKey, iv))).toEqual({
+    expect(
+      JSON.parse(
+        EncryptService.decrypt(encrypted, BuildConfig.remoteConfigEncryptKey, iv, testAppServices().logs),
+      ),
+    ).toEqual({
       showAdsConfig: 1,
     });
   } finally {

@@ -5,9 +5,8 @@ import { MyApp } from './my_app';
 import { crashReporting } from './platform/analytics';
 import { memoryPreferences } from './platform/preferences/memory';
 import { installWebPlatform, openWebPreferences } from './platform/web_platform';
-import { HolderRegistry } from './provider/holder_registry';
 import { HolderRegistryContext } from './provider/holder_registry_context';
-import { ListProvider } from './provider/list_provider';
+import { appHolderRegistry } from './provider/list_provider';
 import { installBuildTextCipher } from './repositories/config/text_cipher';
 import { prepareProcess } from './services/app/process_start_up';
 import type { ToolkitErrorInfo } from './services/firebase/firebase_management';
@@ -31,7 +30,7 @@ async function main(): Promise<void> {
     },
     services,
   );
-  const holders = new HolderRegistry(ListProvider.providers(), services);
+  const holders = appHolderRegistry(services);
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);
     services.firebase.reportToolkitError(error, info);

@@ -14,7 +14,7 @@ import {
 import { installHttp, type Http, type HttpResponse } from './platform/http';
 import { AuthProvider, type UserInfoStore } from './provider/auth/auth_provider';
 import { HolderRegistry, registration } from './provider/holder_registry';
-import { ListProvider } from './provider/list_provider';
+import { appHolderRegistry, ListProvider } from './provider/list_provider';
 import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
 import { TopicProgressProvider } from './provider/user_data/topic_progress_provider';
 import { TopicProvider } from './provider/user_data/topic_provider';
@@ -77,7 +77,7 @@ beforeEach(() => {
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
   preloaded = [];
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
 });
 
 afterEach(() => {
@@ -218,11 +218,11 @@ describe('the start-up on the demo bank', () => {
     };
     const holders = new HolderRegistry(
       [
-        ...ListProvider.providers().filter((entry) => entry.type !== AuthProvider),
+        ...ListProvider.providers(testAppServices()).filter((entry) => entry.type !== AuthProvider),
         registration({
           type: AuthProvider,
           dependencies: [],
-          create: (reader) => new AuthProvider(slowStore, reader.services.sync),
+          create: (reader) => new AuthProvider(slowStore, reader.services),
         }),
       ],
       testAppServices(),

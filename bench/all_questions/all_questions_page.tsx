@@ -40,8 +40,7 @@ const registry = new HolderRegistry(
     registration({
       type: QuestionProgressProvider,
       dependencies: [],
-      create: (reader) =>
-        new QuestionProgressProvider(reader.services.syncToServer, reader.services.questions),
+      create: () => new QuestionProgressProvider(testAppServices()),
     }),
   ],
   testAppServices(),

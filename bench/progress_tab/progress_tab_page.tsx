@@ -10,9 +10,8 @@ import { UserQuestionProgress } from '../../src/models/user_question_progress';
 import { installRandom, randomSourceFrom } from '../../src/platform/random';
 import { createSeededRandom } from '../../src/platform/random/fake';
 import { installWebPlatformWithPreferences } from '../../src/platform/web_platform';
-import { HolderRegistry } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
-import { ListProvider } from '../../src/provider/list_provider';
+import { appHolderRegistry } from '../../src/provider/list_provider';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { chosenInsight, InsightType } from '../../src/screens/home_screen/tabs/progress_tab/insight_type';
@@ -43,7 +42,7 @@ for (const topicId of topicIds) {
   }
 }
 
-const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+const registry = appHolderRegistry(testAppServices());
 const topics = registry.read(TopicProvider);
 topics.mainTopicIds = [...topicIds];
 for (const id of topicIds)

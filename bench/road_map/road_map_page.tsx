@@ -29,7 +29,7 @@ const registry = new HolderRegistry(
     registration({
       type: TopicProgressProvider,
       dependencies: [],
-      create: () => new TopicProgressProvider(),
+      create: () => new TopicProgressProvider(testAppServices()),
     }),
   ],
   testAppServices(),

@@ -9,9 +9,10 @@ import { ScoreCalculatorProvider } from '../../src/provider/score_caculator_prov
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
 import { registryOf } from '../../test/support/holders';
+import { testAppServices } from '../../test/support/app_root';
 
 installWebPlatformWithPreferences((message) => console.warn(message));
-const holders = registryOf(new ScoreCalculatorProvider());
+const holders = registryOf(new ScoreCalculatorProvider(testAppServices()));
 
 createRoot(document.getElementById('root')!).render(
   <HolderRegistryContext value={holders}>

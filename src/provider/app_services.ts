@@ -1,3 +1,4 @@
+import type { APIManagement } from '../repositories/api/api_management';
 import type { AppIcons } from '../repositories/app_images_icons/app_icons';
 import type { AppToastCustom } from '../components/toast/app_toast_custom';
 import type { AppLoadingOverlay } from '../components/loading/app_loading_overlay';
@@ -67,4 +68,6 @@ export interface AppServices {
   readonly sync: SyncUserDataService;
   /** The upload queue of the learner's changed tables. */
   readonly syncToServer: SyncToServerManagement;
+  /** The operations of the app's servers, and their request layer. */
+  readonly api: APIManagement;
 }

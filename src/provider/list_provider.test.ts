@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameProvider } from './game/game_provider';
 import { HolderRegistry } from './holder_registry';
-import { ListProvider } from './list_provider';
+import { appHolderRegistry, ListProvider } from './list_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
 import { TestInfoProgressProvider } from './user_data/test_info_progress_provider';
@@ -11,7 +11,7 @@ import { testAppServices } from '../../test/support/app_root';
 
 describe('ListProvider', () => {
   it('registers each holder once and builds none until read', () => {
-    const registrations = ListProvider.providers();
+    const registrations = ListProvider.providers(testAppServices());
     const types = registrations.map((entry) => entry.type);
     expect(new Set(types).size).toBe(types.length);
     const registry = new HolderRegistry(registrations, testAppServices());
@@ -20,7 +20,7 @@ describe('ListProvider', () => {
   });
 
   it('builds the test holder after its two dependencies and keeps it when they change', () => {
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     const tests = registry.read(TestInfoProvider);
     expect(registry.isBuilt(TopicProvider) && registry.isBuilt(TestInfoProgressProvider)).toBe(true);
     registry.read(TopicProvider).notifyListeners();
@@ -28,7 +28,7 @@ describe('ListProvider', () => {
   });
 
   it('keeps the one game engine when a holder it works through changes, and hands it the holders', () => {
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     const engine = registry.read(GameProvider);
     const updated = vi.spyOn(engine, 'updateProvider');
     registry.read(StudyPlanProvider).notifyListeners();
@@ -39,6 +39,6 @@ describe('ListProvider', () => {
   });
 
   it('gives a new list on each call', () => {
-    expect(ListProvider.providers()).not.toBe(ListProvider.providers());
+    expect(ListProvider.providers(testAppServices())).not.toBe(ListProvider.providers(testAppServices()));
   });
 });

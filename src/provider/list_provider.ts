@@ -1,12 +1,12 @@
-import { SqliteManagement } from '../repositories/sqlite/sqlite_management';
 import { TestQuestionGenerator } from '../services/test/test_question_generator';
+import type { AppServices } from './app_services';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
 import { ChatbotProvider } from './chatbot/chatbot_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
 import type { GameHolders } from './game/game_holders';
 import { createGameParts } from './game/game_parts';
 import { GameProvider } from './game/game_provider';
-import { type HolderReader, type Registration, registration } from './holder_registry';
+import { type HolderReader, HolderRegistry, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { ThemeProvider } from './theme_provider';
@@ -18,11 +18,13 @@ import { TopicProgressProvider } from './user_data/topic_progress_provider';
 import { TopicProvider } from './user_data/topic_provider';
 
 /** The account rows, read from the user database once it is open. */
-const userInfoStore: UserInfoStore = {
-  getAllUserInfo: () => SqliteManagement.instance.userInfoRepo.getAllUserInfo(),
-  updateUserInfo: (user) => SqliteManagement.instance.userInfoRepo.updateUserInfo(user),
-  deleteUserInfo: () => SqliteManagement.instance.userInfoRepo.deleteUserInfo(),
-};
+function userInfoStore({ sqlite }: Pick<AppServices, 'sqlite'>): UserInfoStore {
+  return {
+    getAllUserInfo: () => sqlite.userInfoRepo.getAllUserInfo(),
+    updateUserInfo: (user) => sqlite.userInfoRepo.updateUserInfo(user),
+    deleteUserInfo: () => sqlite.userInfoRepo.deleteUserInfo(),
+  };
+}
 
 /** The five holders the game engine works through, as the registry holds them now. */
 function gameHolders(reader: HolderReader): GameHolders {
@@ -35,22 +37,20 @@ function gameHolders(reader: HolderReader): GameHolders {
   };
 }
 
-/** The app's long-lived state holders, in the order they are registered; a new list on each call. */
+/**
+ * The app's long-lived state holders, in the order they are registered, each handed what it needs of
+ * `services`; a new list on each call.
+ */
 export class ListProvider {
-  static providers(): Registration[] {
+  static providers(services: AppServices): Registration[] {
     return [
-      registration({ type: ThemeProvider, dependencies: [], create: () => new ThemeProvider() }),
+      registration({ type: ThemeProvider, dependencies: [], create: () => new ThemeProvider(services) }),
       registration({ type: AppProvider, dependencies: [], create: () => new AppProvider() }),
-      registration({
-        type: TopicProvider,
-        dependencies: [],
-        create: (reader) => new TopicProvider(reader.services),
-      }),
+      registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider(services) }),
       registration({
         type: QuestionProgressProvider,
         dependencies: [],
-        create: (reader) =>
-          new QuestionProgressProvider(reader.services.syncToServer, reader.services.questions),
+        create: () => new QuestionProgressProvider(services),
       }),
       registration({
         type: StudyPlanProvider,
@@ -61,25 +61,24 @@ export class ListProvider {
               questionProgress: reader.read(QuestionProgressProvider),
               topics: reader.read(TopicProvider),
             }),
-            reader.services.syncToServer,
-            reader.services.passingProbability,
+            services,
           ),
       }),
       registration({ type: QuestionProvider, dependencies: [], create: () => new QuestionProvider() }),
       registration({
         type: AuthProvider,
         dependencies: [],
-        create: (reader) => new AuthProvider(userInfoStore, reader.services.sync),
+        create: () => new AuthProvider(userInfoStore(services), services),
       }),
       registration({
         type: TestInfoProgressProvider,
         dependencies: [],
-        create: () => new TestInfoProgressProvider(),
+        create: () => new TestInfoProgressProvider(services),
       }),
       registration({
         type: ScoreCalculatorProvider,
         dependencies: [],
-        create: () => new ScoreCalculatorProvider(),
+        create: () => new ScoreCalculatorProvider(services),
       }),
       registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider() }),
       registration({
@@ -87,12 +86,15 @@ export class ListProvider {
         dependencies: [TopicProvider, TestInfoProgressProvider],
         create: (reader) => {
           const topics = reader.read(TopicProvider);
-          return new TestInfoProvider(topics, reader.read(TestInfoProgressProvider), {
-            questionProgress: () => reader.read(QuestionProgressProvider),
-            testCreator: new TestQuestionGenerator(topics, reader.services.sync, reader.services.questions),
-            uploads: reader.services.syncToServer,
-            questions: reader.services.questions,
-          });
+          return new TestInfoProvider(
+            topics,
+            reader.read(TestInfoProgressProvider),
+            {
+              questionProgress: () => reader.read(QuestionProgressProvider),
+              testCreator: new TestQuestionGenerator(topics, services.sync, services),
+            },
+            services,
+          );
         },
         update: (holder, reader) =>
           holder.updateTopicProvider(reader.read(TopicProvider), reader.read(TestInfoProgressProvider)),
@@ -100,7 +102,7 @@ export class ListProvider {
       registration({
         type: TopicProgressProvider,
         dependencies: [TopicProvider],
-        create: () => new TopicProgressProvider(),
+        create: () => new TopicProgressProvider(services),
         update: (holder, reader) =>
           void holder.followTopicProvider(reader.read(TopicProvider)).catch(logFailure('loadTopicProgress')),
       }),
@@ -123,4 +125,9 @@ export class ListProvider {
       }),
     ];
   }
+}
+
+/** The app's holders on `services`, as the root view (and a developer sample or a test) runs under them. */
+export function appHolderRegistry(services: AppServices): HolderRegistry {
+  return new HolderRegistry(ListProvider.providers(services), services);
 }

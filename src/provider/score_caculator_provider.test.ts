@@ -59,7 +59,7 @@ async function eligible(branch: Branches, table: string, rules: string[]): Promi
 
 beforeEach(() => {
   services = installTestServices();
-  calculator = new ScoreCalculatorProvider();
+  calculator = new ScoreCalculatorProvider(testAppServices());
   tables();
 });
 afterEach(() => {

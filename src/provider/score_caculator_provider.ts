@@ -11,8 +11,8 @@ import {
 import { parseStrictInt } from '../models/strict_number';
 import { clock } from '../platform/clock';
 import { files } from '../platform/files';
-import { AppLogs } from '../services/log/app_logs';
 import { roundHalfAwayFromZero } from '../utils/round_half_away_from_zero';
+import type { AppServices } from './app_services';
 import { ChangeNotifier } from './change_notifier';
 import {
   airRules,
@@ -90,6 +90,10 @@ export class ScoreCalculatorProvider extends ChangeNotifier {
   /** Only the latest branch opening writes its results. */
   private opening = 0;
 
+  constructor(private readonly services: Pick<AppServices, 'logs'>) {
+    super();
+  }
+
   /** Stores one entry: empty is 0, and values are kept within 0 to 99. */
   updateInputScoreField(field: InputScoreField, text: string): void {
     const value = parseStrictInt(text === '' ? '0' : text) ?? 0;
@@ -105,13 +109,13 @@ export class ScoreCalculatorProvider extends ChangeNotifier {
     try {
       await this.calcAsqtScore();
     } catch (error) {
-      AppLogs.instance.addSystemLog(`calcAsqtScore error: ${errorText(error)}`, 'error');
+      this.services.logs.addSystemLog(`calcAsqtScore error: ${errorText(error)}`, 'error');
     }
     const count = async (branch: Branches) => {
       try {
         return (await this.findJobs(branch)).length;
       } catch (error) {
-        AppLogs.instance.addSystemLog(`find jobs of ${branch} error: ${errorText(error)}`, 'error');
+        this.services.logs.addSystemLog(`find jobs of ${branch} error: ${errorText(error)}`, 'error');
         return 0;
       }
     };
@@ -153,7 +157,7 @@ export class ScoreCalculatorProvider extends ChangeNotifier {
         this.compositeScores = composites;
       }
     } catch (error) {
-      AppLogs.instance.addSystemLog(`loadDataBranch ${branch} error: ${errorText(error)}`, 'error');
+      this.services.logs.addSystemLog(`loadDataBranch ${branch} error: ${errorText(error)}`, 'error');
     }
     this.notifyListeners();
     clock().setTimeout(() => {

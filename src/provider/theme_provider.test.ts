@@ -2,6 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { installTestServices } from '../../test/support/node_platform';
 import { preferences } from '../platform/preferences';
 import { ThemeMode, ThemeProvider } from './theme_provider';
+import { testAppServices } from '../../test/support/app_root';
 
 beforeEach(() => {
   installTestServices();
@@ -16,11 +17,11 @@ test.each([
   [5, ThemeMode.light],
 ])('a stored index %s reads as %s', async (stored, mode) => {
   if (stored !== undefined) await preferences().setInt('@theme-mode-key', stored);
-  expect(new ThemeProvider().themeMode).toBe(mode);
+  expect(new ThemeProvider(testAppServices()).themeMode).toBe(mode);
 });
 
 test('changing to dark stores 2 and notifies', () => {
-  const theme = new ThemeProvider();
+  const theme = new ThemeProvider(testAppServices());
   let notified = 0;
   theme.addListener(() => notified++);
   theme.changeTheme(ThemeMode.dark);

@@ -1,4 +1,4 @@
-import { SharedPreferencesManagement } from '../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from './app_services';
 import { ChangeNotifier } from './change_notifier';
 import { logFailure } from './log_failure';
 
@@ -15,9 +15,12 @@ const STORED_ORDER = [ThemeMode.system, ThemeMode.light, ThemeMode.dark] as cons
 export class ThemeProvider extends ChangeNotifier {
   private mode: ThemeMode | undefined;
 
+  constructor(private readonly services: Pick<AppServices, 'preferences'>) {
+    super();
+  }
+
   get themeMode(): ThemeMode {
-    return (this.mode ??=
-      STORED_ORDER[SharedPreferencesManagement.instance.getThemeMode()] ?? ThemeMode.light);
+    return (this.mode ??= STORED_ORDER[this.services.preferences.getThemeMode()] ?? ThemeMode.light);
   }
 
   get darkMode(): boolean {
@@ -26,9 +29,7 @@ export class ThemeProvider extends ChangeNotifier {
 
   changeTheme(mode: ThemeMode): void {
     this.mode = mode;
-    SharedPreferencesManagement.instance
-      .setThemeMode(STORED_ORDER.indexOf(mode))
-      .catch(logFailure('changeTheme'));
+    this.services.preferences.setThemeMode(STORED_ORDER.indexOf(mode)).catch(logFailure('changeTheme'));
     this.notifyListeners();
   }
 }

@@ -23,7 +23,7 @@ describe('getMapShortId', () => {
   it('reads the shipped id map by table', async () => {
     ship({ Topic: { [topic.longId]: topic.id }, Question: { [question.longId]: question.id } });
     await testAppServices().preferences.setFirstVersion('4.0.0');
-    const map = await getMapShortId(appId);
+    const map = await getMapShortId(testAppServices(), appId);
     expect(map).toEqual(
       new Map([
         ['Topic', new Map([[topic.longId, topic.id]])],
@@ -33,7 +33,7 @@ describe('getMapShortId', () => {
   });
 
   it('gives an empty map and logs the asset when it is missing', async () => {
-    expect(await getMapShortId('another-app')).toEqual(new Map());
+    expect(await getMapShortId(testAppServices(), 'another-app')).toEqual(new Map());
     expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toBe(
       "Unable to load asset: 'assets/databases/mapShortId-another-app.json'",
     );
@@ -47,7 +47,7 @@ describe('getMapShortId', () => {
   ])('first run on %s, the bank numbers the questions: %s', async (firstVersion, fromBank) => {
     ship({ Question: { 'not-in-the-bank': 7 } });
     await testAppServices().preferences.setFirstVersion(firstVersion);
-    const questions = (await getMapShortId(appId)).get('Question');
+    const questions = (await getMapShortId(testAppServices(), appId)).get('Question');
     expect(questions?.get('not-in-the-bank')).toBe(7);
     expect(questions?.get(question.longId)).toBe(fromBank ? question.id : undefined);
   });

@@ -2,9 +2,7 @@ import { isJsonMap } from '../models/json_map';
 import { parseJson } from '../models/lossless_json';
 import { files } from '../platform/files';
 import { DATABASE_ASSET_FOLDER } from '../platform/files/database_asset';
-import { AppLogs } from '../services/log/app_logs';
-import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
-import { SqliteManagement } from './sqlite/sqlite_management';
+import type { AppServices } from '../provider/app_services';
 
 /** Table name to long id to short id. */
 export type IdMap = Map<string, Map<string, number>>;
@@ -33,9 +31,11 @@ function idMapOf(json: unknown): IdMap {
 }
 
 /** The id-map asset that the app ships for `appId`; empty (and logged) when it is missing or empty. */
-export async function getMapShortId(appId: string): Promise<IdMap> {
-  const unableToLoad = () =>
-    AppLogs.instance.addMigrateLogs(`Unable to load asset: '${assetPath(appId)}'`, 'error');
+export async function getMapShortId(
+  { logs, preferences, sqlite }: Pick<AppServices, 'logs' | 'preferences' | 'sqlite'>,
+  appId: string,
+): Promise<IdMap> {
+  const unableToLoad = () => logs.addMigrateLogs(`Unable to load asset: '${assetPath(appId)}'`, 'error');
   let text = '';
   try {
     text = new TextDecoder().decode(await files().loadAsset(assetPath(appId)));
@@ -44,11 +44,11 @@ export async function getMapShortId(appId: string): Promise<IdMap> {
   }
   if (text === '') return new Map();
   const map = idMapOf(parseJson(text));
-  const firstVersion = SharedPreferencesManagement.instance.getFirstVersion();
+  const firstVersion = preferences.getFirstVersion();
   if (firstVersion === undefined || firstVersion === '') return map;
   if (majorVersion(firstVersion) >= BANK_QUESTION_IDS_BEFORE) return map;
   try {
-    const bankIds = await SqliteManagement.instance.questionRepo.getMapQuestionLongIdsShortIds();
+    const bankIds = await sqlite.questionRepo.getMapQuestionLongIdsShortIds();
     const questions = map.get('Question');
     if (questions !== undefined) for (const [longId, shortId] of bankIds) questions.set(longId, shortId);
   } catch {

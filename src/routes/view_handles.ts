@@ -4,14 +4,29 @@ export interface CaptureBoundaryKey {
 }
 
 /** What code outside the views needs of them: the capture boundary and the name of the route on top. */
-export interface ViewHandles {
+export class ViewHandles {
+  private boundaryKey: CaptureBoundaryKey | undefined;
+  /** The name of the route on top; the navigator's observer installs its reader. */
+  currentRouteName: () => string | undefined = () => undefined;
+
   /** The key of the capture boundary; the root view creates it before any screen reads it. */
-  readonly screenshotKey: CaptureBoundaryKey;
+  get screenshotKey(): CaptureBoundaryKey {
+    if (this.boundaryKey === undefined)
+      throw new Error('ViewHandles.screenshotKey is read before createScreenshotKey');
+    return this.boundaryKey;
+  }
+
   /** The element a screen capture shows, none before the root view has drawn it. */
-  readonly screenshotElement: HTMLElement | null;
-  createScreenshotKey(): CaptureBoundaryKey;
-  /** The navigator's observer installs its reader. */
-  currentRouteName: () => string | undefined;
+  get screenshotElement(): HTMLElement | null {
+    return this.boundaryKey?.current ?? null;
+  }
+
+  createScreenshotKey(): CaptureBoundaryKey {
+    return (this.boundaryKey = { current: null });
+  }
+
   /** App-open ads are not shown on the login screen. */
-  readonly disabledAd: boolean;
+  get disabledAd(): boolean {
+    return this.currentRouteName() === 'login';
+  }
 }

@@ -36,7 +36,7 @@ export function appStartUpServices(app: AppServices): StartUpServices {
       logError: (message) => FirebaseManagement.logError(message),
     },
     remoteConfig: {
-      init: () => RemoteConfigManagement.init(),
+      init: () => RemoteConfigManagement.init(app.preferences, app.logs),
       current: () => RemoteConfigManagement.config,
     },
     preferences: app.preferences,
@@ -51,7 +51,7 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     // App-open ads are not shown on the login screen.
     adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
     connection: app.onlineStatus,
-    syncQuestionData: () => SyncQuestionDataService.sync(),
+    syncQuestionData: () => SyncQuestionDataService.sync(app.api),
     syncConflicts: app.sync.valueNotifierRequireSelectUserData,
     appReload: {
       requests: AppService.valueNotifierReloadApp,

@@ -1,20 +1,18 @@
 import { Setting } from '../../src/models/setting';
 import { UserInfo } from '../../src/models/user_info';
 import { device } from '../../src/platform/device';
-import { DataManagement } from '../../src/repositories/data_management';
-import type { LearnerSession } from '../../src/repositories/session/learner_session';
+import { LearnerSession } from '../../src/repositories/session/learner_session';
 import { replaceTestAppServices, testAppServices } from './app_root';
 
-/** The global app state of a loaded app on the test device, nobody signed in. */
-export function loadTestAppState(): DataManagement {
-  const data = DataManagement.instance;
-  data.deviceInfo = device().deviceInfo();
-  data.packageInfo = device().packageInfo();
+/** The app state of a loaded app on the test device, nobody signed in. */
+export function loadTestAppState(): void {
+  const { bank, session, onlineStatus } = testAppServices();
+  bank.deviceInfo = device().deviceInfo();
+  bank.packageInfo = device().packageInfo();
   // A bank whose setting row carries nothing of its own.
-  data.setting = new Setting({});
-  data.user = undefined;
-  data.online = true;
-  return data;
+  bank.setting = new Setting({});
+  session.user = undefined;
+  onlineStatus.online = true;
 }
 
 /** Signs a learner in on the running test's learner session. */
@@ -29,7 +27,5 @@ export function signInAs(email: string): UserInfo {
  * it. For a `beforeEach`, before anything is built from the test's services.
  */
 export function ownLearnerSession(): LearnerSession {
-  const session: LearnerSession = new DataManagement();
-  replaceTestAppServices({ session: () => session });
-  return session;
+  return replaceTestAppServices({ session: (services) => new LearnerSession(services) }).session;
 }

@@ -29,13 +29,12 @@ import { testAppServices } from './app_root';
 /** Fresh holders, none loaded; the study plan computes no passing progress. */
 export function gameHolders(): GameHolders {
   const services = testAppServices();
-  const { syncToServer } = services;
   return {
-    questionProgressProvider: new QuestionProgressProvider(syncToServer, services.questions),
+    questionProgressProvider: new QuestionProgressProvider(services),
     topicProvider: new TopicProvider(services),
-    topicProgressProvider: new TopicProgressProvider(),
-    testProgressProvider: new TestInfoProgressProvider(),
-    studyPlanProvider: new StudyPlanProvider(() => undefined, syncToServer, services.passingProbability),
+    topicProgressProvider: new TopicProgressProvider(services),
+    testProgressProvider: new TestInfoProgressProvider(services),
+    studyPlanProvider: new StudyPlanProvider(() => undefined, services),
   };
 }
 

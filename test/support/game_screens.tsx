@@ -4,9 +4,9 @@ import { GameView } from '../../src/components/game/game_view';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { clock } from '../../src/platform/clock';
 import type { FakeClock } from '../../src/platform/clock/fake';
-import { HolderRegistry } from '../../src/provider/holder_registry';
+import type { HolderRegistry } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
-import { ListProvider } from '../../src/provider/list_provider';
+import { appHolderRegistry } from '../../src/provider/list_provider';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { TestInfoProvider } from '../../src/provider/user_data/test_info_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
@@ -27,7 +27,7 @@ import { testAppServices } from './app_root';
  */
 export async function loadedHolders(): Promise<HolderRegistry> {
   await preloadAllScreens();
-  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(QuestionProgressProvider).getAllProgress(topics.mainTopicIds);

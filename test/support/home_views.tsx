@@ -6,9 +6,9 @@ import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { TestType } from '../../src/models/test_type';
 import { installAnalytics } from '../../src/platform/analytics';
 import { RecordingAnalytics } from '../../src/platform/analytics/recording';
-import { HolderRegistry } from '../../src/provider/holder_registry';
+import type { HolderRegistry } from '../../src/provider/holder_registry';
 import { HolderRegistryContext } from '../../src/provider/holder_registry_context';
-import { ListProvider } from '../../src/provider/list_provider';
+import { appHolderRegistry } from '../../src/provider/list_provider';
 import { QuestionProgressProvider } from '../../src/provider/user_data/question_progress_provider';
 import { TestInfoProvider } from '../../src/provider/user_data/test_info_provider';
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
@@ -26,7 +26,7 @@ import { testAppServices } from './app_root';
 /** The app's holders on the open databases, with the main topics and the learner's progress loaded. */
 export async function loadedHolders({ tests = false } = {}): Promise<HolderRegistry> {
   loadTestAppState();
-  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();
   await registry.read(TopicProgressProvider).loadTopicProgress(topics);

@@ -3,9 +3,9 @@ import type { MergedRecord } from '../../src/models/merged_record';
 import type { QuestionProgress } from '../../src/models/question_progress';
 import { StudyPlan } from '../../src/models/study_plan';
 import type { SyncInfo } from '../../src/models/sync_info';
-import { DataManagement } from '../../src/repositories/data_management';
 import type { TestInfo } from '../../src/models/test_info';
 import { TestType } from '../../src/models/test_type';
+import { testAppServices } from './app_root';
 import type { TopicProgress } from '../../src/models/topic_progress';
 import type { UserQuestionProgress } from '../../src/models/user_question_progress';
 import type { UserTestData } from '../../src/models/user_test_data';
@@ -78,7 +78,7 @@ export class MemorySyncStore implements SyncRepositories {
 
   async getSyncLocalData(): Promise<SyncInfo> {
     const data = [this.answers, this.plans, this.attempts, this.tests].some((table) => table.size > 0);
-    return { syncKey: DataManagement.instance.getSyncKey(), hasUserData: data };
+    return { syncKey: testAppServices().session.getSyncKey(), hasUserData: data };
   }
 
   /** Erases the learner's records and watermarks. */

@@ -86,7 +86,7 @@ describe('the mistake report', () => {
   test('an answered "OK" records the report and logs it; the question goes as its JSON text', async () => {
     const question = new Question({ id: 41, longId: '9007199254740993', text: 'Which sign?' });
     testAppServices().questions.questionCache.set(41, question);
-    const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
+    const sent = vi.spyOn(APIManagement.prototype, 'reportMistake').mockResolvedValue('OK');
     const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
     const toasts = vi.spyOn(platformToast, 'show');
@@ -112,7 +112,7 @@ describe('the mistake report', () => {
     ['Busy', 'Error: Busy'],
     [undefined, 'Error: null'],
   ])('a reply of %j warns %j and records nothing', async (reply, warning) => {
-    vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue(reply);
+    vi.spyOn(APIManagement.prototype, 'reportMistake').mockResolvedValue(reply);
     const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
     const toasts = vi.spyOn(platformToast, 'show');
     await handleReport(testAppServices(), 'unknown', 3, reasons, 'x');

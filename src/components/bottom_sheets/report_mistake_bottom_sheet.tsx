@@ -1,5 +1,4 @@
 import type { AppServices } from '../../provider/app_services';
-import { APIManagement } from '../../repositories/api/api_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { captureAsPngBase64 } from '../../utils/screen_capture';
@@ -15,7 +14,7 @@ export function mistakeReasonText(reasonIds: readonly number[], otherText: strin
 }
 
 /** What sending a report reads: the page to capture, the shown question, and where the report is counted. */
-export type ReportServices = Pick<AppServices, 'viewHandles' | 'questions' | 'questionStatistics'>;
+export type ReportServices = Pick<AppServices, 'viewHandles' | 'questions' | 'questionStatistics' | 'api'>;
 
 /** Sends the report with a capture of the page under the sheet and the question as it was shown. */
 export async function handleReport(
@@ -31,7 +30,7 @@ export async function handleReport(
   const question = [...services.questions.questionCache.values()].find(
     (cached) => cached.longId === questionId,
   );
-  const answer = await APIManagement.reportMistake({
+  const answer = await services.api.reportMistake({
     gameType,
     screenshot,
     otherReason: otherText,

@@ -2,9 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { elapse } from '../../../test/support/game_screens';
-import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { ExamCountDownWidget } from './exam_count_down_widget';
 import { testAppServices } from '../../../test/support/app_root';
@@ -12,7 +11,7 @@ import { testAppServices } from '../../../test/support/app_root';
 afterEach(cleanup);
 
 function clockOf(seconds: number, paused = false) {
-  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  const registry = appHolderRegistry(testAppServices());
   const engine = registry.read(GameProvider);
   const reports: string[] = [];
   vi.spyOn(engine, 'onChangeTime').mockImplementation((left) => void reports.push(`time ${left}`));

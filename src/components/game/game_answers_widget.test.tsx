@@ -9,9 +9,8 @@ import { Answer } from '../../models/answer';
 import { Question } from '../../models/question';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame } from '../../models/type_of_game';
-import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameAnswersWidget } from './game_answers_widget';
 import type { GameProps } from '../../services/game/game_props';
@@ -33,7 +32,7 @@ async function answerList(setting: TestSetting | undefined, ids = [1], type = Ty
 
 /** The answer rows of a game started with these properties on the app's holders; gives its engine. */
 async function answersOf(props: GameProps) {
-  const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  const registry = appHolderRegistry(testAppServices());
   const engine = registry.read(GameProvider);
   await engine.init(props);
   await settle();

@@ -15,9 +15,8 @@ import type { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
 import { AppConfig } from '../../repositories/config/app_config';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProgress } from '../../provider/game/game_progress';
 import { GameProvider } from '../../provider/game/game_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
@@ -99,7 +98,7 @@ describe('the diagnostic test', () => {
   test('its verdict, its stars, and neither chips nor the assistant', async () => {
     const [question] = await bankQuestions([12]);
     question.level = 50;
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     await playing(
       TypeOfGame.diagnosticTest,
       [question],
@@ -146,7 +145,7 @@ describe('the diagnostic test', () => {
         TypeOfGame.diagnosticTest,
         [question],
         { testInfo: diagnosticOf(2), testSetting: TestSetting.easy, duration: 60 },
-        new HolderRegistry(ListProvider.providers(), testAppServices()),
+        appHolderRegistry(testAppServices()),
       );
       const read = holdNextDiagnosticQuestion();
       await end(engine, question);
@@ -162,7 +161,7 @@ describe('the diagnostic test', () => {
   );
 
   test('3 of 20 questions judged fill 15 % of the bar', async () => {
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     const engine = registry.read(GameProvider);
     await engine.init(
       gameProps(TypeOfGame.diagnosticTest, await bankQuestions([12]), {

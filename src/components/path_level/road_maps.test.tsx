@@ -14,6 +14,7 @@ import { GROUP_SUBTITLE } from './group_subtitle';
 import { RoadMaps } from './road_maps';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
 import { levelData as level } from '../../../test/support/levels';
+import { testAppServices } from '../../../test/support/app_root';
 
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -61,7 +62,7 @@ function show(
   groups: LevelGroup[],
   { isEmbedded = false, progress }: { isEmbedded?: boolean; progress?: number } = {},
 ) {
-  const progresses = new TopicProgressProvider();
+  const progresses = new TopicProgressProvider(testAppServices());
   if (progress !== undefined) progresses.mapTopicProgress.set(1, new TopicProgress({ id: 1, progress }));
   const callbacks = {
     onClickLevel: vi.fn(),

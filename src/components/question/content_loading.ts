@@ -65,7 +65,7 @@ export async function loadContent(
  */
 export function loadedContentNow(
   prepared: PreparedContent,
-  services: Pick<AppServices, 'logs'>,
+  services: ContentServices,
 ): LoadedContent | undefined {
   if (prepared.imageNames.length > 0) return undefined;
   const rendering = chooseRendering(prepared.text, NO_IMAGES, services);

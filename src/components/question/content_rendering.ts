@@ -30,17 +30,22 @@ export type ContentRendering =
   /** `html` is still to be sanitised; TeX stands in "tex" elements, which `hasTex` tells of. */
   | { readonly kind: 'html'; readonly html: string; readonly hasTex: boolean };
 
-/** One of the three renderings for a prepared text and its loaded images; a malformed escape is logged. */
+/**
+ * One of the three renderings for a prepared text and its loaded images; a malformed escape is logged, an
+ * image the bundle lacks is taken from the bank's cloud folder.
+ */
 export function chooseRendering(
   text: string,
   images: LoadedImages,
-  services: Pick<AppServices, 'logs'>,
+  services: Pick<AppServices, 'logs' | 'bank'>,
 ): ContentRendering {
   const isTex = Utils.isMathJax(text);
   if (!isTex && (text.includes('$') || (!Utils.isHtml(text) && hasMathImage(text)))) {
     return { kind: 'legacy', text: covertStringToUnicode(text, services) };
   }
-  const converted = replaceBugsContent(covertStringToUnicode(replaceOldDataToHtml(text, images), services));
+  const converted = replaceBugsContent(
+    covertStringToUnicode(replaceOldDataToHtml(text, images, services), services),
+  );
   if (!Utils.isHtml(converted) && !isTex) return { kind: 'plain', text: converted };
   const html = (Utils.isMathJax(converted) ? replaceMathJaxTag(converted) : converted).replaceAll(
     '\n',

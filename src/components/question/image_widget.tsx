@@ -53,7 +53,8 @@ type LocalState = { readonly name: string } & (
 
 /** A bank image: the asset bundle's copy when there is one, else the cloud image folder's. */
 function LocalImage({ name, width }: { name: string; width?: number }) {
-  const { bank } = useAppServices();
+  const services = useAppServices();
+  const { bank } = services;
   const [state, setState] = useState<LocalState>({ name, kind: 'loading' });
   useEffect(() => {
     let live = true;
@@ -78,7 +79,7 @@ function LocalImage({ name, width }: { name: string; width?: number }) {
     case 'bytes':
       return <img className={styles.picture} src={shown.url} alt="" width={width} />;
     case 'missing':
-      return <NetworkImage url={URLConfig.getImageGoogleCloudStorageUrl(name)} width={width} />;
+      return <NetworkImage url={URLConfig.getImageGoogleCloudStorageUrl(services, name)} width={width} />;
   }
 }
 

@@ -124,7 +124,7 @@ describe('replaceOldDataToHtml', () => {
     ['the first marker in table order wins', 'A<>word.b.i', 'A <i>word.b</i>'],
     ['a piece that names a picture is not styled', 'x<>pic.png.b', 'x pic.png.b'],
   ])('%s', (_, content, html) => {
-    expect(replaceOldDataToHtml(content, new Map())).toBe(html);
+    expect(replaceOldDataToHtml(content, new Map(), testAppServices())).toBe(html);
   });
 
   test.each([
@@ -165,6 +165,6 @@ describe('replaceOldDataToHtml', () => {
       `<img src="${cloud('a%22%20b.png')}" />`,
     ],
   ])('%s', (_, content, images, html) => {
-    expect(replaceOldDataToHtml(`\\(x\\) ${content}`, images)).toBe(`\\(x\\)  ${html} `);
+    expect(replaceOldDataToHtml(`\\(x\\) ${content}`, images, testAppServices())).toBe(`\\(x\\)  ${html} `);
   });
 });

@@ -1,4 +1,5 @@
 import { parseStrictInt, parseStrictNumber } from '../../models/strict_number';
+import type { AppServices } from '../../provider/app_services';
 import { URLConfig } from '../../repositories/config/url_config';
 import { Utils } from '../../utils/utils';
 import { hasMathImage, removeAllHtmlTags } from './content_markup';
@@ -117,18 +118,22 @@ const escapeAttribute = (value: string) =>
   value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /** An image element of the HTML rendering; the source stays one attribute value whatever the name holds. */
-function imageElement(name: string, images: LoadedImages): string {
+function imageElement(name: string, images: LoadedImages, services: Pick<AppServices, 'bank'>): string {
   const loaded = images.get(name);
   const source = name.startsWith('http')
     ? name
     : loaded !== undefined
       ? Utils.uint8ListTob64(loaded.data, name)
-      : URLConfig.getImageGoogleCloudStorageUrl(name);
+      : URLConfig.getImageGoogleCloudStorageUrl(services, name);
   return `<img src="${escapeAttribute(source)}" />`;
 }
 
 /** The legacy forms as HTML, before the HTML and plain renderings. */
-export function replaceOldDataToHtml(text: string, images: LoadedImages): string {
+export function replaceOldDataToHtml(
+  text: string,
+  images: LoadedImages,
+  services: Pick<AppServices, 'bank'>,
+): string {
   let html = text;
   if (html.includes('<>')) {
     html = html
@@ -142,7 +147,7 @@ export function replaceOldDataToHtml(text: string, images: LoadedImages): string
   if (['.png$', '.jpg$', '.jpeg$', '.svg$'].some((ending) => html.includes(ending))) {
     html = html
       .split('$')
-      .map((piece) => (Utils.isImage(piece) ? imageElement(piece.trim(), images) : piece))
+      .map((piece) => (Utils.isImage(piece) ? imageElement(piece.trim(), images, services) : piece))
       .join(' ');
   }
   return html;

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useAppServices } from '../../provider/holder_registry_context';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { ImageErrorIcon } from './content_image';
 import type { LoadedImages } from './image_assets';
@@ -29,7 +30,8 @@ export function markerStyle(tag: StyleMarker, textStyle: CSSProperties): CSSProp
 type ImageItem = Extract<LegacyItem, { kind: 'image' }>;
 
 function LegacyImage({ item, bytes, tint }: { item: ImageItem; bytes?: Uint8Array; tint?: string }) {
-  const source = getImageProvider(item.name, bytes);
+  const services = useAppServices();
+  const source = getImageProvider(services, item.name, bytes);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (source.kind === 'none' || failed === source.url) return <ImageErrorIcon />;
   const size = { width: item.width, height: item.height };

@@ -1,11 +1,11 @@
 import type { JsonObject } from '../../models/json_map';
-import { APIManagement } from '../../repositories/api/api_management';
 import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
 import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { ReportBottomsheetComponent } from '../bottom_sheets/report_bottomsheet_component';
 import { ReportConfig, type ReportData } from '../bottom_sheets/report_data';
+import type { AppServices } from '../../provider/app_services';
 
 /** The "Other" row's id: it follows the reasons. */
 const OTHER_ID = ReportConfig.feedbackOptions.length;
@@ -24,17 +24,23 @@ export function feedbackItems(selected: readonly ReportData[], otherText: string
 }
 
 /** Records the decline and posts the reasons; the sheet has closed by then. */
-export async function onFeedback(selected: readonly ReportData[], otherText: string): Promise<void> {
-  RatingService.setFeedbackTime();
+export async function onFeedback(
+  services: Pick<AppServices, 'preferences' | 'api'>,
+  selected: readonly ReportData[],
+  otherText: string,
+): Promise<void> {
+  RatingService.setFeedbackTime(services);
   const items = feedbackItems(selected, otherText);
   showToastSuccess('Feedback sent');
-  const answer = await APIManagement.reportApp(items);
+  const answer = await services.api.reportApp(items);
   if (answer === 'OK') void FirebaseManagement.logEvent('feedback_success');
   else showToastWarning(`Error: ${answer ?? 'null'}`);
 }
 
 /** What the learner who gave few stars would like better. */
-export function feedbackBottomSheetPopup(): PopupOptions<void> {
+export function feedbackBottomSheetPopup(
+  services: Pick<AppServices, 'preferences' | 'api'>,
+): PopupOptions<void> {
   return {
     label: 'Feedback',
     builder: (close) => (
@@ -43,7 +49,7 @@ export function feedbackBottomSheetPopup(): PopupOptions<void> {
         buttonText="Submit"
         checkboxFirst
         close={() => close()}
-        onSubmit={(selected, otherText) => void onFeedback(selected, otherText)}
+        onSubmit={(selected, otherText) => void onFeedback(services, selected, otherText)}
       />
     ),
   };

@@ -21,12 +21,12 @@ vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
 let logged: MockInstance<typeof FirebaseManagement.logEvent>;
 let review: MockInstance<typeof InAppService.requestReview>;
-let reported: MockInstance<typeof APIManagement.reportApp>;
+let reported: MockInstance<APIManagement['reportApp']>;
 
 beforeEach(() => {
   logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
   review = vi.spyOn(InAppService, 'requestReview').mockResolvedValue();
-  reported = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('OK');
+  reported = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('OK');
 });
 afterEach(() => {
   cleanup();
@@ -210,7 +210,7 @@ describe('the feedback items', () => {
   ])('a reply of %j warns %j after the thanks, the decline kept', async (reply, warning) => {
     reported.mockResolvedValue(reply);
     vi.spyOn(platformToast, 'show');
-    await onFeedback([repetitive], '');
+    await onFeedback(testAppServices(), [repetitive], '');
     expect(toasts()).toEqual(['Feedback sent', warning]);
     expect(preferences().getDeclinedRatingTimeStamp()).not.toBe(-1);
     expect(events().map(([name]) => name)).not.toContain('feedback_success');

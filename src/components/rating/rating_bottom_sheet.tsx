@@ -28,7 +28,8 @@ export function rateButtonText(stars: number): string {
 
 /** The invitation to rate the app: a low rating leads to the feedback sheet, a high one to the store. */
 export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetOptions) {
-  const { routes } = useAppServices();
+  const services = useAppServices();
+  const { routes } = services;
   const { darkMode } = useBuildContextExtension();
   const [starRated, setStarRated] = useState(0);
   const [enabled, setEnabled] = useState(!showStars);
@@ -47,14 +48,14 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
   const onRate = () => {
     if (starRated <= LOW_RATING && showStars) {
       // Submitted or dismissed, the feedback sheet takes this sheet with it.
-      void routes.context.showModalBottomSheet(feedbackBottomSheetPopup()).then(() => {
+      void routes.context.showModalBottomSheet(feedbackBottomSheetPopup(services)).then(() => {
         if (routes.canPop()) routes.pop();
       });
       return;
     }
     if (from !== undefined) void FirebaseManagement.logEvent('feedback_accept_store_rating');
-    RatingService.setRatedTime();
-    void InAppService.requestReview();
+    RatingService.setRatedTime(services);
+    void InAppService.requestReview(services);
   };
 
   const onShare = async () => {

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { APIManagement } from '../../repositories/api/api_management';
+import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
@@ -43,6 +43,7 @@ function ReportAppBottomSheet({
   close,
   ...props
 }: ReportAppBottomSheetProps & { close: (sent?: boolean) => void }) {
+  const { api } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const textId = useId();
   const [selected, setSelected] = useState<string[]>([]);
@@ -58,7 +59,7 @@ function ReportAppBottomSheet({
   const submit = async () => {
     setLoading(true);
     try {
-      await APIManagement.reportApp(reportAppItems(props, selected, text));
+      await api.reportApp(reportAppItems(props, selected, text));
       void FirebaseManagement.logEvent('feedback_submit_success', {
         reaction: props.reaction,
         message_id: props.messageId,

@@ -51,9 +51,7 @@ const sample = (fields: Partial<Question> = {}) =>
 
 async function renderBox(
   props: Partial<QuestionBoxProps> = {},
-  holders = {
-    progress: new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
-  },
+  holders = { progress: new QuestionProgressProvider(testAppServices()) },
 ) {
   const topics = new TopicProvider(testAppServices());
   topics.mapTopic.set(5, new Topic({ id: 5, longId: 'T5', name: 'Road signs' }));
@@ -192,7 +190,7 @@ describe('like, dislike and save', () => {
 
   test('dislike stores 0 and opens the report sheet for the question with game type 14; clearing it stores -1, no sheet', async () => {
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
-    const sent = vi.spyOn(APIManagement, 'reportMistake').mockResolvedValue('OK');
+    const sent = vi.spyOn(APIManagement.prototype, 'reportMistake').mockResolvedValue('OK');
     await renderBox();
     await tap('Dislike');
     expect(await storedLike(7001)).toEqual({ like: 0, bookmark: 0 });
@@ -261,11 +259,7 @@ test("a list's card that takes another question shows that question whole, its e
       </>
     );
   }
-  await renderOnNavigator(
-    <SwappedList />,
-    new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
-    topics,
-  );
+  await renderOnNavigator(<SwappedList />, new QuestionProgressProvider(testAppServices()), topics);
   const card = () => screen.getByRole('listitem');
   await act(async () => within(card()).getByRole('button', { name: 'Show Explanation' }).click());
   await settle();

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { sqlite } from '../../platform/sqlite';
-import { HolderRegistry } from '../../provider/holder_registry';
+import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
@@ -45,9 +45,7 @@ export interface BankSampleProps {
  * own until the app's start-up reaches these screens.
  */
 export function BankSample({ load, home, stateAttribute }: BankSampleProps) {
-  const [registry] = useState(
-    () => (holders ??= new HolderRegistry(ListProvider.providers(), createAppServices())),
-  );
+  const [registry] = useState(() => (holders ??= appHolderRegistry(createAppServices())));
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
     let active = true;

@@ -123,14 +123,9 @@ export function QuestionSample() {
         registration({
           type: QuestionProgressProvider,
           dependencies: [],
-          create: (reader) =>
-            new GalleryQuestionProgress(reader.services.syncToServer, reader.services.questions),
+          create: () => new GalleryQuestionProgress(services),
         }),
-        registration({
-          type: TopicProvider,
-          dependencies: [],
-          create: (reader) => new TopicProvider(reader.services),
-        }),
+        registration({ type: TopicProvider, dependencies: [], create: () => new TopicProvider(services) }),
       ],
       services,
     );

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../components/navigator/app_navigator';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { sqlite } from '../../platform/sqlite';
-import { HolderRegistry } from '../../provider/holder_registry';
+import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext, useAppServices } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
@@ -53,7 +53,7 @@ export function StudyPlanSample() {
       .then(
         (startUp) => {
           if (!live) return;
-          if (startUp.opened) setHolders(new HolderRegistry(ListProvider.providers(), services));
+          if (startUp.opened) setHolders(appHolderRegistry(services));
           else setFailed(true);
         },
         () => setFailed(true),

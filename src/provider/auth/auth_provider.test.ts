@@ -33,7 +33,7 @@ beforeEach(() => {
   device = newDevice('phone');
   switchToDevice(device);
   store = new MemoryUserInfoStore();
-  auth = new AuthProvider(store, device.sync);
+  auth = new AuthProvider(store, device.services);
   recorded = new RecordingAnalytics(() => {});
   installAnalytics(recorded);
 });

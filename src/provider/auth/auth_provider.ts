@@ -3,14 +3,12 @@ import { UserInfo } from '../../models/user_info';
 import { clock } from '../../platform/clock';
 import type { IdentityAccount } from '../../platform/identity';
 import { AccountToken } from '../../repositories/api/account_token';
-import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
-import { DataManagement } from '../../repositories/data_management';
+import type { LoginFields } from '../../repositories/api/api_management';
 import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { AppLogs } from '../../services/log/app_logs';
-import type { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 
 export enum AuthProviderType {
@@ -26,8 +24,11 @@ export interface UserInfoStore {
   deleteUserInfo(): Promise<unknown>;
 }
 
-/** The account check of the user-data sync: the login, then the settling of the account's data. */
-export type AccountSync = Pick<SyncUserDataService, 'loginDirectly' | 'checkUserData'>;
+/**
+ * What the holder reaches besides its store: the connectivity, the session it copies the learner to, the
+ * servers that send and check the e-mail codes, the user-data sync that runs the account check, the log.
+ */
+export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'sync' | 'api' | 'logs'>;
 
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
@@ -40,7 +41,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(
     private readonly store: UserInfoStore,
-    private readonly accountSync: AccountSync,
+    private readonly services: AuthServices,
   ) {
     super();
   }
@@ -62,7 +63,7 @@ export class AuthProvider extends ChangeNotifier {
    * afterwards (an e-mail request alone signs nobody in).
    */
   async signIn(type: AuthProviderType, { inputEmail = '' }: { inputEmail?: string } = {}): Promise<boolean> {
-    if (!DataManagement.instance.online) {
+    if (!this.services.onlineStatus.online) {
       console.log('No internet connection');
       return false;
     }
@@ -80,7 +81,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Checks the code sent to `inputEmail`; whether the learner is now signed in. */
   async verifyCode(code: string): Promise<boolean> {
     try {
-      if ((await APIManagement.verifyCode(code, this.inputEmail)) !== '1') {
+      if ((await this.services.api.verifyCode(code, this.inputEmail)) !== '1') {
         showToastError('Invalid code!');
         return false;
       }
@@ -114,8 +115,8 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     if (this.user !== undefined) {
-      DataManagement.instance.user = undefined;
-      void this.store.deleteUserInfo().catch(logStoreError);
+      this.services.session.user = undefined;
+      void this.store.deleteUserInfo().catch(this.logStoreError);
     }
     this.user = undefined;
     this.inputEmail = '';
@@ -127,8 +128,7 @@ export class AuthProvider extends ChangeNotifier {
   checkSyncUserData(syncAllData: boolean): void {
     if (this.user === undefined) return;
     const { email, name } = this.user;
-    checkAccount(
-      this.accountSync,
+    this.checkAccount(
       { email, name, phoneNumber: '', photoUrl: '', providerData: '', providerId: '' },
       syncAllData,
     );
@@ -138,7 +138,7 @@ export class AuthProvider extends ChangeNotifier {
     if (email === '') return;
     this.inputEmail = email;
     try {
-      const reply = await APIManagement.sendEmailForCode(email);
+      const reply = await this.services.api.sendEmailForCode(email);
       if (reply !== undefined && reply !== '-1') showToastSuccess('Code sent to your email');
       else showToastError('Failed to send code');
     } catch (error) {
@@ -173,14 +173,28 @@ export class AuthProvider extends ChangeNotifier {
   /** Keeps the learner, then tells the backend and runs the account check, neither awaited. */
   private startSession(user: UserInfo, login: LoginFields): void {
     this.setUser(user);
-    void this.store.updateUserInfo(user).catch(logStoreError);
-    checkAccount(this.accountSync, login, false);
+    void this.store.updateUserInfo(user).catch(this.logStoreError);
+    this.checkAccount(login, false);
   }
 
   private setUser(user: UserInfo): void {
     this.user = user;
-    DataManagement.instance.user = user;
+    this.services.session.user = user;
   }
+
+  private checkAccount(login: LoginFields, syncAllData: boolean): void {
+    const { sync } = this.services;
+    void sync
+      .loginDirectly(login)
+      .then((reply) => sync.checkUserData(reply, syncAllData))
+      .catch((error: unknown) =>
+        this.services.logs.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
+      );
+  }
+
+  private readonly logStoreError = (error: unknown): void => {
+    this.services.logs.addSystemLog(`user info store error: ${errorText(error)}`, 'error');
+  };
 }
 
 function userInfo(
@@ -203,17 +217,4 @@ function userInfo(
     status: 1,
     lastUpdate: now,
   });
-}
-
-function checkAccount(sync: AccountSync, login: LoginFields, syncAllData: boolean): void {
-  void sync
-    .loginDirectly(login)
-    .then((reply) => sync.checkUserData(reply, syncAllData))
-    .catch((error: unknown) =>
-      AppLogs.instance.addSystemLog(`account check error: ${errorText(error)}`, 'error'),
-    );
-}
-
-function logStoreError(error: unknown): void {
-  AppLogs.instance.addSystemLog(`user info store error: ${errorText(error)}`, 'error');
 }

@@ -51,7 +51,7 @@ export type GameServices = Pick<
 export function createGameParts(services: GameServices): GameParts {
   const { sqlite, logs, routes, syncToServer: uploads } = services;
   const saver = new GameSaver({
-    newBatch: () => new SaveBatch(sqlite.questionRepo.userDatabase.batch()),
+    newBatch: () => new SaveBatch(sqlite.questionRepo.userDatabase),
     uploads,
     session: services.session,
     logs,
@@ -72,7 +72,7 @@ export function createGameParts(services: GameServices): GameParts {
     },
     analytics: {
       logEvent: (name, parameters) => void FirebaseManagement.logEvent(name, { ...parameters }),
-      countRatingEvent: () => RatingService.increaseRateEventCount(),
+      countRatingEvent: () => RatingService.increaseRateEventCount(services),
     },
     statistics: services.questionStatistics,
     toasts: { showError: (message) => showToastError(message) },

@@ -90,7 +90,7 @@ function fakeHolders(database: FakeDatabase) {
           userId: attempt.userId,
         }),
       updateTestProgress: async (attempt) => {
-        const save = new SaveBatch(database.batch());
+        const save = new SaveBatch(database);
         holders.testProgressProvider.stageTestProgress(save, attempt);
         await save.commit();
       },
@@ -126,7 +126,7 @@ function savedGame(type: TypeOfGame, options: GameOptions = {}, play: Partial<Sa
   const uploads: string[][] = [];
   const logs: string[] = [];
   const saver = new GameSaver({
-    newBatch: () => new SaveBatch(database.batch()),
+    newBatch: () => new SaveBatch(database),
     uploads: { addSync: (tables) => uploads.push([...tables]) },
     session: { userEmail: 'learner@example.com' },
     logs: { addSystemLog: (message) => logs.push(message) },

@@ -48,7 +48,7 @@ async function storedRows(shortQuestionId: number) {
 
 describe('updateUserQuestionProgress', () => {
   test('a question without a list gets one once the row is written, stamped with the time of the call', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const seen = watched(holder);
     const record = history(7, { lastUpdate: 5 });
     fake().advance(60_000);
@@ -67,7 +67,7 @@ describe('updateUserQuestionProgress', () => {
     { other: { type: TypeOfGame.practiceTest }, kept: 2, rows: 2, why: 'another game mode appends' },
     { other: { histories: [1] }, kept: 1, rows: 1, why: 'the same key replaces in place' },
   ])('$why', async ({ other, kept, rows }) => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const first = history(7);
     await holder.updateUserQuestionProgress(history(8));
     await holder.updateUserQuestionProgress(first);
@@ -81,7 +81,7 @@ describe('updateUserQuestionProgress', () => {
   });
 
   test('a question without a long id is matched by its short id', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await holder.updateUserQuestionProgress(history(7, { questionId: '', parentId: 'null' }));
     const again = history(7, { questionId: '', parentId: '' });
     await holder.updateUserQuestionProgress(again);
@@ -107,7 +107,7 @@ describe('upload queue', () => {
 
   test.each(updates)('%s queues %s while signed in, nothing while signed out', async (_, update, table) => {
     const sync = vi.spyOn(SyncUserDataService.prototype, 'sync').mockResolvedValue(0);
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await update(holder);
     fake().advance(3000);
     expect(sync).not.toHaveBeenCalled();
@@ -120,7 +120,7 @@ describe('upload queue', () => {
 
 describe('updateUserQuestionProgresses', () => {
   test('keeps the callers\u2019 stamps, writes every record and notifies once', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const seen = watched(holder);
     const records = [
       history(7, { lastUpdate: 11 }),
@@ -145,7 +145,7 @@ describe('updateUserQuestionProgresses', () => {
       vi.spyOn(batch, 'commit').mockRejectedValue(new Error('disk full'));
       return batch;
     });
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     expect(await holder.updateUserQuestionProgresses([history(7)])).toBe(0);
     expect(holder.mapUserQuestionProgresses.has(7)).toBe(false);
     const logs = logLines('System Logs');
@@ -155,7 +155,7 @@ describe('updateUserQuestionProgresses', () => {
   });
 
   test('resetting a test clears and stores the selections and playing flags; only a record it changed is stamped', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const exam = { type: TypeOfGame.examModeSimulator, lastUpdate: 5 };
     const answered = history(7, { ...exam, choicesSelected: [3], playing: true });
     const cleared = history(8, exam);
@@ -172,7 +172,7 @@ describe('updateUserQuestionProgresses', () => {
   });
 
   test('a row the database refuses is put back as stored; the others are kept', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const [refused, kept] = [history(7, { histories: [1] }), history(8)];
     await holder.updateUserQuestionProgresses([refused]);
     await repo().userDatabase.execute(
@@ -188,7 +188,7 @@ describe('updateUserQuestionProgresses', () => {
 
 describe('weak and strong questions', () => {
   test('the mean score over the histories with a selection is compared strictly with one half', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const answered = { choicesSelected: [1] };
     await holder.updateUserQuestionProgresses([
       history(1, { ...answered, histories: [0] }),
@@ -208,7 +208,7 @@ describe('weak and strong questions', () => {
 describe('get or create', () => {
   test('a held history of the mode is given whatever its parent; a new one is kept, not written, and told later', async () => {
     chooseState(2, 'S2');
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const held = history(7, { parentId: 'S1' });
     await holder.updateUserQuestionProgress(held);
     const seen = watched(holder);
@@ -231,7 +231,7 @@ describe('get or create', () => {
 
   test('a new learning state takes the chosen state; it notifies only when asked to', async () => {
     chooseState(2, 'S2');
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const seen = watched(holder);
     const quiet = holder.getOrCreateQuestionProgressByQuestionId(7, 'Q7', { shouldNotifyListener: false });
     await Promise.resolve();
@@ -251,7 +251,7 @@ describe('like, dislike and bookmark', () => {
     { act: 'onDislike', flag: true, from: 1, like: 0 },
     { act: 'onDislike', flag: false, from: 1, like: -1 },
   ] as const)('$act($flag) on like $from gives like $like, written', async ({ act, flag, from, like }) => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const progress = new QuestionProgress({ id: 7, questionId: 'Q7', like: from });
     holder[act](progress, flag);
     expect(holder.mapQuestionProgress.get(7)).toBe(progress);
@@ -261,7 +261,7 @@ describe('like, dislike and bookmark', () => {
   });
 
   test('by id, a question without a learning state gets one, bookmarked and saved', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     holder.onBookmarkById(7, 'Q7', true);
     holder.onBookmarkById(8, 'Q8', true);
     holder.onBookmarkById(8, 'Q8', false);
@@ -289,7 +289,7 @@ describe('getAllProgress', () => {
     ]);
     for (const id of [mine, alsoMine, algebra])
       await repo().updateQuestionProgress(new QuestionProgress({ id }));
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const seen = watched(holder);
     await holder.getAllProgress([1, 12_345]);
     expect(holder.isLoaded).toBe(true);
@@ -303,7 +303,7 @@ describe('getAllProgress', () => {
 
   test('topics the question service has not mapped load nothing, and the holder is loaded', async () => {
     await repo().updateQuestionProgress(new QuestionProgress({ id: 1 }));
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await holder.getAllProgress([1]);
     expect(holder.isLoaded).toBe(true);
     expect(holder.mapQuestionProgress.size + holder.mapUserQuestionProgresses.size).toBe(0);
@@ -311,7 +311,7 @@ describe('getAllProgress', () => {
 });
 
 test('answered ids, custom-test selections and clearing', async () => {
-  const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+  const holder = new QuestionProgressProvider(testAppServices());
   const custom = history(3, { type: TypeOfGame.examModeSimulator, choicesSelected: [2] });
   await holder.updateUserQuestionProgresses([
     history(1, { histories: [1] }),

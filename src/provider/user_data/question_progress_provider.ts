@@ -4,12 +4,8 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { SqliteError } from '../../platform/sqlite';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { AppLogs } from '../../services/log/app_logs';
 import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
-import type { QuestionService } from '../../services/question/question_service';
-import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
@@ -20,7 +16,11 @@ const LEARNING_STATE_TABLE = 'QuestionProgress';
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
 
-const repo = () => SqliteManagement.instance.questionRepo;
+/** Where the records are stored and queued for upload, which questions the main topics hold, the state, the log. */
+export type QuestionProgressServices = Pick<
+  AppServices,
+  'sqlite' | 'questions' | 'bank' | 'logs' | 'syncToServer'
+>;
 
 function hasSelection(record: UserQuestionProgress): boolean {
   return record.choicesSelected.length > 0;
@@ -42,25 +42,26 @@ export class QuestionProgressProvider extends ChangeNotifier {
     copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
   });
 
-  constructor(
-    private readonly uploads: UploadQueue,
-    private readonly questions: Pick<QuestionService, 'mainTopicQuestionIds'>,
-  ) {
+  constructor(private readonly services: QuestionProgressServices) {
     super();
+  }
+
+  private get repo() {
+    return this.services.sqlite.questionRepo;
   }
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
-    const { mainTopicQuestionIds } = this.questions;
+    const { mainTopicQuestionIds } = this.services.questions;
     const questionIds = new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? []));
-    const learningStates = await repo().getAllQuestionProgresses();
+    const learningStates = await this.repo.getAllQuestionProgresses();
     this.mapQuestionProgress = new Map(
       learningStates
         .filter((progress) => questionIds.has(progress.id))
         .map((progress) => [progress.id, progress]),
     );
-    const state = DataManagement.instance.currentState;
-    const histories = await repo().getAllUserQuestionProgresses(
+    const state = this.services.bank.currentState;
+    const histories = await this.repo.getAllUserQuestionProgresses(
       state === undefined ? {} : { shortStateId: String(state.id), longStateId: state.longId },
     );
     const added = new Set<UserQuestionProgress[]>();
@@ -82,10 +83,10 @@ export class QuestionProgressProvider extends ChangeNotifier {
    * holder keeps it and notifies.
    */
   async updateUserQuestionProgress(record: UserQuestionProgress): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(this.repo.userDatabase);
     this.stageUserQuestionProgress(save, record);
     await save.commit();
-    if (save.hasWrites) this.uploads.addSync([ANSWERS_TABLE]);
+    if (save.hasWrites) this.services.syncToServer.addSync([ANSWERS_TABLE]);
   }
 
   /**
@@ -96,7 +97,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   stageUserQuestionProgress(save: SaveBatch, record: UserQuestionProgress): void {
     const row = this.storedHistories.rowToWrite(record, clock().now());
     if (row === undefined) return;
-    save.add((batch) => repo().updateUserQuestionProgressBatch(batch, row), {
+    save.add((batch) => this.repo.updateUserQuestionProgressBatch(batch, row), {
       committed: () => {
         this.storedHistories.stored(record, row);
         this.keep(record);
@@ -115,9 +116,9 @@ export class QuestionProgressProvider extends ChangeNotifier {
    * told once. Gives the number of records stored.
    */
   async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<number> {
-    const batch = repo().userDatabase.batch();
+    const batch = this.repo.userDatabase.batch();
     const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson()));
-    for (const row of rows) repo().updateUserQuestionProgressBatch(batch, row);
+    for (const row of rows) this.repo.updateUserQuestionProgressBatch(batch, row);
     let stored = 0;
     try {
       const results = await batch.commit({ continueOnError: true });
@@ -132,10 +133,10 @@ export class QuestionProgressProvider extends ChangeNotifier {
       });
     } catch (error) {
       for (const record of records) this.storedHistories.restore(record);
-      AppLogs.instance.addSystemLog(`updateUserQuestionProgresses error: ${errorText(error)}`, 'error');
+      this.services.logs.addSystemLog(`updateUserQuestionProgresses error: ${errorText(error)}`, 'error');
     }
     this.notifyListeners();
-    this.uploads.addSync([ANSWERS_TABLE]);
+    this.services.syncToServer.addSync([ANSWERS_TABLE]);
     return stored;
   }
 
@@ -162,7 +163,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const held = this.mapUserQuestionProgresses.get(shortId)?.find((record) => record.type === mode);
     if (held !== undefined) return held;
     const record = UserQuestionProgress.create(shortId, longId, mode, {
-      stateLongId: DataManagement.instance.currentState?.longId ?? '',
+      stateLongId: this.services.bank.currentState?.longId ?? '',
       now: clock().now(),
     });
     this.storedHistories.rememberMade(record);
@@ -180,7 +181,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const held = this.mapQuestionProgress.get(shortId);
     if (held !== undefined) return held;
     const progress = QuestionProgress.create(shortId, longId, {
-      stateShortId: DataManagement.instance.currentState?.id ?? -1,
+      stateShortId: this.services.bank.currentState?.id ?? -1,
       now: clock().now(),
     });
     this.mapQuestionProgress.set(shortId, progress);
@@ -193,8 +194,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
     progress.lastUpdate = clock().now();
     this.mapQuestionProgress.set(progress.id, progress);
     this.notifyListeners();
-    await repo().updateQuestionProgress(progress);
-    this.uploads.addSync([LEARNING_STATE_TABLE]);
+    await this.repo.updateQuestionProgress(progress);
+    this.services.syncToServer.addSync([LEARNING_STATE_TABLE]);
   }
 
   onLike(progress: QuestionProgress, liked: boolean): void {

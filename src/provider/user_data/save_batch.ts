@@ -1,5 +1,4 @@
-import type { Batch, BatchResult } from '../../platform/sqlite';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { Batch, BatchResult, Database } from '../../platform/sqlite';
 
 /** What a holder does once its staged statements are stored, or once the batch is refused. */
 export interface StagedWrite {
@@ -16,10 +15,13 @@ export interface StagedWrite {
  * database refuses the batch.
  */
 export class SaveBatch {
+  private readonly batch: Batch;
   private readonly staged: Array<Required<StagedWrite>> = [];
 
-  /** `batch`: one of the user database. */
-  constructor(private readonly batch: Batch = SqliteManagement.instance.questionRepo.userDatabase.batch()) {}
+  /** `userDatabase` is the learner's database, the one every holder writes to. */
+  constructor(userDatabase: Pick<Database, 'batch'>) {
+    this.batch = userDatabase.batch();
+  }
 
   /** `write` adds statements to the batch. */
   add(write: (batch: Batch) => void, { committed = () => {}, failed = () => {} }: StagedWrite = {}): void {

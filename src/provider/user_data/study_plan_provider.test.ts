@@ -34,11 +34,7 @@ const storedPlans = () => testAppServices().sqliteHelper.userDatabase.rawQuery('
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
 
 function watched(holders?: StudyPlanHolders) {
-  const plans = new StudyPlanProvider(
-    () => holders,
-    testAppServices().syncToServer,
-    testAppServices().passingProbability,
-  );
+  const plans = new StudyPlanProvider(() => holders, testAppServices());
   const heard = { count: 0 };
   plans.addListener(() => heard.count++);
   return { plans, heard };
@@ -252,13 +248,7 @@ describe('the daily goals', () => {
     expect(await plans.startTodayIfNewDay()).toBe(true);
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([day(1), day(2)]);
     expect(preferences.getTodayPassing()).toBe(0);
-    expect(
-      await new StudyPlanProvider(
-        () => undefined,
-        testAppServices().syncToServer,
-        testAppServices().passingProbability,
-      ).startTodayIfNewDay(),
-    ).toBe(false);
+    expect(await new StudyPlanProvider(() => undefined, testAppServices()).startTodayIfNewDay()).toBe(false);
   });
 
   test('clearing forgets the plan and the goals', async () => {

@@ -2,17 +2,12 @@ import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
 import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import {
-  type AnswerRecordSource,
-  type DailyGoalImprovePassing,
-  type PassingProbabilityService,
+import type {
+  AnswerRecordSource,
+  DailyGoalImprovePassing,
 } from '../../services/passing_probability/passing_probability_service';
-import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { logFailure } from '../log_failure';
 import type { ContextHolders, MainTopicSource } from './peer_holders';
@@ -27,6 +22,12 @@ export interface StudyPlanHolders {
   questionProgress: AnswerRecordSource;
   topics: MainTopicSource;
 }
+
+/** Where the plan is stored and queued for upload, what it is sized by, what today's progress is computed with. */
+export type StudyPlanServices = Pick<
+  AppServices,
+  'sqlite' | 'preferences' | 'bank' | 'userAppConfig' | 'passingProbability' | 'syncToServer'
+>;
 
 export interface TimeOfDay {
   hour: number;
@@ -52,18 +53,17 @@ export class StudyPlanProvider extends ChangeNotifier {
 
   constructor(
     private readonly holders: ContextHolders<StudyPlanHolders>,
-    private readonly uploads: UploadQueue,
-    private readonly passing: Pick<PassingProbabilityService, 'calcDailyProgress'>,
+    private readonly services: StudyPlanServices,
   ) {
     super();
   }
 
   private get repo() {
-    return SqliteManagement.instance.studyPlanRepo;
+    return this.services.sqlite.studyPlanRepo;
   }
 
   private get preferences() {
-    return SharedPreferencesManagement.instance;
+    return this.services.preferences;
   }
 
   /** Loads what is not held yet: the plan, the goals (starting today's when missing), then today's progress. */
@@ -93,19 +93,16 @@ export class StudyPlanProvider extends ChangeNotifier {
 
   async updateExamDate(date: Date): Promise<void> {
     const now = clock().now();
-    const perDay = questionsPerDay(
-      DataManagement.instance.totalQuestion,
-      Utils.daysBetween(now, date.getTime()),
-    );
+    const perDay = questionsPerDay(this.services.bank.totalQuestion, Utils.daysBetween(now, date.getTime()));
     if (this.studyPlan === undefined) {
-      const stateShortId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+      const stateShortId = this.services.userAppConfig.userAppConfig.currentStateShortId;
       this.studyPlan = new StudyPlan({
         id: AppConfig.stateApp ? stateShortId : 0,
         testDate: date.getTime(),
         startDate: now,
         lastUpdate: now,
         questionPerDay: perDay,
-        stateId: DataManagement.instance.currentState?.longId ?? '',
+        stateId: this.services.bank.currentState?.longId ?? '',
         shortStateId: stateShortId,
         topicIds: [],
         longTopicIds: [],
@@ -160,7 +157,7 @@ export class StudyPlanProvider extends ChangeNotifier {
 
   /** Counts the questions towards today's goal, each once, and writes the goal. */
   async updateDailyGoal(questionIds: readonly number[]): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(this.repo.userDatabase);
     await this.stageDailyGoal(save, questionIds);
     await save.commit();
   }
@@ -201,7 +198,7 @@ export class StudyPlanProvider extends ChangeNotifier {
     const all = holders.questionProgress.mapUserQuestionProgresses;
     const todayIds = new Set(goal.questionLongIdList);
     const today = new Map([...all].filter(([questionId]) => todayIds.has(questionId)));
-    const result = await this.passing.calcDailyProgress(
+    const result = await this.services.passingProbability.calcDailyProgress(
       today,
       all,
       holders.topics.mainTopicIds,
@@ -221,7 +218,7 @@ export class StudyPlanProvider extends ChangeNotifier {
         storedDate: Utils.firstTimeOfDay(now),
         masteredQuestion: 0,
         lastUpdate: now,
-        stateId: UserAppConfigManagement.instance.userAppConfig.currentStateShortId,
+        stateId: this.services.userAppConfig.userAppConfig.currentStateShortId,
         questionLongIdList: [],
       }),
     );
@@ -268,7 +265,7 @@ export class StudyPlanProvider extends ChangeNotifier {
   /** Queues the plan for upload and writes it, stamped now so that the upload carries the change. */
   private async savePlan(plan: StudyPlan): Promise<void> {
     plan.lastUpdate = clock().now();
-    this.uploads.addSync(['StudyPlan']);
+    this.services.syncToServer.addSync(['StudyPlan']);
     await this.repo.updateStudyPlan(plan);
   }
 }

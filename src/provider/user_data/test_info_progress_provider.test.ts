@@ -25,7 +25,7 @@ const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A holder and the number of notifications it has sent. */
 function watched() {
-  const holder = new TestInfoProgressProvider();
+  const holder = new TestInfoProgressProvider(testAppServices());
   const heard = { count: 0 };
   holder.addListener(() => heard.count++);
   return { holder, heard };
@@ -112,7 +112,7 @@ describe('reading the stored attempts', () => {
     ['keeps the held attempt when both have as many answers', 8, 8, 'held'],
     ['takes the stored attempt when none is held', undefined, 8, 'stored'],
   ])('%s', async (_, held, stored, kept) => {
-    const holder = new TestInfoProgressProvider();
+    const holder = new TestInfoProgressProvider(testAppServices());
     const heldAttempt = held === undefined ? undefined : attemptWith(held);
     if (heldAttempt !== undefined) holder.mapUserTestData.set(5, heldAttempt);
     await testAppServices().sqlite.testRepo.updateUserTestData(attemptWith(stored));
@@ -123,7 +123,7 @@ describe('reading the stored attempts', () => {
   });
 
   test('an attempt with a negative creation date is ignored', async () => {
-    const holder = new TestInfoProgressProvider();
+    const holder = new TestInfoProgressProvider(testAppServices());
     await testAppServices().sqlite.testRepo.updateUserTestData(attemptWith(8, { createDate: -1 }));
     await holder.loadTestProgress(tests);
     expect(holder.mapUserTestData.size).toBe(0);
@@ -191,8 +191,13 @@ describe('the share of questions answered right in a test topic', () => {
       0,
     ],
   ])('%s', (_, questions, records, answered, share) => {
-    expect(new TestInfoProgressProvider().getTestTopicProgress(questions, records, mode, answered)).toBe(
-      share,
-    );
+    expect(
+      new TestInfoProgressProvider(testAppServices()).getTestTopicProgress(
+        questions,
+        records,
+        mode,
+        answered,
+      ),
+    ).toBe(share);
   });
 });

@@ -6,8 +6,7 @@ import type { Answer } from '../../models/answer';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { clock } from '../../platform/clock';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { SaveBatch } from './save_batch';
 import { StoredCopies } from './stored_copies';
@@ -34,8 +33,13 @@ export class TestInfoProgressProvider extends ChangeNotifier {
     unstampedColumns: ['time'],
   });
 
+  /** The attempts are stored through `sqlite`, made for the signed-in learner with the bank's counts. */
+  constructor(private readonly services: Pick<AppServices, 'sqlite' | 'session' | 'bank'>) {
+    super();
+  }
+
   private get testRepo() {
-    return SqliteManagement.instance.testRepo;
+    return this.services.sqlite.testRepo;
   }
 
   /** The held attempt at the test, made new when it has none or a new one is asked for; nothing is written. */
@@ -46,10 +50,9 @@ export class TestInfoProgressProvider extends ChangeNotifier {
   ): UserTestData {
     let attempt = this.mapUserTestData.get(test.id);
     if (attempt === undefined || shouldCreateNewData) {
-      const data = DataManagement.instance;
       attempt = UserTestData.create(test, setting, {
-        userId: data.userEmail,
-        counts: data,
+        userId: this.services.session.userEmail,
+        counts: this.services.bank,
         now: clock().now(),
       });
       this.storedAttempts.rememberMade(attempt);
@@ -65,7 +68,7 @@ export class TestInfoProgressProvider extends ChangeNotifier {
    * place once it is stored.
    */
   async updateTestProgress(attempt: UserTestData): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(this.testRepo.userDatabase);
     this.stageTestProgress(save, attempt);
     await save.commit();
   }

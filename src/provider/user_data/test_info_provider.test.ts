@@ -108,13 +108,16 @@ class FakeExamAnswers implements ExamAnswerSource {
 function holders({ topics = { mainTopicIds: mainTopics } as MainTopicSource, navigatorMounted = true } = {}) {
   const creator = new FakeTestCreator();
   const answers = new FakeExamAnswers();
-  const progress = new TestInfoProgressProvider();
-  const tests = new TestInfoProvider(topics, progress, {
-    questionProgress: () => (navigatorMounted ? answers : undefined),
-    testCreator: creator,
-    uploads: testAppServices().syncToServer,
-    questions: testAppServices().questions,
-  });
+  const progress = new TestInfoProgressProvider(testAppServices());
+  const tests = new TestInfoProvider(
+    topics,
+    progress,
+    {
+      questionProgress: () => (navigatorMounted ? answers : undefined),
+      testCreator: creator,
+    },
+    testAppServices(),
+  );
   const heard = { count: 0 };
   tests.addListener(() => heard.count++);
   return { tests, progress, creator, answers, heard };

@@ -5,13 +5,9 @@ import { TypeOfGame } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
 import type { NewTestFields } from '../../repositories/sqlite/test_repo';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import type { QuestionService } from '../../services/question/question_service';
-import type { UploadQueue } from '../../services/sync_data/sync_to_server_management';
 import { Utils } from '../../utils/utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { logFailure } from '../log_failure';
 import type { ContextHolders, ExamAnswerSource, MainTopicSource } from './peer_holders';
@@ -32,9 +28,13 @@ export interface TestInfoPeers {
   /** The question-progress holder, when a navigator is mounted. */
   questionProgress: ContextHolders<ExamAnswerSource>;
   testCreator: TestCreator;
-  uploads: UploadQueue;
-  questions: QuestionService;
 }
+
+/** Where the tests are stored and queued for upload, the chosen state, the bank's counts, the question cache. */
+export type TestInfoServices = Pick<
+  AppServices,
+  'sqlite' | 'userAppConfig' | 'bank' | 'questions' | 'syncToServer'
+>;
 
 function putIfAbsent(map: Map<number, TestInfo>, test: TestInfo): void {
   if (!map.has(test.id)) map.set(test.id, test);
@@ -62,6 +62,7 @@ export class TestInfoProvider extends ChangeNotifier {
     private topics: MainTopicSource,
     private testProgress: TestInfoProgressProvider,
     private readonly peers: TestInfoPeers,
+    private readonly services: TestInfoServices,
   ) {
     super();
   }
@@ -76,7 +77,7 @@ export class TestInfoProvider extends ChangeNotifier {
   }
 
   private get testRepo() {
-    return SqliteManagement.instance.testRepo;
+    return this.services.sqlite.testRepo;
   }
 
   /** The bank's practice tests by their number. */
@@ -116,7 +117,7 @@ export class TestInfoProvider extends ChangeNotifier {
 
     await this.loadDiagnosticTest(mainTopicIds);
 
-    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const stateId = this.services.userAppConfig.userAppConfig.currentStateShortId;
     const practice = (await this.testRepo.getTestInfosByParentId(stateId)).filter((test) => test.status >= 0);
     const perTopic = new Map<number, number>();
     practice.forEach((test, position) => {
@@ -170,7 +171,7 @@ export class TestInfoProvider extends ChangeNotifier {
   }
 
   private buildDiagnosticTest(topicIds: readonly number[], id = this.newTestId()): Promise<TestInfo> {
-    const count = diagnosticQuestionCount(topicIds.length, DataManagement.instance);
+    const count = diagnosticQuestionCount(topicIds.length, this.services.bank);
     return this.peers.testCreator.createTest({
       id,
       longId: String(id),
@@ -240,7 +241,7 @@ export class TestInfoProvider extends ChangeNotifier {
     const deleted = testIds.flatMap((id) => this.mapTestInfo.get(id) ?? []);
     for (const test of deleted) test.status = DELETED;
 
-    const service = this.peers.questions;
+    const service = this.services.questions;
     const questionIds = [...new Set(deleted.flatMap((test) => test.questionIds))];
     const uncached = questionIds.filter((id) => !service.questionCache.has(id));
     await Promise.all([
@@ -262,7 +263,7 @@ export class TestInfoProvider extends ChangeNotifier {
 
     await this.testRepo.updateTestInfos(deleted);
     // The deletion must reach the account, or a later download brings the tests back.
-    this.peers.uploads.addSync(['TestInfo']);
+    this.services.syncToServer.addSync(['TestInfo']);
     this.loadUsedQuestions();
     this.notifyListeners();
   }
@@ -280,7 +281,7 @@ export class TestInfoProvider extends ChangeNotifier {
         .filter((record) => !used.has(record.shortQuestionId));
       resetAnswers(questionProgress, stale);
     }
-    this.peers.questions.usedQuestionIds = [...used];
+    this.services.questions.usedQuestionIds = [...used];
   }
 
   /**

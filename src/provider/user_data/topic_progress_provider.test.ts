@@ -31,7 +31,7 @@ describe('getProgress', () => {
   ])(
     'a topic at orderIndex $orderIndex without a record gets one with lock $lock',
     async ({ orderIndex, lock }) => {
-      const holder = new TopicProgressProvider();
+      const holder = new TopicProgressProvider(testAppServices());
       const seen = watched(holder);
       const progress = holder.getProgress(new Topic({ id: 3, longId: 'L3', orderIndex }));
       expect(progress).toMatchObject({
@@ -51,7 +51,7 @@ describe('getProgress', () => {
   );
 
   test('records by id keep the order of the ids and skip ids without one', () => {
-    const holder = new TopicProgressProvider();
+    const holder = new TopicProgressProvider(testAppServices());
     const [a, b] = [holder.getProgress(new Topic({ id: 1 })), holder.getProgress(new Topic({ id: 2 }))];
     expect(holder.getProgresses([2, 9, 1])).toEqual([b, a]);
     expect(holder.getProgressById(1)).toBe(a);
@@ -60,7 +60,7 @@ describe('getProgress', () => {
 });
 
 test('updateTopicProgress writes the record, stamped, and holds it in place of the old one once stored', async () => {
-  const holder = new TopicProgressProvider();
+  const holder = new TopicProgressProvider(testAppServices());
   const old = holder.getProgress(new Topic({ id: 2, orderIndex: 1 }));
   await Promise.resolve();
   const seen = watched(holder);
@@ -80,7 +80,7 @@ describe('loadTopicProgress', () => {
     await repo().updateTopicProgress(new TopicProgress({ id: 3, progress: 0.25, lock: false }));
     const topics = new TopicProvider(testAppServices());
     await topics.loadMainTopics({ endorsementIds: [1] });
-    const holder = new TopicProgressProvider();
+    const holder = new TopicProgressProvider(testAppServices());
     const seen = watched(holder);
     await holder.loadTopicProgress(topics);
     expect([...holder.mapTopicProgress.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -109,7 +109,7 @@ describe('following the topic holder', () => {
         registration({
           type: TopicProgressProvider,
           dependencies: [TopicProvider],
-          create: () => new TopicProgressProvider(),
+          create: () => new TopicProgressProvider(testAppServices()),
           update: (holder, reader) => {
             loading = holder.followTopicProvider(reader.read(TopicProvider));
           },
@@ -161,7 +161,7 @@ describe('following the topic holder', () => {
 });
 
 test('clearData empties the records and notifies', () => {
-  const holder = new TopicProgressProvider();
+  const holder = new TopicProgressProvider(testAppServices());
   holder.getProgress(new Topic({ id: 1 }));
   const seen = watched(holder);
   holder.clearData();

@@ -2,13 +2,11 @@ import type { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic_progress';
 import type { TopicTree } from '../../services/topic/topic_sources';
 import { clock } from '../../platform/clock';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
 import { SaveBatch } from './save_batch';
 import { StoredCopies } from './stored_copies';
-
-const repo = () => SqliteManagement.instance.topicRepo;
 
 /** The learner's progress, lock and counters of every topic the topic holder holds. */
 export class TopicProgressProvider extends ChangeNotifier {
@@ -16,6 +14,14 @@ export class TopicProgressProvider extends ChangeNotifier {
   private readonly storedProgress = new StoredCopies<TopicProgress>({
     copy: (progress) => TopicProgress.fromJson(progress.toJson()),
   });
+
+  constructor(private readonly services: Pick<AppServices, 'sqlite'>) {
+    super();
+  }
+
+  private get repo() {
+    return this.services.sqlite.topicRepo;
+  }
 
   /** The held record, else a new one (locked unless first of its level), held but not written. */
   getProgress(topic: Topic): TopicProgress {
@@ -39,7 +45,7 @@ export class TopicProgressProvider extends ChangeNotifier {
 
   /** Writes the record when it changed, then holds it and notifies; uploading is left to the game's save step. */
   async updateTopicProgress(progress: TopicProgress): Promise<void> {
-    const save = new SaveBatch();
+    const save = new SaveBatch(this.repo.userDatabase);
     this.stageTopicProgress(save, progress);
     await save.commit();
   }
@@ -52,7 +58,7 @@ export class TopicProgressProvider extends ChangeNotifier {
   stageTopicProgress(save: SaveBatch, progress: TopicProgress): void {
     const row = this.storedProgress.rowToWrite(progress, clock().now());
     if (row === undefined) return;
-    save.add((batch) => repo().updateTopicProgressBatch(batch, row), {
+    save.add((batch) => this.repo.updateTopicProgressBatch(batch, row), {
       committed: () => {
         this.storedProgress.stored(progress, row);
         this.mapTopicProgress.set(progress.id, progress);
@@ -69,7 +75,7 @@ export class TopicProgressProvider extends ChangeNotifier {
   async loadTopicProgress(topics: Pick<TopicTree, 'mapTopic'>): Promise<void> {
     const missing = [...topics.mapTopic.values()].filter((topic) => !this.mapTopicProgress.has(topic.id));
     if (missing.length === 0) return;
-    const stored = await repo().getProgressByIds(missing.map((topic) => topic.id));
+    const stored = await this.repo.getProgressByIds(missing.map((topic) => topic.id));
     let added = false;
     for (const topic of missing) {
       // A record made meanwhile (another load, `getProgress`) may already be in use: it stays.

@@ -1,14 +1,17 @@
 import type { Topic } from '../../models/topic';
 import type { TopicProgressMap } from '../../models/topic_progress';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
-import type { AppServices } from '../app_services';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import { Utils } from '../../utils/utils';
+import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import type { TopicProgressProvider } from './topic_progress_provider';
+
+/** What the topic holder reads the tree through, and the bank count it keeps up to date. */
+export type TopicTreeServices = Pick<
+  AppServices,
+  'userAppConfig' | 'topics' | 'questions' | 'sqlite' | 'bank'
+>;
 
 function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
   let list = map.get(key);
@@ -45,14 +48,14 @@ export class TopicProvider extends ChangeNotifier {
   /** The groups in the random order of the last `getListGroupSubTopicIds`. */
   listGroupSubTopicIds: number[][] = [];
 
-  constructor(private readonly services: Pick<AppServices, 'topics' | 'questions'>) {
+  constructor(private readonly services: TopicTreeServices) {
     super();
   }
 
   /** Loads the main topics once (the endorsed ones when given); later calls give the loaded ones. */
   async loadMainTopics({ endorsementIds }: { endorsementIds?: readonly number[] } = {}): Promise<Topic[]> {
     if (this.mainTopicIds.length === 0) {
-      const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+      const stateId = this.services.userAppConfig.userAppConfig.currentStateShortId;
       const topics = await this.services.topics.getTopicsByParentId(Math.max(stateId, 0));
       const endorsed =
         endorsementIds !== undefined && endorsementIds.length > 0 ? new Set(endorsementIds) : undefined;
@@ -67,7 +70,7 @@ export class TopicProvider extends ChangeNotifier {
       for (const id of [...this.mainTopicIds]) await this.loadTopicsByParentId(id);
       this.notifyListeners();
     }
-    DataManagement.instance.totalSubTopic = this.mapPartIdsBySubTopic.size;
+    this.services.bank.totalSubTopic = this.mapPartIdsBySubTopic.size;
     AppConfig.singleMainTopic = this.mainTopicIds.length === 1;
     return this.getMainTopics();
   }
@@ -122,7 +125,7 @@ export class TopicProvider extends ChangeNotifier {
     const { questionMainTopicIds } = this.services.questions;
     let topicId = questionMainTopicIds.get(questionId);
     if (topicId === undefined) {
-      topicId = await SqliteManagement.instance.topicRepo.getTopicIdByQuestionId(questionId);
+      topicId = await this.services.sqlite.topicRepo.getTopicIdByQuestionId(questionId);
       if (topicId !== undefined) questionMainTopicIds.set(questionId, topicId);
     }
     return (topicId === undefined ? undefined : this.mapTopic.get(topicId)?.name) ?? '';

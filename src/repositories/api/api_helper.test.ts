@@ -5,13 +5,14 @@ import { createFetchHttp } from '../../platform/http/fetch_http';
 import { systemLogLines } from '../../../test/support/logs';
 import { withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { APIConfig } from './api_config';
-import { APIHelper } from './api_helper';
+import { testAppServices } from '../../../test/support/app_root';
 
 let backend: TestBackend;
 withTestBackend((started) => (backend = started));
 beforeEach(() => {});
 
 const report = () => APIConfig.reportMistake;
+const requests = () => testAppServices().api.requests;
 
 async function collect(stream: AsyncIterable<string> | undefined): Promise<string[] | undefined> {
   if (stream === undefined) return undefined;
@@ -23,21 +24,21 @@ async function collect(stream: AsyncIterable<string> | undefined): Promise<strin
 describe('APIHelper.post and get', () => {
   it.each(['null', 'nothing!', ''])('a 200 reply of %j gives nothing and logs its line', async (body) => {
     backend.fault('/report_mistake', { body });
-    expect(await APIHelper.post(report(), { body: '{}' })).toBeUndefined();
+    expect(await requests().post(report(), { body: '{}' })).toBeUndefined();
     expect(systemLogLines()).toEqual([`-2. NetworkHelper post value null: ${report()} => ${body}`]);
     backend.fault('/report_mistake', { body });
-    expect(await APIHelper.get(report())).toBeUndefined();
+    expect(await requests().get(report())).toBeUndefined();
     expect(systemLogLines().at(-1)).toBe(`-1. NetworkHelper get value null: ${report()}`);
   });
 
   it.each([201, 204, 500])('a %i reply gives nothing even with a body', async (status) => {
     backend.fault('/report_mistake', { status, body: status === 204 ? '' : 'OK' });
-    expect(await APIHelper.post(report())).toBeUndefined();
+    expect(await requests().post(report())).toBeUndefined();
   });
 
   it('gives the body of a 200 reply and sends the caller\'s "Content-Type" over the default', async () => {
-    expect(await APIHelper.post(report(), { body: '{"a":1}' })).toBe('OK');
-    expect(await APIHelper.post(report(), { body: 'x', headers: { 'Content-Type': 'text/plain' } })).toBe(
+    expect(await requests().post(report(), { body: '{"a":1}' })).toBe('OK');
+    expect(await requests().post(report(), { body: 'x', headers: { 'Content-Type': 'text/plain' } })).toBe(
       'OK',
     );
     const [first, second] = backend.requests('/report_mistake');
@@ -52,7 +53,7 @@ describe('APIHelper.post and get', () => {
     const clock = new FakeClock();
     installHttp(createFetchHttp({ timers: clock }));
     backend.fault('/report_mistake', { delayMs: 150 });
-    const result = APIHelper.post(report());
+    const result = requests().post(report());
     clock.advance(19_999);
     await Promise.resolve();
     expect(systemLogLines()).toEqual([]);
@@ -68,13 +69,13 @@ describe('APIHelper.post and get', () => {
     ['bytes that are not UTF-8', { garbage: true }, '-1. NetworkHelper post error: '],
   ])('%s gives nothing and logs a failed reply', async (_, fault, prefix) => {
     backend.fault('/report_mistake', fault);
-    expect(await APIHelper.post(report())).toBeUndefined();
+    expect(await requests().post(report())).toBeUndefined();
     expect(systemLogLines()[0].startsWith(prefix)).toBe(true);
   });
 
   it('an address that does not parse gives nothing and a line of a request never started', async () => {
-    expect(await APIHelper.post('not an address')).toBeUndefined();
-    expect(await APIHelper.get('::')).toBeUndefined();
+    expect(await requests().post('not an address')).toBeUndefined();
+    expect(await requests().get('::')).toBeUndefined();
     expect(systemLogLines()[0]).toMatch(/^2\. NetworkHelper post error: .* - not an address$/);
     expect(systemLogLines()[1]).toMatch(/^2\. NetworkHelper get error: /);
   });
@@ -96,7 +97,7 @@ describe('APIHelper.post and get', () => {
     ],
   ])('logs the address of %s', async (_, route, address, shown, hidden) => {
     backend.fault(route, { status: 500, body: 'down' });
-    await APIHelper.post(address);
+    await requests().post(address);
     const [line] = systemLogLines();
     expect(line).toContain(shown);
     expect(line).not.toMatch(hidden);
@@ -104,7 +105,7 @@ describe('APIHelper.post and get', () => {
 
   it("logs a webhook's address without its token segment", async () => {
     backend.fault('/webhooks', { status: 500 });
-    await APIHelper.post(`${backend.url}/webhooks/123/secret-token`);
+    await requests().post(`${backend.url}/webhooks/123/secret-token`);
     expect(systemLogLines()[0]).toBe(`-2. NetworkHelper post value null: ${backend.url}/webhooks/123 => `);
   });
 });
@@ -112,7 +113,7 @@ describe('APIHelper.post and get', () => {
 describe('APIHelper.postStream', () => {
   it('yields the data of each event in whole lines however the chunks split them, and sends its headers', async () => {
     const lines = await collect(
-      await APIHelper.postStream({ query: 'a – b’s …', response_mode: 'streaming' }, { token: 'k' }),
+      await requests().postStream({ query: 'a – b’s …', response_mode: 'streaming' }, { token: 'k' }),
     );
     expect(lines?.map((line) => JSON.parse(line).event)).toEqual(['message', 'message', 'message_end']);
     const [request] = backend.requests('/v1/chat-messages');
@@ -129,6 +130,6 @@ describe('APIHelper.postStream', () => {
     ['a dropped connection', { drop: true }],
   ])('gives nothing for %s', async (_, fault) => {
     backend.fault('/v1/chat-messages', fault);
-    expect(await APIHelper.postStream({})).toBeUndefined();
+    expect(await requests().postStream({})).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { errorText } from '../../models/convert_error';
 import type { JsonObject } from '../../models/json_map';
 import { http, NetworkError } from '../../platform/http';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 import { normalizeChatbotText } from '../../utils/chatbot_text';
 import { APIConfig } from './api_config';
 import { loggedAddress, withLoggedAddress } from './logged_address';
@@ -25,24 +25,23 @@ type Method = 'post' | 'get';
 /** Replies that say nothing, whatever their status. */
 const emptyReplies = new Set(['', 'null', 'nothing!']);
 
-function logFailure(line: string, address: string): void {
-  AppLogs.instance.addSystemLog(withLoggedAddress(line, address), 'error');
-}
-
-/** The error's text with the request's address masked (the messages of the HTTP layer name it). */
-function failure(number: string, method: Method, error: unknown, address: string): void {
-  logFailure(`${number}. NetworkHelper ${method} error: ${errorText(error)} - ${address}`, address);
-}
+/** Where a failed request is logged. */
+export type RequestLog = Pick<AppLogs, 'addSystemLog'>;
 
 async function request(
+  logs: RequestLog,
   method: Method,
   address: string,
   send: () => Promise<{ status: number; body: string }>,
 ) {
+  const logFailure = (line: string) => logs.addSystemLog(withLoggedAddress(line, address), 'error');
+  // The error's text with the request's address masked (the messages of the HTTP layer name it).
+  const failure = (number: string, error: unknown) =>
+    logFailure(`${number}. NetworkHelper ${method} error: ${errorText(error)} - ${address}`);
   try {
     new URL(address);
   } catch (error) {
-    failure('2', method, error, address);
+    failure('2', error);
     return undefined;
   }
   try {
@@ -52,9 +51,9 @@ async function request(
       method === 'post'
         ? `-2. NetworkHelper post value null: ${address} => ${body}`
         : `-1. NetworkHelper get value null: ${address}`;
-    logFailure(line, address);
+    logFailure(line);
   } catch (error) {
-    failure(error instanceof NetworkError && error.timedOut ? '0' : '-1', method, error, address);
+    failure(error instanceof NetworkError && error.timedOut ? '0' : '-1', error);
   }
   return undefined;
 }
@@ -64,23 +63,25 @@ async function request(
  * log (the stream's on the console) and the result nothing.
  */
 export class APIHelper {
+  constructor(private readonly logs: RequestLog) {}
+
   /** The body of a 200 reply that says something; nothing otherwise. */
-  static post(address: string, { body, headers, timeout }: PostOptions = {}): Promise<string | undefined> {
+  post(address: string, { body, headers, timeout }: PostOptions = {}): Promise<string | undefined> {
     const allHeaders = { 'Content-Type': 'application/json', ...headers };
-    return request('post', address, () =>
+    return request(this.logs, 'post', address, () =>
       http().post(address, body, { headers: allHeaders, timeoutMs: timeout }),
     );
   }
 
-  static get(address: string, { timeout }: { timeout?: number } = {}): Promise<string | undefined> {
-    return request('get', address, () => http().get(address, { timeoutMs: timeout }));
+  get(address: string, { timeout }: { timeout?: number } = {}): Promise<string | undefined> {
+    return request(this.logs, 'get', address, () => http().get(address, { timeoutMs: timeout }));
   }
 
   /**
    * Opens a streamed POST to the assistant's chat and gives the data of its server-sent events as they come,
    * or nothing when it cannot be opened, its status is not 200 or its head takes over 20 seconds.
    */
-  static async postStream(
+  async postStream(
     body: JsonObject,
     { headers, token }: StreamOptions = {},
   ): Promise<AsyncIterable<string> | undefined> {

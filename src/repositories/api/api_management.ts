@@ -3,10 +3,9 @@ import type { JsonObject } from '../../models/json_map';
 import { parseJson } from '../../models/lossless_json';
 import { files } from '../../platform/files';
 import { http, type UploadFile } from '../../platform/http';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../config/app_config';
 import { backendConfig } from '../config/backend_config';
-import { DataManagement } from '../data_management';
 import { AccountToken } from './account_token';
 import { APIConfig, apiAppName, apiPlatform } from './api_config';
 import { APIHelper } from './api_helper';
@@ -76,19 +75,9 @@ export function safeUploadName(name: string): string {
 }
 
 const json = (value: unknown) => JSON.stringify(value);
-const log = (message: string, type?: 'error' | 'success') => AppLogs.instance.addSystemLog(message, type);
 
-/** The app's and the device's identity, as the request bodies carry it. */
-function identity() {
-  const data = DataManagement.instance;
-  return {
-    data,
-    deviceId: data.deviceInfo?.id ?? '',
-    deviceName: data.deviceInfo?.name ?? '',
-    version: data.packageInfo?.version ?? '',
-    buildNumber: data.packageInfo?.buildNumber ?? '',
-  };
-}
+/** What the requests carry (the bank's and the device's identity, the learner) and where they are logged. */
+export type APIServices = Pick<AppServices, 'bank' | 'session' | 'logs'>;
 
 /** The public addresses of an upload reply: every "publicUrl" that is an http address. */
 function publicUrls(reply: unknown): string[] | undefined {
@@ -104,9 +93,40 @@ const isHttpAddress = (url: string) => url !== '' && url.startsWith('http');
 
 /** One operation per operation of the app's servers. */
 export class APIManagement {
+  /** The request layer, for the callers that build a request of their own. */
+  readonly requests: APIHelper;
+  private readonly kelbi: KelbiManagement;
+
+  constructor(private readonly services: APIServices) {
+    this.requests = new APIHelper(services.logs);
+    this.kelbi = new KelbiManagement(services, this.requests);
+  }
+
+  private log(message: string, type?: 'error' | 'success'): void {
+    this.services.logs.addSystemLog(message, type);
+  }
+
+  /** The app's and the device's identity and the learner, as the request bodies carry them. */
+  private identity() {
+    const { bank, session } = this.services;
+    return {
+      data: {
+        currentAppId: bank.currentAppId,
+        databaseId: bank.databaseId,
+        currentAppVersion: bank.currentAppVersion,
+        appVersion: bank.appVersion,
+        userEmail: session.userEmail,
+      },
+      deviceId: bank.deviceInfo?.id ?? '',
+      deviceName: bank.deviceInfo?.name ?? '',
+      version: bank.packageInfo?.version ?? '',
+      buildNumber: bank.packageInfo?.buildNumber ?? '',
+    };
+  }
+
   /** Tells the main backend who signed in; the reply is the account's sync information. */
-  static loginDirectly(fields: LoginFields): Promise<string | undefined> {
-    const { data, deviceId, deviceName } = identity();
+  loginDirectly(fields: LoginFields): Promise<string | undefined> {
+    const { data, deviceId, deviceName } = this.identity();
     const body = {
       email: fields.email,
       name: fields.name,
@@ -121,40 +141,40 @@ export class APIManagement {
       providerData: fields.providerData,
     };
     // The values are the learner's: the log names the keys only.
-    AppLogs.instance.addSyncUserDataLog(`login and check user data: {${Object.keys(body).join(', ')}}`);
-    return APIHelper.post(APIConfig.loginAndCheckUserData, {
+    this.services.logs.addSyncUserDataLog(`login and check user data: {${Object.keys(body).join(', ')}}`);
+    return this.requests.post(APIConfig.loginAndCheckUserData, {
       body: json(body),
       headers: AccountToken.headers(),
     });
   }
 
   /** The reply; nothing or "-1" means that no code was sent. */
-  static sendEmailForCode(email: string): Promise<string | undefined> {
-    return APIHelper.post(APIConfig.sendEmailForCode(email, AppConfig.appId, identity().deviceId));
+  sendEmailForCode(email: string): Promise<string | undefined> {
+    return this.requests.post(APIConfig.sendEmailForCode(email, AppConfig.appId, this.identity().deviceId));
   }
 
   /** The reply; "1" accepts the code. */
-  static verifyCode(code: string, email: string): Promise<string | undefined> {
-    return APIHelper.post(APIConfig.verifyCode(email, code, AppConfig.appId));
+  verifyCode(code: string, email: string): Promise<string | undefined> {
+    return this.requests.post(APIConfig.verifyCode(email, code, AppConfig.appId));
   }
 
   /** The bank's changes since the watermark, as the JSON text of a delta. */
-  static getQuestionData(request: BankDeltaRequest): Promise<string | undefined> {
+  getQuestionData(request: BankDeltaRequest): Promise<string | undefined> {
     const { appId, databaseId, appName, lastUpdate, version } = request;
     if (request.newApi) {
       const address = APIConfig.syncDataNew;
       const body = { data: { appId, databaseId, lastUpdate: Math.trunc(lastUpdate), version, appName } };
-      AppLogs.instance.addSyncQuestionDataLog(`syncDataNew: url ${address}: ${json(body)}`);
-      return APIHelper.post(address, { body: json(body), timeout: 20_000 });
+      this.services.logs.addSyncQuestionDataLog(`syncDataNew: url ${address}: ${json(body)}`);
+      return this.requests.post(address, { body: json(body), timeout: 20_000 });
     }
     const address = APIConfig.syncData(appId, lastUpdate, version, AppConfig.bucket);
-    AppLogs.instance.addSyncQuestionDataLog(`syncData: url ${address}`);
-    return APIHelper.get(address, { timeout: 20_000 });
+    this.services.logs.addSyncQuestionDataLog(`syncData: url ${address}`);
+    return this.requests.get(address, { timeout: 20_000 });
   }
 
   /** "OK" when the newer interface took the report; the older interface's reply otherwise. */
-  static async reportMistake(report: MistakeReport): Promise<string | undefined> {
-    const { data, deviceId, version, buildNumber } = identity();
+  async reportMistake(report: MistakeReport): Promise<string | undefined> {
+    const { data, deviceId, version, buildNumber } = this.identity();
     if (AppConfig.newApi && AppConfig.databaseId !== '' && AppConfig.databaseId !== '-1') {
       const body = {
         appId: data.currentAppId,
@@ -172,7 +192,7 @@ export class APIManagement {
         userData: report.userData,
       };
       // Only a reply with a body says that the report arrived.
-      const reply = await APIHelper.post(APIConfig.reportQuestion, { body: json(body) });
+      const reply = await this.requests.post(APIConfig.reportQuestion, { body: json(body) });
       return reply === undefined ? undefined : 'OK';
     }
     const body = {
@@ -189,11 +209,11 @@ export class APIManagement {
       image: report.screenshot ?? null,
       userData: report.userData,
     };
-    return APIHelper.post(APIConfig.reportMistake, { body: json(body) });
+    return this.requests.post(APIConfig.reportMistake, { body: json(body) });
   }
 
-  static reportApp(feedbackItems: readonly JsonObject[]): Promise<string | undefined> {
-    const { data, deviceId, version, buildNumber } = identity();
+  reportApp(feedbackItems: readonly JsonObject[]): Promise<string | undefined> {
+    const { data, deviceId, version, buildNumber } = this.identity();
     const body = {
       appId: data.currentAppId,
       databaseId: data.databaseId,
@@ -206,16 +226,16 @@ export class APIManagement {
       platform: apiPlatform,
       feedbackItems,
     };
-    return APIHelper.post(APIConfig.reportApp, { body: json(body) });
+    return this.requests.post(APIConfig.reportApp, { body: json(body) });
   }
 
-  static reportDesign(
+  reportDesign(
     images: readonly string[],
     content: string,
     optionImprove: string,
     rating: number,
   ): Promise<string | undefined> {
-    const { data, deviceId } = identity();
+    const { data, deviceId } = this.identity();
     const body = {
       appName: apiAppName,
       appId: data.currentAppId,
@@ -228,15 +248,15 @@ export class APIManagement {
       platform: apiPlatform,
       images,
     };
-    return APIHelper.post(APIConfig.reportDesign, { body: json(body) });
+    return this.requests.post(APIConfig.reportDesign, { body: json(body) });
   }
 
   /** The public addresses of the uploaded images; empty when the upload failed. */
-  static async uploadImagesInterfaceEvaluation(
+  async uploadImagesInterfaceEvaluation(
     images: readonly PickedImage[],
     onProgress?: (percent: number) => void,
   ): Promise<string[]> {
-    log(`Uploading Images Interface Evaluation: ${images.length} images`);
+    this.log(`Uploading Images Interface Evaluation: ${images.length} images`);
     const parts: UploadFile[] = images.map((image) => ({
       field: 'file',
       fileName: safeUploadName(image.path),
@@ -250,18 +270,18 @@ export class APIManagement {
       const urls = publicUrls(parseJson(reply.body));
       if (urls === undefined) throw new TypeError(`the reply is not a list: ${reply.body.slice(0, 200)}`);
       if (urls.length === 0) {
-        log('Upload images failed: Empty response', 'error');
+        this.log('Upload images failed: Empty response', 'error');
         return [];
       }
       const kept = urls.filter(isHttpAddress);
       if (kept.length === 0) {
-        log('Upload images failed: No valid URLs returned', 'error');
+        this.log('Upload images failed: No valid URLs returned', 'error');
         return [];
       }
-      log(`Uploaded ${kept.length} images successfully`, 'success');
+      this.log(`Uploaded ${kept.length} images successfully`, 'success');
       return kept;
     } catch (error) {
-      log(`Upload images error: ${errorText(error)}`, 'error');
+      this.log(`Upload images error: ${errorText(error)}`, 'error');
       return [];
     }
   }
@@ -270,8 +290,8 @@ export class APIManagement {
    * Uploads a file of the documents for the developers; its public address, or "" when the reply names
    * none. A file that cannot be read or sent fails the call.
    */
-  static async uploadDatabase(path: string, fileName?: string): Promise<string> {
-    log(`uploading database: ${path}`);
+  async uploadDatabase(path: string, fileName?: string): Promise<string> {
+    this.log(`uploading database: ${path}`);
     const name = safeUploadName(fileName || path);
     const bytes = await files().readFile(lastSegment(path));
     const reply = await http().upload(APIConfig.uploadFiles, [{ field: name, fileName: name, bytes }], {
@@ -282,20 +302,20 @@ export class APIManagement {
       const urls = publicUrls(parseJson(reply.body));
       if (urls !== undefined && urls.length > 0) {
         if (isHttpAddress(urls[0])) {
-          log(`uploaded: ${urls[0]}`, 'success');
+          this.log(`uploaded: ${urls[0]}`, 'success');
           return urls[0];
         }
-        log('uploaded database failed 1!', 'error');
+        this.log('uploaded database failed 1!', 'error');
       } else {
-        log('uploaded database failed 2!', 'error');
+        this.log('uploaded database failed 2!', 'error');
       }
     } catch (error) {
-      log(`uploaded database error: ${errorText(error)}`, 'error');
+      this.log(`uploaded database error: ${errorText(error)}`, 'error');
     }
     return '';
   }
 
-  static uploadQuestionStatistic(statistics: readonly QuestionStatisticItem[]): Promise<string | undefined> {
+  uploadQuestionStatistic(statistics: readonly QuestionStatisticItem[]): Promise<string | undefined> {
     const closed = statistics.filter((s) => s.endTime !== undefined);
     const data = closed.map((s) => ({
       questionId: s.questionId,
@@ -303,25 +323,25 @@ export class APIManagement {
       choiceIds: s.choiceIds ?? null,
       playedTime: (s.endTime ?? s.startTime) - s.startTime,
       gameType: s.gameType,
-      ...APIManagement.trackingFields(),
+      ...this.trackingFields(),
     }));
-    return APIHelper.post(APIConfig.uploadQuestionStatistic, { body: json({ data }) });
+    return this.requests.post(APIConfig.uploadQuestionStatistic, { body: json({ data }) });
   }
 
-  static uploadQuestionReportStatistic(
+  uploadQuestionReportStatistic(
     reports: readonly QuestionReportStatisticItem[],
   ): Promise<string | undefined> {
     const data = reports.map((r) => ({
       questionId: r.questionId,
       type: r.type,
       reportMistakeReason: r.reason ?? null,
-      ...APIManagement.trackingFields(),
+      ...this.trackingFields(),
     }));
-    return APIHelper.post(APIConfig.uploadQuestionReportStatistic, { body: json({ data }) });
+    return this.requests.post(APIConfig.uploadQuestionReportStatistic, { body: json({ data }) });
   }
 
-  private static trackingFields() {
-    const { data, deviceId, version } = identity();
+  private trackingFields() {
+    const { data, deviceId, version } = this.identity();
     return {
       deviceId,
       version,
@@ -333,25 +353,28 @@ export class APIManagement {
   }
 
   /** Posts the text to a chat-service webhook (the developers' log channel unless given one). */
-  static sendMessage(text: string, { urlWebhooks }: { urlWebhooks?: string } = {}): Promise<void> {
-    return sendWebhookMessage(text, urlWebhooks ?? backendConfig().logWebhookUrl);
+  sendMessage(text: string, { urlWebhooks }: { urlWebhooks?: string } = {}): Promise<void> {
+    return sendWebhookMessage(
+      this.requests,
+      this.services.logs,
+      text,
+      urlWebhooks ?? backendConfig().logWebhookUrl,
+    );
   }
 
-  static askKelbi(...args: Parameters<typeof KelbiManagement.askKelbi>) {
-    return KelbiManagement.askKelbi(...args);
+  askKelbi(...args: Parameters<KelbiManagement['askKelbi']>) {
+    return this.kelbi.askKelbi(...args);
   }
 
-  static summarizeKelbiConversation(...args: Parameters<typeof KelbiManagement.summarizeConversation>) {
-    return KelbiManagement.summarizeConversation(...args);
+  summarizeKelbiConversation(...args: Parameters<KelbiManagement['summarizeConversation']>) {
+    return this.kelbi.summarizeConversation(...args);
   }
 
-  static analyzeKelbiImprovementProgress(
-    ...args: Parameters<typeof KelbiManagement.analyzeImprovementProgress>
-  ) {
-    return KelbiManagement.analyzeImprovementProgress(...args);
+  analyzeKelbiImprovementProgress(...args: Parameters<KelbiManagement['analyzeImprovementProgress']>) {
+    return this.kelbi.analyzeImprovementProgress(...args);
   }
 
-  static feedbackKelbiMessage(...args: Parameters<typeof KelbiManagement.feedbackMessage>) {
-    return KelbiManagement.feedbackMessage(...args);
+  feedbackKelbiMessage(...args: Parameters<KelbiManagement['feedbackMessage']>) {
+    return this.kelbi.feedbackMessage(...args);
   }
 }

@@ -7,6 +7,7 @@ import {
   type TestBackend,
 } from '../../../test/support/local_backend';
 import { KelbiManagement } from './kelbi_management';
+import { separateAppServices } from '../../../test/support/app_root';
 
 let backend: TestBackend;
 withTestBackend((started) => (backend = started));
@@ -21,11 +22,14 @@ const drain = async (stream: AsyncIterable<string> | undefined) => {
   return lines;
 };
 
-// The first request of the process fixes the user: these tests run in order, signed out first.
+// One client for the file, as one running app has: its first request fixes the user. These tests run in
+// order, signed out first.
+const services = separateAppServices();
+const kelbi = new KelbiManagement(services, services.api.requests);
 describe('KelbiManagement', () => {
   it('sends a question chat with exactly its body and headers, the text reduced to ASCII', async () => {
     const lines = await drain(
-      await KelbiManagement.askKelbi(undefined, undefined, 'Why – not ’this’…?', {
+      await kelbi.askKelbi(undefined, undefined, 'Why – not ’this’…?', {
         isAppChatbot: false,
         question: 'Q1',
         userAnswer: 'B',
@@ -46,7 +50,7 @@ describe('KelbiManagement', () => {
 
   it('sends the app-wide chat with its optional inputs in order and the conversation id, under the app key', async () => {
     await drain(
-      await KelbiManagement.askKelbi('summary', 'conversation-1', 'hi', {
+      await kelbi.askKelbi('summary', 'conversation-1', 'hi', {
         progress: 'p',
         totalQuestions: 300,
       }),
@@ -70,7 +74,7 @@ describe('KelbiManagement', () => {
   });
 
   it('summarises with "None" for a missing summary, as a blocking request under the summary key', async () => {
-    const reply = await KelbiManagement.summarizeConversation('what next?');
+    const reply = await kelbi.summarizeConversation('what next?');
     expect(JSON.parse(reply!).answer).toBe('You asked: what next?');
     const [request] = backend.requests(chat);
     expect(JSON.parse(request.body)).toEqual({
@@ -84,7 +88,7 @@ describe('KelbiManagement', () => {
   });
 
   it('streams the progress analysis under the analysis key', async () => {
-    await drain(await KelbiManagement.analyzeImprovementProgress('h', 'd', 'i'));
+    await drain(await kelbi.analyzeImprovementProgress('h', 'd', 'i'));
     const [request] = backend.requests(chat);
     expect(JSON.parse(request.body).inputs).toEqual({
       app_name: 'Zorbex',
@@ -96,12 +100,12 @@ describe('KelbiManagement', () => {
   });
 
   it('a like sends only the feedback; a dislike also sends its digest to the feedback webhook', async () => {
-    await KelbiManagement.feedbackMessage('', '', 'message-7', 'like', '');
+    await kelbi.feedbackMessage('', '', 'message-7', 'like', '');
     expect(backend.requests().map((r) => r.url)).toEqual(['/v1/messages/message-7/feedbacks']);
     expect(bodiesOn(backend, '/v1/messages/feedbacks')).toEqual([
       { rating: 'like', user: 'test-device', content: '' },
     ]);
-    await KelbiManagement.feedbackMessage('Bot said', 'Wrong', 'message-8', 'dislike', 'I asked');
+    await kelbi.feedbackMessage('Bot said', 'Wrong', 'message-8', 'dislike', 'I asked');
     await vi.waitFor(() => expect(backend.requests('/webhooks')).toHaveLength(1));
     expect(bodiesOn(backend, '/webhooks')).toEqual([
       {
@@ -115,7 +119,7 @@ describe('KelbiManagement', () => {
 
   it('keeps sending the user worked out at the first request after a learner signs in', async () => {
     signInAs('learner@example.com');
-    await KelbiManagement.feedbackMessage('', '', 'm', undefined, '');
+    await kelbi.feedbackMessage('', '', 'm', undefined, '');
     expect(bodiesOn(backend, '/v1/messages/feedbacks')).toEqual([
       { rating: null, user: 'test-device', content: '' },
     ]);

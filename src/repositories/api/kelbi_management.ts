@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../models/json_map';
 import { backendConfig } from '../config/backend_config';
-import { DataManagement } from '../data_management';
+import type { AppServices } from '../../provider/app_services';
 import { APIConfig } from './api_config';
-import { APIHelper } from './api_helper';
+import type { APIHelper } from './api_helper';
 import { sendWebhookMessage } from './webhook_message';
 
 /** The exam's short name, as the assistant's prompts know it. */
@@ -24,28 +24,36 @@ function chatAppName(bucket: string): string {
   return `${appName} ${version === undefined ? '' : `(Exam version: ${version})`}`;
 }
 
+/** Who asks, of which bank, and where a dislike is logged. */
+export type KelbiServices = Pick<AppServices, 'session' | 'bank' | 'logs'>;
+
 /** The client of the study assistant's backend. Keys are build settings, sent only as bearer headers. */
 export class KelbiManagement {
-  private static firstUserId: string | undefined;
+  private firstUserId: string | undefined;
 
-  /** Who asks: the learner's e-mail, else the device id, else ""; worked out once per process. */
-  static get userId(): string {
-    if (KelbiManagement.firstUserId === undefined) {
-      const data = DataManagement.instance;
-      KelbiManagement.firstUserId = data.userEmail || data.deviceInfo?.id || '';
+  constructor(
+    private readonly services: KelbiServices,
+    private readonly requests: APIHelper,
+  ) {}
+
+  /** Who asks: the learner's e-mail, else the device id, else ""; worked out once per running app. */
+  get userId(): string {
+    if (this.firstUserId === undefined) {
+      const { session, bank } = this.services;
+      this.firstUserId = session.userEmail || bank.deviceInfo?.id || '';
     }
-    return KelbiManagement.firstUserId;
+    return this.firstUserId;
   }
 
   /** A streamed answer of the app-wide chat or of the question chat; nothing when it cannot be had. */
-  static askKelbi(
+  askKelbi(
     history: string | undefined,
     conversationId: string | undefined,
     query: string,
     { isAppChatbot = true, progress, question, totalQuestions, userAnswer }: AskKelbiOptions = {},
   ): Promise<AsyncIterable<string> | undefined> {
     const keys = backendConfig().assistantKeys;
-    const inputs: JsonObject = { app_name: chatAppName(DataManagement.instance.bucket) };
+    const inputs: JsonObject = { app_name: chatAppName(this.services.bank.bucket) };
     const optional: [string, string | number | undefined][] = [
       ['question', question],
       ['user_answer', userAnswer],
@@ -54,36 +62,36 @@ export class KelbiManagement {
       ['total_questions', totalQuestions],
     ];
     for (const [key, value] of optional) if (value !== undefined) inputs[key] = value;
-    const body: JsonObject = { user: KelbiManagement.userId, query, inputs };
+    const body: JsonObject = { user: this.userId, query, inputs };
     if (conversationId !== undefined) body.conversation_id = conversationId;
     body.response_mode = 'streaming';
     body.auto_generate_name = false;
-    return APIHelper.postStream(body, { token: isAppChatbot ? keys.app : keys.question });
+    return this.requests.postStream(body, { token: isAppChatbot ? keys.app : keys.question });
   }
 
   /** The blocking summary of a conversation: the reply body, or nothing. */
-  static summarizeConversation(query: string, previousSummary?: string): Promise<string | undefined> {
+  summarizeConversation(query: string, previousSummary?: string): Promise<string | undefined> {
     const body = {
-      user: KelbiManagement.userId,
+      user: this.userId,
       query,
       inputs: { app_name: appName, previous_summary: previousSummary ?? 'None' },
       response_mode: 'blocking',
       auto_generate_name: false,
     };
-    return APIHelper.post(APIConfig.askKelbiStreaming, {
+    return this.requests.post(APIConfig.askKelbiStreaming, {
       body: JSON.stringify(body),
       headers: bearer(backendConfig().assistantKeys.summarizeConversation),
     });
   }
 
   /** The streamed analysis of the learner's progress. */
-  static analyzeImprovementProgress(
+  analyzeImprovementProgress(
     history: string,
     improveData: string,
     previousInstruction: string,
   ): Promise<AsyncIterable<string> | undefined> {
     const body = {
-      user: KelbiManagement.userId,
+      user: this.userId,
       query: 'Analyze',
       inputs: {
         app_name: appName,
@@ -94,11 +102,13 @@ export class KelbiManagement {
       response_mode: 'streaming',
       auto_generate_name: false,
     };
-    return APIHelper.postStream(body, { headers: bearer(backendConfig().assistantKeys.analyzeImprovement) });
+    return this.requests.postStream(body, {
+      headers: bearer(backendConfig().assistantKeys.analyzeImprovement),
+    });
   }
 
   /** Likes or dislikes an answer; a dislike also tells the developers' feedback channel, without waiting. */
-  static feedbackMessage(
+  feedbackMessage(
     botResponse: string,
     content: string,
     messageId: string,
@@ -106,14 +116,14 @@ export class KelbiManagement {
     userMessage: string,
   ): Promise<string | undefined> {
     const config = backendConfig();
-    const userId = KelbiManagement.userId;
+    const userId = this.userId;
     if (rating === 'dislike') {
       const digest =
         `----------------------------\n**User ${userId}**\n**Content: ${content}**\n**App: ${appName}**\n` +
         `User Message: ${userMessage}\nBot Response: ${botResponse}\n`;
-      void sendWebhookMessage(digest, config.assistantFeedbackWebhookUrl);
+      void sendWebhookMessage(this.requests, this.services.logs, digest, config.assistantFeedbackWebhookUrl);
     }
-    return APIHelper.post(APIConfig.feedbackMessage(messageId), {
+    return this.requests.post(APIConfig.feedbackMessage(messageId), {
       body: JSON.stringify({ rating: rating ?? null, user: userId, content }),
       headers: bearer(config.assistantKeys.question),
     });

@@ -9,7 +9,7 @@ describe('URLConfig.getImageGoogleCloudStorageUrl', () => {
   });
 
   it("puts the image under the bucket's images folder", () => {
-    expect(URLConfig.getImageGoogleCloudStorageUrl('sign_12.png')).toBe(
+    expect(URLConfig.getImageGoogleCloudStorageUrl(testAppServices(), 'sign_12.png')).toBe(
       `${BuildConfig.imageStoreUrl}/zorbex-b/images/sign_12.png`,
     );
   });
@@ -19,7 +19,7 @@ describe('URLConfig.getImageGoogleCloudStorageUrl', () => {
     ['q?x=1#y.png', 'q%3Fx%3D1%23y.png'],
     ['%2e%2e/x.png', '%252e%252e/x.png'],
   ])('encodes each path segment of %j', (name, path) => {
-    expect(URLConfig.getImageGoogleCloudStorageUrl(name)).toBe(
+    expect(URLConfig.getImageGoogleCloudStorageUrl(testAppServices(), name)).toBe(
       `${BuildConfig.imageStoreUrl}/zorbex-b/images/${path}`,
     );
   });
@@ -27,7 +27,7 @@ describe('URLConfig.getImageGoogleCloudStorageUrl', () => {
   it.each([['../secret.png'], ['a/../../b.png'], ['./x.png']])(
     'refuses %j, which would leave the folder',
     (name) => {
-      expect(URLConfig.getImageGoogleCloudStorageUrl(name)).toBe('');
+      expect(URLConfig.getImageGoogleCloudStorageUrl(testAppServices(), name)).toBe('');
     },
   );
 });

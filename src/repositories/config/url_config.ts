@@ -1,4 +1,4 @@
-import { DataManagement } from '../data_management';
+import type { AppServices } from '../../provider/app_services';
 import { BuildConfig } from './build_config';
 
 // A name that the server sends must not be able to leave the images folder or change the query.
@@ -9,11 +9,14 @@ function pathOf(name: string): string | undefined {
 }
 
 export class URLConfig {
-  /** The address of a bank image in the app's cloud image folder; "" for a name that tries to leave it. */
-  static getImageGoogleCloudStorageUrl(imageName: string): string {
+  /**
+   * The address of a bank image in the cloud image folder of the bank's bucket; "" for a name that tries to
+   * leave it.
+   */
+  static getImageGoogleCloudStorageUrl({ bank }: Pick<AppServices, 'bank'>, imageName: string): string {
     const path = pathOf(imageName);
     if (path === undefined) return '';
-    const bucket = encodeURIComponent(DataManagement.instance.bucket);
+    const bucket = encodeURIComponent(bank.bucket);
     return `${BuildConfig.imageStoreUrl}/${bucket}/images/${path}`;
   }
 }

@@ -3,9 +3,8 @@ import { AuthProvider } from '../../provider/auth/auth_provider';
 import type { AppServices } from '../../provider/app_services';
 import type { ViewContext } from '../../provider/view_context';
 import { APIConfig } from '../../repositories/api/api_config';
-import { APIHelper } from '../../repositories/api/api_helper';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
+import { isOnline } from '../../repositories/online_status';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
@@ -21,7 +20,7 @@ export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 export async function uploadAllProgress(
   sync: Pick<SyncUserDataService, 'sync' | 'getSyncUserDataWithTable'>,
 ): Promise<boolean> {
-  if (!DataManagement.isOnline(connectivity().connections())) return false;
+  if (!isOnline(connectivity().connections())) return false;
   const tables = SyncUserDataService.allTables;
   await sync.sync(false, tables);
   const left = await sync.getSyncUserDataWithTable(tables, false);
@@ -78,9 +77,9 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
   const app = sheet.services.accountApp;
   void FirebaseManagement.logEvent('delete_account');
-  const { logs } = sheet.services;
+  const { logs, api } = sheet.services;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
-  const reply = await APIHelper.get(APIConfig.deleteUserData(AppConfig.appId, email));
+  const reply = await api.requests.get(APIConfig.deleteUserData(AppConfig.appId, email));
   logs.addSyncUserDataLog(`Deleted user data: ${reply ?? 'null'}`);
   if (reply === undefined) {
     refuse(sheet.services.routes);

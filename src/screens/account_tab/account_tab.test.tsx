@@ -173,7 +173,7 @@ describe('AccountTab', () => {
   });
 
   it('"Delete Account" signs out once the server answered, and logs the request and its answer', async () => {
-    const get = vi.spyOn(APIHelper, 'get').mockResolvedValue('1');
+    const get = vi.spyOn(APIHelper.prototype, 'get').mockResolvedValue('1');
     const registry = await signedIn();
     const { sheet, routeNames } = await openSheet(registry);
     await confirm(sheet, 'Delete Account', 'Delete account', 'Confirm');
@@ -191,7 +191,7 @@ describe('AccountTab', () => {
   });
 
   it('"Delete Account" without an answer keeps the learner signed in', async () => {
-    vi.spyOn(APIHelper, 'get').mockResolvedValue(undefined);
+    vi.spyOn(APIHelper.prototype, 'get').mockResolvedValue(undefined);
     const registry = await signedIn();
     const { sheet } = await openSheet(registry);
     await confirm(sheet, 'Delete Account', 'Delete account', 'Confirm');

@@ -104,7 +104,7 @@ describe('IntroductionScreen', () => {
     render(
       withHolders(
         <LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />,
-        new AuthProvider(new MemoryUserInfoStore(), testAppServices().sync),
+        new AuthProvider(new MemoryUserInfoStore(), testAppServices()),
       ),
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Log In');

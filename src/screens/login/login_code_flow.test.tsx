@@ -33,7 +33,7 @@ const printedCode = (email: string) =>
 
 it('a code by e-mail through the local backend: sent to the trimmed address, a wrong one refused, the right one signs in and closes the screen', async () => {
   await testAppServices().preferences.showedIntroduction();
-  const auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices().sync);
+  const auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices());
   const pop = vi.spyOn(RouteManagement.prototype, 'pop');
   render(withHolders(<LoginScreen loadingOverlay={{ show() {}, hide() {} }} offersGoogle={false} />, auth));
 

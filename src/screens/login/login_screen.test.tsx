@@ -25,7 +25,7 @@ beforeEach(() => {
   installAnalytics(recorded);
   loadTestAppState();
   restoreAppConfig();
-  auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices().sync);
+  auth = new AuthProvider(new MemoryUserInfoStore(), testAppServices());
   const shown: boolean[] = [];
   overlay = { shown, show: () => shown.push(true), hide: () => shown.push(false) };
 });

@@ -20,7 +20,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
   vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
-  const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+  const holder = new QuestionProgressProvider(testAppServices());
   render(
     withHolders(
       <PassingProbDataBuilder

@@ -65,7 +65,7 @@ async function openReview(typeOfGame = TypeOfGame.finalTest, testDataItems = ite
       userQuestionProgresses={records}
       typeOfGame={typeOfGame}
     />,
-    new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+    new QuestionProgressProvider(testAppServices()),
     topics,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -11,6 +11,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { preloadAllScreens } from '../../routes/lazy_screen';
 import { RouteMapper } from '../../routes/route_mapper';
 import { textFieldOnChanged } from './extensions/score_calculator_extension';
+import { testAppServices } from '../../../test/support/app_root';
 
 let services: TestServices;
 let calculator: ScoreCalculatorProvider;
@@ -20,7 +21,7 @@ beforeAll(preloadAllScreens);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   services = installTestServices();
-  calculator = new ScoreCalculatorProvider();
+  calculator = new ScoreCalculatorProvider(testAppServices());
 });
 afterEach(() => {
   cleanup();

@@ -13,8 +13,8 @@ import { files, installFiles } from '../../platform/files';
 import { createNodeFiles } from '../../platform/files/node';
 import { installNotifications } from '../../platform/notifications';
 import { FakeNotifications } from '../../platform/notifications/fake';
-import { HolderRegistry } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import type { HolderRegistry } from '../../provider/holder_registry';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { NotificationService } from '../../services/notification/notification_service';
 import type { RouteTable } from '../../routes/route';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   installAnalytics(recorded);
   notifications = new FakeNotifications();
   installNotifications(notifications);
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   reminders = new NotificationService(testAppServices());
 });
 afterEach(() => {

@@ -6,9 +6,9 @@ import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { AppNavigator } from '../../components/navigator/app_navigator';
-import { HolderRegistry } from '../../provider/holder_registry';
+import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
@@ -30,7 +30,7 @@ beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();
   forgetBankCaches();
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   vi.stubGlobal(
     'ResizeObserver',
     class {

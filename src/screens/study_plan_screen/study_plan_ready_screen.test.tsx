@@ -18,11 +18,7 @@ beforeAll(preloadAllScreens);
 
 beforeEach(() => {
   installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime()));
-  plans = new StudyPlanProvider(
-    () => undefined,
-    testAppServices().syncToServer,
-    testAppServices().passingProbability,
-  );
+  plans = new StudyPlanProvider(() => undefined, testAppServices());
   // jsdom draws no canvas: the chart finds no context and leaves it empty.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.spyOn(console, 'error').mockImplementation(() => {});

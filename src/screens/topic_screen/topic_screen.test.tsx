@@ -8,8 +8,8 @@ import { systemLogLines } from '../../../test/support/logs';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { TopicProgress } from '../../models/topic_progress';
-import { HolderRegistry } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import type { HolderRegistry } from '../../provider/holder_registry';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
@@ -38,7 +38,7 @@ beforeEach(() => {
   services = installTestServices();
   restoreAppConfig();
   forgetBankCaches();
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   silenceResizeObserver();
 });
 afterEach(() => {

@@ -3,8 +3,8 @@ import { learnerRecords, question, topic } from '../../../test/support/learner_r
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
-import { HolderRegistry } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import type { HolderRegistry } from '../../provider/holder_registry';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
@@ -20,7 +20,7 @@ runOnDemoDatabases();
 
 let registry: HolderRegistry;
 beforeEach(async () => {
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   await registry.read(TopicProvider).loadMainTopics();
 });
 afterEach(() => {

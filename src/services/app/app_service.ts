@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import type { AppServices } from '../../provider/app_services';
 import type { HolderReader } from '../../provider/holder_registry';
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -8,17 +9,17 @@ import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { ValueNotifier } from '../../provider/value_notifier';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import type { AppServices } from '../../provider/app_services';
 import { showToastSuccess } from '../../utils/toaster_utils';
 import { DailyChallengeGameService } from '../game/daily_challenge_game_service';
 import { delay } from '../../utils/delay';
 
-/** The view that asked for an erase: the top route closes only while it is still shown. */
+/**
+ * The view that asked for an erase: the top route closes only while it is still shown. The erase works on
+ * its services.
+ */
 export interface EraseContext {
   readonly mounted: boolean;
-  readonly services: Pick<AppServices, 'routes'>;
+  readonly services: Pick<AppServices, 'preferences' | 'sqlite' | 'routes'>;
 }
 
 export interface EraseOptions {
@@ -73,11 +74,11 @@ export class AppService {
     context: EraseContext,
     { eraseFromSetting = false, eraseSyncKey = true }: EraseOptions = {},
   ): Promise<void> {
-    const preferences = SharedPreferencesManagement.instance;
+    const { preferences, sqlite, routes } = context.services;
     if (eraseSyncKey) await preferences.removeSyncKey();
-    await SqliteManagement.instance.removeAllData();
+    await sqlite.removeAllData();
     preferences.removeAllLastQuestionIdDailyChallengeDateKeys().catch(logFailure('remove daily challenge'));
-    if (context.mounted) context.services.routes.pop();
+    if (context.mounted) routes.pop();
     await delay(ERASE_TOAST_DELAY_MS);
     if (eraseFromSetting) showToastSuccess('Erase all data successfully!');
     AppService.reloadApp();

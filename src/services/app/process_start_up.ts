@@ -5,7 +5,6 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { SharedPreferencesHelper } from '../../repositories/shared_preferences/shared_preferences_helper';
 import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
-import { APIManagement } from '../../repositories/api/api_management';
 
 /** What the process start asks of the platform beyond the installed facilities. */
 export interface ProcessPlatform {
@@ -19,13 +18,13 @@ export interface ProcessPlatform {
 
 /**
  * What the process does before its first view, in this order: the preferences, the learner's app
- * configuration, analytics and crash reporting, the question statistics' uploader (the backend's tracking
- * client), the ad network (not waited for) and the orientation. A failing store or analytics start is
- * printed and the start goes on.
+ * configuration, analytics and crash reporting, the question statistics' uploader (over `tracking`, the
+ * backend's tracking client), the ad network (not waited for) and the orientation. A failing store or
+ * analytics start is printed and the start goes on.
  */
 export async function prepareProcess(
   platform: ProcessPlatform,
-  services: Pick<AppServices, 'firebase' | 'ads' | 'questionStatistics'>,
+  services: Pick<AppServices, 'firebase' | 'ads' | 'api' | 'questionStatistics'>,
 ): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
@@ -39,7 +38,7 @@ export async function prepareProcess(
   } catch (error) {
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
-  services.questionStatistics.uploader = trackingUploader(APIManagement);
+  services.questionStatistics.uploader = trackingUploader(services.api);
   // The build's switch: the bank and the remote configuration are not applied yet.
   if (AppConfig.showAds) void services.ads.initializeNetwork();
   await platform.lockPortrait().catch(() => undefined);

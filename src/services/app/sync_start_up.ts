@@ -15,12 +15,11 @@ export function appLiveIds({ topics, questions, states, testService }: LiveIdSou
   };
 }
 
+/** What the sync asks of the app; a conflict is settled after its dialog has closed, so no view is left to close. */
 function appStateOf(services: AppServices): SyncDependencies['app'] {
-  // A conflict is settled after its dialog has closed: no view of it is left to close.
-  const closedDialog = { mounted: false, services };
   return {
     reloadApp: () => AppService.reloadApp(),
-    onDeleteAllUserData: () => AppService.onDeleteAllUserData(closedDialog),
+    onDeleteAllUserData: () => AppService.onDeleteAllUserData({ mounted: false, services }),
   };
 }
 
@@ -28,12 +27,13 @@ function appStateOf(services: AppServices): SyncDependencies['app'] {
 export function appSyncDependencies(services: AppServices): SyncDependencies {
   return {
     repositories: services.sqlite satisfies SyncRepositories,
-    loadMapShortId: getMapShortId,
+    loadMapShortId: (appId) => getMapShortId(services, appId),
     liveIds: appLiveIds(services),
     app: appStateOf(services),
     session: services.session,
     bank: services.bank,
     preferences: services.preferences,
     logs: services.logs,
+    api: services.api,
   };
 }

@@ -1,14 +1,11 @@
 import { errorText } from '../../models/convert_error';
 import { TypeOfGame } from '../../models/type_of_game';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import type { PopupOptions } from '../../routes/route';
 import type { RouteManagement } from '../../routes/route_management';
 import { FirebaseManagement } from '../firebase/firebase_management';
 import { TypeOfImproveGame } from '../game/game_props';
-import { AppLogs } from '../log/app_logs';
 
 /** How the question-count sheet is opened. */
 export interface QuestionCountSheetOptions {
@@ -46,10 +43,10 @@ export class BottomSheetService {
 
   /** The questions of the scope: the whole bank, a main topic, or the part group of a part. */
   private static totalOf(context: NavigatorContext, topicId: number, type: TypeOfImproveGame): number {
-    const { questions } = context.services;
+    const { questions, bank } = context.services;
     switch (type) {
       case TypeOfImproveGame.improveAll:
-        return DataManagement.instance.totalQuestion;
+        return bank.totalQuestion;
       case TypeOfImproveGame.improveMainTopic:
         return questions.totalQuestionByMainTopicId(topicId);
       case TypeOfImproveGame.improveSubtopic:
@@ -69,14 +66,12 @@ export class BottomSheetService {
     type: TypeOfImproveGame,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
+    const { routes, preferences, logs } = context.services;
     const total = BottomSheetService.totalOf(context, topicId, type);
     if (total > 0 && total < ASK_FROM) {
-      await BottomSheetService.navigateToImprove(context.services.routes, topicId, type, total, {
-        isPushReplacement,
-      });
+      await BottomSheetService.navigateToImprove(routes, topicId, type, total, { isPushReplacement });
       return;
     }
-    const preferences = SharedPreferencesManagement.instance;
     let chosen = 0;
     await context.showModalBottomSheet(
       BottomSheetService.questionCountSheet({
@@ -92,11 +87,9 @@ export class BottomSheetService {
     );
     if (chosen <= 0) return;
     try {
-      await BottomSheetService.navigateToImprove(context.services.routes, topicId, type, chosen, {
-        isPushReplacement,
-      });
+      await BottomSheetService.navigateToImprove(routes, topicId, type, chosen, { isPushReplacement });
     } catch (error) {
-      AppLogs.instance.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
+      logs.addAdLog(`navigateToImprove ${improveText(type)} ${errorText(error)}`, 'error');
     }
   }
 

@@ -1,8 +1,18 @@
+import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+
 /** The switches of developer mode and of a test-channel install. */
-export interface DeveloperFlags {
-  /** Developer mode. */
-  readonly isTester: boolean;
-  updateTesterMode(on: boolean): Promise<boolean>;
+export class DeveloperFlags {
   /** Installed through the store's test channel: the ads are test ads. */
-  installedFromTestChannel: boolean;
+  installedFromTestChannel = false;
+
+  constructor(private readonly preferences: Pick<SharedPreferencesManagement, 'isTester' | 'setTester'>) {}
+
+  /** Developer mode. */
+  get isTester(): boolean {
+    return this.preferences.isTester();
+  }
+
+  updateTesterMode(on: boolean): Promise<boolean> {
+    return this.preferences.setTester(on);
+  }
 }

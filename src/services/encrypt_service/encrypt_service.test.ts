@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('EncryptService.decrypt', () => {
   it.each([['{"showAdsConfig":1}'], ['Prüfung – “Teil 2”'], ['']])('gives back the text %j', (plain) => {
     const { encrypted, iv } = encipher(plain);
-    expect(EncryptService.decrypt(encrypted, key, iv)).toBe(plain);
+    expect(EncryptService.decrypt(encrypted, key, iv, testAppServices().logs)).toBe(plain);
     expect(remoteLog()).toEqual([]);
   });
 
@@ -32,7 +32,7 @@ describe('EncryptService.decrypt', () => {
     ['a changed last block', brokenByte, key, iv],
     ['cipher text in the URL alphabet', encrypted.replaceAll('+', '-').replaceAll('/', '_') + '-', key, iv],
   ])('gives "" for %s and logs the error without the key', (_, text, withKey, withIv) => {
-    expect(EncryptService.decrypt(text, withKey, withIv)).toBe('');
+    expect(EncryptService.decrypt(text, withKey, withIv, testAppServices().logs)).toBe('');
     const lines = remoteLog();
     expect(lines).toEqual([expect.stringMatching(/^decrypt error: \S/)]);
     expect(lines[0]).not.toContain(withKey.trim());
@@ -40,7 +40,7 @@ describe('EncryptService.decrypt', () => {
 
   it('gives "" for plain bytes that are not UTF-8', () => {
     const invalid = encipher(new Uint8Array([0x7b, 0xff, 0x7d]));
-    expect(EncryptService.decrypt(invalid.encrypted, key, invalid.iv)).toBe('');
+    expect(EncryptService.decrypt(invalid.encrypted, key, invalid.iv, testAppServices().logs)).toBe('');
     expect(remoteLog()).toEqual([expect.stringMatching(/^decrypt error: TypeError/)]);
   });
 });

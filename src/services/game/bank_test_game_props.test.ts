@@ -41,7 +41,7 @@ const practiceTest = () =>
 describe('a practice test', () => {
   test('an attempt last saved in Exam Mode with 900 seconds left resumes in Exam Mode on a 900-second clock', async () => {
     const test = practiceTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     attempts.mapUserTestData.set(
       test.id,
       new UserTestData({ testId: test.id, testSettingId: TestSetting.hardest, time: 900 }),
@@ -53,7 +53,7 @@ describe('a practice test', () => {
 
   test("a first attempt plays the test's questions in Newbie Mode on the test's clock", async () => {
     const test = practiceTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     const props = await bankTestGameProps(TypeOfGame.practiceTest, test, sources(attempts));
     expect(props).toMatchObject({
       type: TypeOfGame.practiceTest,
@@ -73,7 +73,11 @@ describe('a practice test', () => {
       testQuestionData: slices(new Map([[1, [99_999]]])),
     });
     expect(
-      await bankTestGameProps(TypeOfGame.practiceTest, test, sources(new TestInfoProgressProvider())),
+      await bankTestGameProps(
+        TypeOfGame.practiceTest,
+        test,
+        sources(new TestInfoProgressProvider(testAppServices())),
+      ),
     ).toBeUndefined();
   });
 });
@@ -103,7 +107,7 @@ describe('a final test', () => {
     ],
   ])('%s plays in Exam Mode on the clock of the attempt', async (_, attempt, seconds, attemptSetting) => {
     const test = finalTest();
-    const attempts = new TestInfoProgressProvider();
+    const attempts = new TestInfoProgressProvider(testAppServices());
     if (attempt !== undefined) attempts.mapUserTestData.set(test.id, attempt);
     const props = await bankTestGameProps(TypeOfGame.finalTest, test, sources(attempts));
     expect(props).toMatchObject({
@@ -120,7 +124,11 @@ describe('a final test', () => {
   test('the test is stored, stamped with now', async () => {
     (clock() as FakeClock).advance(5000);
     const test = finalTest();
-    await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider()));
+    await bankTestGameProps(
+      TypeOfGame.finalTest,
+      test,
+      sources(new TestInfoProgressProvider(testAppServices())),
+    );
     await settle();
     const rows = await testAppServices().sqlite.testRepo.userDatabase.rawQuery(
       'SELECT lastUpdate FROM TestInfo WHERE longId = ?',
@@ -132,7 +140,11 @@ describe('a final test', () => {
   test('a test without questions in the bank gives none', async () => {
     const test = testInfo({ type: TestType.fullTest, testQuestionData: [] });
     expect(
-      await bankTestGameProps(TypeOfGame.finalTest, test, sources(new TestInfoProgressProvider())),
+      await bankTestGameProps(
+        TypeOfGame.finalTest,
+        test,
+        sources(new TestInfoProgressProvider(testAppServices())),
+      ),
     ).toBeUndefined();
   });
 });

@@ -72,16 +72,13 @@ describe('checkDailyChallengeStatus', () => {
     { answered: 0, done: false },
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
     await preferences.setStatusDailyChallenge(!done);
-    await answerToday(
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
-      range(1, answered),
-    );
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, answered));
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(done);
   });
 
   test('after "Try Again" the ten records are still today\'s but hold no answer: not done', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
@@ -91,17 +88,14 @@ describe('checkDailyChallengeStatus', () => {
 
   test("yesterday's ten answers leave today's challenge not done", async () => {
     await preferences.setStatusDailyChallenge(true);
-    await answerToday(
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
-      range(1, 10),
-    );
+    await answerToday(new QuestionProgressProvider(testAppServices()), range(1, 10));
     fakeClock.advance(untilTomorrow());
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
     expect(preferences.getStatusDailyChallengeDate()).toBe(false);
   });
 
   test('answers of another mode do not count', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
@@ -111,7 +105,7 @@ describe('checkDailyChallengeStatus', () => {
 
 describe('dailyChallengeStartGame', () => {
   test("a finished challenge opens today's result with its questions and their daily records", async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const records = await answerToday(holder, range(1, 10));
     await holder.updateUserQuestionProgress(dailyRecord(3, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
@@ -128,7 +122,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('nine of ten answered, even with the flag set: the game', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 9));
     await preferences.setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
@@ -137,7 +131,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test('all ten answered but not submitted: the game, and after a restart the result', async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     const first = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, first.navigator);
@@ -153,7 +147,7 @@ describe('dailyChallengeStartGame', () => {
     const services = testAppServices();
     await DailyChallengeGameService.dailyChallengeStartGame(
       services,
-      new QuestionProgressProvider(services.syncToServer, services.questions),
+      new QuestionProgressProvider(services),
       services.routes,
     );
     expect(pushed.mock.calls).toEqual([['daily_challenge']]);
@@ -161,7 +155,7 @@ describe('dailyChallengeStartGame', () => {
   });
 
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
     await preferences.setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
@@ -176,7 +170,7 @@ describe('getGameProps', () => {
   test("today's questions come first; the game is a Newbie Mode challenge passing at 80 % without a clock", async () => {
     // The topic holder maps the main topics' questions when it loads them.
     await testAppServices().questions.getMapTopicQuestions([1, 8]);
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, [140, 141, 142]);
     const choice = vi.spyOn(testAppServices().questions, 'getQuestionsDailyChallengeGame');
     const records = [...holder.mapUserQuestionProgresses.values()].flat();

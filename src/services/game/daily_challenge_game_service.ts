@@ -23,13 +23,13 @@ export type DailyChallengeSources = Pick<AppServices, 'questions' | 'preferences
 export class DailyChallengeGameService {
   /** Never none: without a question the engine reports the empty game. */
   static async getGameProps(
-    { questions: questionSource }: Pick<AppServices, 'questions'>,
+    sources: Pick<AppServices, 'questions'>,
     mainTopicIds: readonly number[],
     records: readonly UserQuestionProgress[],
   ): Promise<GameProps> {
     const recordIds = [...new Set(records.map((record) => record.shortQuestionId))];
-    const questions = await questionSource.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
-    const props = await GameService.getGameProps(questionSource, TypeOfGame.dailyChallenge, questions);
+    const questions = await sources.questions.getQuestionsDailyChallengeGame(recordIds, mainTopicIds);
+    const props = await GameService.getGameProps(sources.questions, TypeOfGame.dailyChallenge, questions);
     return props.copyWith(PASS_PERCENT, TypeOfGameDetails.title(TypeOfGame.dailyChallenge), {
       testSetting: TestSetting.easy,
     });
@@ -46,10 +46,11 @@ export class DailyChallengeGameService {
 
   /** Today's result when today's challenge is complete, else the game (which resumes). */
   static async dailyChallengeStartGame(
-    { questions: service, preferences }: DailyChallengeSources,
+    services: Pick<AppServices, 'questions' | 'preferences' | 'routes'>,
     questionProgress: AnswerRecordSource,
     navigator: RouteNavigator,
   ): Promise<void> {
+    const { questions: service, preferences } = services;
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
     const todayIds = await service.getTodayDailyChallengeQuestionIds();
     const done = preferences.getStatusDailyChallengeDate();

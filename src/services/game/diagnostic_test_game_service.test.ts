@@ -39,13 +39,8 @@ async function view() {
 
 test("a new attempt, made in the test's setting, starts on one first question in Newbie Mode", async () => {
   const test = diagnosticTest();
-  const attempts = new TestInfoProgressProvider();
-  const props = await DiagnosticTestGameService.getGameProps(
-    testAppServices().questions,
-    await view(),
-    test,
-    attempts,
-  );
+  const attempts = new TestInfoProgressProvider(testAppServices());
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props).toMatchObject({
     type: TypeOfGame.diagnosticTest,
     content: 'Diagnostic Test',
@@ -60,27 +55,22 @@ test("a new attempt, made in the test's setting, starts on one first question in
 
 test('a resumed attempt plays the questions it has answered', async () => {
   const test = diagnosticTest();
-  const attempts = new TestInfoProgressProvider();
+  const attempts = new TestInfoProgressProvider(testAppServices());
   const answered = new Map([
     [4, [new Answer({ isCorrect: true })]],
     [130, [new Answer({ isCorrect: false })]],
   ]);
   attempts.mapUserTestData.set(test.id, new UserTestData({ testId: test.id, answeredQuestion: answered }));
-  const props = await DiagnosticTestGameService.getGameProps(
-    testAppServices().questions,
-    await view(),
-    test,
-    attempts,
-  );
+  const props = await DiagnosticTestGameService.getGameProps(testAppServices(), await view(), test, attempts);
   expect(props.questions.map((question) => question.id)).toEqual([4, 130]);
 });
 
 test('without a question to start on, the props hold none rather than being none', async () => {
   const props = await DiagnosticTestGameService.getGameProps(
-    testAppServices().questions,
+    testAppServices(),
     { mounted: false, topics: new TopicProvider(testAppServices()) },
     diagnosticTest(),
-    new TestInfoProgressProvider(),
+    new TestInfoProgressProvider(testAppServices()),
   );
   expect(props.questions).toEqual([]);
 });

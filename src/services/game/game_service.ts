@@ -12,6 +12,9 @@ export type GameQuestionSource = Pick<QuestionService, 'getParagraphsByIds' | 'g
 /** Where a test a game starts is written to, and its failure logged. */
 export type TestStore = Pick<AppServices, 'sqlite' | 'logs'>;
 
+/** What the games' question sources read the bank through and store a test with. */
+export type GameSources = Pick<AppServices, 'questions' | 'sqlite' | 'logs'>;
+
 /** The step every question source shares once its questions are known. */
 export class GameService {
   /** The questions with their passages and child questions; no title, pass percent 100, nothing else set. */

@@ -54,7 +54,7 @@ describe('getGameProps', () => {
     const topics = await loadedTopics();
     const props = await service.getGameProps(
       10,
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+      new QuestionProgressProvider(testAppServices()),
       -1,
       topics,
       TypeOfImproveGame.improveAll,
@@ -76,7 +76,7 @@ describe('getGameProps', () => {
     const service = new ImprovePassingProbGameService(testAppServices());
     const props = await service.getGameProps(
       1000,
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+      new QuestionProgressProvider(testAppServices()),
       ARITHMETIC_1,
       await loadedTopics(),
       TypeOfImproveGame.improveSubtopic,
@@ -92,7 +92,7 @@ describe('getGameProps', () => {
   test('over a main topic: its questions only, titled with its name', async () => {
     const props = await new ImprovePassingProbGameService(testAppServices()).getGameProps(
       15,
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+      new QuestionProgressProvider(testAppServices()),
       ALGEBRA,
       await loadedTopics(),
       TypeOfImproveGame.improveMainTopic,
@@ -108,7 +108,7 @@ describe('getGameProps', () => {
     const group = await testAppServices().questions.getQuestionIdsByParentIds(ARITHMETIC_GROUP);
     const [weak, ...rest] = group;
     const strong = rest.slice(0, 5);
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     await answered(holder, [weak], 0);
     await answered(holder, strong, 1);
     const count = group.length - strong.length;
@@ -128,7 +128,7 @@ describe('getGameProps', () => {
   test('without a question to play the props hold none rather than being none', async () => {
     const props = await new ImprovePassingProbGameService(testAppServices()).getGameProps(
       10,
-      new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions),
+      new QuestionProgressProvider(testAppServices()),
       999,
       await loadedTopics(),
       TypeOfImproveGame.improveSubtopic,
@@ -140,7 +140,7 @@ describe('getGameProps', () => {
 describe('getImproveGameResult', () => {
   test("the overall probability after the game, its change by the game's answers, and the game's records", async () => {
     const topics = await loadedTopics();
-    const holder = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+    const holder = new QuestionProgressProvider(testAppServices());
     const service = new ImprovePassingProbGameService(testAppServices());
     const props = await service.getGameProps(4, holder, ALGEBRA, topics, TypeOfImproveGame.improveMainTopic);
     const [first, second, ...unanswered] = props.questions;

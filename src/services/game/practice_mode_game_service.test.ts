@@ -20,25 +20,13 @@ const idsOf = (questions: readonly Question[]) => questions.map((question) => qu
 describe.each([TypeOfGame.practiceModeWeak, TypeOfGame.practiceModeFavorite])('%s', (mode) => {
   test('fewer questions given than asked: all of them, in the given order', async () => {
     const given = await testAppServices().questions.getQuestionsByIds(range(40, 12).reverse());
-    const props = await PracticeModeGameService.getGameProps(
-      testAppServices().questions,
-      MAIN_TOPICS,
-      20,
-      mode,
-      given,
-    );
+    const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 20, mode, given);
     expect(idsOf(props!.questions)).toEqual(idsOf(given));
   });
 
   test('more given than asked: as many as asked, distinct, drawn at random from the given ones', async () => {
     const given = await testAppServices().questions.getQuestionsByIds(range(40, 30));
-    const props = await PracticeModeGameService.getGameProps(
-      testAppServices().questions,
-      MAIN_TOPICS,
-      20,
-      mode,
-      given,
-    );
+    const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 20, mode, given);
     const played = idsOf(props!.questions);
     expect(new Set(played).size).toBe(20);
     expect(played.every((id) => id >= 40 && id < 70)).toBe(true);
@@ -48,7 +36,7 @@ describe.each([TypeOfGame.practiceModeWeak, TypeOfGame.practiceModeFavorite])('%
 
   test('nothing given: none', async () => {
     expect(
-      await PracticeModeGameService.getGameProps(testAppServices().questions, MAIN_TOPICS, 20, mode, []),
+      await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 20, mode, []),
     ).toBeUndefined();
   });
 });
@@ -61,13 +49,7 @@ describe.each([
 ])('%s', (mode, title) => {
   test(`plays as "${title}" in Newbie Mode, passing at 80 %, without a clock`, async () => {
     const given = await testAppServices().questions.getQuestionsByIds([1, 2, 3]);
-    const props = await PracticeModeGameService.getGameProps(
-      testAppServices().questions,
-      MAIN_TOPICS,
-      3,
-      mode,
-      given,
-    );
+    const props = await PracticeModeGameService.getGameProps(testAppServices(), MAIN_TOPICS, 3, mode, given);
     expect(props).toMatchObject({ type: mode, content: title, passPercent: 80 });
     expect(props?.testSetting).toBe(TestSetting.easy);
     expect(props?.duration).toBeUndefined();
@@ -77,7 +59,7 @@ describe.each([
 test('random and hard questions come from the bank choice with the topics, count and mode', async () => {
   const choice = vi.spyOn(testAppServices().questions, 'getQuestionsPracticeMode');
   const props = await PracticeModeGameService.getGameProps(
-    testAppServices().questions,
+    testAppServices(),
     MAIN_TOPICS,
     10,
     TypeOfGame.practiceModeRandom,

@@ -2,7 +2,7 @@ import type { Question } from '../../models/question';
 import { TestSetting } from '../../models/test_setting';
 import { TypeOfGame, TypeOfGameDetails } from '../../models/type_of_game';
 import { Utils } from '../../utils/utils';
-import type { QuestionService } from '../question/question_service';
+import type { AppServices } from '../../provider/app_services';
 import type { GameProps } from './game_props';
 import { GameService } from './game_service';
 
@@ -24,7 +24,7 @@ function fromGiven(questions: readonly Question[], count: number): Question[] {
 export class PracticeModeGameService {
   /** None when the mode finds no questions. */
   static async getGameProps(
-    questionSource: QuestionService,
+    sources: Pick<AppServices, 'questions'>,
     mainTopicIds: readonly number[],
     count: number,
     mode: TypeOfGame,
@@ -32,9 +32,9 @@ export class PracticeModeGameService {
   ): Promise<GameProps | undefined> {
     const chosen = givenListModes.has(mode)
       ? fromGiven(questions, count)
-      : await questionSource.getQuestionsPracticeMode(mainTopicIds, count, mode);
+      : await sources.questions.getQuestionsPracticeMode(mainTopicIds, count, mode);
     if (chosen.length === 0) return undefined;
-    const props = await GameService.getGameProps(questionSource, mode, chosen);
+    const props = await GameService.getGameProps(sources.questions, mode, chosen);
     return props.copyWith(PASS_PERCENT, TypeOfGameDetails.title(mode), { testSetting: TestSetting.easy });
   }
 }

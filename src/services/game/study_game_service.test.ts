@@ -11,7 +11,7 @@ beforeEach(forgetBankCaches);
 
 test('a part plays its questions under its name, passing at 100 %, with the part and nothing else', async () => {
   const [part] = await testAppServices().sqlite.topicRepo.getTopicsByIds([2]);
-  const props = await StudyGameService.getGameProps(testAppServices().questions, part);
+  const props = await StudyGameService.getGameProps(testAppServices(), part);
   const partQuestionIds = (
     await testAppServices().sqlite.questionRepo.getMapQuestionIdsByTopicParentIds([2])
   ).get(2);
@@ -29,6 +29,6 @@ test('a part plays its questions under its name, passing at 100 %, with the part
 
 test('a part without questions gives none', async () => {
   expect(
-    await StudyGameService.getGameProps(testAppServices().questions, new Topic({ id: 999, name: 'Empty 1' })),
+    await StudyGameService.getGameProps(testAppServices(), new Topic({ id: 999, name: 'Empty 1' })),
   ).toBeUndefined();
 });

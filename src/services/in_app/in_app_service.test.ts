@@ -42,14 +42,14 @@ describe('the review asked for', () => {
     const before = clock().now() - days * DAY_MS - DAY_MS / 2;
     await testAppServices().preferences.setPreviousReviewTime(before);
     const steps = storeReview();
-    await InAppService.requestReview();
+    await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(expected);
     expect(FirebaseManagement.logEvent).toHaveBeenCalledWith('rating_accept_rate');
   });
 
   test('a failed in-app review is still stored, then the write-review page is tried', async () => {
     const steps = storeReview({ fails: ['requestReview'] });
-    await InAppService.requestReview();
+    await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(['isAvailable', 'requestReview', 'openWriteReview']);
     expect(previousReview()).toBe(clock().now());
   });
@@ -63,13 +63,13 @@ describe('the review asked for', () => {
     ],
   ])('the store listing (%j) runs %j and stores no review time', async (review, expected) => {
     const steps = storeReview(review);
-    await InAppService.requestReview();
+    await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(expected);
     expect(previousReview()).toBe(-1);
   });
 
   test('a failing write-review page stays quiet', async () => {
     storeReview({ available: false, fails: ['openStoreListing', 'openWriteReview'] });
-    await expect(InAppService.requestReview()).resolves.toBeUndefined();
+    await expect(InAppService.requestReview(testAppServices())).resolves.toBeUndefined();
   });
 });

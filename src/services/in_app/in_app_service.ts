@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock';
 import { logFailure } from '../../provider/log_failure';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
 import { FirebaseManagement } from '../firebase/firebase_management';
 
 /** The platform's store review: an in-app review where there is one, else the store's pages. */
@@ -32,9 +32,8 @@ export class InAppService {
     storeReview = review;
   }
 
-  static async requestReview(): Promise<void> {
+  static async requestReview({ preferences }: Pick<AppServices, 'preferences'>): Promise<void> {
     void FirebaseManagement.logEvent('rating_accept_rate');
-    const preferences = SharedPreferencesManagement.instance;
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
     let failed = false;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ListProvider } from '../../provider/list_provider';
-import { HolderRegistry } from '../../provider/holder_registry';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { NavigatorState } from '../../routes/navigator_state';
@@ -184,7 +183,7 @@ describe('init', () => {
   });
 
   test("without holders given it reads the app's through the navigator", async () => {
-    const registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+    const registry = appHolderRegistry(testAppServices());
     const loaded = vi.spyOn(TestInfoProvider.prototype, 'loadTestInfos').mockResolvedValue();
     const navigator = new NavigatorState(() => null, [], registry);
     RouteManagement.navigationKey.attach(navigator);

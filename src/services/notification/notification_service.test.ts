@@ -43,15 +43,11 @@ afterEach(() => {
 });
 
 function contextOf({ weakQuestions = false, testTaken = false, examDate, improve }: Learner = {}) {
-  const questions = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+  const questions = new QuestionProgressProvider(testAppServices());
   vi.spyOn(questions, 'getWeakQuestionIds').mockReturnValue(weakQuestions ? [4, 9] : []);
-  const tests = new TestInfoProgressProvider();
+  const tests = new TestInfoProgressProvider(testAppServices());
   if (testTaken) tests.mapUserTestData.set(5, new UserTestData({ testId: 5 }));
-  const plans = new StudyPlanProvider(
-    () => undefined,
-    testAppServices().syncToServer,
-    testAppServices().passingProbability,
-  );
+  const plans = new StudyPlanProvider(() => undefined, testAppServices());
   if (examDate !== undefined) plans.studyPlan = new StudyPlan({ testDate: examDate });
   vi.spyOn(plans, 'loadAndUpdateImproveDailyPassing').mockResolvedValue(improve);
   const registry = registryOf(questions, tests, plans);

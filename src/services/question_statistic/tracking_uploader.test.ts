@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { APIManagement } from '../../repositories/api/api_management';
 import { loadTestAppState } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { QuestionStatisticService } from './question_statistic_service';
 import { trackingUploader } from './tracking_uploader';
+import { testAppServices } from '../../../test/support/app_root';
 
 const progressRoute = '/api/tracking/question-progress';
 const practice = typeOfGameIndex(TypeOfGame.practiceModeRandom);
@@ -37,7 +37,7 @@ describe('the tracking client as the statistics uploader', () => {
   });
 
   it('an answered question reaches the tracking route once; while it fails, it stays for the next upload', async () => {
-    const service = new QuestionStatisticService(trackingUploader(APIManagement));
+    const service = new QuestionStatisticService(trackingUploader(testAppServices().api));
     service.addQuestionStatistic(practice, '7656991246788788');
     (clock() as FakeClock).advance(2500);
     service.upadateQuestionStatistic(3, 1, '7656991246788788');

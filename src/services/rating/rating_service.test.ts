@@ -27,8 +27,8 @@ function screenBeingLeft(): RatingViewContext & { mounted: boolean } {
 
 /** Finishes a game and leaves its result screen; returns what showed 500 ms later. */
 function finishAndLeave(context = screenBeingLeft()) {
-  RatingService.increaseRateEventCount();
-  RatingService.checkShowRatingOrAds(context, testAppServices().ads);
+  RatingService.increaseRateEventCount(testAppServices());
+  RatingService.checkShowRatingOrAds(testAppServices(), context);
   services.clock.advance(500);
   return { sheets: sheets.length, ads: ads.mock.calls.length };
 }
@@ -40,8 +40,8 @@ describe('leaving result screens', () => {
       { sheets: 0, ads: 2 },
       { sheets: 0, ads: 3 },
     ]);
-    RatingService.increaseRateEventCount();
-    RatingService.checkShowRatingOrAds(screenBeingLeft(), testAppServices().ads);
+    RatingService.increaseRateEventCount(testAppServices());
+    RatingService.checkShowRatingOrAds(testAppServices(), screenBeingLeft());
     expect(prefs.getRateEventCount()).toBe(0);
     services.clock.advance(499);
     expect(sheets).toEqual([]);
@@ -53,7 +53,7 @@ describe('leaving result screens', () => {
   test('a screen closed within the 500 ms shows neither the sheet nor an ad, and the count is used up', async () => {
     await prefs.setRateEventCount(4);
     const context = screenBeingLeft();
-    RatingService.checkShowRatingOrAds(context, testAppServices().ads);
+    RatingService.checkShowRatingOrAds(testAppServices(), context);
     context.mounted = false;
     services.clock.advance(500);
     expect({ sheets: sheets.length, ads: ads.mock.calls.length }).toEqual({ sheets: 0, ads: 0 });
@@ -61,11 +61,11 @@ describe('leaving result screens', () => {
   });
 
   test('events counted while blocked open the sheet on the first leave after the wait', async () => {
-    RatingService.setRatedTime();
+    RatingService.setRatedTime(testAppServices());
     for (let i = 0; i < 5; i++) finishAndLeave();
     expect(sheets).toHaveLength(0);
     services.clock.advance(48 * HOUR);
-    RatingService.checkShowRatingOrAds(screenBeingLeft(), testAppServices().ads);
+    RatingService.checkShowRatingOrAds(testAppServices(), screenBeingLeft());
     services.clock.advance(500);
     expect(sheets).toHaveLength(1);
   });
@@ -88,15 +88,15 @@ describe('canShowRate with four events counted', () => {
   ])('%s: %s', async (_, record, allowed) => {
     await record();
     const count = prefs.getRateEventCount();
-    expect(RatingService.canShowRate()).toBe(allowed);
+    expect(RatingService.canShowRate(testAppServices())).toBe(allowed);
     expect(prefs.getRateEventCount()).toBe(allowed ? 0 : count);
   });
 });
 
 test('a rating and a decline store the time of now, in whole milliseconds', () => {
   services.clock.setNow(1_700_000_000_123.7);
-  RatingService.setRatedTime();
-  RatingService.setFeedbackTime();
+  RatingService.setRatedTime(testAppServices());
+  RatingService.setFeedbackTime(testAppServices());
   expect([prefs.getRatedTimeStamp(), prefs.getDeclinedRatingTimeStamp()]).toEqual([
     1_700_000_000_123, 1_700_000_000_123,
   ]);

@@ -1,9 +1,8 @@
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
 import { logFailure } from '../../provider/log_failure';
 import { clock } from '../../platform/clock';
 import { random } from '../../platform/random';
 import type { PopupOptions } from '../../routes/route';
-import type { AdmobManagement } from '../admob/admob_management';
 
 /** How the rating sheet is opened. */
 export interface RatingSheetOptions {
@@ -37,6 +36,9 @@ const RATING_TEXTS = [
   "We've toiled and we've strived, to make this app thrive. A positive rating, that's all we ask, to complete our task!",
 ];
 
+/** Where the invitation's counts and times are stored. */
+type RatingPreferences = Pick<AppServices, 'preferences'>;
+
 let ratingSheet: RatingSheetPopup | undefined;
 
 /** Whether fewer than `days` whole days have passed since a stored time (a time to come counts as none). */
@@ -47,8 +49,7 @@ function withinDays(storedMs: number, days: number): boolean {
 /** The stored values the invitation to rate the app rests on; no state of its own. */
 export class RatingService {
   /** Counts one finished game or test; the write is not waited for. */
-  static increaseRateEventCount(): void {
-    const preferences = SharedPreferencesManagement.instance;
+  static increaseRateEventCount({ preferences }: RatingPreferences): void {
     const count = preferences.getRateEventCount();
     preferences.setRateEventCount(count === -1 ? 1 : count + 1).catch(logFailure('increaseRateEventCount'));
   }
@@ -58,22 +59,17 @@ export class RatingService {
   }
 
   /** Records now as the time of the last rating. */
-  static setRatedTime(): void {
-    SharedPreferencesManagement.instance
-      .setRateRatedTimeStamp(Math.floor(clock().now()))
-      .catch(logFailure('setRatedTime'));
+  static setRatedTime({ preferences }: RatingPreferences): void {
+    preferences.setRateRatedTimeStamp(Math.floor(clock().now())).catch(logFailure('setRatedTime'));
   }
 
   /** Records now as the time of the last decline with feedback. */
-  static setFeedbackTime(): void {
-    SharedPreferencesManagement.instance
-      .setRateDeclinedTimeStamp(Math.floor(clock().now()))
-      .catch(logFailure('setFeedbackTime'));
+  static setFeedbackTime({ preferences }: RatingPreferences): void {
+    preferences.setRateDeclinedTimeStamp(Math.floor(clock().now())).catch(logFailure('setFeedbackTime'));
   }
 
   /** Whether an invitation may be shown now; a yes uses up the counted events. */
-  static canShowRate(): boolean {
-    const preferences = SharedPreferencesManagement.instance;
+  static canShowRate({ preferences }: RatingPreferences): boolean {
     if (withinDays(preferences.getRatedTimeStamp(), DAYS_AFTER_RATING)) return false;
     if (withinDays(preferences.getDeclinedRatingTimeStamp(), DAYS_AFTER_DECLINE)) return false;
     if (preferences.getRateEventCount() < EVENTS_FOR_INVITATION) return false;
@@ -83,11 +79,11 @@ export class RatingService {
 
   /** On leaving a result screen: the rating sheet a moment later when an invitation is due, else an ad. */
   static checkShowRatingOrAds(
+    services: Pick<AppServices, 'preferences' | 'ads'>,
     context: RatingViewContext,
-    ads: Pick<AdmobManagement, 'showInterstitialAd'>,
   ): void {
-    if (!RatingService.canShowRate()) {
-      ads.showInterstitialAd().catch(logFailure('showInterstitialAd'));
+    if (!RatingService.canShowRate(services)) {
+      services.ads.showInterstitialAd().catch(logFailure('showInterstitialAd'));
       return;
     }
     clock().setTimeout(() => {

@@ -5,12 +5,11 @@ import { clock } from '../../platform/clock';
 import { http } from '../../platform/http';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { EncryptService } from '../encrypt_service/encrypt_service';
 import { FirebaseManagement } from '../firebase/firebase_management';
-import { AppLogs } from '../log/app_logs';
+import type { AppLogs } from '../log/app_logs';
 
-/** Where the last fetched configuration is kept between starts, as JSON text (the preferences by default). */
+/** Where the last fetched configuration is kept between starts, as JSON text (the app keeps it in preferences). */
 export interface RemoteConfigCache {
   getRemoteConfig(): string | undefined;
   setRemoteConfig(json: string): Promise<unknown>;
@@ -21,12 +20,12 @@ function remoteConfigUrl(nowMs: number): string {
   return `${BuildConfig.imageStoreUrl}/${bucket}/remoteConfig/android_production.enc.json?t=${nowMs}`;
 }
 
-function log(message: string, type?: 'error'): void {
-  AppLogs.instance.addRemoteConfigLog(message, type);
-}
+/** Where each step of the fetch is logged. */
+export type RemoteConfigLog = Pick<AppLogs, 'addRemoteConfigLog'>;
 
 /** The body of the file, or "" when it could not be loaded. */
-async function fetchEnvelope(url: string): Promise<string> {
+async function fetchEnvelope(url: string, logs: RemoteConfigLog): Promise<string> {
+  const log = (message: string) => logs.addRemoteConfigLog(message);
   try {
     const response = await http().get(url);
     if (response.status === 200) return response.body;
@@ -41,12 +40,13 @@ function readConfig(json: string): RemoteConfigModel {
   return RemoteConfigModel.fromJson(requireMap(JSON.parse(json), 'remote config'));
 }
 
-function decryptEnvelope(body: string): string {
+function decryptEnvelope(body: string, logs: RemoteConfigLog): string {
   const envelope = requireMap(JSON.parse(body), 'remote config file');
   return EncryptService.decrypt(
     toText(envelope.encrypted, 'encrypted'),
     BuildConfig.remoteConfigEncryptKey,
     toText(envelope.iv, 'iv'),
+    logs,
   );
 }
 
@@ -64,17 +64,16 @@ export class RemoteConfigManagement {
    * Fetches, deciphers and installs the configuration and caches it; falls back to the cached copy, then to
    * the defaults. Never fails for the network, the cipher or the content, and sets no time limit of its own.
    */
-  static async init(
-    cache: RemoteConfigCache = SharedPreferencesManagement.instance,
-  ): Promise<RemoteConfigModel> {
+  static async init(cache: RemoteConfigCache, logs: RemoteConfigLog): Promise<RemoteConfigModel> {
+    const log = (message: string, type?: 'error') => logs.addRemoteConfigLog(message, type);
     const startMs = clock().now();
     const url = remoteConfigUrl(startMs);
     log(`remote config url: ${url}`);
-    const body = await fetchEnvelope(url);
+    const body = await fetchEnvelope(url, logs);
     log(`Data: ${body}`);
     if (body !== '') {
       try {
-        const plain = decryptEnvelope(body);
+        const plain = decryptEnvelope(body, logs);
         log(`decryptedData: ${plain}`);
         const model = (RemoteConfigManagement.config = readConfig(plain));
         await cache.setRemoteConfig(JSON.stringify(model.toJson()));

@@ -7,7 +7,7 @@ import {
 } from '../../../test/support/database_files';
 import { leaveStateApp } from '../../../test/support/state_app';
 import { HolderRegistry, type ViewContext } from '../../provider/holder_registry';
-import { ListProvider } from '../../provider/list_provider';
+import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { NavigatorState } from '../../routes/navigator_state';
 import { PopupRoute } from '../../routes/route';
@@ -27,7 +27,7 @@ beforeEach(() => {
   forgetBankCaches();
   testAppServices().states.clearData();
   testAppServices().userAppConfig.loadData();
-  registry = new HolderRegistry(ListProvider.providers(), testAppServices());
+  registry = appHolderRegistry(testAppServices());
   dialogs = [];
 });
 afterEach(() => {

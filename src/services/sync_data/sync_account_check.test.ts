@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
-import { APIManagement } from '../../repositories/api/api_management';
 import { signInAs } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import {
@@ -48,7 +47,7 @@ const answer = (lastUpdate: number) =>
 const storedKey = () => testAppServices().preferences.getSyncKey();
 const check = (reply: string | undefined) => settle(currentSync().checkUserData(reply));
 const login = () =>
-  APIManagement.loginDirectly({
+  testAppServices().api.loginDirectly({
     email,
     name: email,
     phoneNumber: '',

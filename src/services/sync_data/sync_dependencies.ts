@@ -8,6 +8,7 @@ import type { TestInfo } from '../../models/test_info';
 import type { TopicProgress } from '../../models/topic_progress';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import type { UserTestData } from '../../models/user_test_data';
+import type { APIManagement } from '../../repositories/api/api_management';
 import type { LoadedBank } from '../../repositories/loaded_bank';
 import type { LearnerSession } from '../../repositories/session/learner_session';
 import type { AppLogs } from '../log/app_logs';
@@ -82,4 +83,6 @@ export interface SyncDependencies {
   /** Where the server's sync key is stored once adopted. */
   readonly preferences: { setSyncKey(key: string): Promise<unknown> };
   readonly logs: Pick<AppLogs, 'addSyncUserDataLog' | 'addSystemLog'>;
+  /** The main backend: the login, and the request layer the exchange posts through. */
+  readonly api: Pick<APIManagement, 'loginDirectly' | 'requests'>;
 }

@@ -5,7 +5,6 @@ import { textForm } from '../../models/text_form';
 import { clock } from '../../platform/clock';
 import { AccountToken } from '../../repositories/api/account_token';
 import { APIConfig } from '../../repositories/api/api_config';
-import { APIHelper } from '../../repositories/api/api_helper';
 import { AppConfig } from '../../repositories/config/app_config';
 import { delay } from '../../utils/delay';
 import type { SyncDependencies } from './sync_dependencies';
@@ -57,11 +56,14 @@ export async function exchangeUserData(
   };
   log(`sync-up: ${changes.toString()}`);
   progress(36);
-  const reply = await APIHelper.post(isDownload ? APIConfig.getUserData : APIConfig.setUserData, {
-    body: JSON.stringify(body),
-    headers: AccountToken.headers(),
-    timeout: 20_000,
-  });
+  const reply = await dependencies.api.requests.post(
+    isDownload ? APIConfig.getUserData : APIConfig.setUserData,
+    {
+      body: JSON.stringify(body),
+      headers: AccountToken.headers(),
+      timeout: 20_000,
+    },
+  );
   const finish = async (ms: number) => {
     if (isDownload) await delay(ms);
     progress(0);

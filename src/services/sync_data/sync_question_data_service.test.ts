@@ -9,6 +9,7 @@ import { AppLogs } from '../log/app_logs';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { SyncQuestionDataService } from './sync_question_data_service';
+import { testAppServices } from '../../../test/support/app_root';
 
 const newer = '/api/sync-data';
 const older = '/dataapi?type=syncDataToApp';
@@ -63,7 +64,7 @@ describe('SyncQuestionDataService.sync', () => {
         { id: 9100, shortId: 9100, parentId: -1, content: 'A passage' },
         since + 30,
       );
-      await SyncQuestionDataService.sync();
+      await SyncQuestionDataService.sync(testAppServices().api);
       expect([await rowCount('Question'), await rowCount('Paragraph')]).toEqual([
         before[0] + 2,
         before[1] + 1,
@@ -87,11 +88,11 @@ describe('SyncQuestionDataService.sync', () => {
 
   it("a fresh install asks with the setting row's lastUpdate; later starts with the stored watermark", async () => {
     const built = DataManagement.instance.setting!.lastUpdate;
-    await SyncQuestionDataService.sync();
+    await SyncQuestionDataService.sync(testAppServices().api);
     const [first] = backend.requests(newer);
     expect(JSON.parse(first.body).data.lastUpdate).toBe(built);
     await SharedPreferencesManagement.instance.setSyncLastUpdate(built + 99);
-    await SyncQuestionDataService.sync();
+    await SyncQuestionDataService.sync(testAppServices().api);
     expect(JSON.parse(backend.requests(newer)[1].body).data.lastUpdate).toBe(built + 99);
   });
 
@@ -99,7 +100,7 @@ describe('SyncQuestionDataService.sync', () => {
     const since = DataManagement.instance.currentAppLastUpdate;
     backend.publishBankChange('topics', { id: '777', shortId: 777, name: 'New topic' }, since + 5);
     const before = await rowCount('Topic');
-    await SyncQuestionDataService.sync();
+    await SyncQuestionDataService.sync(testAppServices().api);
     expect([await rowCount('Topic'), watermark()]).toEqual([before, -1]);
   });
 
@@ -113,7 +114,7 @@ describe('SyncQuestionDataService.sync', () => {
   ])('a reply of %j changes nothing', async (fault) => {
     backend.fault(newer, fault);
     const before = await rowCount('Question');
-    await SyncQuestionDataService.sync();
+    await SyncQuestionDataService.sync(testAppServices().api);
     expect([await rowCount('Question'), watermark()]).toEqual([before, -1]);
   });
 
@@ -125,7 +126,7 @@ describe('SyncQuestionDataService.sync', () => {
     await bank().execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON Paragraph BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
-    await SyncQuestionDataService.sync();
+    await SyncQuestionDataService.sync(testAppServices().api);
     expect([await rowCount('Question'), watermark()]).toEqual([before, -1]);
     expect(AppLogs.instance.getAllLog()['Sync Questions Data Logs'].at(-1)?.message).toMatch(
       /^sync question data ERROR: /,

@@ -6,7 +6,7 @@ import { encrypt } from '../../models/stored_text_cipher';
 import { SyncQuestionData } from '../../models/sync_question_data';
 import { requireMap } from '../../models/value_readers';
 import type { Batch } from '../../platform/sqlite';
-import { APIManagement } from '../../repositories/api/api_management';
+import type { APIManagement } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
 import { DataManagement } from '../../repositories/data_management';
 import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -38,9 +38,9 @@ function readDelta(reply: string): SyncQuestionData | undefined {
 /** Brings the changed questions and passages of this exam's bank into the content database, once per start. */
 export class SyncQuestionDataService {
   /** Asks for the changes since the watermark, writes them in one batch and moves the watermark on. */
-  static async sync(): Promise<void> {
+  static async sync(api: Pick<APIManagement, 'getQuestionData'>): Promise<void> {
     const data = DataManagement.instance;
-    const reply = await APIManagement.getQuestionData({
+    const reply = await api.getQuestionData({
       appId: data.currentAppId,
       databaseId: data.databaseId,
       appName: AppConfig.bucket,

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TopicProgress } from '../../models/topic_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
+import { pendingWork } from '../../platform/pending_work';
 import { signInAs } from '../../../test/support/app_identity';
 import { bodiesOn, withTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import {
@@ -24,6 +25,8 @@ beforeEach(() => {
   switchToDevice(phone);
   phone.store.add({ topicProgresses: [new TopicProgress({ id: 1, progress: 5, lastUpdate: 1000 })] });
 });
+// An upload a test started ends inside that test, so nothing of it logs after the file is done.
+afterEach(() => settleUntil(() => pendingWork().count === 0));
 
 const fake = () => clock() as FakeClock;
 const syncLog = () => allLogs()['Sync User Data Logs'].map((entry) => entry.message);

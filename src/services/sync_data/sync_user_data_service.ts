@@ -6,7 +6,7 @@ import { SyncInfo } from '../../models/sync_info';
 import type { SyncUserData } from '../../models/sync_user_data';
 import { requireMap } from '../../models/value_readers';
 import { ValueNotifier } from '../../provider/value_notifier';
-import { APIManagement, type LoginFields } from '../../repositories/api/api_management';
+import type { LoginFields } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
 import { delay } from '../../utils/delay';
 import { loggableJson } from '../log/log_masks';
@@ -73,7 +73,7 @@ export class SyncUserDataService {
   /** Posts the login; the checking indicator shows while the request is being started. */
   loginDirectly(fields: LoginFields): Promise<string | undefined> {
     this.addCheckingProgress(1);
-    const reply = APIManagement.loginDirectly(fields);
+    const reply = this.dependencies.api.loginDirectly(fields);
     this.addCheckingProgress(0);
     return reply;
   }

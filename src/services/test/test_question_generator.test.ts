@@ -35,7 +35,7 @@ beforeEach(async () => {
   generator = new TestQuestionGenerator(
     { getMainTopics: () => mainTopics },
     { getMapLongId: async () => longIds },
-    questions,
+    { questions, sqlite: testAppServices().sqlite, logs: testAppServices().logs },
   );
 });
 

@@ -5,11 +5,9 @@ import type { TestDataItem } from '../../models/test_data_item';
 import type { TestInfo } from '../../models/test_info';
 import { TestType } from '../../models/test_type';
 import type { Topic } from '../../models/topic';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
+import type { AppServices } from '../../provider/app_services';
 import type { NewTestFields, TestQuestionDataSource } from '../../repositories/sqlite/test_repo';
 import { Utils } from '../../utils/utils';
-import { AppLogs } from '../log/app_logs';
-import { QuestionService } from '../question/question_service';
 import {
   distinctIds,
   heldIds,
@@ -44,12 +42,16 @@ export class TestQuestionGenerator implements TestQuestionDataSource {
   constructor(
     private readonly mainTopics: MainTopicSource,
     private readonly questionLongIds: QuestionLongIdSource,
-    private readonly questions: QuestionService,
+    private readonly services: Pick<AppServices, 'questions' | 'sqlite' | 'logs'>,
   ) {}
+
+  private get questions() {
+    return this.services.questions;
+  }
 
   /** A new test with its question set; not stored. */
   createTest(fields: NewTestFields): Promise<TestInfo> {
-    return SqliteManagement.instance.testRepo.createTest(fields, this);
+    return this.services.sqlite.testRepo.createTest(fields, this);
   }
 
   getTestQuestionData(
@@ -91,7 +93,7 @@ export class TestQuestionGenerator implements TestQuestionDataSource {
     for (const row of rows) {
       const topic = templateTopic(row, mainTopics);
       if (topic === undefined) {
-        AppLogs.instance.addSystemLog(
+        this.services.logs.addSystemLog(
           `topicId from template not found: ${row.topicId} - ${row.topicName} -> ${TopicUtils.normalizeTopicName(row.topicName)}`,
         );
         continue;
@@ -163,7 +165,7 @@ export class TestQuestionGenerator implements TestQuestionDataSource {
 
   /** Random questions of a topic, at most `count` (any number below 1: all), each once. */
   private async draw(topicId: number, count: number, excluded: readonly number[]): Promise<number[]> {
-    const ids = await SqliteManagement.instance.questionRepo.getQuestionIdsRandomByTopicId(topicId, count, {
+    const ids = await this.services.sqlite.questionRepo.getQuestionIdsRandomByTopicId(topicId, count, {
       excludeQuestionIds: excluded,
     });
     return distinctIds(ids);

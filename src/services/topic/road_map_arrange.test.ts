@@ -67,7 +67,7 @@ describe('sub-topic road map', () => {
     'without progress ($progress): Core 1 open and current, Core 2 locked, the extended part waits',
     async ({ fill, currentTopicId }) => {
       const topics = await loadedTopics();
-      const progress = new TopicProgressProvider();
+      const progress = new TopicProgressProvider(testAppServices());
       if (fill) await progress.loadTopicProgress(topics);
       const result = roadMap(topics, progress.mapTopicProgress);
       expect(result.currentTopicId).toBe(currentTopicId);

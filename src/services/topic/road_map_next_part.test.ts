@@ -36,7 +36,7 @@ const [ARITHMETIC_1, ARITHMETIC_2, ARITHMETIC_EXTENDED, FRACTIONS_1, FRACTIONS_2
 async function holders(endorsementIds?: number[]) {
   const topics = new TopicProvider(testAppServices());
   await topics.loadMainTopics({ endorsementIds });
-  return { topics, progresses: new TopicProgressProvider() };
+  return { topics, progresses: new TopicProgressProvider(testAppServices()) };
 }
 
 function progressOf(
@@ -315,7 +315,10 @@ describe('the part to study today', () => {
 
   test('with no main topic loaded, the first unfinished main topic', async () => {
     const topics = new TopicProvider(testAppServices());
-    const result = await service().getNextTopicDailyImprove(new TopicProgressProvider(), topics);
+    const result = await service().getNextTopicDailyImprove(
+      new TopicProgressProvider(testAppServices()),
+      topics,
+    );
     expect(result?.id).toBe(1);
     expect(topics.mainTopicIds).toHaveLength(5);
   });

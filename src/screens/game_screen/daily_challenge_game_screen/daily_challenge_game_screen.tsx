@@ -12,11 +12,11 @@ import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 
 /** Today's ten questions, resumed unless `needReset`; its back arrow asks to submit. */
 export function DailyChallengeGameScreen({ needReset }: { needReset: boolean }) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const questionProgress = useHolder(QuestionProgressProvider);
   const { darkMode } = useBuildContextExtension();
-  const services = useAppServices();
   useScreenStart((shown) => {
     const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
     const source = DailyChallengeGameService.getGameProps(services, topics.mainTopicIds, records);

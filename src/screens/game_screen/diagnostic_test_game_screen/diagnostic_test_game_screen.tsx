@@ -22,7 +22,8 @@ function questionClockOf(engine: GameProvider): [number, boolean] {
 
 /** The adaptive diagnostic test, resumed with its attempt, one clock per question. */
 export function DiagnosticTestGameScreen() {
-  const { routes, questions } = useAppServices();
+  const services = useAppServices();
+  const { routes } = services;
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
@@ -43,7 +44,7 @@ export function DiagnosticTestGameScreen() {
       },
       topics,
     };
-    startGame(engine, shown, DiagnosticTestGameService.getGameProps(questions, view, test, testProgress));
+    startGame(engine, shown, DiagnosticTestGameService.getGameProps(services, view, test, testProgress));
   });
   const back = () => {
     void FirebaseManagement.logEvent('test_diagnostic_exit');

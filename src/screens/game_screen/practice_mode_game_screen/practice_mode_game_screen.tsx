@@ -17,12 +17,12 @@ export interface PracticeModeGameScreenProps {
 
 /** A practice game of one of the four modes, always started afresh; its back arrow asks to submit. */
 export function PracticeModeGameScreen({ questions, numberOfQuestion, type }: PracticeModeGameScreenProps) {
+  const services = useAppServices();
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
-  const { questions: questionSource } = useAppServices();
   useScreenStart((shown) => {
     const source = PracticeModeGameService.getGameProps(
-      questionSource,
+      services,
       topics.mainTopicIds,
       numberOfQuestion,
       type,

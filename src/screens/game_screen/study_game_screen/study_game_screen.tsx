@@ -25,7 +25,8 @@ const partNameOf = (engine: GameProvider) => engine.currentPart?.displayName ?? 
 
 /** Studies one part until every question is right; resumes unless `reset`. */
 export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean }) {
-  const { preferences, routes, questions } = useAppServices();
+  const services = useAppServices();
+  const { preferences, routes } = services;
   const engine = useHolder(GameProvider);
   const topics = useHolder(TopicProvider);
   const [title, ended] = useWatchHolder(GameProvider, (game) => [
@@ -34,7 +35,7 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
   ]);
 
   useScreenStart((shown) => {
-    startGame(engine, shown, StudyGameService.getGameProps(questions, topic), { resetGame: reset });
+    startGame(engine, shown, StudyGameService.getGameProps(services, topic), { resetGame: reset });
   });
   // The road map shows the new progress.
   useRoutePopped(() => {

@@ -20,7 +20,6 @@ import { random } from '../../../platform/random';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
-import { APIManagement } from '../../../repositories/api/api_management';
 import type { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
 import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { InAppService } from '../../../services/in_app/in_app_service';
@@ -54,7 +53,7 @@ function pollMessageId(preferences: SharedPreferencesManagement): string {
 
 function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void }) {
   const mode = useGameMode(gameKey);
-  const { preferences, routes } = useAppServices();
+  const { preferences, routes, api } = useAppServices();
   const [messageId] = useState(() => pollMessageId(preferences));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const message = ratingMessageText(messageId);
@@ -82,7 +81,7 @@ function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void
     await context.showModalBottomSheet(
       ratingBottomSheetPopup({ fromSetting: false, showStars: false, from: 'in_page_rating_emoji_box' }),
     );
-    APIManagement.reportApp(reactionReportItems(gameKey, 'happy', messageId)).catch(logFailure('reportApp'));
+    api.reportApp(reactionReportItems(gameKey, 'happy', messageId)).catch(logFailure('reportApp'));
     onSubmit();
   };
   const select = (index: number) => {
@@ -129,6 +128,7 @@ function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void
 }
 
 function StarBox({ gameKey }: { gameKey: string }) {
+  const services = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const mode = useGameMode(gameKey);
   const { routes } = useAppServices();
@@ -146,8 +146,8 @@ function StarBox({ gameKey }: { gameKey: string }) {
     else void context.showDialog(thankYouDialogPopup());
   };
   const writeReview = () => {
-    RatingService.setRatedTime();
-    void InAppService.requestReview().then(() =>
+    RatingService.setRatedTime(services);
+    void InAppService.requestReview(services).then(() =>
       FirebaseManagement.logEvent(study ? 'rating_end_core_write_review' : 'rating_end_test_write_review'),
     );
   };

@@ -36,12 +36,13 @@ export interface ResultPageProps {
  * it (never replacing it) asks for a rating or shows an advertisement.
  */
 export function ResultPage({ title, children, footer, onPopped, bodyRef, onScroll }: ResultPageProps) {
+  const services = useAppServices();
   const { backgroundColor } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
-  const { routes, ads } = useAppServices();
+  const { routes } = services;
   useRoutePopped(() => {
     onPopped?.();
-    RatingService.checkShowRatingOrAds(navigatorRatingContext(routes), ads);
+    RatingService.checkShowRatingOrAds(services, navigatorRatingContext(routes));
   });
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>

@@ -72,7 +72,7 @@ describe('the in-page rating box', () => {
 
   test('happy opens the store sheet, then reports the box and the poll and shows the stars', async () => {
     await testAppServices().preferences.setInAppRatingMessageId('message_3');
-    const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
+    const report = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('');
     await openStudyResult();
     expect(screen.getByText('Hype this app or hide it?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'happy' }));
@@ -114,7 +114,7 @@ describe('the in-page rating box', () => {
 
   test('unhappy opens the report sheet, which sends the ticked reasons and the text', async () => {
     await testAppServices().preferences.setInAppRatingMessageId('message_1');
-    const report = vi.spyOn(APIManagement, 'reportApp').mockResolvedValue('');
+    const report = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('');
     await openStudyResult();
     fireEvent.click(screen.getByRole('button', { name: 'unhappy' }));
     await elapse();

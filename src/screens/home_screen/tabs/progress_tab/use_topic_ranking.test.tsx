@@ -26,10 +26,10 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
   vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
     (_level, _records, [topicId]) => new Promise((resolve) => pending.push({ topicId, resolve })),
   );
-  const answers = new QuestionProgressProvider(testAppServices().syncToServer, testAppServices().questions);
+  const answers = new QuestionProgressProvider(testAppServices());
   const topics = new TopicProvider(testAppServices());
   topics.mainTopicIds = [1, 2];
-  const registry = registryOf(answers, topics, new TopicProgressProvider());
+  const registry = registryOf(answers, topics, new TopicProgressProvider(testAppServices()));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <HolderRegistryContext value={registry}>{children}</HolderRegistryContext>
   );

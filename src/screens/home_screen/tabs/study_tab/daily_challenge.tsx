@@ -25,8 +25,8 @@ function explainAt(routes: AppServices['routes'], anchor: Point): void {
 /** Today's ten questions: the game, or today's result once it is done. */
 export function DailyChallenge() {
   const tablet = isTabletScreen(useScreenSize());
-  const questionProgress = useHolder(QuestionProgressProvider);
   const services = useAppServices();
+  const questionProgress = useHolder(QuestionProgressProvider);
   const { routes } = services;
   const start = () =>
     void DailyChallengeGameService.dailyChallengeStartGame(services, questionProgress, routes).catch(

@@ -95,7 +95,7 @@ describe('the diagnostic and final boxes', () => {
   it('counts a test of no questions as one question', () => {
     const test = testInfo({ id: 3 });
     const tests = { mapTestInfo: new Map([[3, test]]), isLoading: false } as unknown as TestInfoProvider;
-    const progress = new TestInfoProgressProvider();
+    const progress = new TestInfoProgressProvider(testAppServices());
     expect(boxSummary(tests, progress, test, testAppServices().bank)).toEqual([0, TestBoxStatus.notStarted]);
     progress.mapUserTestData.set(3, attempt(test, TestStatus.playing, 1));
     expect(boxSummary(tests, progress, test, testAppServices().bank)).toEqual([

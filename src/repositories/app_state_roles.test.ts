@@ -15,30 +15,39 @@ import { installFiles } from '../platform/files';
 import { createNodeFiles } from '../platform/files/node';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { DataManagement } from './data_management';
+import { servicesWithRoleClasses } from '../../test/support/app_state_roles';
+import type { AppServices } from '../provider/app_services';
+import { isOnline } from './online_status';
 
-const data = DataManagement.instance;
-
-beforeEach(() => restoreAppConfig());
-afterEach(() => {
-  data.user = data.setting = data.currentState = data.deviceInfo = data.packageInfo = undefined;
+// Each test gets parts of its own: nothing set by one test is seen by the next.
+let services: AppServices;
+beforeEach(() => {
+  restoreAppConfig();
+  services = servicesWithRoleClasses();
 });
+const bank = () => services.bank;
+const session = () => services.session;
 
 function bankConfig(ios: Partial<SettingAppConfigOS>, android: Partial<SettingAppConfigOS> = {}) {
   return new SettingAppConfig(new SettingAppConfigOS(android), new SettingAppConfigOS(ios));
 }
 
-describe('DataManagement.getSyncDataItem', () => {
+describe('LearnerSession.getSyncDataItem', () => {
   it('is all empty texts but the build app id before anything is loaded', () => {
-    expect(data.getSyncDataItem()).toEqual({ userId: '', appId: AppConfig.appId, deviceId: '', stateId: '' });
+    expect(session().getSyncDataItem()).toEqual({
+      userId: '',
+      appId: AppConfig.appId,
+      deviceId: '',
+      stateId: '',
+    });
   });
 
   it('names the learner, the bank app id, the device and the state, in that order', () => {
-    data.user = new UserInfo({ email: 'a@b.c' });
-    data.setting = new Setting({ appId: 'bank-app' });
-    data.deviceInfo = device().deviceInfo();
-    data.currentState = new StateInfo({ longId: 'tx-1' });
-    const item = data.getSyncDataItem();
+    session().user = new UserInfo({ email: 'a@b.c' });
+    bank().setting = new Setting({ appId: 'bank-app' });
+    bank().deviceInfo = device().deviceInfo();
+    bank().currentState = new StateInfo({ longId: 'tx-1' });
+    const item = session().getSyncDataItem();
     expect(Object.entries(item)).toEqual([
       ['userId', 'a@b.c'],
       ['appId', 'bank-app'],
@@ -48,22 +57,18 @@ describe('DataManagement.getSyncDataItem', () => {
   });
 });
 
-describe('DataManagement as the bank counts', () => {
-  afterEach(() => {
-    data.totalSubTopic = 0;
-  });
-
+describe('LoadedBank as the bank counts', () => {
   it('gives a diagnostic test of a sub-topic app its sub-topic count as question count', () => {
     const diagnostic = TestInfo.fromJson({ type: 'diagnosticTest', testQuestionData: [{}] });
     expect(diagnostic.type).toBe(TestType.diagnosticTest);
-    data.totalSubTopic = 25;
-    expect(diagnostic.totalQuestion(data)).toBe(9);
+    bank().totalSubTopic = 25;
+    expect(diagnostic.totalQuestion(bank())).toBe(9);
     AppConfig.subTopicApp = true;
-    expect(diagnostic.totalQuestion(data)).toBe(25);
+    expect(diagnostic.totalQuestion(bank())).toBe(25);
   });
 });
 
-describe('DataManagement.getSyncKey', () => {
+describe('LearnerSession.getSyncKey', () => {
   it.each([
     { stored: undefined, index: 2, expected: 'test-device-2' },
     { stored: undefined, index: 0, expected: 'test-device' },
@@ -72,41 +77,41 @@ describe('DataManagement.getSyncKey', () => {
   ])(
     'with the stored key $stored and sync index $index is "$expected"',
     async ({ stored, index, expected }) => {
-      data.deviceInfo = device().deviceInfo();
+      bank().deviceInfo = device().deviceInfo();
       if (stored !== undefined) await preferences().setString('share_preference_sync_key', stored);
       await preferences().setInt('Constants.share_preference_sync_key', index);
-      expect(data.getSyncKey()).toBe(expected);
+      expect(session().getSyncKey()).toBe(expected);
     },
   );
 
   it('has an empty device id without device information', async () => {
     await preferences().setInt('Constants.share_preference_sync_key', 2);
-    expect(data.getSyncKey()).toBe('-2');
+    expect(session().getSyncKey()).toBe('-2');
   });
 });
 
-describe('DataManagement getters', () => {
+describe('The loaded bank, the session, the flags and the view handles', () => {
   it('writes the app version as the version with the build number in parentheses', () => {
-    data.packageInfo = {
+    bank().packageInfo = {
       appName: 'Zorbex',
       packageName: 'com.velto.zorbex',
       version: '1.8.2',
       buildNumber: '45',
     };
-    expect(data.appVersion).toBe('1.8.2(45)');
+    expect(bank().appVersion).toBe('1.8.2(45)');
   });
 
   it.each([
-    ['packageInfo', 'loadData', () => data.packageInfo],
-    ['setting', 'loadData', () => data.setting],
-    ['screenshotKey', 'createScreenshotKey', () => data.screenshotKey],
+    ['packageInfo', 'loadData', () => bank().packageInfo],
+    ['setting', 'loadData', () => bank().setting],
+    ['screenshotKey', 'createScreenshotKey', () => services.viewHandles.screenshotKey],
   ])('fails on a read of %s before %s', (name, setBy, read) => {
-    expect(read).toThrow(`DataManagement.${name} is read before ${setBy}`);
+    expect(read).toThrow(`.${name} is read before ${setBy}`);
   });
 
   it('keeps the capture key it creates', () => {
-    const key = data.createScreenshotKey();
-    expect(data.screenshotKey).toBe(key);
+    const key = services.viewHandles.createScreenshotKey();
+    expect(services.viewHandles.screenshotKey).toBe(key);
   });
 
   it.each([
@@ -118,7 +123,7 @@ describe('DataManagement getters', () => {
   ])('reads the first-run version $stored as $number', async ({ stored, number }) => {
     if (stored !== undefined)
       await preferences().setString('casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=', stored);
-    expect(data.getFirstVersion()).toBe(number);
+    expect(bank().getFirstVersion()).toBe(number);
   });
 
   it.each([
@@ -127,8 +132,8 @@ describe('DataManagement getters', () => {
     { config: undefined, expected: 'build-db' },
   ])('gives the database id $expected', ({ config, expected }) => {
     AppConfig.databaseId = 'build-db';
-    data.setting = new Setting({ appConfig: config });
-    expect(data.databaseId).toBe(expected);
+    bank().setting = new Setting({ appConfig: config });
+    expect(bank().databaseId).toBe(expected);
   });
 
   it.each([
@@ -139,9 +144,9 @@ describe('DataManagement getters', () => {
   ])(
     'gives the bank watermark $expected for the synced watermark $watermark',
     async ({ watermark, expected }) => {
-      data.setting = new Setting({ lastUpdate: 1767225600000 });
+      bank().setting = new Setting({ lastUpdate: 1767225600000 });
       if (watermark !== undefined) await preferences().setInt('a2V5LnN5bmNEYXRhTGFzdFVwZGF0ZQ==', watermark);
-      expect(data.currentAppLastUpdate).toBe(expected);
+      expect(bank().currentAppLastUpdate).toBe(expected);
     },
   );
 
@@ -150,14 +155,15 @@ describe('DataManagement getters', () => {
     { user: new UserInfo({ email: '' }), loggedIn: false },
     { user: new UserInfo({ email: 'a@b.c' }), loggedIn: true },
   ])('counts $user as signed in: $loggedIn', ({ user, loggedIn }) => {
-    data.user = user;
-    expect(data.loggedIn).toBe(loggedIn);
+    session().user = user;
+    expect(session().loggedIn).toBe(loggedIn);
   });
 
   it('stores developer mode and reads it at every call', async () => {
-    expect(data.isTester).toBe(false);
-    await data.updateTesterMode(true);
-    expect([data.isTester, preferences().getBool('share_preference_tester')]).toEqual([true, true]);
+    const flags = services.developerFlags;
+    expect(flags.isTester).toBe(false);
+    await flags.updateTesterMode(true);
+    expect([flags.isTester, preferences().getBool('share_preference_tester')]).toEqual([true, true]);
   });
 
   it.each([
@@ -165,8 +171,8 @@ describe('DataManagement getters', () => {
     { route: 'home', disabled: false },
     { route: 'login', disabled: true },
   ])('disables app-open ads on the route $route: $disabled', ({ route, disabled }) => {
-    data.currentRouteName = () => route;
-    expect(data.disabledAd).toBe(disabled);
+    services.viewHandles.currentRouteName = () => route;
+    expect(services.viewHandles.disabledAd).toBe(disabled);
   });
 
   it.each([
@@ -175,11 +181,11 @@ describe('DataManagement getters', () => {
     { connections: ['none'] as const, online: false },
     { connections: [] as const, online: false },
   ])('counts the connections $connections as online: $online', ({ connections, online }) => {
-    expect(DataManagement.isOnline(connections)).toBe(online);
+    expect(isOnline(connections)).toBe(online);
   });
 });
 
-describe('DataManagement.getTotalPracticeBg', () => {
+describe('LoadedBank.getTotalPracticeBg', () => {
   let root: string;
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'zorbex-catalogue-'));
@@ -203,15 +209,15 @@ describe('DataManagement.getTotalPracticeBg', () => {
     ['a list', '["practice_test_background_1"]', 5],
   ])('counts %s as %i', async (_, text, count) => {
     catalogue(text);
-    expect(await data.getTotalPracticeBg()).toBe(count);
+    expect(await bank().getTotalPracticeBg()).toBe(count);
   });
 
   it('counts 5 without a catalogue', async () => {
-    expect(await data.getTotalPracticeBg()).toBe(5);
+    expect(await bank().getTotalPracticeBg()).toBe(5);
   });
 });
 
-describe('DataManagement.getLocalImageUrl', () => {
+describe('LoadedBank.getLocalImageUrl', () => {
   it.each([
     ['sign.png', 'assets/images/sign.png'],
     ['road/sign 1.png', 'assets/images/road/sign 1.png'],
@@ -222,6 +228,6 @@ describe('DataManagement.getLocalImageUrl', () => {
     ['a\\b.png', undefined],
     ['', undefined],
   ])('%j is at %j', (name, path) => {
-    expect(data.getLocalImageUrl(name)).toBe(path);
+    expect(bank().getLocalImageUrl(name)).toBe(path);
   });
 });
