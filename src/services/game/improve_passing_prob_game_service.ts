@@ -89,7 +89,7 @@ export class ImprovePassingProbGameService {
         break;
     }
     const props = await GameService.getGameProps(TypeOfGame.improvePassingProb, questions);
-    const title = topic?.name ?? DataManagement.instance.packageInfo.appName;
+    const title = topic?.name ?? DataManagement.instance.bank.packageInfo.appName;
     return props.copyWith(100, title, { typeOfImproveGame: scope });
   }
 

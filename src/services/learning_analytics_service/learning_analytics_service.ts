@@ -137,7 +137,7 @@ export class LearningAnalyticsService {
     ];
     return listed.map((test) => {
       const attempt = progress.mapUserTestData.get(test.id);
-      const total = Math.max(1, test.totalQuestion(DataManagement.instance));
+      const total = Math.max(1, test.totalQuestion(DataManagement.instance.bank));
       return new TestModel({
         id: test.longId,
         type: test.type,

@@ -316,7 +316,7 @@ async function readRandomTopicQuestions(
   const excluded = [...(await service.getExtendedQuestionIds()), ...attempt.answeredQuestion.keys()];
   const ids = await repo().getQuestionIdsRandomByTopicId(
     topicId,
-    test.totalQuestion(DataManagement.instance),
+    test.totalQuestion(DataManagement.instance.bank),
     {
       excludeQuestionIds: excluded,
     },

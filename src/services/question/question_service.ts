@@ -189,7 +189,7 @@ export class QuestionService {
 
   async getAllAttemptedQuestions(mainTopicIds: readonly number[]): Promise<Question[]> {
     const ofTopics = new Set(mainTopicIds.flatMap((id) => this.mainTopicQuestionIds.get(id) ?? []));
-    const state = DataManagement.instance.currentState;
+    const state = DataManagement.instance.bank.currentState;
     const attempted = await this.questionRepo.getAllAttemptedQuestions({
       longStateId: state?.longId,
       shortStateId: state?.id,
@@ -231,7 +231,7 @@ export class QuestionService {
   /** Whether the topics still hold n questions that are neither extended nor used by custom tests. */
   async checkEnoughQuestion(n: number, mainTopicIds: readonly number[]): Promise<boolean> {
     const extended = await this.getExtendedQuestionIds();
-    const left = DataManagement.instance.totalQuestion - extended.length - this.usedQuestionIds.length;
+    const left = DataManagement.instance.bank.totalQuestion - extended.length - this.usedQuestionIds.length;
     if (left < n) return false;
     const used = new Set(this.usedQuestionIds);
     const ids = await this.questionRepo.getQuestionIdsByTopicIds(mainTopicIds);

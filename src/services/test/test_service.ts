@@ -127,7 +127,7 @@ function practiceRow(
   background: string,
 ): TestData {
   const answered = attempt?.doneQuestion ?? 0;
-  const total = test.totalQuestion(DataManagement.instance);
+  const total = test.totalQuestion(DataManagement.instance.bank);
   return {
     id: test.id,
     name: `Practice ${i + 1}`,
