@@ -7,18 +7,14 @@ import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
 import { APIManagement } from './repositories/api/api_management';
 import { DataManagement } from './repositories/data_management';
-import type { LoadedBank } from './repositories/loaded_bank';
-import type { OnlineStatus } from './repositories/online_status';
-import type { LearnerSession } from './repositories/session/learner_session';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
 import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
+import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
-import type { ViewHandles } from './routes/view_handles';
 import { AdmobManagement } from './services/admob/admob_management';
-import type { DeveloperFlags } from './services/developer_flags/developer_flags';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
 import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
@@ -33,12 +29,6 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
-
-type AppStateRoles = LoadedBank & LearnerSession & OnlineStatus & DeveloperFlags & ViewHandles;
-
-// While readers still move off DataManagement, each role is that one object, so no state is held twice.
-// It has every member of the roles; the cast only skips their private fields.
-const sharedAppState = (): AppStateRoles => DataManagement.instance as unknown as AppStateRoles;
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -66,11 +56,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     sqliteHelper: () => SqliteHelper.instance,
     sqlite: () => SqliteManagement.instance,
     userAppConfig: () => UserAppConfigManagement.instance,
-    bank: () => sharedAppState(),
-    session: () => sharedAppState(),
-    onlineStatus: () => sharedAppState(),
-    developerFlags: () => sharedAppState(),
-    viewHandles: () => sharedAppState(),
+    bank: () => DataManagement.instance.bank,
+    session: () => DataManagement.instance.session,
+    onlineStatus: () => DataManagement.instance.onlineStatus,
+    developerFlags: () => DataManagement.instance.developerFlags,
+    viewHandles: () => new ViewHandles(),
     routes: () => new RouteManagement(),
     icons: () => AppIcons.instance,
     loadingOverlay: () => new AppLoadingOverlay(),

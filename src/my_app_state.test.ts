@@ -359,7 +359,7 @@ describe('the running app', () => {
     { kinds: ['none'], online: false },
   ] as const)('connections $kinds count as online: $online', ({ kinds, online }) => {
     services.connectivity.setConnections([...kinds]);
-    expect(DataManagement.instance.online).toBe(online);
+    expect(DataManagement.instance.onlineStatus.online).toBe(online);
   });
 
   test('once the root view goes, its listeners are removed', () => {

@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   await FirebaseManagement.instance.init();
   await sqlite().start(() => {});
   await openDatabasesOnce();
-  await DataManagement.instance.loadData();
+  await DataManagement.instance.bank.loadData();
   await AppIcons.instance.loadData();
   const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);

@@ -14,7 +14,7 @@ import type { AccountAppService } from '../screens/account_tab/account_app_servi
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
-import type { DeveloperFlags } from '../services/developer_flags/developer_flags';
+import type { DeveloperFlags } from '../repositories/developer_flags';
 import type { FirebaseManagement } from '../services/firebase/firebase_management';
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';

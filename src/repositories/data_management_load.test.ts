@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreAppConfig } from '../../test/support/app_config';
 import { installDatabaseFiles, type DatabaseFiles } from '../../test/support/database_files';
+import { testAppServices } from '../../test/support/app_root';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import { RemoteConfigModel } from '../models/remote_config_model';
 import { ShowAdsConfig } from '../models/show_ads_config';
@@ -8,12 +9,10 @@ import { installDevice } from '../platform/device';
 import { fakeDevice } from '../platform/device/fake';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { DataManagement } from './data_management';
 import { SqliteHelper } from './sqlite/sqlite_helper';
 import { UserAppConfigManagement } from './user_app_config_management';
 
 const FIRST_VERSION = 'casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=';
-const data = DataManagement.instance;
 const buildRemoteConfig = AppConfig.installedRemoteConfig;
 let files: DatabaseFiles;
 let services: TestServices;
@@ -55,12 +54,12 @@ afterEach(() => {
   files.dispose();
 });
 
-describe('DataManagement.loadData applies the bank setting row', () => {
+describe('LoadedBank.loadData applies the bank setting row', () => {
   it('takes its app id, flags and database id', async () => {
     AppConfig.stateApp = true;
     const android = platformConfig({ appState: false, subTopicApp: true, singleTest: true });
     await bankSetting('bank-app', { android, ios: platformConfig({ databaseId: 'ios-db' }) });
-    await data.loadData();
+    await testAppServices().bank.loadData();
     expect({ ...AppConfig }).toMatchObject({
       appId: 'bank-app',
       stateApp: false,
@@ -68,28 +67,31 @@ describe('DataManagement.loadData applies the bank setting row', () => {
       singleTest: true,
       databaseId: 'ios-db',
     });
-    expect([data.currentAppId, data.databaseId]).toEqual(['bank-app', 'ios-db']);
+    expect([testAppServices().bank.currentAppId, testAppServices().bank.databaseId]).toEqual([
+      'bank-app',
+      'ios-db',
+    ]);
   });
 
   it('keeps the build app id for an empty one', async () => {
     await bankSetting('', { android: platformConfig(), ios: platformConfig() });
-    await data.loadData();
-    expect([AppConfig.appId, data.currentAppId]).toEqual(['zorbex-demo', 'zorbex-demo']);
+    await testAppServices().bank.loadData();
+    expect([AppConfig.appId, testAppServices().bank.currentAppId]).toEqual(['zorbex-demo', 'zorbex-demo']);
   });
 
   it('without an app configuration keeps the state flag and clears the sub-topic flag and database id', async () => {
     AppConfig.stateApp = true;
     AppConfig.subTopicApp = true;
     await bankSetting('bank-app', null);
-    await data.loadData();
+    await testAppServices().bank.loadData();
     expect({ ...AppConfig }).toMatchObject({ stateApp: true, subTopicApp: false, databaseId: '' });
-    expect(data.databaseId).toBe('');
+    expect(testAppServices().bank.databaseId).toBe('');
   });
 
   it('never gives the single-test layout to a bank whose tests share one content and topic', async () => {
     await bankSetting('bank-app', { android: platformConfig({ singleTest: true }), ios: platformConfig() });
     await SqliteHelper.instance.database.execute('UPDATE TestInfo SET content = ?, topicId = ?', ['Test', 1]);
-    await data.loadData();
+    await testAppServices().bank.loadData();
     expect(AppConfig.singleTest).toBe(false);
   });
 
@@ -104,7 +106,7 @@ describe('DataManagement.loadData applies the bank setting row', () => {
       AppConfig.showAds = built;
       AppConfig.installedRemoteConfig = () => new RemoteConfigModel({ showAdsConfig: remote });
       await bankSetting('bank-app', { android: platformConfig({ showAds: true }), ios: platformConfig() });
-      await data.loadData();
+      await testAppServices().bank.loadData();
       expect(AppConfig.showAds).toBe(showAds);
     },
   );
@@ -119,33 +121,36 @@ describe('DataManagement.loadData applies the bank setting row', () => {
     async ({ stored, newApi, kept }) => {
       await preferences().remove(FIRST_VERSION);
       if (stored !== undefined) await preferences().setString(FIRST_VERSION, stored);
-      await data.loadData();
+      await testAppServices().bank.loadData();
       expect(AppConfig.newApi).toBe(newApi);
       expect(preferences().getString(FIRST_VERSION)).toBe(kept);
     },
   );
 });
 
-describe('DataManagement.loadData fills the state', () => {
+describe('LoadedBank.loadData fills the state', () => {
   it('from the bank, the package, the device and the connectivity', async () => {
     services.connectivity.setConnections(['wifi', 'none']);
     installDevice(fakeDevice({ package: { version: '1.8.2', buildNumber: '45' }, source: 'testChannel' }));
-    await data.loadData();
+    await testAppServices().bank.loadData();
     const [{ n }] = await SqliteHelper.instance.database.rawQuery('SELECT COUNT(*) AS n FROM Question');
-    expect(data.totalQuestion).toBe(n);
-    expect(data.totalPracticeBg).toBe(5);
-    expect(data.appVersion).toBe('1.8.2(45)');
-    expect(data.deviceInfo?.id).toBe('test-device');
-    expect(data.online).toBe(true);
-    expect(data.installedFromTestChannel).toBe(true);
-    expect(data.setting.appId).toBe('zorbex-demo');
+    expect(testAppServices().bank.totalQuestion).toBe(n);
+    expect(testAppServices().bank.totalPracticeBg).toBe(5);
+    expect(testAppServices().bank.appVersion).toBe('1.8.2(45)');
+    expect(testAppServices().bank.deviceInfo?.id).toBe('test-device');
+    expect(testAppServices().onlineStatus.online).toBe(true);
+    expect(testAppServices().developerFlags.installedFromTestChannel).toBe(true);
+    expect(testAppServices().bank.setting.appId).toBe('zorbex-demo');
   });
 
   it('counts no connection as offline and an install source that cannot be read as no test channel', async () => {
     services.connectivity.setConnections(['none']);
     installDevice({ ...fakeDevice(), installSource: () => Promise.reject(new Error('no checker')) });
-    await data.loadData();
-    expect([data.online, data.installedFromTestChannel]).toEqual([false, false]);
+    await testAppServices().bank.loadData();
+    expect([
+      testAppServices().onlineStatus.online,
+      testAppServices().developerFlags.installedFromTestChannel,
+    ]).toEqual([false, false]);
   });
 
   it("of a state app from the learner's state", async () => {
@@ -164,10 +169,10 @@ describe('DataManagement.loadData fills the state', () => {
     await bankSetting('bank-app', { android: platformConfig({ appState: true }), ios: platformConfig() });
     AppConfig.stateApp = true;
     UserAppConfigManagement.instance.userAppConfig.currentStateShortId = 12;
-    await data.loadData();
-    expect(data.currentState).toMatchObject({ id: 12, shortName: 'TX', longId: 'tx-12' });
-    expect(data.getTotalQuestionInState(12)).toBe(n);
-    expect(data.totalQuestion).toBe(n);
-    expect(data.getTotalQuestionInState(3)).toBe(0);
+    await testAppServices().bank.loadData();
+    expect(testAppServices().bank.currentState).toMatchObject({ id: 12, shortName: 'TX', longId: 'tx-12' });
+    expect(testAppServices().bank.getTotalQuestionInState(12)).toBe(n);
+    expect(testAppServices().bank.totalQuestion).toBe(n);
+    expect(testAppServices().bank.getTotalQuestionInState(3)).toBe(0);
   });
 });

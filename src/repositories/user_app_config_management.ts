@@ -8,7 +8,7 @@ import { SharedPreferencesManagement } from './shared_preferences/shared_prefere
 export function defaultUserAppConfig(): UserAppConfig {
   const prefs = SharedPreferencesManagement.instance;
   return UserAppConfig.defaultValue({
-    currentState: DataManagement.instance.currentState,
+    currentState: DataManagement.instance.bank.currentState,
     storedStateId: prefs.getCurrentStateId(),
     storedApp: prefs.getCurrentApp(),
     storedThemeMode: prefs.getThemeMode(),

@@ -3,7 +3,7 @@ import { LoadedBank } from '../../src/repositories/loaded_bank';
 import { OnlineStatus } from '../../src/repositories/online_status';
 import { LearnerSession } from '../../src/repositories/session/learner_session';
 import { ViewHandles } from '../../src/routes/view_handles';
-import { DeveloperFlags } from '../../src/services/developer_flags/developer_flags';
+import { DeveloperFlags } from '../../src/repositories/developer_flags';
 import { replaceTestAppServices } from './app_root';
 
 /** The test's services with the app-state role classes themselves, whichever object the root hands out. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/app_config';
-import { DataManagement, DEFAULT_PRACTICE_BACKGROUNDS } from '../data_management';
+import { DataManagement } from '../data_management';
+import { DEFAULT_PRACTICE_BACKGROUNDS } from '../loaded_bank';
 
 const APP_IMAGES = 'assets/app/images/';
 const STATIC_IMAGES = 'assets/static/images/';
@@ -46,7 +47,7 @@ export const _HomeScreenImages = {
       return `${APP_IMAGES}${name}.png`;
     }
     // The count is 0 until the global app state has read the catalogue.
-    const known = DataManagement.instance.totalPracticeBg;
+    const known = DataManagement.instance.bank.totalPracticeBg;
     const count = known > 0 ? known : DEFAULT_PRACTICE_BACKGROUNDS;
     return `${APP_IMAGES}practice_test_background_${((index % count) + count) % count}.png`;
   },

@@ -64,7 +64,7 @@ export class MigrateData {
     const stateLongIds = new Map(states.map((state) => [state.id, state.longId]));
     const rows = await testRepo.getAllCustomTest();
     log(`migrateCustomTestAndFinalTest ${rows.length}`);
-    const converted = convertOldTests(rows, clock().now(), states, DataManagement.instance.userEmail);
+    const converted = convertOldTests(rows, clock().now(), states, DataManagement.instance.session.userEmail);
     const answered = new Set(converted.flatMap(({ attempt }) => [...attempt.answeredQuestion.keys()]));
     const questions = await questionRepo.getQuestionsByIds([...answered]);
     const records = answerRecords(converted, questions, stateLongIds);

@@ -100,7 +100,7 @@ export class SqliteHelper {
       AppLogs.instance.addMigrateLogs(`migrateData2 ${errorText(error)}`);
     }
     await ledger.recordPages(user);
-    await DataManagement.instance.loadData();
+    await DataManagement.instance.bank.loadData();
     return migrated ? { migrated, testDate, migratedUserData } : { migrated, migratedUserData };
   }
 

@@ -129,7 +129,7 @@ export class SqliteManagement {
   }
 
   async getSyncLocalData(): Promise<SyncInfo> {
-    const syncKey = DataManagement.instance.getSyncKey();
+    const syncKey = DataManagement.instance.session.getSyncKey();
     return { syncKey, hasUserData: await this.hasUserData() };
   }
 

@@ -146,7 +146,7 @@ export class TestRepo {
    * format when the bank has none.
    */
   async getFinalTestInfo(): Promise<ExamInfo[]> {
-    const stateLongId = DataManagement.instance.currentState?.longId ?? '';
+    const stateLongId = DataManagement.instance.bank.currentState?.longId ?? '';
     const args: SqlValue[] = [FINAL_TEST_FORMAT];
     let sql = 'SELECT * FROM ExamInfo WHERE dataType = ?';
     if (AppConfig.stateApp && stateLongId !== '') {

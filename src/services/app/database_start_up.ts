@@ -27,7 +27,7 @@ export async function openDatabases(): Promise<DatabaseStartUp> {
     return {
       opened: true,
       migrated,
-      bank: { questions: DataManagement.instance.totalQuestion, mainTopics: mainTopics.length },
+      bank: { questions: DataManagement.instance.bank.totalQuestion, mainTopics: mainTopics.length },
     };
   } catch (error) {
     AppLogs.instance.addMigrateLogs(`loadDB: ${errorText(error)}`);

@@ -28,7 +28,15 @@ export class FirebaseManagement {
   }
 
   /** Where events read the identity and developer mode from. */
-  static appState: () => AnalyticsAppState = () => DataManagement.instance;
+  static appState: () => AnalyticsAppState = () => {
+    const { developerFlags, bank, session } = DataManagement.instance;
+    return {
+      isTester: developerFlags.isTester,
+      currentAppId: bank.currentAppId,
+      bucket: bank.bucket,
+      userEmail: session.userEmail,
+    };
+  };
 
   private toolkitErrorsRouted = false;
 

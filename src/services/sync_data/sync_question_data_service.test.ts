@@ -56,7 +56,7 @@ describe('SyncQuestionDataService.sync', () => {
     async (_, newApi, route) => {
       AppConfig.newApi = newApi;
       const before = [await rowCount('Question'), await rowCount('Paragraph')];
-      const since = DataManagement.instance.currentAppLastUpdate;
+      const since = DataManagement.instance.bank.currentAppLastUpdate;
       backend.publishBankChange('questions', changedQuestion(9001, since + 10), since + 10);
       backend.publishBankChange('questions', changedQuestion(9002, -1), since + 20);
       backend.publishBankChange(
@@ -87,7 +87,7 @@ describe('SyncQuestionDataService.sync', () => {
   );
 
   it("a fresh install asks with the setting row's lastUpdate; later starts with the stored watermark", async () => {
-    const built = DataManagement.instance.setting!.lastUpdate;
+    const built = DataManagement.instance.bank.setting!.lastUpdate;
     await SyncQuestionDataService.sync(testAppServices().api);
     const [first] = backend.requests(newer);
     expect(JSON.parse(first.body).data.lastUpdate).toBe(built);
@@ -97,7 +97,7 @@ describe('SyncQuestionDataService.sync', () => {
   });
 
   it('a reply with topics only writes nothing and keeps the watermark', async () => {
-    const since = DataManagement.instance.currentAppLastUpdate;
+    const since = DataManagement.instance.bank.currentAppLastUpdate;
     backend.publishBankChange('topics', { id: '777', shortId: 777, name: 'New topic' }, since + 5);
     const before = await rowCount('Topic');
     await SyncQuestionDataService.sync(testAppServices().api);
@@ -119,7 +119,7 @@ describe('SyncQuestionDataService.sync', () => {
   });
 
   it('a batch that fails writes nothing and keeps the watermark', async () => {
-    const since = DataManagement.instance.currentAppLastUpdate;
+    const since = DataManagement.instance.bank.currentAppLastUpdate;
     backend.publishBankChange('questions', changedQuestion(9001, since + 1), since + 1);
     backend.publishBankChange('paragraphs', { id: 9100, parentId: -1, content: 'x' }, since + 2);
     const before = await rowCount('Question');

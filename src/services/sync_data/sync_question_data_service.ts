@@ -39,7 +39,7 @@ function readDelta(reply: string): SyncQuestionData | undefined {
 export class SyncQuestionDataService {
   /** Asks for the changes since the watermark, writes them in one batch and moves the watermark on. */
   static async sync(api: Pick<APIManagement, 'getQuestionData'>): Promise<void> {
-    const data = DataManagement.instance;
+    const data = DataManagement.instance.bank;
     const reply = await api.getQuestionData({
       appId: data.currentAppId,
       databaseId: data.databaseId,

@@ -1,4 +1,4 @@
-import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
+import type { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
 
 /** The switches of developer mode and of a test-channel install. */
 export class DeveloperFlags {
