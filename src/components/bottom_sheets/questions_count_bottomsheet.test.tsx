@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { questionCountSheetPopup } from './questions_count_bottomsheet';
-import { AppNavigator } from '../navigator/app_navigator';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
@@ -12,6 +10,7 @@ import { TypeOfImproveGame } from '../../services/game/game_props';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { testAppServices } from '../../../test/support/app_root';
 import { logLines } from '../../../test/support/logs';
+import { renderNavigatorOn } from '../../../test/support/navigator_view';
 
 /** Every route is a page with its name. */
 const table: RouteTable = (name) => <h1>{name}</h1>;
@@ -28,16 +27,7 @@ beforeEach(async () => {
     [registration({ type: TopicProvider, dependencies: [], create: () => topics })],
     testAppServices(),
   );
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={table}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
+  renderNavigatorOn(table, registry);
   await act(async () => {});
 });
 afterEach(() => {

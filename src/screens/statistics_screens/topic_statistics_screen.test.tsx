@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { installTestServices, type TestServices } from '../../../test/support/node_platform';
+import { renderNavigatorOn } from '../../../test/support/navigator_view';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
-import { AppNavigator } from '../../components/navigator/app_navigator';
 import type { HolderRegistry } from '../../provider/holder_registry';
-import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteTable } from '../../routes/route';
@@ -65,16 +64,7 @@ async function openStatistics({ loadParts = true } = {}) {
   const numberSkills = loadParts
     ? topics().mapTopic.get(NUMBER_SKILLS)!
     : (await testAppServices().topics.getTopicById(NUMBER_SKILLS))!;
-  render(
-    <HolderRegistryContext value={registry}>
-      <AppNavigator
-        navigatorKey={RouteManagement.navigationKey}
-        initialRoute="home"
-        routeTable={table}
-        holders={registry}
-      />
-    </HolderRegistryContext>,
-  );
+  renderNavigatorOn(table, registry);
   await act(async () => {
     void testAppServices().routes.pushNamed('topic_statistic', { arguments: { topic: numberSkills } });
   });
