@@ -4,7 +4,6 @@
 //   ?answers=<r>,<w>    the first r questions answered right, the next w wrong, before the page shows
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppIcons } from '../../src/repositories/app_images_icons/app_icons';
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { ThemeContextProvider } from '../../src/components/theme/theme_context';
 import { TypeOfGame } from '../../src/models/type_of_game';
@@ -72,7 +71,7 @@ async function main(): Promise<void> {
   await sqlite().start(() => {});
   await openDatabasesOnce();
   await DataManagement.instance.bank.loadData();
-  await AppIcons.instance.loadData();
+  await testAppServices().icons.loadData();
   const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);
   await topics.loadMainTopics();

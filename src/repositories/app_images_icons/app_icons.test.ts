@@ -30,7 +30,7 @@ describe('with a catalogue of our own', () => {
   const ship = (text: string) => writeFileSync(join(root, 'assets', 'app', 'icons', 'icons.json'), text);
   async function iconsOf(text: string): Promise<AppIcons> {
     ship(text);
-    const icons = new AppIcons();
+    const icons = new AppIcons(testAppServices().logs);
     await icons.loadData();
     return icons;
   }
@@ -78,7 +78,7 @@ describe('with a catalogue of our own', () => {
   });
 
   test('gives the default icon before the catalogue is loaded', () => {
-    expect(new AppIcons().getIconPath('audit', 'L7')).toBe(DEFAULT_TOPIC_ICON);
+    expect(new AppIcons(testAppServices().logs).getIconPath('audit', 'L7')).toBe(DEFAULT_TOPIC_ICON);
   });
 
   test.each([
@@ -95,7 +95,7 @@ describe('with a catalogue of our own', () => {
   });
 
   test('a missing catalogue logs "mapAppIcons is empty" and every topic gets the default icon', async () => {
-    const icons = new AppIcons();
+    const icons = new AppIcons(testAppServices().logs);
     await icons.loadData();
     expect(systemLogLines()).toEqual(['mapAppIcons is empty']);
     expect(icons.getIconPath('audit', 'L7')).toBe(DEFAULT_TOPIC_ICON);
@@ -110,7 +110,7 @@ describe('with a catalogue of our own', () => {
 });
 
 test('the shipped catalogue names an icon that exists for every topic of the demo bank', async () => {
-  const icons = new AppIcons();
+  const icons = new AppIcons(testAppServices().logs);
   await icons.loadData();
   const bank = new Database(DEMO_BANK, { readonly: true });
   const rows = bank.prepare('SELECT content, longId FROM Topic').all() as {

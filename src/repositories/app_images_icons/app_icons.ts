@@ -1,7 +1,7 @@
 import { parseOrderedJson } from '../../models/lossless_json';
 import { textForm } from '../../models/text_form';
 import { files } from '../../platform/files';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 
 const ICON_CATALOGUE = 'assets/app/icons/icons.json';
 /** The icon of a topic that the catalogue does not name. */
@@ -36,16 +36,12 @@ function catalogueEntries(text: string): [string, string][] | undefined {
 
 /** Topic icons from the shipped catalogue: by long id, by tag, else by the key whose letters are most alike. */
 export class AppIcons {
-  private static current: AppIcons | undefined;
-
-  static get instance(): AppIcons {
-    return (AppIcons.current ??= new AppIcons());
-  }
-
   /** Topic long id or tag → icon path, in catalogue order. */
   private mapAppIcons = new Map<string, string>();
   /** The letters of every key, worked out once per catalogue for the letter match. */
   private keyLetters: [string, Set<string>][] = [];
+
+  constructor(private readonly logs: Pick<AppLogs, 'addSystemLog'>) {}
 
   /** Replaces the icon map with the catalogue; a catalogue that cannot be read keeps the map as it was. */
   async loadData(): Promise<void> {
@@ -56,7 +52,7 @@ export class AppIcons {
       .catch(() => '');
     const entries = text === '' ? undefined : catalogueEntries(text);
     if (entries === undefined) {
-      AppLogs.instance.addSystemLog('mapAppIcons is empty');
+      this.logs.addSystemLog('mapAppIcons is empty');
       return;
     }
     this.mapAppIcons = new Map(entries);

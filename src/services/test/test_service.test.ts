@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { restoreAppConfig } from '../../../test/support/app_config';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { Answer } from '../../models/answer';
@@ -54,7 +54,7 @@ const loaded = (...practiceTests: TestInfo[]) => ({ isLoading: false, practiceTe
 const noAttempts = { mapUserTestData: new Map<number, UserTestData>() };
 const service = () => new TestService(() => testAppServices().sqlite.testRepo, testAppServices());
 
-beforeAll(async () => {
+beforeEach(async () => {
   await testAppServices().icons.loadData();
 });
 afterEach(() => restoreAppConfig());
