@@ -30,7 +30,6 @@ import { RouteMapper } from '../../src/routes/route_mapper';
 import { routeObserver } from '../../src/routes/route_observer';
 import { chosenInsight, InsightType } from '../../src/screens/home_screen/tabs/progress_tab/insight_type';
 import { openDatabasesOnce } from '../../src/services/app/database_start_up';
-import { FirebaseManagement } from '../../src/services/firebase/firebase_management';
 import { PlatformToastHost } from '../../src/components/toast/platform_toast_host';
 import { testAppServices } from '../../test/support/app_root';
 
@@ -67,7 +66,7 @@ async function main(): Promise<void> {
   pinInsight(search.get('insight'));
   installBuildTextCipher();
   UserAppConfigManagement.instance.loadData();
-  await FirebaseManagement.instance.init();
+  await testAppServices().firebase.init();
   await sqlite().start(() => {});
   await openDatabasesOnce();
   await DataManagement.instance.bank.loadData();
@@ -82,7 +81,7 @@ async function main(): Promise<void> {
   await writeAnswers(registry, topics.mainTopicIds, search.get('answers'));
   const observers = [
     new MyNavigatorObServer(registry.services.viewHandles),
-    FirebaseManagement.instance.observer,
+    testAppServices().firebase.observer,
     routeObserver,
   ];
   createRoot(document.getElementById('root')!).render(

@@ -21,12 +21,6 @@ export interface ToolkitErrorInfo {
 
 /** The app's only door to analytics and crash reporting. */
 export class FirebaseManagement {
-  private static current: FirebaseManagement | undefined;
-
-  static get instance(): FirebaseManagement {
-    return (FirebaseManagement.current ??= new FirebaseManagement());
-  }
-
   /** Where events read the identity and developer mode from. */
   static appState: () => AnalyticsAppState = () => {
     const { developerFlags, bank, session } = DataManagement.instance;
