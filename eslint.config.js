@@ -3,6 +3,16 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Classes that still keep a static instance while their readers move to the services object. */
+const stillSingletons = [
+  'AppLogs',
+  'DataManagement',
+  'SharedPreferencesManagement',
+  'SqliteHelper',
+  'SqliteManagement',
+  'UserAppConfigManagement',
+].join('|');
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'coverage', 'test-results'] },
   {
@@ -16,6 +26,25 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Every part is built once by the composition root (src/app_root.ts) and handed in: no class keeps a
+  // global copy of itself, and nobody reaches one. The repositories and the log named below are the last
+  // to move over.
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.type="Identifier"][object.name=/^(?!(${stillSingletons})$)[A-Z]/][property.name="instance"]`,
+          message: 'Take the part from the services object handed in (AppServices), not from a global.',
+        },
+        {
+          selector: `ClassDeclaration[id.name=/^(?!(${stillSingletons})$)/] :matches(PropertyDefinition, MethodDefinition)[static=true][key.name=/^_?instance$/]`,
+          message: 'No singletons: the composition root (src/app_root.ts) builds one of each part.',
+        },
+      ],
     },
   },
   // The services object's file is not followed by the cycle rule (.dependency-cruiser.cjs): it may only
