@@ -6,9 +6,9 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
 import { encodePngOf } from './images/png.mjs';
+import { PRIMARY } from './images/brand_colours.mjs';
 
 const root = process.cwd();
-const PRIMARY = '#3C86C0';
 
 /** A 48-unit square icon drawn in one colour, so that views can tint it through a mask. */
 function svgIcon(body) {

@@ -5,14 +5,7 @@
 //     over the dialog that offers today's goal. It sits on the page colour of either theme, without a
 //     background of its own.
 import { writeScenePng } from './images/scene_png.mjs';
-
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
-const GREEN = '#07C58C';
-const RED = '#FF746D';
-const YELLOW = '#FFC857';
-const WHITE = '#FFFFFF';
+import { PRIMARY, DARK_BLUE, ACCENT, GREEN, RED, YELLOW, WHITE } from './images/brand_colours.mjs';
 
 /** The target's rings from the outside in, and their colours. */
 const RINGS = [

@@ -5,14 +5,7 @@ import { dirname } from 'node:path';
 import { brandLogo } from './images/brand_logo.mjs';
 import { encodePng } from './images/png.mjs';
 import { writeScenePng as writeScene } from './images/scene_png.mjs';
-
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
-const GREEN = '#07C58C';
-const RED = '#FF746D';
-const YELLOW = '#FFC857';
-const WHITE = '#FFFFFF';
+import { PRIMARY, DARK_BLUE, ACCENT, GREEN, RED, YELLOW, WHITE } from './images/brand_colours.mjs';
 
 const write = (path, content) => {
   mkdirSync(dirname(path), { recursive: true });

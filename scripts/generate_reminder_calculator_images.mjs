@@ -1,14 +1,7 @@
 // Draws the reminders' pictures and the score calculator's icons as our own simple shapes:
 //   node scripts/generate_reminder_calculator_images.mjs
 import { writeScenePng as writePng } from './images/scene_png.mjs';
-
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
-const GREEN = '#07C58C';
-const YELLOW = '#FFC857';
-const RED = '#FF746D';
-const WHITE = '#FFFFFF';
+import { PRIMARY, DARK_BLUE, ACCENT, GREEN, RED, YELLOW, WHITE } from './images/brand_colours.mjs';
 
 // Reminder pictures (2:1): a bell, a calendar with a tick, a book with a star.
 const reminderScenes = [

@@ -3,13 +3,9 @@
 // node scripts/generate_road_map_images.mjs
 import { writeFileSync } from 'node:fs';
 import { writeScenePng as writePng } from './images/scene_png.mjs';
+import { PRIMARY, DARK_BLUE, GREEN, YELLOW, WHITE } from './images/brand_colours.mjs';
 
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const GREEN = '#07C58C';
-const YELLOW = '#FFC857';
 const ORANGE = '#F2A541';
-const WHITE = '#FFFFFF';
 
 /** Soft hills under a sky with a few clouds, the top of the road map; light and dark forms. */
 function background(dark) {

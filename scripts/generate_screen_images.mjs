@@ -3,13 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { brandLogo } from './images/brand_logo.mjs';
 import { writeScenePng as writePng } from './images/scene_png.mjs';
-
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
-const GREEN = '#07C58C';
-const YELLOW = '#FFC857';
-const WHITE = '#FFFFFF';
+import { PRIMARY, DARK_BLUE, ACCENT, GREEN, YELLOW, WHITE } from './images/brand_colours.mjs';
 
 /** Colours of the light pictures and of their dark forms. */
 const LIGHT = { blob: '#DDEEFA', surface: WHITE, line: '#C9D9E6', softLine: '#E1EBF3', shadow: DARK_BLUE };

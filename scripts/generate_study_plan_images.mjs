@@ -5,16 +5,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { encodePng } from './images/png.mjs';
 import { renderScene } from './images/raster.mjs';
+import { PRIMARY, DARK_BLUE, ACCENT, GREEN, RED, YELLOW, WHITE } from './images/brand_colours.mjs';
 
-const PRIMARY = '#3C86C0';
-const DARK_BLUE = '#1A4363';
-const ACCENT = '#73ECEE';
-const GREEN = '#07C58C';
 const TEAL = '#00CA9F';
-const YELLOW = '#FFC857';
 const SAND = '#F1D6A9';
-const RED = '#FF746D';
-const WHITE = '#FFFFFF';
 
 /** Colours of the light pictures and of their dark forms. */
 const LIGHT = { blob: '#DDEEFA', surface: WHITE, line: '#C9D9E6', shadow: DARK_BLUE };
