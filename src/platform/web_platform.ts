@@ -33,6 +33,8 @@ import { installShare } from './share';
 import { browserShare } from './share/web';
 import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
+import { installUrlLauncher } from './url_launcher';
+import { browserUrlLauncher } from './url_launcher/web';
 
 /**
  * The browser's preferences store; throws where the browser refuses storage to the page. `logRepair` hears
@@ -64,6 +66,7 @@ export function installWebPlatform(): void {
   installAppStateEvents(browserAppStateEvents());
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
+  installUrlLauncher(browserUrlLauncher());
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */

@@ -32,6 +32,8 @@ import { installRandom } from '../../src/platform/random';
 import { createSeededRandom } from '../../src/platform/random/fake';
 import { installShare } from '../../src/platform/share';
 import { FakeShare } from '../../src/platform/share/fake';
+import { installUrlLauncher } from '../../src/platform/url_launcher';
+import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
 
@@ -48,6 +50,8 @@ export interface TestServices {
   appState: FakeAppStateEvents;
   /** Shares as `shares` says and records the texts. */
   share: FakeShare;
+  /** Records the addresses the app opened outside itself. */
+  urlLauncher: FakeUrlLauncher;
   /** The work the app has started and not finished. */
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
@@ -93,7 +97,20 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installShare(share);
   const history = new FakeSessionHistory();
   installSessionHistory(history);
-  return { clock, connectivity, analytics, identity, notifications, appState, share, pendingWork, history };
+  const urlLauncher = new FakeUrlLauncher();
+  installUrlLauncher(urlLauncher);
+  return {
+    clock,
+    connectivity,
+    analytics,
+    identity,
+    notifications,
+    appState,
+    share,
+    urlLauncher,
+    pendingWork,
+    history,
+  };
 }
 
 /** Installs SQLite and files on a fresh temporary documents directory. */

@@ -1,4 +1,5 @@
 import type { BackDoorModel } from '../../models/back_door_model';
+import { urlLauncher } from '../../platform/url_launcher';
 import { httpsUrl } from '../../utils/https_url';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
@@ -9,7 +10,7 @@ import styles from './dialogs.module.css';
 function openLink(link: string): void {
   const url = httpsUrl(link);
   if (url === undefined) showToastError('Cannot open setting. Please try again later');
-  else window.open(url, '_blank', 'noopener');
+  else void urlLauncher().launch(url);
 }
 
 /** The announcement of the remote configuration; without a required click it has a close icon. */
