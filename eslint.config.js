@@ -4,14 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** Classes that still keep a static instance while their readers move to the services object. */
-const stillSingletons = [
-  'AppLogs',
-  'DataManagement',
-  'SharedPreferencesManagement',
-  'SqliteHelper',
-  'SqliteManagement',
-  'UserAppConfigManagement',
-].join('|');
+const stillSingletons = ['AppLogs'].join('|');
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'coverage', 'test-results'] },

@@ -6,11 +6,14 @@ import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
 import { APIManagement } from './repositories/api/api_management';
-import { DataManagement } from './repositories/data_management';
+import { DeveloperFlags } from './repositories/developer_flags';
+import { LoadedBank } from './repositories/loaded_bank';
+import { OnlineStatus } from './repositories/online_status';
+import { LearnerSession } from './repositories/session/learner_session';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
+import { defaultUserAppConfig, UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
@@ -50,16 +53,21 @@ function lazyServices(builders: AppServiceBuilders): AppServices {
 
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
 export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
-  return lazyServices({
+  const services = lazyServices({
     logs: () => AppLogs.instance,
-    preferences: () => SharedPreferencesManagement.instance,
-    sqliteHelper: () => SqliteHelper.instance,
-    sqlite: () => SqliteManagement.instance,
-    userAppConfig: () => UserAppConfigManagement.instance,
-    bank: () => DataManagement.instance.bank,
-    session: () => DataManagement.instance.session,
-    onlineStatus: () => DataManagement.instance.onlineStatus,
-    developerFlags: () => DataManagement.instance.developerFlags,
+    preferences: (services) =>
+      new SharedPreferencesManagement({
+        logs: services.logs,
+        chosenStateShortId: () => services.userAppConfig.userAppConfig.currentStateShortId,
+        defaultUserAppConfig: () => defaultUserAppConfig(services),
+      }),
+    sqliteHelper: (services) => new SqliteHelper(services),
+    sqlite: (services) => new SqliteManagement(services),
+    userAppConfig: (services) => new UserAppConfigManagement(services),
+    bank: (services) => new LoadedBank(services),
+    session: (services) => new LearnerSession(services),
+    onlineStatus: () => new OnlineStatus(),
+    developerFlags: ({ preferences }) => new DeveloperFlags(preferences),
     viewHandles: () => new ViewHandles(),
     routes: () => new RouteManagement(),
     icons: (services) => new AppIcons(services.logs),
@@ -84,4 +92,12 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     api: (services) => new APIManagement(services),
     ...replaced,
   });
+  // Analytics' static events read the roles of the newest services object until they are handed in.
+  FirebaseManagement.appState = () => ({
+    isTester: services.developerFlags.isTester,
+    currentAppId: services.bank.currentAppId,
+    bucket: services.bank.bucket,
+    userEmail: services.session.userEmail,
+  });
+  return services;
 }

@@ -20,7 +20,6 @@ import { SharedPreferencesHelper } from '../../src/repositories/shared_preferenc
 import { AppNavigator } from '../../src/components/navigator/app_navigator';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
-import { SqliteManagement } from '../../src/repositories/sqlite/sqlite_management';
 import { navigateToAllAttemptedQuestions } from '../../src/screens/home_screen/tabs/review_tab';
 import { BENCH_QUESTIONS, type AllQuestionsBenchFigures } from './all_questions_bench_api';
 import { testAppServices } from '../../test/support/app_root';
@@ -71,7 +70,7 @@ for (const question of questions) {
   if (ids === undefined) service.mainTopicQuestionIds.set(topicId, [question.id]);
   else ids.push(question.id);
 }
-Object.defineProperty(SqliteManagement.instance, 'questionRepo', {
+Object.defineProperty(testAppServices().sqlite, 'questionRepo', {
   value: {
     getAllAttemptedQuestions: () => Promise.resolve(questions),
     getParagraphsByIds: () => Promise.resolve([]),

@@ -105,7 +105,7 @@ describe('the conversion of old custom and final tests', () => {
       ]),
     });
     await oldTest({ mode: 'other', stateId: 'no such state' });
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
   });
 
   test('each old row with questions becomes a test numbered by its place among all rows', async () => {
@@ -180,7 +180,7 @@ describe('the conversion of old custom and final tests', () => {
   });
 
   test('it runs once: with tests of the new form the old rows are left alone', async () => {
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect(await storedTests()).toHaveLength(3);
     expect(await storedAttempts()).toHaveLength(3);
     expect(await user().rawQuery('SELECT id FROM CustomTest')).toHaveLength(4);
@@ -193,14 +193,14 @@ describe('the guard and unreadable rows', () => {
     const existing = TestInfo.fromJson({ id: 1, content: 'Mine' });
     existing.type = type;
     await testAppServices().sqlite.testRepo.updateTestInfo(existing);
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect((await storedTests()).map((t) => t.id)).toEqual([1]);
   });
 
   test('test data that does not read gives nothing; answer data that does not read gives no answers', async () => {
     await oldTest({ listTestData: '{"not": "a list"}' });
     await oldTest({ listAnsweredQuestion: 'not json' });
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect((await storedTests()).map((t) => t.numberIndex)).toEqual([1]);
     expect((await storedAttempts()).map((a) => a.answeredQuestion.size)).toEqual([0]);
     expect(await storedAnswers()).toEqual([]);

@@ -4,21 +4,23 @@ import { clock } from '../../platform/clock';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { AppConfig } from '../config/app_config';
-import { UserAppConfigManagement } from '../user_app_config_management';
 import { REPLACE, rowValues } from './sql_text';
 
 const DAY_MS = 86_400_000;
 
 /** In a state app with a state chosen, the condition on a column holding the state's short id. */
-function chosenStateCondition(column: string): { sql: string; args: SqlValue[] } {
-  const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+function chosenStateCondition(column: string, stateId: number): { sql: string; args: SqlValue[] } {
   if (!AppConfig.stateApp || stateId < 0) return { sql: '', args: [] };
   return { sql: ` WHERE ${column} = ?`, args: [stateId] };
 }
 
 /** The learner's study plans and daily goals. */
 export class StudyPlanRepo {
-  constructor(readonly userDatabase: Database) {}
+  constructor(
+    readonly userDatabase: Database,
+    /** The chosen state's short id, -1 for none. */
+    private readonly chosenStateShortId: () => number,
+  ) {}
 
   private async plans(condition: string, args: readonly SqlValue[]): Promise<StudyPlan[]> {
     const rows = await this.userDatabase.rawQuery(`SELECT * FROM StudyPlan${condition}`, args);
@@ -59,13 +61,13 @@ export class StudyPlanRepo {
 
   /** Every goal; in a state app with a state chosen, that state's. */
   async getAllDailyGoals(): Promise<DailyGoal[]> {
-    const { sql, args } = chosenStateCondition('stateId');
+    const { sql, args } = chosenStateCondition('stateId', this.chosenStateShortId());
     return this.goals(sql, args);
   }
 
   /** The first plan; in a state app with a state chosen, the first of that state. None without one. */
   async getCurrentStudyPlan(): Promise<StudyPlan | undefined> {
-    const { sql, args } = chosenStateCondition('shortStateId');
+    const { sql, args } = chosenStateCondition('shortStateId', this.chosenStateShortId());
     return (await this.plans(sql, args))[0];
   }
 

@@ -12,10 +12,8 @@ import type { JsonObject } from '../../models/json_map';
 import { jsonInt, readIdValue } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
-import { DataManagement } from '../data_management';
-import { UserAppConfigManagement } from '../user_app_config_management';
 import { BOUND_LIST, boundIds, REPLACE, rowValues } from './sql_text';
 
 const FINAL_TEST = testTypeCode(TestType.fullTest);
@@ -86,11 +84,21 @@ function defaultFinalTestFormat(stateLongId: string): ExamInfo {
   });
 }
 
+/** What the test queries read of the app: the chosen state, and where a write is reported. */
+export interface TestRepoContext {
+  readonly logs: Pick<AppLogs, 'addSystemLog'>;
+  /** The chosen state's short id, -1 for none. */
+  chosenStateShortId(): number;
+  /** The chosen state's long id, "" for none. */
+  chosenStateLongId(): string;
+}
+
 /** Practice tests and exam formats of the bank; generated tests and attempts of the learner. */
 export class TestRepo {
   constructor(
     readonly database: Database,
     readonly userDatabase: Database,
+    private readonly context: TestRepoContext,
   ) {}
 
   private async bankTests(condition = '', args: readonly SqlValue[] = []): Promise<TestInfo[]> {
@@ -105,7 +113,7 @@ export class TestRepo {
   private async learnerTests(type: number, more = ''): Promise<TestInfo[]> {
     const args: SqlValue[] = [type];
     let sql = `SELECT * FROM TestInfo WHERE type = ?${more}`;
-    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const stateId = this.context.chosenStateShortId();
     if (AppConfig.stateApp && stateId !== -1) {
       sql += ' AND stateId = ?';
       args.push(stateId);
@@ -146,7 +154,7 @@ export class TestRepo {
    * format when the bank has none.
    */
   async getFinalTestInfo(): Promise<ExamInfo[]> {
-    const stateLongId = DataManagement.instance.bank.currentState?.longId ?? '';
+    const stateLongId = this.context.chosenStateLongId();
     const args: SqlValue[] = [FINAL_TEST_FORMAT];
     let sql = 'SELECT * FROM ExamInfo WHERE dataType = ?';
     if (AppConfig.stateApp && stateLongId !== '') {
@@ -205,7 +213,7 @@ export class TestRepo {
    * as their test id, which differs from a given id.
    */
   async createTest(fields: NewTestFields, questions: TestQuestionDataSource): Promise<TestInfo> {
-    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const stateId = this.context.chosenStateShortId();
     const createdAt = clock().now();
     const id = fields.id ?? clock().now();
     const slices = await questions.getTestQuestionData(
@@ -279,7 +287,7 @@ export class TestRepo {
       batch.insert(table, rowValues(record.toSql()), REPLACE);
     }
     const results = await batch.commit({ continueOnError: true });
-    AppLogs.instance.addSystemLog(`${operation} ok: ${records.length} => ${results.length}`);
+    this.context.logs.addSystemLog(`${operation} ok: ${records.length} => ${results.length}`);
   }
 
   /** Whether the old custom and final tests are still to be converted: some exist, and no new test yet. */

@@ -1,7 +1,6 @@
 import { analytics, crashReporting, type EventParameters } from '../../platform/analytics';
 import { device } from '../../platform/device';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
 import { Utils } from '../../utils/utils';
 
 /** What analytics reads of the global app state at each event. */
@@ -21,16 +20,13 @@ export interface ToolkitErrorInfo {
 
 /** The app's only door to analytics and crash reporting. */
 export class FirebaseManagement {
-  /** Where events read the identity and developer mode from. */
-  static appState: () => AnalyticsAppState = () => {
-    const { developerFlags, bank, session } = DataManagement.instance;
-    return {
-      isTester: developerFlags.isTester,
-      currentAppId: bank.currentAppId,
-      bucket: bank.bucket,
-      userEmail: session.userEmail,
-    };
-  };
+  /** Where events read the identity and developer mode from; the composition root installs its roles. */
+  static appState: () => AnalyticsAppState = () => ({
+    isTester: false,
+    currentAppId: AppConfig.appId,
+    bucket: AppConfig.bucket,
+    userEmail: '',
+  });
 
   private toolkitErrorsRouted = false;
 
