@@ -54,7 +54,7 @@ function lazyServices(builders: AppServiceBuilders): AppServices {
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
 export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
   const services = lazyServices({
-    logs: () => AppLogs.instance,
+    logs: () => new AppLogs(),
     preferences: (services) =>
       new SharedPreferencesManagement({
         logs: services.logs,

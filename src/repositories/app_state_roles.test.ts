@@ -59,7 +59,10 @@ describe('LearnerSession.getSyncDataItem', () => {
 
 describe('LoadedBank as the bank counts', () => {
   it('gives a diagnostic test of a sub-topic app its sub-topic count as question count', () => {
-    const diagnostic = TestInfo.fromJson({ type: 'diagnosticTest', testQuestionData: [{}] });
+    const diagnostic = TestInfo.fromJson(
+      { type: 'diagnosticTest', testQuestionData: [{}] },
+      testAppServices().logs,
+    );
     expect(diagnostic.type).toBe(TestType.diagnosticTest);
     bank().totalSubTopic = 25;
     expect(diagnostic.totalQuestion(bank())).toBe(9);

@@ -39,7 +39,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   /** The answer histories by question short id; newest first when loaded, later ones appended. */
   mapUserQuestionProgresses: ProgressMap = new Map();
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
-    copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
+    copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
   });
 
   constructor(private readonly services: QuestionProgressServices) {
@@ -117,7 +117,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
    */
   async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<number> {
     const batch = this.repo.userDatabase.batch();
-    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson()));
+    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs));
     for (const row of rows) this.repo.updateUserQuestionProgressBatch(batch, row);
     let stored = 0;
     try {

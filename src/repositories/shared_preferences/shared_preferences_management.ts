@@ -158,7 +158,7 @@ export class SharedPreferencesManagement {
     const text = this.read(KEYS.userAppConfig);
     if (text === '') return this.sources.defaultUserAppConfig();
     try {
-      return UserAppConfig.fromJson(requireMap(JSON.parse(text), 'userAppConfig'));
+      return UserAppConfig.fromJson(requireMap(JSON.parse(text), 'userAppConfig'), this.sources.logs);
     } catch (error) {
       this.sources.logs.addSystemLog(`UserAppConfig model convert error: ${errorText(error)}`);
       return this.sources.defaultUserAppConfig();

@@ -59,11 +59,17 @@ async function oldTest(fields: Record<string, SqlValue>): Promise<void> {
 }
 
 const storedTests = async () =>
-  (await user().rawQuery('SELECT * FROM TestInfo ORDER BY id')).map(TestInfo.fromJson);
+  (await user().rawQuery('SELECT * FROM TestInfo ORDER BY id')).map((element) =>
+    TestInfo.fromJson(element, testAppServices().logs),
+  );
 const storedAttempts = async () =>
-  (await user().rawQuery('SELECT * FROM UserTestData ORDER BY testId')).map(UserTestData.fromJson);
+  (await user().rawQuery('SELECT * FROM UserTestData ORDER BY testId')).map((element) =>
+    UserTestData.fromJson(element, testAppServices().logs),
+  );
 const storedAnswers = async () =>
-  (await user().rawQuery('SELECT * FROM UserQuestionProgress')).map(UserQuestionProgress.fromJson);
+  (await user().rawQuery('SELECT * FROM UserQuestionProgress')).map((element) =>
+    UserQuestionProgress.fromJson(element, testAppServices().logs),
+  );
 
 beforeEach(async () => {
   await testAppServices().sqliteHelper.database.insert('State', {
@@ -190,7 +196,7 @@ describe('the conversion of old custom and final tests', () => {
 describe('the guard and unreadable rows', () => {
   test.each([TestType.customTest, TestType.fullTest])('an existing %s stops the conversion', async (type) => {
     await oldTest({});
-    const existing = TestInfo.fromJson({ id: 1, content: 'Mine' });
+    const existing = TestInfo.fromJson({ id: 1, content: 'Mine' }, testAppServices().logs);
     existing.type = type;
     await testAppServices().sqlite.testRepo.updateTestInfo(existing);
     await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();

@@ -26,7 +26,7 @@ export interface ConvertedTest {
 }
 
 /** Where the conversion reports each row and each text that does not read. */
-export type ConversionLog = Pick<AppLogs, 'addMigrateLogs'>;
+export type ConversionLog = Pick<AppLogs, 'addMigrateLogs' | 'addSystemLog'>;
 
 /** The old test's slices, renamed to the new test; none when its text does not read. */
 function oldSlices(row: CustomTest, testId: number, logs: ConversionLog): TestDataItem[] {
@@ -34,7 +34,7 @@ function oldSlices(row: CustomTest, testId: number, logs: ConversionLog): TestDa
     const slices = readRecords(
       requireList(parseJson(row.listTestData), 'listTestData'),
       'listTestData',
-      TestDataItem.fromJson,
+      (element) => TestDataItem.fromJson(element, logs),
     );
     for (const slice of slices) slice.testId = testId;
     return slices;
@@ -50,7 +50,7 @@ function oldAnswers(row: CustomTest, logs: ConversionLog): Map<number, Answer[]>
     const answered = readRecords(
       requireList(parseJson(row.listAnsweredQuestion), 'listAnsweredQuestion'),
       'listAnsweredQuestion',
-      AnsweredQuestion.fromJson,
+      (element) => AnsweredQuestion.fromJson(element, logs),
     );
     return new Map(answered.map((question) => [question.questionId, question.answers]));
   } catch (error) {

@@ -57,8 +57,8 @@ export class SqliteHelper {
 
   /**
    * Opens the two databases, brings their tables up to date, builds the repositories, runs the local
-   * one-time repairs and loads the global app state. A sub-app key chooses that sub-app's files. Callers
-   * do not start a second call while one runs.
+   * one-time repairs and loads the bank's state (`LoadedBank`). A sub-app key chooses that sub-app's
+   * files. Callers do not start a second call while one runs.
    */
   async loadDB(subApp?: string): Promise<MigratedData> {
     const { preferences, logs } = this.services;

@@ -94,15 +94,15 @@ export class SqliteManagement {
     this.repositories = {
       stateRepo: new StateRepo(database),
       topicRepo: new TopicRepo(database, userDatabase, logs),
-      questionRepo: new QuestionRepo(database, userDatabase),
-      studyPlanRepo: new StudyPlanRepo(userDatabase, chosenStateShortId),
+      questionRepo: new QuestionRepo(database, userDatabase, logs),
+      studyPlanRepo: new StudyPlanRepo(userDatabase, chosenStateShortId, logs),
       testRepo: new TestRepo(database, userDatabase, {
         logs,
         chosenStateShortId,
         chosenStateLongId: () => bank.currentState?.longId ?? '',
       }),
       userInfoRepo: new UserInfoRepo(userDatabase),
-      settingRepo: new SettingRepo(database),
+      settingRepo: new SettingRepo(database, logs),
       syncUserDataRepo: new SyncUserDataRepo(userDatabase, logs),
     };
   }

@@ -1,3 +1,4 @@
+import type { ConvertLog } from '../../models/convert_error';
 import { DailyGoal } from '../../models/daily_goal';
 import { StudyPlan } from '../../models/study_plan';
 import { clock } from '../../platform/clock';
@@ -20,16 +21,18 @@ export class StudyPlanRepo {
     readonly userDatabase: Database,
     /** The chosen state's short id, -1 for none. */
     private readonly chosenStateShortId: () => number,
+    /** Where a stored record that does not read whole is reported. */
+    private readonly log: ConvertLog,
   ) {}
 
   private async plans(condition: string, args: readonly SqlValue[]): Promise<StudyPlan[]> {
     const rows = await this.userDatabase.rawQuery(`SELECT * FROM StudyPlan${condition}`, args);
-    return rows.map(StudyPlan.fromJson);
+    return rows.map((element) => StudyPlan.fromJson(element, this.log));
   }
 
   private async goals(condition: string, args: readonly SqlValue[]): Promise<DailyGoal[]> {
     const rows = await this.userDatabase.rawQuery(`SELECT * FROM DailyGoal${condition}`, args);
-    return rows.map(DailyGoal.fromJson);
+    return rows.map((element) => DailyGoal.fromJson(element, this.log));
   }
 
   /** Plans changed after `ms`; the column is text, so SQLite compares the text forms. */

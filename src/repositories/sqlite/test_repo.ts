@@ -103,7 +103,7 @@ export class TestRepo {
 
   private async bankTests(condition = '', args: readonly SqlValue[] = []): Promise<TestInfo[]> {
     const rows = await this.database.rawQuery(`SELECT * FROM TestInfo${condition}`, args);
-    return rows.map(TestInfo.fromJson);
+    return rows.map((element) => TestInfo.fromJson(element, this.context.logs));
   }
 
   /**
@@ -118,7 +118,9 @@ export class TestRepo {
       sql += ' AND stateId = ?';
       args.push(stateId);
     }
-    return (await this.userDatabase.rawQuery(sql, args)).map(TestInfo.fromJson);
+    return (await this.userDatabase.rawQuery(sql, args)).map((element) =>
+      TestInfo.fromJson(element, this.context.logs),
+    );
   }
 
   /** Short id by long id of the bank's tests; a later row with the same long id wins. */
@@ -161,7 +163,9 @@ export class TestRepo {
       sql += ' AND stateId = ?';
       args.push(stateLongId);
     }
-    const formats = (await this.database.rawQuery(sql, args)).map(ExamInfo.fromJson);
+    const formats = (await this.database.rawQuery(sql, args)).map((element) =>
+      ExamInfo.fromJson(element, this.context.logs),
+    );
     if (formats.length === 0) return [defaultFinalTestFormat(stateLongId)];
     for (const format of formats) format.duration *= SECONDS_PER_MINUTE;
     return formats;
@@ -173,13 +177,13 @@ export class TestRepo {
       'SELECT * FROM TestInfo WHERE lastUpdate > ? AND type IN (?, ?, ?)',
       [ms, CUSTOM_TEST, FINAL_TEST, DIAGNOSTIC_TEST],
     );
-    return rows.map(TestInfo.fromJson);
+    return rows.map((element) => TestInfo.fromJson(element, this.context.logs));
   }
 
   /** Attempts changed after `ms`. */
   async getTestProgressesByLastUpdate(ms: number): Promise<UserTestData[]> {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM UserTestData WHERE lastUpdate > ?', [ms]);
-    return rows.map(UserTestData.fromJson);
+    return rows.map((element) => UserTestData.fromJson(element, this.context.logs));
   }
 
   /** Attempts stamped with a time. */
@@ -194,7 +198,7 @@ export class TestRepo {
       `SELECT * FROM UserTestData WHERE testId IN ${BOUND_LIST}`,
       [boundIds(testIds)],
     );
-    return rows.map(UserTestData.fromJson);
+    return rows.map((element) => UserTestData.fromJson(element, this.context.logs));
   }
 
   /** The learner's final tests that are not deleted; a row without a status counts as live. */
@@ -302,6 +306,8 @@ export class TestRepo {
 
   /** The old tests, in table order. */
   async getAllCustomTest(): Promise<CustomTest[]> {
-    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map(CustomTest.fromJson);
+    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map((element) =>
+      CustomTest.fromJson(element, this.context.logs),
+    );
   }
 }

@@ -33,7 +33,7 @@ function localDateTime(ms: number): string {
 /** The delta of a reply, or nothing when the reply is not one (logged). */
 function readDelta(reply: string, logs: Pick<AppLogs, 'addSystemLog'>): SyncQuestionData | undefined {
   try {
-    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'));
+    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'), logs);
   } catch (error) {
     logs.addSystemLog(`SyncQuestionData.fromJson model convert error: ${errorText(error)}`);
     return undefined;
