@@ -192,11 +192,26 @@ describe('the start-up on the demo bank', () => {
     expect(services.clock.now() - start).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + 20);
     expect(RemoteConfigManagement.config).toBeUndefined();
     await runUntil(() => !state.loading);
+    // The splash's floor ran out while the configuration was waited for: only the data steps follow.
     const ended = services.clock.now() - start;
-    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS);
-    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS + 40);
+    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS);
+    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS / 2);
     expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
   });
+
+  test.each([0, 450, 2000])(
+    'a remote configuration answering after %i ms is waited for within the splash floor, not before it',
+    async (afterMs) => {
+      remoteConfig = {
+        reply: { status: 200, body: remoteConfigFile({ minimumTimeToShowOpenAd: 7 }) },
+        afterMs,
+      };
+      const ended = await splashEnd(startApp());
+      expect(ended).toBeGreaterThanOrEqual(MIN_SPLASH_MS);
+      expect(ended).toBeLessThan(MIN_SPLASH_MS + 20);
+      expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(7);
+    },
+  );
 
   test('an announcement of the remote configuration opens 3 s after the start-up schedules it, once the navigator is there', async () => {
     remoteConfig.reply = {
