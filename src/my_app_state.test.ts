@@ -196,6 +196,8 @@ describe('the start-up on the demo bank', () => {
     const ended = services.clock.now() - start;
     expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS);
     expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS / 2);
+    await runUntil(() => RemoteConfigManagement.config !== undefined);
+    expect(services.clock.now() - start).toBeGreaterThanOrEqual(7000);
     expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
   });
 
