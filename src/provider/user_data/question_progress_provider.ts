@@ -141,7 +141,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
    */
   private async readHistory(scope: HistoryScope): Promise<ProgressMap> {
     const state = this.stateIds();
-    const read = new Map<number, UserQuestionProgress[]>();
+    // By row key: a row rewritten during the read comes again in a later page, and that copy is the newer.
+    const byKey = new Map<string, UserQuestionProgress>();
     let next = this.repo.getUserQuestionProgressPage(-1, HISTORY_PAGE_ROWS, state);
     for (;;) {
       const page = await next;
@@ -151,31 +152,29 @@ export class QuestionProgressProvider extends ChangeNotifier {
       for (const record of page.records) {
         if (!scope.questionIds.has(record.shortQuestionId)) continue;
         this.storedHistories.rememberStored(record);
-        let list = read.get(record.shortQuestionId);
-        if (list === undefined) read.set(record.shortQuestionId, (list = []));
-        list.push(record);
+        byKey.set(record.getId(), record);
       }
       if (page.lastRowId === undefined || page.records.length < HISTORY_PAGE_ROWS) break;
     }
+    for (const kept of this.mapUserQuestionProgresses.values()) {
+      for (const record of kept) {
+        // One only made in memory gives way to the stored one.
+        const key = record.getId();
+        if (!byKey.has(key) || this.storedHistories.isStored(record)) byKey.set(key, record);
+      }
+    }
+    const read: ProgressMap = new Map();
+    for (const record of byKey.values()) {
+      let list = read.get(record.shortQuestionId);
+      if (list === undefined) read.set(record.shortQuestionId, (list = []));
+      list.push(record);
+    }
     // One stable sort per list orders it as sorting after every append would.
     for (const list of read.values()) list.sort((a, b) => b.lastUpdate - a.lastUpdate);
-    for (const [shortId, kept] of this.mapUserQuestionProgresses) {
-      const list = read.get(shortId);
-      if (list === undefined) read.set(shortId, kept);
-      else for (const record of kept) this.putOver(list, record);
-    }
     this.mapUserQuestionProgresses = read;
     this.history = { held: true };
     this.notifyListeners();
     return read;
-  }
-
-  /** A record kept during the read: stored since, it replaces the page's copy; made in memory only, the stored one stands. */
-  private putOver(list: UserQuestionProgress[], record: UserQuestionProgress): void {
-    const key = record.getId();
-    const at = list.findIndex((held) => held.getId() === key);
-    if (at < 0) list.push(record);
-    else if (this.storedHistories.isStored(record)) list[at] = record;
   }
 
   /**

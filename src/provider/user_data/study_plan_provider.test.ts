@@ -281,12 +281,7 @@ describe('today’s passing progress', () => {
     await plans.updateDailyGoal([2, 3]);
     expect(await plans.loadAndUpdateImproveDailyPassing()).toBe(progress);
     const [today, all, topics, examDate] = calc.mock.calls.at(-1)!;
-    expect([[...today.keys()], all, topics, examDate]).toEqual([
-      [2, 3],
-      history,
-      [1, 8],
-      day(31),
-    ]);
+    expect([[...today.keys()], all, topics, examDate]).toEqual([[2, 3], history, [1, 8], day(31)]);
     expect(plans.todayImprovePassing).toBe(progress);
     expect(heard.count).toBeGreaterThan(1);
   });
