@@ -247,6 +247,7 @@ export class TestInfoProvider extends ChangeNotifier {
     await Promise.all([
       service.getQuestionsByIds(uncached),
       service.getMissingTopicIdsByQuestionIds(uncached),
+      questionProgress.answerHistory(),
     ]);
     const records = questionIds.flatMap((id) => {
       const question = service.questionCache.get(id);
