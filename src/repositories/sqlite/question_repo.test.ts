@@ -234,12 +234,17 @@ describe('answer histories', () => {
       history(11, { questionId: second.longId, parentId: '3' }),
     );
     expect((await repo().getAllAttemptedQuestions()).map((q) => q.id)).toEqual([10, 11]);
+    expect(await repo().getAttemptedQuestionIds()).toEqual([10, 11]);
     chooseState(-1);
     expect((await repo().getAllAttemptedQuestions({ shortStateId: 3 })).map((q) => q.id)).toEqual([11]);
+    expect(await repo().getAttemptedQuestionIds({ shortStateId: 3 })).toEqual([11]);
   });
 
   test('no history, no attempted question', async () => {
-    expect(await repo().getAllAttemptedQuestions()).toEqual([]);
+    expect([await repo().getAllAttemptedQuestions(), await repo().getAttemptedQuestionIds()]).toEqual([
+      [],
+      [],
+    ]);
   });
 
   test("today's daily challenge runs from local midnight to 23:59:59.999 on a 23-hour day", async () => {

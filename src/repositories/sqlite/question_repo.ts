@@ -373,13 +373,28 @@ export class QuestionRepo {
     return recordsOfTable(table, UserQuestionProgress.fromJson);
   }
 
+  /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */
+  private async attemptedLongIds(state: StateIds): Promise<Set<string>> {
+    const { sql, args } = where(stateCondition(state));
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT DISTINCT questionId FROM UserQuestionProgress${sql}`,
+      args,
+    );
+    return new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+  }
+
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
   async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
-    const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(`SELECT questionId FROM UserQuestionProgress${sql}`, args);
-    if (rows.length === 0) return [];
-    const longIds = new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
     return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+  }
+
+  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
+  async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
+    return this.idsOf('id', `SELECT id FROM Question WHERE longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
   }
 
   /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
