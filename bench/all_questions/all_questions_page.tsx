@@ -74,6 +74,11 @@ for (const question of questions) {
 Object.defineProperty(SqliteManagement.instance, 'questionRepo', {
   value: {
     getAllAttemptedQuestions: () => Promise.resolve(questions),
+    getAttemptedQuestionIds: () => Promise.resolve(questions.map((question) => question.id)),
+    getQuestionsByIds: (ids: readonly number[]) => {
+      const wanted = new Set(ids);
+      return Promise.resolve(questions.filter((question) => wanted.has(question.id)));
+    },
     getParagraphsByIds: () => Promise.resolve([]),
   },
 });
