@@ -15,7 +15,6 @@ import { useAppServices, useHolder, useViewContext } from '../../provider/holder
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { QuestionPages } from './question_pages';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
@@ -45,7 +44,7 @@ function makeRecords(progress: QuestionProgressProvider, questions: readonly Que
 export function AllQuestionsScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
-  const { icons, preferences, questions: service, routes } = useAppServices();
+  const { icons, preferences, questions: service, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [pages] = useState(
@@ -128,7 +127,7 @@ export function AllQuestionsScreen() {
   const onSearch = (value: string) => {
     setText(value);
     searched.current = value;
-    if (value.length === 1) void FirebaseManagement.logEvent('review_all_answered_search');
+    if (value.length === 1) void firebase.logEvent('review_all_answered_search');
     if (value === '' || pages.holdsAll(attempted)) {
       setShown(value === '' ? attempted : matching(value));
       return;
