@@ -19,6 +19,15 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
     singleTest: flag(env.VITE_SINGLE_TEST, false),
     showAds: flag(env.VITE_SHOW_ADS, true),
     /**
+     * The ad network's production units of the maker's account, one per kind. The demo build has no account
+     * of its own, so it names the network's public test units.
+     */
+    adUnitIds: {
+      banner: setting(env.VITE_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/2435281174'),
+      interstitial: setting(env.VITE_INTERSTITIAL_AD_UNIT_ID, 'ca-app-pub-3940256099942544/4411468910'),
+      appOpen: setting(env.VITE_APP_OPEN_AD_UNIT_ID, 'ca-app-pub-3940256099942544/5575463023'),
+    },
+    /**
      * Offers "Sign in with Google". Only a build that installs a real identity provider turns it on: the web
      * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.
      */
