@@ -50,6 +50,7 @@ export class AdmobManagement {
   /** Starts the ad network; the entry point does not wait for it. */
   async initializeNetwork(): Promise<void> {
     await this.dependencies.network.initialize();
+    this.context.log('ad network started');
   }
 
   /** Requests an app-open load when one may be loaded. */
