@@ -1,9 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { AdsCustom } from '../../models/ads_custom';
+import { RemoteConfigModel } from '../../models/remote_config_model';
 import { ShowAdsConfig } from '../../models/show_ads_config';
+import { RemoteConfigManagement } from '../remote_config/remote_config_management';
 import { TEST_AD_UNIT_IDS } from '../../repositories/config/ad_unit_ids';
 import { adManagerRig, flush, PRODUCTION_UNITS, type AdManagerRig } from '../../../test/support/ad_manager';
 import { testAppServices } from '../../../test/support/app_root';
+import { installTestServices } from '../../../test/support/node_platform';
 
 const SECOND = 1000;
 
@@ -310,5 +313,33 @@ describe('house ads in place of network ads', () => {
     await flush();
     rig.services.clock.advance(4999);
     expect(await usable).toBe(true);
+  });
+});
+
+describe("the app's ad manager", () => {
+  afterEach(() => {
+    RemoteConfigManagement.config = undefined;
+    // The developer switches outlive a test: the bank's roles are still built once.
+    testAppServices().developerFlags.installedFromTestChannel = false;
+  });
+
+  test.each([
+    [
+      'developer mode',
+      () => testAppServices().developerFlags.updateTesterMode(true),
+      TEST_AD_UNIT_IDS.interstitial,
+    ],
+    [
+      'a test-channel install',
+      () => (testAppServices().developerFlags.installedFromTestChannel = true),
+      TEST_AD_UNIT_IDS.interstitial,
+    ],
+    ['neither', () => undefined, 'remote/interstitial'],
+  ])('%s: the interstitial requested is the right unit', async (_, turnOn, unitId) => {
+    const services = installTestServices();
+    RemoteConfigManagement.config = new RemoteConfigModel({ interstitialAdId: 'remote/interstitial' });
+    await turnOn();
+    testAppServices().ads.initInterstitialAd();
+    expect(services.ads.requests).toEqual([{ kind: 'interstitial', unitId }]);
   });
 });
