@@ -23,32 +23,38 @@ export interface ShownHouseAd {
   leave(): void;
 }
 
+/** The switches a test turns while the rig runs. */
+export interface AdSwitches {
+  adsOn: boolean;
+  tester: boolean;
+  routeName: string | undefined;
+}
+
 export interface AdManagerRig {
   readonly services: TestServices;
   readonly ads: AdmobManagement;
   readonly houseAds: CustomAdsService;
   readonly shown: ShownHouseAd[];
   readonly events: { name: string; parameters: Record<string, string> }[];
+  readonly switches: AdSwitches;
   /** The lines of the rig's own ads log. */
   adLog(): string[];
   /** The remote configuration from now on. */
   setRemote(fields: Partial<RemoteConfigFields>): void;
-  adsOn: boolean;
-  tester: boolean;
-  routeName: string | undefined;
 }
 
 /** An ad manager over the fake ad network and clock, with a navigator that records the house ads it shows. */
 export function adManagerRig(remote: Partial<RemoteConfigFields> = {}): AdManagerRig {
   const services = installTestServices();
   let config = new RemoteConfigModel(remote);
+  const switches: AdSwitches = { adsOn: true, tester: false, routeName: 'game' };
   const shown: ShownHouseAd[] = [];
+  const dialogsOpen: (() => void)[] = [];
   const events: AdManagerRig['events'] = [];
   const logs = new AppLogs();
   const navigator = {
-    showGeneralDialog: () => new Promise<undefined>((resolve) => pending.push(() => resolve(undefined))),
+    showGeneralDialog: () => new Promise<undefined>((resolve) => dialogsOpen.push(() => resolve(undefined))),
   } as unknown as NavigatorContext;
-  const pending: (() => void)[] = [];
   const houseAds = new CustomAdsService({
     remoteConfig: () => config,
     urlLauncher: services.urlLauncher,
@@ -57,42 +63,39 @@ export function adManagerRig(remote: Partial<RemoteConfigFields> = {}): AdManage
     pendingWork: services.pendingWork,
     navigator: () => navigator,
     popup: (props) => {
+      // The popup is built just before its dialog opens, so both lists keep the same order.
       const index = shown.length;
-      const leave = () => pending[index]();
+      const leave = () => dialogsOpen[index]();
       shown.push({ props, leave, closeWithIcon: () => (props.onClose(), leave()) });
       return { label: 'Advertisement', builder: () => null };
     },
   });
-  const rig: AdManagerRig = {
+  const settings = new AdSettings({
+    adsOn: () => switches.adsOn,
+    remoteConfig: () => config,
+    isTester: () => switches.tester,
+    productionUnitIds: PRODUCTION_UNITS,
+  });
+  const ads = new AdmobManagement({
+    logs,
+    network: services.ads,
+    clock: services.clock,
+    settings,
+    houseAds,
+    preferences: testAppServices().preferences,
+    logEvent: (name, parameters) => events.push({ name, parameters }),
+    currentRouteName: () => switches.routeName,
+  });
+  return {
     services,
+    ads,
     houseAds,
     shown,
     events,
+    switches,
     adLog: () => (logs.getAllLog()['Ads Logs'] ?? []).map((entry) => entry.message),
-    adsOn: true,
-    tester: false,
-    routeName: 'game',
     setRemote: (fields) => (config = new RemoteConfigModel(fields)),
-    ads: undefined as unknown as AdmobManagement,
   };
-  const settings = new AdSettings({
-    adsOn: () => rig.adsOn,
-    remoteConfig: () => config,
-    isTester: () => rig.tester,
-    productionUnitIds: PRODUCTION_UNITS,
-  });
-  return Object.assign(rig, {
-    ads: new AdmobManagement({
-      logs,
-      network: services.ads,
-      clock: services.clock,
-      settings,
-      houseAds,
-      preferences: testAppServices().preferences,
-      logEvent: (name, parameters) => events.push({ name, parameters }),
-      currentRouteName: () => rig.routeName,
-    }),
-  });
 }
 
 /** Lets every settled promise's reactions run. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { httpsUrl } from '../../utils/https_url';
 import { SystemIcon } from '../icons/system_icons';
 import { CircularSpinner } from '../loading/circular_spinner';
-import { openHouseAdLink } from './custom_ads_popup';
+import { openHouseAdLink } from './house_ad_link';
 import styles from './ads.module.css';
 
 /** The house banner: full width, 61 px high, closable for as long as the slot lives; a broken picture hides it. */

@@ -1,22 +1,14 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { urlLauncher } from '../../platform/url_launcher';
 import type { PopupOptions } from '../../routes/route';
 import type { HouseAdPopupProps } from '../../services/admob/custom_ads_service';
 import { httpsUrl } from '../../utils/https_url';
 import { SystemIcon } from '../icons/system_icons';
 import { CircularSpinner } from '../loading/circular_spinner';
+import { openHouseAdLink } from './house_ad_link';
 import styles from './ads.module.css';
 
 type ImageState = 'loading' | 'shown' | 'failed';
-
-/** Outside data names the link: only an https address opens, in a tab of its own. */
-export function openHouseAdLink(redirectUrl: string): void {
-  const url = httpsUrl(redirectUrl);
-  if (url === undefined) return;
-  const launcher = urlLauncher();
-  void launcher.canLaunch(url).then((launchable) => (launchable ? launcher.launch(url) : false));
-}
 
 /**
  * The full-screen house ad: its picture with a countdown over the corner, which turns into the close icon.

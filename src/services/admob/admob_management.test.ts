@@ -178,7 +178,7 @@ describe('the ads switch and developer mode', () => {
     ['no remote units', false, {}, PRODUCTION_UNITS],
   ] as const)('%s: every kind requests its unit', async (_, tester, remote, units) => {
     const rig = adManagerRig(remote);
-    rig.tester = tester;
+    rig.switches.tester = tester;
     rig.ads.initInterstitialAd();
     await rig.ads.initOpenAd();
     void rig.ads.initBannerAd(360);
@@ -192,7 +192,7 @@ describe('the ads switch and developer mode', () => {
 
   test('ads off with a valid house banner: the house banner is usable, and no ad of any kind is requested', async () => {
     const rig = adManagerRig({ bannerAdsCustomConfig: houseAd() });
-    rig.adsOn = false;
+    rig.switches.adsOn = false;
     expect(await rig.houseAds.canShowBannerAdConfig()).toBe(true);
     expect(await rig.ads.initBannerAd(360)).toBeUndefined();
     rig.ads.initInterstitialAd();
