@@ -86,8 +86,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     learningAnalytics: (services) => new LearningAnalyticsService(services.passingProbability, services),
     improveGame: (services) => new ImprovePassingProbGameService(services),
     questionStatistics: () => new QuestionStatisticService(),
-    firebase: () => new FirebaseManagement(),
-    ads: ({ logs, houseAds, preferences, developerFlags, viewHandles }) =>
+    firebase: (services) => new FirebaseManagement(services),
+    ads: ({ logs, houseAds, preferences, developerFlags, viewHandles, firebase }) =>
       new AdmobManagement({
         logs,
         network: adNetwork(),
@@ -100,7 +100,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         }),
         houseAds,
         preferences,
-        logEvent: (name, parameters) => void FirebaseManagement.logEvent(name, parameters),
+        logEvent: (name, parameters) => void firebase.logEvent(name, parameters),
         currentRouteName: () => viewHandles.currentRouteName(),
       }),
     houseAds: () =>
