@@ -14,7 +14,7 @@ import { StoredCopies } from './stored_copies';
 
 const ANSWERS_TABLE = 'UserQuestionProgress';
 /** Rows of answer history read at a time: a page is taken apart within a frame or two of a slow phone. */
-const HISTORY_PAGE_ROWS = 2000;
+const HISTORY_PAGE_ROWS = 500;
 const LEARNING_STATE_TABLE = 'QuestionProgress';
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
