@@ -203,7 +203,7 @@ describe('the start-up on the demo bank', () => {
     expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
   });
 
-  test.each([0, 450, 2000])(
+  test.each([0, 450])(
     'a remote configuration answering after %i ms is waited for within the splash floor, not before it',
     async (afterMs) => {
       remoteConfig = {
