@@ -58,10 +58,8 @@ describe('a learner on the demo bank, from the first start to home', () => {
       .poll(() => page.getByRole('progressbar', { name: 'Passing probability' }).textContent())
       .toBe('0.0%');
     await expect
-      .poll(() =>
-        page.locator('canvas[data-rive="assets/static/rive/chat_bot_ai.riv"]').getAttribute('data-shown'),
-      )
-      .toBe('stateMachine');
+      .poll(() => page.locator('[data-role="assistant-figure"]').getAttribute('data-seen'))
+      .toBe('true');
     // The topic rows fade in: checked once they are in place.
     const lastRow = topics(page).locator('li').last();
     await expect.poll(() => lastRow.evaluate((row) => getComputedStyle(row).opacity)).toBe('1');

@@ -17,7 +17,7 @@ import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
 import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } from '../../routes/route';
-import { RouteContext } from '../../routes/route_context';
+import { RouteContext, RouteCoveredContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -336,9 +336,13 @@ export function AppNavigator({
             })}
           >
             <RouteContext value={route}>
-              <PageErrorBoundary onBack={index > 0 && !isLeaving ? () => navigator.finish(route) : undefined}>
-                <PageContent route={route as PageRoute} />
-              </PageErrorBoundary>
+              <RouteCoveredContext value={covered}>
+                <PageErrorBoundary
+                  onBack={index > 0 && !isLeaving ? () => navigator.finish(route) : undefined}
+                >
+                  <PageContent route={route as PageRoute} />
+                </PageErrorBoundary>
+              </RouteCoveredContext>
             </RouteContext>
           </div>
         );
