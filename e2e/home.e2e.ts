@@ -80,7 +80,7 @@ describe('a learner on the demo bank, from the first start to home', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('back on the study tab, a topic opens and its back arrow returns home', async () => {
+  test("back on the study tab, a topic opens and its back arrow returns home; the bar's face holds meanwhile", async () => {
     const page = learner.page();
     await onboardWithoutExamDate(page);
     await tab(page, 'Tests').click();
@@ -93,9 +93,12 @@ describe('a learner on the demo bank, from the first start to home', () => {
     await onRoute(page, 'topic');
     expect(await title(page)).toBe('Geometry');
     expect(await seriousViolations(page)).toEqual([]);
+    const face = page.locator('[data-role="assistant-figure"]');
+    expect(await face.getAttribute('data-seen')).toBe('false');
     await page.getByRole('button', { name: 'Back' }).click();
     await onRoute(page, 'home');
     expect(await title(page)).toBe('Zorbex Study By Topics');
+    await expect.poll(() => face.getAttribute('data-seen')).toBe('true');
   });
 
   test('the signed-out avatar opens the log-in with a close icon and no "Skip"', async () => {
