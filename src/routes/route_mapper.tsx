@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense } from 'react';
-import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { questionCountSheetPopup } from '../components/bottom_sheets/question_count_sheet_popup';
 import { LoadingWidget } from '../components/loading/loading_widget';
-import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
+import { ratingBottomSheetPopup } from '../components/rating/rating_sheet_popup';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { memberName } from '../../models/enumeration';
 import { useAppServices } from '../../provider/holder_registry_context';
-import type { PopupOptions } from '../../routes/route';
 import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { MainButton } from '../buttons/main_button';
@@ -71,12 +70,4 @@ export function QuestionCountBottomsheet({
       </div>
     </div>
   );
-}
-
-/** The sheet as a popup for `showModalBottomSheet`; "Cancel" closes it unless told otherwise. */
-export function questionCountSheetPopup(options: QuestionCountSheetOptions): PopupOptions<void> {
-  return {
-    label: 'How Many Questions Do You Want?',
-    builder: (close) => <QuestionCountBottomsheet onCancel={() => close()} {...options} />,
-  };
 }

@@ -3,7 +3,6 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { share } from '../../platform/share';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
-import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import { RatingService, type RatingSheetOptions } from '../../services/rating/rating_service';
@@ -92,12 +91,4 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
       </div>
     </div>
   );
-}
-
-/** The sheet as a popup for `showModalBottomSheet`. */
-export function ratingBottomSheetPopup(options: RatingSheetOptions): PopupOptions<void> {
-  return {
-    label: 'Rate Zorbex',
-    builder: () => <RatingBottomSheet {...options} />,
-  };
 }
