@@ -10,6 +10,3 @@ export function useRoute(): Route {
   if (route === null) throw new Error('This view is not inside a route');
   return route;
 }
-
-/** Whether the calling view's page lies under an opaque page (kept mounted, but not seen). */
-export const RouteCoveredContext = createContext(false);

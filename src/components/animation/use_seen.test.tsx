@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { RouteCoveredContext } from '../../routes/route_context';
+import { UnseenViewContext } from '../../provider/unseen_view';
 import { useSeen } from './use_seen';
 
 let report: (isIntersecting: boolean) => void = () => {};
@@ -50,9 +50,9 @@ test.each([
   'covered $covered, tab hidden $hidden, on screen $onScreen: seen $seen',
   ({ covered, hidden, onScreen, seen }) => {
     const { container } = render(
-      <RouteCoveredContext value={covered}>
+      <UnseenViewContext value={covered}>
         <Probe />
-      </RouteCoveredContext>,
+      </UnseenViewContext>,
     );
     act(() => {
       report(onScreen);

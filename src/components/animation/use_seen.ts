@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-import { RouteCoveredContext } from '../../routes/route_context';
+import { UnseenViewContext } from '../../provider/unseen_view';
 
 function subscribeToVisibility(onChange: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
@@ -10,7 +10,7 @@ const documentShown = () => document.visibilityState !== 'hidden';
 
 /** Whether the calling view's page can be seen: the tab is shown and no page covers this one. */
 export function usePageSeen(): boolean {
-  const covered = useContext(RouteCoveredContext);
+  const covered = useContext(UnseenViewContext);
   const shown = useSyncExternalStore(subscribeToVisibility, documentShown, () => true);
   return shown && !covered;
 }

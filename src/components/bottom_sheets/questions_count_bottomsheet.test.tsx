@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { questionCountSheetPopup } from './question_count_sheet_popup';
-import { preloadAllScreens } from '../../routes/lazy_screen';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { questionCountSheetPopup } from './questions_count_bottomsheet';
 import { HolderRegistry, registration } from '../../provider/holder_registry';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteTable } from '../../routes/route';
@@ -21,8 +20,6 @@ const top = () => RouteManagement.navigationKey.current!.top!;
 
 BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
 
-// The sheet's code loads with its first opening: in here, before the first test.
-beforeAll(preloadAllScreens);
 beforeEach(async () => {
   testAppServices().logs.clear();
   topics = new TopicProvider(testAppServices());

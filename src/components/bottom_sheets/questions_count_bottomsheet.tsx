@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { memberName } from '../../models/enumeration';
 import { useAppServices } from '../../provider/holder_registry_context';
+import type { PopupOptions } from '../../routes/route';
 import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import { AppColors } from '../colors/app_colors';
+import { QUESTION_COUNT_SHEET_LABEL } from './question_count_sheet_label';
 import styles from './questions_count_bottomsheet.module.css';
 
 /** Option i stands for 10 × (i + 1) questions. */
@@ -70,4 +72,12 @@ export function QuestionCountBottomsheet({
       </div>
     </div>
   );
+}
+
+/** The sheet as a popup for `showModalBottomSheet`; "Cancel" closes it unless told otherwise. */
+export function questionCountSheetPopup(options: QuestionCountSheetOptions): PopupOptions<void> {
+  return {
+    label: QUESTION_COUNT_SHEET_LABEL,
+    builder: (close) => <QuestionCountBottomsheet onCancel={() => close()} {...options} />,
+  };
 }

@@ -11,13 +11,14 @@ import {
 import type { SessionHistory } from '../../platform/history';
 import { pendingWork } from '../../platform/pending_work';
 import type { HolderReader } from '../../provider/holder_registry';
+import { UnseenViewContext } from '../../provider/unseen_view';
 import { useWatch } from '../../provider/use_watch';
 import { HistoryBinding } from '../../routes/history_binding';
 import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import { NavigatorState } from '../../routes/navigator_state';
 import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } from '../../routes/route';
-import { RouteContext, RouteCoveredContext } from '../../routes/route_context';
+import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -336,13 +337,13 @@ export function AppNavigator({
             })}
           >
             <RouteContext value={route}>
-              <RouteCoveredContext value={covered}>
+              <UnseenViewContext value={covered}>
                 <PageErrorBoundary
                   onBack={index > 0 && !isLeaving ? () => navigator.finish(route) : undefined}
                 >
                   <PageContent route={route as PageRoute} />
                 </PageErrorBoundary>
-              </RouteCoveredContext>
+              </UnseenViewContext>
             </RouteContext>
           </div>
         );

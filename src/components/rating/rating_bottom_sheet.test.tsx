@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { elapse } from '../../../test/support/game_screens';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { share } from '../../platform/share';
@@ -13,8 +13,7 @@ import { platformToast } from '../../utils/toaster_utils';
 import { SUBMIT_AFTER_CLOSE_MS } from '../bottom_sheets/report_bottomsheet_component';
 import { ReportConfig, ReportData } from '../bottom_sheets/report_data';
 import { feedbackItems, onFeedback } from './feedback_bottom_sheet';
-import { ratingBottomSheetPopup } from './rating_sheet_popup';
-import { preloadAllScreens } from '../../routes/lazy_screen';
+import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 import { starScale, starSteps } from './star_line_widget';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -24,8 +23,6 @@ let logged: MockInstance<typeof FirebaseManagement.logEvent>;
 let review: MockInstance<typeof InAppService.requestReview>;
 let reported: MockInstance<APIManagement['reportApp']>;
 
-// The sheet's code loads with its first opening: in here, before the first test.
-beforeAll(preloadAllScreens);
 beforeEach(() => {
   logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
   review = vi.spyOn(InAppService, 'requestReview').mockResolvedValue();

@@ -3,6 +3,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { share } from '../../platform/share';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
+import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import { RatingService, type RatingSheetOptions } from '../../services/rating/rating_service';
@@ -11,6 +12,7 @@ import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppTextColors } from '../colors/app_colors';
 import { IconWidget } from '../icons/icon_widget';
 import { feedbackBottomSheetPopup } from './feedback_bottom_sheet';
+import { RATING_SHEET_LABEL } from './rating_sheet_label';
 import { StarLineWidget } from './star_line_widget';
 import styles from './rating_bottom_sheet.module.css';
 
@@ -91,4 +93,12 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
       </div>
     </div>
   );
+}
+
+/** The sheet as a popup for `showModalBottomSheet`. */
+export function ratingBottomSheetPopup(options: RatingSheetOptions): PopupOptions<void> {
+  return {
+    label: RATING_SHEET_LABEL,
+    builder: () => <RatingBottomSheet {...options} />,
+  };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { animateScrollTop } from '../../../components/animation/animate_scroll_top';
-import { questionCountSheetPopup } from '../../../components/bottom_sheets/question_count_sheet_popup';
+import { questionCountSheetPopup } from '../../../components/bottom_sheets/questions_count_bottomsheet';
 import { MainButton } from '../../../components/buttons/main_button';
 import { READABLE_ON_BLUE } from '../../../components/buttons/readable_label';
 import { AppTextColors } from '../../../components/colors/app_colors';

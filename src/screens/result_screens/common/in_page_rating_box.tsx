@@ -5,7 +5,7 @@ import { thankYouDialogPopup } from '../../../components/dialogs/thank_you_dialo
 import { IconWidget } from '../../../components/icons/icon_widget';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { RadioGroup } from '../../../components/radio_group/radio_group';
-import { ratingBottomSheetPopup } from '../../../components/rating/rating_sheet_popup';
+import { ratingBottomSheetPopup } from '../../../components/rating/rating_bottom_sheet';
 import {
   RATING_MESSAGES,
   ratingMessageText,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MainButtonWithBackground } from '../../../../components/buttons/main_button';
 import { AppColors, withAlpha } from '../../../../components/colors/app_colors';
-import { questionCountSheetPopup } from '../../../../components/bottom_sheets/question_count_sheet_popup';
+import { questionCountSheetPopup } from '../../../../components/bottom_sheets/questions_count_bottomsheet';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../../extensions/scale_utils';
 import { TypeOfGame } from '../../../../models/type_of_game';
