@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // `npm run bench:web`: the database, road-map, game, home, progress-tab and all-questions figures in
-// Chromium, printed, never part of npm test.
+// Chromium, printed, never part of npm test. One file at a time: the figures of one would otherwise include
+// the load of the others.
 export default defineConfig({
   test: {
     include: [
@@ -14,5 +15,6 @@ export default defineConfig({
     ],
     environment: 'node',
     testTimeout: 300_000,
+    fileParallelism: false,
   },
 });
