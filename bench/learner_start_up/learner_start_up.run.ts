@@ -5,22 +5,21 @@
 // Needs `npm run bundle` first.
 import type { BrowserContext, Page } from 'playwright-core';
 import { test } from 'vitest';
-import type {} from '../../e2e/harness/harness_api';
 import { returningLearner, storePreferences } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
 import { serveTestPage, type TestPageServer } from '../../e2e/support/test_page_server';
 import { START_UP_READY_MARK, INIT_APP_MARK } from '../../src/my_app_state';
 import { returningLearnerDatabases, type LearnerDatabases } from '../returning_learner_databases';
-import { serveBuiltApp, type BuiltApp } from '../support/built_app';
+import { serveBuiltApp } from '../support/built_app';
 import { CPU_RATES, throttledSession } from '../support/cpu';
 import { interleavedRatio, median, ms, spread } from '../support/figures';
 import { startToHome, watchHome } from '../support/home_painted';
 import { longestTask, mainThreadTasks } from '../support/main_thread_trace';
+import { seedUserDatabase, shipBank } from '../support/seeded_learner';
 import type {} from './raw_reads_api';
 
 const QUESTIONS = 20_000;
 const STARTS = Number(process.env.START_UP_BENCH_STARTS ?? 5);
-const USER_DATA = 'user_data.db';
 
 interface StartFigures {
   /** From the start of navigation to home's study tab painted. */
@@ -46,34 +45,6 @@ async function warmStart(page: Page, url: string, rate: number): Promise<StartFi
     return { toHome, work, longestTask: longestTask(tasks) };
   } finally {
     await cdp.detach();
-  }
-}
-
-/**
- * Puts the learner's user database into the app's storage before the app's first start, as an earlier
- * install would have left it: the platform harness, served on the app's own origin for the moment, imports it.
- */
-async function seedUserData(context: BrowserContext, app: BuiltApp, userData: Buffer): Promise<void> {
-  const harness: TestPageServer = await serveTestPage('e2e/harness', { production: true });
-  const everything = `${app.url}**`;
-  try {
-    await context.route(everything, async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === `/${USER_DATA}`) return route.fulfill({ body: userData });
-      await route.fulfill({ response: await route.fetch({ url: new URL(path, harness.url).href }) });
-    });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.waitForFunction(() => window.harness !== undefined);
-    await page.evaluate(async (name) => {
-      await window.harness.start();
-      const bytes = new Uint8Array(await (await fetch(`/${name}`)).arrayBuffer());
-      await window.harness.sqlite.importDatabase(name, bytes);
-    }, USER_DATA);
-    await page.close();
-  } finally {
-    await context.unroute(everything);
-    await harness.close();
   }
 }
 
@@ -117,10 +88,8 @@ test(
     const rawServer = await serveTestPage('bench/learner_start_up', { production: true });
     try {
       await withLearner(async (context) => {
-        await seedUserData(context, app, databases.userData);
-        await context.route('**/assets/databases/data.db', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/octet-stream', body: databases.bank }),
-        );
+        await seedUserDatabase(context, app.url, databases.userData);
+        await shipBank(context, databases.bank);
         const page = await context.newPage();
         await watchHome(page);
         // The first start copies the bank; the warm starts are the figures.
