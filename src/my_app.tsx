@@ -76,7 +76,7 @@ export function MyApp() {
       ),
   );
   const [observers] = useState(() => [
-    new MyNavigatorObServer(viewHandles),
+    new MyNavigatorObServer(viewHandles, firebase),
     firebase.observer,
     routeObserver,
   ]);

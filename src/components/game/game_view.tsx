@@ -13,7 +13,6 @@ import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
 import { ChatbotScreen } from '../chatbot/chatbot_screen';
 import { PromptListComponent } from '../chatbot/prompt_list_component';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
@@ -22,6 +21,7 @@ import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
+import { ContentGate } from '../question/content_gate';
 import { GameShimmer } from '../shimmer/shimmer_placeholders';
 import { GameActions, modesWithoutAssistant } from './game_actions';
 import { GameAnswersWidget } from './game_answers_widget';
@@ -85,7 +85,13 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
 
 function QuestionArea(props: QuestionPageProps) {
   const currentId = useWatchHolder(GameProvider, currentIdOf);
-  return currentId === undefined ? <GameShimmer /> : <QuestionPage {...props} />;
+  if (currentId === undefined) return <GameShimmer />;
+  // The first question shows once its texts have drawn, so that its answers never move down under it.
+  return (
+    <ContentGate placeholder={<GameShimmer />}>
+      <QuestionPage {...props} />
+    </ContentGate>
+  );
 }
 
 function ErrorChip() {
@@ -101,7 +107,7 @@ function ErrorChip() {
  * `routeObserver`: whatever mounts a navigator over the game screens lists it among its observers.
  */
 export function GameView() {
-  const { routes, ads, notifications, questionStatistics } = useAppServices();
+  const { routes, ads, notifications, questionStatistics, firebase } = useAppServices();
   const engine = useHolder(GameProvider);
   const chatbot = useHolder(ChatbotProvider);
   const tablet = isTabletScreen(useScreenSize());
@@ -133,9 +139,9 @@ export function GameView() {
   };
 
   const logSubmit = () => {
-    void FirebaseManagement.logEvent('test_button_submit');
+    void firebase.logEvent('test_button_submit');
     if (Utils.isPracticeModeType(engine.type)) {
-      void FirebaseManagement.logEvent('review_button_submit', {
+      void firebase.logEvent('review_button_submit', {
         questionCount: engine.getTotalQuestionsAnswered(),
       });
     }
