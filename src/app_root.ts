@@ -5,6 +5,7 @@ import { loadingDialog } from './components/loading/loading_dialog';
 import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';
 import type { AppServices } from './provider/app_services';
+import { BuildConfig } from './repositories/config/build_config';
 import { APIManagement } from './repositories/api/api_management';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
@@ -24,6 +25,7 @@ import { PassingProbabilityService } from './services/passing_probability/passin
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
 import { appSyncDependencies } from './services/app/sync_start_up';
+import { webStoreReview } from './services/in_app/web_store_review';
 import { StateService } from './services/state/state_service';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
@@ -82,6 +84,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    storeReview: () => webStoreReview(BuildConfig.storePageUrl),
     ...replaced,
   });
 }

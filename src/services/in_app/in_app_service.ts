@@ -16,23 +16,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** An in-app review is asked for at most once in this many days (365 / 3, rounded up). */
 const REVIEW_INTERVAL_DAYS = 122;
 
-/** The web has no in-app review and the app no store listing yet: every step declines. */
-const noStoreReview: StoreReview = {
-  isAvailable: () => Promise.resolve(false),
-  requestReview: () => Promise.resolve(),
-  openStoreListing: () => Promise.reject(new Error('no store listing')),
-  openWriteReview: () => Promise.resolve(false),
-};
-
-let storeReview: StoreReview = noStoreReview;
-
 /** Asks for a store review: in the app when it may, else on the store's page; never fails its caller. */
 export class InAppService {
-  static installStoreReview(review: StoreReview): void {
-    storeReview = review;
-  }
-
-  static async requestReview({ preferences }: Pick<AppServices, 'preferences'>): Promise<void> {
+  static async requestReview({
+    preferences,
+    storeReview,
+  }: Pick<AppServices, 'preferences' | 'storeReview'>): Promise<void> {
     void FirebaseManagement.logEvent('rating_accept_rate');
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
