@@ -3,7 +3,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
 import { FirebaseManagement } from '../../services/firebase/firebase_management';
-import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
+import { showToastError, showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
 import { MyCheckBox } from '../check_boxes/my_check_box';
@@ -59,7 +59,12 @@ function ReportAppBottomSheet({
   const submit = async () => {
     setLoading(true);
     try {
-      await api.reportApp(reportAppItems(props, selected, text));
+      const answer = await api.reportApp(reportAppItems(props, selected, text));
+      // Only "OK" counts as sent; the sheet stays so that the learner may try again.
+      if (answer !== 'OK') {
+        showToastWarning(`Error: ${answer ?? 'null'}`);
+        return;
+      }
       void FirebaseManagement.logEvent('feedback_submit_success', {
         reaction: props.reaction,
         message_id: props.messageId,
