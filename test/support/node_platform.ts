@@ -18,6 +18,8 @@ import { FakeSessionHistory } from '../../src/platform/history/fake';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
+import { installImagePicker } from '../../src/platform/image_picker';
+import { FakeImagePicker } from '../../src/platform/image_picker/fake';
 import { installImageDecoder } from '../../src/platform/images';
 import { pngHeaderDecoder } from '../../src/platform/images/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
@@ -56,6 +58,8 @@ export interface TestServices {
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
   history: FakeSessionHistory;
+  /** Picks the images a test queued. */
+  imagePicker: FakeImagePicker;
 }
 
 export interface NodeStorage {
@@ -99,6 +103,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installSessionHistory(history);
   const urlLauncher = new FakeUrlLauncher();
   installUrlLauncher(urlLauncher);
+  const imagePicker = new FakeImagePicker();
+  installImagePicker(imagePicker);
   return {
     clock,
     connectivity,
@@ -110,6 +116,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     urlLauncher,
     pendingWork,
     history,
+    imagePicker,
   };
 }
 
