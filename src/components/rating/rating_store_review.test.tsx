@@ -6,7 +6,6 @@ import { elapse } from '../../../test/support/game_screens';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { installTestServices } from '../../../test/support/node_platform';
 import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { webStoreReview } from '../../services/in_app/web_store_review';
 import { ratingBottomSheetPopup } from './rating_bottom_sheet';
 
@@ -15,7 +14,6 @@ vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 let launcher: FakeUrlLauncher;
 beforeEach(() => {
   launcher = installTestServices().urlLauncher;
-  vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
 });
 afterEach(() => {
   cleanup();

@@ -5,14 +5,13 @@ import { testAppServices } from '../../../test/support/app_root';
 import { elapse } from '../../../test/support/game_screens';
 import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { APIManagement } from '../../repositories/api/api_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { reportAppBottomSheetPopup } from './report_app_bottom_sheet';
 
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
 beforeEach(() => {
-  vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+  vi.spyOn(testAppServices().firebase, 'logEvent').mockResolvedValue();
   vi.spyOn(platformToast, 'show');
 });
 afterEach(() => {
@@ -22,7 +21,7 @@ afterEach(() => {
 });
 
 const toasts = () => vi.mocked(platformToast.show).mock.calls.map(([toast]) => toast.message);
-const events = () => vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name);
+const events = () => vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name);
 
 test.each([
   ['OK', 'Report sent', true],

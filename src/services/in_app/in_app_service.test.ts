@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { FirebaseManagement } from '../firebase/firebase_management';
 import { InAppService, type StoreReview } from './in_app_service';
 import { webStoreReview } from './web_store_review';
 import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
@@ -25,14 +24,14 @@ function storeReview({ available = true, fails = [] as Step[] } = {}) {
     openStoreListing: step('openStoreListing', undefined),
     openWriteReview: step('openWriteReview', true),
   };
-  replaceTestAppServices({ storeReview: () => review });
+  vi.spyOn(replaceTestAppServices({ storeReview: () => review }).firebase, 'logEvent').mockResolvedValue();
   return steps;
 }
 
 const previousReview = () => testAppServices().preferences.getPreviousReviewTime();
 
 beforeEach(() => {
-  vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+  vi.spyOn(testAppServices().firebase, 'logEvent').mockResolvedValue();
   return () => vi.restoreAllMocks();
 });
 
@@ -47,7 +46,7 @@ describe('the review asked for', () => {
     const steps = storeReview();
     await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(expected);
-    expect(FirebaseManagement.logEvent).toHaveBeenCalledWith('rating_accept_rate');
+    expect(testAppServices().firebase.logEvent).toHaveBeenCalledWith('rating_accept_rate');
   });
 
   test('a failed in-app review is still stored, then the write-review page is tried', async () => {

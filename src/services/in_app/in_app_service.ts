@@ -1,7 +1,6 @@
 import { clock } from '../../platform/clock';
 import { logFailure } from '../../provider/log_failure';
 import type { AppServices } from '../../provider/app_services';
-import { FirebaseManagement } from '../firebase/firebase_management';
 
 /** The platform's store review: an in-app review where there is one, else the store's pages. */
 export interface StoreReview {
@@ -20,9 +19,10 @@ const REVIEW_INTERVAL_DAYS = 122;
 export class InAppService {
   static async requestReview({
     preferences,
+    firebase,
     storeReview,
-  }: Pick<AppServices, 'preferences' | 'storeReview'>): Promise<void> {
-    void FirebaseManagement.logEvent('rating_accept_rate');
+  }: Pick<AppServices, 'preferences' | 'firebase' | 'storeReview'>): Promise<void> {
+    void firebase.logEvent('rating_accept_rate');
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
     let failed = false;
