@@ -122,4 +122,23 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
         expect.objectContaining({ rating: 'dislike', content: 'Unhelpful, Other. Other reason: too long' }),
       ]);
   });
+
+  test('a reaction report answered "BAD" shows that error and stays open; "OK" closes it with "Report sent"', async () => {
+    const page = await openGallery(browser.context(), { section: 'navigation', theme });
+    const answers = ['BAD', 'OK'];
+    await page.route(/\/api\/react-app\?type=report-app$/, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: answers.shift() ?? 'OK' }),
+    );
+    await page.getByRole('button', { name: 'Report the app' }).click();
+    const report = sheet(page, 'Report');
+    await report.getByRole('heading', { name: /What Don.t You Like/ }).waitFor();
+    await expectAccessible(page);
+    await report.getByRole('checkbox', { name: 'Bugs, loading issues, or unexpected errors.' }).click();
+    await report.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => toasts(page)).toContain('Error: BAD');
+    expect(await report.count()).toBe(1);
+    await report.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => toasts(page)).toContain('Report sent');
+    await expect.poll(() => report.count()).toBe(0);
+  });
 });

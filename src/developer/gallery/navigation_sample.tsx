@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showReportKelbiBottomSheet } from '../../components/bottom_sheets/report_kelbi_bottom_sheet';
 import { AppNavigator } from '../../components/navigator/app_navigator';
+import { reportAppBottomSheetPopup } from '../../components/rating/report_app_bottom_sheet';
 import { AppToastLayer } from '../../components/toast/app_toast_layer';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext, useAppServices } from '../../provider/holder_registry_context';
@@ -84,6 +85,23 @@ function SampleHome() {
           onClick={() => showReportKelbiBottomSheet('The answer is B.', context(), 'sample-reply', 'Why B?')}
         >
           Report an assistant reply
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            show(
+              context().showModalBottomSheet(
+                reportAppBottomSheetPopup({
+                  messageId: 'message_1',
+                  reaction: 'unhappy',
+                  source: 'sample',
+                  onSubmitted: () => setNote('report sent'),
+                }),
+              ),
+            )
+          }
+        >
+          Report the app
         </button>
       </div>
     </div>
