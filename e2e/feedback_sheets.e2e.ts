@@ -123,22 +123,19 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
       ]);
   });
 
-  test('a reaction report answered "BAD" shows that error and stays open; "OK" closes it with "Report sent"', async () => {
+  // What the answers do is a component test's: the gallery has no bank, so no report leaves it.
+  test('the reaction report reads well and takes its reasons from the keyboard', async () => {
     const page = await openGallery(browser.context(), { section: 'navigation', theme });
-    const answers = ['BAD', 'OK'];
-    await page.route(/\/api\/react-app\?type=report-app$/, (route) =>
-      route.fulfill({ contentType: 'text/plain', body: answers.shift() ?? 'OK' }),
-    );
     await page.getByRole('button', { name: 'Report the app' }).click();
     const report = sheet(page, 'Report');
     await report.getByRole('heading', { name: /What Don.t You Like/ }).waitFor();
+    const submit = report.getByRole('button', { name: 'Submit' });
+    expect(await submit.isDisabled()).toBe(true);
     await expectAccessible(page);
-    await report.getByRole('checkbox', { name: 'Bugs, loading issues, or unexpected errors.' }).click();
-    await report.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => toasts(page)).toContain('Error: BAD');
-    expect(await report.count()).toBe(1);
-    await report.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => toasts(page)).toContain('Report sent');
-    await expect.poll(() => report.count()).toBe(0);
+    await report.getByRole('checkbox', { name: 'Bugs, loading issues, or unexpected errors.' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await report.getByRole('textbox', { name: 'Other Reasons' }).fill('Slow');
+    await expectAccessible(page);
   });
 });
