@@ -34,7 +34,6 @@ import { PassingProbabilityService } from './services/passing_probability/passin
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
 import { appSyncDependencies } from './services/app/sync_start_up';
-import { webStoreReview } from './services/in_app/web_store_review';
 import { StateService } from './services/state/state_service';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
@@ -120,7 +119,10 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
-    storeReview: () => webStoreReview(BuildConfig.storePageUrl),
+    storeReview: () => () =>
+      import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
+        webStoreReview(BuildConfig.storePageUrl),
+      ),
     ...replaced,
   });
 }

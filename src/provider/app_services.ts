@@ -72,8 +72,9 @@ export interface AppServices {
   readonly sync: SyncUserDataService;
   /** The upload queue of the learner's changed tables. */
   readonly syncToServer: SyncToServerManagement;
-  /** The store's review of the app: in the app where the platform has one, else the store's pages. */
-  readonly storeReview: StoreReview;
+  /** The store's review of the app (in the app where the platform has one, else the store's pages), loaded
+   * with the first review asked for. */
+  readonly storeReview: () => Promise<StoreReview>;
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
 }

@@ -26,7 +26,7 @@ test.each([
 ])('with the store page %j, four stars and "Rate us on the Play Store" open %j', async (page, opened) => {
   const review = webStoreReview(page);
   const requested = vi.spyOn(review, 'requestReview');
-  const services = replaceTestAppServices({ storeReview: () => review });
+  const services = replaceTestAppServices({ storeReview: () => () => Promise.resolve(review) });
   await renderOnNavigator(<p>Result</p>);
   await act(
     async () =>

@@ -24,7 +24,10 @@ function storeReview({ available = true, fails = [] as Step[] } = {}) {
     openStoreListing: step('openStoreListing', undefined),
     openWriteReview: step('openWriteReview', true),
   };
-  vi.spyOn(replaceTestAppServices({ storeReview: () => review }).firebase, 'logEvent').mockResolvedValue();
+  vi.spyOn(
+    replaceTestAppServices({ storeReview: () => () => Promise.resolve(review) }).firebase,
+    'logEvent',
+  ).mockResolvedValue();
   return steps;
 }
 
@@ -102,7 +105,9 @@ describe('the web store review', () => {
 
   test('a page the launcher refuses fails the listing, so the write-review page is tried', async () => {
     launcher.refuses = true;
-    replaceTestAppServices({ storeReview: () => webStoreReview('https://store.example/app') });
+    replaceTestAppServices({
+      storeReview: () => () => Promise.resolve(webStoreReview('https://store.example/app')),
+    });
     await InAppService.requestReview(testAppServices());
     expect(launcher.launched).toEqual([]);
     expect(previousReview()).toBe(-1);

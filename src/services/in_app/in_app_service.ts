@@ -20,9 +20,16 @@ export class InAppService {
   static async requestReview({
     preferences,
     firebase,
-    storeReview,
+    storeReview: loadStoreReview,
   }: Pick<AppServices, 'preferences' | 'firebase' | 'storeReview'>): Promise<void> {
     void firebase.logEvent('rating_accept_rate');
+    let storeReview: StoreReview;
+    try {
+      storeReview = await loadStoreReview();
+    } catch (error) {
+      logFailure('load the store review')(error);
+      return;
+    }
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
     let failed = false;
