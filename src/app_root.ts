@@ -119,6 +119,10 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    storeReview: () => () =>
+      import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
+        webStoreReview(BuildConfig.storePageUrl),
+      ),
     ...replaced,
   });
 }

@@ -24,6 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_URL?: string;
   readonly VITE_LOG_WEBHOOK_URL?: string;
   readonly VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL?: string;
+  readonly VITE_INTERFACE_FEEDBACK_WEBHOOK_URL?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_STORE_DETAILS_URL?: string;
   readonly VITE_ASSISTANT_APP_KEY?: string;
   readonly VITE_ASSISTANT_QUESTION_KEY?: string;
   readonly VITE_ASSISTANT_SUMMARY_KEY?: string;

@@ -48,14 +48,11 @@ const gameResult = { topic, firstCorrectCount: 1, totalQuestions: 2 };
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['tester', {}],
   ['endorsement', {}],
-  ['select-app', {}],
   ['faq_screen', {}],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
   ['data_calculator', {}],
-  ['related_app', {}],
-  ['related_app_details', { bucket: 'zorbex' }],
   ['chatbot_screen', {}],
 ];
 
@@ -70,6 +67,9 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['final_test', {}],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['daily_challenge', {}],
+  ['select-app', {}],
+  ['related_app', {}],
+  ['related_app_details', { bucket: 'zorbex' }],
   ['diagnostic_result', {}],
   ['customize_test', {}],
   ['customize_test', { editedTest: testInfo, topicName: 'Algebra' }],

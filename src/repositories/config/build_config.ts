@@ -33,6 +33,13 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
      * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.
      */
     googleSignIn: flag(env.VITE_GOOGLE_SIGN_IN, false),
+    /**
+     * The app's page in the store, "" for none (the demo is in no store): the listing, and with
+     * "action=write-review" the page to write a review.
+     */
+    storePageUrl: setting(env.VITE_STORE_PAGE_URL, ''),
+    /** The store's listing of an app, given its package id as the "id" query value. */
+    storeDetailsUrl: setting(env.VITE_STORE_DETAILS_URL, 'https://play.google.com/store/apps/details'),
     /** Public base address of the cloud object store: the bank's images and the remote configuration. */
     imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
     /** Standard Base64 of the 32-byte AES key of stored question texts. */
