@@ -29,6 +29,7 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -82,6 +83,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    developerTools: () => unavailableDeveloperTools,
     ...replaced,
   });
 }
