@@ -41,7 +41,7 @@ describe('the FAQ screen', () => {
   ])('%s reads as %s', (_case, text, outcome) => {
     const read = () => FQAsModel.listFromJson(JSON.parse(text));
     if (outcome === 'throws') expect(read).toThrow();
-    else expect(read()).toHaveLength(outcome);
+    else expect(read()).toHaveLength(Number(outcome));
   });
 
   it('a malformed asset shows no tiles', async () => {

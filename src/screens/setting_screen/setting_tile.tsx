@@ -20,7 +20,7 @@ export interface SettingTileProps {
   /** The value shown, for an information row. */
   info?: string;
   onTap: () => void;
-  /** Drawn at half opacity when false; it still takes taps, and its action decides. */
+  /** Drawn at half opacity and told as unavailable when false; it still takes taps, and its action decides. */
   active?: boolean;
 }
 
@@ -44,6 +44,7 @@ export function SettingTile({
       style={{ color: colour, opacity: active ? 1 : 0.5 }}
       role={isSwitch ? 'switch' : undefined}
       aria-checked={isSwitch ? value : undefined}
+      aria-disabled={active ? undefined : true}
       onClick={onTap}
     >
       <IconWidget path={icon} width={24} height={24} color={colour} />
