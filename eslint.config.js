@@ -13,6 +13,30 @@ const stillSingletons = [
   'UserAppConfigManagement',
 ].join('|');
 
+const lintedForSingletons = [
+  'src/**/*.{ts,tsx}',
+  'test/**/*.{ts,tsx}',
+  'e2e/**/*.{ts,tsx}',
+  'bench/**/*.{ts,tsx}',
+];
+
+const singletonRules = [
+  {
+    selector: `MemberExpression[object.type="Identifier"][object.name=/^(?!(${stillSingletons})$)[A-Z]/][property.name="instance"]`,
+    message: 'Take the part from the services object handed in (AppServices), not from a global.',
+  },
+  {
+    selector: `ClassDeclaration[id.name=/^(?!(${stillSingletons})$)/] :matches(PropertyDefinition, MethodDefinition)[static=true][key.name=/^_?instance$/]`,
+    message: 'No singletons: the composition root (src/app_root.ts) builds one of each part.',
+  },
+];
+
+/** Events carry the learner the services object holds: analytics is reached through it, never its class. */
+const analyticsThroughItsClass = {
+  selector: 'MemberExpression[object.type="Identifier"][object.name="FirebaseManagement"]',
+  message: 'Log through the `firebase` handed in (AppServices, or an EventLog), not through its class.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'coverage', 'test-results'] },
   {
@@ -32,20 +56,13 @@ export default tseslint.config(
   // global copy of itself, and nobody reaches one. The repositories and the log named below are the last
   // to move over.
   {
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `MemberExpression[object.type="Identifier"][object.name=/^(?!(${stillSingletons})$)[A-Z]/][property.name="instance"]`,
-          message: 'Take the part from the services object handed in (AppServices), not from a global.',
-        },
-        {
-          selector: `ClassDeclaration[id.name=/^(?!(${stillSingletons})$)/] :matches(PropertyDefinition, MethodDefinition)[static=true][key.name=/^_?instance$/]`,
-          message: 'No singletons: the composition root (src/app_root.ts) builds one of each part.',
-        },
-      ],
-    },
+    files: lintedForSingletons,
+    rules: { 'no-restricted-syntax': ['error', ...singletonRules, analyticsThroughItsClass] },
+  },
+  // Analytics' own file may name its class.
+  {
+    files: ['src/services/firebase/firebase_management.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...singletonRules] },
   },
   // The services object's file is not followed by the cycle rule (.dependency-cruiser.cjs): it may only
   // name types, so it adds no import at run time.

@@ -70,7 +70,7 @@ export function MyApp() {
     () => new MyAppState(holders, rootDialogs, openDatabasesOnce, RouteMapper.preloadScreen),
   );
   const [observers] = useState(() => [
-    new MyNavigatorObServer(viewHandles),
+    new MyNavigatorObServer(viewHandles, firebase),
     firebase.observer,
     routeObserver,
   ]);

@@ -98,7 +98,7 @@ function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders 
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
     const navigator = new NavigatorState(
       () => null,
-      [new MyNavigatorObServer(holders.services.viewHandles)],
+      [new MyNavigatorObServer(holders.services.viewHandles, holders.services.firebase)],
       holders,
     );
     navigator.addObserver({

@@ -32,6 +32,22 @@ describe('the rule against singletons', () => {
     }
   });
 
+  it.each([
+    ['an event', "export const log = () => FirebaseManagement.logEvent('x');\n"],
+    ['a crash-log line', "export const log = () => FirebaseManagement.logError('x');\n"],
+  ])('refuses %s logged through the analytics class, in the app and in its tests', async (_, body) => {
+    const code = `import { FirebaseManagement } from '../firebase/firebase_management';\n\n${body}`;
+    for (const filePath of [inSource, inTests]) {
+      expect(await lintMessages(code, filePath)).toMatch(/not through its class/);
+    }
+  });
+
+  it('lets the analytics file name its own class', async () => {
+    const code =
+      'export class FirebaseManagement {\n  static readonly eventCount = 0;\n}\n\nexport const count = () => FirebaseManagement.eventCount;\n';
+    expect(await lintMessages(code, 'src/services/firebase/firebase_management.ts')).toBe('');
+  });
+
   it('lets a part take what it needs in its constructor', async () => {
     const code =
       'export class Probe {\n  constructor(private readonly logs: { add(line: string): void }) {}\n\n  run(): void {\n    this.logs.add("ran");\n  }\n}\n';

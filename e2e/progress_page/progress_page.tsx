@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   void registry.read(TestInfoProgressProvider);
   await writeAnswers(registry, topics.mainTopicIds, search.get('answers'));
   const observers = [
-    new MyNavigatorObServer(registry.services.viewHandles),
+    new MyNavigatorObServer(registry.services.viewHandles, registry.services.firebase),
     testAppServices().firebase.observer,
     routeObserver,
   ];

@@ -7,7 +7,6 @@ import type { AppServices } from '../provider/app_services';
 import { AppConfig } from '../repositories/config/app_config';
 import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import { AppService } from '../services/app/app_service';
-import { FirebaseManagement } from '../services/firebase/firebase_management';
 import { RemoteConfigManagement } from '../services/remote_config/remote_config_management';
 import { SyncQuestionDataService } from '../services/sync_data/sync_question_data_service';
 import type { StartUpLearnerConfig, StartUpServices } from './start_up_services';
@@ -31,12 +30,12 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     clock: clock(),
     logs: app.logs,
     analytics: {
-      initAnalytics: () => FirebaseManagement.initAnalytics(),
-      logEvent: (name) => FirebaseManagement.logEvent(name),
-      logError: (message) => FirebaseManagement.logError(message),
+      initAnalytics: () => app.firebase.initAnalytics(),
+      logEvent: (name) => app.firebase.logEvent(name),
+      logError: (message) => app.firebase.logError(message),
     },
     remoteConfig: {
-      init: () => RemoteConfigManagement.init(app.preferences, app.logs),
+      init: () => RemoteConfigManagement.init(app.preferences, app.logs, app.firebase),
       current: () => RemoteConfigManagement.config,
     },
     preferences: app.preferences,

@@ -3,7 +3,6 @@ import { memberName } from '../../models/enumeration';
 import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
 import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_service/bottom_sheet_service';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import { AppColors } from '../colors/app_colors';
@@ -21,14 +20,14 @@ export function QuestionCountBottomsheet({
   onCancel,
   onSelect,
 }: QuestionCountSheetOptions) {
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialIndex === -1 ? -1 : Math.min(Math.max(initialIndex, 0), maxOptions - 1),
   );
   const start = () => {
     const count = questionCountOf(selectedIndex);
     onSelect(count);
-    void FirebaseManagement.logEvent('review_select_questions', {
+    void firebase.logEvent('review_select_questions', {
       reviewGameType: memberName(typeOfGame),
       questionNumber: count,
     });

@@ -5,7 +5,6 @@ import { testAppServices } from '../../../test/support/app_root';
 import { elapse } from '../../../test/support/game_screens';
 import { Question } from '../../models/question';
 import { APIManagement } from '../../repositories/api/api_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { platformToast } from '../../utils/toaster_utils';
 import {
   canSubmitReport,
@@ -88,7 +87,7 @@ describe('the mistake report', () => {
     testAppServices().questions.questionCache.set(41, question);
     const sent = vi.spyOn(APIManagement.prototype, 'reportMistake').mockResolvedValue('OK');
     const recorded = vi.spyOn(testAppServices().questionStatistics, 'addQuestionReportStatistic');
-    const logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+    const logged = vi.spyOn(testAppServices().firebase, 'logEvent').mockResolvedValue();
     const toasts = vi.spyOn(platformToast, 'show');
     await handleReport(testAppServices(), '9007199254740993', 14, reasons, '');
     expect(sent).toHaveBeenCalledWith({

@@ -1,6 +1,5 @@
 import type { AppServices } from '../../provider/app_services';
 import type { NavigatorContext } from '../../routes/navigator_state';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { captureAsPngBase64 } from '../../utils/screen_capture';
 import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { ReportBottomsheetComponent } from './report_bottomsheet_component';
@@ -14,7 +13,10 @@ export function mistakeReasonText(reasonIds: readonly number[], otherText: strin
 }
 
 /** What sending a report reads: the page to capture, the shown question, and where the report is counted. */
-export type ReportServices = Pick<AppServices, 'viewHandles' | 'questions' | 'questionStatistics' | 'api'>;
+export type ReportServices = Pick<
+  AppServices,
+  'viewHandles' | 'questions' | 'questionStatistics' | 'api' | 'firebase'
+>;
 
 /** Sends the report with a capture of the page under the sheet and the question as it was shown. */
 export async function handleReport(
@@ -45,7 +47,7 @@ export async function handleReport(
   services.questionStatistics.addQuestionReportStatistic(questionId, 3, {
     reason: mistakeReasonText(reasons, otherText),
   });
-  void FirebaseManagement.logEvent('feedback_report_mistake_success', { questionId, gameType });
+  void services.firebase.logEvent('feedback_report_mistake_success', { questionId, gameType });
 }
 
 /** Opens the question-mistake report sheet; `gameType` is the game mode's index, 14 outside a game. */

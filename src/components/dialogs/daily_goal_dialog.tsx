@@ -3,7 +3,6 @@ import { useHolder, useViewContext, useWatchHolder } from '../../provider/holder
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { TopicProgressProvider } from '../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
@@ -23,7 +22,7 @@ export function DailyGoalDialog({ close }: { close: () => void }) {
   const progresses = useHolder(TopicProgressProvider);
   const [loading, setLoading] = useState(false);
   const start = async () => {
-    void FirebaseManagement.logEvent('study_daily_goal_start');
+    void context.services.firebase.logEvent('study_daily_goal_start');
     setLoading(true);
     const topic = await context.services.topics.getNextTopicDailyImprove(progresses, topics);
     setLoading(false);

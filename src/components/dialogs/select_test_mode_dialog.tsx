@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { TestSetting, TestSettingDetails } from '../../models/test_setting';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { useHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RadioGroup } from '../radio_group/radio_group';
 import styles from './game_dialogs.module.css';
 
@@ -21,6 +20,7 @@ export interface SelectTestModeDialogProps {
 /** Lets the learner change the feedback mode of the game; closes itself shortly after a change. */
 export function SelectTestModeDialog({ testSetting, onClose }: SelectTestModeDialogProps) {
   const engine = useHolder(GameProvider);
+  const { firebase } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const [selected, setSelected] = useState(testSetting);
   /** The card tapped last stands out a little. */
@@ -36,7 +36,7 @@ export function SelectTestModeDialog({ testSetting, onClose }: SelectTestModeDia
     if (setting === selected) return;
     setSelected(setting);
     setGrown(setting);
-    void FirebaseManagement.logEvent('test_practice_change_mode', { mode: settingName(setting) });
+    void firebase.logEvent('test_practice_change_mode', { mode: settingName(setting) });
     engine.changeTestSetting(setting);
     closeTimer.current = clock().setTimeout(onClose, CLOSE_DELAY_MS);
   };

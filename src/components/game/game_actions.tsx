@@ -3,11 +3,10 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { pendingWork } from '../../platform/pending_work';
-import { useHolder, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { QuestionStatus } from '../../provider/game/question_state';
 import { ChatbotIcon } from '../chatbot/chatbot_icon';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
@@ -52,6 +51,7 @@ function controlsOf(engine: GameProvider) {
 /** The bottom controls: the assistant, "Previous" and "Next" or "Continue", timed against the transition. */
 export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }: GameActionsProps) {
   const engine = useHolder(GameProvider);
+  const { firebase } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const [mode, index, answered, right, several] = useWatchHolder(GameProvider, controlsOf);
   const pending = useRef<Array<{ timer: TimerHandle; end: () => void }>>([]);
@@ -96,7 +96,7 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
   };
   const onPrevious = () => {
     const event = previousEvents.get(mode);
-    if (event !== undefined) void FirebaseManagement.logEvent(event);
+    if (event !== undefined) void firebase.logEvent(event);
     onClickPrevious();
     later(() => engine.onPrev());
   };

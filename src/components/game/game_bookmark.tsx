@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { typeOfGameIndex } from '../../models/type_of_game';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showDialogReportMistake } from '../bottom_sheets/report_mistake_bottom_sheet';
 import { ActionButtons } from '../review/action_buttons';
 
@@ -13,7 +12,7 @@ function flagsOf(engine: GameProvider): [boolean, boolean, boolean] {
 
 /** The like, dislike and save buttons of the question in play, with their toasts, events and statistics. */
 export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
-  const { routes, questionStatistics: statistics, customToast } = useAppServices();
+  const { routes, questionStatistics: statistics, customToast, firebase } = useAppServices();
   const engine = useHolder(GameProvider);
   const [isBookmarked, isLiked, isDisliked] = useWatchHolder(GameProvider, flagsOf);
   const questionId = () => engine.currentQuestion.question.longId;
@@ -21,13 +20,13 @@ export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
     engine.onBookmark(bookmarked);
     customToast._showToast(bookmarked ? 'Added To Saved List!' : 'Removed From Saved List!');
     if (!bookmarked) return;
-    void FirebaseManagement.logEvent('study_save_question', { questionId: questionId() });
+    void firebase.logEvent('study_save_question', { questionId: questionId() });
     statistics.addQuestionReportStatistic(questionId(), 2);
   };
   const onLike = (liked: boolean) => {
     engine.onLike(liked);
     if (liked) {
-      void FirebaseManagement.logEvent('feedback_like_question', { questionId: questionId() });
+      void firebase.logEvent('feedback_like_question', { questionId: questionId() });
       customToast._showToast('You find this question useful!');
     }
     statistics.addQuestionReportStatistic(questionId(), liked ? 0 : 1);
@@ -35,7 +34,7 @@ export function GameBookmark({ margin }: { margin?: CSSProperties['margin'] }) {
   const onDislike = (disliked: boolean) => {
     engine.onDislike(disliked);
     if (!disliked) return;
-    void FirebaseManagement.logEvent('feedback_dislike_question', { questionId: questionId() });
+    void firebase.logEvent('feedback_dislike_question', { questionId: questionId() });
     showDialogReportMistake(routes.context, questionId(), typeOfGameIndex(engine.type));
   };
   return (

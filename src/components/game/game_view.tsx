@@ -13,7 +13,6 @@ import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
 import { ChatbotScreen } from '../chatbot/chatbot_screen';
 import { PromptListComponent } from '../chatbot/prompt_list_component';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
 import { animateScrollTop } from '../animation/animate_scroll_top';
@@ -101,7 +100,7 @@ function ErrorChip() {
  * `routeObserver`: whatever mounts a navigator over the game screens lists it among its observers.
  */
 export function GameView() {
-  const { routes, ads, notifications, questionStatistics } = useAppServices();
+  const { routes, ads, notifications, questionStatistics, firebase } = useAppServices();
   const engine = useHolder(GameProvider);
   const chatbot = useHolder(ChatbotProvider);
   const tablet = isTabletScreen(useScreenSize());
@@ -133,9 +132,9 @@ export function GameView() {
   };
 
   const logSubmit = () => {
-    void FirebaseManagement.logEvent('test_button_submit');
+    void firebase.logEvent('test_button_submit');
     if (Utils.isPracticeModeType(engine.type)) {
-      void FirebaseManagement.logEvent('review_button_submit', {
+      void firebase.logEvent('review_button_submit', {
         questionCount: engine.getTotalQuestionsAnswered(),
       });
     }

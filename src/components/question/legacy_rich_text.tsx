@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { useAppServices } from '../../provider/holder_registry_context';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { ImageErrorIcon } from './content_image';
 import type { LoadedImages } from './image_assets';
 import { getImageProvider } from './legacy_image_source';
@@ -56,7 +55,7 @@ function LegacyImage({ item, bytes, tint }: { item: ImageItem; bytes?: Uint8Arra
       onError={() => {
         setFailed(source.url);
         if (source.kind === 'network')
-          void FirebaseManagement.logError(`Image Error: ${source.url} failed to load`);
+          void services.firebase.logError(`Image Error: ${source.url} failed to load`);
       }}
     />
   );

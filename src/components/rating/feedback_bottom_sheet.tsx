@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../models/json_map';
 import type { PopupOptions } from '../../routes/route';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
 import { showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { ReportBottomsheetComponent } from '../bottom_sheets/report_bottomsheet_component';
@@ -25,7 +24,7 @@ export function feedbackItems(selected: readonly ReportData[], otherText: string
 
 /** Records the decline and posts the reasons; the sheet has closed by then. */
 export async function onFeedback(
-  services: Pick<AppServices, 'preferences' | 'api'>,
+  services: Pick<AppServices, 'preferences' | 'api' | 'firebase'>,
   selected: readonly ReportData[],
   otherText: string,
 ): Promise<void> {
@@ -33,13 +32,13 @@ export async function onFeedback(
   const items = feedbackItems(selected, otherText);
   showToastSuccess('Feedback sent');
   const answer = await services.api.reportApp(items);
-  if (answer === 'OK') void FirebaseManagement.logEvent('feedback_success');
+  if (answer === 'OK') void services.firebase.logEvent('feedback_success');
   else showToastWarning(`Error: ${answer ?? 'null'}`);
 }
 
 /** What the learner who gave few stars would like better. */
 export function feedbackBottomSheetPopup(
-  services: Pick<AppServices, 'preferences' | 'api'>,
+  services: Pick<AppServices, 'preferences' | 'api' | 'firebase'>,
 ): PopupOptions<void> {
   return {
     label: 'Feedback',

@@ -6,7 +6,7 @@ import { renderOnNavigator } from '../../../test/support/navigator_view';
 import { share } from '../../platform/share';
 import type { FakeShare } from '../../platform/share/fake';
 import { APIManagement } from '../../repositories/api/api_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
+import type { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import type { RatingSheetOptions } from '../../services/rating/rating_service';
 import { platformToast } from '../../utils/toaster_utils';
@@ -19,12 +19,12 @@ import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 
-let logged: MockInstance<typeof FirebaseManagement.logEvent>;
+let logged: MockInstance<FirebaseManagement['logEvent']>;
 let review: MockInstance<typeof InAppService.requestReview>;
 let reported: MockInstance<APIManagement['reportApp']>;
 
 beforeEach(() => {
-  logged = vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+  logged = vi.spyOn(testAppServices().firebase, 'logEvent').mockResolvedValue();
   review = vi.spyOn(InAppService, 'requestReview').mockResolvedValue();
   reported = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('OK');
 });

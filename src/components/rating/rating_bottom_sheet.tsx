@@ -4,7 +4,6 @@ import { share } from '../../platform/share';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import type { PopupOptions } from '../../routes/route';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { InAppService } from '../../services/in_app/in_app_service';
 import { RatingService, type RatingSheetOptions } from '../../services/rating/rating_service';
 import { showToastSuccess } from '../../utils/toaster_utils';
@@ -29,16 +28,16 @@ export function rateButtonText(stars: number): string {
 /** The invitation to rate the app: a low rating leads to the feedback sheet, a high one to the store. */
 export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetOptions) {
   const services = useAppServices();
-  const { routes } = services;
+  const { routes, firebase } = services;
   const { darkMode } = useBuildContextExtension();
   const [starRated, setStarRated] = useState(0);
   const [enabled, setEnabled] = useState(!showStars);
 
   const onSelectStar = (stars: number) => {
-    void FirebaseManagement.logEvent(fromSetting ? 'rating_star_total' : 'rating_popup_star', {
+    void firebase.logEvent(fromSetting ? 'rating_star_total' : 'rating_popup_star', {
       star: stars,
     });
-    void FirebaseManagement.logEvent(stars > LOW_RATING ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', {
+    void firebase.logEvent(stars > LOW_RATING ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', {
       star: stars,
     });
     setStarRated(stars);
@@ -53,14 +52,14 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
       });
       return;
     }
-    if (from !== undefined) void FirebaseManagement.logEvent('feedback_accept_store_rating');
+    if (from !== undefined) void firebase.logEvent('feedback_accept_store_rating');
     RatingService.setRatedTime(services);
     void InAppService.requestReview(services);
   };
 
   const onShare = async () => {
-    if (from !== undefined) void FirebaseManagement.logEvent('feedback_share_app', { from });
-    else void FirebaseManagement.logEvent('setting_share_app', { from: 'rating_bottom_sheet' });
+    if (from !== undefined) void firebase.logEvent('feedback_share_app', { from });
+    else void firebase.logEvent('setting_share_app', { from: 'rating_bottom_sheet' });
     if (await share().shareText(SHARE_TEXT)) showToastSuccess('Thanks for sharing our app');
   };
 

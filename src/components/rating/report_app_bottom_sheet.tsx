@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
@@ -43,7 +42,7 @@ function ReportAppBottomSheet({
   close,
   ...props
 }: ReportAppBottomSheetProps & { close: (sent?: boolean) => void }) {
-  const { api } = useAppServices();
+  const { api, firebase } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const textId = useId();
   const [selected, setSelected] = useState<string[]>([]);
@@ -53,14 +52,14 @@ function ReportAppBottomSheet({
   const toggle = (key: string) =>
     setSelected((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key]));
   const exit = () => {
-    void FirebaseManagement.logEvent('feedback_submit_ignore', { message_id: props.messageId, message });
+    void firebase.logEvent('feedback_submit_ignore', { message_id: props.messageId, message });
     close();
   };
   const submit = async () => {
     setLoading(true);
     try {
       await api.reportApp(reportAppItems(props, selected, text));
-      void FirebaseManagement.logEvent('feedback_submit_success', {
+      void firebase.logEvent('feedback_submit_success', {
         reaction: props.reaction,
         message_id: props.messageId,
         message,

@@ -6,7 +6,6 @@ import { AccountToken } from '../../repositories/api/account_token';
 import type { LoginFields } from '../../repositories/api/api_management';
 import { AppleAuthService } from '../../services/auth/apple_auth_service';
 import { GoogleAuthService } from '../../services/auth/google_auth_service';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
@@ -28,7 +27,10 @@ export interface UserInfoStore {
  * What the holder reaches besides its store: the connectivity, the session it copies the learner to, the
  * servers that send and check the e-mail codes, the user-data sync that runs the account check, the log.
  */
-export type AuthServices = Pick<AppServices, 'onlineStatus' | 'session' | 'sync' | 'api' | 'logs'>;
+export type AuthServices = Pick<
+  AppServices,
+  'onlineStatus' | 'session' | 'sync' | 'api' | 'logs' | 'firebase'
+>;
 
 const providerService = (type: AuthProviderType) =>
   type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
@@ -99,7 +101,7 @@ export class AuthProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       showToastError('Verification failed');
-      void FirebaseManagement.logError(`verifyCode: Failed to verify code => ${errorText(error)}`);
+      void this.services.firebase.logError(`verifyCode: Failed to verify code => ${errorText(error)}`);
       return false;
     }
   }
@@ -143,7 +145,7 @@ export class AuthProvider extends ChangeNotifier {
       else showToastError('Failed to send code');
     } catch (error) {
       showToastError('Failed to send code');
-      void FirebaseManagement.logError(`signIn: Failed to send code => ${errorText(error)}`);
+      void this.services.firebase.logError(`signIn: Failed to send code => ${errorText(error)}`);
     }
   }
 
@@ -166,7 +168,7 @@ export class AuthProvider extends ChangeNotifier {
       providerData: account.uid,
       providerId: type,
     });
-    void FirebaseManagement.logEvent(`login_by_${type}_success`, { email });
+    void this.services.firebase.logEvent(`login_by_${type}_success`, { email });
     showToastSuccess('Logged in successfully!');
   }
 

@@ -1,6 +1,5 @@
 import type { BankCounts } from '../../models/bank_counts';
 import { clock } from '../../platform/clock';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RatingService } from '../../services/rating/rating_service';
 import { showToastError } from '../../utils/toaster_utils';
 import type { AppServices } from '../app_services';
@@ -45,6 +44,7 @@ export type GameServices = Pick<
   | 'routes'
   | 'preferences'
   | 'syncToServer'
+  | 'firebase'
 >;
 
 /** The one place the engine's parts meet the app's services; each engine gets parts of its own. */
@@ -71,7 +71,7 @@ export function createGameParts(services: GameServices): GameParts {
       pop: () => routes.pop(),
     },
     analytics: {
-      logEvent: (name, parameters) => void FirebaseManagement.logEvent(name, { ...parameters }),
+      logEvent: (name, parameters) => void services.firebase.logEvent(name, { ...parameters }),
       countRatingEvent: () => RatingService.increaseRateEventCount(services),
     },
     statistics: services.questionStatistics,

@@ -16,7 +16,6 @@ import { slices, testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import type { GameProvider } from './game_provider';
 import { QuestionStatus } from './question_state';
 
@@ -139,7 +138,7 @@ describe('a tap', () => {
     const game = gameEngine();
     await game.engine.init(gameProps(TypeOfGame.practiceModeRandom, [question]));
     await settle();
-    const logged = vi.spyOn(FirebaseManagement, 'logEvent');
+    const logged = vi.spyOn(testAppServices().firebase, 'logEvent');
     const write = vi.spyOn(game.holders.questionProgressProvider, 'stageUserQuestionProgress');
     const state = game.engine.currentQuestion;
     await game.engine.onChoiceSelected(answerNamed(state, 'A'));
@@ -186,7 +185,7 @@ describe('a tap', () => {
     const game = gameEngine();
     await game.engine.init(gameProps(TypeOfGame.dailyChallenge, await bankQuestions([1])));
     await settle();
-    const logged = vi.spyOn(FirebaseManagement, 'logEvent');
+    const logged = vi.spyOn(testAppServices().firebase, 'logEvent');
     await game.engine.onChoiceSelected(rightAnswer(game.engine.currentQuestion));
     expect(logged).not.toHaveBeenCalled();
   });

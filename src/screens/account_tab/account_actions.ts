@@ -5,7 +5,6 @@ import type { ViewContext } from '../../provider/view_context';
 import { APIConfig } from '../../repositories/api/api_config';
 import { AppConfig } from '../../repositories/config/app_config';
 import { isOnline } from '../../repositories/online_status';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { showToastError } from '../../utils/toaster_utils';
 import type { AccountAppService } from './account_app_service';
@@ -30,7 +29,7 @@ export async function uploadAllProgress(
 /** Downloads everything again: the local data is replaced by the account's, once it is all uploaded. */
 export async function syncUserData(sheet: ViewContext, email: string): Promise<void> {
   const app = sheet.services.accountApp;
-  void FirebaseManagement.logEvent('sync_user_data', { email });
+  void sheet.services.firebase.logEvent('sync_user_data', { email });
   sheet.services.routes.pop();
   const { sync } = sheet.services;
   if (!(await uploadAllProgress(sync))) {
@@ -65,7 +64,7 @@ async function signOutAndErase(sheet: ViewContext, app: AccountAppService): Prom
 /** "Log Out", confirmed: only once the server holds all the progress; otherwise the learner stays. */
 export async function logOut(sheet: ViewContext, email: string): Promise<void> {
   const app = sheet.services.accountApp;
-  void FirebaseManagement.logEvent('log_out', { email });
+  void sheet.services.firebase.logEvent('log_out', { email });
   if (!(await uploadAllProgress(sheet.services.sync))) {
     refuse(sheet.services.routes);
     return;
@@ -76,7 +75,7 @@ export async function logOut(sheet: ViewContext, email: string): Promise<void> {
 /** "Delete Account", confirmed: signed out once the server answered; without an answer nothing changes. */
 export async function deleteAccount(sheet: ViewContext, email: string): Promise<void> {
   const app = sheet.services.accountApp;
-  void FirebaseManagement.logEvent('delete_account');
+  void sheet.services.firebase.logEvent('delete_account');
   const { logs, api } = sheet.services;
   logs.addSyncUserDataLog(`Delete user data: ${AppConfig.appId} - ${email}`);
   const reply = await api.requests.get(APIConfig.deleteUserData(AppConfig.appId, email));

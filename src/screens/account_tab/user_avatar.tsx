@@ -4,7 +4,6 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { clock } from '../../platform/clock';
 import { AuthProvider } from '../../provider/auth/auth_provider';
 import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import styles from './account_tab.module.css';
 
 const AVATAR = 'assets/static/icons/avatar.svg';
@@ -32,14 +31,14 @@ const emailOf = (auth: AuthProvider) => (auth.user === undefined ? undefined : a
 export function UserAvatar({ onOpenAccount }: { onOpenAccount: () => void }) {
   const { darkMode } = useBuildContextExtension();
   const email = useWatchHolder(AuthProvider, emailOf);
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   const signedIn = email !== undefined;
   const onTap = () => {
     if (signedIn) {
       onOpenAccount();
       return;
     }
-    void FirebaseManagement.logEvent('login_click');
+    void firebase.logEvent('login_click');
     void routes.pushNamed('login');
   };
   return (

@@ -10,7 +10,6 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { AllQuestionsScreen } from './all_questions_screen';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -91,7 +90,7 @@ it("opened right after the review tab's check, lists what it read without readin
 });
 
 it('searches text, answers and passages in any case, keeps the count in the title, logs each single character', async () => {
-  const events = vi.spyOn(FirebaseManagement, 'logEvent');
+  const events = vi.spyOn(testAppServices().firebase, 'logEvent');
   const registry = await attemptedHolders();
   await openAll(registry);
   const service = testAppServices().questions;

@@ -14,7 +14,6 @@ import { useAppServices, useHolder, useViewContext } from '../../provider/holder
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
 
@@ -29,7 +28,7 @@ const RESTORE_MS = 1000;
 export function AllQuestionsScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
-  const { icons, preferences, questions: service, routes } = useAppServices();
+  const { icons, preferences, questions: service, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [opened] = useState(() => {
@@ -86,7 +85,7 @@ export function AllQuestionsScreen() {
 
   const onSearch = (value: string) => {
     setText(value);
-    if (value.length === 1) void FirebaseManagement.logEvent('review_all_answered_search');
+    if (value.length === 1) void firebase.logEvent('review_all_answered_search');
     setShown(
       value === ''
         ? attempted

@@ -10,7 +10,6 @@ import { TestType } from '../../models/test_type';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { CustomTestCreatorScreen } from './custom_test_creator_screen';
@@ -134,7 +133,7 @@ describe('Start', () => {
   }
 
   it('stores the test and its attempt, logs it, queues it and becomes the game', async () => {
-    const events = vi.spyOn(FirebaseManagement, 'logEvent');
+    const events = vi.spyOn(testAppServices().firebase, 'logEvent');
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
     const view = await openCreator();
     await createOf40(20);
@@ -190,7 +189,7 @@ describe('Start', () => {
   });
 
   it('logs a changed title after the creation', async () => {
-    const events = vi.spyOn(FirebaseManagement, 'logEvent');
+    const events = vi.spyOn(testAppServices().firebase, 'logEvent');
     await openCreator();
     fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Mine' } });
     await start();

@@ -13,7 +13,6 @@ import { useWatch } from '../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { errorText } from '../../models/convert_error';
 import { showToastError } from '../../utils/toaster_utils';
 import { MODES, ModeOptions } from './components/mode_options';
@@ -114,7 +113,7 @@ export interface CustomTestCreatorScreenProps {
 export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCreatorScreenProps) {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
-  const { bank, icons, logs, questions: questionService, routes, syncToServer } = useAppServices();
+  const { bank, icons, logs, questions: questionService, routes, syncToServer, firebase } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
@@ -171,7 +170,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
   const chooseMode = (code: number) => {
     const setting = testSettingFromValue(code);
     update({ testSetting: setting });
-    void FirebaseManagement.logEvent(MODE_EVENTS.get(setting)!);
+    void firebase.logEvent(MODE_EVENTS.get(setting)!);
   };
 
   const finish = () => {
@@ -185,7 +184,7 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
     setLoading(true);
     try {
       if (editedTest !== undefined) {
-        void FirebaseManagement.logEvent('test_custom_change_title', {
+        void firebase.logEvent('test_custom_change_title', {
           id: editedTest.id,
           mode: memberName(settings.testSetting),
         });
@@ -217,14 +216,13 @@ export function CustomTestCreatorScreen({ editedTest, topicName }: CustomTestCre
       );
       attempts.getOrCreateUserTestData(test, settings.testSetting, { shouldCreateNewData: true });
       finish();
-      void FirebaseManagement.logEvent('test_custom_create', {
+      void firebase.logEvent('test_custom_create', {
         mode: memberName(settings.testSetting),
         duration: settings.duration,
         passingScore: settings.passingScore,
         questionNumber: settings.questionNumber,
       });
-      if (settings.title !== initialTitle.current)
-        void FirebaseManagement.logEvent('test_custom_change_title');
+      if (settings.title !== initialTitle.current) void firebase.logEvent('test_custom_change_title');
       void routes.pushReplacementNamed('custom_test', { arguments: { testInfo: test } });
       syncToServer.addSync(['TestInfo']);
     } catch (error) {

@@ -14,7 +14,6 @@ import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProgressProvider } from '../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { DiagnosticResultScreen } from './diagnostic_result_screen';
 import { testAppServices } from '../../../test/support/app_root';
@@ -105,7 +104,7 @@ it('11 right: Advanced, the ring stops at 0.9 and reads 90%', async () => {
 
 it('on opening queues the attempt, remembers the test was taken and logs it', async () => {
   const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
-  const events = vi.spyOn(FirebaseManagement, 'logEvent');
+  const events = vi.spyOn(testAppServices().firebase, 'logEvent');
   await openResult([]);
   expect(queued).toHaveBeenCalledWith(['UserTestData']);
   expect(events).toHaveBeenCalledWith('test_diagnostic_complete');

@@ -17,7 +17,6 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { correctQuestionIds, percentOf, subjectResults } from './diagnostic_result';
 import { DiagnosticResultBox } from './diagnostic_result_box';
 import { ResultSubjectTile } from './result_subject_tile';
@@ -63,7 +62,15 @@ export function DiagnosticResultScreen() {
   const context = useViewContext();
   const { backgroundColor, darkMode } = useBuildContextExtension();
   const tablet = isTabletScreen(useScreenSize());
-  const { bank, icons, preferences, questions: questionService, routes, syncToServer } = useAppServices();
+  const {
+    bank,
+    icons,
+    preferences,
+    questions: questionService,
+    routes,
+    syncToServer,
+    firebase,
+  } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const attempts = useHolder(TestInfoProgressProvider);
   const topics = useHolder(TopicProvider);
@@ -96,13 +103,13 @@ export function DiagnosticResultScreen() {
   useScreenStart(() => {
     syncToServer.addSync(['UserTestData']);
     void preferences.setAlreadyDiagnostic();
-    void FirebaseManagement.logEvent('test_diagnostic_complete');
+    void firebase.logEvent('test_diagnostic_complete');
   });
 
   const onTryAgain = async () => {
     if (attemptState === undefined) return;
     const { test, attempt } = attemptState;
-    void FirebaseManagement.logEvent('test_diagnostic_try_again');
+    void firebase.logEvent('test_diagnostic_try_again');
     attempt.answeredQuestion.clear();
     const questions = await questionService.getQuestionsByIds(test.questionIds);
     const records = questions.map((q) =>
@@ -148,7 +155,7 @@ export function DiagnosticResultScreen() {
               percent={percentOf(subject.correct, subject.total)}
               onTap={() => {
                 const topic = topics.mapTopic.get(subject.id);
-                void FirebaseManagement.logEvent('test_end_improve_topic');
+                void firebase.logEvent('test_end_improve_topic');
                 if (topic !== undefined) {
                   void routes.pushReplacementNamed('topic', { arguments: { topic } });
                 }

@@ -22,7 +22,6 @@ import { TestInfoProgressProvider } from '../../provider/user_data/test_info_pro
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import type { RouteArguments } from '../../routes/route';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { platformToast } from '../../utils/toaster_utils';
@@ -45,7 +44,7 @@ const press = async (name: string, ms = 0) => {
 };
 const topRoute = () => RouteManagement.navigationKey.current?.top?.name;
 const indexLine = () => screen.getByText(/^Question \d+$/).parentElement!.textContent;
-const events = () => vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name);
+const events = () => vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name);
 
 /** How long a step may take on a busy machine. */
 const WAIT_MS = 10_000;
@@ -71,7 +70,7 @@ async function openGame(
   { loads = true } = {},
 ) {
   const holders = await loadedHolders();
-  vi.spyOn(FirebaseManagement, 'logEvent');
+  vi.spyOn(testAppServices().firebase, 'logEvent');
   renderNavigator(holders);
   await openRoute(name, args(holders));
   await elapse(400);
@@ -205,7 +204,7 @@ describe('the game menu', () => {
     expect(screen.queryByRole('list', { name: 'Game menu' })).toBeNull();
     fireEvent.click(screen.getByText('Exam Mode').closest('button')!);
     expect(engine.props.testSetting).toBe(TestSetting.hardest);
-    expect(vi.mocked(FirebaseManagement.logEvent)).toHaveBeenCalledWith(
+    expect(vi.mocked(testAppServices().firebase.logEvent)).toHaveBeenCalledWith(
       'test_practice_change_mode',
       expect.objectContaining({ mode: 'hardest' }),
     );
@@ -295,7 +294,7 @@ describe('starting a game', () => {
 describe('the practice-mode preview', () => {
   async function preview(count: number) {
     const holders = await loadedHolders();
-    vi.spyOn(FirebaseManagement, 'logEvent');
+    vi.spyOn(testAppServices().firebase, 'logEvent');
     renderNavigator(holders);
     const ids = Array.from({ length: count }, (_, i) => i + 1);
     await openRoute('practice_mode_preview', { type: TypeOfGame.practiceModeFavorite, ids });
@@ -316,7 +315,7 @@ describe('the practice-mode preview', () => {
     await onRoute('practice_mode');
     await waitFor(() => expect(holders.read(GameProvider).questions).toHaveLength(8), { timeout: WAIT_MS });
     expect(holders.read(GameProvider).questions).toHaveLength(8);
-    expect(vi.mocked(FirebaseManagement.logEvent)).toHaveBeenCalledWith(
+    expect(vi.mocked(testAppServices().firebase.logEvent)).toHaveBeenCalledWith(
       'review_save_practice',
       expect.objectContaining({ numberQuestion: 20 }),
     );
@@ -328,7 +327,7 @@ describe('the practice-mode preview', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await elapse(400);
     expect(topRoute()).toBe('practice_mode_preview');
-    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls).toEqual([['review_save_practice']]);
+    expect(vi.mocked(testAppServices().firebase.logEvent).mock.calls).toEqual([['review_save_practice']]);
   });
 });
 

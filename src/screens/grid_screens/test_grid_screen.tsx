@@ -22,7 +22,7 @@ import styles from './grid_screens.module.css';
 const LOADING_CELLS = 8;
 
 function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
-  const { testService, routes } = useAppServices();
+  const { testService, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
@@ -43,7 +43,7 @@ function PracticeTestGrid({ topicId }: { topicId: number | undefined }) {
             showOptions={false}
             selectionMode={false}
             isSelected={false}
-            onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: false })}
+            onTap={() => openPracticeTest({ routes, firebase }, row, tests.practiceTests, { logTap: false })}
           />
         </li>
       ))}

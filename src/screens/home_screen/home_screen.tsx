@@ -13,7 +13,6 @@ import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import type { ViewContext } from '../../provider/view_context';
 import { RouteManagement } from '../../routes/route_management';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { showAccountSheet } from '../account_tab/account_tab';
 import { UserAvatar } from '../account_tab/user_avatar';
@@ -80,7 +79,7 @@ export function HomeScreen() {
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   const openSetting = () => {
-    void FirebaseManagement.logEvent('setting_open');
+    void services.firebase.logEvent('setting_open');
     let open = true;
     void routes.context
       .showDrawer<void>({ label: 'Settings', builder: () => <SettingScreen /> })
@@ -96,7 +95,7 @@ export function HomeScreen() {
 
   const navigateToTab = (index: number) => {
     const event = TAB_EVENTS[index];
-    if (event !== undefined) void FirebaseManagement.logEvent(event);
+    if (event !== undefined) void services.firebase.logEvent(event);
     void pageController.animateToPage(index, { duration: TAB_SLIDE_MS, curve: easeInOut });
   };
 

@@ -6,7 +6,6 @@ import { AppColors, withAlpha } from '../../components/colors/app_colors';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
 import { useAppServices } from '../../provider/holder_registry_context';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { IntroductionConfig } from './introduction_config';
 import { IntroductionPage } from './introduction_page';
 import { PageIndicator } from './page_indicator';
@@ -23,12 +22,12 @@ const pages = IntroductionConfig.tabDataList.map((data) => <IntroductionPage key
 
 /** Three pages that present the app, ending on the log-in screen. */
 export function IntroductionScreen() {
-  const { routes, preferences } = useAppServices();
+  const { routes, preferences, firebase } = useAppServices();
   const [controller] = useState(() => new PageController(0));
   const [pageIndex, setPageIndex] = useState(0);
   const [shown, setShown] = useState(false);
   // Once per opening, also where React runs effects twice to check them (development).
-  useScreenStart(() => void FirebaseManagement.logEvent('first_open'));
+  useScreenStart(() => void firebase.logEvent('first_open'));
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), FADE_IN_DELAY_MS);
     return () => clearTimeout(timer);

@@ -4,7 +4,6 @@ import { AuthProvider, AuthProviderType } from '../../provider/auth/auth_provide
 import type { AppServices } from '../../provider/app_services';
 import { useAppServices, useHolder } from '../../provider/holder_registry_context';
 import { AppConfig } from '../../repositories/config/app_config';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { dropFocus } from './drop_focus';
 import { codeLoginItem, emailLoginItem } from './login_item';
 import { MainLoginPage } from './main_login_page';
@@ -30,7 +29,7 @@ export interface LoginScreenProps {
 /** Signs a learner in with a code sent by e-mail, or with Google where the build offers it. */
 export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) {
   const auth = useHolder(AuthProvider);
-  const { routes, preferences, userAppConfig } = useAppServices();
+  const { routes, preferences, userAppConfig, firebase } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   // Read once: the introduction marks itself seen only after this screen has opened.
   const [isOnboarding] = useState(() => !preferences.isShowedIntroduction());
@@ -38,7 +37,7 @@ export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) 
   const [code, setCode] = useState('');
 
   const skip = () => {
-    void FirebaseManagement.logEvent('onboarding_skip_log_in');
+    void firebase.logEvent('onboarding_skip_log_in');
     void routes.pushReplacementNamed(firstRunNextRoute(userAppConfig));
   };
   const finish = () => (isOnboarding ? skip() : routes.pop());
@@ -54,17 +53,17 @@ export function LoginScreen({ loadingOverlay, offersGoogle }: LoginScreenProps) 
   const requestCode = (typed: string) => {
     // The address goes out as the button checked it, without the blanks around it.
     const address = typed.trim();
-    void FirebaseManagement.logEvent('login_by_google', { email: address });
+    void firebase.logEvent('login_by_google', { email: address });
     void auth.signIn(AuthProviderType.mail, { inputEmail: address });
   };
   const verifyCode = async (typed: string) => {
-    void FirebaseManagement.logEvent('login_verify_code');
+    void firebase.logEvent('login_verify_code');
     if (await whileLoading(() => auth.verifyCode(typed))) finish();
     else setCode('');
   };
   const signInWithGoogle = async () => {
     dropFocus();
-    void FirebaseManagement.logEvent('login_by_google', { email: '' });
+    void firebase.logEvent('login_by_google', { email: '' });
     await whileLoading(() => auth.signIn(AuthProviderType.google));
     dropFocus();
     finish();

@@ -13,11 +13,11 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
 import { RouteManagement } from '../../routes/route_management';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from './passing_prob_data_builder';
 import styles from './passing_prob_screen.module.css';
+import type { AppServices } from '../../provider/app_services';
 
 /** The main topics in their order index, whatever order the holder keeps. */
 export const byOrderIndex = (topics: readonly Topic[]) =>
@@ -37,8 +37,8 @@ function improveTopic(routes: RouteManagement, topic: Topic): void {
   void BottomSheetService.handleImproveTopic(routes.context, topic.id, TypeOfImproveGame.improveMainTopic);
 }
 
-function openStatistics(routes: RouteManagement, topic: Topic): void {
-  void FirebaseManagement.logEvent('passing_see_subtopic', { topicId: topic.id });
+function openStatistics({ routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>, topic: Topic): void {
+  void firebase.logEvent('passing_see_subtopic', { topicId: topic.id });
   void routes.pushNamed('topic_statistic', { arguments: { topic } });
 }
 
@@ -73,7 +73,7 @@ function TopicTile({ topic }: { topic: Topic }) {
 function TopicBox({ topic }: { topic: Topic }) {
   const style = useCardStyle('#E0E0E0');
   const { darkMode } = useBuildContextExtension();
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   return (
@@ -81,7 +81,7 @@ function TopicBox({ topic }: { topic: Topic }) {
       type="button"
       className={styles.box}
       style={style}
-      onClick={() => openStatistics(routes, topic)}
+      onClick={() => openStatistics({ routes, firebase }, topic)}
       aria-label={`${topic.name} statistics`}
     >
       <span className={styles.boxTop}>

@@ -19,7 +19,6 @@ import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider'
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { useRoute } from '../../routes/route_context';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import type {
   NotificationContext,
   NotificationService,
@@ -69,8 +68,6 @@ function initialAnswers(
   };
 }
 
-const logEvent = (name: string) => void FirebaseManagement.logEvent(name);
-
 /**
  * The questionnaire that sets up the study plan: the exam date, a daily reminder, two questions about the
  * learner and, the first time, the diagnostic test. Every answer is stored as its page is confirmed, or as an
@@ -78,7 +75,7 @@ const logEvent = (name: string) => void FirebaseManagement.logEvent(name);
  */
 export function SetupStudyPlanScreen({ fromSetting, reminders: givenReminders }: SetupStudyPlanScreenProps) {
   const holders = useHolderReader();
-  const { preferences, routes, notifications } = holders.services;
+  const { preferences, routes, notifications, firebase } = holders.services;
   const reminders = givenReminders ?? notifications;
   const plans = useHolder(StudyPlanProvider);
   const testInfos = useHolder(TestInfoProvider);
@@ -152,12 +149,12 @@ export function SetupStudyPlanScreen({ fromSetting, reminders: givenReminders }:
     switch (p) {
       case 0:
         if (examDateOption === ExamDateOption.unknownDate) {
-          logEvent('onboarding_no_exam_date');
+          void firebase.logEvent('onboarding_no_exam_date');
           clearReminder();
           reminderChosen.current = false;
           goTo(3);
         } else {
-          logEvent('onboarding_exam_date');
+          void firebase.logEvent('onboarding_exam_date');
           nextPage();
         }
         return;
@@ -176,7 +173,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders: givenReminders }:
         nextPage();
         return;
       case 5:
-        logEvent('onboarding_diagnostic_start');
+        void firebase.logEvent('onboarding_diagnostic_start');
         testInfos
           .loadTestInfos(topics.mainTopicIds)
           .then(() => routes.pushNamedAndRemoveUntil('diagnostic_test'))
@@ -223,7 +220,7 @@ export function SetupStudyPlanScreen({ fromSetting, reminders: givenReminders }:
       return;
     }
     if (p !== 5) return;
-    logEvent('onboarding_diagnostic_skip');
+    void firebase.logEvent('onboarding_diagnostic_skip');
     if (examDateChosen) {
       const plan = plans.studyPlan;
       void routes.pushReplacementNamed('study_plan_analyzing', {

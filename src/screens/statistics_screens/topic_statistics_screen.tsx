@@ -12,7 +12,6 @@ import { logFailure } from '../../provider/log_failure';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../routes/route_management';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../services/passing_probability/passing_probability_service';
 import { GameTitle } from '../game_screen/game_title';
@@ -22,19 +21,26 @@ import { IconGridBackground } from '../result_screens/common/icon_grid_backgroun
 import { BOX_START_DELAY_MS, boxIntervals } from './box_animation';
 import { subTopicEntriesOf, type SubTopicEntry } from './sub_topic_entries';
 import styles from './topic_statistics_screen.module.css';
+import type { AppServices } from '../../provider/app_services';
 
 /** The pill inside a box that takes the tap itself; its label dark enough to read on its pale ground. */
 const PILL = { backgroundColor: withAlpha(AppColors.primary, 0.1), textColor: AppColors.darkBlue } as const;
 
 /** The improve game of the whole main topic. */
-export function selectTopicPassingQuestions(routes: RouteManagement, topic: Topic): void {
-  void FirebaseManagement.logEvent('passing_improve_topic', { topicId: topic.id });
+export function selectTopicPassingQuestions(
+  { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
+  topic: Topic,
+): void {
+  void firebase.logEvent('passing_improve_topic', { topicId: topic.id });
   if (RouteManagement.navigationKey.current === null) return;
   void BottomSheetService.handleImproveTopic(routes.context, topic.id, TypeOfImproveGame.improveMainTopic);
 }
 
-function openSubTopic(routes: RouteManagement, entry: SubTopicEntry): void {
-  void FirebaseManagement.logEvent('passing_see_subtopic', { topicId: entry.part.id });
+function openSubTopic(
+  { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
+  entry: SubTopicEntry,
+): void {
+  void firebase.logEvent('passing_see_subtopic', { topicId: entry.part.id });
   if (RouteManagement.navigationKey.current === null) return;
   void BottomSheetService.handleImproveTopic(
     routes.context,
@@ -51,7 +57,7 @@ function useBoxStyle(): CSSProperties {
 }
 
 function MainPassingProbBox({ topic }: { topic: Topic }) {
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const boxStyle = useBoxStyle();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
@@ -65,7 +71,7 @@ function MainPassingProbBox({ topic }: { topic: Topic }) {
           type="button"
           className={styles.box}
           style={boxStyle}
-          onClick={() => selectTopicPassingQuestions(routes, topic)}
+          onClick={() => selectTopicPassingQuestions({ routes, firebase }, topic)}
           data-role="main-passing-box"
         >
           <IconGridBackground iconPath={icons.getIconPath(topic.getTag(), topic.longId)} />
@@ -94,14 +100,19 @@ function MainPassingProbBox({ topic }: { topic: Topic }) {
 }
 
 function PartBox({ entry, mainTopic }: { entry: SubTopicEntry; mainTopic: Topic }) {
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const boxStyle = useBoxStyle();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const fontSize = dynamicFontSizeFor(screen);
   return (
-    <button type="button" className={styles.box} style={boxStyle} onClick={() => openSubTopic(routes, entry)}>
+    <button
+      type="button"
+      className={styles.box}
+      style={boxStyle}
+      onClick={() => openSubTopic({ routes, firebase }, entry)}
+    >
       <IconBox
         icon={icons.getIconPath(entry.part.getTag(), mainTopic.longId)}
         iconColor={AppColors.primary}

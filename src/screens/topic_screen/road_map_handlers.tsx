@@ -4,7 +4,6 @@ import { errorText } from '../../models/convert_error';
 import type { Topic } from '../../models/topic';
 import type { AppServices } from '../../provider/app_services';
 import type { TopicProvider } from '../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 
 export const TAP_FAILED = 'An error happened! Please try again later!';
@@ -19,7 +18,7 @@ export interface RoadMapHandlers extends RoadMapCallbacks {
 /** What the road map's taps do; a part is the one the topic holder holds under the level's id. */
 export function roadMapHandlers(
   topics: TopicProvider,
-  { routes, sqlite, logs }: Pick<AppServices, 'routes' | 'sqlite' | 'logs'>,
+  { routes, sqlite, logs, firebase }: Pick<AppServices, 'routes' | 'sqlite' | 'logs' | 'firebase'>,
 ): RoadMapHandlers {
   const partOf = (id: number): Topic | undefined => topics.mapTopic.get(id);
   const withPart = (id: number, act: (part: Topic) => void) => {
@@ -34,12 +33,12 @@ export function roadMapHandlers(
         showToastSuccess(ALL_PARTS_FINISHED);
         return;
       }
-      void FirebaseManagement.logEvent('study_roadmap_tap_continue', { topicId: part.id });
+      void firebase.logEvent('study_roadmap_tap_continue', { topicId: part.id });
       void routes.pushNamed('study', { arguments: { topic: part } });
     },
     onClickLevel: (id) =>
       withPart(id, (part) => {
-        void FirebaseManagement.logEvent('study_roadmap_tap_core', { topicId: part.id });
+        void firebase.logEvent('study_roadmap_tap_core', { topicId: part.id });
         void routes.pushNamed('study', { arguments: { topic: part } });
       }),
     onConfirmReset: (id) =>
@@ -52,7 +51,7 @@ export function roadMapHandlers(
               message="Are you sure you want to reset this level?"
               onDismiss={() => close()}
               onConfirm={() => {
-                void FirebaseManagement.logEvent('study_reset_core');
+                void firebase.logEvent('study_reset_core');
                 void routes.popAndPushNamed('study', { topic: part, reset: true });
               }}
             />
@@ -61,7 +60,7 @@ export function roadMapHandlers(
       }),
     onClickCrackingLevel: (id) =>
       withPart(id, (part) => {
-        void FirebaseManagement.logEvent('study_extended_crack_new_level', { topicId: part.id });
+        void firebase.logEvent('study_extended_crack_new_level', { topicId: part.id });
         // The part must be visible in the bank before the pages after it read it.
         sqlite.topicRepo.unlockExtendedPartByName(part.name, part.parentId).then(
           () => void routes.pushNamed('extended_part_unlocking', { arguments: { topic: part } }),

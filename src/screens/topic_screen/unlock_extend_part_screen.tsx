@@ -6,7 +6,6 @@ import type { Topic } from '../../models/topic';
 import { clock } from '../../platform/clock';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { useRoute } from '../../routes/route_context';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { TopicUtils } from '../../services/topic/topic_utils';
 import styles from './unlock_extend_part_screen.module.css';
 
@@ -22,12 +21,12 @@ export const unlockedSubjectOf = (part: Topic) =>
 export function UnlockExtendPartScreen({ topic }: { topic: Topic }) {
   const { darkMode } = useBuildContextExtension();
   const route = useRoute();
-  const { preferences, routes } = useAppServices();
+  const { preferences, routes, firebase } = useAppServices();
   const logged = useRef(false);
   useEffect(() => {
     if (!logged.current) {
       logged.current = true;
-      void FirebaseManagement.logEvent('study_extended_crack_new_level');
+      void firebase.logEvent('study_extended_crack_new_level');
     }
     const wait = preferences.isTester() ? UNLOCKED_TESTER_MS : UNLOCKED_MS;
     const handle = clock().setTimeout(
@@ -37,7 +36,7 @@ export function UnlockExtendPartScreen({ topic }: { topic: Topic }) {
     // A page that has left stays mounted while it slides out: it must not replace the page below.
     void route.popped.then(() => clock().clearTimeout(handle));
     return () => clock().clearTimeout(handle);
-  }, [preferences, routes, topic, route]);
+  }, [preferences, routes, topic, route, firebase]);
   return (
     <div className={styles.page} style={{ background: darkMode ? '#121212' : '#F3FAFF' }}>
       <div className={styles.disc}>

@@ -4,7 +4,6 @@ import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { NavigatorContext } from '../../routes/navigator_state';
 import type { PopupOptions } from '../../routes/route';
 import type { RouteManagement } from '../../routes/route_management';
-import { FirebaseManagement } from '../firebase/firebase_management';
 import { TypeOfImproveGame } from '../game/game_props';
 
 /** How the question-count sheet is opened. */
@@ -66,7 +65,7 @@ export class BottomSheetService {
     type: TypeOfImproveGame,
     { isPushReplacement = false }: { isPushReplacement?: boolean } = {},
   ): Promise<void> {
-    const { routes, preferences, logs } = context.services;
+    const { routes, preferences, logs, firebase } = context.services;
     const total = BottomSheetService.totalOf(context, topicId, type);
     if (total > 0 && total < ASK_FROM) {
       await BottomSheetService.navigateToImprove(routes, topicId, type, total, { isPushReplacement });
@@ -79,7 +78,7 @@ export class BottomSheetService {
         initialIndex: preferences.getImproveQuestionCount(),
         maxOptions: Math.min(Math.max(Math.trunc(total / 10), 1), 6),
         onSelect: (count) => {
-          void FirebaseManagement.logEvent('passing_select_questions', { topicId, questionCount: count });
+          void firebase.logEvent('passing_select_questions', { topicId, questionCount: count });
           void preferences.setImproveQuestionCount(count);
           chosen = count;
         },

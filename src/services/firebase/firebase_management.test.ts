@@ -28,7 +28,7 @@ beforeEach(() => {
 describe('logEvent', () => {
   it('keeps the caller\'s "appId" and adds the bucket and an empty user id for nobody signed in', async () => {
     const parameters: Record<string, unknown> = { appId: 'A' };
-    await FirebaseManagement.logEvent('x', parameters);
+    await testAppServices().firebase.logEvent('x', parameters);
     const identity = { appId: 'A', bucket: testAppServices().bank.bucket, userId: '' };
     expect(sink.of('event')).toEqual([{ kind: 'event', name: 'x', parameters: identity }]);
     expect(parameters).toEqual(identity);
@@ -37,7 +37,7 @@ describe('logEvent', () => {
   it("adds the signed-in learner and the setting row's app id to an event without parameters", async () => {
     signIn();
     testAppServices().bank.setting = new Setting({ appId: 'bank-app' });
-    await FirebaseManagement.logEvent('study_start');
+    await testAppServices().firebase.logEvent('study_start');
     expect(sink.of('event')[0].parameters).toEqual({
       appId: 'bank-app',
       bucket: testAppServices().bank.bucket,
@@ -45,8 +45,19 @@ describe('logEvent', () => {
     });
   });
 
+  it('reads the learner and developer mode at each event, not when it was built', async () => {
+    const { firebase } = testAppServices();
+    signIn();
+    await firebase.logEvent('x');
+    await testAppServices().developerFlags.updateTesterMode(true);
+    await firebase.logEvent('y');
+    expect(sink.of('event').map(({ name, parameters }) => [name, parameters.userId])).toEqual([
+      ['x', syncIdentity.userId],
+    ]);
+  });
+
   it('never replaces a value the caller gave, even an empty or null one', async () => {
-    await FirebaseManagement.logEvent('x', { userId: null, bucket: '', questionId: 7 });
+    await testAppServices().firebase.logEvent('x', { userId: null, bucket: '', questionId: 7 });
     expect(sink.of('event')[0].parameters).toEqual({
       userId: null,
       bucket: '',
@@ -57,7 +68,7 @@ describe('logEvent', () => {
 
   it('sends nothing in developer mode', async () => {
     await testAppServices().developerFlags.updateTesterMode(true);
-    await FirebaseManagement.logEvent('x', { appId: 'A' });
+    await testAppServices().firebase.logEvent('x', { appId: 'A' });
     testAppServices().firebase.observer.didPush({ name: 'home' });
     expect(sink.records).toEqual([]);
   });
@@ -67,14 +78,14 @@ describe('logEvent', () => {
     failing.analytics.logEvent = () => Promise.reject(new Error('offline'));
     installAnalytics(failing);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(FirebaseManagement.logEvent('x')).resolves.toBeUndefined();
+    await expect(testAppServices().firebase.logEvent('x')).resolves.toBeUndefined();
   });
 });
 
 describe('initAnalytics', () => {
   it('sets the build app id, database id, platform, version and package as default parameters', async () => {
     installDevice(fakeDevice({ package: { version: '1.8.2', buildNumber: '45', packageName: 'com.x.y' } }));
-    await FirebaseManagement.initAnalytics();
+    await testAppServices().firebase.initAnalytics();
     expect(sink.records).toEqual([
       {
         kind: 'defaultParameters',
@@ -96,7 +107,7 @@ describe('initAnalytics', () => {
         throw new Error('no package information');
       },
     });
-    await FirebaseManagement.initAnalytics();
+    await testAppServices().firebase.initAnalytics();
     expect(sink.records).toEqual([
       { kind: 'log', message: 'FirebaseAnalytics ERROR: Error: no package information' },
     ]);
@@ -105,12 +116,12 @@ describe('initAnalytics', () => {
 
 describe('crash reporting', () => {
   it('writes logError as one line of the log', async () => {
-    await FirebaseManagement.logError('Image Error: 404');
+    await testAppServices().firebase.logError('Image Error: 404');
     expect(sink.of('log')).toEqual([{ kind: 'log', message: 'Image Error: 404' }]);
   });
 
   it('records errors of the UI toolkit only once init has succeeded', async () => {
-    const firebase = new FirebaseManagement();
+    const firebase = new FirebaseManagement(testAppServices());
     firebase.reportToolkitError(new Error('before'), { componentStack: 'at A' });
     await firebase.init();
     firebase.reportToolkitError(new Error('after'), { componentStack: 'at B' });

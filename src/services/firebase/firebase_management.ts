@@ -1,18 +1,17 @@
 import { analytics, crashReporting, type EventParameters } from '../../platform/analytics';
 import { device } from '../../platform/device';
+import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
 import { Utils } from '../../utils/utils';
 
-/** What analytics reads of the global app state at each event. */
-export interface AnalyticsAppState {
-  /** Developer mode: nothing is sent. */
-  readonly isTester: boolean;
-  readonly currentAppId: string;
-  readonly bucket: string;
-  /** The signed-in learner's e-mail address, "" for nobody. */
-  readonly userEmail: string;
-}
+/** What analytics reads at each event: developer mode (nothing is sent) and the learner's identity. */
+export type AnalyticsSources = Pick<AppServices, 'developerFlags' | 'bank' | 'session'>;
+
+/** What a module that only reports events is handed. */
+export type EventLog = Pick<FirebaseManagement, 'logEvent'>;
+
+/** What a module that only writes to the crash-reporting log is handed. */
+export type ErrorLog = Pick<FirebaseManagement, 'logError'>;
 
 /** Details React gives with an error it reports. */
 export interface ToolkitErrorInfo {
@@ -21,18 +20,10 @@ export interface ToolkitErrorInfo {
 
 /** The app's only door to analytics and crash reporting. */
 export class FirebaseManagement {
-  /** Where events read the identity and developer mode from. */
-  static appState: () => AnalyticsAppState = () => {
-    const { developerFlags, bank, session } = DataManagement.instance;
-    return {
-      isTester: developerFlags.isTester,
-      currentAppId: bank.currentAppId,
-      bucket: bank.bucket,
-      userEmail: session.userEmail,
-    };
-  };
-
   private toolkitErrorsRouted = false;
+
+  /** The sources are read at each event, so this may be built before they are. */
+  constructor(private readonly sources: AnalyticsSources) {}
 
   /**
    * Starts the services; from then on errors that the UI toolkit reports go to crash reporting. Fails when
@@ -51,7 +42,7 @@ export class FirebaseManagement {
   }
 
   /** Sets the parameters every event carries; a failure goes to the crash-reporting log. */
-  static async initAnalytics(): Promise<void> {
+  async initAnalytics(): Promise<void> {
     try {
       const packageInfo = device().packageInfo();
       await analytics().setDefaultEventParameters({
@@ -62,7 +53,7 @@ export class FirebaseManagement {
         packageName: packageInfo.packageName,
       });
     } catch (error) {
-      await FirebaseManagement.logError(`FirebaseAnalytics ERROR: ${String(error)}`);
+      await this.logError(`FirebaseAnalytics ERROR: ${String(error)}`);
     }
   }
 
@@ -70,13 +61,13 @@ export class FirebaseManagement {
    * Sends an event with the learner's identity added where the caller's map lacks it; the caller's map
    * receives the added keys. Nothing is sent in developer mode, and a failure is not reported to the caller.
    */
-  static async logEvent(name: string, parameters: EventParameters = {}): Promise<void> {
-    const state = FirebaseManagement.appState();
-    if (state.isTester) return;
+  async logEvent(name: string, parameters: EventParameters = {}): Promise<void> {
+    const { developerFlags, bank, session } = this.sources;
+    if (developerFlags.isTester) return;
     const identity: EventParameters = {
-      appId: state.currentAppId,
-      bucket: state.bucket,
-      userId: state.userEmail,
+      appId: bank.currentAppId,
+      bucket: bank.bucket,
+      userId: session.userEmail,
     };
     for (const [key, value] of Object.entries(identity)) {
       if (!Object.hasOwn(parameters, key)) parameters[key] = value;
@@ -89,13 +80,13 @@ export class FirebaseManagement {
   }
 
   /** Writes one line to the crash-reporting log. */
-  static async logError(message: string): Promise<void> {
+  async logError(message: string): Promise<void> {
     await crashReporting().log(message);
   }
 
   /** The navigator's observer that reports route changes as screen views. */
   get observer(): AnalyticsRouteObserver {
-    return new AnalyticsRouteObserver();
+    return new AnalyticsRouteObserver(this.sources);
   }
 }
 
@@ -106,6 +97,8 @@ export interface ObservedRoute {
 
 /** Reports the route that comes on top, by name, as a screen view; unnamed routes are not reported. */
 export class AnalyticsRouteObserver {
+  constructor(private readonly sources: Pick<AppServices, 'developerFlags'>) {}
+
   didPush(route: ObservedRoute): void {
     this.report(route);
   }
@@ -119,7 +112,7 @@ export class AnalyticsRouteObserver {
   }
 
   private report(route: ObservedRoute): void {
-    if (route.name === undefined || FirebaseManagement.appState().isTester) return;
+    if (route.name === undefined || this.sources.developerFlags.isTester) return;
     void analytics()
       .logScreenView(route.name)
       .catch(() => {});

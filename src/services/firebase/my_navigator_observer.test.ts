@@ -13,7 +13,7 @@ beforeEach(() => {
 function navigator() {
   return new NavigatorState(
     () => null,
-    [new MyNavigatorObServer(testAppServices().viewHandles)],
+    [new MyNavigatorObServer(testAppServices().viewHandles, testAppServices().firebase)],
     new HolderRegistry([], testAppServices()),
   );
 }

@@ -1,7 +1,7 @@
 import type { NavigatorObserver } from '../../routes/navigator_observer';
 import type { Route } from '../../routes/route';
 import type { ViewHandles } from '../../routes/view_handles';
-import { FirebaseManagement } from './firebase_management';
+import type { EventLog } from './firebase_management';
 
 /**
  * Keeps the current route name and logs every push as a screen view. A replacement or a removal logs
@@ -11,13 +11,16 @@ export class MyNavigatorObServer implements NavigatorObserver {
   /** The name of the route last pushed or uncovered; none until the first push. */
   private current: string | undefined;
 
-  constructor(viewHandles: Pick<ViewHandles, 'currentRouteName'>) {
+  constructor(
+    viewHandles: Pick<ViewHandles, 'currentRouteName'>,
+    private readonly events: EventLog,
+  ) {
     viewHandles.currentRouteName = () => this.current;
   }
 
   didPush(route: Route): void {
     if (route.name === undefined) return;
-    void FirebaseManagement.logEvent('screen_view', { screen: route.name });
+    void this.events.logEvent('screen_view', { screen: route.name });
     this.current = route.name;
   }
 

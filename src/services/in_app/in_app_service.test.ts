@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { FirebaseManagement } from '../firebase/firebase_management';
 import { InAppService, type StoreReview } from './in_app_service';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -29,7 +28,7 @@ function storeReview({ available = true, fails = [] as Step[] } = {}) {
 const previousReview = () => testAppServices().preferences.getPreviousReviewTime();
 
 beforeEach(() => {
-  vi.spyOn(FirebaseManagement, 'logEvent').mockResolvedValue();
+  vi.spyOn(testAppServices().firebase, 'logEvent').mockResolvedValue();
   return () => vi.restoreAllMocks();
 });
 
@@ -44,7 +43,7 @@ describe('the review asked for', () => {
     const steps = storeReview();
     await InAppService.requestReview(testAppServices());
     expect(steps).toEqual(expected);
-    expect(FirebaseManagement.logEvent).toHaveBeenCalledWith('rating_accept_rate');
+    expect(testAppServices().firebase.logEvent).toHaveBeenCalledWith('rating_accept_rate');
   });
 
   test('a failed in-app review is still stored, then the write-review page is tried', async () => {

@@ -1,7 +1,6 @@
 import { clock } from '../../platform/clock';
 import { logFailure } from '../../provider/log_failure';
 import type { AppServices } from '../../provider/app_services';
-import { FirebaseManagement } from '../firebase/firebase_management';
 
 /** The platform's store review: an in-app review where there is one, else the store's pages. */
 export interface StoreReview {
@@ -32,8 +31,11 @@ export class InAppService {
     storeReview = review;
   }
 
-  static async requestReview({ preferences }: Pick<AppServices, 'preferences'>): Promise<void> {
-    void FirebaseManagement.logEvent('rating_accept_rate');
+  static async requestReview({
+    preferences,
+    firebase,
+  }: Pick<AppServices, 'preferences' | 'firebase'>): Promise<void> {
+    void firebase.logEvent('rating_accept_rate');
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
     let failed = false;

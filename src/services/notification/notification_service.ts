@@ -20,7 +20,7 @@ import {
   getChannel,
   NotificationPayload,
 } from '../../utils/notification/notification_utils';
-import { FirebaseManagement } from '../firebase/firebase_management';
+import type { EventLog } from '../firebase/firebase_management';
 import type { AppLogs } from '../log/app_logs';
 import type { DailyGoalImprovePassing } from '../passing_probability/passing_probability_service';
 import { NotificationConfig } from './notification_config';
@@ -77,10 +77,12 @@ function percentText(fraction: number): string {
 export class NotificationService {
   private readonly logs: AppLogs;
   private readonly preferences: SharedPreferencesManagement;
+  private readonly events: EventLog;
 
-  constructor({ logs, preferences }: Pick<AppServices, 'logs' | 'preferences'>) {
+  constructor({ logs, preferences, firebase }: Pick<AppServices, 'logs' | 'preferences' | 'firebase'>) {
     this.logs = logs;
     this.preferences = preferences;
+    this.events = firebase;
   }
 
   /** Whether the plug-in has answered its initialisation. */
@@ -185,7 +187,7 @@ export class NotificationService {
 
   /** A tap only opens the app. */
   private onSelectNotification(_response: NotificationResponse): void {
-    void FirebaseManagement.logEvent('notification_tap');
+    void this.events.logEvent('notification_tap');
   }
 
   private async loadAndSchedule(context: NotificationContext): Promise<void> {

@@ -33,6 +33,9 @@ class MemoryCache implements RemoteConfigCache {
   }
 }
 
+const initRemoteConfig = (cache: RemoteConfigCache) =>
+  RemoteConfigManagement.init(cache, testAppServices().logs, testAppServices().firebase);
+
 /** The storage answers with this status and body after `delayMs` on the clock, or fails to connect. */
 function serve(answer: { status: number; body: string; delayMs?: number } | 'offline'): void {
   installHttp(
@@ -66,7 +69,7 @@ beforeEach(() => {
 describe('RemoteConfigManagement.init', () => {
   it("fetches the bucket's file with the time in the query", async () => {
     serve('offline');
-    await RemoteConfigManagement.init(new MemoryCache(), testAppServices().logs);
+    await initRemoteConfig(new MemoryCache());
     const url = `${BuildConfig.imageStoreUrl}/${AppConfig.bucket}/remoteConfig/android_production.enc.json?t=${startMs}`;
     expect(requested).toEqual([url]);
     expect(remoteLog()[0]).toBe(`remote config url: ${url}`);
@@ -75,7 +78,7 @@ describe('RemoteConfigManagement.init', () => {
   it('installs a file of {"showAdsConfig":1} with every other default and caches it', async () => {
     serve({ status: 200, body: remoteConfigFile({ showAdsConfig: 1 }) });
     const cache = new MemoryCache(cachedText);
-    const model = await RemoteConfigManagement.init(cache, testAppServices().logs);
+    const model = await initRemoteConfig(cache);
     const expected = new RemoteConfigModel({ showAdsConfig: ShowAdsConfig.hideAll, isShowRateOurApp: false });
     expect(model).toEqual(expected);
     expect(RemoteConfigManagement.config).toBe(model);
@@ -101,16 +104,14 @@ describe('RemoteConfigManagement.init', () => {
   ])('rejects a file with %s: the cached copy applies, else the defaults', async (_, body, logged) => {
     serve({ status: 200, body });
     const cache = new MemoryCache(cachedText);
-    expect(await RemoteConfigManagement.init(cache, testAppServices().logs)).toEqual(cachedConfig);
+    expect(await initRemoteConfig(cache)).toEqual(cachedConfig);
     expect(RemoteConfigManagement.config).toEqual(cachedConfig);
     expect(remoteLog()).toContainEqual(expect.stringContaining(logged));
     expect(cache.writes).toBe(0);
 
     RemoteConfigManagement.config = undefined;
     const empty = new MemoryCache();
-    expect(await RemoteConfigManagement.init(empty, testAppServices().logs)).toEqual(
-      RemoteConfigModel.defaults,
-    );
+    expect(await initRemoteConfig(empty)).toEqual(RemoteConfigModel.defaults);
     expect(RemoteConfigManagement.config).toBeUndefined();
     expect(empty.text).toBeUndefined();
   });
@@ -119,28 +120,24 @@ describe('RemoteConfigManagement.init', () => {
     serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 10 }) });
     const cache = new MemoryCache(cachedText);
     cache.setRemoteConfig = () => Promise.reject(new Error('quota exceeded'));
-    expect((await RemoteConfigManagement.init(cache, testAppServices().logs)).kelbiProLimit).toBe(10);
+    expect((await initRemoteConfig(cache)).kelbiProLimit).toBe(10);
     expect(RemoteConfigManagement.config?.kelbiProLimit).toBe(10);
     expect(remoteLog()).toContain('convert remote config error 2: Error: quota exceeded');
   });
 
   it('installs the cached copy when offline, and nothing without one', async () => {
     serve('offline');
-    expect(await RemoteConfigManagement.init(new MemoryCache(cachedText), testAppServices().logs)).toEqual(
-      cachedConfig,
-    );
+    expect(await initRemoteConfig(new MemoryCache(cachedText))).toEqual(cachedConfig);
     expect(remoteLog()).toContainEqual(expect.stringMatching(/^Load remote config error2: NetworkError: /));
 
     RemoteConfigManagement.config = undefined;
-    expect(await RemoteConfigManagement.init(new MemoryCache(''), testAppServices().logs)).toEqual(
-      RemoteConfigModel.defaults,
-    );
+    expect(await initRemoteConfig(new MemoryCache(''))).toEqual(RemoteConfigModel.defaults);
     expect(RemoteConfigManagement.config).toBeUndefined();
   });
 
   it('logs the body of a status other than 200 and how long the attempt took', async () => {
     serve({ status: 404, body: 'NoSuchKey', delayMs: 1500 });
-    await RemoteConfigManagement.init(new MemoryCache(), testAppServices().logs);
+    await initRemoteConfig(new MemoryCache());
     expect(remoteLog().slice(1)).toEqual([
       'Load remote config error1: NoSuchKey',
       'Data: ',
@@ -150,9 +147,9 @@ describe('RemoteConfigManagement.init', () => {
 
   it('writes an unreadable cached copy to the crash-reporting log and gives the defaults', async () => {
     serve('offline');
-    expect(
-      await RemoteConfigManagement.init(new MemoryCache('{"showAdsConfig":9}'), testAppServices().logs),
-    ).toEqual(RemoteConfigModel.defaults);
+    expect(await initRemoteConfig(new MemoryCache('{"showAdsConfig":9}'))).toEqual(
+      RemoteConfigModel.defaults,
+    );
     expect(sink.of('log')).toEqual([
       {
         kind: 'log',
@@ -166,30 +163,30 @@ describe('RemoteConfigManagement.init', () => {
   it('a copy cached by one start is replaced only by a successful fetch in a later one', async () => {
     const cache = new MemoryCache();
     serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 10 }) });
-    await RemoteConfigManagement.init(cache, testAppServices().logs);
+    await initRemoteConfig(cache);
     const first = cache.text;
 
     for (const answer of ['offline', { status: 500, body: '' }, { status: 200, body: '{}' }] as const) {
       RemoteConfigManagement.config = undefined;
       serve(answer);
-      expect((await RemoteConfigManagement.init(cache, testAppServices().logs)).kelbiProLimit).toBe(10);
+      expect((await initRemoteConfig(cache)).kelbiProLimit).toBe(10);
     }
     expect(cache.text).toBe(first);
 
     RemoteConfigManagement.config = undefined;
     serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 20 }) });
-    await RemoteConfigManagement.init(cache, testAppServices().logs);
+    await initRemoteConfig(cache);
     expect(JSON.parse(cache.text!).kelbiProLimit).toBe(20);
   });
 
   it('never logs the key', async () => {
     serve({ status: 200, body: remoteConfigFile({ showAdsConfig: 2 }) });
-    await RemoteConfigManagement.init(new MemoryCache(), testAppServices().logs);
+    await initRemoteConfig(new MemoryCache());
     serve({
       status: 200,
       body: remoteConfigFile({ showAdsConfig: 2 }, 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8='),
     });
-    await RemoteConfigManagement.init(new MemoryCache(), testAppServices().logs);
+    await initRemoteConfig(new MemoryCache());
     const everything = JSON.stringify([testAppServices().logs.getAllLog(), sink.records]);
     expect(everything).not.toContain(BuildConfig.remoteConfigEncryptKey);
   });
@@ -198,15 +195,12 @@ describe('RemoteConfigManagement.init', () => {
 describe('RemoteConfigManagement and the rest of the app', () => {
   it('keeps its cache in the preferences by default, for a start without the network', async () => {
     serve({ status: 200, body: remoteConfigFile({ kelbiProLimit: 10 }) });
-    await RemoteConfigManagement.init(testAppServices().preferences, testAppServices().logs);
+    await initRemoteConfig(testAppServices().preferences);
     expect(JSON.parse(preferences().getString('share_preference_remote_config')!).kelbiProLimit).toBe(10);
 
     RemoteConfigManagement.config = undefined;
     serve('offline');
-    expect(
-      (await RemoteConfigManagement.init(testAppServices().preferences, testAppServices().logs))
-        .kelbiProLimit,
-    ).toBe(10);
+    expect((await initRemoteConfig(testAppServices().preferences)).kelbiProLimit).toBe(10);
   });
 
   it('is what the app configuration reads when it applies the bank: "hide all" switches ads off', async () => {

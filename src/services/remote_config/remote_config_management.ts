@@ -6,7 +6,7 @@ import { http } from '../../platform/http';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { EncryptService } from '../encrypt_service/encrypt_service';
-import { FirebaseManagement } from '../firebase/firebase_management';
+import type { ErrorLog } from '../firebase/firebase_management';
 import type { AppLogs } from '../log/app_logs';
 
 /** Where the last fetched configuration is kept between starts, as JSON text (the app keeps it in preferences). */
@@ -64,7 +64,11 @@ export class RemoteConfigManagement {
    * Fetches, deciphers and installs the configuration and caches it; falls back to the cached copy, then to
    * the defaults. Never fails for the network, the cipher or the content, and sets no time limit of its own.
    */
-  static async init(cache: RemoteConfigCache, logs: RemoteConfigLog): Promise<RemoteConfigModel> {
+  static async init(
+    cache: RemoteConfigCache,
+    logs: RemoteConfigLog,
+    crashLog: ErrorLog,
+  ): Promise<RemoteConfigModel> {
     const log = (message: string, type?: 'error') => logs.addRemoteConfigLog(message, type);
     const startMs = clock().now();
     const url = remoteConfigUrl(startMs);
@@ -88,7 +92,7 @@ export class RemoteConfigManagement {
       try {
         return (RemoteConfigManagement.config = readConfig(cached));
       } catch (error) {
-        await FirebaseManagement.logError(
+        await crashLog.logError(
           `FirebaseRemoteConfig convert from SharedPreferences ERROR: ${String(error)}`,
         );
       }

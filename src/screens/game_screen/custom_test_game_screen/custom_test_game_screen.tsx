@@ -5,7 +5,6 @@ import { TypeOfGame } from '../../../models/type_of_game';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { CustomTestGameService } from '../../../services/game/custom_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -28,7 +27,7 @@ export function CustomTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
     startGame(engine, shown, CustomTestGameService.getGameProps(services, testInfo, attempt.testSettingId));
   });
   const back = () => {
-    void FirebaseManagement.logEvent('test_custom_exit');
+    void services.firebase.logEvent('test_custom_exit');
     routes.pop();
   };
   return (

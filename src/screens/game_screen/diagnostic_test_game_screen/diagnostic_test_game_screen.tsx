@@ -7,7 +7,6 @@ import { GameStatus } from '../../../provider/game/game_status';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { DiagnosticTestGameService } from '../../../services/game/diagnostic_test_game_service';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -47,7 +46,7 @@ export function DiagnosticTestGameScreen() {
     startGame(engine, shown, DiagnosticTestGameService.getGameProps(services, view, test, testProgress));
   });
   const back = () => {
-    void FirebaseManagement.logEvent('test_diagnostic_exit');
+    void services.firebase.logEvent('test_diagnostic_exit');
     routes.pop();
   };
   return (

@@ -6,7 +6,6 @@ import { useAppServices, useHolder } from '../../../provider/holder_registry_con
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { showToastError } from '../../../utils/toaster_utils';
 import { GamePage, TitleWithClock } from '../game_page';
@@ -43,7 +42,7 @@ export function FinalTestGameScreen({ testInfo }: { testInfo: TestInfo | undefin
     );
   });
   const back = () => {
-    void FirebaseManagement.logEvent('test_final_exit');
+    void services.firebase.logEvent('test_final_exit');
     routes.pop();
   };
   return (

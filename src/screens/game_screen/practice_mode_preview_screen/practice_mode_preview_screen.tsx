@@ -16,10 +16,9 @@ import type { SharedPreferencesManagement } from '../../../repositories/shared_p
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import type { RouteManagement } from '../../../routes/route_management';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { useScreenStart } from '../../../components/lifecycle/use_screen_start';
 import styles from './practice_mode_preview_screen.module.css';
+import type { AppServices } from '../../../provider/app_services';
 
 const RESTORE_DELAY_MS = 500;
 const RESTORE_MS = 1000;
@@ -29,12 +28,12 @@ const practiceEvent = (mode: TypeOfGame) =>
 
 /** Opens the practice game of `count` of the given questions (all of them when they are fewer). */
 export function practiceWithMode(
-  routes: RouteManagement,
+  { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
   mode: TypeOfGame,
   count: number,
   questions: Question[],
 ): void {
-  void FirebaseManagement.logEvent(practiceEvent(mode), { numberQuestion: count });
+  void firebase.logEvent(practiceEvent(mode), { numberQuestion: count });
   void routes.pushNamed('practice_mode', {
     arguments: { type: mode, numberOfQuestion: count, questions },
   });
@@ -62,7 +61,7 @@ export interface PracticeModePreviewScreenProps {
 /** The weak or saved questions, listed before the learner practises a number of them. */
 export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScreenProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
-  const { preferences, questions: questionService, routes } = useAppServices();
+  const { preferences, questions: questionService, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [questions, setQuestions] = useState<Question[]>([]);
   const [topicsKnown, setTopicsKnown] = useState(false);
@@ -95,13 +94,13 @@ export function PracticeModePreviewScreen({ type, ids }: PracticeModePreviewScre
   useEffect(() => () => onDispose(), []);
 
   const letsReview = () => {
-    void FirebaseManagement.logEvent(practiceEvent(type));
+    void firebase.logEvent(practiceEvent(type));
     let chosen = 0;
     const closed = routes.context.showModalBottomSheet(
       questionCountSheetPopup({ initialIndex: 0, typeOfGame: type, onSelect: (count) => (chosen = count) }),
     );
     void closed.then(() => {
-      if (chosen > 0 && shownRef.current()) practiceWithMode(routes, type, chosen, questions);
+      if (chosen > 0 && shownRef.current()) practiceWithMode({ routes, firebase }, type, chosen, questions);
     });
   };
 

@@ -5,7 +5,6 @@ import { TypeOfGame } from '../../../models/type_of_game';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_progress_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { bankTestGameProps } from '../../../services/game/bank_test_game_props';
 import { GamePage, TitleWithClock } from '../game_page';
 import { MenuAction } from '../menu_action';
@@ -33,7 +32,7 @@ export function PracticeTestGameScreen({ testInfo }: { testInfo: TestInfo }) {
     );
   });
   const back = () => {
-    void FirebaseManagement.logEvent('test_practice_exit');
+    void services.firebase.logEvent('test_practice_exit');
     routes.pop();
   };
   return (

@@ -11,7 +11,6 @@ import { logFailure } from '../../../provider/log_failure';
 import { GameProvider } from '../../../provider/game/game_provider';
 import { GameStatus } from '../../../provider/game/game_status';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { StudyGameService } from '../../../services/game/study_game_service';
 import { AppBarIcon, GamePage } from '../game_page';
 import { GameTitle } from '../game_title';
@@ -57,7 +56,7 @@ export function StudyGameScreen({ topic, reset }: { topic: Topic; reset: boolean
         icon={FONT_SIZE_ICON}
         label="Font Size"
         onTap={() => {
-          void FirebaseManagement.logEvent('study_change_font_size');
+          void services.firebase.logEvent('study_change_font_size');
           void showFontSizeDialog(routes.context);
         }}
       />

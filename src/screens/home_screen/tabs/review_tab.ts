@@ -3,7 +3,6 @@ import type { HolderReader } from '../../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { preloadAllQuestionsScreen } from '../../../routes/route_mapper';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { showToastError } from '../../../utils/toaster_utils';
 
 /** The weak questions for the weak-question practice, the saved ones for any other mode. */
@@ -16,7 +15,7 @@ export function getQuestionIds(context: HolderReader, gameMode: TypeOfGame): num
 
 /** The list of every answered question of the main topics, or a word that there is none yet. */
 export async function navigateToAllAttemptedQuestions(context: HolderReader): Promise<void> {
-  void FirebaseManagement.logEvent('review_all_answered_questions');
+  void context.services.firebase.logEvent('review_all_answered_questions');
   const { mainTopicIds } = context.read(TopicProvider);
   const { questions, routes } = context.services;
   // The list's code loads while the questions are read; a failed load shows on the page as any other.

@@ -21,7 +21,6 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import type { SharedPreferencesManagement } from '../../../repositories/shared_preferences/shared_preferences_management';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { InAppService } from '../../../services/in_app/in_app_service';
 import { RatingService } from '../../../services/rating/rating_service';
 import styles from './in_page_rating_box.module.css';
@@ -53,7 +52,7 @@ function pollMessageId(preferences: SharedPreferencesManagement): string {
 
 function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void }) {
   const mode = useGameMode(gameKey);
-  const { preferences, routes, api } = useAppServices();
+  const { preferences, routes, api, firebase } = useAppServices();
   const [messageId] = useState(() => pollMessageId(preferences));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const message = ratingMessageText(messageId);
@@ -62,16 +61,16 @@ function EmojiBox({ gameKey, onSubmit }: { gameKey: string; onSubmit: () => void
     const reaction = REACTIONS[index] ?? 'neutral';
     const context = routes.context;
     if (mode === TypeOfGame.study) {
-      void FirebaseManagement.logEvent('feedback_end_core_tap', { reaction, message_id: messageId, message });
+      void firebase.logEvent('feedback_end_core_tap', { reaction, message_id: messageId, message });
     } else {
-      void FirebaseManagement.logEvent('feedback_end_test_tap', {
+      void firebase.logEvent('feedback_end_test_tap', {
         reaction,
         message_id: messageId,
         type_of_game: mode === undefined ? '' : memberName(mode),
         message,
       });
     }
-    void FirebaseManagement.logEvent(`feedback_${reaction}`, { message_id: messageId, message });
+    void firebase.logEvent(`feedback_${reaction}`, { message_id: messageId, message });
     if (reaction !== 'happy') {
       void context.showModalBottomSheet(
         reportAppBottomSheetPopup({ messageId, reaction, source: gameKey, onSubmitted: onSubmit }),
@@ -131,14 +130,14 @@ function StarBox({ gameKey }: { gameKey: string }) {
   const services = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const mode = useGameMode(gameKey);
-  const { routes } = useAppServices();
+  const { routes, firebase } = services;
   const [stars, setStars] = useState(-1);
   const [text] = useState(() => RatingService.getRatingText());
   const study = mode === TypeOfGame.study;
   const selectStar = (index: number) => {
     const star = index + 1;
-    void FirebaseManagement.logEvent(study ? 'rating_end_core_star' : 'rating_end_test_star', { star });
-    void FirebaseManagement.logEvent(star >= 4 ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', { star });
+    void firebase.logEvent(study ? 'rating_end_core_star' : 'rating_end_test_star', { star });
+    void firebase.logEvent(star >= 4 ? 'feedback_enjoy_app' : 'feedback_not_enjoy_app', { star });
     setStars(star);
     const context = routes.context;
     if (star >= 4)
@@ -148,7 +147,7 @@ function StarBox({ gameKey }: { gameKey: string }) {
   const writeReview = () => {
     RatingService.setRatedTime(services);
     void InAppService.requestReview(services).then(() =>
-      FirebaseManagement.logEvent(study ? 'rating_end_core_write_review' : 'rating_end_test_write_review'),
+      firebase.logEvent(study ? 'rating_end_core_write_review' : 'rating_end_test_write_review'),
     );
   };
   const showsReview = stars >= 4;

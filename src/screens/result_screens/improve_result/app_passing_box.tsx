@@ -21,7 +21,7 @@ const mainTopicsOf = (topics: TopicProvider) => topics.getMainTopics();
 
 function AppTopicTile({ topic }: { topic: Topic }) {
   const { darkMode } = useBuildContextExtension();
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const result = useGamePassingChange(PassingProbabilityLevel.mainTopic, [topic.id]);
@@ -33,7 +33,12 @@ function AppTopicTile({ topic }: { topic: Topic }) {
         className={styles.tile}
         style={{ border: `1px solid ${darkMode ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.08)'}` }}
         onClick={() =>
-          improveAgain(routes, 'passing_end_button_improve', topic.id, TypeOfImproveGame.improveMainTopic)
+          improveAgain(
+            { routes, firebase },
+            'passing_end_button_improve',
+            topic.id,
+            TypeOfImproveGame.improveMainTopic,
+          )
         }
         data-role="topic-change-tile"
       >

@@ -7,7 +7,6 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../routes/route_management';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
 import { RatingService } from '../../../services/rating/rating_service';
@@ -26,7 +25,7 @@ const onRoute = (name: string) => waitFor(() => expect(topRoute()).toBe(name), {
 /** Plays an improve game of the whole exam, answering the first `right` questions right, and submits it. */
 async function playImproveGame(right: number) {
   const holders = await loadedHolders();
-  vi.spyOn(FirebaseManagement, 'logEvent');
+  vi.spyOn(testAppServices().firebase, 'logEvent');
   await openOnNavigator(holders, 'improve_passing_probability', {
     numberOfQuestion: 5,
     typeOfImproveGame: TypeOfImproveGame.improveAll,
@@ -83,7 +82,7 @@ describe('the result of an improve game over the whole exam', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Incorrect/ }));
     await elapse();
     expect(document.querySelectorAll('[data-role="question-box"]')).toHaveLength(0);
-    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
+    expect(vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name)).toContain(
       'passing_filter_incorrect',
     );
   });
@@ -112,7 +111,7 @@ describe('the result of an improve game over the whole exam', () => {
     await elapse(400);
     // The whole demo exam holds more than 19 questions: the count sheet asks first.
     await waitFor(() => screen.getByText('How Many Questions Do You Want?'), { timeout: WAIT_MS });
-    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
+    expect(vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name)).toContain(
       'passing_end_button_continue',
     );
     expect(rating).not.toHaveBeenCalled();

@@ -7,7 +7,6 @@ import { GameProvider } from '../../../provider/game/game_provider';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import type { TypeOfImproveGame } from '../../../services/game/game_props';
 import type { ImproveGameResult } from '../../../services/game/improve_game_result';
 import { ResultPage } from '../common/result_page';
@@ -23,7 +22,7 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; res
 
 /** The end of an improve game: the probability and its change, the change per topic, the questions played. */
 export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: TypeOfImproveGame }) {
-  const { improveGame, routes } = useAppServices();
+  const { improveGame, routes, firebase } = useAppServices();
   const game = useHolder(GameProvider);
   const progress = useHolder(QuestionProgressProvider);
   const [title] = useState(() => game.props.content);
@@ -49,12 +48,17 @@ export function ImproveResultScreen({ typeOfImproveGame }: { typeOfImproveGame: 
 
   const onFilter = (segment: number) => {
     if (loaded.state !== 'shown') return;
-    if (FILTER_EVENTS[segment] !== '') void FirebaseManagement.logEvent(FILTER_EVENTS[segment]);
+    if (FILTER_EVENTS[segment] !== '') void firebase.logEvent(FILTER_EVENTS[segment]);
     setFiltered(filterBySegment(loaded.result.questions, loaded.result.userQuestionProgresses, segment));
   };
   const onContinue = () => {
     if (loaded.state !== 'shown') return;
-    improveAgain(routes, 'passing_end_button_continue', loaded.result.topicId, typeOfImproveGame);
+    improveAgain(
+      { routes, firebase },
+      'passing_end_button_continue',
+      loaded.result.topicId,
+      typeOfImproveGame,
+    );
   };
 
   return (

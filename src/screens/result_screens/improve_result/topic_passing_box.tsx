@@ -46,7 +46,7 @@ function MainTopicCard({ topicId }: { topicId: number }) {
 }
 
 function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
@@ -76,7 +76,12 @@ function SubTopicTile({ entry }: { entry: TopicPassingEntry }) {
       />
       <ImproveButton
         onTap={() =>
-          improveAgain(routes, 'passing_end_button_improve', entry.part.id, TypeOfImproveGame.improveSubtopic)
+          improveAgain(
+            { routes, firebase },
+            'passing_end_button_improve',
+            entry.part.id,
+            TypeOfImproveGame.improveSubtopic,
+          )
         }
       />
     </div>

@@ -5,7 +5,6 @@ import { elapse, loadedHolders } from '../../../../test/support/game_screens';
 import { answeredRecord, openOnNavigator, resultPageHooks } from '../../../../test/support/result_pages';
 import { TypeOfGame } from '../../../models/type_of_game';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { testAppServices } from '../../../../test/support/app_root';
 
 vi.mock('../../../components/buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
@@ -27,7 +26,7 @@ async function openResult() {
   ]);
   const choices = ['right', 'wrong', 'none', 'right'] as const;
   const records = questions.map((question, i) => answeredRecord(question, mode, choices[i]));
-  vi.spyOn(FirebaseManagement, 'logEvent');
+  vi.spyOn(testAppServices().firebase, 'logEvent');
   await openOnNavigator(holders, 'practice_result', {
     questions,
     userQuestionProgresses: records,
@@ -51,7 +50,7 @@ describe('the practice result', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Incorrect/ }));
     await elapse();
     expect(cards()).toBe(2);
-    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
+    expect(vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name)).toContain(
       'review_filter_incorrect',
     );
   });

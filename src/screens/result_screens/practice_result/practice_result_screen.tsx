@@ -15,7 +15,6 @@ import type { UserQuestionProgress } from '../../../models/user_question_progres
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
 import { logFailure } from '../../../provider/log_failure';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { ResultPage } from '../common/result_page';
 import {
   cardVerdict,
@@ -114,7 +113,7 @@ export function PracticeResultScreen({
   userQuestionProgresses: records,
 }: PracticeResultScreenProps) {
   const { darkMode } = useBuildContextExtension();
-  const { questions: questionService, icons, routes } = useAppServices();
+  const { questions: questionService, icons, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const [mainTopics] = useState(() => topics.getMainTopics());
   const [selectedTopicIds, setSelectedTopicIds] = useState(() => mainTopics.map((topic) => topic.id));
@@ -138,8 +137,8 @@ export function PracticeResultScreen({
   }, [questionService, questions]);
 
   const handleFilter = async (index: number, topicIds: readonly number[], updateStatistics: boolean) => {
-    if (updateStatistics) void FirebaseManagement.logEvent('review_filter');
-    else if (SEGMENT_EVENTS[index] !== '') void FirebaseManagement.logEvent(SEGMENT_EVENTS[index]);
+    if (updateStatistics) void firebase.logEvent('review_filter');
+    else if (SEGMENT_EVENTS[index] !== '') void firebase.logEvent(SEGMENT_EVENTS[index]);
     const filtered = await questionService.filterQuestionsByTopicIds(topicIds, questions);
     setShown(filterBySegment(filtered, records, index));
     if (updateStatistics) setFigures(countResults(filtered, records));

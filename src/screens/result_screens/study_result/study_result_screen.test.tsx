@@ -7,7 +7,6 @@ import { clock } from '../../../platform/clock';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { APIManagement } from '../../../repositories/api/api_management';
 import { RouteManagement } from '../../../routes/route_management';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { RatingService } from '../../../services/rating/rating_service';
 import { testAppServices } from '../../../../test/support/app_root';
 
@@ -17,7 +16,7 @@ resultPageHooks();
 
 const HOUR_MS = 60 * 60 * 1000;
 const topRoute = () => RouteManagement.navigationKey.current?.top;
-const events = () => vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name);
+const events = () => vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name);
 
 /** The result of studying Arithmetic 1 of the demo bank, 4 of 5 right first time. */
 async function openStudyResult() {
@@ -25,7 +24,7 @@ async function openStudyResult() {
   const topics = holders.read(TopicProvider);
   await topics.loadTopicsByParentId(1);
   const part = topics.mapTopic.get(2)!;
-  vi.spyOn(FirebaseManagement, 'logEvent');
+  vi.spyOn(testAppServices().firebase, 'logEvent');
   await openOnNavigator(holders, 'study_game_result', {
     gameResult: { topic: part, firstCorrectCount: 4, totalQuestions: 5 },
   });

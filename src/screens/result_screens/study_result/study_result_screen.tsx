@@ -13,7 +13,6 @@ import { logFailure } from '../../../provider/log_failure';
 import { TopicProgressProvider } from '../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import type { StudyGameResult } from '../../../services/game/study_game_result';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { ResultConfig } from '../../../utils/result_config';
@@ -90,7 +89,7 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
   const fontSize = dynamicFontSizeFor(screen);
-  const { sqlite, topics: service, routes, questionStatistics } = useAppServices();
+  const { sqlite, topics: service, routes, questionStatistics, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const chatbot = useHolder(ChatbotProvider);
@@ -101,8 +100,8 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
     topics.unlockNextCorePart(part, progresses).catch(logFailure('unlockNextCorePart'));
     questionStatistics.upload().catch(logFailure('QuestionStatisticService.upload'));
     chatbot.clearConversations();
-    void FirebaseManagement.logEvent('study_complete_core');
-  }, [questionStatistics, topics, progresses, chatbot, part]);
+    void firebase.logEvent('study_complete_core');
+  }, [questionStatistics, topics, progresses, chatbot, part, firebase]);
 
   const onTryAgain = () => {
     void routes.context.showDialog({
@@ -113,7 +112,7 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
           message="Do you want to try again ?"
           onDismiss={() => close()}
           onConfirm={() => {
-            void FirebaseManagement.logEvent('study_end_try_again');
+            void firebase.logEvent('study_end_try_again');
             close();
             void routes.pushReplacementNamed('study', { arguments: { topic: part, reset: true } });
           }}
@@ -127,11 +126,11 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
       routes.pop();
       return;
     }
-    void FirebaseManagement.logEvent('study_end_next_subtopic');
+    void firebase.logEvent('study_end_next_subtopic');
     void routes.pushReplacementNamed('study', { arguments: { topic: next } });
   };
   const onContinue = async (hasNext: boolean, pendingId: number | undefined) => {
-    void FirebaseManagement.logEvent('study_end_next_core');
+    void firebase.logEvent('study_end_next_core');
     if (service.isLastCorePart(part, topics) || TopicUtils.isExtended(part)) {
       let unlocked = await topics.unlockNextExtendedLevel(part, progresses);
       if (unlocked === undefined) {

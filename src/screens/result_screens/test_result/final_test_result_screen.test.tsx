@@ -15,7 +15,6 @@ import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../routes/route_management';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { RatingService } from '../../../services/rating/rating_service';
 import { SyncToServerManagement } from '../../../services/sync_data/sync_to_server_management';
 import { nextPracticeTest } from './test_topic_tiles';
@@ -41,7 +40,7 @@ async function openResult(
   const test = pick(holders);
   const attempt = holders.read(TestInfoProgressProvider).getOrCreateUserTestData(test, test.testSetting);
   Object.assign(attempt, { correctNumber: correct, totalQuestion: total, status: TestStatus.done });
-  vi.spyOn(FirebaseManagement, 'logEvent');
+  vi.spyOn(testAppServices().firebase, 'logEvent');
   await openOnNavigator(holders, 'final_test_result', { testInfo: test, typeOfGame: mode });
   await elapse(100);
   return { holders, test };
@@ -117,7 +116,7 @@ describe('leaving a test result', () => {
     await waitFor(() => expect(topRoute()).toBe('final_test'));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(rating).not.toHaveBeenCalled();
-    expect(vi.mocked(FirebaseManagement.logEvent).mock.calls.map(([name]) => name)).toContain(
+    expect(vi.mocked(testAppServices().firebase.logEvent).mock.calls.map(([name]) => name)).toContain(
       'test_final_end_try_again',
     );
   });

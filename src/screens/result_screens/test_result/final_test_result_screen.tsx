@@ -23,7 +23,6 @@ import { TestInfoProgressProvider } from '../../../provider/user_data/test_info_
 import { TestInfoProvider } from '../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
-import { FirebaseManagement } from '../../../services/firebase/firebase_management';
 import { ResultButton } from '../common/result_button';
 import { ResultPage } from '../common/result_page';
 import { MainResultBox } from './main_result_box';
@@ -99,7 +98,7 @@ export interface FinalTestResultScreenProps {
 /** The stored attempt of a practice, final or custom test: pass or fail, the topics, and the ways on. */
 export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: FinalTestResultScreenProps) {
   const view = useViewContext();
-  const { questions: questionService, routes, syncToServer } = useAppServices();
+  const { questions: questionService, routes, syncToServer, firebase } = useAppServices();
   const testProgress = useHolder(TestInfoProgressProvider);
   const tests = useHolder(TestInfoProvider);
   const topics = useHolder(TopicProvider);
@@ -164,7 +163,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   const { event, route } = MODES.get(mode) ?? { event: 'practice', route: 'practice_test' };
 
   const onReviewAnswers = () => {
-    void FirebaseManagement.logEvent(`test_${event}_end_review`);
+    void firebase.logEvent(`test_${event}_end_review`);
     void routes.pushNamed('review_answers', {
       arguments: {
         testDataItems: test.testQuestionData,
@@ -175,7 +174,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     });
   };
   const onTryAgain = async () => {
-    void FirebaseManagement.logEvent(`test_${event}_end_try_again`);
+    void firebase.logEvent(`test_${event}_end_try_again`);
     if (view.mounted) await questionProgress.resetTestUserProgress(loaded.records);
     if (view.mounted) {
       const held = testProgress.mapUserTestData.get(test.id);
@@ -185,12 +184,12 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     void routes.pushReplacementNamed(route, { arguments: { testInfo: test } });
   };
   const onImprove = (topicId: number) => {
-    void FirebaseManagement.logEvent('test_end_improve_topic', { topicId });
+    void firebase.logEvent('test_end_improve_topic', { topicId });
     const [topic] = topics.getTopicsByIds([topicId]);
     if (topic !== undefined) void routes.pushReplacementNamed('topic', { arguments: { topic } });
   };
   const onContinue = (nextTest: TestInfo) => {
-    void FirebaseManagement.logEvent('test_practice_end_continue');
+    void firebase.logEvent('test_practice_end_continue');
     const held = testProgress.mapUserTestData.get(nextTest.id);
     if (held === undefined || held.status !== TestStatus.done) {
       void routes.pushReplacementNamed('practice_test', {
@@ -203,7 +202,7 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     }
   };
   const onNewTest = () => {
-    void FirebaseManagement.logEvent('test_custom_end_new');
+    void firebase.logEvent('test_custom_end_new');
     void routes.pushReplacementNamed('customize_test');
   };
 

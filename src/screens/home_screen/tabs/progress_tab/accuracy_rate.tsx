@@ -15,7 +15,7 @@ const counts = (holder: QuestionProgressProvider) => ({
 /** How many questions the learner has answered and the share of strong ones. */
 export function AccuracyRate() {
   const holder = useHolder(QuestionProgressProvider);
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   const { answered, strong } = useWatchHolder(
     QuestionProgressProvider,
     counts,
@@ -39,7 +39,10 @@ export function AccuracyRate() {
           iconBesideAll={false}
         />
       </div>
-      <MainButton text="Improve" onPressed={() => onTapWeakQuestions(routes, holder.getWeakQuestionIds())} />
+      <MainButton
+        text="Improve"
+        onPressed={() => onTapWeakQuestions({ routes, firebase }, holder.getWeakQuestionIds())}
+      />
     </ContainerBox>
   );
 }

@@ -14,7 +14,7 @@ const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
 export function ImproveBottomSheet() {
   const { darkMode } = useProgressTheme();
   const tests = useHolder(TestInfoProvider);
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   const rows = usePracticeRows();
   return (
     <div className={styles.improveSheet}>
@@ -29,7 +29,9 @@ export function ImproveBottomSheet() {
               <li key={row.id}>
                 <PracticeTestItem
                   row={row}
-                  onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: true })}
+                  onTap={() =>
+                    openPracticeTest({ routes, firebase }, row, tests.practiceTests, { logTap: true })
+                  }
                 />
               </li>
             ))}

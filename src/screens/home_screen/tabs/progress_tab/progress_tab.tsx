@@ -21,7 +21,7 @@ const focusIds = (holder: QuestionProgressProvider) => ({
 /** Saved and weak questions, each a way into practice on exactly those questions. */
 function FocusBlock() {
   const { saved, weak } = useWatchHolder(QuestionProgressProvider, focusIds, sameIds);
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   return (
     <div className={styles.focusBlock}>
       <FocusAreasItem
@@ -30,7 +30,7 @@ function FocusBlock() {
         tileTint="#FFB443"
         count={saved.length}
         countColor="#2F6BD0"
-        onTap={() => onTapSavedQuestions(routes, saved)}
+        onTap={() => onTapSavedQuestions({ routes, firebase }, saved)}
       />
       <FocusAreasItem
         title="Weak Questions"
@@ -38,7 +38,7 @@ function FocusBlock() {
         tileTint="#FC5656"
         count={weak.length}
         countColor="#C93A3A"
-        onTap={() => onTapWeakQuestions(routes, weak)}
+        onTap={() => onTapWeakQuestions({ routes, firebase }, weak)}
       />
     </div>
   );

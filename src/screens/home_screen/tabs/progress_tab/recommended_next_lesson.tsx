@@ -11,7 +11,6 @@ import { QuestionProgressProvider } from '../../../../provider/user_data/questio
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import type { ViewContext } from '../../../../provider/view_context';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { useProgressTheme } from './card_surface';
 import { ContainerBox } from './container_box';
@@ -42,7 +41,7 @@ export async function findRecommendedTopic(context: ViewContext): Promise<Topic 
 /** One main topic to study next, chosen once when the card is created. */
 export function RecommendedNextLesson() {
   const context = useViewContext();
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const [chosen, setChosen] = useState<Topic | undefined>(undefined);
   const screen = useScreenSize();
   const { secondaryText } = useProgressTheme();
@@ -90,7 +89,7 @@ export function RecommendedNextLesson() {
           <MainButton
             text="Start learning now"
             onPressed={() => {
-              void FirebaseManagement.logEvent('study_home_tap_topic');
+              void firebase.logEvent('study_home_tap_topic');
               void routes.pushNamed('topic', { arguments: { topic: chosen } });
             }}
           />

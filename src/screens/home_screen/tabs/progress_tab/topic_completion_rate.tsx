@@ -40,7 +40,7 @@ function AnimatedHeight({ children }: { children: ReactNode }) {
 /** Every main topic's passing probability, each a way to its road map. */
 export function TopicCompletionRate() {
   const topics = useHolder(TopicProvider);
-  const { icons, routes } = useAppServices();
+  const { icons, routes, firebase } = useAppServices();
   const [expanded, setExpanded] = useState(false);
   const { darkMode } = useProgressTheme();
   const ids = topics.mainTopicIds;
@@ -68,7 +68,7 @@ export function TopicCompletionRate() {
                       showIcon
                       showCircle={false}
                       padding="0 0 12px"
-                      onImprove={() => openMainTopic(routes, topics, id)}
+                      onImprove={() => openMainTopic({ routes, firebase }, topics, id)}
                     />
                   )}
                 />

@@ -10,7 +10,6 @@ import { useAppServices, useHolder } from '../../../../provider/holder_registry_
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { RouteManagement } from '../../../../routes/route_management';
 import { BottomSheetService } from '../../../../services/bottom_sheet_service/bottom_sheet_service';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { TypeOfImproveGame } from '../../../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
@@ -30,8 +29,9 @@ export interface GeneralPassingBoxProps {
 export async function selectPassingQuestions({
   routes,
   preferences,
-}: Pick<AppServices, 'routes' | 'preferences'>): Promise<void> {
-  void FirebaseManagement.logEvent('passing_improve_app');
+  firebase,
+}: Pick<AppServices, 'routes' | 'preferences' | 'firebase'>): Promise<void> {
+  void firebase.logEvent('passing_improve_app');
   if (RouteManagement.navigationKey.current === null) return;
   const context = routes.context;
   const { mainTopicIds } = context.read(TopicProvider);

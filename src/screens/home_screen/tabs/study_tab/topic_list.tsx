@@ -7,7 +7,6 @@ import { useAppServices, useHolder } from '../../../../provider/holder_registry_
 import { useWatch } from '../../../../provider/use_watch';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { StudyTabSubjectTile, type SubjectData } from './study_tab_subject_tile';
 import styles from './study_tab.module.css';
 
@@ -43,10 +42,14 @@ export function rowEntrance(index: number, count: number, t: number): { opacity:
 }
 
 /** A main topic's road map; an id not in the topic map opens nothing. */
-export function openMainTopic(routes: AppServices['routes'], topics: TopicProvider, id: number): void {
+export function openMainTopic(
+  { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
+  topics: TopicProvider,
+  id: number,
+): void {
   const topic = topics.mapTopic.get(id);
   if (topic === undefined) return;
-  void FirebaseManagement.logEvent('study_home_tap_topic');
+  void firebase.logEvent('study_home_tap_topic');
   void routes.pushNamed('topic', { arguments: { topic } });
 }
 
@@ -54,7 +57,7 @@ export function openMainTopic(routes: AppServices['routes'], topics: TopicProvid
 export function TopicList() {
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
-  const { routes, icons } = useAppServices();
+  const { routes, icons, firebase } = useAppServices();
   useWatch(topics, versionOf);
   useWatch(progresses, versionOf);
   const rows = subjectRows(topics, progresses, icons);
@@ -69,7 +72,7 @@ export function TopicList() {
   }, [hasRows, entering]);
 
   if (rows === undefined) return <div />;
-  const open = (id: number) => openMainTopic(routes, topics, id);
+  const open = (id: number) => openMainTopic({ routes, firebase }, topics, id);
   return (
     <ul className={styles.topicList} aria-label="Topics">
       {rows.map((row, index) => {

@@ -5,7 +5,6 @@ import { sameData, useJoined } from '../../../../provider/joined_listenable';
 import { useWatch } from '../../../../provider/use_watch';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { CardBoundary } from './card_boundary';
 import { confirmDeleteCustomTests, customTestRows, editCustomTest, openCustomTest } from './custom_test_rows';
 import { PracticeTestBox } from './practice_test_box';
@@ -53,7 +52,7 @@ export function CustomTestList() {
         {rows.length > 0 && (
           <SeeAllButton
             onPressed={() => {
-              void FirebaseManagement.logEvent('test_custom_see_all');
+              void services.firebase.logEvent('test_custom_see_all');
               void services.routes.pushNamed('custom_test_grid_list');
             }}
           />

@@ -10,7 +10,6 @@ import { logFailure } from '../../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import type { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import type { TestData } from '../../../../services/test/test_data';
 
 /** The status of a test the learner deleted. */
@@ -92,7 +91,7 @@ export function confirmDeleteCustomTests(
             .read(TestInfoProvider)
             .deleteCustomTests(ids, holders.read(QuestionProgressProvider))
             .catch(logFailure('deleteCustomTests'));
-          void FirebaseManagement.logEvent('test_custom_delete');
+          void holders.services.firebase.logEvent('test_custom_delete');
           onDeleted?.();
           close();
         }}

@@ -8,7 +8,6 @@ import { TestInfoProgressProvider } from '../../../../provider/user_data/test_in
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../../repositories/config/app_config';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import { PracticeTestBox } from './practice_test_box';
 import { SingleTestBox } from './single_test_box';
 import { openPracticeTest } from './test_actions';
@@ -42,7 +41,7 @@ const shimmers = () => [0, 1, 2].map((i) => <PracticeTestBoxShimmer key={i} />);
 
 function PracticeCards() {
   const width = practiceCardWidth(useScreenSize().width);
-  const { testService, routes } = useAppServices();
+  const { testService, routes, firebase } = useAppServices();
   const tests = useHolder(TestInfoProvider);
   const progress = useHolder(TestInfoProgressProvider);
   const rows = useWatch(
@@ -62,7 +61,7 @@ function PracticeCards() {
               showOptions={false}
               selectionMode={false}
               isSelected={false}
-              onTap={() => openPracticeTest(routes, row, tests.practiceTests, { logTap: true })}
+              onTap={() => openPracticeTest({ routes, firebase }, row, tests.practiceTests, { logTap: true })}
             />
           ))}
     </CardList>
@@ -112,7 +111,7 @@ function SingleTestCards() {
 /** The practice tests: a title row with "See All", and their cards. */
 export function PracticeTestList() {
   const seeAll = useWatchHolder(TestInfoProvider, hasSeveralPracticeTests);
-  const { routes } = useAppServices();
+  const { routes, firebase } = useAppServices();
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId}>
@@ -123,7 +122,7 @@ export function PracticeTestList() {
         {seeAll ? (
           <SeeAllButton
             onPressed={() => {
-              void FirebaseManagement.logEvent('test_practice_see_all');
+              void firebase.logEvent('test_practice_see_all');
               void routes.pushNamed('test_grid');
             }}
           />

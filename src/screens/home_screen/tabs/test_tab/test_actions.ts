@@ -7,7 +7,6 @@ import { logFailure } from '../../../../provider/log_failure';
 import { TestInfoProgressProvider } from '../../../../provider/user_data/test_info_progress_provider';
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import type { ViewContext } from '../../../../provider/view_context';
-import { FirebaseManagement } from '../../../../services/firebase/firebase_management';
 import type { TestData } from '../../../../services/test/test_data';
 import { showToastError } from '../../../../utils/toaster_utils';
 
@@ -15,7 +14,7 @@ export const ERROR_TRY_AGAIN = 'An error happened! Please try again later!';
 
 /** The diagnostic test, or its result once done; back from it, the test as it now stands is stored and queued. */
 export async function clickDiagnosticTest(context: ViewContext, isDone: boolean): Promise<void> {
-  void FirebaseManagement.logEvent('test_tap_diagnostic');
+  void context.services.firebase.logEvent('test_tap_diagnostic');
   const { routes, sqlite } = context.services;
   await routes.pushNamed(isDone ? 'diagnostic_result' : 'diagnostic_test');
   if (!context.mounted) return;
@@ -41,7 +40,7 @@ export async function clickFinalTest(context: ViewContext): Promise<void> {
     });
     return;
   }
-  void FirebaseManagement.logEvent('test_tap_final_test', { mode: memberName(test.testSetting) });
+  void context.services.firebase.logEvent('test_tap_final_test', { mode: memberName(test.testSetting) });
   await routes.pushNamed('final_test');
 }
 
@@ -64,7 +63,7 @@ export async function navigateToFirstUnfinishedTest(context: ViewContext): Promi
  * event before opening a test.
  */
 export function openPracticeTest(
-  routes: AppServices['routes'],
+  { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
   row: TestData,
   practiceTests: readonly TestInfo[],
   { logTap }: { logTap: boolean },
@@ -80,6 +79,6 @@ export function openPracticeTest(
     });
     return;
   }
-  if (logTap) void FirebaseManagement.logEvent('test_tap_practice', { topicId: row.id });
+  if (logTap) void firebase.logEvent('test_tap_practice', { topicId: row.id });
   void routes.pushNamed('practice_test', { arguments: { testInfo: test } });
 }
