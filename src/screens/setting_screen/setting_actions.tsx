@@ -11,7 +11,6 @@ import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { URLConfig } from '../../repositories/config/url_config';
 import type { PopupOptions } from '../../routes/route';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import { mustWaitToReportBug } from './setting_rules';
 
@@ -19,8 +18,8 @@ export const TERMS_OF_USE_PATH = '/privacy/terms_and_conditions.html';
 export const PRIVACY_POLICY_PATH = '/privacy/privacy_policy.html';
 
 /** Composes a support mail with the app version; the assistant's contact action calls it too. */
-export async function onContact({ bank }: Pick<AppServices, 'bank'>): Promise<void> {
-  void FirebaseManagement.logEvent('setting_contact_us');
+export async function onContact({ bank, firebase }: Pick<AppServices, 'bank' | 'firebase'>): Promise<void> {
+  void firebase.logEvent('setting_contact_us');
   try {
     await AppConfig.platform.invokeMethod('openGmail', {
       to: BuildConfig.supportEmail,
@@ -53,8 +52,8 @@ export async function openWebPage(path: string, origin: string, failureToast: st
   if (!canOpen || failed) showToastError(failureToast);
 }
 
-export async function shareApp(): Promise<void> {
-  void FirebaseManagement.logEvent('setting_share_app');
+export async function shareApp({ firebase }: Pick<AppServices, 'firebase'>): Promise<void> {
+  void firebase.logEvent('setting_share_app');
   const shared = await share()
     .shareText('Checkout this really great app for practicing for the Zorbex')
     .catch(() => false);

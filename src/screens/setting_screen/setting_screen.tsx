@@ -14,7 +14,6 @@ import type { ViewContext } from '../../provider/view_context';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { RelatedAppConfigs } from '../../repositories/config/related_app_configs';
-import { FirebaseManagement } from '../../services/firebase/firebase_management';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import { ratingBottomSheetPopup } from '../../components/rating/rating_bottom_sheet';
 import { UserAvatar } from '../account_tab/user_avatar';
@@ -38,9 +37,6 @@ import styles from './setting_screen.module.css';
 const ICONS = 'assets/static/icons/';
 const CLOSE_AFTER_ERASE_MS = 300;
 const MINUTES_PER_HOUR = 60;
-
-const logEvent = (name: string, parameters?: Record<string, string | boolean>) =>
-  void FirebaseManagement.logEvent(name, parameters);
 
 const themeModeOf = (theme: ThemeProvider) => theme.themeMode;
 
@@ -88,6 +84,8 @@ export function SettingScreen() {
   const services = useAppServices();
   const { routes, preferences, notifications, developerFlags, bank } = services;
   const { darkMode } = useBuildContextExtension();
+  const logEvent = (name: string, parameters?: Record<string, string | boolean>) =>
+    void services.firebase.logEvent(name, parameters);
   const themeMode = useWatchHolder(ThemeProvider, themeModeOf);
   const [notificationOn, setNotificationOn] = useState(
     () => notifications.systemEnabled && preferences.getNotifyEnabled() === true,
@@ -305,7 +303,7 @@ export function SettingScreen() {
             );
           }),
           chevron('Interface Evaluation', 'setting_interface_evaluation.svg', openInterfaceRating),
-          chevron('Share App With Friends', 'setting_share.svg', () => void shareApp()),
+          chevron('Share App With Friends', 'setting_share.svg', () => void shareApp(services)),
           chevron('Report Bug', 'setting_bug_report.svg', reportBug),
         ]}
       />
