@@ -90,6 +90,7 @@ export function EndorsementScreen() {
             <li
               key={topic.id}
               className={styles.card}
+              data-topic-id={topic.id}
               data-entering={entering}
               style={{
                 ...border(selected),
