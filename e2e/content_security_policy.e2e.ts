@@ -51,7 +51,8 @@ test('the app runs under its policy: scripts of its own only, no objects, no bas
       // The image store and the demo build's backends.
       "connect-src 'self' https://storage.googleapis.com https://api.zorbex.example https://cms.zorbex.example " +
         'https://tracking.zorbex.example https://assistant.zorbex.example',
-      expect.stringMatching(/^img-src 'self' data: blob: https:\/\/storage\.googleapis\.com$/),
+      // House ads and the announcement show pictures of any https host.
+      "img-src 'self' data: blob: https:",
     ]),
   );
   expect(await page.locator('script:not([src])').count()).toBe(0);
@@ -76,7 +77,8 @@ test('the database worker and its wasm start under the policy', async () => {
 });
 
 test('the fonts and the animation players work under the policy', async () => {
-  const page = await openGallery(browser.context());
+  // The players load once their animations are on screen: the loaders' section is shown on its own.
+  const page = await openGallery(browser.context(), { section: 'loaders' });
   expect(await policyOf(page)).toContain("object-src 'none'");
   await page.locator('[data-lottie] svg').first().waitFor();
   await expect
