@@ -1,7 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { HtmlView, type HtmlViewOptions } from '../../components/question/html_view';
 import { loadHtmlSanitizer } from '../../components/question/safe_html';
-import { SystemIcon } from '../../components/icons/system_icons';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { logFailure } from '../../provider/log_failure';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -57,7 +56,15 @@ export function FqaTileExpandable({ id, title, desc }: { id: number; title: stri
         <span className={styles.number}>{`0${id}`}</span>
         <span className={styles.question}>{title}</span>
         <span className={styles.plus} aria-hidden="true">
-          <SystemIcon name="add" size={25} color="#000000" />
+          <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M12 5.5v13M5.5 12h13"
+              fill="none"
+              stroke="#000000"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
         </span>
       </button>
       <div className={styles.answerFrame} id={answerId} inert={!isExpanded}>
