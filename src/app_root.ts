@@ -39,6 +39,7 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -123,6 +124,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
+    developerTools: () => unavailableDeveloperTools,
     ...replaced,
   });
 }

@@ -16,6 +16,7 @@ import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
 import type { CustomAdsService } from '../services/admob/custom_ads_service';
 import type { DeveloperFlags } from '../repositories/developer_flags';
+import type { DeveloperTools } from '../services/developer_tools/developer_tools';
 import type { FirebaseManagement } from '../services/firebase/firebase_management';
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
@@ -77,4 +78,6 @@ export interface AppServices {
   readonly storeReview: () => Promise<StoreReview>;
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
+  /** The tester pages and the bug report, as the settings open them. */
+  readonly developerTools: DeveloperTools;
 }

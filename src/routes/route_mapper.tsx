@@ -198,6 +198,13 @@ const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
   import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
 );
 
+const FaqScreen = lazyScreen(() =>
+  import('../screens/faq_screen/faq_screen').then((module) => module.FaqScreen),
+);
+const EndorsementScreen = lazyScreen(() =>
+  import('../screens/endorsement_screen/endorsement_screen').then((module) => module.EndorsementScreen),
+);
+
 const AllQuestionsScreen = lazyScreen(() =>
   import('../screens/all_questions_screen/all_questions_screen').then((module) => module.AllQuestionsScreen),
 );
@@ -267,7 +274,7 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
-    endorsement: placeholder(),
+    endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
     'select-app': screen({}, () => <SelectAppScreen />),
     introduction: screen({}, () => <IntroductionScreen />, IntroductionScreen),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
@@ -357,7 +364,7 @@ const ROUTES = new Map<string, RouteEntry>(
       ),
     ),
     all_questions: screen({}, () => <AllQuestionsScreen />),
-    faq_screen: placeholder(),
+    faq_screen: screen({}, () => <FaqScreen />),
     score_calculator: screen({}, () => <ScoreCalculator />),
     branches_score_calculator: screen({}, () => <BranchesPage />),
     jobs_score_calculator: screen(
