@@ -29,6 +29,9 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
+import { speech } from './platform/speech';
+import { ChatActions } from './screens/chatbot_screen/chat_actions';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -82,6 +85,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
+    chatActions: (services) => new ChatActions(services),
     ...replaced,
   });
 }

@@ -34,6 +34,8 @@ import { browserShare } from './share/web';
 import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
 import { installUrlLauncher } from './url_launcher';
+import { installSpeech } from './speech';
+import { browserSpeech } from './speech/web';
 import { browserUrlLauncher } from './url_launcher/web';
 
 /**
@@ -67,6 +69,7 @@ export function installWebPlatform(): void {
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
+  installSpeech(browserSpeech());
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */

@@ -19,6 +19,8 @@ import type { FirebaseManagement } from '../services/firebase/firebase_managemen
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
 import type { AppLogs } from '../services/log/app_logs';
+import type { ChatbotAudioService } from '../services/chatbot/chatbot_audio_service';
+import type { ChatActions } from '../screens/chatbot_screen/chat_actions';
 import type { NotificationService } from '../services/notification/notification_service';
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
@@ -70,4 +72,8 @@ export interface AppServices {
   readonly syncToServer: SyncToServerManagement;
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
+  /** Reads the assistant's replies aloud, one at a time. */
+  readonly chatbotAudio: ChatbotAudioService;
+  /** What the assistant's actions open: practices, tests, the improve game, the study plan. */
+  readonly chatActions: ChatActions;
 }

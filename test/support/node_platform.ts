@@ -33,6 +33,8 @@ import { createSeededRandom } from '../../src/platform/random/fake';
 import { installShare } from '../../src/platform/share';
 import { FakeShare } from '../../src/platform/share/fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher';
+import { installSpeech } from '../../src/platform/speech';
+import { FakeSpeech } from '../../src/platform/speech/fake';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
@@ -52,6 +54,7 @@ export interface TestServices {
   share: FakeShare;
   /** Records the addresses the app opened outside itself. */
   urlLauncher: FakeUrlLauncher;
+  speech: FakeSpeech;
   /** The work the app has started and not finished. */
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
@@ -99,6 +102,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installSessionHistory(history);
   const urlLauncher = new FakeUrlLauncher();
   installUrlLauncher(urlLauncher);
+  const speech = new FakeSpeech();
+  installSpeech(speech);
   return {
     clock,
     connectivity,
@@ -108,6 +113,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     appState,
     share,
     urlLauncher,
+    speech,
     pendingWork,
     history,
   };
