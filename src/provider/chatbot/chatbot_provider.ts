@@ -344,7 +344,9 @@ export class ChatbotProvider extends ChangeNotifier {
       },
       () => undefined,
     );
-    void response.action.then((action) => this.dispatchAction(action));
+    void Promise.all([response.action, response.eventsEndedAt]).then(([action, endedAt]) =>
+      this.dispatchAction(action, endedAt),
+    );
   }
 
   private showQuestion(reply: ReplyInFlight, text: string, messageId: string | undefined): void {
@@ -383,14 +385,16 @@ export class ChatbotProvider extends ChangeNotifier {
       .catch((error: unknown) => console.log(`Summary error: ${String(error)}`));
   }
 
-  private dispatchAction(map: ReplyAction): void {
+  /** The action goes to the chat screen three seconds after the reply ended. */
+  private dispatchAction(map: ReplyAction, endedAt: number): void {
     if (map.size === 0) return;
     const action = actionOf(map);
+    const delay = Math.max(0, ACTION_DELAY_MS - (clock().now() - endedAt));
     clock().setTimeout(() => {
       if (this.disposedActions) return;
       for (const listener of [...this.actionListeners]) listener(action);
       this.notifyListeners();
-    }, ACTION_DELAY_MS);
+    }, delay);
   }
 
   /** Drops the question chats (or the one given) with their summaries; the given one may be greeted anew. */

@@ -50,6 +50,8 @@ export interface StreamResponse {
   readonly messageId: Promise<string | undefined>;
   readonly conversationId: Promise<string | undefined>;
   readonly action: Promise<ReplyAction>;
+  /** When the backend's events ended: the action is timed from then. */
+  readonly eventsEndedAt: Promise<number>;
 }
 
 interface Deferred<T> {
@@ -104,6 +106,7 @@ class ReplyFlow {
   readonly messageId = deferred<string | undefined>();
   readonly conversationId = deferred<string | undefined>();
   readonly action = deferred<ReplyAction>();
+  readonly eventsEndedAt = deferred<number>();
 
   constructor(private readonly isAppChatbot: boolean) {}
 
@@ -152,6 +155,7 @@ class ReplyFlow {
 
   onEventsEnded(): void {
     this.eventsEnded = true;
+    this.eventsEndedAt.resolve(clock().now());
     this.phase = 'receiving';
     // A reply that never had a message has no ids; settled ones stay as they are.
     this.messageId.resolve(undefined);
@@ -269,5 +273,6 @@ export async function processStreamingFlow(
     messageId: flow.messageId.promise,
     conversationId: flow.conversationId.promise,
     action: flow.action.promise,
+    eventsEndedAt: flow.eventsEndedAt.promise,
   };
 }
