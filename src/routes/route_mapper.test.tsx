@@ -56,7 +56,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['data_calculator', {}],
   ['related_app', {}],
   ['related_app_details', { bucket: 'zorbex' }],
-  ['chatbot_screen', {}],
 ];
 
 // The routes of the game, review and custom-test screens, with arguments they accept.

@@ -446,6 +446,11 @@ export class ChatbotProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The app chat closed: its chips go without a word to the listeners. */
+  hidePrompts(): void {
+    this.promptItems = [];
+  }
+
   /** A reply left waiting by an earlier visit becomes a retry message. */
   processPendingResponse(key: string): void {
     if (!this.isWaitingResponse) return;

@@ -147,6 +147,13 @@ export class ChatActions {
     return (await this.listedQuestions(context, mode === 8 ? 8 : 9)).length > 0;
   }
 
+  /** Whether there are weak (8) or saved (9) questions; when not, the learner is told so. */
+  async confirmQuestionsExist(context: ViewContext, mode: 8 | 9): Promise<boolean> {
+    if (await this.handleCheckQuestionModeExist(context, mode)) return true;
+    showToastError(noQuestionsMessage(mode));
+    return false;
+  }
+
   private async practiseListed(context: ViewContext, mode: 8 | 9, count: number): Promise<boolean> {
     const listed = await this.listedQuestions(context, mode);
     if (listed.length === 0 || !context.mounted) {
