@@ -51,7 +51,8 @@ test('the app runs under its policy: scripts of its own only, no objects, no bas
       // The image store and the demo build's backends.
       "connect-src 'self' https://storage.googleapis.com https://api.zorbex.example https://cms.zorbex.example " +
         'https://tracking.zorbex.example https://assistant.zorbex.example',
-      expect.stringMatching(/^img-src 'self' data: blob: https:\/\/storage\.googleapis\.com$/),
+      // House ads and the announcement show pictures of any https host.
+      "img-src 'self' data: blob: https:",
     ]),
   );
   expect(await page.locator('script:not([src])').count()).toBe(0);

@@ -171,7 +171,7 @@ describe('a first start on the demo bank', () => {
     await comeToForeground(page);
     await expect
       .poll(() => learner.console().slice(shown))
-      .toContain('Ad: showOpenAdIfAvailable: no app-open ad is loaded');
+      .toContain('Ad: ****** request open ad ******: 180');
   });
 
   test('a reload shows the home placeholder from 1.6 s into the splash, then the set-up again', async () => {

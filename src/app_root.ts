@@ -1,9 +1,16 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppToastCustom } from './components/toast/app_toast_custom';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
+import { customAdsPopup } from './components/ads/custom_ads_popup';
 import { loadingDialog } from './components/loading/loading_dialog';
+import { adNetwork } from './platform/ads';
 import { clock } from './platform/clock';
 import { pendingWork } from './platform/pending_work';
+import { remoteImages } from './platform/remote_images';
+import { urlLauncher } from './platform/url_launcher';
+import { RemoteConfigModel } from './models/remote_config_model';
+import { AppConfig } from './repositories/config/app_config';
+import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
 import { APIManagement } from './repositories/api/api_management';
 import { DataManagement } from './repositories/data_management';
@@ -15,6 +22,9 @@ import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
 import { AdmobManagement } from './services/admob/admob_management';
+import { AdSettings } from './services/admob/ad_settings';
+import { CustomAdsService } from './services/admob/custom_ads_service';
+import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
 import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
@@ -51,6 +61,8 @@ function lazyServices(builders: AppServiceBuilders): AppServices {
   return Object.freeze(services);
 }
 
+const remoteConfig = () => RemoteConfigManagement.config ?? RemoteConfigModel.defaults;
+
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
 export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
   return lazyServices({
@@ -78,7 +90,32 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     improveGame: (services) => new ImprovePassingProbGameService(services),
     questionStatistics: () => new QuestionStatisticService(),
     firebase: (services) => new FirebaseManagement(services),
-    ads: (services) => new AdmobManagement(services),
+    ads: ({ logs, houseAds, preferences, developerFlags, viewHandles, firebase }) =>
+      new AdmobManagement({
+        logs,
+        network: adNetwork(),
+        clock: clock(),
+        settings: new AdSettings({
+          adsOn: () => AppConfig.showAds,
+          remoteConfig,
+          isTester: () => developerFlags.isTester || developerFlags.installedFromTestChannel,
+          productionUnitIds: BuildConfig.adUnitIds,
+        }),
+        houseAds,
+        preferences,
+        logEvent: (name, parameters) => void firebase.logEvent(name, parameters),
+        currentRouteName: () => viewHandles.currentRouteName(),
+      }),
+    houseAds: () =>
+      new CustomAdsService({
+        remoteConfig,
+        urlLauncher: urlLauncher(),
+        images: remoteImages(),
+        clock: clock(),
+        pendingWork: pendingWork(),
+        navigator: () => RouteManagement.navigationKey.current,
+        popup: customAdsPopup,
+      }),
     notifications: (services) => new NotificationService(services),
     accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),

@@ -340,7 +340,7 @@ describe('the running app', () => {
     services.appState.emit('foreground');
     expect(systemLogLines()).toContain('onAppStateChanged: foreground');
     expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
-    expect(adLog()).toContain('showOpenAdIfAvailable: no app-open ad is loaded');
+    expect(adLog()).toContain('****** request open ad ******: 180');
 
     AppLogs.instance.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.

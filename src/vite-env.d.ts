@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_STATE_APP?: string;
   readonly VITE_SINGLE_TEST?: string;
   readonly VITE_SHOW_ADS?: string;
+  readonly VITE_BANNER_AD_UNIT_ID?: string;
+  readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_APP_OPEN_AD_UNIT_ID?: string;
   readonly VITE_GOOGLE_SIGN_IN?: string;
   readonly VITE_IMAGE_STORE_URL?: string;
   readonly VITE_TEXT_CIPHER_KEY?: string;

@@ -1,3 +1,5 @@
+import { installAdNetwork } from './ads';
+import { browserAdNetwork } from './ads/web';
 import { installAnalytics } from './analytics';
 import { installAppStateEvents } from './app_state';
 import { browserAppStateEvents } from './app_state/web';
@@ -28,6 +30,8 @@ import { localStoragePreferences } from './preferences/web';
 import { installPendingWork } from './pending_work';
 import { documentPendingWork } from './pending_work/web';
 import { installRandom } from './random';
+import { installRemoteImages } from './remote_images';
+import { browserRemoteImages } from './remote_images/web';
 import { createSystemRandom } from './random/system';
 import { installShare } from './share';
 import { browserShare } from './share/web';
@@ -69,7 +73,12 @@ export function installWebPlatform(): void {
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
+<<<<<<< HEAD
   installSpeech(browserSpeech());
+=======
+  installAdNetwork(browserAdNetwork());
+  installRemoteImages(browserRemoteImages());
+>>>>>>> main
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */

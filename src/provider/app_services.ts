@@ -14,6 +14,7 @@ import type { AccountAppService } from '../screens/account_tab/account_app_servi
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
+import type { CustomAdsService } from '../services/admob/custom_ads_service';
 import type { DeveloperFlags } from '../repositories/developer_flags';
 import type { FirebaseManagement } from '../services/firebase/firebase_management';
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
@@ -63,6 +64,8 @@ export interface AppServices {
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
   readonly ads: AdmobManagement;
+  /** The house ads of the remote configuration. */
+  readonly houseAds: CustomAdsService;
   readonly notifications: NotificationService;
   /** What the account sheet asks of the app: erase the learner's data, reload. */
   readonly accountApp: AccountAppService;

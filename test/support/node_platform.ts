@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { installAdNetwork } from '../../src/platform/ads';
+import { FakeAdNetwork } from '../../src/platform/ads/fake';
 import { installAnalytics } from '../../src/platform/analytics';
 import { RecordingAnalytics } from '../../src/platform/analytics/recording';
 import { installAppStateEvents } from '../../src/platform/app_state';
@@ -30,6 +32,8 @@ import { installPreferences } from '../../src/platform/preferences';
 import { memoryPreferences } from '../../src/platform/preferences/memory';
 import { installRandom } from '../../src/platform/random';
 import { createSeededRandom } from '../../src/platform/random/fake';
+import { installRemoteImages } from '../../src/platform/remote_images';
+import { FakeRemoteImages } from '../../src/platform/remote_images/fake';
 import { installShare } from '../../src/platform/share';
 import { FakeShare } from '../../src/platform/share/fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher';
@@ -59,6 +63,10 @@ export interface TestServices {
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
   history: FakeSessionHistory;
+  /** Records ad requests and answers them as scripted, on the fake clock; unscripted loads fail. */
+  ads: FakeAdNetwork;
+  /** Outside pictures, arriving as scripted on the fake clock. */
+  remoteImages: FakeRemoteImages;
 }
 
 export interface NodeStorage {
@@ -104,6 +112,10 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installUrlLauncher(urlLauncher);
   const speech = new FakeSpeech();
   installSpeech(speech);
+  const ads = new FakeAdNetwork(clock);
+  installAdNetwork(ads);
+  const remoteImages = new FakeRemoteImages(clock);
+  installRemoteImages(remoteImages);
   return {
     clock,
     connectivity,
@@ -116,6 +128,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     speech,
     pendingWork,
     history,
+    ads,
+    remoteImages,
   };
 }
 

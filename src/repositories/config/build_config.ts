@@ -1,5 +1,6 @@
 // Build settings of the exam. Each comes from a Vite `VITE_*` variable, with the demo build's value as the
 // default. Keys stay out of logs: nothing here is ever printed.
+import { TEST_AD_UNIT_IDS, type AdUnitIds } from './ad_unit_ids';
 
 export function setting(value: string | undefined, demo: string): string {
   return value === undefined || value === '' ? demo : value;
@@ -18,6 +19,15 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
     stateApp: flag(env.VITE_STATE_APP, false),
     singleTest: flag(env.VITE_SINGLE_TEST, false),
     showAds: flag(env.VITE_SHOW_ADS, true),
+    /**
+     * The ad network's production units of the maker's account, one per kind. The demo build has no account
+     * of its own, so it names the network's public test units.
+     */
+    adUnitIds: {
+      banner: setting(env.VITE_BANNER_AD_UNIT_ID, TEST_AD_UNIT_IDS.banner),
+      interstitial: setting(env.VITE_INTERSTITIAL_AD_UNIT_ID, TEST_AD_UNIT_IDS.interstitial),
+      appOpen: setting(env.VITE_APP_OPEN_AD_UNIT_ID, TEST_AD_UNIT_IDS.appOpen),
+    } satisfies AdUnitIds,
     /**
      * Offers "Sign in with Google". Only a build that installs a real identity provider turns it on: the web
      * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.

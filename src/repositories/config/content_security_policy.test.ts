@@ -6,7 +6,7 @@ import { contentSecurityPolicy } from './content_security_policy';
 const directivesOf = (policy: string) =>
   new Map(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
 
-test("the configured image store's and backends' origins may answer requests; nothing else outside", () => {
+test("the configured image store's and backends' origins may answer requests; images come from any https host", () => {
   const env = {
     VITE_IMAGE_STORE_URL: 'https://images.example.org:8443/store/x',
     VITE_MAIN_BACKEND_URL: 'https://api.example.org/v2/',
@@ -16,7 +16,7 @@ test("the configured image store's and backends' origins may answer requests; no
     VITE_LOG_WEBHOOK_URL: 'https://hooks.example.org/a/secret-token',
   };
   const policy = directivesOf(contentSecurityPolicy(readBuildConfig(env), readBackendConfig(env)));
-  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://images.example.org:8443']);
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   expect(policy.get('connect-src')).toEqual([
     "'self'",
     'https://images.example.org:8443',
@@ -29,4 +29,10 @@ test("the configured image store's and backends' origins may answer requests; no
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
   expect(policy.get('default-src')).toEqual(["'self'"]);
+});
+
+test('an http image store is named beside https images', () => {
+  const env = { VITE_IMAGE_STORE_URL: 'http://127.0.0.1:8787/store' };
+  const policy = directivesOf(contentSecurityPolicy(readBuildConfig(env), readBackendConfig(env)));
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:8787']);
 });

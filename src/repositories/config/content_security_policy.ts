@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy, built from the build settings: scripts from the app's own origin only
 // (and the compilation of its wasm), no plugins, no base URL, network requests to the origin and the
-// configured backends, images also from data and blob URLs and the image store.
+// configured backends, images also from data and blob URLs, the image store and any https host (house ads and
+// the announcement name pictures on other hosts).
 import type { BackendConfig } from './backend_config';
 import type { readBuildConfig } from './build_config';
 
@@ -24,7 +25,9 @@ function requestOrigins(config: BuildSettings, backends: BackendConfig): string[
 }
 
 export function contentSecurityPolicy(config: BuildSettings, backends: BackendConfig): string {
-  const imageStore = new URL(config.imageStoreUrl).origin;
+  const imageStore = new URL(config.imageStoreUrl);
+  // An http image store (the tests' local backend) is not covered by "https:".
+  const imageStoreSource = imageStore.protocol === 'https:' ? [] : [imageStore.origin];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
@@ -32,7 +35,7 @@ export function contentSecurityPolicy(config: BuildSettings, backends: BackendCo
     'worker-src': ["'self'", 'blob:'],
     // Formulas and bank HTML carry style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', imageStore],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...imageStoreSource],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...requestOrigins(config, backends)],
     'object-src': ["'none'"],
