@@ -73,12 +73,9 @@ export function installWebPlatform(): void {
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
-<<<<<<< HEAD
   installSpeech(browserSpeech());
-=======
   installAdNetwork(browserAdNetwork());
   installRemoteImages(browserRemoteImages());
->>>>>>> main
 }
 
 /** Every facility with the browser's preferences: for pages that are not the app (test harnesses). */
