@@ -41,7 +41,7 @@ import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
 import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
 import { speech } from './platform/speech';
-import { ChatActions } from './screens/chatbot_screen/chat_actions';
+import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -123,7 +123,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
     chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
-    chatActions: (services) => new ChatActions(services),
+    chatActions: (services) => lazyChatActions(services),
     ...replaced,
   });
 }

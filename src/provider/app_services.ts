@@ -21,7 +21,7 @@ import type { ImprovePassingProbGameService } from '../services/game/improve_pas
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
 import type { AppLogs } from '../services/log/app_logs';
 import type { ChatbotAudioService } from '../services/chatbot/chatbot_audio_service';
-import type { ChatActions } from '../screens/chatbot_screen/chat_actions';
+import type { ChatActionRunner } from '../screens/chatbot_screen/chat_action_runner';
 import type { NotificationService } from '../services/notification/notification_service';
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
@@ -78,5 +78,5 @@ export interface AppServices {
   /** Reads the assistant's replies aloud, one at a time. */
   readonly chatbotAudio: ChatbotAudioService;
   /** What the assistant's actions open: practices, tests, the improve game, the study plan. */
-  readonly chatActions: ChatActions;
+  readonly chatActions: ChatActionRunner;
 }

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../repositories/config/build_config';
+import { assistantInfoUrl } from '../../repositories/config/assistant_config';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { urlLauncher } from '../../platform/url_launcher';
 import { showToastError } from '../../utils/toaster_utils';
@@ -10,7 +10,7 @@ import styles from './chat.module.css';
 
 /** The documentation page: the build's address, a page of the app's own when it names a path. */
 function informationAddress(): string {
-  return new URL(BuildConfig.assistantInfoUrl, globalThis.location?.href ?? 'http://localhost/').href;
+  return new URL(assistantInfoUrl(), globalThis.location?.href ?? 'http://localhost/').href;
 }
 
 async function showInformation(): Promise<void> {

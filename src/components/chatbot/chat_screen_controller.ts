@@ -74,7 +74,7 @@ export class ChatScreenController {
     const timers = [
       // After the first frame: the list is laid out.
       clock().setTimeout(() => {
-        if (chatbot.isWaitingResponse) chatbot.processPendingResponse(this.key);
+        if (chatbot.isWaitingResponse) void chatbot.processPendingResponse(this.key);
         chatbot.initializeChat(this.key);
         if (initialUserMessage !== undefined) {
           timers.push(
@@ -167,7 +167,8 @@ export class ChatScreenController {
     count: number,
   ) {
     void this.services.chatActions
-      .handleAction(this.parts.context, actionId, topicId, topicName, count)
+      .load()
+      .then((actions) => actions.handleAction(this.parts.context, actionId, topicId, topicName, count))
       .then((ran) => (this.didRunAction = ran));
   }
 
@@ -178,10 +179,10 @@ export class ChatScreenController {
       return;
     }
     const listed = actionId === 8 || actionId === 9;
-    if (listed && !(await this.services.chatActions.confirmQuestionsExist(this.parts.context, actionId)))
-      return;
+    const actions = await this.services.chatActions.load();
+    if (listed && !(await actions.confirmQuestionsExist(this.parts.context, actionId))) return;
     this.followScroll(FOLLOW_AFTER_SEND_MS);
-    this.chatbot.processUserNumberSelection(actionId, title, topicId, topicName);
+    void this.chatbot.processUserNumberSelection(actionId, title, topicId, topicName);
   }
 
   /** The bubble just before a reply: the learner's question it answers. */
@@ -206,7 +207,7 @@ export class ChatScreenController {
           action_id: actionId === undefined ? '' : String(actionId),
           selected_number: String(count),
         });
-        this.chatbot.setSelectedQuestionNumber(count);
+        void this.chatbot.setSelectedQuestionNumber(count);
         if (actionId !== undefined) this.runAction(actionId, topicId, topicName, count);
       },
       onChatActionClick: (actionId, title, topicId, topicName) =>

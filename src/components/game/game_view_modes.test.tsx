@@ -211,6 +211,8 @@ describe('the practice modes', () => {
     const { holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
       testSetting: TestSetting.easy,
     });
+    // The assistant's reply code loads beside the game; the fake clock does not wait for it.
+    await import('../../provider/chatbot/chatbot_replies');
     await elapse(800);
     const chips = () =>
       within(screen.getByRole('list', { name: 'Ask the study assistant' })).getAllByRole('button');

@@ -111,6 +111,10 @@ export class ChatMessageItem {
     return new ChatMessageItem('model', 'loading', { messageType: MessageType.loading });
   }
 
+  get isLoading(): boolean {
+    return this.messageType === MessageType.loading;
+  }
+
   get isUser(): boolean {
     return this.role === 'user';
   }

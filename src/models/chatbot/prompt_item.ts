@@ -47,5 +47,4 @@ export interface SuggestionAction {
   readonly numberOfQuestion: number;
 }
 
-/** The key of the app-wide conversation; every other conversation is keyed by its question's long id. */
-export const APP_CHATBOT = 'appChatbot';
+export { APP_CHATBOT } from './conversation_keys';

@@ -42,8 +42,8 @@ export class FakeSpeech implements Speech {
   readonly engine = new FakeSpeechEngine();
   available = true;
 
-  createEngine(): SpeechEngine {
-    if (!this.available) throw new Error('no text-to-speech here');
-    return this.engine;
+  createEngine(): Promise<SpeechEngine> {
+    if (!this.available) return Promise.reject(new Error('no text-to-speech here'));
+    return Promise.resolve(this.engine);
   }
 }

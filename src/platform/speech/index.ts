@@ -18,8 +18,8 @@ export interface SpeechEngine {
 
 /** The platform's text-to-speech. */
 export interface Speech {
-  /** A new engine; throws where the platform has none. */
-  createEngine(): SpeechEngine;
+  /** A new engine; fails where the platform has none. */
+  createEngine(): Promise<SpeechEngine>;
 }
 
 let current: Speech | undefined;

@@ -29,7 +29,7 @@ interface AskCall {
 }
 
 /** An engine over fakes: every request answers with a new channel the test writes the reply into. */
-function engine({ online = true, comparison = LONG_COMPARISON, limit = 200 } = {}) {
+async function engine({ online = true, comparison = LONG_COMPARISON, limit = 200 } = {}) {
   const asks: AskCall[] = [];
   const analyses: string[][] = [];
   const webhook: string[] = [];
@@ -78,6 +78,7 @@ function engine({ online = true, comparison = LONG_COMPARISON, limit = 200 } = {
   } as unknown as ChatbotServices;
   const provider = new ChatbotProvider(services, { dailyLimit: () => limit, navigatorMounted: () => true });
   provider.initializeChat(APP_CHATBOT);
+  await vi.waitFor(() => expect(provider.conversation(APP_CHATBOT)).toHaveLength(1));
   /** Streams a whole reply into the newest request. */
   const reply = (text: string, ids?: { message_id: string; conversation_id: string }) => {
     const channel = channels.at(-1)!;
@@ -106,7 +107,7 @@ describe('ChatbotProvider quota', () => {
     [200, SendMessageStatus.exceededLimit, 200, 1],
     [199, SendMessageStatus.success, 200, 3],
   ])('with %i sent today of 200 an ordinary message gives %s', async (sent, status, stored, bubbles) => {
-    const { provider } = engine();
+    const { provider } = await engine();
     await advanceWithPromises(fake(), 10);
     await testAppServices().preferences.setChatbotCount(sent);
     expect(await provider.processUserMessage(APP_CHATBOT, 'Hi')).toBe(status);
@@ -116,7 +117,7 @@ describe('ChatbotProvider quota', () => {
   });
 
   it('sends an analysis message over the quota, and none with a short comparison', async () => {
-    const { provider, analyses, reply } = engine();
+    const { provider, analyses, reply } = await engine();
     await advanceWithPromises(fake(), 10);
     await provider.processUserMessage(APP_CHATBOT, 'What should I do next');
     reply('Practise more');
@@ -127,7 +128,7 @@ describe('ChatbotProvider quota', () => {
     );
     expect(analyses).toEqual([['S', LONG_COMPARISON, '(User) What should I do next, (Bot) Practise more']]);
 
-    const short = engine({ comparison: 'x'.repeat(49) });
+    const short = await engine({ comparison: 'x'.repeat(49) });
     await advanceWithPromises(fake(), 10);
     const before = short.provider.conversation(APP_CHATBOT).length;
     await short.provider.processUserMessage(APP_CHATBOT, 'Finished', { isAnalyzeMessage: true });
@@ -136,14 +137,14 @@ describe('ChatbotProvider quota', () => {
   });
 
   it('reads the count again at each message, so a new day starts at 0', async () => {
-    const { provider } = engine({ limit: 1 });
+    const { provider } = await engine({ limit: 1 });
     await testAppServices().preferences.setChatbotCount(1);
     fake().setNow(fake().now() + 24 * 3600 * 1000);
     expect(await provider.processUserMessage(APP_CHATBOT, 'Hi')).toBe(SendMessageStatus.success);
   });
 
   it('sends nothing offline', async () => {
-    const { provider, asks } = engine({ online: false });
+    const { provider, asks } = await engine({ online: false });
     expect(await provider.processUserMessage(APP_CHATBOT, 'Hi')).toBe(SendMessageStatus.noInternet);
     expect(asks).toEqual([]);
   });
@@ -151,7 +152,7 @@ describe('ChatbotProvider quota', () => {
 
 describe('ChatbotProvider requests', () => {
   it('sends the summary and the last three earlier messages, and the first reply conversation id', async () => {
-    const { provider, asks, reply } = engine();
+    const { provider, asks, reply } = await engine();
     const state = questionState([new Answer({ id: 2, text: '7' })]);
     for (const [n, text] of ['m1', 'm2', 'm3', 'm4', 'm5'].entries()) {
       await provider.processUserMessage(QUESTION_KEY, text, { questionState: state });
@@ -170,7 +171,7 @@ describe('ChatbotProvider requests', () => {
   });
 
   it('asks the app coach with the learner summary and the bank size', async () => {
-    const { provider, asks } = engine();
+    const { provider, asks } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Plan my week');
     expect(asks[0].options).toEqual({
       isAppChatbot: true,
@@ -180,7 +181,7 @@ describe('ChatbotProvider requests', () => {
   });
 
   it('turns a request that cannot be made into a retry message', async () => {
-    const { provider } = engine();
+    const { provider } = await engine();
     await provider.processUserMessage(QUESTION_KEY, 'Hint?');
     expect(texts(provider, QUESTION_KEY)).toEqual(['Hint?', 'Please try again later!']);
     expect(provider.isWaitingResponse).toBe(false);
@@ -189,7 +190,7 @@ describe('ChatbotProvider requests', () => {
 
 describe('ChatbotProvider replies', () => {
   it('streams a text reply into one bubble and keeps its message id', async () => {
-    const { provider, reply } = engine();
+    const { provider, reply } = await engine();
     await advanceWithPromises(fake(), 10);
     await provider.processUserMessage(APP_CHATBOT, 'Hi');
     expect(provider.isWaitingResponse).toBe(true);
@@ -206,7 +207,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('shows the retry message for a reply that brought no token', async () => {
-    const { provider, channels } = engine();
+    const { provider, channels } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Hi');
     channels[0].send(messageEnd);
     channels[0].end();
@@ -215,7 +216,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('drops a reply whose conversation was cleared, removing no other bubble', async () => {
-    const { provider, reply } = engine();
+    const { provider, reply } = await engine();
     await provider.processUserMessage(QUESTION_KEY, 'Hint?', { questionState: questionState() });
     provider.clearConversations({ conversationId: QUESTION_KEY });
     await provider.processUserMessage(QUESTION_KEY, 'Again', { questionState: questionState() });
@@ -225,7 +226,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('shows two fixed chips left and the first suggestion after a question reply of four prompts', async () => {
-    const { provider, reply } = engine();
+    const { provider, reply } = await engine();
     const state = questionState();
     void provider.getDefaultPrompts({ questionState: state });
     await advanceWithPromises(fake(), 300);
@@ -236,7 +237,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('gives the app chat its fixed chips back instead of suggestions', async () => {
-    const { provider, reply } = engine();
+    const { provider, reply } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Hi');
     reply('Hello--//--\nMore?');
     await advanceWithPromises(fake(), 800);
@@ -244,7 +245,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('hands on a tail action three seconds after the reply ended', async () => {
-    const { provider, reply } = engine();
+    const { provider, reply } = await engine();
     const actions: [SuggestionAction, number][] = [];
     provider.listenToActionStream((action) => actions.push([action, fake().now()]));
     await provider.processUserMessage(APP_CHATBOT, 'What should I do next');
@@ -258,7 +259,7 @@ describe('ChatbotProvider replies', () => {
   });
 
   it('makes a fenced reply a question, and one without prompts plain text with one report', async () => {
-    const { provider, reply, webhook } = engine();
+    const { provider, reply, webhook } = await engine();
     const state = questionState();
     await provider.processUserMessage(QUESTION_KEY, 'Harder question', { questionState: state });
     const json = {
@@ -283,7 +284,7 @@ describe('ChatbotProvider replies', () => {
 
 describe('ChatbotProvider bubbles', () => {
   it('greets an empty conversation once, however often it is opened', async () => {
-    const { provider } = engine();
+    const { provider } = await engine();
     provider.initializeChat(APP_CHATBOT);
     await advanceWithPromises(fake(), 10);
     provider.initializeChat(APP_CHATBOT);
@@ -294,7 +295,7 @@ describe('ChatbotProvider bubbles', () => {
   });
 
   it('sends a like for a reply with an id, withdraws it, and sends nothing for a dislike or no id', async () => {
-    const { provider, reply, feedback } = engine();
+    const { provider, reply, feedback } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Hi');
     reply('Hello--//--');
     await advanceWithPromises(fake(), 300);
@@ -302,19 +303,21 @@ describe('ChatbotProvider bubbles', () => {
     provider.changeLikeStatus(APP_CHATBOT, bubble.localKey, 1);
     provider.changeLikeStatus(APP_CHATBOT, bubble.localKey, 0);
     provider.changeLikeStatus(APP_CHATBOT, bubble.localKey, -1);
+    await advanceWithPromises(fake(), 5);
     expect(feedback).toEqual([
       ['', '', 'm-1', 'like', ''],
       ['', '', 'm-1', undefined, ''],
     ]);
     bubble.id = '';
     provider.changeLikeStatus(APP_CHATBOT, bubble.localKey, 1);
+    await advanceWithPromises(fake(), 5);
     expect(feedback).toHaveLength(2);
   });
 
   it('turns a loading bubble left by an earlier visit into a retry message', async () => {
-    const { provider } = engine();
+    const { provider } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Hi');
-    provider.processPendingResponse(APP_CHATBOT);
+    await provider.processPendingResponse(APP_CHATBOT);
     expect(texts(provider, APP_CHATBOT).at(-1)).toBe('Please try again.');
     expect(provider.isWaitingResponse).toBe(false);
   });
@@ -324,7 +327,7 @@ describe('ChatbotProvider bubbles', () => {
     ['zorbex.example/help', 'https://zorbex.example/help'],
     ['javascript:alert(1)', undefined],
   ])('opens the link %s as %s', async (link, opened) => {
-    const { provider } = engine();
+    const { provider } = await engine();
     const launched = vi.spyOn((await import('../../platform/url_launcher')).urlLauncher(), 'launch');
     await provider.openLink(link);
     expect(launched.mock.calls.map(([url]) => url)).toEqual(opened === undefined ? [] : [opened]);

@@ -1,108 +1,29 @@
-import { ChatMessageItem, MessageType, SendMessageStatus } from '../../models/chatbot/chat_message_item';
-import { APP_CHATBOT, PromptItem, promptList, type SuggestionAction } from '../../models/chatbot/prompt_item';
+import type { ChatMessageItem, SendMessageStatus } from '../../models/chatbot/chat_message_item';
+import { APP_CHATBOT } from '../../models/chatbot/conversation_keys';
+import type { PromptItem, SuggestionAction } from '../../models/chatbot/prompt_item';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { clock } from '../../platform/clock';
-import { random, type RandomSource } from '../../platform/random';
-import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
-import { backendConfig } from '../../repositories/config/backend_config';
-import { RouteManagement } from '../../routes/route_management';
-import {
-  contextString,
-  exchangeText,
-  getLastUserMessage,
-  questionText,
-  summaryOf,
-  userAnswerText,
-} from '../../services/chatbot/conversation_texts';
-import { getInitialUserMessages } from '../../services/chatbot/greetings';
-import { createQuestionFromResponse } from '../../services/chatbot/question_reply';
-import { tailInteger, type ReplyAction } from '../../services/chatbot/reply_tail';
-import { processStreamingFlow } from '../../services/chatbot/reply_stream';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
-import { showToastError } from '../../utils/toaster_utils';
-import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
+import type { ChatbotReplies } from './chatbot_replies';
+import type { ChatbotOptions, ChatbotServices, ReplyHolder } from './chatbot_state';
 import type { QuestionState } from '../game/question_state';
-import { linkAddress } from './link_address';
 
-export { APP_CHATBOT, promptList };
+export { APP_CHATBOT };
 
-const UNANSWERED_CHIPS = [0, 1, 2];
-const APP_CHIPS = [9, 10];
-const CHIP_DELAY_MS = 300;
 const GREETING_DELAY_MS = 300;
-const PLACEHOLDER_RESET_MS = 500;
-const ACTION_DELAY_MS = 3000;
-const MIN_COMPARISON_LENGTH = 50;
-const SHOWN_CHIPS = 3;
-const TRY_AGAIN_LATER = 'Please try again later!';
 
-const sameIds = (chips: readonly PromptItem[], ids: readonly number[]) =>
-  chips.length === ids.length && chips.every((chip, i) => chip.id === ids[i]);
-
-const wait = (ms: number) => new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
-
-function hasPicture(state: QuestionState): boolean {
-  const { image, text } = state.question;
-  return image !== '' || ['png', 'jpg', 'jpeg'].some((kind) => text.includes(kind));
-}
-
-/** The fixed chips for the answer state of a question. */
-function chipIdsFor(state: QuestionState): number[] {
-  const chosen = state.selectedAnswers;
-  if (chosen.length === 0) return UNANSWERED_CHIPS;
-  const picture = hasPicture(state);
-  if (chosen.every((answer) => answer.isCorrect)) return [3, picture ? 8 : 4, 5];
-  return [6, picture ? 3 : 7, 8];
-}
-
-/** An action value as an integer: missing, "null" or not an integer is 0. */
-function actionInteger(value: string | number | undefined): number {
-  if (typeof value === 'number') return value;
-  return tailInteger(value) ?? 0;
-}
-
-function actionOf(map: ReplyAction): SuggestionAction {
-  const name = map.get('topicName');
-  return {
-    actionId: actionInteger(map.get('actionId')),
-    topicId: actionInteger(map.get('topicId')),
-    topicName: name === undefined || name === 'null' ? '' : String(name),
-    numberOfQuestion: actionInteger(map.get('numberOfQuestion')),
-  };
-}
-
-/** What the engine asks of the app. */
-export type ChatbotServices = Pick<
-  AppServices,
-  'api' | 'preferences' | 'learningAnalytics' | 'onlineStatus' | 'bank' | 'chatbotAudio'
->;
-
-/** Collaborators a test may replace. */
-export interface ChatbotOptions {
-  /** Messages allowed a day. */
-  readonly dailyLimit?: () => number;
-  readonly random?: () => RandomSource;
-  readonly urlLauncher?: () => UrlLauncher;
-  /** Whether the app's navigator is still there for a late greeting. */
-  readonly navigatorMounted?: () => boolean;
-}
+export type { ChatbotOptions, ChatbotServices };
 
 export interface ActionSubscription {
   cancel(): void;
-}
-
-/** One reply being shown: the bubble that stands for it, a loading bubble and then the streamed one. */
-interface ReplyInFlight {
-  readonly key: string;
-  bubble: ChatMessageItem;
 }
 
 /**
  * The study assistant's holder: every conversation, kept in memory by key ("appChatbot" or a question's long
  * id), the chips on show, the daily quota, the running summaries, and the actions replies ask for.
  */
-export class ChatbotProvider extends ChangeNotifier {
+export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
   readonly messages = new Map<string, ChatMessageItem[]>();
   readonly summaries = new Map<string, string>();
   readonly conversationIds = new Map<string, string>();
@@ -113,26 +34,23 @@ export class ChatbotProvider extends ChangeNotifier {
   remainingPrompts: PromptItem[] = [];
   dailyLimit = RemoteConfigModel.defaults.kelbiProLimit;
   messageCount = 0;
-  private readonly greeting = new Set<string>();
+  private loadedReplies: Promise<ChatbotReplies> | undefined;
+  /** The reply machinery once loaded: chips then follow without a turn of waiting. */
+  private ready: ChatbotReplies | undefined;
   private disposedActions = false;
   private readonly dailyLimitOf: () => number;
-  private readonly randomSource: () => RandomSource;
-  private readonly launcher: () => UrlLauncher;
-  private readonly navigatorMounted: () => boolean;
 
   constructor(
     private readonly services: ChatbotServices,
-    options: ChatbotOptions = {},
+    private readonly options: ChatbotOptions = {},
   ) {
     super();
     this.dailyLimitOf =
       options.dailyLimit ??
       (() => (RemoteConfigManagement.config ?? RemoteConfigModel.defaults).kelbiProLimit);
-    this.randomSource = options.random ?? random;
-    this.launcher = options.urlLauncher ?? urlLauncher;
-    this.navigatorMounted =
-      options.navigatorMounted ?? (() => RouteManagement.navigationKey.current !== null);
     void services.chatbotAudio.init();
+    // Fetched now, so that the first chips and the first reply do not wait for it.
+    void this.replies();
   }
 
   conversation(key: string): readonly ChatMessageItem[] {
@@ -143,33 +61,14 @@ export class ChatbotProvider extends ChangeNotifier {
   initializeChat(key: string): void {
     this.dailyLimit = this.dailyLimitOf();
     this.messageCount = this.services.preferences.getChatbotCount();
-    this.services.learningAnalytics.init().catch((error: unknown) => {
-      console.log(`LearningAnalyticsService init error: ${String(error)}`);
-    });
-    if (this.conversation(key).length > 0) return;
-    void this.greet(key);
+    const empty = this.conversation(key).length === 0;
+    void this.replies().then((replies) => replies.startChat(key, empty));
   }
 
-  /** Adds a greeting unless one is on its way or the conversation began meanwhile. */
-  private async greet(key: string): Promise<void> {
-    if (this.greeting.has(key)) return;
-    this.greeting.add(key);
-    try {
-      const text = await getInitialUserMessages(key, this.services.learningAnalytics, this.randomSource());
-      if (this.conversation(key).length === 0) {
-        this.addMessage(key, ChatMessageItem.model(text, { showAvatar: true, isInitialMessage: true }));
-      }
-    } catch (error) {
-      console.log(`Greeting error: ${String(error)}`);
-    } finally {
-      this.greeting.delete(key);
-    }
-  }
-
-  private addMessage(key: string, item: ChatMessageItem): void {
+  addMessage(key: string, item: ChatMessageItem): void {
     const conversation = this.messages.get(key) ?? [];
     this.messages.set(key, conversation);
-    if (item.messageType === MessageType.loading) this.isWaitingResponse = true;
+    if (item.isLoading) this.isWaitingResponse = true;
     const last = conversation.at(-1);
     if (last !== undefined && last.placeholderHeight !== 0)
       this.changed(last, () => (last.placeholderHeight = 0));
@@ -178,13 +77,13 @@ export class ChatbotProvider extends ChangeNotifier {
   }
 
   /** Changes a bubble and marks it changed, so that its row redraws. */
-  private changed(item: ChatMessageItem, change: () => void): void {
+  changed(item: ChatMessageItem, change: () => void): void {
     change();
     item.revision += 1;
   }
 
   /** Puts `next` where `current` stands; false when `current` is no longer in the conversation. */
-  private replace(key: string, current: ChatMessageItem, next: ChatMessageItem): boolean {
+  replace(key: string, current: ChatMessageItem, next: ChatMessageItem): boolean {
     const conversation = this.messages.get(key);
     const at = conversation?.indexOf(current) ?? -1;
     if (conversation === undefined || at < 0) return false;
@@ -192,209 +91,27 @@ export class ChatbotProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Sends a learner's message and shows the reply as it streams in. */
   async processUserMessage(
     key: string,
     text: string,
-    {
-      isAnalyzeMessage = false,
-      questionState,
-    }: { isAnalyzeMessage?: boolean; questionState?: QuestionState } = {},
+    options: { isAnalyzeMessage?: boolean; questionState?: QuestionState } = {},
   ): Promise<SendMessageStatus> {
-    const { onlineStatus, learningAnalytics, preferences } = this.services;
-    if (!onlineStatus.online) return SendMessageStatus.noInternet;
-    let comparison = '';
-    if (isAnalyzeMessage) {
-      comparison = await learningAnalytics.getProgressComparisionString();
-      if (comparison.length < MIN_COMPARISON_LENGTH) return SendMessageStatus.success;
-    } else {
-      // Read again at each message: a chat left open past midnight starts the new day at 0.
-      this.messageCount = preferences.getChatbotCount();
-      if (this.messageCount >= this.dailyLimit) return SendMessageStatus.exceededLimit;
-      this.messageCount += 1;
-      void preferences.setChatbotCount(this.messageCount);
-    }
-    const earlier = this.conversation(key)
-      .filter((item) => item.isUser)
-      .map((item) => item.text);
-    this.addMessage(key, ChatMessageItem.user(text));
-    this.remainingPrompts = this.promptItems.filter((chip) => !chip.isAi && chip.text !== text);
-    this.promptItems = [];
-    const loading = ChatMessageItem.loading();
-    this.addMessage(key, loading);
-    const summary = this.summaries.get(key) ?? '';
-    const context = contextString(summary, earlier);
-    const reply: ReplyInFlight = { key: isAnalyzeMessage ? APP_CHATBOT : key, bubble: loading };
-    try {
-      const events = await this.request(
-        key,
-        text,
-        context,
-        summary,
-        comparison,
-        isAnalyzeMessage,
-        questionState,
-      );
-      void this.consumeReply(reply, events);
-    } catch (error) {
-      console.log(`ProcessUserMessage error: ${String(error)}`);
-      this.failReply(reply);
-    }
-    return SendMessageStatus.success;
+    return (await this.replies()).processUserMessage(key, text, options);
   }
 
-  private async request(
-    key: string,
-    text: string,
-    context: string,
-    summary: string,
-    comparison: string,
-    isAnalyzeMessage: boolean,
-    questionState: QuestionState | undefined,
-  ): Promise<AsyncIterable<string> | undefined> {
-    const { api, learningAnalytics, bank } = this.services;
-    const history = context === '' ? undefined : context;
-    if (isAnalyzeMessage) {
-      const exchange = exchangeText(this.conversation(APP_CHATBOT));
-      return api.analyzeKelbiImprovementProgress(summary, comparison, exchange);
-    }
-    const conversationId = this.conversationIds.get(key);
-    if (key === APP_CHATBOT) {
-      const progress = await learningAnalytics.getProgressSummarize();
-      return api.askKelbi(history, conversationId, text, {
-        isAppChatbot: true,
-        progress: progress === '' ? undefined : progress,
-        totalQuestions: bank.totalQuestion,
-      });
-    }
-    if (questionState === undefined) throw new Error('A question chat needs its question');
-    return api.askKelbi(history, conversationId, text, {
-      isAppChatbot: false,
-      question: questionText(questionState),
-      userAnswer: userAnswerText(questionState),
-    });
+  /** The reply machinery loads with the first message, not with the app. */
+  private replies(): Promise<ChatbotReplies> {
+    return (this.loadedReplies ??= import('./chatbot_replies').then(
+      ({ ChatbotReplies: Replies }) => (this.ready = new Replies(this, this.services, this.options)),
+    ));
   }
 
-  /** The reply's bubble becomes the retry message; a reply whose bubble was cleared away is dropped. */
-  private failReply(reply: ReplyInFlight): void {
-    this.replace(reply.key, reply.bubble, ChatMessageItem.model(TRY_AGAIN_LATER));
-    this.isWaitingResponse = false;
+  /** Hands an action to the chat screens that listen, unless the holder is gone. */
+  emitAction(action: SuggestionAction): void {
+    if (this.disposedActions) return;
+    for (const listener of [...this.actionListeners]) listener(action);
     this.notifyListeners();
-  }
-
-  private async consumeReply(reply: ReplyInFlight, events: AsyncIterable<string> | undefined): Promise<void> {
-    if (events === undefined) {
-      console.log('Stream response is null');
-      this.failReply(reply);
-      return;
-    }
-    const { key } = reply;
-    const response = await processStreamingFlow(events, key === APP_CHATBOT);
-    let isQuestion = false;
-    let messageId: string | undefined;
-    let questionTokens = '';
-    let started = false;
-    void response.isJson.then(() => (isQuestion = true));
-    void response.messageId.then((id) => (messageId = id));
-    void response.conversationId.then((id) => {
-      if (id !== undefined && !this.conversationIds.has(key)) this.conversationIds.set(key, id);
-    });
-    const loading = reply.bubble;
-    response.stream.listen({
-      onToken: (token) => {
-        if (!started) {
-          started = true;
-          if (isQuestion) this.changed(loading, () => loading.changeLoadingType());
-          else {
-            const streaming = ChatMessageItem.streaming(messageId, {
-              placeholderHeight: loading.placeholderHeight,
-            });
-            if (this.replace(key, loading, streaming)) reply.bubble = streaming;
-          }
-          this.notifyListeners();
-        }
-        if (isQuestion) questionTokens += `${token} `;
-        else if (reply.bubble !== loading) {
-          const bubble = reply.bubble;
-          this.changed(bubble, () => bubble.chunks.push(token));
-          this.notifyListeners();
-        }
-      },
-      onDone: () => {
-        this.isWaitingResponse = false;
-        if (isQuestion) this.showQuestion(reply, questionTokens, messageId);
-        else if (!started) this.failReply(reply);
-        else {
-          const bubble = reply.bubble;
-          this.changed(bubble, () => bubble.setStreamingFinished());
-          this.notifyListeners();
-        }
-        this.refreshSummary(key);
-      },
-      onError: (error) => {
-        console.log(`Error in stream (provider): ${String(error)}`);
-        this.isWaitingResponse = false;
-        this.notifyListeners();
-      },
-    });
-    response.prompts.then(
-      (prompts) => {
-        if (!this.messages.has(key)) return;
-        if (key === APP_CHATBOT) void this.getDefaultPrompts({ shouldClear: true });
-        else this.addSuggestionPrompts(prompts.map((text) => PromptItem.suggested(text)));
-      },
-      () => undefined,
-    );
-    void Promise.all([response.action, response.eventsEndedAt]).then(([action, endedAt]) =>
-      this.dispatchAction(action, endedAt),
-    );
-  }
-
-  private showQuestion(reply: ReplyInFlight, text: string, messageId: string | undefined): void {
-    const { key, bubble } = reply;
-    const conversation = this.messages.get(key);
-    const at = conversation?.indexOf(bubble) ?? -1;
-    if (conversation === undefined || at < 0) {
-      this.notifyListeners();
-      return;
-    }
-    conversation.splice(at, 1);
-    const webhook = backendConfig().assistantFeedbackWebhookUrl;
-    const { item, prompts } = createQuestionFromResponse(text, (report) => {
-      void this.services.api.sendMessage(report, { urlWebhooks: webhook });
-    });
-    item.placeholderHeight = bubble.placeholderHeight;
-    item.id = messageId ?? '';
-    this.addMessage(key, item);
-    this.addSuggestionPrompts(prompts.map((prompt) => PromptItem.suggested(prompt)));
-  }
-
-  private addSuggestionPrompts(suggested: readonly PromptItem[]): void {
-    this.promptItems = [...this.remainingPrompts, ...suggested].slice(0, SHOWN_CHIPS);
-    this.notifyListeners();
-  }
-
-  private refreshSummary(key: string): void {
-    const last = getLastUserMessage(this.messages.get(key));
-    if (last === '') return;
-    this.services.api
-      .summarizeKelbiConversation(last, this.summaries.get(key))
-      .then((body) => {
-        const summary = summaryOf(body);
-        if (summary !== undefined) this.summaries.set(key, summary);
-      })
-      .catch((error: unknown) => console.log(`Summary error: ${String(error)}`));
-  }
-
-  /** The action goes to the chat screen three seconds after the reply ended. */
-  private dispatchAction(map: ReplyAction, endedAt: number): void {
-    if (map.size === 0) return;
-    const action = actionOf(map);
-    const delay = Math.max(0, ACTION_DELAY_MS - (clock().now() - endedAt));
-    clock().setTimeout(() => {
-      if (this.disposedActions) return;
-      for (const listener of [...this.actionListeners]) listener(action);
-      this.notifyListeners();
-    }, delay);
   }
 
   /** Drops the question chats (or the one given) with their summaries; the given one may be greeted anew. */
@@ -421,7 +138,7 @@ export class ChatbotProvider extends ChangeNotifier {
     if (shouldGreet) {
       this.notifyListeners();
       clock().setTimeout(() => {
-        if (this.navigatorMounted()) void this.greet(conversationId);
+        void this.replies().then((replies) => replies.greetWhileMounted(conversationId));
       }, GREETING_DELAY_MS);
     }
     void this.getDefaultPrompts({ questionState, shouldClear: true });
@@ -431,19 +148,10 @@ export class ChatbotProvider extends ChangeNotifier {
    * Shows the fixed chips for the question's answer state (the app-wide chips without a question), 300 ms
    * after clearing the old ones. Chips the assistant suggested for a question stay unless `shouldClear`.
    */
-  async getDefaultPrompts({
-    questionState,
-    shouldClear = false,
-  }: { questionState?: QuestionState; shouldClear?: boolean } = {}): Promise<void> {
-    const shown = this.promptItems;
-    const suggested = shown.length > 0 && !sameIds(shown, UNANSWERED_CHIPS) && !sameIds(shown, APP_CHIPS);
-    if (questionState !== undefined && suggested && !shouldClear) return;
-    this.promptItems = [];
-    this.notifyListeners();
-    await wait(CHIP_DELAY_MS);
-    const ids = questionState === undefined ? APP_CHIPS : chipIdsFor(questionState);
-    this.promptItems = ids.map((id) => promptList[id]);
-    this.notifyListeners();
+  async getDefaultPrompts(
+    options: { questionState?: QuestionState; shouldClear?: boolean } = {},
+  ): Promise<void> {
+    await (this.ready ?? (await this.replies())).getDefaultPrompts(options);
   }
 
   /** The app chat closed: its chips go without a word to the listeners. */
@@ -452,33 +160,10 @@ export class ChatbotProvider extends ChangeNotifier {
   }
 
   /** A reply left waiting by an earlier visit becomes a retry message. */
-  processPendingResponse(key: string): void {
+  async processPendingResponse(key: string): Promise<void> {
     if (!this.isWaitingResponse) return;
     this.isWaitingResponse = false;
-    const conversation = this.messages.get(key);
-    const last = conversation?.at(-1);
-    if (conversation === undefined || last?.text !== 'loading') return;
-    conversation[conversation.length - 1] = ChatMessageItem.model('Please try again.');
-    this.notifyListeners();
-  }
-
-  /** Keeps room under the newest bubble, and takes it from the one before the learner's message. */
-  async setPlaceholderHeight(key: string, height: number): Promise<void> {
-    const conversation = this.conversation(key);
-    if (conversation.length <= 2) return;
-    const last = conversation[conversation.length - 1];
-    this.changed(last, () => (last.placeholderHeight = height));
-    this.notifyListeners();
-    await wait(PLACEHOLDER_RESET_MS);
-    try {
-      const current = this.conversation(key);
-      const before = current[current.length - 3];
-      if (before === undefined) throw new Error('no bubble before the message');
-      this.changed(before, () => (before.placeholderHeight = 0));
-      this.notifyListeners();
-    } catch (error) {
-      console.log(`Remove placeholder height error: ${String(error)}`);
-    }
+    (await this.replies()).processPendingResponse(key);
   }
 
   private find(key: string, localKey: string): ChatMessageItem | undefined {
@@ -496,56 +181,30 @@ export class ChatbotProvider extends ChangeNotifier {
     if (item === undefined) return;
     item.likeStatus = status;
     if (status === -1 || item.id === '') return;
-    void this.services.api.feedbackKelbiMessage('', '', item.id, status === 1 ? 'like' : undefined, '');
+    const { id } = item;
+    void this.replies().then((replies) => replies.sendRating(id, status === 1 ? 1 : 0));
+  }
+
+  /** Keeps room under the newest bubble, and takes it from the one before the learner's message. */
+  async setPlaceholderHeight(key: string, height: number): Promise<void> {
+    (await this.replies()).setPlaceholderHeight(key, height);
   }
 
   async openLink(text: string): Promise<void> {
-    const address = linkAddress(text);
-    const launcher = this.launcher();
-    if (address !== undefined && (await launcher.canLaunch(address)) && (await launcher.launch(address)))
-      return;
-    showToastError('An error happened! Please try again later!');
+    await (await this.replies()).openLink(text);
   }
 
   /** A tapped action chip asks for a count: its title as the learner's message, then the selector. */
-  processUserNumberSelection(actionId: number, title: string, topicId: number, topicName: string): void {
-    this.addMessage(APP_CHATBOT, ChatMessageItem.user(title));
-    const selector = ChatMessageItem.streaming('');
-    selector.actionId = actionId;
-    selector.topicId = topicId;
-    selector.topicName = topicName;
-    selector.setStreamingFinished();
-    selector.setShowQuestionNumberSelector(true);
-    this.messages.get(APP_CHATBOT)?.push(selector);
-    this.notifyListeners();
+  async processUserNumberSelection(actionId: number, title: string, topicId: number, topicName: string) {
+    (await this.replies()).processUserNumberSelection(actionId, title, topicId, topicName);
   }
 
-  showQuestionNumberSelector(
-    actionId: number,
-    { topicId, topicName }: { topicId?: number; topicName?: string } = {},
-  ) {
-    const last = this.conversation(APP_CHATBOT).at(-1);
-    if (last === undefined) {
-      console.log('Last message is null');
-      return;
-    }
-    this.changed(last, () => {
-      last.setShowQuestionNumberSelector(true);
-      last.actionId = actionId;
-      last.topicId = topicId;
-      last.topicName = topicName;
-    });
-    this.notifyListeners();
+  async showQuestionNumberSelector(actionId: number, where: { topicId?: number; topicName?: string } = {}) {
+    (await this.replies()).showQuestionNumberSelector(actionId, where);
   }
 
-  setSelectedQuestionNumber(count: number): void {
-    const last = this.conversation(APP_CHATBOT).at(-1);
-    if (last === undefined) {
-      console.log('Last message is null');
-      return;
-    }
-    this.changed(last, () => (last.selectedQuestionNumber = count));
-    this.notifyListeners();
+  async setSelectedQuestionNumber(count: number): Promise<void> {
+    (await this.replies()).setSelectedQuestionNumber(count);
   }
 
   listenToActionStream(callback: (action: SuggestionAction) => void): ActionSubscription {

@@ -33,8 +33,6 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
      * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.
      */
     googleSignIn: flag(env.VITE_GOOGLE_SIGN_IN, false),
-    /** The study assistant's documentation page; the demo build ships a page of its own. */
-    assistantInfoUrl: setting(env.VITE_ASSISTANT_INFO_URL, '/kelbi_information.html'),
     /** Public base address of the cloud object store: the bank's images and the remote configuration. */
     imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
     /** Standard Base64 of the 32-byte AES key of stored question texts. */

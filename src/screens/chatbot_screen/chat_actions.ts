@@ -65,7 +65,7 @@ export class ChatActions {
   ): Promise<boolean> {
     const { routes } = this.services;
     const askCount = () => {
-      context.read(ChatbotProvider).showQuestionNumberSelector(actionId, { topicId, topicName });
+      void context.read(ChatbotProvider).showQuestionNumberSelector(actionId, { topicId, topicName });
       return false;
     };
     switch (actionId) {

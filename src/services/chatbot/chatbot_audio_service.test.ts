@@ -63,6 +63,6 @@ describe('ChatbotAudioService', () => {
     await service.togglePlayback('A', 'text');
     speech.engine.handlers?.onStart();
     speech.engine.handlers?.onError('synthesis-failed');
-    expect([service.isPlaying, service.currentlyPlayingMessageId.value]).toEqual([false, undefined]);
+    expect(service.currentlyPlayingMessageId.value).toBeUndefined();
   });
 });

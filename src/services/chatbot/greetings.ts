@@ -1,12 +1,6 @@
 import { APP_CHATBOT } from '../../models/chatbot/prompt_item';
 import type { RandomSource } from '../../platform/random';
 import type { LearningAnalyticsService } from '../learning_analytics_service/learning_analytics_service';
-import {
-  ENCOURAGEMENT_GREETINGS,
-  NEW_LEARNER_GREETINGS,
-  QUESTION_CHAT_GREETINGS,
-  STRONG_LEARNER_GREETINGS,
-} from './greeting_texts';
 
 export type GreetingFigures = Pick<LearningAnalyticsService, 'getFullProgress'>;
 
@@ -18,6 +12,13 @@ export async function getInitialUserMessages(
   figures: GreetingFigures,
   random: RandomSource,
 ): Promise<string> {
+  // The tables load with the first greeting, not with the app.
+  const {
+    ENCOURAGEMENT_GREETINGS,
+    NEW_LEARNER_GREETINGS,
+    QUESTION_CHAT_GREETINGS,
+    STRONG_LEARNER_GREETINGS,
+  } = await import('./greeting_texts');
   if (conversationKey !== APP_CHATBOT) return pick(QUESTION_CHAT_GREETINGS, random);
   const progress = await figures.getFullProgress({ ignoreTopicTest: true });
   if (progress.totalQuestionsDone === 0) return pick(NEW_LEARNER_GREETINGS, random);
