@@ -42,6 +42,7 @@ import { TopicService } from './services/topic/topic_service';
 import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
 import { speech } from './platform/speech';
 import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
+import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -124,6 +125,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     api: (services) => new APIManagement(services),
     chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
     chatActions: (services) => lazyChatActions(services),
+    storeReview: () => () =>
+      import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
+        webStoreReview(BuildConfig.storePageUrl),
+      ),
+    developerTools: () => unavailableDeveloperTools,
     ...replaced,
   });
 }

@@ -17,6 +17,8 @@ import { browserSessionHistory } from './history/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
 import { webIdentity } from './identity/web';
+import { installImagePicker } from './image_picker';
+import { browserImagePicker } from './image_picker/web';
 import { installImageDecoder } from './images';
 import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
@@ -74,6 +76,7 @@ export function installWebPlatform(): void {
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
   installSpeech(browserSpeech());
+  installImagePicker(browserImagePicker());
   installAdNetwork(browserAdNetwork());
   installRemoteImages(browserRemoteImages());
 }

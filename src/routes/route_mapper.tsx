@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense } from 'react';
-import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { QUESTION_COUNT_SHEET_LABEL } from '../components/bottom_sheets/question_count_sheet_label';
 import { LoadingWidget } from '../components/loading/loading_widget';
-import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
+import { RATING_SHEET_LABEL } from '../components/rating/rating_sheet_label';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';
@@ -25,6 +25,7 @@ import { BottomSheetService } from '../services/bottom_sheet_service/bottom_shee
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
@@ -158,6 +159,18 @@ const PracticeModePreviewScreen = lazyScreen<PracticeModePreviewScreenProps>(() 
   ),
 );
 
+const SelectAppScreen = lazyScreen(() =>
+  import('../screens/select_app/select_app_screen').then((module) => module.SelectAppScreen),
+);
+const RelatedAppsScreen = lazyScreen(() =>
+  import('../screens/related_apps/related_apps_screen').then((module) => module.RelatedAppsScreen),
+);
+const RelatedAppsDetailsScreen = lazyScreen<{ bucket: string }>(() =>
+  import('../screens/related_apps/related_apps_details_screen').then(
+    (module) => module.RelatedAppsDetailsScreen,
+  ),
+);
+
 const HomeScreen = lazyScreen(() =>
   import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
 );
@@ -186,6 +199,13 @@ const CustomTestListScreen = lazyScreen(() =>
 
 const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
   import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
+);
+
+const FaqScreen = lazyScreen(() =>
+  import('../screens/faq_screen/faq_screen').then((module) => module.FaqScreen),
+);
+const EndorsementScreen = lazyScreen(() =>
+  import('../screens/endorsement_screen/endorsement_screen').then((module) => module.EndorsementScreen),
 );
 
 const AllQuestionsScreen = lazyScreen(() =>
@@ -257,8 +277,8 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
-    endorsement: placeholder(),
-    'select-app': placeholder(),
+    endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
+    'select-app': screen({}, () => <SelectAppScreen />),
     introduction: screen({}, () => <IntroductionScreen />, IntroductionScreen),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
@@ -347,7 +367,7 @@ const ROUTES = new Map<string, RouteEntry>(
       ),
     ),
     all_questions: screen({}, () => <AllQuestionsScreen />),
-    faq_screen: placeholder(),
+    faq_screen: screen({}, () => <FaqScreen />),
     score_calculator: screen({}, () => <ScoreCalculator />),
     branches_score_calculator: screen({}, () => <BranchesPage />),
     jobs_score_calculator: screen(
@@ -382,8 +402,10 @@ const ROUTES = new Map<string, RouteEntry>(
     kelbi_navbar_anim: placeholder(),
     data_calculator: placeholder(),
     final_test_screen: screen({}, () => <FinalTestsScreen />),
-    related_app: placeholder(),
-    related_app_details: placeholder({ bucket: required(text) }),
+    related_app: screen({}, () => <RelatedAppsScreen />),
+    related_app_details: screen({ bucket: required(text) }, ({ bucket }) => (
+      <RelatedAppsDetailsScreen bucket={bucket} />
+    )),
     passing_probability: screen({}, () => <PassingProbScreen />),
     chatbot_screen: screen({}, () => <ChatbotPage />),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
@@ -401,9 +423,20 @@ const ROUTES = new Map<string, RouteEntry>(
   }),
 );
 
-// The popups that services open, drawn here with the pages (services draw no views).
-RatingService.installRatingSheet(ratingBottomSheetPopup);
-BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
+// The popups that services open, drawn here with the pages (services draw no views); their code loads when
+// they first open.
+RatingService.installRatingSheet(
+  lazyPopup({ label: RATING_SHEET_LABEL }, () =>
+    import('../components/rating/rating_bottom_sheet').then((module) => module.ratingBottomSheetPopup),
+  ),
+);
+BottomSheetService.installQuestionCountSheet(
+  lazyPopup({ label: QUESTION_COUNT_SHEET_LABEL }, () =>
+    import('../components/bottom_sheets/questions_count_bottomsheet').then(
+      (module) => module.questionCountSheetPopup,
+    ),
+  ),
+);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

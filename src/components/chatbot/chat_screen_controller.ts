@@ -13,7 +13,8 @@ import { routeObserver } from '../../routes/route_observer';
 import { localIsoTime } from '../../utils/local_iso_time';
 import { showToastError } from '../../utils/toaster_utils';
 import type { ChatMessageHandlers } from './chat_message';
-import { showKelbiLimitBottomsheet, showReportKelbiBottomSheet } from './chat_sheets';
+import { showKelbiLimitBottomsheet } from '../bottom_sheets/kelbi_limit_bottomsheet';
+import { showReportKelbiBottomSheet } from '../bottom_sheets/report_kelbi_bottom_sheet';
 
 export const NO_INTERNET = 'Make sure your phone has an active internet connection!';
 const INITIAL_MESSAGE_DELAY_MS = 300;

@@ -11,6 +11,7 @@ import type { ViewContext } from '../../provider/view_context';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { showToastError } from '../../utils/toaster_utils';
+import { onContact } from '../setting_screen/setting_actions';
 import { practiceWithMode } from '../game_screen/practice_mode_preview_screen/practice_mode_preview_screen';
 import { getQuestionIds, navigateToAllAttemptedQuestions } from '../home_screen/tabs/review_tab';
 import {
@@ -30,17 +31,11 @@ export const COUNTED_ACTIONS: ReadonlySet<number> = new Set([1, 2, 6, 7, 8, 9]);
 
 export const noQuestionsMessage = (mode: 8 | 9) => (mode === 8 ? NO_WEAK_QUESTIONS : NO_SAVED_QUESTIONS);
 
-/** The support contact of the settings screen. */
-export type ContactSupport = (services: AppServices) => Promise<void>;
-
 const byName = (a: Topic, b: Topic) => a.name.localeCompare(b.name);
 
 /** What a reply of the assistant can ask the app to do, numbered 1 to 13. */
 export class ChatActions {
-  constructor(
-    private readonly services: AppServices,
-    private readonly contactSupport: ContactSupport = () => Promise.resolve(),
-  ) {}
+  constructor(private readonly services: AppServices) {}
 
   /** Runs the action; true when it opened a screen whose return the assistant should comment on. */
   async handleAction(
@@ -115,7 +110,7 @@ export class ChatActions {
         void navigateToAllAttemptedQuestions(context);
         return false;
       case 13:
-        void this.contactSupport(this.services);
+        void onContact(this.services);
         return false;
       default:
         return false;
