@@ -41,7 +41,7 @@ export function demoReply(query: string, isQuestionChat: boolean): string {
   const body =
     `You asked: ${query}\n\n` +
     'Here is a **quick tip**: the area of a circle is \\(\\pi r^2\\). ' +
-    'Read more at https://zorbex.example/help or try ⟦⟦6-Random practice-0--10⟧⟧ now.';
+    'Read more at https://zorbex.example/help, try ⟦⟦6-Random practice-0--10⟧⟧ or ⟦⟦12-Review answered questions⟧⟧ now.';
   const tail = isQuestionChat ? '--//--\nGive me an example\nWhy does this matter?' : '--//--';
   return body + tail;
 }
