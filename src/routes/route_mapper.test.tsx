@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 const topic = new Topic({ id: 7 });
-const testInfo = TestInfo.fromJson({});
+const testInfo = TestInfo.fromJson({}, testAppServices().logs);
 const questions = [new Question(), new Question()];
 const progresses = [new UserQuestionProgress()];
 const game = TypeOfGame.practiceModeRandom;
