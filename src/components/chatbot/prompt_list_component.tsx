@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { PromptItem } from '../../models/chatbot/prompt_item';
 import { APP_CHATBOT } from '../../models/chatbot/prompt_item';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { clock } from '../../platform/clock';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { GameProvider } from '../../provider/game/game_provider';
@@ -106,9 +107,13 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
 /** The row of prompt chips; it redraws only when its chips or the busy flag change. */
 export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
   const { chips, busy } = useWatchHolder(ChatbotProvider, selectChips, sameChips);
+  const { darkMode } = useBuildContextExtension();
   if (chips.length === 0) return null;
   return (
-    <ul className={styles.chips} aria-label="Ask the study assistant">
+    <ul
+      className={`${styles.chips} ${darkMode ? styles.darkChips : ''}`}
+      aria-label="Ask the study assistant"
+    >
       {chips.map((prompt, index) => (
         <AnimatedPromptItem key={index} prompt={prompt} index={index} isLoading={busy} onSend={onSend} />
       ))}
