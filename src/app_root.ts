@@ -42,6 +42,9 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
+import { speech } from './platform/speech';
+import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
 import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 
 /** How each part is built from the others; a test replaces any of them. */
@@ -128,6 +131,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
+    chatActions: (services) => lazyChatActions(services),
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),

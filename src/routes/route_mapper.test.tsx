@@ -53,7 +53,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
   ['data_calculator', {}],
-  ['chatbot_screen', {}],
 ];
 
 // The routes of the game, review and custom-test screens, with arguments they accept.
