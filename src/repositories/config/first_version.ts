@@ -15,3 +15,12 @@ export async function checkFirstVersion(version: string | undefined): Promise<vo
   const known = version !== undefined && version !== '' && version !== 'null';
   await SharedPreferencesManagement.instance.setFirstVersion(known ? version : OLDEST_FIRST_VERSION);
 }
+
+/** Stores a first-run version carried over from elsewhere: the text given, else the oldest. */
+export async function storeFirstVersion(
+  store: { setFirstVersion(version: string): Promise<unknown> },
+  version: string | undefined,
+): Promise<void> {
+  const known = version !== undefined && version !== '' && version !== 'null';
+  await store.setFirstVersion(known ? version : OLDEST_FIRST_VERSION);
+}
