@@ -7,7 +7,7 @@
  * handed); it still counts for cycles. docs/ARCHITECTURE.md ("Layers") gives the same table.
  */
 
-const notifierFiles = '(change_notifier|value_notifier|notify_later|use_watch)';
+const notifierFiles = '(change_notifier|value_notifier|notify_later|use_watch|unseen_view)';
 const toastStateFiles = '(timed_toast|toaster_utils)';
 
 /** Bottom up. `path` matches the layer's files; the layers share no file. */

@@ -36,6 +36,15 @@ export default defineConfig({
         // The bank and the SQLite wasm are larger than workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,json,db,riv}'],
+        // The animation runtime's 2 MB wasm is kept once an animation has first shown, not installed ahead.
+        globIgnores: ['**/rive-*.wasm'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/rive-[\w-]+\.wasm$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'animation-runtime', expiration: { maxEntries: 1 } },
+          },
+        ],
         navigateFallback: '/index.html',
         // App routes only: a path to a file (a last segment with an extension) goes to the network.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(?:\?.*)?$/],

@@ -16,6 +16,10 @@ export const BENCH_NOW = Date.UTC(2026, 0, 15);
 export interface GeneratedBank {
   /** The documents directory holding the opened databases. */
   readonly documents: string;
+  /** The bank as the app ships it, before its first start copies it. */
+  readonly bankAsset: string;
+  /** Closes the databases, so that their files hold everything written. */
+  closeDatabases(): void;
   dispose(): void;
 }
 
@@ -24,7 +28,8 @@ export async function openGeneratedBank(size: number, prefix: string): Promise<G
   const root = mkdtempSync(join(tmpdir(), prefix));
   const documents = join(root, 'documents');
   mkdirSync(documents);
-  buildBank({ out: join(root, 'public', 'assets', 'databases', 'data.db'), size });
+  const bankAsset = join(root, 'public', 'assets', 'databases', 'data.db');
+  buildBank({ out: bankAsset, size });
   const nodeSqlite = createNodeSqlite(documents);
   installTestServices(BENCH_NOW);
   installBuildTextCipher();
@@ -35,6 +40,8 @@ export async function openGeneratedBank(size: number, prefix: string): Promise<G
   await testAppServices().sqliteHelper.loadDB();
   return {
     documents,
+    bankAsset,
+    closeDatabases: () => nodeSqlite.closeAll(),
     dispose: () => {
       nodeSqlite.closeAll();
       rmSync(root, { recursive: true, force: true });

@@ -1,9 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { QuestionProgress } from '../src/models/question_progress';
-import { UserQuestionProgress } from '../src/models/user_question_progress';
-import { BENCH_NOW, HISTORY_MODES, openGeneratedBank } from './generated_bank';
+import { writeAnswerHistory } from './answer_history';
+import { openGeneratedBank } from './generated_bank';
+import { objectRows, selectStartUpRows, valueLists, type Kept, type Select } from './start_up_rows';
 import { testAppServices } from '../test/support/app_root';
 
 // The reads of a start-up on a generated bank of 20,000 questions and a history of 100,000 answer records
@@ -13,7 +13,7 @@ import { testAppServices } from '../test/support/app_root';
 // and as lists of values); vitest prints the figures and ratios.
 const QUESTIONS = 20_000;
 const { documents, dispose } = await openGeneratedBank(QUESTIONS, 'zorbex-bench-reads-');
-await writeHistory();
+await writeAnswerHistory();
 
 const rawBank = new BetterSqlite3(join(documents, 'data.db'), { readonly: true });
 const rawUser = new BetterSqlite3(join(documents, 'user_data.db'), { readonly: true });
@@ -22,39 +22,6 @@ afterAll(() => {
   rawUser.close();
   dispose();
 });
-
-async function writeHistory(): Promise<void> {
-  const questionRepo = testAppServices().sqlite.questionRepo;
-  const longIds = await questionRepo.getMapQuestionLongIdsShortIds();
-  const histories: UserQuestionProgress[] = [];
-  const batch = questionRepo.userDatabase.batch();
-  for (const [longId, id] of longIds) {
-    const progress = new QuestionProgress({
-      id,
-      questionId: longId,
-      progress: [1, 0],
-      lastUpdate: BENCH_NOW,
-    });
-    batch.insert('QuestionProgress', progress.toSql() as Record<string, number | string>);
-    for (const type of HISTORY_MODES) {
-      histories.push(
-        new UserQuestionProgress({
-          questionId: longId,
-          shortQuestionId: id,
-          type,
-          histories: [1, 0, 1],
-          choicesSelected: [0],
-          lastUpdate: BENCH_NOW - id,
-        }),
-      );
-    }
-  }
-  await batch.commit();
-  await questionRepo.updateMultipleUserQuestionsProgresses(histories);
-}
-
-/** What the start-up keeps: the counts of the main topics' progress rows and histories. */
-type Kept = [progress: number, histories: number];
 
 async function throughRepositories(): Promise<Kept> {
   const { settingRepo, topicRepo, questionRepo } = testAppServices().sqlite;
@@ -71,42 +38,6 @@ async function throughRepositories(): Promise<Kept> {
     questionIds.has(h.shortQuestionId),
   );
   return [progress.length, histories.length];
-}
-
-/** The values of one column of a read, whichever form its rows take. */
-interface Read {
-  column(name: string): unknown[];
-}
-type Select = (database: 'bank' | 'user', sql: string, args?: number[]) => Read | Promise<Read>;
-
-const objectRows = (rows: readonly Record<string, unknown>[]): Read => ({
-  column: (name) => rows.map((row) => row[name]),
-});
-const valueLists = (columns: readonly string[], rows: readonly (readonly unknown[])[]): Read => ({
-  column: (name) => {
-    const at = columns.indexOf(name);
-    return rows.map((row) => row[at]);
-  },
-});
-
-/** The statements the repositories run for the start-up, through `select`, with no records read. */
-async function selectStartUpRows(select: Select): Promise<Kept> {
-  await select('bank', 'SELECT * FROM Setting');
-  const questionIds = new Set<unknown>();
-  const mainTopics = await select('bank', 'SELECT * FROM Topic WHERE parentId = -1 OR parentId = 0');
-  for (const topicId of mainTopics.column('id') as number[]) {
-    await select('bank', 'SELECT * FROM Topic WHERE parentId = ?', [topicId]);
-    const links = await select('bank', 'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?', [
-      topicId,
-    ]);
-    for (const id of links.column('questionId')) questionIds.add(id);
-  }
-  const progress = (await select('user', 'SELECT * FROM QuestionProgress')).column('id');
-  const histories = (await select('user', 'SELECT * FROM UserQuestionProgress')).column('shortQuestionId');
-  return [
-    progress.filter((id) => questionIds.has(id)).length,
-    histories.filter((id) => questionIds.has(id)).length,
-  ];
 }
 
 // Each statement compiled once, as the platform keeps its compiled statements.

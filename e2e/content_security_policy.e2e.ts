@@ -77,7 +77,8 @@ test('the database worker and its wasm start under the policy', async () => {
 });
 
 test('the fonts and the animation players work under the policy', async () => {
-  const page = await openGallery(browser.context());
+  // The players load once their animations are on screen: the loaders' section is shown on its own.
+  const page = await openGallery(browser.context(), { section: 'loaders' });
   expect(await policyOf(page)).toContain("object-src 'none'");
   await page.locator('[data-lottie] svg').first().waitFor();
   await expect

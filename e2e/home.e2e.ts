@@ -58,10 +58,8 @@ describe('a learner on the demo bank, from the first start to home', () => {
       .poll(() => page.getByRole('progressbar', { name: 'Passing probability' }).textContent())
       .toBe('0.0%');
     await expect
-      .poll(() =>
-        page.locator('canvas[data-rive="assets/static/rive/chat_bot_ai.riv"]').getAttribute('data-shown'),
-      )
-      .toBe('stateMachine');
+      .poll(() => page.locator('[data-role="assistant-figure"]').getAttribute('data-seen'))
+      .toBe('true');
     // The topic rows fade in: checked once they are in place.
     const lastRow = topics(page).locator('li').last();
     await expect.poll(() => lastRow.evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
@@ -82,7 +80,7 @@ describe('a learner on the demo bank, from the first start to home', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('back on the study tab, a topic opens and its back arrow returns home', async () => {
+  test("back on the study tab, a topic opens and its back arrow returns home; the bar's face holds meanwhile", async () => {
     const page = learner.page();
     await onboardWithoutExamDate(page);
     await tab(page, 'Tests').click();
@@ -95,9 +93,12 @@ describe('a learner on the demo bank, from the first start to home', () => {
     await onRoute(page, 'topic');
     expect(await title(page)).toBe('Geometry');
     expect(await seriousViolations(page)).toEqual([]);
+    const face = page.locator('[data-role="assistant-figure"]');
+    expect(await face.getAttribute('data-seen')).toBe('false');
     await page.getByRole('button', { name: 'Back' }).click();
     await onRoute(page, 'home');
     expect(await title(page)).toBe('Zorbex Study By Topics');
+    await expect.poll(() => face.getAttribute('data-seen')).toBe('true');
   });
 
   test('the signed-out avatar opens the log-in with a close icon and no "Skip"', async () => {

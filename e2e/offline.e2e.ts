@@ -20,6 +20,16 @@ async function openControlledApp(): Promise<Page> {
 
 test('after a first visit the app starts with the network off', async () => {
   const page = await openControlledApp();
+  // The install holds the database's wasm; the animation runtime's is kept once an animation has shown.
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls.filter((path) => path.endsWith('.wasm'));
+  });
+  expect(precached).toEqual([expect.stringMatching(/^\/assets\/sqlite3-[\w-]+\.wasm$/)]);
   await browser.context().setOffline(true);
   await page.reload();
   await page.waitForSelector('[data-app-state="ready"]');

@@ -1,7 +1,7 @@
-// Writes the assistant's three animations with the state machine "State Machine 1": the loading ring (a
-// primary ring with a pulsing secondary dot), the assistant's figure (a primary face whose secondary
-// eyes blink) and the insight sparkles (three stars, "Star1" to "Star3", the first twinkling). The stars
-// carry their colours in the file, from the primary blue to the accent: the web runtime cannot recolour.
+// Writes the assistant's two animations with the state machine "State Machine 1": the loading ring (a
+// primary ring with a pulsing secondary dot) and the insight sparkles (three stars, "Star1" to "Star3", the
+// first twinkling). The stars carry their colours in the file, from the primary blue to the accent: the web
+// runtime cannot recolour. The assistant's face in the home bar is drawn with CSS instead.
 import { writeFileSync } from 'node:fs';
 import { C, D, S, U, playFirstAnimation, riveFile } from './rive/rive_writer.mjs';
 
@@ -94,47 +94,6 @@ function loadingRing() {
   return file.bytes();
 }
 
-function assistantFigure() {
-  const file = riveFile();
-  artboard(file, 100, 60);
-  const next = shape(file, {
-    name: 'eyes_secondary',
-    parent: 0,
-    x: 50,
-    y: 28,
-    ellipses: [
-      [-9, 0, 8, 10],
-      [9, 0, 8, 10],
-    ],
-    colour: 0xff1a4363,
-    firstId: 1,
-  });
-  shape(file, {
-    name: 'face_primary',
-    parent: 0,
-    x: 50,
-    y: 30,
-    ellipses: [[0, 0, 50, 44]],
-    colour: 0xff3c86c0,
-    firstId: next,
-  });
-  scaleAnimation(file, {
-    name: 'blink',
-    frames: 180,
-    objectId: 1,
-    scaleKeys: [17],
-    keys: [
-      [0, 1],
-      [150, 1],
-      [156, 0.1],
-      [162, 1],
-      [180, 1],
-    ],
-  });
-  playFirstAnimation(file);
-  return file.bytes();
-}
-
 function suggestionStars() {
   const file = riveFile();
   artboard(file, 100, 100);
@@ -176,4 +135,3 @@ function suggestionStars() {
 
 writeFileSync('public/assets/static/rive/chat_bot_load.riv', loadingRing());
 writeFileSync('public/assets/static/rive/chat_bot_suggestion.riv', suggestionStars());
-writeFileSync('public/assets/static/rive/chat_bot_ai.riv', assistantFigure());

@@ -1,31 +1,118 @@
+// The all-questions list of a learner who answered each of 20,000 questions, read from the database in
+// Chromium (sqlite-wasm in its worker) as the app reads it: from a finger's tap on its way in to the first
+// frame with cards, at 1x and 4x CPU, and the main thread's long tasks while a mouse wheel scrolls it at 1x.
+// The home screen has no way into the list yet, so the component gallery's bank sample (the app's navigator,
+// holders and databases) opens it.
+import type { CDPSession, Page } from 'playwright-core';
 import { test } from 'vitest';
+import { returningLearner, settled, storePreferences, topPage, topRoute } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
 import { serveTestPage } from '../../e2e/support/test_page_server';
-import { BENCH_QUESTIONS } from './all_questions_bench_api';
+import { returningLearnerDatabases } from '../returning_learner_databases';
+import { CPU_RATES, throttledSession } from '../support/cpu';
+import { ms, spread } from '../support/figures';
+import { longTasks, longestTask, mainThreadTasks } from '../support/main_thread_trace';
+import { enableTouch, tap, turnWheel } from '../support/real_input';
+import { seedUserDatabase, shipBank } from '../support/seeded_learner';
 
-test(`Chromium: all questions over ${BENCH_QUESTIONS} attempted questions, opened, scrolled to the end, searched`, async () => {
-  // The page is built with production React: the development build's element stacks cost more than the
-  // list itself.
-  process.env.NODE_ENV = 'production';
-  const server = await serveTestPage('bench/all_questions');
-  const profile = newProfile();
-  const browser = await profile.launch();
-  try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.allQuestionsBench !== undefined);
-    const f = await page.evaluate(() => window.allQuestionsBench.run());
-    console.log(
-      `push to the first frame with cards: ${f.openToCards.toFixed(1)} ms (budget 100 ms); first visit, check with the screen's code loading to cards: ${f.firstTapToCards.toFixed(1)} ms`,
-    );
-    console.log(
-      `scroll to the end: ${f.scrollFrames} frames in ${f.scrollMs.toFixed(0)} ms, ${f.longTasks} long tasks (longest ${f.longestTaskMs.toFixed(0)} ms)`,
-    );
-    console.log(`cards in the page at the end: ${f.cardsInPage} of ${BENCH_QUESTIONS}`);
-    console.log(`one search keystroke to its frame: ${f.searchKeystroke.toFixed(1)} ms`);
-  } finally {
-    await browser.close();
-    profile.dispose();
-    await server.close();
+const QUESTIONS = 20_000;
+const OPENS = Number(process.env.ALL_QUESTIONS_BENCH_OPENS ?? 5);
+/** A hand turning a wheel: a notch of 100 px every 16 ms, for 4 s. */
+const WHEEL = { steps: 250, deltaY: 100, pauseMs: 16 };
+
+declare global {
+  interface Window {
+    cardsSeen?: { tapped?: number; painted?: number };
   }
-});
+}
+
+const list = (page: Page) => topPage(page).getByRole('list', { name: 'Attempted questions' });
+
+/** Notes when the finger's pointer event reached the page and the frame after the first card showed. */
+const watchCards = (page: Page) =>
+  page.evaluate(() => {
+    const seen: NonNullable<Window['cardsSeen']> = {};
+    window.cardsSeen = seen;
+    window.addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const card = () => document.querySelector('[data-route]:not([inert]) [data-role="question-box"]');
+    const frame = () => {
+      if (!card()) return requestAnimationFrame(frame);
+      // The frame that paints it: this animation frame, then the task after it.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (seen.painted = performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+
+async function tapToCards(page: Page, cdp: CDPSession): Promise<number> {
+  await watchCards(page);
+  await tap(cdp, page.getByRole('button', { name: 'All Questions' }));
+  await page.waitForFunction(() => window.cardsSeen?.painted !== undefined, undefined, { timeout: 120_000 });
+  return page.evaluate(() => window.cardsSeen!.painted! - window.cardsSeen!.tapped!);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-route]:not([inert])')?.getAttribute('data-route') === 'home',
+  );
+  await settled(page);
+}
+
+test(
+  `Chromium: all questions over ${QUESTIONS} answered questions, read from the database`,
+  { timeout: 1_200_000 },
+  async () => {
+    const databases = await returningLearnerDatabases(QUESTIONS);
+    // Production React: the development build's element stacks cost more than the list itself.
+    const gallery = await serveTestPage('src/developer/gallery', { production: true });
+    const profile = newProfile();
+    const context = await profile.launch();
+    try {
+      await storePreferences(context, returningLearner);
+      await seedUserDatabase(context, gallery.url, databases.userData);
+      await shipBank(context, databases.bank);
+      const page = await context.newPage();
+      console.log(`all questions, ${QUESTIONS} answered questions:`);
+      for (const rate of CPU_RATES) {
+        // A new page each time, so that the first tap loads the screen's code as a learner's first one does.
+        await (page.url() === 'about:blank' ? page.goto(`${gallery.url}?section=game`) : page.reload());
+        await page.waitForSelector('[data-game-state="ready"]', { timeout: 120_000 });
+        await settled(page);
+        const cdp = await throttledSession(page, rate);
+        await enableTouch(cdp);
+        const opens: number[] = [];
+        for (let open = 0; open < OPENS; open++) {
+          opens.push(await tapToCards(page, cdp));
+          await settled(page);
+          if (open < OPENS - 1) await backHome(page);
+        }
+        console.log(
+          `  at ${rate}x CPU, tap to the first frame with cards: first ${ms(opens[0])}, later ${spread(opens.slice(1))}`,
+        );
+        if (rate === 1) {
+          await list(page).hover();
+          const { tasks, windowMs } = await mainThreadTasks(cdp, gallery.url, () =>
+            turnWheel(cdp, list(page), WHEEL),
+          );
+          const scrolled = await list(page).evaluate((element) => element.scrollTop);
+          const long = longTasks(tasks);
+          console.log(
+            `  at 1x CPU, ${WHEEL.steps} wheel notches over ${windowMs.toFixed(0)} ms (${scrolled.toFixed(0)} px): ${long.length} long tasks over 50 ms, longest task ${longestTask(tasks).toFixed(0)} ms`,
+          );
+        }
+        await cdp.detach();
+        await backHome(page);
+      }
+      if ((await topRoute(page)) !== 'home') throw new Error('the list did not close');
+    } finally {
+      await context.close();
+      profile.dispose();
+      await gallery.close();
+    }
+  },
+);

@@ -1,117 +1,128 @@
-import type { Page } from 'playwright-core';
+// A returning learner's practice test in the built app, in Chromium at 1x and 4x CPU: each answer tapped by a
+// finger (DevTools touch input) to its feedback painted, and how busy the main thread is while a question
+// waits for its answer. Needs `npm run bundle` first.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { test } from 'vitest';
+import { returningLearner, settled, storePreferences, topPage } from '../../e2e/support/app';
+import { startPracticeTest } from '../../e2e/support/games';
 import { newProfile } from '../../e2e/support/chromium';
-import { serveTestPage, type TestPageServer } from '../../e2e/support/test_page_server';
+import { serveBuiltApp } from '../support/built_app';
+import { CPU_RATES, throttledSession } from '../support/cpu';
+import { percentile, spread } from '../support/figures';
+import { busyShare, mainThreadTasks } from '../support/main_thread_trace';
+import { enableTouch, tap } from '../support/real_input';
 
-/** Rounds of one practice test of ten questions, each on a fresh profile; every question is answered once. */
-const ROUNDS = Number(process.env.GAME_BENCH_ROUNDS ?? 10);
+/** Practice tests of ten questions per CPU rate, each on a fresh profile; every question is answered once. */
+const ROUNDS = Number(process.env.GAME_BENCH_ROUNDS ?? 3);
 const QUESTIONS = 10;
-const CPU_SLOWDOWN = 4;
-const FEEDBACK_MODES = ['Newbie Mode', 'Expert Mode', 'Exam Mode'] as const;
-type FeedbackMode = (typeof FEEDBACK_MODES)[number];
+/** How long the learner reads a question before answering, traced on the first question of each round. */
+const READING_MS = 3000;
 
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-/**
- * From the tap on the first answer to the first frame after its row shows the feedback, in ms: its verdict
- * where the mode judges at once, its chosen mark in Exam Mode.
- */
-function tapToFeedback(page: Page, verdict: boolean): Promise<number> {
-  return page.evaluate(async (verdict) => {
-    const row = document.querySelector<HTMLElement>(
-      '[data-route]:not([inert]) :is([role="radio"], [role="checkbox"])',
-    )!;
-    const shown = () =>
-      verdict
-        ? /, (correct|incorrect)$/.test(row.getAttribute('aria-label') ?? '')
-        : row.getAttribute('aria-checked') === 'true';
-    const start = performance.now();
-    row.click();
-    await new Promise<void>((resolve) => {
-      if (shown()) return resolve();
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(row, { attributes: true });
-    });
-    // The frame that paints the feedback: the next animation frame, then the task after it.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  }, verdict);
-}
-
-/** Waits for question `index` with its answers drawn. */
-function shown(page: Page, index: number) {
-  return page.waitForFunction(
-    (line) =>
-      [...document.querySelectorAll('[data-route]:not([inert]) p')].some((p) => p.textContent === line) &&
-      document.querySelector(
-        '[data-route]:not([inert]) :is([role="radio"], [role="checkbox"]) [data-rendering]',
-      ) !== null,
-    `Question ${index}/${QUESTIONS}:`,
-  );
-}
-
-const game = (page: Page) => page.locator('[data-route]:not([inert])');
-
-/** Moves on to question `index`. */
-async function next(page: Page, index: number): Promise<void> {
-  await game(page).getByRole('button', { name: 'Next' }).click();
-  await shown(page, index);
-}
-
-/** The practice test in the given feedback mode; a new attempt starts in Newbie Mode. */
-async function openPracticeTest(page: Page, mode: FeedbackMode): Promise<void> {
-  await page.getByRole('button', { name: 'Practice Test 1' }).click();
-  await shown(page, 1);
-  if (mode === 'Newbie Mode') return;
-  await game(page).getByRole('button', { name: 'Game menu' }).click();
-  await page.getByRole('button', { name: 'Change Test Mode' }).click();
-  await page.getByRole('radio', { name: new RegExp(`^${mode}`) }).click();
-  await page.getByRole('dialog', { name: 'Change Test Mode' }).waitFor({ state: 'detached' });
-}
-
-async function round(server: TestPageServer, mode: FeedbackMode, timings: number[]): Promise<void> {
-  const profile = newProfile();
-  const browser = await profile.launch();
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${server.url}?section=game`);
-    await page.waitForSelector('[data-game-state="ready"]');
-    await openPracticeTest(page, mode);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (let question = 1; question <= QUESTIONS; question++) {
-      await shown(page, question);
-      timings.push(await tapToFeedback(page, mode !== 'Exam Mode'));
-      if (question < QUESTIONS) await next(page, question + 1);
-    }
-  } finally {
-    await browser.close();
-    profile.dispose();
+declare global {
+  interface Window {
+    feedbackSeen?: { tapped?: number; painted?: number };
   }
 }
 
+const answers = (page: Page) => topPage(page).locator('[role="radio"], [role="checkbox"]');
+
+/** Waits for question `index` with its answers drawn and taking taps. */
+async function questionInPlace(page: Page, index: number): Promise<void> {
+  await topPage(page)
+    .locator('p', { hasText: new RegExp(`^Question ${index}/${QUESTIONS}:$`) })
+    .waitFor();
+  await answers(page).first().waitFor();
+  await settled(page);
+}
+
+/**
+ * Watches the first answer: when the finger's pointer event reached the page (its own time stamp, so the wait
+ * in the input queue counts) and the frame after the row shows its verdict.
+ */
+const watchFeedback = (page: Page) =>
+  page.evaluate(() => {
+    const seen: NonNullable<Window['feedbackSeen']> = {};
+    window.feedbackSeen = seen;
+    const row = document.querySelector<HTMLElement>(
+      '[data-route]:not([inert]) :is([role="radio"], [role="checkbox"])',
+    )!;
+    window.addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (!/, (correct|incorrect)$/.test(row.getAttribute('aria-label') ?? '')) return;
+      observer.disconnect();
+      // The frame that paints the feedback: the next animation frame, then the task after it.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen.painted = performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(row, { attributes: true });
+  });
+
+async function tapToFeedback(page: Page, cdp: CDPSession): Promise<number> {
+  await watchFeedback(page);
+  await tap(cdp, answers(page).first());
+  await page.waitForFunction(() => window.feedbackSeen?.painted !== undefined);
+  return page.evaluate(() => window.feedbackSeen!.painted! - window.feedbackSeen!.tapped!);
+}
+
+interface RoundFigures {
+  readonly feedback: number[];
+  readonly busyWhileReading: number[];
+}
+
+async function round(context: BrowserContext, url: string, rate: number, figures: RoundFigures) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[data-app-state="ready"]');
+  await settled(page);
+  await startPracticeTest(page, 'Practice 1');
+  const cdp = await throttledSession(page, rate);
+  await enableTouch(cdp);
+  for (let question = 1; question <= QUESTIONS; question++) {
+    await questionInPlace(page, question);
+    if (question === 1) {
+      const { tasks, windowMs } = await mainThreadTasks(cdp, url, () => page.waitForTimeout(READING_MS));
+      figures.busyWhileReading.push(busyShare(tasks, windowMs));
+    }
+    figures.feedback.push(await tapToFeedback(page, cdp));
+    if (question < QUESTIONS) await tap(cdp, topPage(page).getByRole('button', { name: 'Next' }));
+  }
+  await page.close();
+}
+
 test(
-  `Chromium at 1/${CPU_SLOWDOWN} CPU: a tap on an answer to its feedback painted, ${ROUNDS * QUESTIONS} taps per feedback mode`,
+  `Chromium, built app: a tap on an answer to its feedback painted, ${ROUNDS * QUESTIONS} taps per CPU rate`,
   { timeout: 900_000 },
   async () => {
-    const server = await serveTestPage('src/developer/gallery', { production: true });
+    const app = await serveBuiltApp();
     try {
-      for (const mode of FEEDBACK_MODES) {
-        const timings: number[] = [];
-        for (let index = 0; index < ROUNDS; index++) await round(server, mode, timings);
+      for (const rate of CPU_RATES) {
+        const figures: RoundFigures = { feedback: [], busyWhileReading: [] };
+        for (let index = 0; index < ROUNDS; index++) {
+          const profile = newProfile();
+          const context = await profile.launch();
+          try {
+            await storePreferences(context, returningLearner);
+            await round(context, app.url, rate, figures);
+          } finally {
+            await context.close();
+            profile.dispose();
+          }
+        }
+        const busy = figures.busyWhileReading.map((share) => `${(share * 100).toFixed(0)} %`).join(', ');
+        console.log(`game at ${rate}x CPU:`);
+        console.log(`  tap to feedback painted: ${spread(figures.feedback)}`);
         console.log(
-          `${mode}, tap to feedback: p50 ${percentile(timings, 0.5).toFixed(1)} ms, p95 ${percentile(timings, 0.95).toFixed(1)} ms, max ${Math.max(...timings).toFixed(1)} ms (${timings.length} taps)`,
+          `  main thread busy while a question waits (${READING_MS} ms traced): median ${(percentile(figures.busyWhileReading, 0.5) * 100).toFixed(0)} % (${busy})`,
         );
       }
     } finally {
-      await server.close();
+      await app.close();
     }
   },
 );

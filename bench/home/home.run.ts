@@ -11,6 +11,8 @@ import { test } from 'vitest';
 import { returningLearner, storePreferences } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
 import { buildBank } from '../../scripts/bank/build_bank';
+import { percentile } from '../support/figures';
+import { startToHome, watchHome } from '../support/home_painted';
 
 const LARGE_BANK = 20_000;
 const STARTS = 5;
@@ -19,41 +21,12 @@ const SETTLE_MS = 400;
 
 declare global {
   interface Window {
-    homeSeen: { splashEnd?: number; rows?: number; percentage?: number; studyShown?: number };
     swipeFrames: { work: number[]; intervals: number[]; running: boolean };
   }
 }
 
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
 const figures = (values: readonly number[]) =>
   `p50 ${percentile(values, 0.5).toFixed(1)} ms, p95 ${percentile(values, 0.95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
-
-/** Notes when the splash gives way to the screens, and the first frame painted after the study tab shows. */
-async function watchHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Window['homeSeen'] = {};
-    window.homeSeen = seen;
-    const rows = () => document.querySelector('[aria-label="Topics"] li') !== null;
-    const percentage = () =>
-      /%$/.test(document.querySelector('[aria-label="Passing probability"]')?.textContent ?? '');
-    new MutationObserver((_, observer) => {
-      if (seen.splashEnd === undefined && document.querySelector('[data-app-state="ready"]')) {
-        seen.splashEnd = performance.now();
-      }
-      if (seen.splashEnd === undefined) return;
-      if (seen.rows === undefined && rows()) seen.rows = performance.now();
-      if (seen.percentage === undefined && percentage()) seen.percentage = performance.now();
-      if (seen.rows === undefined || seen.percentage === undefined) return;
-      observer.disconnect();
-      // The frame that paints them: the next animation frame, then the task after it.
-      requestAnimationFrame(() => setTimeout(() => (seen.studyShown = performance.now()), 0));
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
-}
 
 interface StudyTimes {
   /** From the splash's end to the study tab painted, in ms. */
@@ -65,16 +38,8 @@ interface StudyTimes {
 
 /** Starts the app and answers when, after the splash's end, the study tab showed. */
 async function start(page: Page, url: string): Promise<StudyTimes> {
-  await (page.url() === 'about:blank' ? page.goto(url) : page.reload());
-  await page.waitForFunction(() => window.homeSeen.studyShown !== undefined, undefined, { timeout: 120_000 });
-  return page.evaluate(() => {
-    const { splashEnd, rows, percentage, studyShown } = window.homeSeen;
-    return {
-      painted: studyShown! - splashEnd!,
-      rows: rows! - splashEnd!,
-      percentage: percentage! - splashEnd!,
-    };
-  });
+  const { splashEnd, rows, percentage, studyShown } = await startToHome(page, url);
+  return { painted: studyShown - splashEnd, rows: rows - splashEnd, percentage: percentage - splashEnd };
 }
 
 /**

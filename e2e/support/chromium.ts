@@ -36,8 +36,8 @@ const launchOptions = () => ({ executablePath: findChromium(), headless: true, a
 
 export interface BrowserProfile {
   readonly userDataDir: string;
-  /** Starts Chromium on this profile; closing the context ends the browser process. */
-  launch(): Promise<BrowserContext>;
+  /** Starts Chromium on this profile, with any flags of the caller's; closing the context ends the browser process. */
+  launch(extraFlags?: readonly string[]): Promise<BrowserContext>;
   dispose(): void;
 }
 
@@ -46,7 +46,14 @@ export function newProfile(): BrowserProfile {
   const userDataDir = mkdtempSync(join(tmpdir(), 'zorbex-chromium-'));
   return {
     userDataDir,
-    launch: () => chromium.launchPersistentContext(userDataDir, { ...launchOptions(), viewport: VIEWPORT }),
+    launch: (extraFlags = []) => {
+      const options = launchOptions();
+      return chromium.launchPersistentContext(userDataDir, {
+        ...options,
+        args: [...options.args, ...extraFlags],
+        viewport: VIEWPORT,
+      });
+    },
     dispose: () => rmSync(userDataDir, { recursive: true, force: true }),
   };
 }

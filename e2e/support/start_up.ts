@@ -27,7 +27,8 @@ export async function watchStartUp(page: Page): Promise<void> {
     const seen: Record<string, number> = {};
     window.startUpSeen = seen;
     const watched: Array<[string, string]> = [
-      ['splash', '[data-role="splash"]'],
+      // The page paints the splash's start itself; the app's splash goes on from there.
+      ['splash', '[data-role="page-splash"], [data-role="splash"]'],
       ['homePlaceholder', '[data-role="home-screen-shimmer"]'],
       ['ready', '[data-app-state="ready"]'],
     ];

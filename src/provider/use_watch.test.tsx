@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
+import { UnseenViewContext } from './unseen_view';
 import { useWatch } from './use_watch';
 import { ValueNotifier } from './value_notifier';
 
@@ -80,5 +81,34 @@ describe('ValueNotifier', () => {
     notifier.value = 1;
     notifier.value = 2;
     expect([calls, notifier.version]).toEqual([1, 1]);
+  });
+
+  test('a view nobody sees neither selects nor re-renders, and shows the latest selection once seen', async () => {
+    const counter = new Counter();
+    const selector = vi.fn((holder: Counter) => holder.items.length);
+    let renders = 0;
+    function View() {
+      renders++;
+      return <p>{`items ${useWatch(counter, selector)}`}</p>;
+    }
+    const shown = (unseen: boolean) => (
+      <UnseenViewContext value={unseen}>
+        <View />
+      </UnseenViewContext>
+    );
+    const { rerender } = render(shown(false));
+    rerender(shown(true));
+    const [selections, drawn] = [selector.mock.calls.length, renders];
+    await act(async () => {
+      counter.add(1);
+      counter.add(2);
+    });
+    expect(selector.mock.calls.length).toBe(selections);
+    expect(renders).toBe(drawn);
+    expect(screen.getByText('items 0')).toBeTruthy();
+    rerender(shown(false));
+    expect(screen.getByText('items 2')).toBeTruthy();
+    await act(async () => counter.add(3));
+    expect(screen.getByText('items 3')).toBeTruthy();
   });
 });

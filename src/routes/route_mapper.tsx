@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense } from 'react';
-import { questionCountSheetPopup } from '../components/bottom_sheets/questions_count_bottomsheet';
+import { QUESTION_COUNT_SHEET_LABEL } from '../components/bottom_sheets/question_count_sheet_label';
 import { LoadingWidget } from '../components/loading/loading_widget';
-import { ratingBottomSheetPopup } from '../components/rating/rating_bottom_sheet';
+import { RATING_SHEET_LABEL } from '../components/rating/rating_sheet_label';
 import { Question } from '../models/question';
 import { branchValues } from '../models/score_calculator_model';
 import { TestDataItem } from '../models/test_data_item';
@@ -25,6 +25,7 @@ import { BottomSheetService } from '../services/bottom_sheet_service/bottom_shee
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
@@ -398,9 +399,20 @@ const ROUTES = new Map<string, RouteEntry>(
   }),
 );
 
-// The popups that services open, drawn here with the pages (services draw no views).
-RatingService.installRatingSheet(ratingBottomSheetPopup);
-BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
+// The popups that services open, drawn here with the pages (services draw no views); their code loads when
+// they first open.
+RatingService.installRatingSheet(
+  lazyPopup({ label: RATING_SHEET_LABEL }, () =>
+    import('../components/rating/rating_bottom_sheet').then((module) => module.ratingBottomSheetPopup),
+  ),
+);
+BottomSheetService.installQuestionCountSheet(
+  lazyPopup({ label: QUESTION_COUNT_SHEET_LABEL }, () =>
+    import('../components/bottom_sheets/questions_count_bottomsheet').then(
+      (module) => module.questionCountSheetPopup,
+    ),
+  ),
+);
 
 /** The route table: a name and its arguments give the page to show. */
 export class RouteMapper {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
 import { assetUrl } from '../icons/icon_widget';
 import type { PageController } from '../page_view/page_controller';
-import { RiveShowWidget } from '../rive/rive_show_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useWatch } from '../../provider/use_watch';
+import { AssistantFigure } from './assistant_figure';
 import styles from './kelbi_nav_bar.module.css';
 
 /** What the bar shows of a tab. */
@@ -23,11 +23,6 @@ export interface KelbiNavBarProps {
 }
 
 const ITEMS = 3;
-const ASSISTANT = 'assets/static/rive/chat_bot_ai.riv';
-const ASSISTANT_COLOURS = [
-  { pattern: /.*secondary/, color: '#1A4363' },
-  { pattern: /.*primary/, color: '#3C86C0' },
-];
 
 /** How lit item `index` is at `page`: 1 on its page, fading to 0 one page away (never below `minValue`). */
 export function itemOpacity(page: number, index: number, minValue = 0): number {
@@ -82,13 +77,7 @@ export function KelbiNavBar({ pageController, tabBars, onTabTap, onAssistantTap 
           aria-label="Study assistant"
           onClick={onAssistantTap}
         >
-          <RiveShowWidget
-            asset={ASSISTANT}
-            stateMachine="State Machine 1"
-            width={100}
-            height={60}
-            colorRules={ASSISTANT_COLOURS}
-          />
+          <AssistantFigure />
         </button>
       </div>
     </nav>

@@ -6,6 +6,7 @@ import type { QuestionCountSheetOptions } from '../../services/bottom_sheet_serv
 import { MainButton } from '../buttons/main_button';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
 import { AppColors } from '../colors/app_colors';
+import { QUESTION_COUNT_SHEET_LABEL } from './question_count_sheet_label';
 import styles from './questions_count_bottomsheet.module.css';
 
 /** Option i stands for 10 × (i + 1) questions. */
@@ -75,7 +76,7 @@ export function QuestionCountBottomsheet({
 /** The sheet as a popup for `showModalBottomSheet`; "Cancel" closes it unless told otherwise. */
 export function questionCountSheetPopup(options: QuestionCountSheetOptions): PopupOptions<void> {
   return {
-    label: 'How Many Questions Do You Want?',
+    label: QUESTION_COUNT_SHEET_LABEL,
     builder: (close) => <QuestionCountBottomsheet onCancel={() => close()} {...options} />,
   };
 }

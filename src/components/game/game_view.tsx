@@ -21,6 +21,7 @@ import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
+import { ContentGate } from '../question/content_gate';
 import { GameShimmer } from '../shimmer/shimmer_placeholders';
 import { GameActions, modesWithoutAssistant } from './game_actions';
 import { GameAnswersWidget } from './game_answers_widget';
@@ -84,7 +85,13 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
 
 function QuestionArea(props: QuestionPageProps) {
   const currentId = useWatchHolder(GameProvider, currentIdOf);
-  return currentId === undefined ? <GameShimmer /> : <QuestionPage {...props} />;
+  if (currentId === undefined) return <GameShimmer />;
+  // The first question shows once its texts have drawn, so that its answers never move down under it.
+  return (
+    <ContentGate placeholder={<GameShimmer />}>
+      <QuestionPage {...props} />
+    </ContentGate>
+  );
 }
 
 function ErrorChip() {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useLoadedPlayer } from '../animation/use_loaded_player';
+import { useSeen } from '../animation/use_seen';
 import { assetUrl } from '../icons/icon_widget';
 
 export interface LottieViewProps {
@@ -14,10 +15,11 @@ export interface LottieViewProps {
 
 const loadLottie = () => import('lottie-web/build/player/lottie_light');
 
-/** A Lottie animation; the player is fetched on first use. */
+/** A Lottie animation; the player is fetched when it is first seen, and plays only while seen. */
 export function LottieView({ asset, width, height, scale = 1, loop = true }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  useLoadedPlayer(loadLottie, asset, ({ default: lottie }) => {
+  const seen = useSeen(containerRef);
+  useLoadedPlayer(loadLottie, asset, seen, ({ default: lottie }) => {
     const animation = lottie.loadAnimation({
       container: containerRef.current!,
       renderer: 'svg',
@@ -25,7 +27,11 @@ export function LottieView({ asset, width, height, scale = 1, loop = true }: Lot
       autoplay: true,
       path: assetUrl(asset),
     });
-    return () => animation.destroy();
+    return {
+      stop: () => animation.destroy(),
+      pause: () => animation.pause(),
+      resume: () => animation.play(),
+    };
   });
   return (
     <div

@@ -11,6 +11,7 @@ import {
 import type { SessionHistory } from '../../platform/history';
 import { pendingWork } from '../../platform/pending_work';
 import type { HolderReader } from '../../provider/holder_registry';
+import { UnseenViewContext } from '../../provider/unseen_view';
 import { useWatch } from '../../provider/use_watch';
 import { HistoryBinding } from '../../routes/history_binding';
 import type { NavigatorKey } from '../../routes/navigator_key';
@@ -336,9 +337,13 @@ export function AppNavigator({
             })}
           >
             <RouteContext value={route}>
-              <PageErrorBoundary onBack={index > 0 && !isLeaving ? () => navigator.finish(route) : undefined}>
-                <PageContent route={route as PageRoute} />
-              </PageErrorBoundary>
+              <UnseenViewContext value={covered}>
+                <PageErrorBoundary
+                  onBack={index > 0 && !isLeaving ? () => navigator.finish(route) : undefined}
+                >
+                  <PageContent route={route as PageRoute} />
+                </PageErrorBoundary>
+              </UnseenViewContext>
             </RouteContext>
           </div>
         );

@@ -18,7 +18,7 @@ import { testAppServices } from '../../../test/support/app_root';
 
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
+  default: { loadAnimation: () => ({ destroy: () => {}, pause: () => {}, play: () => {} }) },
 }));
 
 const GROUP_WIDTH = 300;

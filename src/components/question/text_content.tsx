@@ -3,6 +3,7 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { useScreenSize } from '../../extensions/scale_utils';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { loadContent, loadedContentNow, type LoadedContent } from './content_loading';
+import { useContentGateHold } from './content_gate';
 import { prepareContent, type PreparedContent } from './content_rendering';
 import { showImageZoom } from './hero_image';
 import { HtmlView, type HtmlViewOptions } from './html_view';
@@ -134,6 +135,7 @@ function TextContentView({
     };
   }, [prepared, ready, services]);
   const shown = ready ?? (loaded?.prepared === prepared ? loaded.content : undefined);
+  useContentGateHold(shown === undefined);
   if (shown === undefined)
     return <div className={classes(styles.empty, className)} data-role="text-content" />;
   return (

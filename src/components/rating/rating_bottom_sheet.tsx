@@ -11,6 +11,7 @@ import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppTextColors } from '../colors/app_colors';
 import { IconWidget } from '../icons/icon_widget';
 import { feedbackBottomSheetPopup } from './feedback_bottom_sheet';
+import { RATING_SHEET_LABEL } from './rating_sheet_label';
 import { StarLineWidget } from './star_line_widget';
 import styles from './rating_bottom_sheet.module.css';
 
@@ -96,7 +97,7 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
 /** The sheet as a popup for `showModalBottomSheet`. */
 export function ratingBottomSheetPopup(options: RatingSheetOptions): PopupOptions<void> {
   return {
-    label: 'Rate Zorbex',
+    label: RATING_SHEET_LABEL,
     builder: () => <RatingBottomSheet {...options} />,
   };
 }

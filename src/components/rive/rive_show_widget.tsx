@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useLoadedPlayer } from '../animation/use_loaded_player';
+import { useSeen } from '../animation/use_seen';
 import { assetUrl } from '../icons/icon_widget';
 import { loadRiveRuntime } from './rive_runtime';
 
@@ -27,7 +28,8 @@ export interface RiveShowWidgetProps {
 
 /**
  * Plays a .riv file's state machine when the file has it, else shows the artboard unanimated.
- * The file is loaded once; until then (or when it cannot be loaded) the view takes no space.
+ * The runtime and the file load once the canvas is first seen; until then (or when they cannot be loaded) the
+ * view takes no space. It draws only while seen.
  * The recolour rules are kept for the native runtime: the web runtime has no API to repaint named shapes.
  */
 export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowWidgetProps) {
@@ -35,8 +37,10 @@ export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowW
   const [shown, setShown] = useState<'nothing' | 'stateMachine' | 'artboard'>('nothing');
   // Loaded once: a later asset or state machine does not reload the file.
   const [initial] = useState({ asset, stateMachine });
-  useLoadedPlayer(loadRiveRuntime, initial, ({ Rive, Layout, Fit, Alignment }) => {
+  const seen = useSeen(canvasRef);
+  useLoadedPlayer(loadRiveRuntime, initial, seen, ({ Rive, Layout, Fit, Alignment }) => {
     let stopped = false;
+    let paused = false;
     const rive: InstanceType<typeof Rive> = new Rive({
       src: assetUrl(initial.asset),
       canvas: canvasRef.current!,
@@ -46,13 +50,25 @@ export function RiveShowWidget({ asset, stateMachine, width, height }: RiveShowW
         if (stopped) return;
         const hasStateMachine = rive.stateMachineNames.includes(initial.stateMachine);
         if (hasStateMachine) rive.play(initial.stateMachine);
+        // Playing starts the drawing, which a view out of sight holds again.
+        if (paused) rive.stopRendering();
         setShown(hasStateMachine ? 'stateMachine' : 'artboard');
       },
       onLoadError: () => console.warn(`animation ${initial.asset} could not be loaded`),
     });
-    return () => {
-      stopped = true;
-      rive.cleanup();
+    return {
+      stop: () => {
+        stopped = true;
+        rive.cleanup();
+      },
+      pause: () => {
+        paused = true;
+        rive.stopRendering();
+      },
+      resume: () => {
+        paused = false;
+        rive.startRendering();
+      },
     };
   });
 

@@ -62,8 +62,9 @@ export function StudyPlanChart(props: StudyPlanChartProps) {
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
-  useLoadedPlayer(loadChart, created, ({ Chart }) => {
-    if (data === undefined || bars.current === null || lines.current === null) return () => {};
+  // A chart draws once, so it loads at once and never holds.
+  useLoadedPlayer(loadChart, created, true, ({ Chart }) => {
+    if (data === undefined || bars.current === null || lines.current === null) return { stop: () => {} };
     const show = (tap: ChartTap) => {
       clearTimeout(hideTimer.current);
       setTip({ tap, text: tooltipText(data, tap, dailyValues) });
@@ -73,7 +74,7 @@ export function StudyPlanChart(props: StudyPlanChartProps) {
       new Chart(bars.current, barChartConfig(data, style, show)),
       new Chart(lines.current, lineChartConfig(data, style, show)),
     ];
-    return () => charts.forEach((chart) => chart.destroy());
+    return { stop: () => charts.forEach((chart) => chart.destroy()) };
   });
 
   const textColor = darkMode ? '#FFFFFF' : '#000000';

@@ -1,6 +1,5 @@
 import type { Clock, TimerHandle } from '../clock';
 import { createSystemClock } from '../clock/system';
-import { createParser } from 'eventsource-parser';
 import { DEFAULT_TIMEOUT_MS, NetworkError, type Http, type HttpResponse, type RequestOptions } from './index';
 
 type Fetch = typeof fetch;
@@ -120,7 +119,13 @@ export function createFetchHttp({
   }
 
   // Server-sent events: every data line of every event, the last event kept even without its blank line.
-  async function* eventData(url: string, response: Response, limit: SilenceLimit): AsyncGenerator<string> {
+  async function* eventData(
+    url: string,
+    response: Response,
+    limit: SilenceLimit,
+    parserModule: Promise<typeof import('eventsource-parser')>,
+  ): AsyncGenerator<string> {
+    const { createParser } = await parserModule;
     const ready: string[] = [];
     const parser = createParser({ onEvent: (event) => ready.push(...event.data.split('\n')) });
     const decoder = new TextDecoder();
@@ -142,11 +147,15 @@ export function createFetchHttp({
       return readWhole(url, await send(url, postInit(body), options), options?.onReplyProgress);
     },
     async postEventStream(url, body, options) {
+      // Only the assistant streams: its parser loads beside the request, not with the app.
+      const parserModule = import('eventsource-parser');
+      // A request that fails first never reads it.
+      parserModule.catch(() => undefined);
       const { response, limit } = await send(url, postInit(body), options);
       return {
         status: response.status,
         statusText: response.statusText,
-        data: eventData(url, response, limit),
+        data: eventData(url, response, limit, parserModule),
         cancel: () => void response.body?.cancel().catch(() => undefined),
       };
     },

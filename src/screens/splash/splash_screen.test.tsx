@@ -59,3 +59,19 @@ describe('SplashScreen', () => {
     expect(name.style.opacity).toBe('0');
   });
 });
+
+describe('SplashScreen after the page splash', () => {
+  it('goes on from where the page splash got to: the placeholder shows 0.2 s after a hand-over at 1.4 s', async () => {
+    await testAppServices().preferences.showedIntroduction();
+    const pageSplash = document.createElement('div');
+    pageSplash.dataset.role = 'page-splash';
+    Object.assign(pageSplash, { getAnimations: () => [{ currentTime: 1400 }] });
+    document.body.append(pageSplash);
+    render(withHolders(<SplashScreen />));
+    pageSplash.remove();
+    await wait(100);
+    expect(placeholderShown()).toBe(false);
+    await wait(200);
+    expect(placeholderShown()).toBe(true);
+  });
+});

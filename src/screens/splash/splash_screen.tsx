@@ -4,18 +4,24 @@ import { assetUrl } from '../../components/icons/icon_widget';
 import { HomeScreenShimmer } from '../../components/shimmer/shimmer_placeholders';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useAppServices } from '../../provider/holder_registry_context';
+import { pageSplashElapsedMs } from './page_splash';
 import { SPLASH_DURATION_MS, SPLASH_SHIMMER_AT, splashFrame } from './splash_animation';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_BACKGROUND_IMAGE = 'assets/app/images/splash_background.png';
 export const SPLASH_LOGO_IMAGE = 'assets/app/images/splash_primary.png';
 
-/** The brand animation shown while the app starts; on later starts it dissolves into the home placeholder. */
+/**
+ * The brand animation shown while the app starts, going on from where the page's own splash got to; on later
+ * starts it dissolves into the home placeholder.
+ */
 export function SplashScreen() {
   const { backgroundColor } = useBuildContextExtension();
   const { preferences } = useAppServices();
   const [introductionSeen] = useState(() => preferences.isShowedIntroduction());
-  const t = useAnimationController(SPLASH_DURATION_MS);
+  // Read before the first commit, which replaces the page's own splash.
+  const [handedOverAtMs] = useState(() => pageSplashElapsedMs(document));
+  const t = useAnimationController(SPLASH_DURATION_MS, true, handedOverAtMs);
   const { logoScale, nameOffset, backgroundOpacity, logoOpacity } = splashFrame(t);
   return (
     <div className={styles.splash} style={{ background: backgroundColor }} data-role="splash">

@@ -22,7 +22,7 @@ import { silenceResizeObserver } from '../../../test/support/resize_observer';
 import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
+  default: { loadAnimation: () => ({ destroy: () => {}, pause: () => {}, play: () => {} }) },
 }));
 
 runOnDemoDatabases();

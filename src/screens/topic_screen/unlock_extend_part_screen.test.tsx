@@ -11,7 +11,7 @@ import { preloadAllScreens } from '../../routes/lazy_screen';
 import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
+  default: { loadAnimation: () => ({ destroy: () => {}, pause: () => {}, play: () => {} }) },
 }));
 
 let services: TestServices;

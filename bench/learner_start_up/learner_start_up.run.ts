@@ -1,0 +1,135 @@
+// A returning learner's start-up in the built app, in Chromium at 1x and 4x CPU (the database in its worker,
+// sqlite-wasm on the origin's pool): to home painted, the start-up's work before the splash's floor and the
+// longest main-thread task. On a generated bank of 20,000 questions with 100,000 answer records, against a
+// raw sqlite-wasm run of the start-up's statements on the same rows, sampled in turns; and on the demo bank.
+// Needs `npm run bundle` first.
+import type { BrowserContext, Page } from 'playwright-core';
+import { test } from 'vitest';
+import { returningLearner, storePreferences } from '../../e2e/support/app';
+import { newProfile } from '../../e2e/support/chromium';
+import { serveTestPage, type TestPageServer } from '../../e2e/support/test_page_server';
+import { START_UP_READY_MARK, INIT_APP_MARK } from '../../src/my_app_state';
+import { returningLearnerDatabases, type LearnerDatabases } from '../returning_learner_databases';
+import { serveBuiltApp } from '../support/built_app';
+import { CPU_RATES, throttledSession } from '../support/cpu';
+import { interleavedRatio, median, ms, spread } from '../support/figures';
+import { startToHome, watchHome } from '../support/home_painted';
+import { longestTask, mainThreadTasks } from '../support/main_thread_trace';
+import { seedUserDatabase, shipBank } from '../support/seeded_learner';
+import type {} from './raw_reads_api';
+
+const QUESTIONS = 20_000;
+const STARTS = Number(process.env.START_UP_BENCH_STARTS ?? 5);
+
+interface StartFigures {
+  /** From the start of navigation to home's study tab painted. */
+  readonly toHome: number;
+  /** The start-up's own work, before the splash's floor holds it. */
+  readonly work: number;
+  readonly longestTask: number;
+}
+
+/** A warm start of the app (its databases already in the origin's storage), traced. */
+async function warmStart(page: Page, url: string, rate: number): Promise<StartFigures> {
+  const cdp = await throttledSession(page, rate);
+  try {
+    let toHome = 0;
+    const { tasks } = await mainThreadTasks(cdp, url, async () => {
+      toHome = (await startToHome(page, url)).studyShown;
+    });
+    const work = await page.evaluate(
+      ([initApp, ready]) =>
+        performance.getEntriesByName(ready)[0].startTime - performance.getEntriesByName(initApp)[0].startTime,
+      [INIT_APP_MARK, START_UP_READY_MARK],
+    );
+    return { toHome, work, longestTask: longestTask(tasks) };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The raw baseline's page, on its own origin, with the same two databases in its own pool. */
+async function openRawReads(context: BrowserContext, server: TestPageServer, databases: LearnerDatabases) {
+  const page = await context.newPage();
+  await page.route('**/bench-*.db', (route) =>
+    route.fulfill({ body: route.request().url().endsWith('bank.db') ? databases.bank : databases.userData }),
+  );
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.rawReads !== undefined);
+  await page.evaluate(() => window.rawReads.load('/bench-bank.db', '/bench-user.db'));
+  return page;
+}
+
+function printStarts(title: string, starts: readonly StartFigures[]): void {
+  console.log(`  ${title}`);
+  console.log(`    to home painted:        ${spread(starts.map((s) => s.toHome))}`);
+  console.log(`    work before the floor:  ${spread(starts.map((s) => s.work))}`);
+  console.log(`    longest main-thread task: ${spread(starts.map((s) => s.longestTask))}`);
+}
+
+async function withLearner<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const profile = newProfile();
+  const context = await profile.launch();
+  try {
+    await storePreferences(context, returningLearner);
+    return await run(context);
+  } finally {
+    await context.close();
+    profile.dispose();
+  }
+}
+
+test(
+  `Chromium, built app: a returning learner's start-up, ${QUESTIONS} questions and their answer history, and the demo bank`,
+  { timeout: 1_200_000 },
+  async () => {
+    const databases = await returningLearnerDatabases(QUESTIONS);
+    const app = await serveBuiltApp();
+    const rawServer = await serveTestPage('bench/learner_start_up', { production: true });
+    try {
+      await withLearner(async (context) => {
+        await seedUserDatabase(context, app.url, databases.userData);
+        await shipBank(context, databases.bank);
+        const page = await context.newPage();
+        await watchHome(page);
+        // The first start copies the bank; the warm starts are the figures.
+        await startToHome(page, app.url);
+        const raw = await openRawReads(context, rawServer, databases);
+        console.log(`returning learner, ${QUESTIONS} questions, ${databases.answerRecords} answer records:`);
+        for (const rate of CPU_RATES) {
+          const starts: StartFigures[] = [];
+          const rawSession = await throttledSession(raw, rate);
+          const { b: rawReads, ratio } = await interleavedRatio(
+            STARTS,
+            async () => {
+              const figures = await warmStart(page, app.url, rate);
+              starts.push(figures);
+              return figures.work;
+            },
+            () => raw.evaluate(() => window.rawReads.read()),
+          );
+          await rawSession.detach();
+          printStarts(`at ${rate}x CPU:`, starts);
+          console.log(`    raw sqlite-wasm, the same statements: ${spread(rawReads)}`);
+          console.log(
+            `    start-up work / raw reads, median of ${STARTS} interleaved pairs: ${ratio.toFixed(1)}x (medians ${ms(median(starts.map((s) => s.work)))} / ${ms(median(rawReads))})`,
+          );
+        }
+      });
+      await withLearner(async (context) => {
+        const page = await context.newPage();
+        await watchHome(page);
+        await startToHome(page, app.url);
+        console.log('returning learner, demo bank:');
+        for (const rate of CPU_RATES) {
+          const starts: StartFigures[] = [];
+          for (let index = 0; index < STARTS; index++) starts.push(await warmStart(page, app.url, rate));
+          printStarts(`at ${rate}x CPU:`, starts);
+        }
+      });
+    } finally {
+      await rawServer.close();
+      await app.close();
+    }
+  },
+);

@@ -1,0 +1,77 @@
+// The page's main-thread tasks from a DevTools trace: what the learner's phone spends its time on, whether
+// or not a task is long enough for the page's own long-task entries.
+import type { CDPSession } from 'playwright-core';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: {
+    name?: string;
+    data?: { frames?: { processId: number; url: string; parent?: string }[] };
+  };
+}
+
+/** A task of the main thread, in ms of the trace's clock. */
+export interface Task {
+  readonly start: number;
+  readonly duration: number;
+}
+
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
+
+/** Records a trace while `during` runs and answers the main-thread tasks of the page at `pageUrl`. */
+export async function mainThreadTasks(
+  cdp: CDPSession,
+  pageUrl: string,
+  during: () => Promise<void>,
+): Promise<{ tasks: Task[]; windowMs: number }> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const started = performance.now();
+  await during();
+  const windowMs = performance.now() - started;
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return { tasks: tasksOf(events, pageUrl), windowMs };
+}
+
+function tasksOf(events: readonly TraceEvent[], pageUrl: string): Task[] {
+  const frames = events.flatMap((event) =>
+    event.name === 'TracingStartedInBrowser' ? (event.args?.data?.frames ?? []) : [],
+  );
+  const pid = frames.find((frame) => !frame.parent && frame.url.startsWith(pageUrl))?.processId;
+  const main = events.find(
+    (event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error(`the trace has no main thread for ${pageUrl}`);
+  const tasks: Task[] = [];
+  let end = -Infinity;
+  const runs = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name.endsWith('RunTask'))
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of runs) {
+    // A task run inside another (a nested loop) is already counted in its parent.
+    if (event.ts < end) continue;
+    end = event.ts + (event.dur ?? 0);
+    tasks.push({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000 });
+  }
+  return tasks;
+}
+
+export const busyShare = (tasks: readonly Task[], windowMs: number): number =>
+  tasks.reduce((sum, task) => sum + task.duration, 0) / windowMs;
+
+export const longestTask = (tasks: readonly Task[]): number =>
+  tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
+
+export const longTasks = (tasks: readonly Task[], overMs = 50): Task[] =>
+  tasks.filter((task) => task.duration > overMs);
