@@ -1,4 +1,6 @@
-import { createAppServices, type AppServiceBuilders } from '../../src/app_root';
+import { createAppServices, createLegacyMigration, type AppServiceBuilders } from '../../src/app_root';
+import type { LegacyMigrationSources } from '../../src/repositories/legacy/migrate_data_from_realm';
+import type { LegacyMigration } from '../../src/repositories/sqlite/legacy_migration';
 import type { AppServices } from '../../src/provider/app_services';
 
 let current: AppServices | undefined;
@@ -24,4 +26,10 @@ export function separateAppServices(replaced: Partial<AppServiceBuilders> = {}):
 /** Called before each test by the test set-up. */
 export function forgetTestAppServices(): void {
   current = undefined;
+}
+
+/** The app's own legacy migration for the running test's services, with some of its parts replaced. */
+export function testLegacyMigration(replaced: Partial<LegacyMigrationSources> = {}): LegacyMigration {
+  const services = testAppServices();
+  return createLegacyMigration(services, services.sqliteHelper, replaced);
 }

@@ -1,8 +1,7 @@
 import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { createLegacyMigration } from '../../app_root';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
-import { testAppServices } from '../../../test/support/app_root';
+import { testAppServices, testLegacyMigration } from '../../../test/support/app_root';
 import {
   LEGACY_TEST_DATE,
   legacyContentStore,
@@ -37,9 +36,8 @@ const migrateLog = () => logLines('Migrate Logs');
 
 /** The app's own migration, its store reads taking 1.5 s each on the fake clock. */
 function slowReaderHelper() {
-  const services = testAppServices();
-  const helper = services.sqliteHelper;
-  helper.legacyMigration = createLegacyMigration(services, helper, {
+  const helper = testAppServices().sqliteHelper;
+  helper.legacyMigration = testLegacyMigration({
     reader: (folder) => {
       const reader = exportedJsonReader(folder);
       return {
@@ -171,11 +169,8 @@ describe('what is not migrated', () => {
 
   test('a key that is not 64 bytes is refused', async () => {
     placeBoth();
-    const services = testAppServices();
-    const helper = services.sqliteHelper;
-    helper.legacyMigration = createLegacyMigration(services, helper, {
-      encryptionKey: () => new Uint8Array(32),
-    });
+    const helper = testAppServices().sqliteHelper;
+    helper.legacyMigration = testLegacyMigration({ encryptionKey: () => new Uint8Array(32) });
     await helper.loadDB();
     expect(migrateLog()).toContain(
       'MigrateDataFromRealm init error: LegacyStoreError: the encryption key must be 64 bytes',
