@@ -5,19 +5,6 @@ import { customAdsPopup } from './components/ads/custom_ads_popup';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { adNetwork } from './platform/ads';
 import { clock } from './platform/clock';
-import { files } from './platform/files';
-import { exportedJsonReader } from './platform/legacy_store/exported_json';
-import { nativeChannel } from './platform/native_channel';
-import { sqlite } from './platform/sqlite';
-import { decodeBase64 } from './utils/base64';
-import { getMapShortId } from './repositories/id_map_asset';
-import { LegacyDatabaseWriter } from './repositories/legacy/legacy_database_writer';
-import { MigrateSharedPreferences } from './repositories/legacy/legacy_preferences';
-import {
-  MigrateDataFromRealm,
-  type LegacyMigrationSources,
-} from './repositories/legacy/migrate_data_from_realm';
-import type { LegacyMigration } from './repositories/sqlite/legacy_migration';
 import { pendingWork } from './platform/pending_work';
 import { remoteImages } from './platform/remote_images';
 import { urlLauncher } from './platform/url_launcher';
@@ -71,45 +58,6 @@ function lazyServices(builders: AppServiceBuilders): AppServices {
   return Object.freeze(services);
 }
 
-/** The migration of an install of the earlier native app, built when a start first asks for it. */
-export function createLegacyMigration(
-  services: AppServices,
-  helper: SqliteHelper,
-  replaced: Partial<LegacyMigrationSources> = {},
-): LegacyMigration {
-  const { logs, preferences } = services;
-  const build = () =>
-    new MigrateDataFromRealm({
-      files: files(),
-      reader: exportedJsonReader,
-      encryptionKey: () => {
-        const key = decodeBase64(BuildConfig.legacyStoreKey);
-        if (key === undefined) throw new Error('the legacy store key is not Base64');
-        return key;
-      },
-      legacyPreferences: new MigrateSharedPreferences({ nativeChannel: nativeChannel(), preferences, logs }),
-      userAppConfig: services.userAppConfig,
-      logs,
-      clock: clock(),
-      loadIdMap: (appId) => getMapShortId(services, appId),
-      appConfig: () => ({
-        appId: AppConfig.appId,
-        databaseId: AppConfig.databaseId,
-        singleTest: AppConfig.singleTest,
-        showAds: AppConfig.showAds,
-      }),
-      signedInEmail: () => services.session.userEmail,
-      writer: new LegacyDatabaseWriter({
-        sqlite: sqlite(),
-        logs,
-        createBankTables: (db) => helper.createDatabaseTable(db),
-        createUserTables: (db) => helper.createUserDatabaseTable(db),
-      }),
-      ...replaced,
-    });
-  return { init: () => build().init() };
-}
-
 const remoteConfig = () => RemoteConfigManagement.config ?? RemoteConfigModel.defaults;
 
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
@@ -119,7 +67,13 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     preferences: () => SharedPreferencesManagement.instance,
     sqliteHelper: (services) => {
       const helper = SqliteHelper.instance;
-      helper.legacyMigration = createLegacyMigration(services, helper);
+      // Loaded only when a start looks for an old install: later starts never do.
+      helper.legacyMigration = {
+        init: async () => {
+          const { appLegacyMigration } = await import('./repositories/legacy/app_legacy_migration');
+          return appLegacyMigration(services, helper).init();
+        },
+      };
       return helper;
     },
     sqlite: () => SqliteManagement.instance,

@@ -1,4 +1,5 @@
-import { createAppServices, createLegacyMigration, type AppServiceBuilders } from '../../src/app_root';
+import { createAppServices, type AppServiceBuilders } from '../../src/app_root';
+import { appLegacyMigration } from '../../src/repositories/legacy/app_legacy_migration';
 import type { LegacyMigrationSources } from '../../src/repositories/legacy/migrate_data_from_realm';
 import type { LegacyMigration } from '../../src/repositories/sqlite/legacy_migration';
 import type { AppServices } from '../../src/provider/app_services';
@@ -31,5 +32,5 @@ export function forgetTestAppServices(): void {
 /** The app's own legacy migration for the running test's services, with some of its parts replaced. */
 export function testLegacyMigration(replaced: Partial<LegacyMigrationSources> = {}): LegacyMigration {
   const services = testAppServices();
-  return createLegacyMigration(services, services.sqliteHelper, replaced);
+  return appLegacyMigration(services, services.sqliteHelper, replaced);
 }

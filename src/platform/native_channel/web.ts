@@ -1,17 +1,14 @@
 import { MissingMethodError, NATIVE_CHANNEL_NAME, type NativeChannel } from './index';
 
-/** What a browser answers itself: it never held the earlier native app's preferences. */
-const browserAnswers: Readonly<Record<string, () => unknown>> = {
-  getSharedPreferences: () => ({}),
-};
-
-/** A browser has no native side: every method but those it answers itself is missing. */
+/**
+ * A browser has no native side: every method is missing, but the old app's preferences, which a browser
+ * never held (none to hand over).
+ */
 export function browserNativeChannel(): NativeChannel {
   return {
     invokeMethod: async (method) => {
-      const answer = browserAnswers[method];
-      if (answer === undefined) throw new MissingMethodError(method, NATIVE_CHANNEL_NAME);
-      return answer();
+      if (method === 'getSharedPreferences') return {};
+      throw new MissingMethodError(method, NATIVE_CHANNEL_NAME);
     },
   } satisfies NativeChannel;
 }

@@ -39,11 +39,6 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
     textCipherKey: setting(env.VITE_TEXT_CIPHER_KEY, 'TfjB3G3G2SNdVYIx3J0qnA83fU+HzrQN/fGjVGXJ1hk='),
     /** Standard Base64 of the 16-byte IV of stored question texts. */
     textCipherIv: setting(env.VITE_TEXT_CIPHER_IV, 'mzLqtZooH24iua7GFImP3g=='),
-    /** Standard Base64 of the 64-byte key of the earlier native app's object stores. */
-    legacyStoreKey: setting(
-      env.VITE_LEGACY_STORE_KEY,
-      'Wm9yYmV4IGRlbW8gYnVpbGQ6IGEga2V5IG9mIHNpeHR5LWZvdXIgYnl0ZXMgZm9yIHRoZSBvbGQgc3RvcmVzIQ==',
-    ),
     /** Standard Base64 of the AES key of the remote configuration file. */
     remoteConfigEncryptKey: setting(
       env.VITE_REMOTE_CONFIG_KEY,
