@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../test/support/app_config';
 import { installDatabaseFiles, shipStatesBank, type DatabaseFiles } from '../test/support/database_files';
-import { systemLogLines } from '../test/support/logs';
+import { logLines, systemLogLines } from '../test/support/logs';
 import { installTestServices, type TestServices } from '../test/support/node_platform';
 import { remoteConfigFile } from '../test/support/remote_config_file';
 import {
@@ -15,21 +15,19 @@ import { installHttp, type Http, type HttpResponse } from './platform/http';
 import { AuthProvider, type UserInfoStore } from './provider/auth/auth_provider';
 import { HolderRegistry, registration } from './provider/holder_registry';
 import { appHolderRegistry, ListProvider } from './provider/list_provider';
+import { QuestionProgressProvider } from './provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
+import { UserQuestionProgress } from './models/user_question_progress';
 import { TopicProgressProvider } from './provider/user_data/topic_progress_provider';
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { SyncInfo } from './models/sync_info';
 import { AppConfig } from './repositories/config/app_config';
-import { DataManagement } from './repositories/data_management';
-import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { NavigatorState } from './routes/navigator_state';
 import type { PopupRoute } from './routes/route';
 import { RouteManagement } from './routes/route_management';
 import { AppService } from './services/app/app_service';
 import { openDatabases, type DatabaseStartUp } from './services/app/database_start_up';
-import { AppLogs } from './services/log/app_logs';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { platformToast } from './utils/toaster_utils';
 import { testAppServices } from '../test/support/app_root';
@@ -71,9 +69,9 @@ beforeEach(() => {
   installStubHttp();
   files = installDatabaseFiles();
   restoreAppConfig();
-  UserAppConfigManagement.instance.loadData();
+  testAppServices().userAppConfig.loadData();
   RemoteConfigManagement.config = undefined;
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
   preloaded = [];
@@ -89,11 +87,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const preferences = () => SharedPreferencesManagement.instance;
+const preferences = () => testAppServices().preferences;
 
 /** Starts the root view's state; the navigator mounts, as the view does, when the splash ends. */
-function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders = registry): MyAppState {
-  app = new MyAppState(holders, dialogs, open, (route) => preloaded.push(route));
+function startApp(open?: () => Promise<DatabaseStartUp>, holders = registry): MyAppState {
+  const openOrStart = open ?? (() => openDatabases(holders.services));
+  app = new MyAppState(holders, dialogs, openOrStart, (route) => preloaded.push(route));
   app.addListener(() => {
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
     const navigator = new NavigatorState(
@@ -133,7 +132,7 @@ async function splashEnd(state: MyAppState): Promise<number> {
 }
 
 const currentRoute = () => RouteManagement.navigationKey.current?.top?.name;
-const adLog = () => AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message);
+const adLog = () => logLines('Ads Logs');
 
 describe('the start-up on the demo bank', () => {
   test('a first start opens the introduction no sooner than 2100 ms, with the topics and their progress loaded', async () => {
@@ -192,11 +191,28 @@ describe('the start-up on the demo bank', () => {
     expect(services.clock.now() - start).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + 20);
     expect(RemoteConfigManagement.config).toBeUndefined();
     await runUntil(() => !state.loading);
+    // The splash's floor ran out while the configuration was waited for: only the data steps follow.
     const ended = services.clock.now() - start;
-    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS);
-    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS + 40);
+    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS);
+    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS / 2);
+    await runUntil(() => RemoteConfigManagement.config !== undefined);
+    expect(services.clock.now() - start).toBeGreaterThanOrEqual(7000);
     expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
   });
+
+  test.each([0, 450])(
+    'a remote configuration answering after %i ms is waited for within the splash floor, not before it',
+    async (afterMs) => {
+      remoteConfig = {
+        reply: { status: 200, body: remoteConfigFile({ minimumTimeToShowOpenAd: 7 }) },
+        afterMs,
+      };
+      const ended = await splashEnd(startApp());
+      expect(ended).toBeGreaterThanOrEqual(MIN_SPLASH_MS);
+      expect(ended).toBeLessThan(MIN_SPLASH_MS + 20);
+      expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(7);
+    },
+  );
 
   test('an announcement of the remote configuration opens 3 s after the start-up schedules it, once the navigator is there', async () => {
     remoteConfig.reply = {
@@ -227,7 +243,7 @@ describe('the start-up on the demo bank', () => {
       ],
       testAppServices(),
     );
-    const state = startApp(openDatabases, holders);
+    const state = startApp(undefined, holders);
     const start = services.clock.now();
     await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS - 100);
     expect([state.loading, state.startUpProblem]).toEqual([true, false]);
@@ -267,7 +283,7 @@ describe('a start whose databases do not open', () => {
     const state = startApp();
     await runUntil(() => state.stopped !== undefined);
     expect(platformToast.value?.message).toBe('Loading previous data failed');
-    expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(/^loadDB: Error: /);
+    expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(/^loadDB: Error: /);
     expect([state.stopped, state.loading, state.startUpProblem]).toEqual([{ kind: 'failed' }, true, true]);
 
     files.ship('data.db');
@@ -282,7 +298,7 @@ test('a migration of an old install with an exam date sets it on the loaded plan
   const examDate = new Date(2026, 5, 1, 9, 30).getTime();
   await preferences().showedIntroduction();
   const migratedWithExamDate = async (): Promise<DatabaseStartUp> => {
-    const started = await openDatabases();
+    const started = await openDatabases(testAppServices());
     if (!started.opened) return started;
     return { ...started, migrated: { migrated: true, testDate: examDate, migratedUserData: false } };
   };
@@ -290,6 +306,55 @@ test('a migration of an old install with an exam date sets it on the loaded plan
   expect(registry.read(StudyPlanProvider).studyPlan?.testDate).toBe(examDate);
   expect(preferences().getShowedSettingStudyPlan()).toBe(2);
   expect(currentRoute()).toBe('home');
+});
+
+test('a returning learner with many answer records reaches home with the right counts, and the history follows', async () => {
+  await preferences().showedIntroduction();
+  await preferences().setShowedSettingStudyPlan(2);
+  let written: UserQuestionProgress[] = [];
+  const returning = async (): Promise<DatabaseStartUp> => {
+    const started = await openDatabases(registry.services);
+    if (!started.opened) return started;
+    const { questionRepo } = registry.services.sqlite;
+    const ids = (await questionRepo.database.rawQuery('SELECT id FROM Question')).map((row) =>
+      Number(row.id),
+    );
+    written = Array.from(
+      { length: 3000 },
+      (_, at) =>
+        new UserQuestionProgress({
+          questionId: `Q${ids[at % ids.length]}`,
+          shortQuestionId: ids[at % ids.length],
+          parentId: `P${at}`,
+          histories: at % 3 === 0 ? [] : [at % 2, 1],
+          choicesSelected: at % 5 === 0 ? [] : [1],
+          lastUpdate: at,
+        }),
+    );
+    await questionRepo.updateMultipleUserQuestionsProgresses(written);
+    return started;
+  };
+  const state = startApp(returning);
+  const answers = registry.read(QuestionProgressProvider);
+  const counts = () => ({
+    answered: answers.getAnsweredQuestionIds().size,
+    weak: answers.getWeakQuestionIds().length,
+    strong: answers.getStrongQuestionIds().length,
+  });
+  let atHome: { held: boolean; counts: ReturnType<typeof counts> } | undefined;
+  state.addListener(() => {
+    if (!state.loading) atHome ??= { held: answers.isHistoryHeld, counts: counts() };
+  });
+  await splashEnd(state);
+  expect(currentRoute()).toBe('home');
+  expect(atHome?.held).toBe(false);
+  await runUntil(() => answers.isHistoryHeld);
+  expect(atHome?.counts).toEqual(counts());
+  expect(counts().answered).toBeGreaterThan(0);
+  const mainTopicQuestions = new Set([...registry.services.questions.mainTopicQuestionIds.values()].flat());
+  const expected = written.filter((record) => mainTopicQuestions.has(record.shortQuestionId));
+  expect(expected.length).toBeGreaterThan(2000);
+  expect([...answers.mapUserQuestionProgresses.values()].flat()).toHaveLength(expected.length);
 });
 
 describe('the running app', () => {
@@ -342,7 +407,7 @@ describe('the running app', () => {
     expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
     expect(adLog()).toContain('****** request open ad ******: 180');
 
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
     void testAppServices().routes.pushReplacementNamed('login');
     services.appState.emit('foreground');
@@ -359,7 +424,7 @@ describe('the running app', () => {
     { kinds: ['none'], online: false },
   ] as const)('connections $kinds count as online: $online', ({ kinds, online }) => {
     services.connectivity.setConnections([...kinds]);
-    expect(DataManagement.instance.onlineStatus.online).toBe(online);
+    expect(testAppServices().onlineStatus.online).toBe(online);
   });
 
   test('once the root view goes, its listeners are removed', () => {

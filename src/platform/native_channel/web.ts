@@ -1,14 +1,22 @@
 import { MissingMethodError, NATIVE_CHANNEL_NAME, type NativeChannel } from './index';
 
-/**
- * A browser has no native side: every method is missing, but the old app's preferences, which a browser
- * never held (none to hand over).
- */
+type Method = (args: Record<string, unknown> | undefined) => Promise<unknown>;
+
+// Loaded with the first call: the settings make them, never the start.
+const METHODS: Readonly<Record<string, Method>> = {
+  openGmail: (args) => import('./web_methods').then((methods) => methods.openGmail(args)),
+  openAppSetting: () => import('./web_methods').then((methods) => methods.openAppSetting()),
+  // A browser never held the earlier native app's preferences: none to hand over.
+  getSharedPreferences: async () => ({}),
+};
+
+/** The web forms of the native calls it can stand in for; every other method is missing. */
 export function browserNativeChannel(): NativeChannel {
   return {
-    invokeMethod: async (method) => {
-      if (method === 'getSharedPreferences') return {};
-      throw new MissingMethodError(method, NATIVE_CHANNEL_NAME);
+    invokeMethod: async (method, args) => {
+      const run = Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
+      if (run === undefined) throw new MissingMethodError(method, NATIVE_CHANNEL_NAME);
+      return run(args);
     },
   } satisfies NativeChannel;
 }

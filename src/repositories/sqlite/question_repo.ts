@@ -1,3 +1,4 @@
+import type { ConvertLog } from '../../models/convert_error';
 import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
 import { QuestionProgress } from '../../models/question_progress';
@@ -75,16 +76,44 @@ function todayDailyChallenge(longStateId: string, shortStateId: number): Conditi
   );
 }
 
+/** One question's answer records in aggregate, as the home screen's counts need them. */
+export interface QuestionAnswerSummary {
+  readonly shortQuestionId: number;
+  /** Whether any of its records holds a judged answer. */
+  readonly answered: boolean;
+  /** The mean score of its records that hold a selection; none without such a record. */
+  readonly meanScore: number | undefined;
+}
+
+/** A page of answer records in stored order, with the key to read the next one after. */
+export interface UserQuestionProgressPage {
+  readonly records: UserQuestionProgress[];
+  /** The row id of the page's last row; none for an empty page, the last. */
+  readonly lastRowId: number | undefined;
+}
+
+/** A JSON list column as a list, or an empty one when it holds anything else. */
+const jsonList = (column: string) =>
+  `(CASE WHEN json_valid(${column}) AND json_type(${column}) = 'array' THEN ${column} ELSE '[]' END)`;
+
+/**
+ * A record's score, as `UserQuestionProgress.calculateScore` gives it: the newest three answers, a right one
+ * 1 and a wrong one 0.25, over how many there are; 0 without answers.
+ */
+const RECORD_SCORE = `coalesce((SELECT avg(CASE WHEN value = 0 THEN 0.25 ELSE 1.0 END) FROM json_each(${jsonList('histories')}) WHERE key >= json_array_length(${jsonList('histories')}) - 3), 0)`;
+
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
   constructor(
     readonly database: Database,
     readonly userDatabase: Database,
+    /** Where a stored record that does not read whole is reported. */
+    private readonly log: ConvertLog,
   ) {}
 
   private async questionsWhere(condition: string, args: readonly SqlValue[]): Promise<Question[]> {
     const rows = await this.database.rawQuery(`SELECT * FROM Question WHERE ${condition}`, args);
-    return rows.map(Question.fromJson);
+    return rows.map((element) => Question.fromJson(element, this.log));
   }
 
   /** The values of one id column of the rows a bank query gives. */
@@ -229,7 +258,9 @@ export class QuestionRepo {
   }
 
   async getAllQuestions(): Promise<Question[]> {
-    return (await this.database.rawQuery('SELECT * FROM Question')).map(Question.fromJson);
+    return (await this.database.rawQuery('SELECT * FROM Question')).map((element) =>
+      Question.fromJson(element, this.log),
+    );
   }
 
   /** Every question by id, read from its image, text and answer columns only. */
@@ -237,7 +268,7 @@ export class QuestionRepo {
     const rows = await this.database.rawQuery(
       'SELECT image, id, content, correctAnswer, incorrectAnswer FROM Question',
     );
-    return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row)]));
+    return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row, this.log)]));
   }
 
   async getAllTopicQuestions(): Promise<TopicQuestion[]> {
@@ -275,7 +306,7 @@ export class QuestionRepo {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM UserQuestionProgress WHERE lastUpdate > ?', [
       ms,
     ]);
-    return rows.map(UserQuestionProgress.fromJson);
+    return rows.map((element) => UserQuestionProgress.fromJson(element, this.log));
   }
 
   /** Progress changed after `ms`; the column is text, so SQLite compares the text forms. */
@@ -283,12 +314,12 @@ export class QuestionRepo {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM QuestionProgress WHERE lastUpdate > ?', [
       ms,
     ]);
-    return rows.map(QuestionProgress.fromJson);
+    return rows.map((element) => QuestionProgress.fromJson(element, this.log));
   }
 
   async getAllQuestionProgresses(): Promise<QuestionProgress[]> {
     const table = await this.userDatabase.rawQueryTable('SELECT * FROM QuestionProgress');
-    return recordsOfTable(table, QuestionProgress.fromJson);
+    return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
   }
 
   /** Every answer history; in a state app only those of the given state. */
@@ -296,18 +327,79 @@ export class QuestionRepo {
     return this.userQuestionProgressesWhere(where(stateCondition(state)));
   }
 
+  /**
+   * Per question of those ids with answer records (in a state app, of the given state): whether it was
+   * answered and its mean score, worked out by the database, in order of each question's first stored row.
+   */
+  async getAnswerSummaries(
+    questionIds: Iterable<number>,
+    state: StateIds = {},
+  ): Promise<QuestionAnswerSummary[]> {
+    const { sql, args } = where(stateCondition(state), {
+      sql: `shortQuestionId IN ${BOUND_LIST}`,
+      args: [boundIds(questionIds)],
+    });
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT shortQuestionId, max(json_array_length(${jsonList('histories')}) > 0) AS answered, ` +
+        `avg(CASE WHEN json_array_length(${jsonList('choicesSelected')}) > 0 THEN ${RECORD_SCORE} END) AS meanScore ` +
+        `FROM UserQuestionProgress${sql} GROUP BY shortQuestionId ORDER BY min(rowid)`,
+      args,
+    );
+    return rows.map((row) => ({
+      shortQuestionId: jsonInt(row, 'shortQuestionId'),
+      answered: row.answered === 1,
+      meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
+    }));
+  }
+
+  /**
+   * Up to `size` answer records stored after the row `afterRowId` (in a state app, of the given state), in
+   * stored order, so that the whole history reads in pages that each cost a frame or two.
+   */
+  async getUserQuestionProgressPage(
+    afterRowId: number,
+    size: number,
+    state: StateIds = {},
+  ): Promise<UserQuestionProgressPage> {
+    const { sql, args } = where({ sql: 'rowid > ?', args: [afterRowId] }, stateCondition(state));
+    const table = await this.userDatabase.rawQueryTable(
+      `SELECT rowid AS pageRowId, * FROM UserQuestionProgress${sql} ORDER BY rowid LIMIT ?`,
+      [...args, size],
+    );
+    const last = table.rows.at(-1);
+    return {
+      records: recordsOfTable(table, (row) => UserQuestionProgress.fromJson(row, this.log)),
+      lastRowId: last === undefined ? undefined : toInt(last[0], 'pageRowId'),
+    };
+  }
+
   private async userQuestionProgressesWhere({ sql, args }: Condition): Promise<UserQuestionProgress[]> {
     const table = await this.userDatabase.rawQueryTable(`SELECT * FROM UserQuestionProgress${sql}`, args);
-    return recordsOfTable(table, UserQuestionProgress.fromJson);
+    return recordsOfTable(table, (element) => UserQuestionProgress.fromJson(element, this.log));
+  }
+
+  /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */
+  private async attemptedLongIds(state: StateIds): Promise<Set<string>> {
+    const { sql, args } = where(stateCondition(state));
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT DISTINCT questionId FROM UserQuestionProgress${sql}`,
+      args,
+    );
+    return new Set(rows.map((row) => toText(row.questionId, 'questionId')));
   }
 
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
   async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
-    const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(`SELECT questionId FROM UserQuestionProgress${sql}`, args);
-    if (rows.length === 0) return [];
-    const longIds = new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
     return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+  }
+
+  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
+  async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
+    return this.idsOf('id', `SELECT id FROM Question WHERE longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
   }
 
   /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
