@@ -123,6 +123,17 @@ describe('an old install with both stores', () => {
     sqlite().importDatabase = real;
     expect((await helper.loadDB()).migrated).toBe(true);
   });
+
+  test('of two questions the id map gives one id, the first is written and the skip is logged', async () => {
+    placeBoth();
+    const idMap = { Question: { q1: 5, q2: 5 } };
+    files.ship('mapShortId-zorbex-legacy.json', new TextEncoder().encode(JSON.stringify(idMap)));
+    const helper = slowReaderHelper();
+    expect((await helper.loadDB()).migrated).toBe(true);
+    const rows = await helper.database.rawQuery('SELECT longId FROM Question WHERE id = 5');
+    expect(rows).toEqual([{ longId: 'q1' }]);
+    expect(migrateLog()).toContain('updateSqliteData: 1 rows skipped, their key was taken');
+  });
 });
 
 describe('what is not migrated', () => {
