@@ -3,6 +3,7 @@ import { APP_CHATBOT } from '../../models/chatbot/conversation_keys';
 import type { PromptItem, SuggestionAction } from '../../models/chatbot/prompt_item';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { ChangeNotifier } from '../change_notifier';
 import type { ChatbotReplies } from './chatbot_replies';
@@ -151,7 +152,10 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
   async getDefaultPrompts(
     options: { questionState?: QuestionState; shouldClear?: boolean } = {},
   ): Promise<void> {
-    await (this.ready ?? (await this.replies())).getDefaultPrompts(options);
+    // Counted, so that whoever waits for the app to settle sees the chips that follow the question.
+    await pendingWork().track(
+      (async () => (this.ready ?? (await this.replies())).getDefaultPrompts(options))(),
+    );
   }
 
   /** The app chat closed: its chips go without a word to the listeners. */
