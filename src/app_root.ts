@@ -27,7 +27,6 @@ import { CustomAdsService } from './services/admob/custom_ads_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
-import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
 import { AppLogs } from './services/log/app_logs';
 import { NotificationService } from './services/notification/notification_service';
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
@@ -39,6 +38,7 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { deferredService } from './utils/deferred_service';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -83,7 +83,23 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     states: (services) => new StateService(services),
     testService: (services) => new TestService(() => services.sqlite.testRepo, services),
     passingProbability: ({ questions, preferences }) => new PassingProbabilityService(questions, preferences),
-    learningAnalytics: (services) => new LearningAnalyticsService(services.passingProbability, services),
+    learningAnalytics: (services) =>
+      deferredService(
+        () =>
+          import('./services/learning_analytics_service/learning_analytics_service').then(
+            ({ LearningAnalyticsService }) =>
+              new LearningAnalyticsService(services.passingProbability, services),
+          ),
+        [
+          'init',
+          'getFullProgress',
+          'saveOldProgress',
+          'createTopicMap',
+          'createProgressComparision',
+          'getProgressComparisionString',
+          'getProgressSummarize',
+        ],
+      ),
     improveGame: (services) => new ImprovePassingProbGameService(services),
     questionStatistics: () => new QuestionStatisticService(),
     firebase: (services) => new FirebaseManagement(services),

@@ -29,6 +29,7 @@ import type { SyncToServerManagement } from '../services/sync_data/sync_to_serve
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
+import type { DeferredService } from '../utils/deferred_service';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -57,7 +58,8 @@ export interface AppServices {
   readonly states: StateService;
   readonly testService: TestService;
   readonly passingProbability: PassingProbabilityService;
-  readonly learningAnalytics: LearningAnalyticsService;
+  /** Loads with its first use: nothing at start reads it. */
+  readonly learningAnalytics: DeferredService<LearningAnalyticsService>;
   readonly improveGame: ImprovePassingProbGameService;
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
