@@ -28,7 +28,6 @@ import { RemoteConfigManagement } from './services/remote_config/remote_config_m
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
 import { AppLogs } from './services/log/app_logs';
-import { NotificationService } from './services/notification/notification_service';
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
@@ -129,7 +128,14 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         navigator: () => RouteManagement.navigationKey.current,
         popup: customAdsPopup,
       }),
-    notifications: (services) => new NotificationService(services),
+    notifications: (services) =>
+      deferredService(
+        () =>
+          import('./services/notification/notification_service').then(
+            ({ NotificationService }) => new NotificationService(services),
+          ),
+        ['init', 'cancelAllNotification', 'checkPermissionAndSetDisabled'],
+      ),
     accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>

@@ -66,7 +66,8 @@ export interface AppServices {
   readonly ads: AdmobManagement;
   /** The house ads of the remote configuration. */
   readonly houseAds: CustomAdsService;
-  readonly notifications: NotificationService;
+  /** Loads with its first use (the foreground step's set-up). */
+  readonly notifications: DeferredService<NotificationService>;
   /** What the account sheet asks of the app: erase the learner's data, reload. */
   readonly accountApp: AccountAppService;
   /** The user-data sync with the main backend. */

@@ -1,4 +1,4 @@
-import { TestQuestionGenerator } from '../services/test/test_question_generator';
+import { deferredService } from '../utils/deferred_service';
 import type { AppServices } from './app_services';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
 import { ChatbotProvider } from './chatbot/chatbot_provider';
@@ -72,7 +72,14 @@ export class ListProvider {
             reader.read(TestInfoProgressProvider),
             {
               questionProgress: () => reader.read(QuestionProgressProvider),
-              testCreator: new TestQuestionGenerator(topics, services.sync, services),
+              // Tests are drawn up only once the learner starts one.
+              testCreator: deferredService(
+                () =>
+                  import('../services/test/test_question_generator').then(
+                    ({ TestQuestionGenerator }) => new TestQuestionGenerator(topics, services.sync, services),
+                  ),
+                ['createTest'],
+              ),
             },
             services,
           );

@@ -17,7 +17,7 @@ describe('deferredService', () => {
     expect(load).not.toHaveBeenCalled();
     const before = pendingWork().count;
     const calls = [counter.add(2), counter.add(3)];
-    expect(pendingWork().count).toBe(before + 2);
+    expect(pendingWork().count).toBe(before + 1);
     expect(await Promise.all(calls)).toEqual([2, 5]);
     expect(pendingWork().count).toBe(before);
     expect(load).toHaveBeenCalledTimes(1);

@@ -9,8 +9,8 @@ type AsyncMethod = (...args: unknown[]) => Promise<unknown>;
 
 /**
  * A service kept out of the entry bundle: its code loads and it is built on the first call of one of
- * `methods`, once; every call waits for it and counts as pending work until it settles. A failed load is
- * tried again by the next call.
+ * `methods`, once, the load counted as pending work (what the method then does counts as it did before);
+ * every call waits for it. A failed load is tried again by the next call.
  */
 export function deferredService<T, K extends keyof DeferredService<T>>(
   load: () => Promise<T>,
@@ -18,14 +18,16 @@ export function deferredService<T, K extends keyof DeferredService<T>>(
 ): Pick<DeferredService<T>, K> {
   let loading: Promise<T> | undefined;
   const service = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= pendingWork()
+      .track(load())
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
   const call =
     (name: K) =>
     (...args: unknown[]) =>
-      pendingWork().track(service().then((loaded) => (loaded[name] as AsyncMethod).apply(loaded, args)));
+      service().then((loaded) => (loaded[name] as AsyncMethod).apply(loaded, args));
   return Object.fromEntries(methods.map((name) => [name, call(name)])) as unknown as Pick<
     DeferredService<T>,
     K
