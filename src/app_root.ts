@@ -37,6 +37,7 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 import { deferredService } from './utils/deferred_service';
 
 /** How each part is built from the others; a test replaces any of them. */
@@ -141,6 +142,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    storeReview: () => () =>
+      import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
+        webStoreReview(BuildConfig.storePageUrl),
+      ),
+    developerTools: () => unavailableDeveloperTools,
     ...replaced,
   });
 }
