@@ -129,14 +129,17 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         navigator: () => RouteManagement.navigationKey.current,
         popup: customAdsPopup,
       }),
-    notifications: (services) =>
-      deferredService(
+    notifications: (services) => {
+      const permission = { systemEnabled: false };
+      const reminders = deferredService(
         () =>
           import('./services/notification/notification_service').then(
-            ({ NotificationService }) => new NotificationService(services),
+            ({ NotificationService }) => new NotificationService(services, permission),
           ),
         ['init', 'cancelAllNotification', 'checkPermissionAndSetDisabled'],
-      ),
+      );
+      return Object.assign(permission, reminders);
+    },
     accountApp: () => AppService,
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>

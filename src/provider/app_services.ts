@@ -21,7 +21,10 @@ import type { FirebaseManagement } from '../services/firebase/firebase_managemen
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
 import type { AppLogs } from '../services/log/app_logs';
-import type { NotificationService } from '../services/notification/notification_service';
+import type {
+  NotificationPermission,
+  NotificationService,
+} from '../services/notification/notification_service';
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
 import type { QuestionStatisticService } from '../services/question_statistic/question_statistic_service';
@@ -68,8 +71,8 @@ export interface AppServices {
   readonly ads: AdmobManagement;
   /** The house ads of the remote configuration. */
   readonly houseAds: CustomAdsService;
-  /** Loads with its first use (the foreground step's set-up). */
-  readonly notifications: DeferredService<NotificationService>;
+  /** Loads with its first use (the foreground step's set-up); the permission it was told is read at once. */
+  readonly notifications: DeferredService<NotificationService> & NotificationPermission;
   /** What the account sheet asks of the app: erase the learner's data, reload. */
   readonly accountApp: AccountAppService;
   /** The user-data sync with the main backend. */
