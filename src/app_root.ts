@@ -12,7 +12,7 @@ import { RemoteConfigModel } from './models/remote_config_model';
 import { AppConfig } from './repositories/config/app_config';
 import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
-import { APIManagement } from './repositories/api/api_management';
+import { APIHelper } from './repositories/api/api_helper';
 import { DataManagement } from './repositories/data_management';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
@@ -144,7 +144,34 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
-    api: (services) => new APIManagement(services),
+    api: (services) => {
+      const requests = new APIHelper(services.logs);
+      const operations = deferredService(
+        () =>
+          import('./repositories/api/api_management').then(
+            ({ APIManagement }) => new APIManagement(services, requests),
+          ),
+        [
+          'loginDirectly',
+          'sendEmailForCode',
+          'verifyCode',
+          'getQuestionData',
+          'reportMistake',
+          'reportApp',
+          'reportDesign',
+          'uploadImagesInterfaceEvaluation',
+          'uploadDatabase',
+          'uploadQuestionStatistic',
+          'uploadQuestionReportStatistic',
+          'sendMessage',
+          'askKelbi',
+          'summarizeKelbiConversation',
+          'analyzeKelbiImprovementProgress',
+          'feedbackKelbiMessage',
+        ],
+      );
+      return Object.assign(operations, { requests });
+    },
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),

@@ -82,8 +82,8 @@ export interface AppServices {
   /** The store's review of the app (in the app where the platform has one, else the store's pages), loaded
    * with the first review asked for. */
   readonly storeReview: () => Promise<StoreReview>;
-  /** The operations of the app's servers, and their request layer. */
-  readonly api: APIManagement;
+  /** The operations of the app's servers, loaded with the first of them, and their request layer. */
+  readonly api: DeferredService<APIManagement> & Pick<APIManagement, 'requests'>;
   /** The tester pages and the bug report, as the settings open them. */
   readonly developerTools: DeveloperTools;
 }
