@@ -31,10 +31,9 @@ import { AppLogs } from './services/log/app_logs';
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
-import { appSyncDependencies } from './services/app/sync_start_up';
 import { StateService } from './services/state/state_service';
+import { createSyncNotifiers } from './services/sync_data/sync_notifiers';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
-import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
 import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
@@ -141,7 +140,27 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       return Object.assign(permission, reminders);
     },
     accountApp: () => AppService,
-    sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
+    sync: (services) => {
+      const notifiers = createSyncNotifiers();
+      const operations = deferredService(async () => {
+        const [{ SyncUserDataService }, { appSyncDependencies }] = await Promise.all([
+          import('./services/sync_data/sync_user_data_service'),
+          import('./services/app/sync_start_up'),
+        ]);
+        return new SyncUserDataService(appSyncDependencies(services), notifiers);
+      }, [
+        'loginDirectly',
+        'clearMapShortId',
+        'getMapShortIdByTableName',
+        'getMapLongId',
+        'sync',
+        'checkUserData',
+        'resolveConflict',
+        'getSyncUserDataWithTable',
+        'updateSyncUserData',
+      ]);
+      return Object.assign(operations, notifiers);
+    },
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => {

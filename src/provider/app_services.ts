@@ -31,6 +31,7 @@ import type { QuestionStatisticService } from '../services/question_statistic/qu
 import type { StoreReview } from '../services/in_app/in_app_service';
 import type { StateService } from '../services/state/state_service';
 import type { SyncToServerManagement } from '../services/sync_data/sync_to_server_management';
+import type { SyncNotifiers } from '../services/sync_data/sync_notifiers';
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
@@ -75,8 +76,8 @@ export interface AppServices {
   readonly notifications: DeferredService<NotificationService> & NotificationPermission;
   /** What the account sheet asks of the app: erase the learner's data, reload. */
   readonly accountApp: AccountAppService;
-  /** The user-data sync with the main backend. */
-  readonly sync: SyncUserDataService;
+  /** The user-data sync with the main backend, loaded with its first use; its notifiers are there at once. */
+  readonly sync: DeferredService<SyncUserDataService> & SyncNotifiers;
   /** The upload queue of the learner's changed tables. */
   readonly syncToServer: SyncToServerManagement;
   /** The store's review of the app (in the app where the platform has one, else the store's pages), loaded
