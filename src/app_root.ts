@@ -13,11 +13,14 @@ import { AppConfig } from './repositories/config/app_config';
 import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
 import { APIHelper } from './repositories/api/api_helper';
-import { DataManagement } from './repositories/data_management';
+import { DeveloperFlags } from './repositories/developer_flags';
+import { LoadedBank } from './repositories/loaded_bank';
+import { OnlineStatus } from './repositories/online_status';
+import { LearnerSession } from './repositories/session/learner_session';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
+import { defaultUserAppConfig, UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
@@ -36,6 +39,9 @@ import { createSyncNotifiers } from './services/sync_data/sync_notifiers';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
+import { speech } from './platform/speech';
+import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
 import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 import { deferredService } from './utils/deferred_service';
 
@@ -62,15 +68,20 @@ const remoteConfig = () => RemoteConfigManagement.config ?? RemoteConfigModel.de
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
 export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
   return lazyServices({
-    logs: () => AppLogs.instance,
-    preferences: () => SharedPreferencesManagement.instance,
-    sqliteHelper: () => SqliteHelper.instance,
-    sqlite: () => SqliteManagement.instance,
-    userAppConfig: () => UserAppConfigManagement.instance,
-    bank: () => DataManagement.instance.bank,
-    session: () => DataManagement.instance.session,
-    onlineStatus: () => DataManagement.instance.onlineStatus,
-    developerFlags: () => DataManagement.instance.developerFlags,
+    logs: () => new AppLogs(),
+    preferences: (services) =>
+      new SharedPreferencesManagement({
+        logs: services.logs,
+        chosenStateShortId: () => services.userAppConfig.userAppConfig.currentStateShortId,
+        defaultUserAppConfig: () => defaultUserAppConfig(services),
+      }),
+    sqliteHelper: (services) => new SqliteHelper(services),
+    sqlite: (services) => new SqliteManagement(services),
+    userAppConfig: (services) => new UserAppConfigManagement(services),
+    bank: (services) => new LoadedBank(services),
+    session: (services) => new LearnerSession(services),
+    onlineStatus: () => new OnlineStatus(),
+    developerFlags: ({ preferences }) => new DeveloperFlags(preferences),
     viewHandles: () => new ViewHandles(),
     routes: () => new RouteManagement(),
     icons: (services) => new AppIcons(services.logs),
@@ -191,6 +202,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       );
       return Object.assign(operations, { requests });
     },
+    chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
+    chatActions: (services) => lazyChatActions(services),
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),

@@ -35,4 +35,5 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_QUESTION_KEY?: string;
   readonly VITE_ASSISTANT_SUMMARY_KEY?: string;
   readonly VITE_ASSISTANT_ANALYSIS_KEY?: string;
+  readonly VITE_ASSISTANT_INFO_URL?: string;
 }

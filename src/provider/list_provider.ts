@@ -61,7 +61,7 @@ export class ListProvider {
         dependencies: [],
         create: () => new TestInfoProgressProvider(services),
       }),
-      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider() }),
+      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider(services) }),
       registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],

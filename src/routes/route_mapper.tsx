@@ -71,6 +71,9 @@ function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
   return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
 
+const ChatbotPage = lazyScreen(() =>
+  import('../screens/chatbot_screen/chatbot_page').then((module) => module.ChatbotPage),
+);
 const IntroductionScreen = lazyScreen(() =>
   import('../screens/introduction/introduction_screen').then((module) => module.IntroductionScreen),
 );
@@ -404,7 +407,7 @@ const ROUTES = new Map<string, RouteEntry>(
       <RelatedAppsDetailsScreen bucket={bucket} />
     )),
     passing_probability: screen({}, () => <PassingProbScreen />),
-    chatbot_screen: placeholder(),
+    chatbot_screen: screen({}, () => <ChatbotPage />),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />
     )),

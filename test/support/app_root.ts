@@ -32,6 +32,11 @@ export function separateAppServices(replaced: Partial<AppServiceBuilders> = {}):
   return createAppServices(testBuilders(replaced));
 }
 
+/** Makes the given services object the running test's: that start of the app takes over the test. */
+export function switchTestAppServices(services: AppServices): AppServices {
+  return (current = services);
+}
+
 /** Called before each test by the test set-up. */
 export function forgetTestAppServices(): void {
   current = undefined;

@@ -39,6 +39,8 @@ import { FakeRemoteImages } from '../../src/platform/remote_images/fake';
 import { installShare } from '../../src/platform/share';
 import { FakeShare } from '../../src/platform/share/fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher';
+import { installSpeech } from '../../src/platform/speech';
+import { FakeSpeech } from '../../src/platform/speech/fake';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
@@ -58,6 +60,7 @@ export interface TestServices {
   share: FakeShare;
   /** Records the addresses the app opened outside itself. */
   urlLauncher: FakeUrlLauncher;
+  speech: FakeSpeech;
   /** The work the app has started and not finished. */
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
@@ -111,6 +114,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installSessionHistory(history);
   const urlLauncher = new FakeUrlLauncher();
   installUrlLauncher(urlLauncher);
+  const speech = new FakeSpeech();
+  installSpeech(speech);
   const imagePicker = new FakeImagePicker();
   installImagePicker(imagePicker);
   const ads = new FakeAdNetwork(clock);
@@ -126,6 +131,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     appState,
     share,
     urlLauncher,
+    speech,
     pendingWork,
     history,
     imagePicker,

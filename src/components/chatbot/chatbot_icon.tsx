@@ -1,44 +1,57 @@
 import type { CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import styles from './chatbot_screen.module.css';
+import { RiveShowWidget } from '../rive/rive_show_widget';
+import styles from './chat.module.css';
+
+export const CHAT_BOT_AI_RIVE = 'assets/static/rive/chat_bot_ai.riv';
+export const FIGURE_COLOURS = [
+  { pattern: /.*secondary$/, color: '#1A4363' },
+  { pattern: /.*primary$/, color: '#3C86C0' },
+];
 
 export interface ChatbotIconProps {
   margin?: CSSProperties['margin'];
-  /** Space between the square's edge and the figure. */
-  innerSpace?: number;
-  /** Size of the figure relative to its place. */
+  padding?: number;
   scale?: number;
-  onTap: () => void;
+  /** Without it the icon is the bubble's avatar, not a button. */
+  onTap?: () => void;
 }
 
-const SIZE = 48;
-
-/** The study assistant's button: its figure on a rounded square. */
-export function ChatbotIcon({ margin, innerSpace = 8, scale = 1, onTap }: ChatbotIconProps) {
+/** The assistant's animated figure on a rounded square: the bubble's avatar and the quiz's chat button. */
+export function ChatbotIcon({ margin, padding = 5, scale = 1, onTap }: ChatbotIconProps) {
   const { darkMode } = useBuildContextExtension();
-  const figure = (SIZE - 2 * innerSpace) * scale;
+  const style: CSSProperties = {
+    margin,
+    padding,
+    background: darkMode ? 'rgba(249, 249, 251, 0.1)' : 'rgba(33, 33, 33, 0.06)',
+  };
+  const figure = (
+    <span style={{ transform: `scale(${scale})`, display: 'inline-flex' }} aria-hidden="true">
+      <RiveShowWidget
+        asset={CHAT_BOT_AI_RIVE}
+        stateMachine="State Machine 1"
+        width={100}
+        height={48}
+        colorRules={FIGURE_COLOURS}
+      />
+    </span>
+  );
+  if (onTap === undefined) {
+    return (
+      <span className={styles.figureIcon} style={style}>
+        {figure}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
-      className={styles.icon}
+      className={styles.figureIcon}
+      style={style}
       aria-label="Study assistant"
       onClick={onTap}
-      style={{
-        margin,
-        width: SIZE,
-        height: SIZE,
-        background: darkMode ? 'rgba(249, 249, 251, 0.1)' : 'rgba(33, 33, 33, 0.06)',
-      }}
     >
-      <svg width={figure} height={figure} viewBox="0 0 24 24" aria-hidden="true">
-        <rect x="4" y="7" width="16" height="12" rx="4" fill="#3C86C0" />
-        <rect x="11" y="3" width="2" height="4" fill="#1A4363" />
-        <circle cx="12" cy="3" r="1.6" fill="#1A4363" />
-        <circle cx="9" cy="13" r="1.7" fill="#FFFFFF" />
-        <circle cx="15" cy="13" r="1.7" fill="#FFFFFF" />
-        <rect x="2" y="11" width="2" height="4" rx="1" fill="#1A4363" />
-        <rect x="20" y="11" width="2" height="4" rx="1" fill="#1A4363" />
-      </svg>
+      {figure}
     </button>
   );
 }
