@@ -1,7 +1,6 @@
 import { deferredService } from '../utils/deferred_service';
 import type { AppServices } from './app_services';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
-import { ChatbotProvider } from './chatbot/chatbot_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
 import { HolderRegistry, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
@@ -24,7 +23,7 @@ function userInfoStore({ sqlite }: Pick<AppServices, 'sqlite'>): UserInfoStore {
 
 /**
  * The app's long-lived state holders, in the order they are registered, each handed what it needs of
- * `services`; a new list on each call. The game engine and the score calculator load with their screens
+ * `services`; a new list on each call. The game engine, the score calculator and the assistant load with their screens
  * and carry their own registrations (`SelfRegisteringHolderType`).
  */
 export class ListProvider {
@@ -61,7 +60,6 @@ export class ListProvider {
         dependencies: [],
         create: () => new TestInfoProgressProvider(services),
       }),
-      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider(services) }),
       registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],

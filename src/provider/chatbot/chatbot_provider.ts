@@ -5,6 +5,7 @@ import { RemoteConfigModel } from '../../models/remote_config_model';
 import { clock } from '../../platform/clock';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { ChangeNotifier } from '../change_notifier';
+import { registration } from '../holder_registry';
 import type { ChatbotReplies } from './chatbot_replies';
 import type { ChatbotOptions, ChatbotServices, ReplyHolder } from './chatbot_state';
 import type { QuestionState } from '../game/question_state';
@@ -24,6 +25,13 @@ export interface ActionSubscription {
  * id), the chips on show, the daily quota, the running summaries, and the actions replies ask for.
  */
 export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
+  /** The assistant's code loads with its views, so the registry takes this on the first read. */
+  static readonly registration = registration({
+    type: ChatbotProvider,
+    dependencies: [],
+    create: (reader) => new ChatbotProvider(reader.services),
+  });
+
   readonly messages = new Map<string, ChatMessageItem[]>();
   readonly summaries = new Map<string, string>();
   readonly conversationIds = new Map<string, string>();
