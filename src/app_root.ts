@@ -75,7 +75,17 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         chosenStateShortId: () => services.userAppConfig.userAppConfig.currentStateShortId,
         defaultUserAppConfig: () => defaultUserAppConfig(services),
       }),
-    sqliteHelper: (services) => new SqliteHelper(services),
+    sqliteHelper: (services) => {
+      const helper = new SqliteHelper(services);
+      // Loaded only when a start looks for an old install: later starts never do.
+      helper.legacyMigration = {
+        init: async () => {
+          const { appLegacyMigration } = await import('./repositories/legacy/app_legacy_migration');
+          return appLegacyMigration(services, helper).init();
+        },
+      };
+      return helper;
+    },
     sqlite: (services) => new SqliteManagement(services),
     userAppConfig: (services) => new UserAppConfigManagement(services),
     bank: (services) => new LoadedBank(services),

@@ -1,4 +1,7 @@
 import { createAppServices, type AppServiceBuilders } from '../../src/app_root';
+import { appLegacyMigration } from '../../src/repositories/legacy/app_legacy_migration';
+import type { LegacyMigrationSources } from '../../src/repositories/legacy/migrate_data_from_realm';
+import type { LegacyMigration } from '../../src/repositories/sqlite/legacy_migration';
 import type { AppServices } from '../../src/provider/app_services';
 import { appSyncDependencies } from '../../src/services/app/sync_start_up';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
@@ -40,4 +43,10 @@ export function switchTestAppServices(services: AppServices): AppServices {
 /** Called before each test by the test set-up. */
 export function forgetTestAppServices(): void {
   current = undefined;
+}
+
+/** The app's own legacy migration for the running test's services, with some of its parts replaced. */
+export function testLegacyMigration(replaced: Partial<LegacyMigrationSources> = {}): LegacyMigration {
+  const services = testAppServices();
+  return appLegacyMigration(services, services.sqliteHelper, replaced);
 }

@@ -84,7 +84,7 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * PNG-only image decoder, a silent analytics recorder, a native side without methods, recording
+ * PNG-only image decoder, a silent analytics recorder, a native side that has no old preferences to hand over, recording
  * notifications and a tab history of its own.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
@@ -101,7 +101,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installImageDecoder(pngHeaderDecoder());
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
-  installNativeChannel(fakeNativeChannel());
+  // Like a browser, a test install never held the earlier native app's preferences.
+  installNativeChannel(fakeNativeChannel({ getSharedPreferences: () => ({}) }));
   const identity = new FakeIdentity();
   installIdentity(identity);
   const notifications = new FakeNotifications();

@@ -4,8 +4,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { showToastError } from '../../utils/toaster_utils';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { IconWidget } from '../icons/icon_widget';
-import { RiveShowWidget } from '../rive/rive_show_widget';
-import { CHAT_BOT_AI_RIVE, FIGURE_COLOURS } from './chatbot_icon';
+import { AssistantFace } from './chatbot_icon';
 import styles from './chat.module.css';
 
 /** The documentation page: the build's address, a page of the app's own when it names a path. */
@@ -53,15 +52,7 @@ export function ChatHeader({ onClearConversation }: { onClearConversation: () =>
       </button>
       <button type="button" className={styles.titleBlock} onClick={() => void showInformation()}>
         <span className={styles.titleRow}>
-          <span aria-hidden="true">
-            <RiveShowWidget
-              asset={CHAT_BOT_AI_RIVE}
-              stateMachine="State Machine 1"
-              width={30}
-              height={30}
-              colorRules={FIGURE_COLOURS}
-            />
-          </span>
+          <AssistantFace height={30} />
           <span className={styles.name}>Kelbi</span>
           <span className={styles.beta}>BETA</span>
         </span>

@@ -1,13 +1,19 @@
 import type { CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
-import { RiveShowWidget } from '../rive/rive_show_widget';
+import { AssistantFigure } from '../bottom_nav_bar/assistant_figure';
 import styles from './chat.module.css';
 
-export const CHAT_BOT_AI_RIVE = 'assets/static/rive/chat_bot_ai.riv';
-export const FIGURE_COLOURS = [
-  { pattern: /.*secondary$/, color: '#1A4363' },
-  { pattern: /.*primary$/, color: '#3C86C0' },
-];
+/** The assistant's face (drawn on a 100 x 60 board) shrunk to the given height. */
+export function AssistantFace({ height }: { height: number }) {
+  const ratio = height / 60;
+  return (
+    <span style={{ display: 'inline-block', width: 100 * ratio, height }} aria-hidden="true">
+      <span style={{ display: 'inline-block', transform: `scale(${ratio})`, transformOrigin: '0 0' }}>
+        <AssistantFigure />
+      </span>
+    </span>
+  );
+}
 
 export interface ChatbotIconProps {
   margin?: CSSProperties['margin'];
@@ -27,13 +33,7 @@ export function ChatbotIcon({ margin, padding = 5, scale = 1, onTap }: ChatbotIc
   };
   const figure = (
     <span style={{ transform: `scale(${scale})`, display: 'inline-flex' }} aria-hidden="true">
-      <RiveShowWidget
-        asset={CHAT_BOT_AI_RIVE}
-        stateMachine="State Machine 1"
-        width={100}
-        height={48}
-        colorRules={FIGURE_COLOURS}
-      />
+      <AssistantFace height={48} />
     </span>
   );
   if (onTap === undefined) {

@@ -304,6 +304,10 @@ export class SqliteClient implements Sqlite {
     await this.request({ type: 'import', name, bytes });
   }
 
+  async exportDatabase(name: string): Promise<Uint8Array> {
+    return (await this.request({ type: 'export', name })) as Uint8Array;
+  }
+
   private async request(request: EngineRequest & { name: string }): Promise<unknown> {
     assertPlainFileName(request.name);
     await this.start();

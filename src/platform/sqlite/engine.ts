@@ -50,6 +50,8 @@ export interface DatabaseStore {
   exists(name: string): boolean;
   remove(name: string): void;
   import(name: string, bytes: Uint8Array): void | Promise<void>;
+  /** The bytes of a closed database file. */
+  export(name: string): Uint8Array;
 }
 
 export interface BatchMode {
@@ -71,7 +73,8 @@ export type EngineRequest =
   | { readonly type: 'begin' | 'commit' | 'rollback'; readonly connection: number }
   | { readonly type: 'exists'; readonly name: string }
   | { readonly type: 'delete'; readonly name: string }
-  | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array };
+  | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array }
+  | { readonly type: 'export'; readonly name: string };
 
 /** A failed statement of a continue-on-error batch, in its result slot. */
 export interface FailedResult {
@@ -312,6 +315,12 @@ export class SqliteEngine {
         this.assertIntact(request.bytes);
         await this.store.import(request.name, request.bytes);
         return null;
+      case 'export':
+        this.assertClosed(request.name);
+        if (!this.store.exists(request.name)) {
+          throw new EngineFailure('SQLITE_CANTOPEN', `no database ${request.name}`);
+        }
+        return this.store.export(request.name);
     }
   }
 

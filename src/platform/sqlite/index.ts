@@ -139,6 +139,8 @@ export interface Sqlite {
    * open. A write that is cut short never leaves a partial database under that name.
    */
   importDatabase(name: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the database of that name, which must exist and not be open. */
+  exportDatabase(name: string): Promise<Uint8Array>;
 }
 
 let current: Sqlite | undefined;

@@ -1,5 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { closeSync, existsSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { Row, RowTable, Sqlite, SqlValue } from './index';
 import { SqliteClient } from './client';
@@ -226,6 +235,10 @@ class FolderStore implements DatabaseStore {
     for (const suffix of SIDE_FILES) rmSync(this.path(name) + suffix, { force: true });
     renameSync(temporary, this.path(name));
   }
+
+  export(name: string): Uint8Array {
+    return plainBytes(readFileSync(this.path(name)));
+  }
 }
 
 export interface NodeSqlite extends Sqlite {
@@ -247,6 +260,7 @@ export function createNodeSqlite(directory: string): NodeSqlite {
     databaseExists: (name: string) => client.databaseExists(name),
     deleteDatabase: (name: string) => client.deleteDatabase(name),
     importDatabase: (name: string, bytes: Uint8Array) => client.importDatabase(name, bytes),
+    exportDatabase: (name: string) => client.exportDatabase(name),
     closeAll: () => engine.closeAll(),
   } satisfies NodeSqlite;
   return nodeSqlite;

@@ -219,6 +219,10 @@ class PoolStore implements DatabaseStore {
     await this.reserveSlots();
     this.pool.importDb(poolPath(name), bytes);
   }
+
+  export(name: string): Uint8Array {
+    return this.pool.exportFile(poolPath(name));
+  }
 }
 
 /** Resolves true once the lock is held (for the life of the worker), false when it is taken and we may not wait. */

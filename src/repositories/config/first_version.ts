@@ -17,7 +17,14 @@ export interface FirstVersionStore {
 
 /** Stores the first-run version again so that every install keeps one: the text given, else the oldest. */
 export async function checkFirstVersion(store: FirstVersionStore): Promise<void> {
-  const version = store.getFirstVersion();
+  await storeFirstVersion(store, store.getFirstVersion());
+}
+
+/** Stores a first-run version carried over from elsewhere (an old install): the text given, else the oldest. */
+export async function storeFirstVersion(
+  store: Pick<FirstVersionStore, 'setFirstVersion'>,
+  version: string | undefined,
+): Promise<void> {
   const known = version !== undefined && version !== '' && version !== 'null';
   await store.setFirstVersion(known ? version : OLDEST_FIRST_VERSION);
 }

@@ -76,6 +76,8 @@ export class SharedPreferencesManagement {
   /** The legacy files' one-time migration has been attempted. */
   readonly migratedAndroidData = this.getter(KEYS.migratedAndroidData);
   readonly setMigratedAndroidData = this.marker(KEYS.migratedAndroidData, true);
+  readonly getLegacyMigrationFailures = this.getter(KEYS.legacyMigrationFailures);
+  readonly setLegacyMigrationFailures = this.setter(KEYS.legacyMigrationFailures);
   readonly setCheckMultipleFinalTest = this.marker(KEYS.checkMultipleFinalTest, false);
   /** The server's sync key of the learner's data, when stored. */
   readonly getSyncKey = this.getter(KEYS.syncKey);

@@ -107,6 +107,13 @@ const keyTable: KeyRow[] = [
     read: () => prefs().migratedAndroidData(),
   },
   {
+    key: 'legacy_migration_failures',
+    kind: 'int',
+    write: () => prefs().setLegacyMigrationFailures(2),
+    value: 2,
+    read: () => prefs().getLegacyMigrationFailures(),
+  },
+  {
     key: 'k8yirtPHzyFtKKSuogWjDMswfxK2PEJVh4WxgDSepKL=',
     kind: 'bool',
     write: () => prefs().setMigratedModelData('user_data.db'),

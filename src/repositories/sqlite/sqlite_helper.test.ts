@@ -212,7 +212,7 @@ describe('the legacy migration', () => {
     expect(helper().userDatabase.name).toBe('user_data_update.db');
   });
 
-  test('a failing legacy migration is logged, ends in the defaults and is not tried again', async () => {
+  test('a failing legacy migration is logged, ends in the defaults and is given up after its third start', async () => {
     let calls = 0;
     helper().legacyMigration = {
       init: async () => {
@@ -221,12 +221,35 @@ describe('the legacy migration', () => {
       },
     };
     expect(await helper().loadDB()).toEqual({ migrated: false, migratedUserData: true });
-    await helper().loadDB();
-    expect(calls).toBe(1);
     expect(log('Migrate Logs').slice(0, 2)).toEqual([
       'MigrateDataFromRealm init error: Error: unreadable legacy file',
       'migrateData1 false',
     ]);
+    for (let start = 0; start < 3; start++) await helper().loadDB();
+    expect(calls).toBe(3);
+    expect(preferences().getBool(LEGACY_FLAG_KEY)).toBe(true);
+  });
+
+  test('a failure that passes migrates on the next start', async () => {
+    files.ship('data_update.db');
+    let calls = 0;
+    helper().legacyMigration = {
+      init: async () => {
+        if (++calls === 1) throw new Error('storage full');
+        return new DataInfo({ data: 'data_update.db', userData: 'user_data_update.db', testDate: 5 });
+      },
+    };
+    await helper().loadDB();
+    expect(await helper().loadDB()).toEqual({ migrated: true, testDate: 5, migratedUserData: true });
+    expect(helper().userDatabase.name).toBe('user_data_update.db');
+  });
+
+  test('nothing to migrate is settled at once', async () => {
+    let calls = 0;
+    helper().legacyMigration = { init: async () => void calls++ };
+    await helper().loadDB();
+    await helper().loadDB();
+    expect(calls).toBe(1);
   });
 
   test('the file names are stored before the attempt is marked done', async () => {

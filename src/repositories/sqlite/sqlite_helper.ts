@@ -32,6 +32,13 @@ export interface MigratedData {
 
 /** Study-plan set-up step that marks it done. */
 const STUDY_PLAN_SET_UP_DONE = 2;
+/** Starts that try the legacy migration before a failing one is given up. */
+const LEGACY_MIGRATION_ATTEMPTS = 3;
+
+type LegacyOutcome =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'migrated'; readonly info: DataInfo };
 
 /** The owner of the two open databases: the question bank and the learner's user database. */
 export class SqliteHelper {
@@ -67,16 +74,23 @@ export class SqliteHelper {
     let testDate: number | undefined;
     if (!preferences.migratedAndroidData()) {
       const legacy = await this.runLegacyMigration();
-      if (legacy !== undefined) {
-        info = legacy;
+      if (legacy.kind === 'migrated') {
+        info = legacy.info;
         await preferences.showedIntroduction();
         await preferences.setShowedSettingStudyPlan(STUDY_PLAN_SET_UP_DONE);
         migrated = true;
-        testDate = legacy.testDate;
+        testDate = legacy.info.testDate;
       }
       // The names first: a stop between the two writes then repeats an attempt rather than losing its files.
       await preferences.setDataInfo(info);
-      await preferences.setMigratedAndroidData();
+      if (legacy.kind === 'failed') {
+        // A failure may pass (storage full, a stop): a few more starts try again before it is given up.
+        const failures = preferences.getLegacyMigrationFailures() + 1;
+        await preferences.setLegacyMigrationFailures(failures);
+        if (failures >= LEGACY_MIGRATION_ATTEMPTS) await preferences.setMigratedAndroidData();
+      } else {
+        await preferences.setMigratedAndroidData();
+      }
     }
     if (subApp !== undefined && subApp !== '') info = DataInfo.fromSubApp(subApp, logs);
     logs.addSystemLog(`dataInfo: ${info.toString()}`);
@@ -103,16 +117,18 @@ export class SqliteHelper {
     return migrated ? { migrated, testDate, migratedUserData } : { migrated, migratedUserData };
   }
 
-  private async runLegacyMigration(): Promise<DataInfo | undefined> {
+  private async runLegacyMigration(): Promise<LegacyOutcome> {
     const { logs } = this.services;
-    let legacy: DataInfo | undefined;
+    let outcome: LegacyOutcome;
     try {
-      legacy = await this.legacyMigration.init();
+      const info = await this.legacyMigration.init();
+      outcome = info === undefined ? { kind: 'nothing' } : { kind: 'migrated', info };
     } catch (error) {
       logs.addMigrateLogs(`MigrateDataFromRealm init error: ${errorText(error)}`, 'error');
+      outcome = { kind: 'failed' };
     }
-    logs.addMigrateLogs(`migrateData1 ${legacy === undefined ? 'false' : 'true'}`);
-    return legacy;
+    logs.addMigrateLogs(`migrateData1 ${outcome.kind === 'migrated' ? 'true' : 'false'}`);
+    return outcome;
   }
 
   /**
