@@ -6,6 +6,7 @@ import { clock } from '../../platform/clock';
 import { pendingWork } from '../../platform/pending_work';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { ChangeNotifier } from '../change_notifier';
+import { registration } from '../holder_registry';
 import type { ChatbotReplies } from './chatbot_replies';
 import type { ChatbotOptions, ChatbotServices, ReplyHolder } from './chatbot_state';
 import type { QuestionState } from '../game/question_state';
@@ -25,6 +26,13 @@ export interface ActionSubscription {
  * id), the chips on show, the daily quota, the running summaries, and the actions replies ask for.
  */
 export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
+  /** The assistant's code loads with its views, so the registry takes this on the first read. */
+  static readonly registration = registration({
+    type: ChatbotProvider,
+    dependencies: [],
+    create: (reader) => new ChatbotProvider(reader.services),
+  });
+
   readonly messages = new Map<string, ChatMessageItem[]>();
   readonly summaries = new Map<string, string>();
   readonly conversationIds = new Map<string, string>();
