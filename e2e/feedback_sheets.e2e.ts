@@ -112,6 +112,17 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
       ]);
   });
 
+  test('the choice between the data of the device and of the cloud reads well and takes the keyboard', async () => {
+    const page = await openGallery(browser.context(), { section: 'navigation', theme });
+    await page.getByRole('button', { name: 'Choose the data to keep' }).click();
+    const choice = page.getByRole('dialog', { name: 'Select Data' });
+    await choice.getByRole('button', { name: /Current Device/ }).waitFor();
+    await expectAccessible(page);
+    await choice.getByRole('button', { name: /Cloud Storage/ }).focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => choice.count()).toBe(0);
+  });
+
   // What the answers do is a component test's: the gallery has no bank, so no report leaves it.
   test('the reaction report reads well and takes its reasons from the keyboard', async () => {
     const page = await openGallery(browser.context(), { section: 'navigation', theme });
