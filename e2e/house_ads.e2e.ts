@@ -75,6 +75,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     await banner.getByRole('img', { name: 'Advertisement' }).waitFor();
     const [bannerBox, pageBox] = await Promise.all([banner.boundingBox(), topPage(page).boundingBox()]);
     expect([bannerBox!.height, bannerBox!.width]).toEqual([61, pageBox!.width]);
+    // The assistant's chips come half a second into the question; checked before, they would fade in mid-check.
+    await topPage(page).getByRole('list', { name: 'Ask the study assistant' }).waitFor();
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await banner.getByRole('button', { name: 'Close the advertisement' }).click();
