@@ -58,6 +58,8 @@ function installStubHttp(): void {
       new Promise((resolve) =>
         services.clock.setTimeout(() => resolve(remoteConfig.reply), remoteConfig.afterMs),
       ),
+    head: offline,
+    getBytes: offline,
     post: offline,
     postEventStream: offline,
     upload: offline,

@@ -1,7 +1,30 @@
-import type { Files } from './index';
+import type { Files, TemporaryFolder } from './index';
 import { assertAssetPath, assertPlainFileName } from '../file_name';
+import { sqlite } from '../sqlite';
 
 const DOCUMENTS = 'documents';
+const TEMPORARY = 'temporary';
+const DOCUMENTS_PATH = `opfs:/${DOCUMENTS}/`;
+const TEMPORARY_PATH = `opfs:/${TEMPORARY}/`;
+// The databases live in the sqlite pool, whose files are no entries of the origin's folders.
+const DATABASE_PATH = 'sqlite:/';
+
+async function fileBytes(folder: FileSystemDirectoryHandle, name: string): Promise<Uint8Array> {
+  assertPlainFileName(name);
+  return new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
+}
+
+async function writeWhole(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  assertPlainFileName(name);
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+  try {
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -16,6 +39,8 @@ export function createWebFiles(): Files {
     (documents ??= navigator.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(DOCUMENTS, { create: true })));
+  const temporaryRoot = (): Promise<FileSystemDirectoryHandle> =>
+    navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(TEMPORARY, { create: true }));
   const fileHandle = async (name: string, create = false): Promise<FileSystemFileHandle> => {
     assertPlainFileName(name);
     return (await folder()).getFileHandle(name, { create });
@@ -32,19 +57,9 @@ export function createWebFiles(): Files {
         throw error;
       }
     },
-    readFile: async (name: string) =>
-      new Uint8Array(await (await (await fileHandle(name)).getFile()).arrayBuffer()),
+    readFile: async (name: string) => fileBytes(await folder(), name),
     // The writable stream writes to a side file that replaces the file only when closed.
-    writeFile: async (name: string, bytes: Uint8Array) => {
-      const writable = await (await fileHandle(name, true)).createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-    },
+    writeFile: async (name: string, bytes: Uint8Array) => writeWhole(await folder(), name, bytes),
     deleteFile: async (name: string) => {
       assertPlainFileName(name);
       try {
@@ -63,6 +78,45 @@ export function createWebFiles(): Files {
         throw new Error(`asset ${path} is missing (HTTP ${response.status})`);
       }
       return new Uint8Array(await response.arrayBuffer());
+    },
+    listDataPaths: async () => {
+      const databases = (await sqlite().databaseFileNames()).map((name) => DATABASE_PATH + name);
+      const documentNames: string[] = [];
+      for await (const name of (await folder()).keys()) documentNames.push(name);
+      return [...databases, ...documentNames.sort().map((name) => DOCUMENTS_PATH + name)];
+    },
+    readPath: async (path: string) => {
+      if (path.startsWith(DATABASE_PATH))
+        return sqlite().exportDatabaseFile(path.slice(DATABASE_PATH.length));
+      if (path.startsWith(DOCUMENTS_PATH))
+        return fileBytes(await folder(), path.slice(DOCUMENTS_PATH.length));
+      if (path.startsWith(TEMPORARY_PATH)) {
+        const [folderName, name, ...rest] = path.slice(TEMPORARY_PATH.length).split('/');
+        if (rest.length > 0 || name === undefined) throw new TypeError(`not a temporary file: ${path}`);
+        assertPlainFileName(folderName);
+        return fileBytes(await (await temporaryRoot()).getDirectoryHandle(folderName), name);
+      }
+      return fileBytes(await folder(), path);
+    },
+    createTemporaryFolder: async (): Promise<TemporaryFolder> => {
+      const root = await temporaryRoot();
+      const folderName = crypto.randomUUID();
+      const temporary = await root.getDirectoryHandle(folderName, { create: true });
+      const path = TEMPORARY_PATH + folderName;
+      return {
+        path,
+        writeFile: async (name, bytes) => {
+          await writeWhole(temporary, name, bytes);
+          return `${path}/${name}`;
+        },
+        deleteFile: async (name) => {
+          assertPlainFileName(name);
+          await temporary.removeEntry(name).catch((error: unknown) => {
+            if (!isNotFound(error)) throw error;
+          });
+        },
+        remove: () => root.removeEntry(folderName, { recursive: true }),
+      };
     },
   } satisfies Files;
   return webFiles;

@@ -50,6 +50,10 @@ export interface DatabaseStore {
   exists(name: string): boolean;
   remove(name: string): void;
   import(name: string, bytes: Uint8Array): void | Promise<void>;
+  /** The names of the files the store holds, databases and their side files alike, sorted. */
+  names(): string[];
+  /** The whole file of that name as it stands. */
+  export(name: string): Uint8Array;
 }
 
 export interface BatchMode {
@@ -71,7 +75,9 @@ export type EngineRequest =
   | { readonly type: 'begin' | 'commit' | 'rollback'; readonly connection: number }
   | { readonly type: 'exists'; readonly name: string }
   | { readonly type: 'delete'; readonly name: string }
-  | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array };
+  | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array }
+  | { readonly type: 'names' }
+  | { readonly type: 'export'; readonly name: string };
 
 /** A failed statement of a continue-on-error batch, in its result slot. */
 export interface FailedResult {
@@ -312,6 +318,13 @@ export class SqliteEngine {
         this.assertIntact(request.bytes);
         await this.store.import(request.name, request.bytes);
         return null;
+      case 'names':
+        return this.store.names();
+      case 'export':
+        if (!this.store.names().includes(request.name)) {
+          throw new EngineFailure('SQLITE_CANTOPEN', `there is no database file ${request.name}`);
+        }
+        return this.store.export(request.name);
     }
   }
 

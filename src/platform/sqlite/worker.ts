@@ -219,6 +219,17 @@ class PoolStore implements DatabaseStore {
     await this.reserveSlots();
     this.pool.importDb(poolPath(name), bytes);
   }
+
+  names(): string[] {
+    return this.pool
+      .getFileNames()
+      .map((path) => path.replace(/^\//, ''))
+      .sort();
+  }
+
+  export(name: string): Uint8Array {
+    return this.pool.exportFile(poolPath(name));
+  }
 }
 
 /** Resolves true once the lock is held (for the life of the worker), false when it is taken and we may not wait. */
