@@ -39,6 +39,9 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { BugReport } from './services/developer_tools/bug_report';
+import { files } from './platform/files';
+import { showToastSuccess } from './utils/toaster_utils';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -119,6 +122,22 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
+    bugReport: ({ preferences, logs, api, session, bank }) =>
+      new BugReport({
+        preferences,
+        clock: clock(),
+        files: files(),
+        api,
+        logs,
+        identity: () => ({
+          appId: AppConfig.appId,
+          databaseId: AppConfig.databaseId,
+          bucket: AppConfig.bucket,
+          userEmail: session.userEmail,
+          deviceId: bank.deviceInfo?.id ?? '',
+        }),
+        toastSuccess: showToastSuccess,
+      }),
     ...replaced,
   });
 }

@@ -29,6 +29,7 @@ import type { SyncToServerManagement } from '../services/sync_data/sync_to_serve
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
+import type { BugReport } from '../services/developer_tools/bug_report';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -73,4 +74,6 @@ export interface AppServices {
   readonly syncToServer: SyncToServerManagement;
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
+  /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
+  readonly bugReport: BugReport;
 }
