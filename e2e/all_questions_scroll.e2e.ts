@@ -1,10 +1,12 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, expect, test } from 'vitest';
+import BetterSqlite3 from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, expect, inject, test } from 'vitest';
 import { returningLearner, settled, storePreferences, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
+import { poolDatabase, replacePoolDatabase } from './support/opfs_pool';
 
 // The all-questions screen has no way in from the home screen yet: the gallery's game sample pushes it, and
 // its random practice, answered by the tester's automatic answering, fills the list.
@@ -126,4 +128,68 @@ test('the list opens at the top, returns to the saved offset after half a second
   await page.waitForSelector('[data-game-state="ready"]');
   await page.getByRole('button', { name: 'All Questions' }).click();
   await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(SAVED_OFFSET - 500);
+});
+
+/** A page of the gallery's origin that runs nothing (an icon), to work on its storage. */
+async function openGalleryStorage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${inject('galleryUrl')}/icons/icon-192.png`);
+  return page;
+}
+
+/** Writes a judged answer record for each of the bank's first `count` questions, as a long-time learner's. */
+async function storeAnsweredQuestions(context: BrowserContext, count: number): Promise<void> {
+  const tool = await openGalleryStorage(context);
+  const bank = new BetterSqlite3(await poolDatabase(tool, '/data.db'));
+  const user = new BetterSqlite3(await poolDatabase(tool, '/user_data.db'));
+  try {
+    const questions = bank
+      .prepare('SELECT id, longId FROM Question ORDER BY id LIMIT ?')
+      .all(count) as Array<{
+      id: number;
+      longId: string;
+    }>;
+    const insert = user.prepare(
+      'INSERT INTO UserQuestionProgress (id, questionId, shortQuestionId, type, histories, playedTimes, playing, ' +
+        "lastUpdate, lastAnswer, choicesSelected, parentId, testIdOrTopicId) VALUES (?, ?, ?, 0, '[1]', '[]', 0, ?, 1, '[1]', '', '')",
+    );
+    for (const [at, { id, longId }] of questions.entries())
+      insert.run(`${longId}-0--1`, longId, id, 1000 + at);
+    await replacePoolDatabase(tool, '/user_data.db', user.serialize());
+  } finally {
+    bank.close();
+    user.close();
+    await tool.close();
+  }
+}
+
+test('a long list draws its first cards, reads the rest as the wheel scrolls it, and reaches its last card', async () => {
+  const first = await openGallery(browser.context(), { section: 'game' });
+  await first.waitForSelector('[data-game-state="ready"]');
+  await first.close();
+  await storeAnsweredQuestions(browser.context(), 200);
+
+  const page = await openGallery(browser.context(), { section: 'game' });
+  await page.waitForSelector('[data-game-state="ready"]');
+  await page.getByRole('button', { name: 'All Questions' }).click();
+  const heading = topPage(page).getByRole('heading', { name: /^All Questions \(\d+\)$/ });
+  await heading.waitFor();
+  const count = Number(/\((\d+)\)/.exec((await heading.textContent()) ?? '')![1]);
+  // More rows than a few pages hold, so that the end is read only once scrolled to.
+  expect(count).toBeGreaterThan(90);
+  const row = (index: number) => list(page).locator(`[role="listitem"][data-index="${index}"]`);
+  await row(0).locator('[data-role="question-box"]').waitFor();
+  expect(await list(page).locator('[aria-busy="true"]').count()).toBe(0);
+
+  await list(page).hover();
+  const lastCard = row(count - 1).locator('[data-role="question-box"]');
+  while ((await lastCard.count()) === 0) {
+    await page.mouse.wheel(0, 3000);
+    await settled(page);
+  }
+  await lastCard.waitFor();
+  await expect.poll(() => list(page).locator('[aria-busy="true"]').count()).toBe(0);
+  expect(await list(page).getAttribute('aria-label')).toBe('Attempted questions');
+  await animationsSettled(page);
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -20,6 +20,8 @@ export function localBackendSettings(url) {
     VITE_ASSISTANT_URL: url,
     VITE_LOG_WEBHOOK_URL: `${url}/webhooks/developer-log/local-token`,
     VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL: `${url}/webhooks/assistant-feedback/local-token`,
+    VITE_INTERFACE_FEEDBACK_WEBHOOK_URL: `${url}/webhooks/interface-feedback/local-token`,
+    VITE_STORE_DETAILS_URL: `${url}/store/details`,
   };
 }
 

@@ -1,5 +1,6 @@
 // Builds the question bank from content/ (see scripts/bank/build_bank.ts).
-//   node scripts/build_bank.mjs                  the demo bank, public/assets/databases/data.db
+//   node scripts/build_bank.mjs                  the demo bank, public/assets/databases/data.db, and its
+//                                                variant with states beside it, data_states.db
 //   node scripts/build_bank.mjs --if-changed     the same, only when its sources changed since the last build
 //   node scripts/build_bank.mjs --states --out F a variant with the exam's states
 //   node scripts/build_bank.mjs --size N --out F a synthetic bank of N questions
@@ -12,6 +13,7 @@ import { runnerImport } from 'vite';
 
 const root = process.cwd();
 const demoBank = join('public', 'assets', 'databases', 'data.db');
+const statesVariant = join('public', 'assets', 'databases', 'data_states.db');
 const stampFile = `${demoBank}.sources`;
 // What the demo bank is made from: the content, the builder, and the records, schema and cipher it uses.
 const sources = [
@@ -55,7 +57,8 @@ if (variant && values.out === undefined) throw new Error('--states and --size ne
 const out = values.out ?? demoBank;
 const digest = variant ? undefined : sourceDigest();
 
-if (values['if-changed'] && digest !== undefined && existsSync(out) && existsSync(stampFile)) {
+const built = (path) => existsSync(path) && (variant || existsSync(statesVariant));
+if (values['if-changed'] && digest !== undefined && built(out) && existsSync(stampFile)) {
   if (readFileSync(stampFile, 'utf8').trim() === digest) {
     console.log(`${out} is up to date`);
     process.exit(0);
@@ -72,8 +75,11 @@ const summary = module.buildBank({
   withStates: values.states,
   size: values.size === undefined ? undefined : Number(values.size),
 });
+const report = (made) =>
+  console.log(
+    `wrote ${made.out}: ${made.questions} questions, ${made.topics} topics, ${made.states} states, ` +
+      `${made.tests} practice tests, ${made.examFormats} exam formats`,
+  );
+report(summary);
+if (!variant) report(module.buildBank(module.STATES_VARIANT));
 if (digest !== undefined) writeFileSync(stampFile, `${digest}\n`);
-console.log(
-  `wrote ${summary.out}: ${summary.questions} questions, ${summary.topics} topics, ${summary.states} states, ` +
-    `${summary.tests} practice tests, ${summary.examFormats} exam formats`,
-);

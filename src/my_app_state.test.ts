@@ -15,7 +15,9 @@ import { installHttp, type Http, type HttpResponse } from './platform/http';
 import { AuthProvider, type UserInfoStore } from './provider/auth/auth_provider';
 import { HolderRegistry, registration } from './provider/holder_registry';
 import { appHolderRegistry, ListProvider } from './provider/list_provider';
+import { QuestionProgressProvider } from './provider/user_data/question_progress_provider';
 import { StudyPlanProvider } from './provider/user_data/study_plan_provider';
+import { UserQuestionProgress } from './models/user_question_progress';
 import { TopicProgressProvider } from './provider/user_data/topic_progress_provider';
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { SyncInfo } from './models/sync_info';
@@ -194,11 +196,28 @@ describe('the start-up on the demo bank', () => {
     expect(services.clock.now() - start).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + 20);
     expect(RemoteConfigManagement.config).toBeUndefined();
     await runUntil(() => !state.loading);
+    // The splash's floor ran out while the configuration was waited for: only the data steps follow.
     const ended = services.clock.now() - start;
-    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS);
-    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS + 40);
+    expect(ended).toBeGreaterThanOrEqual(REMOTE_CONFIG_LIMIT_MS);
+    expect(ended).toBeLessThan(REMOTE_CONFIG_LIMIT_MS + MIN_SPLASH_MS / 2);
+    await runUntil(() => RemoteConfigManagement.config !== undefined);
+    expect(services.clock.now() - start).toBeGreaterThanOrEqual(7000);
     expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(42);
   });
+
+  test.each([0, 450])(
+    'a remote configuration answering after %i ms is waited for within the splash floor, not before it',
+    async (afterMs) => {
+      remoteConfig = {
+        reply: { status: 200, body: remoteConfigFile({ minimumTimeToShowOpenAd: 7 }) },
+        afterMs,
+      };
+      const ended = await splashEnd(startApp());
+      expect(ended).toBeGreaterThanOrEqual(MIN_SPLASH_MS);
+      expect(ended).toBeLessThan(MIN_SPLASH_MS + 20);
+      expect(RemoteConfigManagement.config?.minimumTimeToShowOpenAd).toBe(7);
+    },
+  );
 
   test('an announcement of the remote configuration opens 3 s after the start-up schedules it, once the navigator is there', async () => {
     remoteConfig.reply = {
@@ -292,6 +311,55 @@ test('a migration of an old install with an exam date sets it on the loaded plan
   expect(registry.read(StudyPlanProvider).studyPlan?.testDate).toBe(examDate);
   expect(preferences().getShowedSettingStudyPlan()).toBe(2);
   expect(currentRoute()).toBe('home');
+});
+
+test('a returning learner with many answer records reaches home with the right counts, and the history follows', async () => {
+  await preferences().showedIntroduction();
+  await preferences().setShowedSettingStudyPlan(2);
+  let written: UserQuestionProgress[] = [];
+  const returning = async (): Promise<DatabaseStartUp> => {
+    const started = await openDatabases();
+    if (!started.opened) return started;
+    const { questionRepo } = registry.services.sqlite;
+    const ids = (await questionRepo.database.rawQuery('SELECT id FROM Question')).map((row) =>
+      Number(row.id),
+    );
+    written = Array.from(
+      { length: 3000 },
+      (_, at) =>
+        new UserQuestionProgress({
+          questionId: `Q${ids[at % ids.length]}`,
+          shortQuestionId: ids[at % ids.length],
+          parentId: `P${at}`,
+          histories: at % 3 === 0 ? [] : [at % 2, 1],
+          choicesSelected: at % 5 === 0 ? [] : [1],
+          lastUpdate: at,
+        }),
+    );
+    await questionRepo.updateMultipleUserQuestionsProgresses(written);
+    return started;
+  };
+  const state = startApp(returning);
+  const answers = registry.read(QuestionProgressProvider);
+  const counts = () => ({
+    answered: answers.getAnsweredQuestionIds().size,
+    weak: answers.getWeakQuestionIds().length,
+    strong: answers.getStrongQuestionIds().length,
+  });
+  let atHome: { held: boolean; counts: ReturnType<typeof counts> } | undefined;
+  state.addListener(() => {
+    if (!state.loading) atHome ??= { held: answers.isHistoryHeld, counts: counts() };
+  });
+  await splashEnd(state);
+  expect(currentRoute()).toBe('home');
+  expect(atHome?.held).toBe(false);
+  await runUntil(() => answers.isHistoryHeld);
+  expect(atHome?.counts).toEqual(counts());
+  expect(counts().answered).toBeGreaterThan(0);
+  const mainTopicQuestions = new Set([...registry.services.questions.mainTopicQuestionIds.values()].flat());
+  const expected = written.filter((record) => mainTopicQuestions.has(record.shortQuestionId));
+  expect(expected.length).toBeGreaterThan(2000);
+  expect([...answers.mapUserQuestionProgresses.values()].flat()).toHaveLength(expected.length);
 });
 
 describe('the running app', () => {

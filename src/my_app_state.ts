@@ -34,7 +34,7 @@ import type { AppServices } from './provider/app_services';
 export { REMOTE_CONFIG_LIMIT_MS } from './start_up/remote_config_step';
 /** A data initialisation still running this long after it began raises the start-up problem flag. */
 export const START_UP_WARNING_MS = 6000;
-/** The splash stays at least this long from the start of the data initialisation. */
+/** The splash stays at least this long from the start of the start-up (or of a retry), the remote configuration's wait included. */
 export const MIN_SPLASH_MS = 2100;
 /** The announcement opens this long after the start-up schedules it. */
 export const BACK_DOOR_DELAY_MS = 3000;
@@ -133,9 +133,10 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   async initApp(): Promise<void> {
     performance.mark(INIT_APP_MARK);
     const startedAt = this.startUp.clock.now();
+    // The splash's floor counts from here, so that a slow configuration is waited for within it.
     await startRemoteConfig(this.startUp);
     if (!this.mounted) return;
-    await this.initData();
+    await this.initData(startedAt);
     Utils.logs(`timeCallInitApp: ${this.startUp.clock.now() - startedAt}ms`, 'warning');
   }
 
@@ -144,7 +145,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     this.stopped = undefined;
     this.startUpProblem = false;
     this.notifyListeners();
-    void this.initData();
+    void this.initData(this.startUp.clock.now());
   }
 
   /** The learner gives up the damaged progress: it goes, and the start tries again on an empty one. */
@@ -188,11 +189,12 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     if (announcement !== undefined) this.showDialog(this.dialogs.backDoor(announcement));
   }
 
-  private async initData(): Promise<void> {
+  /** `splashFrom`: when the splash's floor began counting. */
+  private async initData(splashFrom: number): Promise<void> {
     this.loading = true;
     const warning = this.timers.later(START_UP_WARNING_MS, () => this.raiseStartUpProblem());
     try {
-      await this.runDataSteps();
+      await this.runDataSteps(splashFrom);
     } catch (error) {
       this.stop(error);
     } finally {
@@ -200,12 +202,11 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     }
   }
 
-  /** The data initialisation, in its order; the splash ends no sooner than 2100 ms after it began. */
-  private async runDataSteps(): Promise<void> {
+  /** The data initialisation, in its order; the splash ends no sooner than 2100 ms after `splashFrom`. */
+  private async runDataSteps(splashFrom: number): Promise<void> {
     const services = this.startUp;
     services.preferences.setFirstOpenAppTimestamp().catch(logFailure('setFirstOpenAppTimestamp'));
     performance.mark(INIT_DATA_MARK);
-    const startedAt = services.clock.now();
     this.decideInitialRoute();
     const auth = this.read(AuthProvider);
     const studyPlan = (this.studyPlan = this.read(StudyPlanProvider));
@@ -238,9 +239,11 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     );
 
     performance.mark(START_UP_READY_MARK);
-    await delay(Math.max(0, startedAt + MIN_SPLASH_MS - services.clock.now()));
+    await delay(Math.max(0, splashFrom + MIN_SPLASH_MS - services.clock.now()));
     this.loading = false;
     this.notifyListeners();
+    // Once the first screen is drawn, the answer history is read in pages behind it.
+    this.timers.later(0, () => void questionProgress.answerHistory().catch(logFailure('answerHistory')));
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);

@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_OPEN_AD_UNIT_ID?: string;
   readonly VITE_GOOGLE_SIGN_IN?: string;
   readonly VITE_IMAGE_STORE_URL?: string;
+  readonly VITE_APP_SHORT_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_WEB_PAGES_URL?: string;
+  readonly VITE_ENDORSEMENT_BUCKETS?: string;
   readonly VITE_TEXT_CIPHER_KEY?: string;
   readonly VITE_TEXT_CIPHER_IV?: string;
   readonly VITE_REMOTE_CONFIG_KEY?: string;
@@ -24,6 +28,9 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_URL?: string;
   readonly VITE_LOG_WEBHOOK_URL?: string;
   readonly VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL?: string;
+  readonly VITE_INTERFACE_FEEDBACK_WEBHOOK_URL?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_STORE_DETAILS_URL?: string;
   readonly VITE_ASSISTANT_APP_KEY?: string;
   readonly VITE_ASSISTANT_QUESTION_KEY?: string;
   readonly VITE_ASSISTANT_SUMMARY_KEY?: string;

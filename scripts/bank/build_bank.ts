@@ -8,6 +8,15 @@ import { writeBank } from './write_bank';
 
 export const CONTENT_DIR = 'content';
 export const DEMO_BANK = join('public', 'assets', 'databases', 'data.db');
+/**
+ * The demo's second variant, shipped beside it: the same exam with its three states, under an app id of its
+ * own so that its id map does not take the place of the demo's.
+ */
+export const STATES_VARIANT = {
+  out: join('public', 'assets', 'databases', 'data_states.db'),
+  withStates: true,
+  appIdSuffix: '-states',
+} as const;
 /** A synthetic bank needs enough questions for every part and practice test. */
 export const SMALLEST_SYNTHETIC_SIZE = 1000;
 
@@ -18,6 +27,8 @@ export interface BankRequest {
   /** Questions of a synthetic bank; the authored content when absent. */
   size?: number;
   contentDir?: string;
+  /** Appended to the exam's app id, for a variant shipped beside the demo bank. */
+  appIdSuffix?: string;
 }
 
 export interface BankSummary {
@@ -45,8 +56,11 @@ export function buildBank({
   withStates = false,
   size,
   contentDir = CONTENT_DIR,
+  appIdSuffix = '',
 }: BankRequest): BankSummary {
   let source = readContentSource(contentDir);
+  if (appIdSuffix !== '')
+    source = { ...source, exam: { ...source.exam, appId: source.exam.appId + appIdSuffix } };
   if (size !== undefined) {
     if (!Number.isSafeInteger(size) || size < SMALLEST_SYNTHETIC_SIZE) {
       throw new Error(`a synthetic bank needs at least ${SMALLEST_SYNTHETIC_SIZE} questions, not ${size}`);

@@ -17,6 +17,8 @@ import { browserSessionHistory } from './history/web';
 import { installHttp } from './http';
 import { installIdentity } from './identity';
 import { webIdentity } from './identity/web';
+import { installImagePicker } from './image_picker';
+import { browserImagePicker } from './image_picker/web';
 import { installImageDecoder } from './images';
 import { browserImageDecoder } from './images/web';
 import { createFetchHttp } from './http/fetch_http';
@@ -71,6 +73,7 @@ export function installWebPlatform(): void {
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
+  installImagePicker(browserImagePicker());
   installAdNetwork(browserAdNetwork());
   installRemoteImages(browserRemoteImages());
 }

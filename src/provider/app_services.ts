@@ -16,6 +16,7 @@ import type { ViewHandles } from '../routes/view_handles';
 import type { AdmobManagement } from '../services/admob/admob_management';
 import type { CustomAdsService } from '../services/admob/custom_ads_service';
 import type { DeveloperFlags } from '../repositories/developer_flags';
+import type { DeveloperTools } from '../services/developer_tools/developer_tools';
 import type { FirebaseManagement } from '../services/firebase/firebase_management';
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
@@ -24,6 +25,7 @@ import type { NotificationService } from '../services/notification/notification_
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
 import type { QuestionStatisticService } from '../services/question_statistic/question_statistic_service';
+import type { StoreReview } from '../services/in_app/in_app_service';
 import type { StateService } from '../services/state/state_service';
 import type { SyncToServerManagement } from '../services/sync_data/sync_to_server_management';
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
@@ -72,8 +74,13 @@ export interface AppServices {
   readonly sync: SyncUserDataService;
   /** The upload queue of the learner's changed tables. */
   readonly syncToServer: SyncToServerManagement;
+  /** The store's review of the app (in the app where the platform has one, else the store's pages), loaded
+   * with the first review asked for. */
+  readonly storeReview: () => Promise<StoreReview>;
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
   /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
   readonly bugReport: BugReport;
+  /** The tester pages and the bug report, as the settings open them. */
+  readonly developerTools: DeveloperTools;
 }

@@ -77,19 +77,19 @@ function endAnimation(element: HTMLElement) {
 it('keeps a covered page mounted, with its state, hidden from input until it is uncovered', async () => {
   await mount();
   fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'half an answer' } });
-  await run(() => routes().pushNamed('faq_screen'));
-  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('faq_screen');
+  await run(() => routes().pushNamed('data_calculator'));
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('data_calculator');
   expect(inert('home')).toBe(true);
   expect(layer('home').getAttribute('aria-hidden')).toBe('true');
-  expect(document.activeElement).toBe(layer('faq_screen'));
+  expect(document.activeElement).toBe(layer('data_calculator'));
 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {});
   expect(inert('home')).toBe(false);
   expect((screen.getByLabelText('Draft') as HTMLInputElement).value).toBe('half an answer');
   // The popped page slides out, then goes.
-  expect(inert('faq_screen')).toBe(true);
-  endAnimation(layer('faq_screen'));
+  expect(inert('data_calculator')).toBe(true);
+  endAnimation(layer('data_calculator'));
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
 });
 
@@ -205,7 +205,7 @@ it('lays a general dialog over the whole screen on a scrim of its colour; a tap 
 
 it('leaves Escape to the pages when no popup is open', async () => {
   await mount();
-  await run(() => routes().pushNamed('faq_screen'));
+  await run(() => routes().pushNamed('data_calculator'));
   await run(() => fireEvent.keyDown(document.body, { key: 'Escape' }));
   expect(routes().canPop()).toBe(true);
 });
@@ -239,7 +239,7 @@ it.each([
 
 it('gives the system Back to the top layer: a sheet closes over its page, then the page pops, then the app is left', async () => {
   await mount(services.history);
-  await run(() => routes().pushNamed('faq_screen'));
+  await run(() => routes().pushNamed('data_calculator'));
   const closed = routes().context.showModalBottomSheet<void>({
     label: 'Sheet',
     builder: () => <p>Inside</p>,
@@ -249,9 +249,9 @@ it('gives the system Back to the top layer: a sheet closes over its page, then t
 
   await run(() => services.history.pressBack());
   expect(await closed).toBeUndefined();
-  expect([inert('faq_screen'), screen.getByRole('heading', { level: 1 }).textContent]).toEqual([
+  expect([inert('data_calculator'), screen.getByRole('heading', { level: 1 }).textContent]).toEqual([
     false,
-    'faq_screen',
+    'data_calculator',
   ]);
   await run(() => services.history.pressBack());
   expect([inert('home'), routes().canPop()]).toEqual([false, false]);
@@ -261,7 +261,7 @@ it('gives the system Back to the top layer: a sheet closes over its page, then t
 
 it('moves the history back when a layer closes from the page: a tap on the scrim, the back arrow', async () => {
   await mount(services.history);
-  await run(() => routes().pushNamed('faq_screen'));
+  await run(() => routes().pushNamed('data_calculator'));
   await run(() => void routes().context.showDialog({ label: 'Note', builder: () => <p>Inside</p> }));
   await run(() => fireEvent.click(screen.getByRole('dialog').previousElementSibling!));
   await run(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));

@@ -20,6 +20,8 @@ import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TopicStatisticsScreen } from '../screens/statistics_screens/topic_statistics_screen';
 import { PassingProbScreen } from '../screens/passing_prob_screen/passing_prob_screen';
 import { TopicScreen } from '../screens/topic_screen/topic_screen';
+import { FaqScreen } from '../screens/faq_screen/faq_screen';
+import { EndorsementScreen } from '../screens/endorsement_screen/endorsement_screen';
 import { UnlockExtendPartScreen } from '../screens/topic_screen/unlock_extend_part_screen';
 import { DailyChallengeResultScreen } from '../screens/result_screens/daily_challenge_result/daily_challenge_result_screen';
 import { ImproveResultScreen } from '../screens/result_screens/improve_result/improve_result_screen';
@@ -47,15 +49,10 @@ const gameResult = { topic, firstCorrectCount: 1, totalQuestions: 2 };
 // Every route of the table with arguments it accepts.
 const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['tester', {}],
-  ['endorsement', {}],
-  ['select-app', {}],
-  ['faq_screen', {}],
   ['curved_navbar_anim', {}],
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
   ['data_calculator', {}],
-  ['related_app', {}],
-  ['related_app_details', { bucket: 'zorbex' }],
   ['chatbot_screen', {}],
 ];
 
@@ -70,6 +67,9 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['final_test', {}],
   ['improve_passing_probability', { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll }],
   ['daily_challenge', {}],
+  ['select-app', {}],
+  ['related_app', {}],
+  ['related_app_details', { bucket: 'zorbex' }],
   ['diagnostic_result', {}],
   ['customize_test', {}],
   ['customize_test', { editedTest: testInfo, topicName: 'Algebra' }],
@@ -119,6 +119,8 @@ describe('the route table', () => {
 
   it.each<[string, RouteArguments, unknown, Record<string, unknown>]>([
     ['home', {}, HomeScreen, {}],
+    ['faq_screen', {}, FaqScreen, {}],
+    ['endorsement', {}, EndorsementScreen, {}],
     ['test_grid', {}, TestGridScreen, { topicId: undefined }],
     ['test_grid', { topicId: 3 }, TestGridScreen, { topicId: 3 }],
     ['topic_grid', {}, TopicGridScreen, {}],

@@ -156,6 +156,18 @@ const PracticeModePreviewScreen = lazyScreen<PracticeModePreviewScreenProps>(() 
   ),
 );
 
+const SelectAppScreen = lazyScreen(() =>
+  import('../screens/select_app/select_app_screen').then((module) => module.SelectAppScreen),
+);
+const RelatedAppsScreen = lazyScreen(() =>
+  import('../screens/related_apps/related_apps_screen').then((module) => module.RelatedAppsScreen),
+);
+const RelatedAppsDetailsScreen = lazyScreen<{ bucket: string }>(() =>
+  import('../screens/related_apps/related_apps_details_screen').then(
+    (module) => module.RelatedAppsDetailsScreen,
+  ),
+);
+
 const HomeScreen = lazyScreen(() =>
   import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
 );
@@ -184,6 +196,13 @@ const CustomTestListScreen = lazyScreen(() =>
 
 const ReviewAnswersScreen = lazyScreen<ReviewAnswersScreenProps>(() =>
   import('../screens/review_answers/review_answers_screen').then((module) => module.ReviewAnswersScreen),
+);
+
+const FaqScreen = lazyScreen(() =>
+  import('../screens/faq_screen/faq_screen').then((module) => module.FaqScreen),
+);
+const EndorsementScreen = lazyScreen(() =>
+  import('../screens/endorsement_screen/endorsement_screen').then((module) => module.EndorsementScreen),
 );
 
 const AllQuestionsScreen = lazyScreen(() =>
@@ -255,8 +274,8 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     tester: placeholder(),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
-    endorsement: placeholder(),
-    'select-app': placeholder(),
+    endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
+    'select-app': screen({}, () => <SelectAppScreen />),
     introduction: screen({}, () => <IntroductionScreen />, IntroductionScreen),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
     study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
@@ -345,7 +364,7 @@ const ROUTES = new Map<string, RouteEntry>(
       ),
     ),
     all_questions: screen({}, () => <AllQuestionsScreen />),
-    faq_screen: placeholder(),
+    faq_screen: screen({}, () => <FaqScreen />),
     score_calculator: screen({}, () => <ScoreCalculator />),
     branches_score_calculator: screen({}, () => <BranchesPage />),
     jobs_score_calculator: screen(
@@ -380,8 +399,10 @@ const ROUTES = new Map<string, RouteEntry>(
     kelbi_navbar_anim: placeholder(),
     data_calculator: placeholder(),
     final_test_screen: screen({}, () => <FinalTestsScreen />),
-    related_app: placeholder(),
-    related_app_details: placeholder({ bucket: required(text) }),
+    related_app: screen({}, () => <RelatedAppsScreen />),
+    related_app_details: screen({ bucket: required(text) }, ({ bucket }) => (
+      <RelatedAppsDetailsScreen bucket={bucket} />
+    )),
     passing_probability: screen({}, () => <PassingProbScreen />),
     chatbot_screen: placeholder(),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (

@@ -9,12 +9,12 @@ const STUDY_PLAN_SET_UP = 2;
 
 export interface MainTopicHolders {
   readonly topics: Pick<TopicProvider, 'loadMainTopics' | 'mainTopicIds'>;
-  readonly questionProgress: Pick<QuestionProgressProvider, 'getAllProgress'>;
+  readonly questionProgress: Pick<QuestionProgressProvider, 'loadHomeProgress'>;
   /** Builds the topic-progress holder, which reads the main topics' progress as it is created. */
   readonly createTopicProgress: () => unknown;
 }
 
-/** The main topics and their progress, loaded while the splash shows. */
+/** The main topics, their progress and the answer counts, loaded while the splash shows. */
 export async function loadMainTopics(
   { topics, questionProgress, createTopicProgress }: MainTopicHolders,
   learnerConfig: StartUpServices['learnerConfig'],
@@ -23,7 +23,8 @@ export async function loadMainTopics(
   // Created now, the topic-progress holder reads the main topics' progress during the splash, so that
   // the home screen's rows show it from their first frame.
   createTopicProgress();
-  await questionProgress.getAllProgress(topics.mainTopicIds);
+  // The answer history itself is read after the first screen.
+  await questionProgress.loadHomeProgress(topics.mainTopicIds);
 }
 
 /** An old install's exam date goes into the plan, which ends the plan's set-up. */

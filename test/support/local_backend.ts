@@ -47,6 +47,7 @@ export function pointAppAt(backend: LocalBackend): void {
     assistantUrl: backend.url,
     logWebhookUrl: `${backend.url}/webhooks/log/log-token`,
     assistantFeedbackWebhookUrl: `${backend.url}/webhooks/assistant/assistant-token`,
+    interfaceFeedbackWebhookUrl: `${backend.url}/webhooks/interface/interface-token`,
     assistantKeys: testAssistantKeys,
   });
 }

@@ -20,6 +20,8 @@ import { FakeSessionHistory } from '../../src/platform/history/fake';
 import { installHttp } from '../../src/platform/http';
 import { installIdentity } from '../../src/platform/identity';
 import { FakeIdentity } from '../../src/platform/identity/fake';
+import { installImagePicker } from '../../src/platform/image_picker';
+import { FakeImagePicker } from '../../src/platform/image_picker/fake';
 import { installImageDecoder } from '../../src/platform/images';
 import { pngHeaderDecoder } from '../../src/platform/images/fake';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
@@ -60,6 +62,8 @@ export interface TestServices {
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
   history: FakeSessionHistory;
+  /** Picks the images a test queued. */
+  imagePicker: FakeImagePicker;
   /** Records ad requests and answers them as scripted, on the fake clock; unscripted loads fail. */
   ads: FakeAdNetwork;
   /** Outside pictures, arriving as scripted on the fake clock. */
@@ -107,6 +111,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installSessionHistory(history);
   const urlLauncher = new FakeUrlLauncher();
   installUrlLauncher(urlLauncher);
+  const imagePicker = new FakeImagePicker();
+  installImagePicker(imagePicker);
   const ads = new FakeAdNetwork(clock);
   installAdNetwork(ads);
   const remoteImages = new FakeRemoteImages(clock);
@@ -122,6 +128,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     urlLauncher,
     pendingWork,
     history,
+    imagePicker,
     ads,
     remoteImages,
   };

@@ -26,7 +26,7 @@ export function AppInfoTitle({ iconPath, title, version, subtitle, onTap, paddin
         {subtitle ? (
           <span
             className={styles.subtitle}
-            style={{ color: darkMode ? 'rgba(255, 255, 255, 0.38)' : '#9E9E9E' }}
+            style={{ color: darkMode ? 'rgba(255, 255, 255, 0.6)' : '#616161' }}
           >
             {subtitle}
           </span>

@@ -28,11 +28,11 @@ const tapDay = (month: number, d: number) => {
 };
 const save = () => screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
 
-function open(showInformation = true) {
+function open(showInformation = true, start = firstDate) {
   const onSave = vi.fn();
   render(
     <ExamDateBottomsheet
-      firstDate={firstDate}
+      firstDate={start}
       currentExamDate={new Date(2027, 2, 20)}
       showInformation={showInformation}
       onSave={onSave}
@@ -69,4 +69,14 @@ it('shows only the title, the calendar and Save without the information box', ()
   open(false);
   expect(screen.queryByText('When is your exam date?')).toBeNull();
   expect(screen.getByRole('heading', { name: 'Select Exam Date' })).toBeDefined();
+});
+
+it('in a plan begun days ago, refuses today and counts the days left from today', () => {
+  open(true, new Date(2027, 1, 20, 9, 0));
+  tapDay(2, 1);
+  expect(platformToast.value?.message).toBe('Please select a date in the future');
+  expect(screen.getByText('19 Days')).toBeDefined();
+  tapDay(2, 2);
+  expect(screen.getByText('1 Days')).toBeDefined();
+  expect(save().disabled).toBe(false);
 });

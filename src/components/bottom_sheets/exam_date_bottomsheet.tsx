@@ -38,15 +38,18 @@ export function ExamDateBottomsheet({
 }: ExamDateBottomsheetProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const [selected, setSelected] = useState(currentExamDate);
-  const [{ focused, lastDate }] = useState(() => {
-    const now = new Date(clock().now());
+  const [{ now, firstSelectable, lastDate }] = useState(() => {
+    const today = new Date(clock().now());
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     return {
-      focused: now,
-      lastDate: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DAY_OFFSET),
+      now: today,
+      // An exam date is always ahead: the days of the plan up to today are shown in its span, not chosen.
+      firstSelectable: firstDate > tomorrow ? firstDate : tomorrow,
+      lastDate: new Date(today.getFullYear(), today.getMonth(), today.getDate() + LAST_DAY_OFFSET),
     };
   });
   const accent = darkMode ? '#9CC7E8' : AppTextColors.primary;
-  const daysLeft = Utils.daysBetween(firstDate.getTime(), selected.getTime());
+  const daysLeft = Utils.daysBetween(now.getTime(), selected.getTime());
   return (
     <div className={styles.stack}>
       <img className={styles.handle} src={assetUrl(HANDLE)} alt="" width={80} height={30} />
@@ -69,9 +72,9 @@ export function ExamDateBottomsheet({
           </div>
         )}
         <TableCalendar
-          firstDay={firstDate}
+          firstDay={firstSelectable}
           lastDay={lastDate}
-          focusedDay={focused}
+          focusedDay={now}
           rangeStart={firstDate}
           selectedExamDate={selected}
           darkMode={darkMode}

@@ -5,11 +5,16 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { showToastError } from '../../utils/toaster_utils';
 import { MainButton } from '../buttons/main_button';
-import styles from './confirm_dialog.module.css';
+import { READABLE_ON_BLUE } from '../buttons/readable_label';
+import { IconWidget } from '../icons/icon_widget';
+import { ImprovedPercentText } from '../progress/improved_percent_text';
+import styles from './dialogs.module.css';
+
+const POPUP_PICTURE = 'assets/static/images/daily_goal_popup.png';
 
 const targetOf = (plan: StudyPlanProvider) => plan.todayImprovePassing?.target ?? 0;
 
-/** Today's improvement goal, and a way into today's topic. The celebration pictures come later. */
+/** Today's improvement goal, and a way into today's topic. */
 export function DailyGoalDialog({ close }: { close: () => void }) {
   const context = useViewContext();
   const target = useWatchHolder(StudyPlanProvider, targetOf);
@@ -31,12 +36,19 @@ export function DailyGoalDialog({ close }: { close: () => void }) {
     void context.services.routes.pushNamed(route, { arguments: { topic } });
   };
   return (
-    <div className={styles.card}>
-      <h2 className={styles.title}>Today&apos;s Goal</h2>
-      <p className={styles.message}>
-        Improve Your Passing Probability by <strong>{`+${(target * 100).toFixed(1)}%`}</strong>
+    <div className={`${styles.card} ${styles.dailyGoal}`}>
+      <IconWidget path={POPUP_PICTURE} height={100} />
+      <h2 className={styles.goalTitle}>Today&apos;s Goal</h2>
+      <p className={styles.goalText}>
+        {'Improve Your Passing Probability by '}
+        <ImprovedPercentText value={target} fontSize={16} isBold iconSize={8} />
       </p>
-      <MainButton text="Start" isLoading={loading} onPressed={() => void start()} />
+      <MainButton
+        text="Start"
+        isLoading={loading}
+        textStyle={READABLE_ON_BLUE}
+        onPressed={() => void start()}
+      />
     </div>
   );
 }

@@ -21,6 +21,15 @@ const PATHS = {
       strokeLinecap="round"
     />
   ),
+  add: (
+    <path
+      d="M12 5.5v13M5.5 12h13"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+    />
+  ),
   search: (
     <g fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round">
       <circle cx="10.5" cy="10.5" r="6" />

@@ -19,6 +19,8 @@ export interface HtmlViewOptions {
    * must stay on the formula's line.
    */
   readonly tex: (source: string, tail: string) => ReactNode;
+  /** Hears a tapped link's address; without it a tap only says where it would have gone. */
+  readonly onLinkTap?: (address: string) => void;
 }
 
 /** Punctuation that closes what a formula ends ("... \(\frac{7}{91}\)?"). */
@@ -51,8 +53,16 @@ function drawElement(element: Element, key: number, options: HtmlViewOptions): R
       );
     case 'a': {
       const href = element.getAttribute('href') ?? undefined;
+      const { onLinkTap } = options;
+      const onClick =
+        href === undefined || onLinkTap === undefined
+          ? onLinkClick
+          : (event: MouseEvent<HTMLAnchorElement>) => {
+              event.preventDefault();
+              onLinkTap(href);
+            };
       return (
-        <a key={key} href={href} onClick={href === undefined ? undefined : onLinkClick}>
+        <a key={key} href={href} onClick={href === undefined ? undefined : onClick}>
           {children()}
         </a>
       );

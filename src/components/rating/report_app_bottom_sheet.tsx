@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useAppServices } from '../../provider/holder_registry_context';
 import type { PopupOptions } from '../../routes/route';
-import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
+import { showToastError, showToastSuccess, showToastWarning } from '../../utils/toaster_utils';
 import { LEGIBLE_LABEL_STYLE, MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
 import { MyCheckBox } from '../check_boxes/my_check_box';
@@ -58,7 +58,12 @@ function ReportAppBottomSheet({
   const submit = async () => {
     setLoading(true);
     try {
-      await api.reportApp(reportAppItems(props, selected, text));
+      const answer = await api.reportApp(reportAppItems(props, selected, text));
+      // Only "OK" counts as sent; the sheet stays so that the learner may try again.
+      if (answer !== 'OK') {
+        showToastWarning(`Error: ${answer ?? 'null'}`);
+        return;
+      }
       void firebase.logEvent('feedback_submit_success', {
         reaction: props.reaction,
         message_id: props.messageId,

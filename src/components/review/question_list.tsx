@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { CardSlots } from './card_slots';
 import type { Question } from '../../models/question';
 import styles from './question_list.module.css';
@@ -12,7 +12,8 @@ const UNLAID_VIEW: Rect = { width: 400, height: 800 };
 export type QuestionCard = (question: Question, index: number) => ReactNode;
 
 export interface QuestionListProps {
-  questions: readonly Question[];
+  /** One per row; a row whose question is not read yet holds its place until it is. */
+  questions: readonly (Question | undefined)[];
   /** Draws one card; keep it stable (not made anew on every render) so drawn cards are kept as they are. */
   card: QuestionCard;
   label: string;
@@ -20,6 +21,8 @@ export interface QuestionListProps {
   onScroll?: (offset: number) => void;
   /** Hands out the list's virtualizer, for scrolling it. */
   listRef?: Ref<Virtualizer<HTMLDivElement, Element> | null>;
+  /** Told the first and last rows drawn whenever they change, so that a paged list reads them. */
+  onRowsShown?: (first: number, last: number) => void;
 }
 
 /** One drawn card, drawn again only when its question, place or drawing changes (not on every scroll). */
@@ -68,10 +71,10 @@ function Row({ index, start, measure, children }: RowProps) {
  * The list fills its parent and scrolls itself. Card elements serve card after card (`CardSlots`), so a card
  * must draw whatever question it is given now and keep its own state per question, never from its first.
  */
-export function QuestionList({ questions, card, label, onScroll, listRef }: QuestionListProps) {
+export function QuestionList({ questions, card, label, onScroll, listRef, onRowsShown }: QuestionListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // A new key function makes the virtualizer place every item again: it changes with the questions only.
-  const getItemKey = useCallback((index: number) => questions[index].id, [questions]);
+  const getItemKey = useCallback((index: number) => questions[index]?.id ?? `unread ${index}`, [questions]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own hook, used as documented
   const virtualizer = useVirtualizer({
     count: questions.length,
@@ -90,6 +93,8 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
   const [slots] = useState(() => new CardSlots());
   const items = virtualizer.getVirtualItems();
   const itemSlots = slots.assign(items.map((item) => item.index));
+  const [first, last] = [items.at(0)?.index ?? 0, items.at(-1)?.index ?? 0];
+  useEffect(() => onRowsShown?.(first, last), [onRowsShown, first, last]);
   if (typeof listRef === 'function') listRef(virtualizer);
   else if (listRef) listRef.current = virtualizer;
   return (
@@ -101,11 +106,23 @@ export function QuestionList({ questions, card, label, onScroll, listRef }: Ques
       onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
     >
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item, at) => (
-          <Row key={itemSlots[at]} index={item.index} start={item.start} measure={virtualizer.measureElement}>
-            <Card card={card} question={questions[item.index]} index={item.index} />
-          </Row>
-        ))}
+        {items.map((item, at) => {
+          const question = questions[item.index];
+          return (
+            <Row
+              key={itemSlots[at]}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+            >
+              {question === undefined ? (
+                <div className={styles.unread} aria-busy="true" style={{ height: ESTIMATED_CARD_HEIGHT }} />
+              ) : (
+                <Card card={card} question={question} index={item.index} />
+              )}
+            </Row>
+          );
+        })}
       </div>
     </div>
   );

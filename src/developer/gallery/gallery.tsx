@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ThemeContextProvider } from '../../components/theme/theme_context';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { AssistantLimit } from './assistant_limit_sample';
 import { Buttons } from './buttons_sample';
 import { Calendar, PastDatePicker, Pickers } from './calendar_and_pickers_sample';
 import { CataloguePictures } from './catalogue_pictures';
@@ -88,6 +89,7 @@ function GalleryPage({ onToggleTheme }: { onToggleTheme: () => void }) {
       <Pickers />
       <PastDatePicker />
       <Tooltip />
+      <AssistantLimit />
       <Icons />
       <Loaders />
       <Shimmers />

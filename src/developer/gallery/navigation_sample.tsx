@@ -1,5 +1,8 @@
 import { useState } from 'react';
+import { showReportKelbiBottomSheet } from '../../components/bottom_sheets/report_kelbi_bottom_sheet';
 import { AppNavigator } from '../../components/navigator/app_navigator';
+import { reportAppBottomSheetPopup } from '../../components/rating/report_app_bottom_sheet';
+import { AppToastLayer } from '../../components/toast/app_toast_layer';
 import { HolderRegistry } from '../../provider/holder_registry';
 import { HolderRegistryContext, useAppServices } from '../../provider/holder_registry_context';
 import type { RouteArguments, RouteTable } from '../../routes/route';
@@ -77,6 +80,29 @@ function SampleHome() {
         >
           Open a bottom sheet
         </button>
+        <button
+          type="button"
+          onClick={() => showReportKelbiBottomSheet('The answer is B.', context(), 'sample-reply', 'Why B?')}
+        >
+          Report an assistant reply
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            show(
+              context().showModalBottomSheet(
+                reportAppBottomSheetPopup({
+                  messageId: 'message_1',
+                  reaction: 'unhappy',
+                  source: 'sample',
+                  onSubmitted: () => setNote('report sent'),
+                }),
+              ),
+            )
+          }
+        >
+          Report the app
+        </button>
       </div>
     </div>
   );
@@ -97,6 +123,7 @@ export function NavigationSample() {
           routeTable={sampleTable}
           holders={holders}
         />
+        <AppToastLayer />
       </div>
     </HolderRegistryContext>
   );

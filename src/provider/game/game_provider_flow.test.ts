@@ -20,6 +20,7 @@ import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { Topic } from '../../models/topic';
 import { TypeOfGame } from '../../models/type_of_game';
+import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { TypeOfImproveGame } from '../../services/game/game_props';
@@ -45,6 +46,30 @@ const test10 = (type = TestType.practiceTest) =>
   });
 
 describe('setting a game up', () => {
+  test('a game started before the answer history is read plays on the stored records, not new ones', async () => {
+    const game = gameEngine();
+    const questions = await bankQuestions(ids(3));
+    const progress = game.holders.questionProgressProvider;
+    await testAppServices().questions.getMapTopicQuestions([1]);
+    const inTopic = testAppServices().questions.mainTopicQuestionIds.get(1)!;
+    const [question] = await bankQuestions([inTopic[0]]);
+    await testAppServices().sqlite.questionRepo.updateUserQuestionProgress(
+      new UserQuestionProgress({
+        questionId: question.longId,
+        shortQuestionId: question.id,
+        type: TypeOfGame.practiceTest,
+        histories: [1, 0, 1],
+        lastUpdate: 5,
+      }),
+    );
+    await progress.loadHomeProgress([1]);
+    expect(progress.isHistoryHeld).toBe(false);
+    await game.engine.init(gameProps(TypeOfGame.practiceTest, [question, ...questions]));
+    const played = game.engine.questions.find((state) => state.question.id === question.id)!;
+    expect(played.userQuestionProgress.histories).toEqual([1, 0, 1]);
+    expect(progress.isHistoryHeld).toBe(true);
+  });
+
   test('a resumed practice test puts the answered questions first and starts on the one in play', async () => {
     const game = gameEngine();
     const questions = await bankQuestions(ids(10));

@@ -51,6 +51,8 @@ export async function buildQuestionStates(
   holders: QuestionStateHolders,
   props: GameProps,
 ): Promise<QuestionState[]> {
+  // A question's records are got or made from the whole history, never over a stored one not yet read.
+  await holders.questionProgressProvider.answerHistory();
   const states: QuestionState[] = [];
   for (const question of props.questions) {
     question.children = [...(props.childQuestions.get(question.id) ?? [])];

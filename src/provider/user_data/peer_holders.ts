@@ -24,4 +24,6 @@ export interface ExamAnswerSource {
   resetTestUserProgress(records: UserQuestionProgress[]): Promise<void>;
   /** The custom-test records that hold chosen answers. */
   getUserQuestionProgressChoicesSelectedByType(): readonly UserQuestionProgress[];
+  /** Settles once every record is held. */
+  answerHistory(): Promise<unknown>;
 }

@@ -328,3 +328,121 @@ test('answered ids, custom-test selections and clearing', async () => {
   expect(holder.isLoaded).toBe(false);
   expect(holder.mapUserQuestionProgresses.size).toBe(0);
 });
+
+describe('the home counts, then the history in pages', () => {
+  const modes = [TypeOfGame.study, TypeOfGame.practiceTest, TypeOfGame.finalTest, TypeOfGame.dailyChallenge];
+
+  /** Many records over the first main topic's questions, of every score shape, written as a returning learner's. */
+  async function returningLearner(rows: number): Promise<UserQuestionProgress[]> {
+    await testAppServices().questions.getMapTopicQuestions([1]);
+    const ids = testAppServices().questions.mainTopicQuestionIds.get(1)!;
+    const shapes: Array<Partial<UserQuestionProgressFields>> = [
+      { histories: [0], choicesSelected: [1] },
+      { histories: [1, 1, 0, 0], choicesSelected: [2] },
+      { histories: [1, 0, 1], choicesSelected: [1] },
+      { histories: [1] },
+      { histories: [], choicesSelected: [3] },
+      {},
+    ];
+    const records = Array.from({ length: rows }, (_, at) =>
+      history(ids[at % ids.length], {
+        ...shapes[(at * 7) % shapes.length],
+        type: modes[at % modes.length],
+        parentId: `P${at}`,
+        lastUpdate: (at * 37) % 1000,
+      }),
+    );
+    await repo().updateMultipleUserQuestionsProgresses(records);
+    return records;
+  }
+
+  const counts = (holder: QuestionProgressProvider) => ({
+    answered: [...holder.getAnsweredQuestionIds()].sort((a, b) => a - b),
+    weak: holder.getWeakQuestionIds(),
+    strong: holder.getStrongQuestionIds(),
+  });
+
+  test('the counts read for home are those the whole history gives, without holding a record', async () => {
+    await returningLearner(900);
+    const whole = new QuestionProgressProvider(testAppServices());
+    await whole.getAllProgress([1]);
+    const home = new QuestionProgressProvider(testAppServices());
+    const seen = watched(home);
+    await home.loadHomeProgress([1]);
+    expect([home.isLoaded, home.isHistoryHeld, home.mapUserQuestionProgresses.size, seen.count]).toEqual([
+      true,
+      false,
+      0,
+      1,
+    ]);
+    expect(counts(whole).weak.length + counts(whole).strong.length).toBeGreaterThan(0);
+    expect(counts(home)).toEqual(counts(whole));
+    await home.answerHistory();
+    expect(counts(home)).toEqual(counts(whole));
+  });
+
+  test('the history, read over several pages, holds every record once, newest first, and is read once', async () => {
+    const stored = await returningLearner(4500);
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const reads = vi.spyOn(repo(), 'getUserQuestionProgressPage');
+    const [first, second] = [holder.answerHistory(), holder.answerHistory()];
+    const history = await first;
+    expect(await second).toBe(history);
+    expect(await holder.answerHistory()).toBe(history);
+    expect(reads.mock.calls.length).toBeGreaterThanOrEqual(3);
+    const held = [...history.values()].flat();
+    expect(held).toHaveLength(stored.length);
+    expect(new Set(held.map((record) => record.getId())).size).toBe(stored.length);
+    for (const list of history.values()) {
+      expect(list.map((record) => record.lastUpdate)).toEqual(
+        list.map((record) => record.lastUpdate).sort((a, b) => b - a),
+      );
+    }
+    expect(holder.isHistoryHeld).toBe(true);
+  });
+
+  test('records saved while the pages are read are held as saved afterwards, each once', async () => {
+    const stored = await returningLearner(4500);
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const [early, late] = [stored[0], stored[4499]];
+    const resaved = (record: UserQuestionProgress) =>
+      history(record.shortQuestionId, { type: record.type, parentId: record.parentId, histories: [1, 1, 1] });
+    const saved = [resaved(early), resaved(late), history(early.shortQuestionId, { parentId: 'new' })];
+    // The saves land after the first page is read and before the next.
+    const readPage = repo().getUserQuestionProgressPage.bind(repo());
+    let heldDuringSaves: boolean | undefined;
+    vi.spyOn(repo(), 'getUserQuestionProgressPage').mockImplementation(async (...args) => {
+      const page = await readPage(...args);
+      if (heldDuringSaves === undefined) {
+        await Promise.all(saved.map((record) => holder.updateUserQuestionProgress(record)));
+        heldDuringSaves = holder.isHistoryHeld;
+      }
+      return page;
+    });
+    const loaded = await holder.answerHistory();
+    expect(heldDuringSaves).toBe(false);
+    const held = [...loaded.values()].flat();
+    expect(held).toHaveLength(stored.length + 1);
+    for (const record of saved) {
+      expect(held.filter((other) => other.getId() === record.getId())).toEqual([record]);
+      expect(held).toContain(record);
+    }
+  });
+
+  test('a clearing during the read keeps nothing of it, and a failed read is tried again', async () => {
+    await returningLearner(10);
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const stale = holder.answerHistory();
+    holder.clearData();
+    await stale;
+    expect(holder.mapUserQuestionProgresses.size).toBe(0);
+
+    await holder.loadHomeProgress([1]);
+    vi.spyOn(repo(), 'getUserQuestionProgressPage').mockRejectedValueOnce(new Error('disk'));
+    await expect(holder.answerHistory()).rejects.toThrow('disk');
+    expect((await holder.answerHistory()).size).toBeGreaterThan(0);
+  });
+});

@@ -8,10 +8,13 @@ import type { ProgressMap } from '../../services/passing_probability/passing_pro
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
+import type { QuestionAnswerSummary, StateIds } from '../../repositories/sqlite/question_repo';
 import { SaveBatch } from './save_batch';
 import { StoredCopies } from './stored_copies';
 
 const ANSWERS_TABLE = 'UserQuestionProgress';
+/** Rows of answer history read at a time: a page is taken apart within a frame or two of a slow phone. */
+const HISTORY_PAGE_ROWS = 500;
 const LEARNING_STATE_TABLE = 'QuestionProgress';
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
@@ -21,6 +24,21 @@ export type QuestionProgressServices = Pick<
   AppServices,
   'sqlite' | 'questions' | 'bank' | 'logs' | 'syncToServer'
 >;
+
+/** The questions whose records a load reads; a new load or a clearing makes the old one's results stale. */
+interface HistoryScope {
+  readonly questionIds: ReadonlySet<number>;
+}
+
+/** The answer history held whole, or only its counts while its pages have yet to be read. */
+type HistoryHolding =
+  | { readonly held: true }
+  | {
+      readonly held: false;
+      readonly scope: HistoryScope;
+      readonly summaries: readonly QuestionAnswerSummary[];
+      load?: Promise<ProgressMap>;
+    };
 
 function hasSelection(record: UserQuestionProgress): boolean {
   return record.choicesSelected.length > 0;
@@ -38,6 +56,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
   mapQuestionProgress = new Map<number, QuestionProgress>();
   /** The answer histories by question short id; newest first when loaded, later ones appended. */
   mapUserQuestionProgresses: ProgressMap = new Map();
+  private history: HistoryHolding = { held: true };
+  private scope: HistoryScope | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
     copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
   });
@@ -52,30 +72,109 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
-    const { mainTopicQuestionIds } = this.services.questions;
-    const questionIds = new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? []));
-    const learningStates = await this.repo.getAllQuestionProgresses();
-    this.mapQuestionProgress = new Map(
-      learningStates
-        .filter((progress) => questionIds.has(progress.id))
-        .map((progress) => [progress.id, progress]),
-    );
-    const state = this.services.bank.currentState;
-    const histories = await this.repo.getAllUserQuestionProgresses(
-      state === undefined ? {} : { shortStateId: String(state.id), longStateId: state.longId },
-    );
-    const added = new Set<UserQuestionProgress[]>();
-    for (const record of histories) {
-      if (!questionIds.has(record.shortQuestionId)) continue;
-      this.storedHistories.rememberStored(record);
-      const list = this.listOf(record.shortQuestionId);
-      list.push(record);
-      added.add(list);
-    }
-    // One stable sort per list orders it as sorting after every append would.
-    for (const list of added) list.sort((a, b) => b.lastUpdate - a.lastUpdate);
+    const scope = await this.readLearningStates(topicIds);
+    if (scope === undefined) return;
+    this.history = { held: false, scope, summaries: [] };
+    this.isLoaded = true;
+    await this.answerHistory();
+  }
+
+  /**
+   * What the home screen needs of those main topics' questions: the learning states, and the answered,
+   * weak and strong questions as the database counts them. The answer history itself is read by
+   * `answerHistory`, after the first screen.
+   */
+  async loadHomeProgress(topicIds: readonly number[]): Promise<void> {
+    const scope = await this.readLearningStates(topicIds);
+    if (scope === undefined) return;
+    const summaries = await this.repo.getAnswerSummaries(scope.questionIds, this.stateIds());
+    if (scope !== this.scope) return;
+    this.history = { held: false, scope, summaries };
     this.isLoaded = true;
     this.notifyListeners();
+  }
+
+  /** Whether the whole answer history is held, or only the counts `loadHomeProgress` read. */
+  get isHistoryHeld(): boolean {
+    return this.history.held;
+  }
+
+  /**
+   * The whole answer history, read in pages the first time it is asked for after `loadHomeProgress`; a
+   * record saved while the pages are read stays as saved. Readers that need every record wait for it.
+   */
+  answerHistory(): Promise<ProgressMap> {
+    const history = this.history;
+    if (history.held) return Promise.resolve(this.mapUserQuestionProgresses);
+    // A failed read is tried again by the next reader.
+    history.load ??= this.readHistory(history.scope).catch((error: unknown) => {
+      history.load = undefined;
+      throw error;
+    });
+    return history.load;
+  }
+
+  private async readLearningStates(topicIds: readonly number[]): Promise<HistoryScope | undefined> {
+    const { mainTopicQuestionIds } = this.services.questions;
+    const scope: HistoryScope = {
+      questionIds: new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? [])),
+    };
+    this.scope = scope;
+    const learningStates = await this.repo.getAllQuestionProgresses();
+    if (scope !== this.scope) return undefined;
+    this.mapQuestionProgress = new Map(
+      learningStates
+        .filter((progress) => scope.questionIds.has(progress.id))
+        .map((progress) => [progress.id, progress]),
+    );
+    return scope;
+  }
+
+  private stateIds(): StateIds {
+    const state = this.services.bank.currentState;
+    return state === undefined ? {} : { shortStateId: String(state.id), longStateId: state.longId };
+  }
+
+  /**
+   * Reads the history page by page (the next page is asked for before this one is taken apart), then puts
+   * the records kept meanwhile over it: a record stored since is newer than its page's copy.
+   */
+  private async readHistory(scope: HistoryScope): Promise<ProgressMap> {
+    const state = this.stateIds();
+    // By row key: a row rewritten during the read comes again in a later page, and that copy is the newer.
+    const byKey = new Map<string, UserQuestionProgress>();
+    let next = this.repo.getUserQuestionProgressPage(-1, HISTORY_PAGE_ROWS, state);
+    for (;;) {
+      const page = await next;
+      if (scope !== this.scope) return this.mapUserQuestionProgresses;
+      if (page.lastRowId !== undefined)
+        next = this.repo.getUserQuestionProgressPage(page.lastRowId, HISTORY_PAGE_ROWS, state);
+      for (const record of page.records) {
+        if (!scope.questionIds.has(record.shortQuestionId)) continue;
+        this.storedHistories.rememberStored(record);
+        byKey.set(record.getId(), record);
+      }
+      if (page.lastRowId === undefined || page.records.length < HISTORY_PAGE_ROWS) break;
+    }
+    for (const kept of this.mapUserQuestionProgresses.values()) {
+      for (const record of kept) {
+        // One only made in memory gives way to the stored one.
+        const key = record.getId();
+        if (!byKey.has(key) || this.storedHistories.isStored(record)) byKey.set(key, record);
+      }
+    }
+    const read: ProgressMap = new Map();
+    for (const record of byKey.values()) {
+      let list = read.get(record.shortQuestionId);
+      if (list === undefined) read.set(record.shortQuestionId, (list = []));
+      list.push(record);
+    }
+    // One stable sort per list orders it as sorting after every append would.
+    for (const list of read.values()) list.sort((a, b) => b.lastUpdate - a.lastUpdate);
+    this.mapUserQuestionProgresses = read;
+    this.history = { held: true };
+    this.notifyListeners();
+    return read;
   }
 
   /**
@@ -242,6 +341,10 @@ export class QuestionProgressProvider extends ChangeNotifier {
   /** The questions with at least one judged answer. */
   getAnsweredQuestionIds(): Set<number> {
     const ids = new Set<number>();
+    if (!this.history.held) {
+      for (const summary of this.history.summaries) if (summary.answered) ids.add(summary.shortQuestionId);
+      return ids;
+    }
     for (const list of this.mapUserQuestionProgresses.values()) {
       for (const record of list) if (record.histories.length > 0) ids.add(record.shortQuestionId);
     }
@@ -257,6 +360,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   clearData(): void {
     this.isLoaded = false;
+    this.scope = undefined;
+    this.history = { held: true };
     this.mapQuestionProgress = new Map();
     this.mapUserQuestionProgresses = new Map();
     this.notifyListeners();
@@ -279,6 +384,11 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Each question's mean score over its histories that hold a selection; questions without one have none. */
   private questionMeans(): Array<[number, number]> {
+    if (!this.history.held) {
+      return this.history.summaries.flatMap(({ shortQuestionId, meanScore }) =>
+        meanScore === undefined ? [] : [[shortQuestionId, meanScore] as [number, number]],
+      );
+    }
     const means: Array<[number, number]> = [];
     for (const list of this.mapUserQuestionProgresses.values()) {
       const answered = list.filter(hasSelection);

@@ -47,6 +47,11 @@ export class StoredCopies<R extends StoredRecord> {
     this.copies.set(record, { row: this.options.copy(record), stored: false });
   }
 
+  /** Whether the database holds the record as last read or written (not only made in memory). */
+  isStored(record: R): boolean {
+    return this.copies.get(record)?.stored === true;
+  }
+
   /** A record never stored, or never seen, has changed. */
   change(record: R): StoredChange {
     const held = this.copies.get(record);

@@ -266,10 +266,9 @@ describe('the daily goals', () => {
 describe('today’s passing progress', () => {
   const record = (questionId: number) =>
     new UserQuestionProgress({ shortQuestionId: questionId, histories: [1], lastUpdate: 1 });
+  const history = new Map([1, 2, 3].map((id) => [id, [record(id)]]));
   const holders = (): StudyPlanHolders => ({
-    questionProgress: {
-      mapUserQuestionProgresses: new Map([1, 2, 3].map((id) => [id, [record(id)]])),
-    },
+    questionProgress: { answerHistory: () => Promise.resolve(history) },
     topics: { mainTopicIds: [1, 8] },
   });
 
@@ -278,17 +277,11 @@ describe('today’s passing progress', () => {
     const calc = vi
       .spyOn(testAppServices().passingProbability, 'calcDailyProgress')
       .mockResolvedValue(progress);
-    const given = holders();
-    const { plans, heard } = await withPlan(given);
+    const { plans, heard } = await withPlan(holders());
     await plans.updateDailyGoal([2, 3]);
     expect(await plans.loadAndUpdateImproveDailyPassing()).toBe(progress);
     const [today, all, topics, examDate] = calc.mock.calls.at(-1)!;
-    expect([[...today.keys()], all, topics, examDate]).toEqual([
-      [2, 3],
-      given.questionProgress.mapUserQuestionProgresses,
-      [1, 8],
-      day(31),
-    ]);
+    expect([[...today.keys()], all, topics, examDate]).toEqual([[2, 3], history, [1, 8], day(31)]);
     expect(plans.todayImprovePassing).toBe(progress);
     expect(heard.count).toBeGreaterThan(1);
   });

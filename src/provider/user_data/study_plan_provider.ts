@@ -195,7 +195,7 @@ export class StudyPlanProvider extends ChangeNotifier {
     const plan = this.studyPlan;
     const goal = this.dailyGoals.at(-1);
     if (holders === undefined || plan === undefined || goal === undefined) return undefined;
-    const all = holders.questionProgress.mapUserQuestionProgresses;
+    const all = await holders.questionProgress.answerHistory();
     const todayIds = new Set(goal.questionLongIdList);
     const today = new Map([...all].filter(([questionId]) => todayIds.has(questionId)));
     const result = await this.services.passingProbability.calcDailyProgress(

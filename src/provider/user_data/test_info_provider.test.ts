@@ -77,6 +77,10 @@ class FakeExamAnswers implements ExamAnswerSource {
     return record;
   }
 
+  async answerHistory() {
+    return this.records;
+  }
+
   getOrCreateUserQuestionProgressByQuestionId(shortId: number, longId: string, mode: TypeOfGame) {
     const held = this.records.get(shortId);
     if (held !== undefined) return held;

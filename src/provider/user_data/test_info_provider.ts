@@ -247,6 +247,7 @@ export class TestInfoProvider extends ChangeNotifier {
     await Promise.all([
       service.getQuestionsByIds(uncached),
       service.getMissingTopicIdsByQuestionIds(uncached),
+      questionProgress.answerHistory(),
     ]);
     const records = questionIds.flatMap((id) => {
       const question = service.questionCache.get(id);
@@ -275,12 +276,14 @@ export class TestInfoProvider extends ChangeNotifier {
   loadUsedQuestions(): void {
     const used = new Set(this.customTests.flatMap((test) => test.questionIds));
     const questionProgress = this.peers.questionProgress();
-    if (questionProgress !== undefined) {
+    // The stale answers are looked for in the whole history, once it is read.
+    questionProgress?.answerHistory().then(() => {
+      const live = new Set(this.customTests.flatMap((test) => test.questionIds));
       const stale = questionProgress
         .getUserQuestionProgressChoicesSelectedByType()
-        .filter((record) => !used.has(record.shortQuestionId));
+        .filter((record) => !live.has(record.shortQuestionId));
       resetAnswers(questionProgress, stale);
-    }
+    }, logFailure('answerHistory'));
     this.services.questions.usedQuestionIds = [...used];
   }
 

@@ -25,8 +25,9 @@ export class AppConfig {
   /** Exactly one main topic is loaded; the topic holder sets it. */
   static singleMainTopic = false;
 
-  /** Buckets of other exams whose learners choose endorsements, or an exam type; this build has none. */
-  static readonly appSelectEndorsement: ReadonlySet<string> = new Set();
+  /** Buckets of the exams whose learners choose endorsements (a build setting); the demo has none. */
+  static readonly appSelectEndorsement: ReadonlySet<string> = new Set(BuildConfig.endorsementBuckets);
+  /** Buckets of the exams whose learners choose an exam type; this build has none. */
   static readonly appSelectTypeExam: ReadonlySet<string> = new Set();
   /** The bucket of another exam whose single-test layout lists its main topics whatever the test titles. */
   static readonly topicRowsBucket = 'drone-operator';

@@ -14,6 +14,8 @@ export interface BackendConfig {
   readonly logWebhookUrl: string;
   /** The chat-service webhook that hears of disliked assistant answers; "" for none. */
   readonly assistantFeedbackWebhookUrl: string;
+  /** The chat-service webhook that hears of five-star interface ratings; "" for none. */
+  readonly interfaceFeedbackWebhookUrl: string;
   /** Bearer keys of the assistant's prompt applications. */
   readonly assistantKeys: {
     readonly app: string;
@@ -33,6 +35,7 @@ export const readBackendConfig = (env: Partial<ImportMetaEnv>): BackendConfig =>
   assistantUrl: base(env.VITE_ASSISTANT_URL, 'https://assistant.zorbex.example'),
   logWebhookUrl: setting(env.VITE_LOG_WEBHOOK_URL, ''),
   assistantFeedbackWebhookUrl: setting(env.VITE_ASSISTANT_FEEDBACK_WEBHOOK_URL, ''),
+  interfaceFeedbackWebhookUrl: setting(env.VITE_INTERFACE_FEEDBACK_WEBHOOK_URL, ''),
   assistantKeys: {
     app: setting(env.VITE_ASSISTANT_APP_KEY, ''),
     question: setting(env.VITE_ASSISTANT_QUESTION_KEY, ''),

@@ -6,6 +6,15 @@ export function setting(value: string | undefined, demo: string): string {
   return value === undefined || value === '' ? demo : value;
 }
 
+/** A comma-separated list; blanks around the items are dropped, and so are empty items. */
+function list(value: string | undefined, demo: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return demo;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function flag(value: string | undefined, demo: boolean): boolean {
   return value === undefined || value === '' ? demo : value === 'true' || value === '1';
 }
@@ -33,6 +42,21 @@ export function readBuildConfig(env: Partial<ImportMetaEnv>) {
      * has none of its own, so the demo build leaves it off and signs learners in by e-mail code alone.
      */
     googleSignIn: flag(env.VITE_GOOGLE_SIGN_IN, false),
+    /**
+     * The app's page in the store, "" for none (the demo is in no store): the listing, and with
+     * "action=write-review" the page to write a review.
+     */
+    storePageUrl: setting(env.VITE_STORE_PAGE_URL, ''),
+    /** The store's listing of an app, given its package id as the "id" query value. */
+    storeDetailsUrl: setting(env.VITE_STORE_DETAILS_URL, 'https://play.google.com/store/apps/details'),
+    /** The exam's short id: a few exams have pages of their own ("travex" has the score calculator). */
+    appShortId: setting(env.VITE_APP_SHORT_ID, 'zorbex'),
+    /** Where the learners' mail goes. */
+    supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@zorbex.example'),
+    /** The host of the terms of use and the privacy policy; "" serves them from the app's own origin. */
+    webPagesUrl: setting(env.VITE_WEB_PAGES_URL, ''),
+    /** Buckets of the exams whose learners choose endorsements. */
+    endorsementBuckets: list(env.VITE_ENDORSEMENT_BUCKETS, []),
     /** Public base address of the cloud object store: the bank's images and the remote configuration. */
     imageStoreUrl: setting(env.VITE_IMAGE_STORE_URL, 'https://storage.googleapis.com/zorbex-demo'),
     /** Standard Base64 of the 32-byte AES key of stored question texts. */

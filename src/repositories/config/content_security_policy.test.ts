@@ -14,6 +14,7 @@ test("the configured image store's and backends' origins may answer requests; im
     VITE_TRACKING_URL: 'http://127.0.0.1:8787',
     VITE_ASSISTANT_URL: 'https://chat.example.org',
     VITE_LOG_WEBHOOK_URL: 'https://hooks.example.org/a/secret-token',
+    VITE_INTERFACE_FEEDBACK_WEBHOOK_URL: 'https://rating-hooks.example.org/b/secret-token',
   };
   const policy = directivesOf(contentSecurityPolicy(readBuildConfig(env), readBackendConfig(env)));
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
@@ -24,6 +25,7 @@ test("the configured image store's and backends' origins may answer requests; im
     'http://127.0.0.1:8787',
     'https://chat.example.org',
     'https://hooks.example.org',
+    'https://rating-hooks.example.org',
   ]);
   expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);

@@ -18,6 +18,7 @@ function requestOrigins(config: BuildSettings, backends: BackendConfig): string[
     backends.assistantUrl,
     backends.logWebhookUrl,
     backends.assistantFeedbackWebhookUrl,
+    backends.interfaceFeedbackWebhookUrl,
   ];
   return [
     ...new Set(addresses.filter((address) => address !== '').map((address) => new URL(address).origin)),

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
 import { device } from '../../platform/device';
+import { _RelateApp } from '../app_images_icons/app_images';
 import { RelatedAppConfigs } from './related_app_configs';
 
 describe('RelatedAppConfigs', () => {
-  it('lists only other apps, so this one offers no related-apps entry', () => {
+  it('lists this app among the others, so the related-apps entry shows', () => {
     const packages = RelatedAppConfigs.relatedApps.map((app) => app.packageId);
-    expect(packages).not.toContain(device().packageInfo().packageName);
+    expect(packages).toContain(device().packageInfo().packageName);
     expect(new Set(RelatedAppConfigs.relatedApps.map((app) => app.bucket)).size).toBe(packages.length);
-    expect(RelatedAppConfigs.isShowRelatedApp).toBe(false);
+    expect(RelatedAppConfigs.isShowRelatedApp).toBe(true);
+  });
+
+  it('ships a logo and a background for every listed app', () => {
+    const missing = RelatedAppConfigs.relatedApps
+      .flatMap((app) => [_RelateApp.getLogo(app.bucket), _RelateApp.getBackground(app.bucket)])
+      .filter((path) => !existsSync(`public/${path}`));
+    expect(missing).toEqual([]);
   });
 });

@@ -17,9 +17,21 @@ export interface RelatedApp {
 
 let showRelatedApp: boolean | undefined;
 
-/** The publisher's other exam apps, in display order. */
+/** The publisher's exam apps, this one among them, in display order. */
 export const RelatedAppConfigs = {
   relatedApps: [
+    {
+      bucket: 'zorbex',
+      title: 'Zorbex Exam Prep',
+      name: 'Zorbex',
+      description:
+        '<p>Study plans, practice tests and a full exam simulator for the Zorbex licence.</p>' +
+        '<p>Every question comes with an explanation; see <a href="https://zorbex.example/about">how we ' +
+        'write them</a>.</p>',
+      size: '35 MB',
+      packageId: 'com.velto.zorbex',
+      color: 0xff1f5f8b,
+    },
     {
       bucket: 'harbour-pilot',
       title: 'Harbour Pilot Licence Prep',
@@ -37,7 +49,7 @@ export const RelatedAppConfigs = {
       description: '<p>Airspace, weather and flight-rule questions for the drone operator certificate.</p>',
       size: '41 MB',
       packageId: 'com.velto.droneoperator',
-      color: 0xff3c86c0,
+      color: 0xff2e6b4f,
     },
   ] as readonly RelatedApp[],
 

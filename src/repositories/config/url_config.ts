@@ -19,4 +19,9 @@ export class URLConfig {
     const bucket = encodeURIComponent(bank.bucket);
     return `${BuildConfig.imageStoreUrl}/${bucket}/images/${path}`;
   }
+
+  /** The address of one of the maker's web pages: on the pages' host, or on `origin` when none is set. */
+  static webPageUrl(path: string, origin: string): string {
+    return new URL(path, BuildConfig.webPagesUrl === '' ? origin : BuildConfig.webPagesUrl).href;
+  }
 }

@@ -234,12 +234,17 @@ describe('answer histories', () => {
       history(11, { questionId: second.longId, parentId: '3' }),
     );
     expect((await repo().getAllAttemptedQuestions()).map((q) => q.id)).toEqual([10, 11]);
+    expect(await repo().getAttemptedQuestionIds()).toEqual([10, 11]);
     chooseState(-1);
     expect((await repo().getAllAttemptedQuestions({ shortStateId: 3 })).map((q) => q.id)).toEqual([11]);
+    expect(await repo().getAttemptedQuestionIds({ shortStateId: 3 })).toEqual([11]);
   });
 
   test('no history, no attempted question', async () => {
-    expect(await repo().getAllAttemptedQuestions()).toEqual([]);
+    expect([await repo().getAllAttemptedQuestions(), await repo().getAttemptedQuestionIds()]).toEqual([
+      [],
+      [],
+    ]);
   });
 
   test("today's daily challenge runs from local midnight to 23:59:59.999 on a 23-hour day", async () => {
@@ -270,5 +275,50 @@ describe('answer histories', () => {
     await repo().updateMultipleUserQuestionsProgresses([history(1), history(2), history(3)]);
     const stored = await repo().getAllUserQuestionProgresses();
     expect(stored.map((record) => record.shortQuestionId)).toEqual([1, 3]);
+  });
+});
+
+describe('answer counts and pages', () => {
+  test.each([
+    { records: [{ histories: [0], choicesSelected: [1] }], answered: true, mean: 0.25 },
+    { records: [{ histories: [1, 0, 0, 1], choicesSelected: [1] }], answered: true, mean: 0.5 },
+    { records: [{ histories: [1] }], answered: true, mean: undefined },
+    { records: [{ histories: [], choicesSelected: [2] }], answered: false, mean: 0 },
+    {
+      records: [
+        { histories: [0], choicesSelected: [1], parentId: 'A' },
+        { histories: [1, 1], choicesSelected: [1], parentId: 'B' },
+      ],
+      answered: true,
+      mean: 0.625,
+    },
+  ])('records $records count as answered $answered, mean $mean', async ({ records, answered, mean }) => {
+    await storeHistories(...records.map((fields) => history(5, fields)));
+    expect(await repo().getAnswerSummaries([5, 6])).toEqual([
+      { shortQuestionId: 5, answered, meanScore: mean },
+    ]);
+  });
+
+  test('stored lists that are not JSON lists count as empty, and other questions are left out', async () => {
+    await storeHistories(history(5), history(7, { parentId: 'B' }));
+    await repo().userDatabase.execute(
+      "UPDATE UserQuestionProgress SET histories = 'not json', choicesSelected = '{\"a\":1}' WHERE shortQuestionId = 5",
+    );
+    expect(await repo().getAnswerSummaries([5])).toEqual([
+      { shortQuestionId: 5, answered: false, meanScore: undefined },
+    ]);
+  });
+
+  test('pages follow the stored order after the row given, in the state asked for, and end empty', async () => {
+    chooseState(-1);
+    await storeHistories(...[1, 2, 3, 4, 5].map((id) => history(id, { parentId: id === 3 ? '9' : '2' })));
+    const first = await repo().getUserQuestionProgressPage(-1, 2, { shortStateId: 2 });
+    const second = await repo().getUserQuestionProgressPage(first.lastRowId!, 2, { shortStateId: 2 });
+    const last = await repo().getUserQuestionProgressPage(second.lastRowId!, 2, { shortStateId: 2 });
+    expect([first, second].map((page) => page.records.map((record) => record.shortQuestionId))).toEqual([
+      [1, 2],
+      [4, 5],
+    ]);
+    expect(last).toEqual({ records: [], lastRowId: undefined });
   });
 });

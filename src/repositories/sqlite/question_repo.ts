@@ -75,6 +75,32 @@ function todayDailyChallenge(longStateId: string, shortStateId: number): Conditi
   );
 }
 
+/** One question's answer records in aggregate, as the home screen's counts need them. */
+export interface QuestionAnswerSummary {
+  readonly shortQuestionId: number;
+  /** Whether any of its records holds a judged answer. */
+  readonly answered: boolean;
+  /** The mean score of its records that hold a selection; none without such a record. */
+  readonly meanScore: number | undefined;
+}
+
+/** A page of answer records in stored order, with the key to read the next one after. */
+export interface UserQuestionProgressPage {
+  readonly records: UserQuestionProgress[];
+  /** The row id of the page's last row; none for an empty page, the last. */
+  readonly lastRowId: number | undefined;
+}
+
+/** A JSON list column as a list, or an empty one when it holds anything else. */
+const jsonList = (column: string) =>
+  `(CASE WHEN json_valid(${column}) AND json_type(${column}) = 'array' THEN ${column} ELSE '[]' END)`;
+
+/**
+ * A record's score, as `UserQuestionProgress.calculateScore` gives it: the newest three answers, a right one
+ * 1 and a wrong one 0.25, over how many there are; 0 without answers.
+ */
+const RECORD_SCORE = `coalesce((SELECT avg(CASE WHEN value = 0 THEN 0.25 ELSE 1.0 END) FROM json_each(${jsonList('histories')}) WHERE key >= json_array_length(${jsonList('histories')}) - 3), 0)`;
+
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
   constructor(
@@ -296,18 +322,79 @@ export class QuestionRepo {
     return this.userQuestionProgressesWhere(where(stateCondition(state)));
   }
 
+  /**
+   * Per question of those ids with answer records (in a state app, of the given state): whether it was
+   * answered and its mean score, worked out by the database, in order of each question's first stored row.
+   */
+  async getAnswerSummaries(
+    questionIds: Iterable<number>,
+    state: StateIds = {},
+  ): Promise<QuestionAnswerSummary[]> {
+    const { sql, args } = where(stateCondition(state), {
+      sql: `shortQuestionId IN ${BOUND_LIST}`,
+      args: [boundIds(questionIds)],
+    });
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT shortQuestionId, max(json_array_length(${jsonList('histories')}) > 0) AS answered, ` +
+        `avg(CASE WHEN json_array_length(${jsonList('choicesSelected')}) > 0 THEN ${RECORD_SCORE} END) AS meanScore ` +
+        `FROM UserQuestionProgress${sql} GROUP BY shortQuestionId ORDER BY min(rowid)`,
+      args,
+    );
+    return rows.map((row) => ({
+      shortQuestionId: jsonInt(row, 'shortQuestionId'),
+      answered: row.answered === 1,
+      meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
+    }));
+  }
+
+  /**
+   * Up to `size` answer records stored after the row `afterRowId` (in a state app, of the given state), in
+   * stored order, so that the whole history reads in pages that each cost a frame or two.
+   */
+  async getUserQuestionProgressPage(
+    afterRowId: number,
+    size: number,
+    state: StateIds = {},
+  ): Promise<UserQuestionProgressPage> {
+    const { sql, args } = where({ sql: 'rowid > ?', args: [afterRowId] }, stateCondition(state));
+    const table = await this.userDatabase.rawQueryTable(
+      `SELECT rowid AS pageRowId, * FROM UserQuestionProgress${sql} ORDER BY rowid LIMIT ?`,
+      [...args, size],
+    );
+    const last = table.rows.at(-1);
+    return {
+      records: recordsOfTable(table, UserQuestionProgress.fromJson),
+      lastRowId: last === undefined ? undefined : toInt(last[0], 'pageRowId'),
+    };
+  }
+
   private async userQuestionProgressesWhere({ sql, args }: Condition): Promise<UserQuestionProgress[]> {
     const table = await this.userDatabase.rawQueryTable(`SELECT * FROM UserQuestionProgress${sql}`, args);
     return recordsOfTable(table, UserQuestionProgress.fromJson);
   }
 
+  /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */
+  private async attemptedLongIds(state: StateIds): Promise<Set<string>> {
+    const { sql, args } = where(stateCondition(state));
+    const rows = await this.userDatabase.rawQuery(
+      `SELECT DISTINCT questionId FROM UserQuestionProgress${sql}`,
+      args,
+    );
+    return new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+  }
+
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
   async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
-    const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(`SELECT questionId FROM UserQuestionProgress${sql}`, args);
-    if (rows.length === 0) return [];
-    const longIds = new Set(rows.map((row) => toText(row.questionId, 'questionId')));
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
     return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+  }
+
+  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
+  async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
+    const longIds = await this.attemptedLongIds(state);
+    if (longIds.size === 0) return [];
+    return this.idsOf('id', `SELECT id FROM Question WHERE longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
   }
 
   /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */

@@ -10,6 +10,7 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { QuestionService } from '../../services/question/question_service';
 import { AllQuestionsScreen } from './all_questions_screen';
 import { testAppServices } from '../../../test/support/app_root';
 
@@ -76,12 +77,15 @@ it("opened right after the review tab's check, lists what it read without readin
   const progress = registry.read(QuestionProgressProvider);
   for (const id of ATTEMPTED) progress.mapQuestionProgress.delete(id);
   const service = testAppServices().questions;
-  await service.getAllAttemptedQuestions(registry.read(TopicProvider).mainTopicIds);
-  const read = vi.spyOn(testAppServices().sqlite.questionRepo, 'getAllAttemptedQuestions');
+  await service.getAttemptedQuestionIds(registry.read(TopicProvider).mainTopicIds);
+  await service.getQuestionsByIds(ATTEMPTED);
+  const { questionRepo } = testAppServices().sqlite;
+  const read = vi.spyOn(questionRepo, 'getQuestionsByIds');
+  const readIds = vi.spyOn(questionRepo, 'getAttemptedQuestionIds');
   const heard = vi.fn();
   progress.addListener(heard);
   await openAll(registry);
-  expect([cards(), read.mock.calls.length, heard.mock.calls.length]).toEqual([
+  expect([cards(), read.mock.calls.length + readIds.mock.calls.length, heard.mock.calls.length]).toEqual([
     ['Question 1', 'Question 2', 'Question 3', 'Question 4'],
     0,
     1,
@@ -156,4 +160,31 @@ it('saves the last offset when left', async () => {
   fireEvent.scroll(list);
   await act(async () => cleanup());
   expect(testAppServices().preferences.getAllQuestionTabPosition()).toBe(120);
+});
+
+it('with many attempted questions, opening reads the first pages only, and a search reads the rest', async () => {
+  const registry = await loadedHolders();
+  const service = testAppServices().questions;
+  const mapped = await service.getMapTopicQuestions(registry.read(TopicProvider).mainTopicIds);
+  const attempted = [...mapped.values()].flat().slice(0, 120);
+  const progress = registry.read(QuestionProgressProvider);
+  const questions = await testAppServices().sqlite.questionRepo.getQuestionsByIds(attempted);
+  await progress.updateUserQuestionProgresses(
+    questions.map((q) =>
+      UserQuestionProgress.create(q.id, q.longId, TypeOfGame.study, { now: 1, stateLongId: '' }),
+    ),
+  );
+  // Nothing of the questions is cached when the list opens.
+  forgetBankCaches();
+  await service.getMapTopicQuestions(registry.read(TopicProvider).mainTopicIds);
+  const reads = vi.spyOn(testAppServices().sqlite.questionRepo, 'getQuestionsByIds');
+  await openAll(registry);
+  expect(screen.getByRole('heading', { name: `All Questions (${attempted.length})` })).toBeTruthy();
+  const readCount = () => reads.mock.calls.reduce((sum, [ids]) => sum + ids.length, 0);
+  expect(readCount()).toBeLessThanOrEqual(2 * QuestionService.listPageSize);
+  expect(cards().length).toBeGreaterThan(0);
+  search('zzzqqq');
+  await settle();
+  expect(readCount()).toBe(attempted.length);
+  expect(screen.getByText('No Question Found!')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
@@ -10,10 +10,12 @@ import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Question } from '../../models/question';
+import { useWatch } from '../../provider/use_watch';
 import { useAppServices, useHolder, useViewContext } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { QuestionPages } from './question_pages';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
 
@@ -21,9 +23,23 @@ import styles from './all_questions_screen.module.css';
 export const RESTORE_DELAY_MS = 500;
 const RESTORE_MS = 1000;
 
+const versionOf = (pages: QuestionPages) => pages.version;
+
+/** Makes the learning state of each question that has none, and tells the holder once if any was made. */
+function makeRecords(progress: QuestionProgressProvider, questions: readonly Question[]): void {
+  const missing = questions.filter((question) => !progress.mapQuestionProgress.has(question.id));
+  for (const question of missing) {
+    progress.getOrCreateQuestionProgressByQuestionId(question.id, question.longId, {
+      shouldNotifyListener: false,
+    });
+  }
+  if (missing.length > 0) progress.notifyListeners();
+}
+
 /**
  * Every question the learner attempted in the current state, as review cards, with a text search and a
- * main-topic filter; the scroll offset is kept across visits.
+ * main-topic filter; the scroll offset is kept across visits. The ids come first and the questions are read
+ * a page at a time as their rows come into view (all of them for a text search).
  */
 export function AllQuestionsScreen() {
   const context = useViewContext();
@@ -31,40 +47,50 @@ export function AllQuestionsScreen() {
   const { icons, preferences, questions: service, routes, firebase } = useAppServices();
   const topics = useHolder(TopicProvider);
   const progress = useHolder(QuestionProgressProvider);
+  const [pages] = useState(
+    () =>
+      new QuestionPages({
+        cached: (id) => service.questionCache.get(id),
+        // Before the page's cards draw, which would make the records silently.
+        read: async (ids) => makeRecords(progress, await service.getQuestionsByIds(ids)),
+      }),
+  );
+  // Opened from the review tab, whose check has just read the ids and their first page: the cards draw in
+  // the first frame.
   const [opened] = useState(() => {
-    // Opened from the review tab, whose check has just read them: the cards draw in the first frame.
-    const questions = service.lastAttemptedQuestions(topics.mainTopicIds) ?? [];
-    // Drawn cards make their records silently; whether any was missing is told with the rest below.
-    return { questions, missing: questions.some((q) => !progress.mapQuestionProgress.has(q.id)) };
+    const ids = service.lastAttemptedQuestionIds(topics.mainTopicIds);
+    // Its cards make their records silently as they draw; whether any was missing is told after.
+    const missing = ids?.slice(0, pages.pageSize).some((id) => !progress.mapQuestionProgress.has(id));
+    return { ids, missing: missing === true };
   });
-  const [attempted, setAttempted] = useState<Question[]>(opened.questions);
-  const [shown, setShown] = useState<Question[]>(opened.questions);
+  const openedIds = opened.ids;
+  const [attempted, setAttempted] = useState<readonly number[]>(openedIds ?? []);
+  const [shown, setShown] = useState<readonly number[]>(openedIds ?? []);
   const [selectedIds, setSelectedIds] = useState(() => topics.getMainTopics().map((topic) => topic.id));
   const [text, setText] = useState('');
+  const searched = useRef('');
+  useWatch(pages, versionOf);
+  const rows = pages.rowsOf(shown);
   const offset = useRef(0);
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const savePosition = () => void preferences.setAllQuestionTabPosition(offset.current);
 
   useEffect(() => {
-    (opened.questions.length > 0
-      ? Promise.resolve(opened.questions)
-      : service.getAllAttemptedQuestions(selectedIds)
-    )
-      .then(async (questions) => {
-        // The search reads passages from the cache.
-        await service.getParagraphsByIds([
-          ...new Set(questions.map((q) => q.paragraphId).filter((id) => id >= 0)),
-        ]);
-        const created = opened.missing || questions.some((q) => !progress.mapQuestionProgress.has(q.id));
-        for (const q of questions) {
-          progress.getOrCreateQuestionProgressByQuestionId(q.id, q.longId, { shouldNotifyListener: false });
-        }
-        if (created) progress.notifyListeners();
-        if (!context.mounted || questions === opened.questions) return;
-        setAttempted(questions);
-        setShown(questions);
-      })
-      .catch(logFailure('AllQuestionsScreen'));
+    if (opened.missing) progress.notifyListeners();
+    if (openedIds === undefined) {
+      service
+        .getAttemptedQuestionIds(selectedIds)
+        .then((ids) => {
+          if (!context.mounted) return;
+          makeRecords(
+            progress,
+            ids.slice(0, pages.pageSize).flatMap((id) => pages.question(id) ?? []),
+          );
+          setAttempted(ids);
+          setShown(ids);
+        })
+        .catch(logFailure('AllQuestionsScreen'));
+    }
 
     const saved = preferences.getAllQuestionTabPosition();
     offset.current = saved;
@@ -83,14 +109,36 @@ export function AllQuestionsScreen() {
   }, []);
   useAppInactive(savePosition);
 
+  const onRowsShown = useCallback(
+    (first: number, last: number) =>
+      void pages.show(shown, first, last).catch(logFailure('AllQuestionsScreen')),
+    [pages, shown],
+  );
+
+  const matching = (value: string) =>
+    attempted.filter((id) => {
+      const question = pages.question(id);
+      return (
+        question !== undefined &&
+        questionMatches(question, value, service.getParagraphById(question.paragraphId))
+      );
+    });
+
   const onSearch = (value: string) => {
     setText(value);
+    searched.current = value;
     if (value.length === 1) void firebase.logEvent('review_all_answered_search');
-    setShown(
-      value === ''
-        ? attempted
-        : attempted.filter((q) => questionMatches(q, value, service.getParagraphById(q.paragraphId))),
-    );
+    if (value === '' || pages.holdsAll(attempted)) {
+      setShown(value === '' ? attempted : matching(value));
+      return;
+    }
+    // The text is looked for in every question, so all of them are read first; a newer search wins.
+    pages
+      .readAll(attempted)
+      .then(() => {
+        if (context.mounted && searched.current === value) setShown(matching(value));
+      })
+      .catch(logFailure('AllQuestionsScreen'));
   };
 
   const openFilter = () => {
@@ -103,7 +151,8 @@ export function AllQuestionsScreen() {
     const apply = (ids: number[]) => {
       setSelectedIds(ids);
       const mainTopicOf = service.questionMainTopicIds;
-      setShown(attempted.filter((q) => ids.includes(mainTopicOf.get(q.id) ?? -1)));
+      searched.current = '';
+      setShown(attempted.filter((id) => ids.includes(mainTopicOf.get(id) ?? -1)));
     };
     void routes.context.showModalBottomSheet(filterBottomsheetPopup(rows, apply));
   };
@@ -134,7 +183,8 @@ export function AllQuestionsScreen() {
       ) : (
         <QuestionList
           label="Attempted questions"
-          questions={shown}
+          questions={rows}
+          onRowsShown={onRowsShown}
           listRef={list}
           onScroll={(value) => {
             offset.current = value;

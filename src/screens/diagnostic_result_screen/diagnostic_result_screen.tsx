@@ -111,7 +111,10 @@ export function DiagnosticResultScreen() {
     const { test, attempt } = attemptState;
     void firebase.logEvent('test_diagnostic_try_again');
     attempt.answeredQuestion.clear();
-    const questions = await questionService.getQuestionsByIds(test.questionIds);
+    const [questions] = await Promise.all([
+      questionService.getQuestionsByIds(test.questionIds),
+      questionProgress.answerHistory(),
+    ]);
     const records = questions.map((q) =>
       questionProgress.getOrCreateUserQuestionProgressByQuestionId(q.id, q.longId, TypeOfGame.diagnosticTest),
     );

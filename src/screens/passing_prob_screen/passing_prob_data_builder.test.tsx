@@ -31,6 +31,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
       holder,
     ),
   );
+  await act(async () => undefined);
   expect(screen.queryByRole('paragraph')).toBeNull();
   const answer = (i: number, probability: number) =>
     act(async () => pending[i]({ probability, change: 0, averageTime: 0 }));

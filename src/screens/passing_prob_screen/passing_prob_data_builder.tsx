@@ -29,8 +29,9 @@ export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProb
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
-    passingProbability
-      .getPassingProbability(level, progress.mapUserQuestionProgresses, topics)
+    progress
+      .answerHistory()
+      .then((history) => passingProbability.getPassingProbability(level, history, topics))
       .then((computed) => {
         if (live) setResult(computed);
       }, logFailure('getPassingProbability'));

@@ -6,7 +6,7 @@ import { MONTH_NAMES } from '../../components/table_calendar/calendar_header';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useWatchHolder } from '../../provider/holder_registry_context';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
-import { ImprovedPercentText } from '../result_screens/common/improved_percent_text';
+import { ImprovedPercentText } from '../../components/progress/improved_percent_text';
 import styles from './study_plan_detail_component.module.css';
 
 /** One tile: its icon, its label and its value. */

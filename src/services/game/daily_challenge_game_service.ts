@@ -51,7 +51,7 @@ export class DailyChallengeGameService {
     navigator: RouteNavigator,
   ): Promise<void> {
     const { questions: service, preferences } = services;
-    const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
+    const records = [...(await questionProgress.answerHistory()).values()].flat();
     const todayIds = await service.getTodayDailyChallengeQuestionIds();
     const done = preferences.getStatusDailyChallengeDate();
     if (todayIds.length !== DAILY_CHALLENGE_QUESTIONS || !done) {

@@ -42,15 +42,15 @@ export class ImprovePassingProbGameService {
   /** Weak questions first, then never answered ones, then the rest; never none. */
   async getGameProps(
     count: number,
-    questionProgress: Pick<QuestionProgressProvider, 'getWeakQuestionIds' | 'mapUserQuestionProgresses'>,
+    questionProgress: Pick<QuestionProgressProvider, 'getWeakQuestionIds' | 'answerHistory'>,
     topicId: number,
     topics: ImproveTopicSource,
     scope: TypeOfImproveGame,
   ): Promise<GameProps> {
     this.topicId = topicId;
     const topic = topicId === WHOLE_EXAM ? undefined : await this.sources.topics.getTopicById(topicId);
+    const answeredIds = [...(await questionProgress.answerHistory()).keys()];
     const weakIds = questionProgress.getWeakQuestionIds();
-    const answeredIds = [...questionProgress.mapUserQuestionProgresses.keys()];
     const service = this.sources.questions;
     let questions: Question[];
     switch (scope) {

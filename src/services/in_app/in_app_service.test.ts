@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { InAppService, type StoreReview } from './in_app_service';
-import { testAppServices } from '../../../test/support/app_root';
+import { webStoreReview } from './web_store_review';
+import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import { installTestServices } from '../../../test/support/node_platform';
+import { replaceTestAppServices, testAppServices } from '../../../test/support/app_root';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 type Step = 'isAvailable' | 'requestReview' | 'openStoreListing' | 'openWriteReview';
@@ -21,7 +24,10 @@ function storeReview({ available = true, fails = [] as Step[] } = {}) {
     openStoreListing: step('openStoreListing', undefined),
     openWriteReview: step('openWriteReview', true),
   };
-  InAppService.installStoreReview(review);
+  vi.spyOn(
+    replaceTestAppServices({ storeReview: () => () => Promise.resolve(review) }).firebase,
+    'logEvent',
+  ).mockResolvedValue();
   return steps;
 }
 
@@ -70,5 +76,40 @@ describe('the review asked for', () => {
   test('a failing write-review page stays quiet', async () => {
     storeReview({ available: false, fails: ['openStoreListing', 'openWriteReview'] });
     await expect(InAppService.requestReview(testAppServices())).resolves.toBeUndefined();
+  });
+});
+
+describe('the web store review', () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = installTestServices().urlLauncher;
+  });
+
+  test('without a store page every step declines and nothing opens', async () => {
+    const review = webStoreReview('');
+    expect(await review.isAvailable()).toBe(false);
+    await expect(review.openStoreListing()).rejects.toThrow();
+    expect(await review.openWriteReview()).toBe(false);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  test('with one, the listing is the page, the write-review page it with "action=write-review"', async () => {
+    const review = webStoreReview('https://store.example/app?id=com.velto.zorbex');
+    await review.openStoreListing();
+    expect(await review.openWriteReview()).toBe(true);
+    expect(launcher.launched).toEqual([
+      'https://store.example/app?id=com.velto.zorbex',
+      'https://store.example/app?id=com.velto.zorbex&action=write-review',
+    ]);
+  });
+
+  test('a page the launcher refuses fails the listing, so the write-review page is tried', async () => {
+    launcher.refuses = true;
+    replaceTestAppServices({
+      storeReview: () => () => Promise.resolve(webStoreReview('https://store.example/app')),
+    });
+    await InAppService.requestReview(testAppServices());
+    expect(launcher.launched).toEqual([]);
+    expect(previousReview()).toBe(-1);
   });
 });

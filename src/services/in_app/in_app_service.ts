@@ -15,27 +15,21 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** An in-app review is asked for at most once in this many days (365 / 3, rounded up). */
 const REVIEW_INTERVAL_DAYS = 122;
 
-/** The web has no in-app review and the app no store listing yet: every step declines. */
-const noStoreReview: StoreReview = {
-  isAvailable: () => Promise.resolve(false),
-  requestReview: () => Promise.resolve(),
-  openStoreListing: () => Promise.reject(new Error('no store listing')),
-  openWriteReview: () => Promise.resolve(false),
-};
-
-let storeReview: StoreReview = noStoreReview;
-
 /** Asks for a store review: in the app when it may, else on the store's page; never fails its caller. */
 export class InAppService {
-  static installStoreReview(review: StoreReview): void {
-    storeReview = review;
-  }
-
   static async requestReview({
     preferences,
     firebase,
-  }: Pick<AppServices, 'preferences' | 'firebase'>): Promise<void> {
+    storeReview: loadStoreReview,
+  }: Pick<AppServices, 'preferences' | 'firebase' | 'storeReview'>): Promise<void> {
     void firebase.logEvent('rating_accept_rate');
+    let storeReview: StoreReview;
+    try {
+      storeReview = await loadStoreReview();
+    } catch (error) {
+      logFailure('load the store review')(error);
+      return;
+    }
     const previous = preferences.getPreviousReviewTime();
     const recent = previous !== -1 && Math.trunc((clock().now() - previous) / DAY_MS) <= REVIEW_INTERVAL_DAYS;
     let failed = false;

@@ -129,7 +129,7 @@ function holders(): Holders {
     progress,
     attempts,
     plan,
-    questionProgressProvider: { mapUserQuestionProgresses: progress },
+    questionProgressProvider: { answerHistory: () => Promise.resolve(progress) },
     topicProvider: {
       mapTopic,
       mapChildIds: new Map([

@@ -168,7 +168,7 @@ export class LearningAnalyticsService {
 
   private async presentFigures(): Promise<Omit<FullProgress, 'topicProgress' | 'testProgress'>> {
     const { questionProgressProvider, topicProvider } = this.holders;
-    const progress = questionProgressProvider.mapUserQuestionProgresses;
+    const progress = await questionProgressProvider.answerHistory();
     const passing = await this.passing.getPassingProbability(PassingProbabilityLevel.mainTopic, progress, [
       ...topicProvider.mapMainTopic.keys(),
     ]);

@@ -182,7 +182,7 @@ describe('getPassingProbability', () => {
     const service = partBank([1]);
     const groups = { getGroupSubTopicIdsFromSubTopicId: (id: number) => (id === 4 ? [1] : []) };
     const holders = {
-      questionProgress: { mapUserQuestionProgresses: progress(record(1, [1])) },
+      questionProgress: { answerHistory: () => Promise.resolve(progress(record(1, [1]))) },
       topics: groups,
     };
     expect(await service.getPassingProbabilityById(holders, part, 4)).toBe(33.33);

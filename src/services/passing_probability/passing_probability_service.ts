@@ -48,9 +48,9 @@ export interface PartGroupSource {
   getGroupSubTopicIdsFromSubTopicId(partId: number): number[];
 }
 
-/** The answer records of the question-progress holder. */
+/** The answer records of the question-progress holder, every one of them once read. */
 export interface AnswerRecordSource {
-  readonly mapUserQuestionProgresses: ProgressMap;
+  answerHistory(): Promise<ProgressMap>;
 }
 
 const DEFAULT_LEVEL = 50;
@@ -150,7 +150,7 @@ export class PassingProbabilityService {
       level === PassingProbabilityLevel.part ? holders.topics.getGroupSubTopicIdsFromSubTopicId(id) : [id];
     const result = await this.getPassingProbability(
       level,
-      holders.questionProgress.mapUserQuestionProgresses,
+      await holders.questionProgress.answerHistory(),
       topicIds,
     );
     return Number((result.probability * 100).toFixed(2));

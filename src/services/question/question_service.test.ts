@@ -182,12 +182,20 @@ describe('reads through the mapping', () => {
     const attempted = await service.getAllAttemptedQuestions([TOPIC]);
     expect(attempted).toEqual([inTopic]);
     expect(service.questionCache.get(inTopic.id)).toBe(inTopic);
-    expect([service.lastAttemptedQuestions([TOPIC]), service.lastAttemptedQuestions([TOPIC, 1])]).toEqual([
-      attempted,
-      undefined,
-    ]);
+  });
+
+  test('attempted ids are those of mapped topics, read without their questions and kept for the list opened next', async () => {
+    const service = new QuestionService(testAppServices());
+    const ids = (await service.getMapTopicQuestions([TOPIC])).get(TOPIC) ?? [];
+    vi.spyOn(repo(), 'getAttemptedQuestionIds').mockResolvedValue([1, ids[1], ids[0]]);
+    const read = vi.spyOn(repo(), 'getQuestionsByIds');
+    const attempted = await service.getAttemptedQuestionIds([TOPIC]);
+    expect([attempted, read.mock.calls.length]).toEqual([[ids[1], ids[0]], 0]);
+    expect([service.lastAttemptedQuestionIds([TOPIC]), service.lastAttemptedQuestionIds([TOPIC, 1])]).toEqual(
+      [attempted, undefined],
+    );
     service.clearDataWhenChangeState();
-    expect(service.lastAttemptedQuestions([TOPIC])).toBeUndefined();
+    expect(service.lastAttemptedQuestionIds([TOPIC])).toBeUndefined();
   });
 
   test('filterQuestionsByTopicIds keeps, in order, the questions of the given topics', async () => {

@@ -34,8 +34,8 @@ export class QuestionService {
   extendedQuestionIds: number[] = [];
   /** Questions the learner's custom tests already use. */
   usedQuestionIds: number[] = [];
-  /** The last read of the attempted questions, for the list opened right after it. */
-  private attempted: { mainTopicIds: string; questions: Question[] } | undefined;
+  /** The last read of the attempted questions' ids, for the list opened right after it. */
+  private attempted: { mainTopicIds: string; ids: number[] } | undefined;
 
   /** Read on each use, so building the service builds none of them. */
   constructor(readonly sources: Pick<AppServices, 'sqlite' | 'bank' | 'userAppConfig' | 'logs'>) {}
@@ -43,6 +43,9 @@ export class QuestionService {
   private get questionRepo() {
     return this.sources.sqlite.questionRepo;
   }
+
+  /** Questions a list reads at a time: its first frame's and a few screens more as it scrolls. */
+  static readonly listPageSize = 30;
 
   /** The questions of the ids in their order, an id given twice twice; ids the bank lacks are left out. */
   async getQuestionsByIds(ids: readonly number[]): Promise<Question[]> {
@@ -183,25 +186,40 @@ export class QuestionService {
   }
 
   async getAllAttemptedQuestions(mainTopicIds: readonly number[]): Promise<Question[]> {
-    const ofTopics = new Set(mainTopicIds.flatMap((id) => this.mainTopicQuestionIds.get(id) ?? []));
-    const state = this.sources.bank.currentState;
-    const attempted = await this.questionRepo.getAllAttemptedQuestions({
-      longStateId: state?.longId,
-      shortStateId: state?.id,
-    });
+    const ofTopics = this.questionIdsOf(mainTopicIds);
+    const attempted = await this.questionRepo.getAllAttemptedQuestions(this.stateIds());
     const kept = attempted.filter((question) => ofTopics.has(question.id));
     for (const question of kept) putIfAbsent(this.questionCache, question.id, question);
     await this.getMissingTopicIdsByQuestionIds(kept.map((question) => question.id));
-    this.attempted = { mainTopicIds: String(mainTopicIds), questions: kept };
     return kept;
   }
 
   /**
-   * The attempted questions of the main topics as the last read left them (the list opened right after
-   * that read need not read them again); undefined when the last read was of other topics.
+   * The ids of the main topics' attempted questions, without reading the questions; the list opened right
+   * after this read takes them from `lastAttemptedQuestionIds`.
    */
-  lastAttemptedQuestions(mainTopicIds: readonly number[]): Question[] | undefined {
-    return this.attempted?.mainTopicIds === String(mainTopicIds) ? this.attempted.questions : undefined;
+  async getAttemptedQuestionIds(mainTopicIds: readonly number[]): Promise<number[]> {
+    const ofTopics = this.questionIdsOf(mainTopicIds);
+    const ids = (await this.questionRepo.getAttemptedQuestionIds(this.stateIds())).filter((id) =>
+      ofTopics.has(id),
+    );
+    await this.getMissingTopicIdsByQuestionIds(ids);
+    this.attempted = { mainTopicIds: String(mainTopicIds), ids };
+    return ids;
+  }
+
+  /** The attempted ids of the main topics as the last read left them; undefined when it read other topics. */
+  lastAttemptedQuestionIds(mainTopicIds: readonly number[]): number[] | undefined {
+    return this.attempted?.mainTopicIds === String(mainTopicIds) ? this.attempted.ids : undefined;
+  }
+
+  private questionIdsOf(mainTopicIds: readonly number[]): Set<number> {
+    return new Set(mainTopicIds.flatMap((id) => this.mainTopicQuestionIds.get(id) ?? []));
+  }
+
+  private stateIds() {
+    const state = this.sources.bank.currentState;
+    return { longStateId: state?.longId, shortStateId: state?.id };
   }
 
   async getTodayDailyChallengeQuestionIds(): Promise<number[]> {

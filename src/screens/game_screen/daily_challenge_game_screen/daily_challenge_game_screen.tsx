@@ -18,8 +18,11 @@ export function DailyChallengeGameScreen({ needReset }: { needReset: boolean }) 
   const questionProgress = useHolder(QuestionProgressProvider);
   const { darkMode } = useBuildContextExtension();
   useScreenStart((shown) => {
-    const records = [...questionProgress.mapUserQuestionProgresses.values()].flat();
-    const source = DailyChallengeGameService.getGameProps(services, topics.mainTopicIds, records);
+    const source = questionProgress
+      .answerHistory()
+      .then((history) =>
+        DailyChallengeGameService.getGameProps(services, topics.mainTopicIds, [...history.values()].flat()),
+      );
     startGame(engine, shown, source, { resetGame: needReset });
   });
   return (

@@ -3,6 +3,7 @@ import type { HolderReader } from '../../../provider/holder_registry';
 import { QuestionProgressProvider } from '../../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { preloadAllQuestionsScreen } from '../../../routes/route_mapper';
+import { QuestionService } from '../../../services/question/question_service';
 import { showToastError } from '../../../utils/toaster_utils';
 
 /** The weak questions for the weak-question practice, the saved ones for any other mode. */
@@ -18,9 +19,13 @@ export async function navigateToAllAttemptedQuestions(context: HolderReader): Pr
   void context.services.firebase.logEvent('review_all_answered_questions');
   const { mainTopicIds } = context.read(TopicProvider);
   const { questions, routes } = context.services;
-  // The list's code loads while the questions are read; a failed load shows on the page as any other.
+  // The list's code loads while its ids and first page are read; a failed load shows on the page as any other.
   const [attempted] = await Promise.all([
-    questions.getAllAttemptedQuestions(mainTopicIds),
+    questions
+      .getAttemptedQuestionIds(mainTopicIds)
+      .then(
+        async (ids) => (await questions.getQuestionsByIds(ids.slice(0, QuestionService.listPageSize)), ids),
+      ),
     preloadAllQuestionsScreen().catch(() => undefined),
   ]);
   if (attempted.length === 0) {

@@ -1,4 +1,4 @@
-import { ImprovedPercentText } from '../common/improved_percent_text';
+import { ImprovedPercentText } from '../../../components/progress/improved_percent_text';
 import styles from './passing_change.module.css';
 
 /** "Your Probability Increased By +1.2%", or "Decreased" for a loss. */

@@ -10,7 +10,7 @@ import { RouteManagement } from '../../../routes/route_management';
 import { TypeOfImproveGame } from '../../../services/game/game_props';
 import { PassingProbabilityLevel } from '../../../services/passing_probability/passing_probability_service';
 import { RatingService } from '../../../services/rating/rating_service';
-import { improvedPercentText } from '../common/improved_percent_text';
+import { improvedPercentText } from '../../../components/progress/improved_percent_text';
 import { percentText } from './improve_passing_prob_box';
 import { testAppServices } from '../../../../test/support/app_root';
 

@@ -113,7 +113,7 @@ describe('the in-page rating box', () => {
 
   test('unhappy opens the report sheet, which sends the ticked reasons and the text', async () => {
     await testAppServices().preferences.setInAppRatingMessageId('message_1');
-    const report = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('');
+    const report = vi.spyOn(APIManagement.prototype, 'reportApp').mockResolvedValue('OK');
     await openStudyResult();
     fireEvent.click(screen.getByRole('button', { name: 'unhappy' }));
     await elapse();

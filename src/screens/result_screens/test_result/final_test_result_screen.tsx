@@ -116,9 +116,9 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
   useEffect(() => {
     syncToServer.addSync(['UserTestData']);
     let live = true;
-    questionService
-      .getQuestionsByIds(test.questionIds)
-      .then((questions) => {
+    // The records are got from the whole history: a result opened from the list may come before it is read.
+    Promise.all([questionService.getQuestionsByIds(test.questionIds), questionProgress.answerHistory()])
+      .then(([questions]) => {
         if (!live) return;
         const records = questions.map((question) =>
           questionProgress.getOrCreateUserQuestionProgressByQuestionId(question.id, question.longId, mode),

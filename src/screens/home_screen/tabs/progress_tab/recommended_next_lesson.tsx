@@ -22,7 +22,7 @@ export async function findRecommendedTopic(context: ViewContext): Promise<Topic 
   const topics = context.read(TopicProvider);
   const answers = context.read(QuestionProgressProvider);
   const progresses = context.read(TopicProgressProvider);
-  const records = answers.mapUserQuestionProgresses;
+  const records = await answers.answerHistory();
   const { passingProbability } = context.services;
   const id = await recommendedTopicId({
     mainTopicIds: topics.mainTopicIds,

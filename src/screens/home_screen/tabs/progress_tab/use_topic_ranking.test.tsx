@@ -35,6 +35,7 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
   );
   const { result } = renderHook(() => useTopicRanking(RankingOrder.strongest), { wrapper });
   expect(result.current).toEqual([]);
+  await act(async () => undefined);
   /** Answers the round of requests starting at `from` with one probability per topic. */
   const answerRound = (from: number, probabilities: Record<number, number>) =>
     act(async () => {

@@ -26,22 +26,26 @@ export function useTopicRanking(order: RankingOrder): TopicProgress[] {
   useEffect(() => {
     let current = true;
     const ids = [...topics.mainTopicIds];
-    const records = answers.mapUserQuestionProgresses;
-    Promise.all(
-      ids.map((id) =>
-        service
-          .getPassingProbability(PassingProbabilityLevel.mainTopic, records, [id])
-          .then((result) => ({ topicId: id, probability: result.probability })),
-      ),
-    ).then((pairs) => {
-      if (!current) return;
-      const now = clock().now();
-      setRanking(
-        rankTopics(pairs, order).map((pair) =>
-          rankedTopicProgress(pair, progresses.getProgressById(pair.topicId), now),
+    answers
+      .answerHistory()
+      .then((records) =>
+        Promise.all(
+          ids.map((id) =>
+            service
+              .getPassingProbability(PassingProbabilityLevel.mainTopic, records, [id])
+              .then((result) => ({ topicId: id, probability: result.probability })),
+          ),
         ),
-      );
-    }, logFailure('rankTopics'));
+      )
+      .then((pairs) => {
+        if (!current) return;
+        const now = clock().now();
+        setRanking(
+          rankTopics(pairs, order).map((pair) =>
+            rankedTopicProgress(pair, progresses.getProgressById(pair.topicId), now),
+          ),
+        );
+      }, logFailure('rankTopics'));
     return () => {
       current = false;
     };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { ThemeContextProvider } from '../../../components/theme/theme_context';
+import { ThemeContextProvider } from '../theme/theme_context';
 import { ImprovedPercentText } from './improved_percent_text';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
-import { AppColors } from '../../../components/colors/app_colors';
-import { IconWidget } from '../../../components/icons/icon_widget';
-import { useBuildContextExtension } from '../../../extensions/extension_build_context';
+import { AppColors } from '../colors/app_colors';
+import { IconWidget } from '../icons/icon_widget';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 
 /** The arrow's own size, used when no size is given. */
 const STONK_SIZE = 12;
