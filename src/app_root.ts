@@ -39,13 +39,10 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
-<<<<<<< HEAD
 import { BugReport } from './services/developer_tools/bug_report';
 import { files } from './platform/files';
 import { showToastSuccess } from './utils/toaster_utils';
-=======
 import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
->>>>>>> main
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -126,7 +123,6 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
-<<<<<<< HEAD
     bugReport: ({ preferences, logs, api, session, bank }) =>
       new BugReport({
         preferences,
@@ -143,13 +139,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         }),
         toastSuccess: showToastSuccess,
       }),
-=======
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
     developerTools: () => unavailableDeveloperTools,
->>>>>>> main
     ...replaced,
   });
 }
