@@ -42,7 +42,7 @@ import { TopicService } from './services/topic/topic_service';
 import { BugReport } from './services/developer_tools/bug_report';
 import { files } from './platform/files';
 import { showToastSuccess } from './utils/toaster_utils';
-import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
+import { appDeveloperTools } from './routes/developer_pages';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -143,7 +143,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
-    developerTools: () => unavailableDeveloperTools,
+    developerTools: ({ bugReport }) => appDeveloperTools(bugReport),
     ...replaced,
   });
 }

@@ -27,6 +27,7 @@ import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
+import { TesterScreen } from './developer_pages';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
 import {
@@ -272,7 +273,7 @@ const ROUTES = new Map<string, RouteEntry>(
     login: screen({}, (_values, { loadingOverlay }) => (
       <LoginScreen loadingOverlay={loadingOverlay} offersGoogle={BuildConfig.googleSignIn} />
     )),
-    tester: placeholder(),
+    tester: screen({}, () => <TesterScreen />, TesterScreen),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
     endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
     'select-app': screen({}, () => <SelectAppScreen />),

@@ -31,7 +31,7 @@ export interface BugReportParts {
   readonly clock: Pick<Clock, 'now'>;
   readonly files: Pick<Files, 'listDataPaths' | 'createTemporaryFolder'>;
   readonly api: Pick<APIManagement, 'uploadDatabase' | 'sendMessage'>;
-  readonly logs: Pick<AppLogs, 'addSystemLog' | 'getAllLog'>;
+  readonly logs: Pick<AppLogs, 'addSystemLog' | 'toJson'>;
   readonly identity: () => BugReportIdentity;
   readonly toastSuccess: (text: string) => void;
 }
@@ -71,6 +71,12 @@ export const reportUploadName = (uploadId: string, path: string): string =>
 export class BugReport {
   constructor(private readonly parts: BugReportParts) {}
 
+  /** Who the developers' uploads come from: the signed-in e-mail, else the device id, else "". */
+  uploadId(): string {
+    const { userEmail, deviceId } = this.parts.identity();
+    return userEmail || deviceId;
+  }
+
   async reportBug(categories: readonly BugReportCategory[], otherReason: string): Promise<void> {
     const { preferences, clock, files, api, logs, identity, toastSuccess } = this.parts;
     logs.addSystemLog(`reportBug ${categories.length}`);
@@ -80,7 +86,7 @@ export class BugReport {
     const paths = await files.listDataPaths();
     toastSuccess('Report sent!');
     const { appId, databaseId, bucket, userEmail, deviceId } = identity();
-    const uploadId = userEmail || deviceId;
+    const uploadId = this.uploadId();
     const selected = paths.filter(isReportedPath);
     logs.addSystemLog(`selectedFiles [${selected.join(', ')}]`);
     const folder = await files.createTemporaryFolder();
@@ -105,9 +111,7 @@ export class BugReport {
         urls,
         categories: categories.map(({ id, name }) => ({ id, name, isSelected: true })),
         otherReason,
-        logs: Object.fromEntries(
-          Object.entries(logs.getAllLog()).map(([title, entries]) => [title, entries.map((e) => e.toJson())]),
-        ),
+        logs: logs.toJson(),
       };
       const fileName = reportFileName(userEmail, deviceId);
       const reportPath = await folder.writeFile(fileName, new TextEncoder().encode(JSON.stringify(report)));
