@@ -40,6 +40,7 @@ import { SyncUserDataService } from './services/sync_data/sync_user_data_service
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
 import { BugReport } from './services/developer_tools/bug_report';
+import { DemoService } from './services/developer_tools/demo_service';
 import { files } from './platform/files';
 import { showToastSuccess } from './utils/toaster_utils';
 import { appDeveloperTools } from './routes/developer_pages';
@@ -143,6 +144,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
+    demo: () => new DemoService(clock()),
     developerTools: ({ bugReport }) => appDeveloperTools(bugReport),
     ...replaced,
   });

@@ -32,6 +32,7 @@ import type { SyncUserDataService } from '../services/sync_data/sync_user_data_s
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
 import type { BugReport } from '../services/developer_tools/bug_report';
+import type { DemoService } from '../services/developer_tools/demo_service';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -81,6 +82,8 @@ export interface AppServices {
   readonly api: APIManagement;
   /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
   readonly bugReport: BugReport;
+  /** The developer tools' samples. */
+  readonly demo: DemoService;
   /** The tester pages and the bug report, as the settings open them. */
   readonly developerTools: DeveloperTools;
 }

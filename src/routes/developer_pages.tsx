@@ -16,6 +16,18 @@ export const UploadDBScreen = lazyScreen(() =>
 export const AppLogsScreen = lazyScreen(() =>
   import('../screens/log_screen/app_logs_screen').then((module) => module.AppLogsScreen),
 );
+export const DataCalculatorScreen = lazyScreen(() =>
+  import('../screens/data_calculator/data_calculator_screen').then((module) => module.DataCalculatorScreen),
+);
+export const CurvedNavBarAnims = lazyScreen(() =>
+  import('../screens/animation_prototypes/curved_nav_bar_anims').then((module) => module.CurvedNavBarAnims),
+);
+export const KelbiNavBarAnims = lazyScreen(() =>
+  import('../screens/animation_prototypes/kelbi_nav_bar_anims').then((module) => module.KelbiNavBarAnims),
+);
+export const StreamingAnims = lazyScreen(() =>
+  import('../screens/animation_prototypes/streaming_anims').then((module) => module.StreamingAnims),
+);
 
 /** Pushes the page as the settings' tester rows do: a plain page, without a route name. */
 function pushPlainPage(Page: ComponentType): void {

@@ -27,7 +27,13 @@ import { NoRoutePage } from './pages/no_route_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
-import { TesterScreen } from './developer_pages';
+import {
+  CurvedNavBarAnims,
+  DataCalculatorScreen,
+  KelbiNavBarAnims,
+  StreamingAnims,
+  TesterScreen,
+} from './developer_pages';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
 import {
@@ -395,10 +401,10 @@ const ROUTES = new Map<string, RouteEntry>(
         />
       ),
     ),
-    curved_navbar_anim: placeholder(),
-    streaming_anim: placeholder(),
-    kelbi_navbar_anim: placeholder(),
-    data_calculator: placeholder(),
+    curved_navbar_anim: screen({}, () => <CurvedNavBarAnims />),
+    streaming_anim: screen({}, () => <StreamingAnims />),
+    kelbi_navbar_anim: screen({}, () => <KelbiNavBarAnims />),
+    data_calculator: screen({}, () => <DataCalculatorScreen />),
     final_test_screen: screen({}, () => <FinalTestsScreen />),
     related_app: screen({}, () => <RelatedAppsScreen />),
     related_app_details: screen({ bucket: required(text) }, ({ bucket }) => (
