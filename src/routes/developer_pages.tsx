@@ -16,6 +16,9 @@ export const UploadDBScreen = lazyScreen(() =>
 export const AppLogsScreen = lazyScreen(() =>
   import('../screens/log_screen/app_logs_screen').then((module) => module.AppLogsScreen),
 );
+export const QuickTestApp = lazyScreen(() =>
+  import('../screens/quick_test/quick_test_app').then((module) => module.QuickTestApp),
+);
 export const DataCalculatorScreen = lazyScreen(() =>
   import('../screens/data_calculator/data_calculator_screen').then((module) => module.DataCalculatorScreen),
 );
@@ -43,7 +46,7 @@ function pushPlainPage(Page: ComponentType): void {
 /** The tester rows' pages and the bug report, for the settings. */
 export function appDeveloperTools(bugReport: Pick<BugReport, 'reportBug'>): DeveloperTools {
   return {
-    openQuickContentTesting: () => pushPlainPage(TesterScreen),
+    openQuickContentTesting: () => pushPlainPage(QuickTestApp),
     openAppLogs: () => pushPlainPage(AppLogsScreen),
     openUploadDatabases: () => pushPlainPage(UploadDBScreen),
     reportBug: (options, otherText) => bugReport.reportBug(options, otherText),
