@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFetchHttp } from '../../platform/http/fetch_http';
+import { startTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { FakeClock } from '../../platform/clock/fake';
 import { pngHeaderDecoder } from '../../platform/images/fake';
 import { checkImageStatus, checkInBatches, type ImageCheckParts, type ImageStatus } from './image_check';
@@ -132,4 +134,27 @@ it('25 references are checked as 10, 10 and 5, never more than 10 at once', asyn
   }
   expect((await checking).size).toBe(25);
   expect(batches).toEqual([10, 10, 5]);
+});
+
+describe('against the local image store', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    backend.putImage('zorbex', 'partial.png', Buffer.concat([Buffer.from([1, 2, 3]), Buffer.alloc(4000)]));
+  });
+  afterAll(() => backend.dispose());
+
+  it.each([
+    ['missing.png', 'Not Found', false],
+    ['partial.png', 'Cloud (Format Error: Error: not a PNG picture)', true],
+  ])('%s: %s', async (name, location, found) => {
+    const { checkParts } = parts();
+    const cloudParts = {
+      ...checkParts,
+      http: createFetchHttp(),
+      cloudUrl: (image: string) => `${backend.url}/zorbex/images/${image}`,
+    };
+    expect(await checkImageStatus(name, cloudParts)).toMatchObject({ found, location });
+    expect(backend.requests('/images').map((request) => request.method)).toContain('HEAD');
+  });
 });
