@@ -3,16 +3,6 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** Classes that still keep a static instance while their readers move to the services object. */
-const stillSingletons = [
-  'AppLogs',
-  'DataManagement',
-  'SharedPreferencesManagement',
-  'SqliteHelper',
-  'SqliteManagement',
-  'UserAppConfigManagement',
-].join('|');
-
 const lintedForSingletons = [
   'src/**/*.{ts,tsx}',
   'test/**/*.{ts,tsx}',
@@ -22,11 +12,12 @@ const lintedForSingletons = [
 
 const singletonRules = [
   {
-    selector: `MemberExpression[object.type="Identifier"][object.name=/^(?!(${stillSingletons})$)[A-Z]/][property.name="instance"]`,
+    selector: 'MemberExpression[object.type="Identifier"][object.name=/^[A-Z]/][property.name="instance"]',
     message: 'Take the part from the services object handed in (AppServices), not from a global.',
   },
   {
-    selector: `ClassDeclaration[id.name=/^(?!(${stillSingletons})$)/] :matches(PropertyDefinition, MethodDefinition)[static=true][key.name=/^_?instance$/]`,
+    selector:
+      'ClassDeclaration :matches(PropertyDefinition, MethodDefinition)[static=true][key.name=/^_?instance$/]',
     message: 'No singletons: the composition root (src/app_root.ts) builds one of each part.',
   },
 ];
@@ -53,8 +44,7 @@ export default tseslint.config(
     },
   },
   // Every part is built once by the composition root (src/app_root.ts) and handed in: no class keeps a
-  // global copy of itself, and nobody reaches one. The repositories and the log named below are the last
-  // to move over.
+  // global copy of itself, and nobody reaches one.
   {
     files: lintedForSingletons,
     rules: { 'no-restricted-syntax': ['error', ...singletonRules, analyticsThroughItsClass] },

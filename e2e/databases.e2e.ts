@@ -40,6 +40,16 @@ describe('the database start-up in the browser', () => {
     expect(first.logs['Sync Questions Data Logs']).toEqual(['copied database to devices']);
     expect(first.migrated).toEqual({ migrated: false, migratedUserData: true });
     expect(first.totalQuestion).toBeGreaterThan(400);
+    // A browser never held an old install: the migration looks, finds nothing, writes nothing.
+    expect(first.logs['Migrate Logs']).toEqual(
+      expect.arrayContaining([
+        'migrated path: opfs:/',
+        'check migrate data: false - user data: false => { databaseName: default.realm, userDatabaseName: progress.realm, user: null }',
+        'migrateData1 false',
+      ]),
+    );
+    expect(first.logs['Migrate Logs']?.some((line) => line.includes('init error'))).toBe(false);
+    expect(await page.evaluate(() => window.harness.sqlite.databaseExists('data_update.db'))).toBe(false);
 
     await openHarness(page);
     const again = await page.evaluate(() => window.harness.loadDB());

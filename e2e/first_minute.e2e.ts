@@ -76,7 +76,7 @@ async function toStudyPlanSetUp(page: Page): Promise<void> {
 describe('a first start on the demo bank', () => {
   const learner = freshLearner();
 
-  test('the splash shows the brand, and no home placeholder, for at least 2100 ms of the data initialisation', async () => {
+  test("the splash shows the brand, and no home placeholder, for at least 2100 ms from the start, with the remote configuration's wait inside them", async () => {
     const page = learner.page();
     await page.goto(baseUrl());
     await page.waitForSelector('[data-role="splash"]');
@@ -84,7 +84,7 @@ describe('a first start on the demo bank', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.waitForSelector('[data-app-state="ready"]');
     const times = await startUpTimes(page);
-    expect(times.ready! - times.initData!).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(times.ready! - times.initApp!).toBeGreaterThanOrEqual(SPLASH_MS);
     expect(times.homePlaceholder).toBeUndefined();
     expect(learner.console()).toContainEqual(expect.stringMatching(/timeCallInitApp: \d+ms/));
   });

@@ -248,6 +248,8 @@ test.each(THEMES)('every fixed picture and animation of the catalogues draws (%s
         })
         .map((element) => element.getAttribute('data-asset')),
     );
+  // An animation loads once it is seen: bring each item into view in turn.
+  for (const item of await items.all()) await item.scrollIntoViewIfNeeded();
   await expect.poll(undrawn).toEqual([]);
   const shown = await items.evaluateAll((elements) => elements.map((e) => e.getAttribute('data-asset')));
   expect(shown).toEqual(

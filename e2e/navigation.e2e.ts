@@ -41,9 +41,9 @@ test('a learner pushes pages and dialogs and comes back to the page as it was le
   expect(await heading(page).textContent()).toBe('Navigation');
   await page.getByLabel('Note').fill('kept while covered');
 
-  // A placeholder page slides in and takes the focus; its back arrow pops it, focus returns to the opener.
+  // A page slides in and takes the focus; its back arrow pops it, focus returns to the opener.
   await page.getByRole('button', { name: 'Open the FAQ' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('faq_screen');
+  await expect.poll(() => heading(page).textContent()).toBe('FAQs');
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-route')))
     .toBe('faq_screen');
@@ -60,7 +60,7 @@ test('a learner pushes pages and dialogs and comes back to the page as it was le
 
   // A swipe from the left edge pops the page as well.
   await page.getByRole('button', { name: 'Open the FAQ' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('faq_screen');
+  await expect.poll(() => heading(page).textContent()).toBe('FAQs');
   await swipeBack(page, 'faq_screen');
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   expect(await heading(page).textContent()).toBe('Navigation');

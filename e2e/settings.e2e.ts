@@ -6,7 +6,7 @@ import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { openGallery } from './support/gallery';
 import { onRoute, storedPreference } from './support/start_up';
-import { moveWheel, restingItems } from './support/wheel';
+import { initialTimeRollDone, moveWheel, restingItems } from './support/wheel';
 
 const browser = browserForThisFile();
 const THEMES = ['light', 'dark'] as const;
@@ -133,6 +133,7 @@ describe.each(THEMES)('the settings drawer (%s theme)', (theme) => {
       .click();
     const picker = page.getByRole('dialog', { name: 'Select time' });
     await picker.waitFor();
+    await initialTimeRollDone(page);
     await expect.poll(() => restingItems(page, ['Hour', 'Minute'])).toEqual(['00', '00']);
     await moveWheel(page, 'Hour', 9);
     await moveWheel(page, 'Minute', 5);

@@ -4,6 +4,7 @@ import { codeLoginItem } from '../src/screens/login/login_item';
 import { EncryptService } from '../src/services/encrypt_service/encrypt_service';
 import { testAppServices } from '../test/support/app_root';
 import { startTestBackend, type TestBackend } from '../test/support/local_backend';
+import { demoReply } from './routes_messages';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -142,11 +143,10 @@ describe('the local backend', () => {
     const reply = await post('/v1/chat-messages', { query: 'hi', response_mode: 'streaming' });
     expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const events = (await reply.text()).split('\n').filter((line) => line.startsWith('data: '));
-    expect(events.map((line) => JSON.parse(line.slice(6)).event)).toEqual([
-      'message',
-      'message',
-      'message_end',
-    ]);
+    const parsed = events.map((line) => JSON.parse(line.slice(6)) as { event: string; answer?: string });
+    expect(parsed.at(-1)?.event).toBe('message_end');
+    expect(parsed.slice(0, -1).every((event) => event.event === 'message')).toBe(true);
+    expect(parsed.map((event) => event.answer ?? '').join('')).toBe(demoReply('hi', false));
     const blocking = await (
       await post('/v1/chat-messages', { query: 'sum', response_mode: 'blocking' })
     ).json();

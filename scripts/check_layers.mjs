@@ -2,8 +2,8 @@
 // its command line refuses the Node 20 that the app still supports.
 //   node scripts/check_layers.mjs                every violation not in the known list fails, and so does a
 //                                                known one that no longer occurs
-//   node scripts/check_layers.mjs --write-known  writes every current violation as the known list (only the
-//                                                repositories' cycle around data_management belongs there)
+//   node scripts/check_layers.mjs --write-known  writes every current violation as the known list (kept
+//                                                empty: a violation carried there is a debt to pay off)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

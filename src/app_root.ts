@@ -13,11 +13,14 @@ import { AppConfig } from './repositories/config/app_config';
 import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
 import { APIManagement } from './repositories/api/api_management';
-import { DataManagement } from './repositories/data_management';
+import { DeveloperFlags } from './repositories/developer_flags';
+import { LoadedBank } from './repositories/loaded_bank';
+import { OnlineStatus } from './repositories/online_status';
+import { LearnerSession } from './repositories/session/learner_session';
 import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
 import { SqliteHelper } from './repositories/sqlite/sqlite_helper';
 import { SqliteManagement } from './repositories/sqlite/sqlite_management';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
+import { defaultUserAppConfig, UserAppConfigManagement } from './repositories/user_app_config_management';
 import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
@@ -44,6 +47,9 @@ import { DemoService } from './services/developer_tools/demo_service';
 import { files } from './platform/files';
 import { showToastSuccess } from './utils/toaster_utils';
 import { appDeveloperTools } from './routes/developer_pages';
+import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
+import { speech } from './platform/speech';
+import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -68,15 +74,30 @@ const remoteConfig = () => RemoteConfigManagement.config ?? RemoteConfigModel.de
 /** The one place that builds the app's repositories and services and hands each its collaborators. */
 export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): AppServices {
   return lazyServices({
-    logs: () => AppLogs.instance,
-    preferences: () => SharedPreferencesManagement.instance,
-    sqliteHelper: () => SqliteHelper.instance,
-    sqlite: () => SqliteManagement.instance,
-    userAppConfig: () => UserAppConfigManagement.instance,
-    bank: () => DataManagement.instance.bank,
-    session: () => DataManagement.instance.session,
-    onlineStatus: () => DataManagement.instance.onlineStatus,
-    developerFlags: () => DataManagement.instance.developerFlags,
+    logs: () => new AppLogs(),
+    preferences: (services) =>
+      new SharedPreferencesManagement({
+        logs: services.logs,
+        chosenStateShortId: () => services.userAppConfig.userAppConfig.currentStateShortId,
+        defaultUserAppConfig: () => defaultUserAppConfig(services),
+      }),
+    sqliteHelper: (services) => {
+      const helper = new SqliteHelper(services);
+      // Loaded only when a start looks for an old install: later starts never do.
+      helper.legacyMigration = {
+        init: async () => {
+          const { appLegacyMigration } = await import('./repositories/legacy/app_legacy_migration');
+          return appLegacyMigration(services, helper).init();
+        },
+      };
+      return helper;
+    },
+    sqlite: (services) => new SqliteManagement(services),
+    userAppConfig: (services) => new UserAppConfigManagement(services),
+    bank: (services) => new LoadedBank(services),
+    session: (services) => new LearnerSession(services),
+    onlineStatus: () => new OnlineStatus(),
+    developerFlags: ({ preferences }) => new DeveloperFlags(preferences),
     viewHandles: () => new ViewHandles(),
     routes: () => new RouteManagement(),
     icons: (services) => new AppIcons(services.logs),
@@ -140,6 +161,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         }),
         toastSuccess: showToastSuccess,
       }),
+    chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
+    chatActions: (services) => lazyChatActions(services),
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),

@@ -67,7 +67,13 @@ export function MyApp() {
   const holders = useHolderReader();
   const { viewHandles, firebase, loadingOverlay } = holders.services;
   const [state] = useState(
-    () => new MyAppState(holders, rootDialogs, openDatabasesOnce, RouteMapper.preloadScreen),
+    () =>
+      new MyAppState(
+        holders,
+        rootDialogs,
+        () => openDatabasesOnce(holders.services),
+        RouteMapper.preloadScreen,
+      ),
   );
   const [observers] = useState(() => [
     new MyNavigatorObServer(viewHandles, firebase),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { restoreAppConfig } from '../test/support/app_config';
 import { installDatabaseFiles, shipStatesBank, type DatabaseFiles } from '../test/support/database_files';
-import { systemLogLines } from '../test/support/logs';
+import { logLines, systemLogLines } from '../test/support/logs';
 import { installTestServices, type TestServices } from '../test/support/node_platform';
 import { remoteConfigFile } from '../test/support/remote_config_file';
 import {
@@ -22,16 +22,12 @@ import { TopicProgressProvider } from './provider/user_data/topic_progress_provi
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { SyncInfo } from './models/sync_info';
 import { AppConfig } from './repositories/config/app_config';
-import { DataManagement } from './repositories/data_management';
-import { SharedPreferencesManagement } from './repositories/shared_preferences/shared_preferences_management';
-import { UserAppConfigManagement } from './repositories/user_app_config_management';
 import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { NavigatorState } from './routes/navigator_state';
 import type { PopupRoute } from './routes/route';
 import { RouteManagement } from './routes/route_management';
 import { AppService } from './services/app/app_service';
 import { openDatabases, type DatabaseStartUp } from './services/app/database_start_up';
-import { AppLogs } from './services/log/app_logs';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { platformToast } from './utils/toaster_utils';
 import { testAppServices } from '../test/support/app_root';
@@ -75,9 +71,9 @@ beforeEach(() => {
   installStubHttp();
   files = installDatabaseFiles();
   restoreAppConfig();
-  UserAppConfigManagement.instance.loadData();
+  testAppServices().userAppConfig.loadData();
   RemoteConfigManagement.config = undefined;
-  AppLogs.instance.clear();
+  testAppServices().logs.clear();
   remoteConfig = { reply: { status: 404, body: '' }, afterMs: 0 };
   opened = [];
   preloaded = [];
@@ -93,11 +89,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const preferences = () => SharedPreferencesManagement.instance;
+const preferences = () => testAppServices().preferences;
 
 /** Starts the root view's state; the navigator mounts, as the view does, when the splash ends. */
-function startApp(open: () => Promise<DatabaseStartUp> = openDatabases, holders = registry): MyAppState {
-  app = new MyAppState(holders, dialogs, open, (route) => preloaded.push(route));
+function startApp(open?: () => Promise<DatabaseStartUp>, holders = registry): MyAppState {
+  const openOrStart = open ?? (() => openDatabases(holders.services));
+  app = new MyAppState(holders, dialogs, openOrStart, (route) => preloaded.push(route));
   app.addListener(() => {
     if (app.loading || RouteManagement.navigationKey.current !== null) return;
     const navigator = new NavigatorState(
@@ -137,7 +134,7 @@ async function splashEnd(state: MyAppState): Promise<number> {
 }
 
 const currentRoute = () => RouteManagement.navigationKey.current?.top?.name;
-const adLog = () => AppLogs.instance.getAllLog()['Ads Logs'].map((entry) => entry.message);
+const adLog = () => logLines('Ads Logs');
 
 describe('the start-up on the demo bank', () => {
   test('a first start opens the introduction no sooner than 2100 ms, with the topics and their progress loaded', async () => {
@@ -248,7 +245,7 @@ describe('the start-up on the demo bank', () => {
       ],
       testAppServices(),
     );
-    const state = startApp(openDatabases, holders);
+    const state = startApp(undefined, holders);
     const start = services.clock.now();
     await runUntil(() => services.clock.now() - start >= START_UP_WARNING_MS - 100);
     expect([state.loading, state.startUpProblem]).toEqual([true, false]);
@@ -288,7 +285,7 @@ describe('a start whose databases do not open', () => {
     const state = startApp();
     await runUntil(() => state.stopped !== undefined);
     expect(platformToast.value?.message).toBe('Loading previous data failed');
-    expect(AppLogs.instance.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(/^loadDB: Error: /);
+    expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(/^loadDB: Error: /);
     expect([state.stopped, state.loading, state.startUpProblem]).toEqual([{ kind: 'failed' }, true, true]);
 
     files.ship('data.db');
@@ -303,7 +300,7 @@ test('a migration of an old install with an exam date sets it on the loaded plan
   const examDate = new Date(2026, 5, 1, 9, 30).getTime();
   await preferences().showedIntroduction();
   const migratedWithExamDate = async (): Promise<DatabaseStartUp> => {
-    const started = await openDatabases();
+    const started = await openDatabases(testAppServices());
     if (!started.opened) return started;
     return { ...started, migrated: { migrated: true, testDate: examDate, migratedUserData: false } };
   };
@@ -318,7 +315,7 @@ test('a returning learner with many answer records reaches home with the right c
   await preferences().setShowedSettingStudyPlan(2);
   let written: UserQuestionProgress[] = [];
   const returning = async (): Promise<DatabaseStartUp> => {
-    const started = await openDatabases();
+    const started = await openDatabases(registry.services);
     if (!started.opened) return started;
     const { questionRepo } = registry.services.sqlite;
     const ids = (await questionRepo.database.rawQuery('SELECT id FROM Question')).map((row) =>
@@ -412,7 +409,7 @@ describe('the running app', () => {
     expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
     expect(adLog()).toContain('****** request open ad ******: 180');
 
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
     void testAppServices().routes.pushReplacementNamed('login');
     services.appState.emit('foreground');
@@ -429,7 +426,7 @@ describe('the running app', () => {
     { kinds: ['none'], online: false },
   ] as const)('connections $kinds count as online: $online', ({ kinds, online }) => {
     services.connectivity.setConnections([...kinds]);
-    expect(DataManagement.instance.onlineStatus.online).toBe(online);
+    expect(testAppServices().onlineStatus.online).toBe(online);
   });
 
   test('once the root view goes, its listeners are removed', () => {

@@ -91,7 +91,8 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
   constructor(
     private readonly holders: HolderReader,
     private readonly dialogs: RootDialogs,
-    private readonly openDatabases: () => Promise<DatabaseStartUp> = openDatabasesOnce,
+    private readonly openDatabases: () => Promise<DatabaseStartUp> = () =>
+      openDatabasesOnce(holders.services),
     /** Fetches the code of the route the navigator will start on, so that it shows at the splash's end. */
     private readonly preloadScreen: (route: string) => void = () => undefined,
     private readonly startUp: StartUpServices = appStartUpServices(holders.services),

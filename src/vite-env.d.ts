@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_TEXT_CIPHER_KEY?: string;
   readonly VITE_TEXT_CIPHER_IV?: string;
   readonly VITE_REMOTE_CONFIG_KEY?: string;
+  readonly VITE_LEGACY_STORE_KEY?: string;
   readonly VITE_MAIN_BACKEND_URL?: string;
   readonly VITE_CONTENT_BACKEND_URL?: string;
   readonly VITE_TRACKING_URL?: string;
@@ -35,4 +36,5 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_QUESTION_KEY?: string;
   readonly VITE_ASSISTANT_SUMMARY_KEY?: string;
   readonly VITE_ASSISTANT_ANALYSIS_KEY?: string;
+  readonly VITE_ASSISTANT_INFO_URL?: string;
 }

@@ -22,8 +22,6 @@ import { TestInfoProvider } from '../../src/provider/user_data/test_info_provide
 import { TopicProgressProvider } from '../../src/provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../src/provider/user_data/topic_provider';
 import { installBuildTextCipher } from '../../src/repositories/config/text_cipher';
-import { DataManagement } from '../../src/repositories/data_management';
-import { UserAppConfigManagement } from '../../src/repositories/user_app_config_management';
 import { MyNavigatorObServer } from '../../src/services/firebase/my_navigator_observer';
 import { RouteManagement } from '../../src/routes/route_management';
 import { RouteMapper } from '../../src/routes/route_mapper';
@@ -65,11 +63,11 @@ async function main(): Promise<void> {
   const search = new URLSearchParams(location.search);
   pinInsight(search.get('insight'));
   installBuildTextCipher();
-  UserAppConfigManagement.instance.loadData();
+  testAppServices().userAppConfig.loadData();
   await testAppServices().firebase.init();
   await sqlite().start(() => {});
-  await openDatabasesOnce();
-  await DataManagement.instance.bank.loadData();
+  await openDatabasesOnce(testAppServices());
+  await testAppServices().bank.loadData();
   await testAppServices().icons.loadData();
   const registry = appHolderRegistry(testAppServices());
   const topics = registry.read(TopicProvider);

@@ -36,3 +36,7 @@ export async function moveWheel(page: Page, label: string, item: number): Promis
 /** Waits until the date picker has rolled to its starting date; moves before that would be undone. */
 export const initialRollDone = (page: Page): Promise<unknown> =>
   page.waitForSelector('[data-role="date-picker"][data-initial-roll="done"]');
+
+/** Waits until the time picker has rolled to its starting time; moves before that would be undone. */
+export const initialTimeRollDone = (page: Page): Promise<unknown> =>
+  page.waitForSelector('[data-role="time-picker"][data-initial-roll="done"]');

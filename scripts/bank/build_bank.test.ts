@@ -10,6 +10,7 @@ import { Setting } from '../../src/models/setting';
 import { TestInfo } from '../../src/models/test_info';
 import { Topic } from '../../src/models/topic';
 import { buildBank, type BankRequest } from './build_bank';
+import { testAppServices } from '../../test/support/app_root';
 
 type Row = Record<string, unknown>;
 
@@ -32,7 +33,8 @@ describe('the demo bank', () => {
   afterAll(() => db.close());
 
   const mainTopics = (): Topic[] => rows('SELECT * FROM Topic WHERE parentId = -1').map(Topic.fromJson);
-  const questions = (): Question[] => rows('SELECT * FROM Question').map(Question.fromJson);
+  const questions = (): Question[] =>
+    rows('SELECT * FROM Question').map((element) => Question.fromJson(element, testAppServices().logs));
 
   test('has main topics of two or more sub-topics, each of numbered core parts and a hidden extended part', () => {
     expect(mainTopics().length).toBeGreaterThanOrEqual(4);
@@ -107,7 +109,9 @@ describe('the demo bank', () => {
   });
 
   test('has practice tests per main topic over its core questions, and final-test formats with and without a template', () => {
-    const tests = rows('SELECT * FROM TestInfo').map(TestInfo.fromJson);
+    const tests = rows('SELECT * FROM TestInfo').map((element) =>
+      TestInfo.fromJson(element, testAppServices().logs),
+    );
     for (const main of mainTopics()) {
       const own = tests.filter((t) => t.topicId === main.id);
       expect(own.length).toBe(2);
@@ -118,7 +122,9 @@ describe('the demo bank', () => {
       );
       for (const test of own) expect(test.questionIds.every((id) => core.has(id))).toBe(true);
     }
-    const formats = rows('SELECT * FROM ExamInfo WHERE dataType = 3').map(ExamInfo.fromJson);
+    const formats = rows('SELECT * FROM ExamInfo WHERE dataType = 3').map((element) =>
+      ExamInfo.fromJson(element, testAppServices().logs),
+    );
     expect(formats.map((f) => f.groupExamData.length > 0)).toEqual([true, false]);
     const longIds = new Set(mainTopics().map((t) => t.longId));
     for (const row of formats[0].groupExamData.flatMap((g) => g.examData))
@@ -126,7 +132,9 @@ describe('the demo bank', () => {
   });
 
   test('has its setting row, no states, and the id map of every long id', () => {
-    const [setting] = rows('SELECT * FROM Setting').map(Setting.fromJson);
+    const [setting] = rows('SELECT * FROM Setting').map((element) =>
+      Setting.fromJson(element, testAppServices().logs),
+    );
     expect([setting.appId, setting.bucket, setting.appConfig?.android.appState]).toEqual([
       'zorbex-demo',
       'zorbex',
@@ -162,7 +170,9 @@ test('the state variant gives each of its three states a topic tree over the sha
     String(r.stateId),
   );
   expect(new Set(formatStates)).toEqual(new Set(states.map((s) => s.longId)));
-  const [setting] = (db.prepare('SELECT * FROM Setting').all() as Row[]).map(Setting.fromJson);
+  const [setting] = (db.prepare('SELECT * FROM Setting').all() as Row[]).map((element) =>
+    Setting.fromJson(element, testAppServices().logs),
+  );
   expect(setting.appConfig?.android.appState).toBe(true);
   db.close();
 });

@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { Answer } from './answer';
 import { type JsonMap, type JsonObject } from './json_map';
 import { jsonInt, jsonString, readIdValue, readListOrJsonText, readRecords } from './value_readers';
@@ -10,21 +11,25 @@ export class AnsweredQuestion {
     public answers: Answer[],
   ) {}
 
-  static fromJson(map: JsonMap): AnsweredQuestion {
+  static fromJson(map: JsonMap, log: ConvertLog): AnsweredQuestion {
     return new AnsweredQuestion(
       readIdValue(map, 'id'),
       jsonInt(map, 'questionId'),
-      AnsweredQuestion.fromAnswers(map.answers),
+      AnsweredQuestion.fromAnswers(map.answers, log),
     );
   }
 
   /** Answers given as a list, or as JSON text (which, when it does not read, is logged and gives none). */
-  static fromAnswers(value: unknown): Answer[] {
-    return readListOrJsonText(value, {
-      key: 'answers',
-      where: 'AnsweredQuestion fromAnswers',
-      read: (list) => readRecords(list, 'answers', readAnswer),
-    });
+  static fromAnswers(value: unknown, log: ConvertLog): Answer[] {
+    return readListOrJsonText(
+      value,
+      {
+        key: 'answers',
+        where: 'AnsweredQuestion fromAnswers',
+        read: (list) => readRecords(list, 'answers', readAnswer),
+      },
+      log,
+    );
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-/** The counts of the loaded bank that records carry or derive theirs from; the global app state holds them. */
+/** The counts of the loaded bank that records carry or derive theirs from; the loaded bank holds them. */
 export interface BankCounts {
   /** Questions of the bank, or of the chosen state in a state app. */
   readonly totalQuestion: number;

@@ -35,19 +35,22 @@ describe('CustomTest', () => {
     ['false', false],
     [undefined, false],
   ])('"finalTest" %j reads as %s', (finalTest, expected) => {
-    expect(CustomTest.fromJson({ finalTest }).finalTest).toBe(expected);
+    expect(CustomTest.fromJson({ finalTest }, testAppServices().logs).finalTest).toBe(expected);
   });
 
   it('reads an old row, whose lists stay in their JSON texts', () => {
-    const test = CustomTest.fromJson({
-      id: 3,
-      stateId: 12,
-      mode: 'exam',
-      totalTime: 600.5,
-      listQuestionIds: '[1,2]',
-      listTestData: '[]',
-      listAnsweredQuestion: '[]',
-    });
+    const test = CustomTest.fromJson(
+      {
+        id: 3,
+        stateId: 12,
+        mode: 'exam',
+        totalTime: 600.5,
+        listQuestionIds: '[1,2]',
+        listTestData: '[]',
+        listAnsweredQuestion: '[]',
+      },
+      testAppServices().logs,
+    );
     expect(test).toMatchObject({
       id: 3,
       stateId: '12',
@@ -55,15 +58,20 @@ describe('CustomTest', () => {
       currentQuestionId: -1,
       questionIds: [],
     });
-    expect(CustomTest.fromJson(JSON.parse(JSON.stringify(test.toJson())))).toEqual(test);
+    expect(CustomTest.fromJson(JSON.parse(JSON.stringify(test.toJson())), testAppServices().logs)).toEqual(
+      test,
+    );
   });
 
   it('reads the JSON lists element by element', () => {
-    const test = CustomTest.fromJson({
-      questionIds: [4, 5],
-      testData: [{ topicId: 2, questionIds: [4, 5] }],
-      answeredQuestions: [{ id: 'a1', questionId: 4, answers: [{ id: 0, text: 'x', isCorrect: true }] }],
-    });
+    const test = CustomTest.fromJson(
+      {
+        questionIds: [4, 5],
+        testData: [{ topicId: 2, questionIds: [4, 5] }],
+        answeredQuestions: [{ id: 'a1', questionId: 4, answers: [{ id: 0, text: 'x', isCorrect: true }] }],
+      },
+      testAppServices().logs,
+    );
     expect(test.questionIds).toEqual([4, 5]);
     expect(test.testData[0].topicId).toBe(2);
     expect(test.answeredQuestions[0].answers[0].isCorrect).toBe(true);
@@ -74,30 +82,33 @@ describe('CustomTest', () => {
     ['a numeric key holding text', { status: '1' }],
     ['a question id that is not a number', { questionIds: ['a'] }],
   ])('fails on %s', (_, map) => {
-    expect(() => CustomTest.fromJson(map)).toThrow(TypeError);
+    expect(() => CustomTest.fromJson(map, testAppServices().logs)).toThrow(TypeError);
   });
 });
 
 describe('AnsweredQuestion', () => {
   it('takes an answer text from "content" when it has no "text"', () => {
-    const answered = AnsweredQuestion.fromJson({
-      id: 7,
-      questionId: 4,
-      answers: '[{"id": 1, "content": "Old text"}]',
-    });
+    const answered = AnsweredQuestion.fromJson(
+      {
+        id: 7,
+        questionId: 4,
+        answers: '[{"id": 1, "content": "Old text"}]',
+      },
+      testAppServices().logs,
+    );
     expect(answered.id).toBe('7');
     expect(answered.answers.map((a) => a.text)).toEqual(['Old text']);
   });
 
   it.each([['not json'], ['{}'], ['[{"id": "x"}]']])('logs answers text %j that does not read', (answers) => {
-    expect(AnsweredQuestion.fromJson({ answers }).answers).toEqual([]);
+    expect(AnsweredQuestion.fromJson({ answers }, testAppServices().logs).answers).toEqual([]);
     expect(systemLogLines()).toEqual([
       expect.stringMatching('^AnsweredQuestion fromAnswers model convert error: '),
     ]);
   });
 
   it('fails on an unreadable element of a given list', () => {
-    expect(() => AnsweredQuestion.fromAnswers([{ id: 'x' }])).toThrow(TypeError);
+    expect(() => AnsweredQuestion.fromAnswers([{ id: 'x' }], testAppServices().logs)).toThrow(TypeError);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { AnsweredQuestion } from './answered_question';
 import { type JsonMap, type JsonObject } from './json_map';
 import {
@@ -53,7 +54,7 @@ export class CustomTest {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): CustomTest {
+  static fromJson(map: JsonMap, log: ConvertLog): CustomTest {
     const questionIds = map.questionIds;
     return new CustomTest({
       allowMistakes: jsonInt(map, 'allowMistakes', 0),
@@ -74,12 +75,14 @@ export class CustomTest {
       listTestData: jsonString(map, 'listTestData'),
       longId: jsonString(map, 'longId'),
       mode: jsonString(map, 'mode'),
-      answeredQuestions: jsonRecords(map, 'answeredQuestions', AnsweredQuestion.fromJson),
+      answeredQuestions: jsonRecords(map, 'answeredQuestions', (element) =>
+        AnsweredQuestion.fromJson(element, log),
+      ),
       questionIds:
         questionIds === null || questionIds === undefined
           ? []
           : requireList(questionIds, 'questionIds').map((id) => toInt(id, 'questionIds')),
-      testData: jsonRecords(map, 'testData', TestDataItem.fromJson),
+      testData: jsonRecords(map, 'testData', (element) => TestDataItem.fromJson(element, log)),
     });
   }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestServices } from '../../test/support/node_platform';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { DailyGoal } from './daily_goal';
+import { testAppServices } from '../../test/support/app_root';
 
 // Days are local: a zone away from UTC, with daylight saving from 8 March 2026 (UTC-5, then UTC-4).
 const savedZone = process.env.TZ;
@@ -44,7 +45,9 @@ describe('date', () => {
       storedDate: Date.UTC(2026, 2, 10, 19, 30),
       questionLongIdList: [1, 3],
     });
-    expect(DailyGoal.fromJson(goal.toSql()).storedDate).toBe(Date.UTC(2026, 2, 10, 4));
+    expect(DailyGoal.fromJson(goal.toSql(), testAppServices().logs).storedDate).toBe(
+      Date.UTC(2026, 2, 10, 4),
+    );
   });
 });
 
@@ -65,16 +68,16 @@ describe('row and JSON forms', () => {
     const row = goal.toSql();
     expect(Object.keys(row)).toEqual(goalKeys);
     expect(row.questionLongIdList).toBe('[1, 3, 5]');
-    expect(DailyGoal.fromJson(row)).toEqual(goal);
+    expect(DailyGoal.fromJson(row, testAppServices().logs)).toEqual(goal);
   });
 
   it('the JSON form reads back whole', () => {
     expect(Object.keys(goal.toJson())).toEqual(goalKeys);
-    expect(DailyGoal.fromJson(goal.toJson())).toEqual(goal);
+    expect(DailyGoal.fromJson(goal.toJson(), testAppServices().logs)).toEqual(goal);
   });
 
   it('absent values read -1 and no questions', () => {
-    expect(DailyGoal.fromJson({})).toEqual(new DailyGoal());
+    expect(DailyGoal.fromJson({}, testAppServices().logs)).toEqual(new DailyGoal());
     expect(new DailyGoal().masteredQuestion).toBe(-1);
   });
 });
@@ -142,6 +145,7 @@ describe('server form', () => {
         ['q3', 3],
       ]),
       new Map([['state-ca', 3]]),
+      testAppServices().logs,
     );
     expect(goal).toEqual(
       new DailyGoal({
@@ -157,7 +161,9 @@ describe('server form', () => {
   });
 
   it('goals read in the same millisecond get distinct ids', () => {
-    const ids = [0, 1, 2].map(() => DailyGoal.fromServer({ stateId: '' }, new Map(), new Map()).id);
+    const ids = [0, 1, 2].map(
+      () => DailyGoal.fromServer({ stateId: '' }, new Map(), new Map(), testAppServices().logs).id,
+    );
     expect(new Set(ids).size).toBe(3);
     expect(ids[0]).toBeGreaterThanOrEqual(now - 1);
   });
@@ -166,6 +172,9 @@ describe('server form', () => {
     ['', -1],
     ['unknown', -1],
   ])('state %j reads as -1', (stateId, read) => {
-    expect(DailyGoal.fromServer({ stateId }, new Map(), new Map([['state-ca', 3]])).stateId).toBe(read);
+    expect(
+      DailyGoal.fromServer({ stateId }, new Map(), new Map([['state-ca', 3]]), testAppServices().logs)
+        .stateId,
+    ).toBe(read);
   });
 });

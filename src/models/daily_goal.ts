@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { clock } from '../platform/clock';
 import { Utils } from '../utils/utils';
 import { type JsonMap, type JsonObject } from './json_map';
@@ -32,13 +33,13 @@ export class DailyGoal {
     return `${shortStateId}-${dayStart}`;
   }
 
-  static fromJson(json: JsonMap): DailyGoal {
+  static fromJson(json: JsonMap, log: ConvertLog): DailyGoal {
     return new DailyGoal({
       storedDate: readIntValue(json, 'date'),
       id: readIntValue(json, 'id'),
       lastUpdate: readIntValue(json, 'lastUpdate'),
       masteredQuestion: jsonInt(json, 'masteredQuestion'),
-      questionLongIdList: readListIntValue(json, 'questionLongIdList'),
+      questionLongIdList: readListIntValue(json, 'questionLongIdList', log),
       stateId: jsonInt(json, 'stateId'),
     });
   }
@@ -48,6 +49,7 @@ export class DailyGoal {
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
     stateMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
   ): DailyGoal {
     const longStateId = readIdValue(json, 'stateId');
     const stateId = longStateId === '' ? -1 : (stateMap.get(longStateId) ?? -1);
@@ -57,7 +59,7 @@ export class DailyGoal {
       storedDate: readIntValue(json, 'date'),
       lastUpdate: readIntValue(json, 'lastUpdate'),
       masteredQuestion: readIntValue(json, 'masteredQuestion'),
-      questionLongIdList: readListStringValue(json, 'masterQuestionIds').flatMap((id) => {
+      questionLongIdList: readListStringValue(json, 'masterQuestionIds', log).flatMap((id) => {
         const shortId = questionMap.get(id);
         return shortId === undefined ? [] : [shortId];
       }),

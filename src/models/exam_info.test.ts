@@ -29,7 +29,7 @@ const row = (keys: Record<string, unknown> = {}) => ({
 
 describe('ExamInfo.fromJson of a bank row', () => {
   it('reads a format without a template, with the defaults of the missing columns', () => {
-    const format = ExamInfo.fromJson(row({ dataType: 3 }));
+    const format = ExamInfo.fromJson(row({ dataType: 3 }), testAppServices().logs);
     expect(format).toMatchObject({
       appId: '6241',
       topicIds: ['t1', '22'],
@@ -38,7 +38,7 @@ describe('ExamInfo.fromJson of a bank row', () => {
       dataType: ExamDataType.finalTestNew,
     });
     expect(format.toJson()).toMatchObject({ shortId: 0, status: -1, type: 1, dataType: 3 });
-    expect(ExamInfo.fromJson(format.toJson())).toEqual(format);
+    expect(ExamInfo.fromJson(format.toJson(), testAppServices().logs)).toEqual(format);
   });
 
   it('reads a template of groups and rows, with question ids given as numbers', () => {
@@ -51,7 +51,7 @@ describe('ExamInfo.fromJson of a bank row', () => {
         ],
       },
     ];
-    const format = ExamInfo.fromJson(row({ groupExamData: JSON.stringify(groups) }));
+    const format = ExamInfo.fromJson(row({ groupExamData: JSON.stringify(groups) }), testAppServices().logs);
     expect(format.groupExamData[0].toJson()).toEqual({
       groupId: 1,
       title: 'Part A',
@@ -67,7 +67,9 @@ describe('ExamInfo.fromJson of a bank row', () => {
   it.each([['not json'], ['{"a": 1}'], ['']])(
     'logs a template text %j that is not a list and reads none',
     (text) => {
-      expect(ExamInfo.fromJson(row({ groupExamData: text })).groupExamData).toEqual([]);
+      expect(ExamInfo.fromJson(row({ groupExamData: text }), testAppServices().logs).groupExamData).toEqual(
+        [],
+      );
       expect(systemLogLines()).toEqual([expect.stringMatching('^readGroupExam model convert error: ')]);
     },
   );
@@ -81,6 +83,6 @@ describe('ExamInfo.fromJson of a bank row', () => {
     ['text under a numeric key', { duration: '60' }, TypeError],
     ['"topicIds" text that is not JSON', { topicIds: 'x' }, SyntaxError],
   ])('fails on %s', (_, keys, error) => {
-    expect(() => ExamInfo.fromJson(row(keys))).toThrow(error);
+    expect(() => ExamInfo.fromJson(row(keys), testAppServices().logs)).toThrow(error);
   });
 });

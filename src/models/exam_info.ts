@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { ExamDataType, examDataTypeValues } from './exam_data_type';
 import { ExamType, examTypeValues } from './exam_type';
 import { GroupExamFormatData } from './group_exam_format_data';
@@ -56,7 +57,7 @@ export class ExamInfo {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): ExamInfo {
+  static fromJson(map: JsonMap, log: ConvertLog): ExamInfo {
     return new ExamInfo({
       appId: readIdValue(map, 'appId'),
       databaseId: readIdValue(map, 'databaseId'),
@@ -73,15 +74,19 @@ export class ExamInfo {
       thumbnail: jsonString(map, 'thumbnail'),
       title: jsonString(map, 'title'),
       topicIds: readIdsValue(map, 'topicIds'),
-      groupExamData: readRecords(ExamInfo.readGroupExam(map), 'groupExamData', GroupExamFormatData.fromJson),
+      groupExamData: readRecords(
+        ExamInfo.readGroupExam(map, log),
+        'groupExamData',
+        GroupExamFormatData.fromJson,
+      ),
       type: memberOfCode(map, 'type', examTypeValues, ExamType.generalRandom),
       dataType: memberOfCode(map, 'dataType', examDataTypeValues, ExamDataType.finalTestOld),
     });
   }
 
   /** The template's raw groups: a list as it is, JSON text decoded (logged and none when it does not read). */
-  static readGroupExam(map: JsonMap): unknown[] {
-    return readListOrJsonText(map.groupExamData, { key: 'groupExamData', where: 'readGroupExam' });
+  static readGroupExam(map: JsonMap, log: ConvertLog): unknown[] {
+    return readListOrJsonText(map.groupExamData, { key: 'groupExamData', where: 'readGroupExam' }, log);
   }
 
   toJson(): JsonObject {

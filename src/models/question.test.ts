@@ -63,7 +63,7 @@ function bankRow(overrides: Record<string, unknown> = {}): Record<string, unknow
 
 describe('Question.fromJson of a bank row', () => {
   it('deciphers the content and reads every field', () => {
-    const q = Question.fromJson(bankRow());
+    const q = Question.fromJson(bankRow(), testAppServices().logs);
     expect(q.text).toBe('Which sign means <b>stop</b>?');
     expect(q).toMatchObject({
       id: 101,
@@ -76,40 +76,40 @@ describe('Question.fromJson of a bank row', () => {
   });
 
   it('keeps text, answers and every scalar through toSqlite, which stores the text enciphered', () => {
-    const q = Question.fromJson(bankRow());
+    const q = Question.fromJson(bankRow(), testAppServices().logs);
     const row = q.toSqlite();
     expect(row.content).toBe(encrypt('Which sign means <b>stop</b>?'));
     expect(row.correctAnswer).toBe('["Octagon"]');
     expect(row.incorrectAnswer).toBe('["Circle","Triangle"]');
-    expect(Question.fromJson(row)).toEqual(q);
+    expect(Question.fromJson(row, testAppServices().logs)).toEqual(q);
   });
 
   it('keeps a plain text through toSqlite that would read as ciphertext', () => {
     const text = textThatReadsAsCiphertext();
     const q = new Question({ id: 5, text });
-    expect(Question.fromJson(q.toSqlite()).text).toBe(text);
+    expect(Question.fromJson(q.toSqlite(), testAppServices().logs).text).toBe(text);
   });
 
   it('keeps the children through toJson, whose text is enciphered', () => {
-    const q = Question.fromJson(bankRow());
+    const q = Question.fromJson(bankRow(), testAppServices().logs);
     q.children = [new Question({ id: 102, text: 'Part one', answers: [answer(0, 'Yes', true)] })];
     const json = q.toJson();
     expect(json.text).toBe(encrypt(q.text));
-    expect(Question.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(q);
+    expect(Question.fromJson(JSON.parse(JSON.stringify(json)), testAppServices().logs)).toEqual(q);
   });
 
   it.each([
     ['"paragraphShortId" wins, even when null', { paragraphShortId: null, paragraphId: 7 }, -1],
     ['"paragraphId" without "paragraphShortId"', { paragraphId: 7 }, 7],
   ])('reads the passage id: %s', (_, keys, expected) => {
-    expect(Question.fromJson(bankRow(keys)).paragraphId).toBe(expected);
+    expect(Question.fromJson(bankRow(keys), testAppServices().logs).paragraphId).toBe(expected);
   });
 
   it.each([
     ['numeric text', { level: '42', paragraphId: '7' }, [42, 7]],
     ['text that is no number', { level: 'hard', paragraphId: 'none' }, [-1, -1]],
   ])("reads the level and passage id of an older bank's text columns: %s", (_, keys, expected) => {
-    const question = Question.fromJson(bankRow(keys));
+    const question = Question.fromJson(bankRow(keys), testAppServices().logs);
     expect([question.level, question.paragraphId]).toEqual(expected);
   });
 
@@ -117,16 +117,19 @@ describe('Question.fromJson of a bank row', () => {
     ['a number under "image"', { image: 3 }],
     ['an answer map without an id', { fullAnswersJson: [{ text: 'x' }] }],
   ])('fails on %s', (_, keys) => {
-    expect(() => Question.fromJson(bankRow(keys))).toThrow(TypeError);
+    expect(() => Question.fromJson(bankRow(keys), testAppServices().logs)).toThrow(TypeError);
   });
 });
 
 describe('Question.readAnswersValue', () => {
   it('builds answers from the correct and incorrect texts when the full list is missing', () => {
-    const maps = Question.readAnswersValue({
-      correctAnswer: '["A1", "A2"]',
-      incorrectAnswer: ' ["B1", "B2", "B3"] ',
-    });
+    const maps = Question.readAnswersValue(
+      {
+        correctAnswer: '["A1", "A2"]',
+        incorrectAnswer: ' ["B1", "B2", "B3"] ',
+      },
+      testAppServices().logs,
+    );
     expect(maps.map((m) => [m.id, m.text, m.isCorrect])).toEqual([
       [0, 'A1', true],
       [1, 'A2', true],
@@ -144,12 +147,15 @@ describe('Question.readAnswersValue', () => {
     ],
     ['nothing at all', {}],
   ])('gives no answers for %s', (_, map) => {
-    expect(Question.readAnswersValue(map)).toEqual([]);
+    expect(Question.readAnswersValue(map, testAppServices().logs)).toEqual([]);
     expect(systemLogLines()).toEqual([]);
   });
 
   it('replaces ids of -1 or less by the position', () => {
-    const maps = Question.readAnswersValue({ answers: [{ id: -1 }, { id: 7 }, { id: -5 }] });
+    const maps = Question.readAnswersValue(
+      { answers: [{ id: -1 }, { id: 7 }, { id: -5 }] },
+      testAppServices().logs,
+    );
     expect(maps.map((m) => m.id)).toEqual([0, 7, 2]);
   });
 
@@ -163,7 +169,7 @@ describe('Question.readAnswersValue', () => {
       { id: -5, text: 'Green' },
     ];
     const input = deepFreeze({ content: 'Plain text', answers, childs: [{ answers }] });
-    const question = read(input);
+    const question = read(input, testAppServices().logs);
     expect(question.answers.map((a) => a.id)).toEqual([0, 7, 2]);
     expect(question.children[0].answers.map((a) => a.id)).toEqual([0, 7, 2]);
     expect(answers.map((a) => a.id)).toEqual([-1, 7, -5]);
@@ -182,7 +188,7 @@ describe('Question.readAnswersValue', () => {
       'Question convert correctAnswer',
     ],
   ])('logs %s and gives no answers', (_, map, where) => {
-    expect(Question.readAnswersValue(map)).toEqual([]);
+    expect(Question.readAnswersValue(map, testAppServices().logs)).toEqual([]);
     expect(systemLogLines()).toEqual([expect.stringMatching(`^${where} model convert error: `)]);
   });
 
@@ -204,11 +210,11 @@ describe('Question.readChildrenValue', () => {
     ['"children", as the writer names them', { children: [{ id: 1 }] }],
     ['JSON text', { childs: '[{"id": 1}]' }],
   ])('reads children under %s', (_, map) => {
-    expect(Question.readChildrenValue(map)).toEqual([{ id: 1 }]);
+    expect(Question.readChildrenValue(map, testAppServices().logs)).toEqual([{ id: 1 }]);
   });
 
   it('logs children text that is not JSON', () => {
-    expect(Question.readChildrenValue({ childs: 'nope' })).toEqual([]);
+    expect(Question.readChildrenValue({ childs: 'nope' }, testAppServices().logs)).toEqual([]);
     expect(systemLogLines()).toEqual([
       expect.stringMatching('^Question readChildrenValue model convert error: '),
     ]);
@@ -216,7 +222,8 @@ describe('Question.readChildrenValue', () => {
 });
 
 describe('Question.fromServer', () => {
-  const server = (keys: Record<string, unknown>) => Question.fromServer({ content: 'Plain text', ...keys });
+  const server = (keys: Record<string, unknown>) =>
+    Question.fromServer({ content: 'Plain text', ...keys }, testAppServices().logs);
 
   it('takes "shortId" as the id and "id" as the long id', () => {
     expect(server({ shortId: 12, id: '9223372036854775807' })).toMatchObject({

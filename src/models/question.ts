@@ -1,7 +1,6 @@
-import { AppLogs } from '../services/log/app_logs';
 import { Utils } from '../utils/utils';
 import { Answer, type AnswerFields } from './answer';
-import { errorText, logModelConvertError } from './convert_error';
+import { errorText, logModelConvertError, type ConvertLog } from './convert_error';
 import { type JsonMap, type JsonObject } from './json_map';
 import { parseJson } from './lossless_json';
 import { decrypt, encrypt } from './stored_text_cipher';
@@ -67,7 +66,7 @@ export class Question {
   }
 
   /** Reads a bank row or the app's own JSON. */
-  static fromJson(map: JsonMap): Question {
+  static fromJson(map: JsonMap, log: ConvertLog): Question {
     return new Question({
       id: jsonInt(map, 'id'),
       longId: readIdValue(map, 'longId'),
@@ -84,18 +83,20 @@ export class Question {
       hintImage: jsonString(map, 'hintImage'),
       parentId: jsonInt(map, 'parentId'),
       contentType: jsonInt(map, 'contentType', 0),
-      answers: Question.readAnswersValue(map).map(Answer.fromJson),
-      children: readRecords(Question.readChildrenValue(map), 'children', Question.fromJson),
+      answers: Question.readAnswersValue(map, log).map(Answer.fromJson),
+      children: readRecords(Question.readChildrenValue(map, log), 'children', (element) =>
+        Question.fromJson(element, log),
+      ),
     });
   }
 
   /** Reads the backend's form: "shortId" is the bank key and "id" the long id. */
-  static fromServer(map: JsonMap): Question {
+  static fromServer(map: JsonMap, log: ConvertLog): Question {
     return new Question({
       id: jsonInt(map, 'shortId'),
       longId: readIdValue(map, 'id'),
-      paragraphId: Question.readServerShortId(map, 'shortParagraphId', 'paragraphId'),
-      parentId: Question.readServerShortId(map, 'shortParentId', 'parentId'),
+      paragraphId: Question.readServerShortId(map, 'shortParagraphId', 'paragraphId', log),
+      parentId: Question.readServerShortId(map, 'shortParentId', 'parentId', log),
       text: Question.readText(map),
       explanation: jsonString(map, 'explanation'),
       hint: jsonString(map, 'hint'),
@@ -105,18 +106,20 @@ export class Question {
       video: jsonString(map, 'video'),
       lastUpdate: readIntValue(map, 'lastUpdate'),
       level: jsonInt(map, 'level'),
-      answers: Question.readAnswersValue(map).map(Answer.fromJson),
-      children: readRecords(Question.readChildrenValue(map), 'children', Question.fromJson),
+      answers: Question.readAnswersValue(map, log).map(Answer.fromJson),
+      children: readRecords(Question.readChildrenValue(map, log), 'children', (element) =>
+        Question.fromJson(element, log),
+      ),
       contentType: jsonInt(map, 'contentType', 0),
     });
   }
 
   // A long id sent where a short one belongs is logged and read as none.
-  private static readServerShortId(map: JsonMap, shortKey: string, key: string): number {
+  private static readServerShortId(map: JsonMap, shortKey: string, key: string, log: ConvertLog): number {
     try {
       return jsonInt(map, map[shortKey] === null || map[shortKey] === undefined ? key : shortKey);
     } catch (error) {
-      AppLogs.instance.addSystemLog(`Question fromServer ${key} convert error: ${errorText(error)}`);
+      log.addSystemLog(`Question fromServer ${key} convert error: ${errorText(error)}`);
       return -1;
     }
   }
@@ -132,32 +135,37 @@ export class Question {
   }
 
   /** The answer maps of a row or message, whichever of its shapes they come in. */
-  static readAnswersValue(map: JsonMap): JsonMap[] {
+  static readAnswersValue(map: JsonMap, log: ConvertLog): JsonMap[] {
     const full = firstPresent(map, 'fullAnswersJson', 'answers');
     if (isNonEmptyList(full)) return Question.checkInvalidAnswerId(full);
     if (typeof full === 'string' && full !== '') {
       try {
         return Question.checkInvalidAnswerId(requireList(parseJson(full), 'fullAnswersJson'));
       } catch (error) {
-        logModelConvertError('Question readAnswersValue', error);
+        logModelConvertError(log, 'Question readAnswersValue', error);
         return [];
       }
     }
-    const correct = Question.decodeTextList(firstPresent(map, 'correctAnswer', 'answers'), 'correctAnswer');
+    const correct = Question.decodeTextList(
+      firstPresent(map, 'correctAnswer', 'answers'),
+      'correctAnswer',
+      log,
+    );
     const incorrect = Question.decodeTextList(
       firstPresent(map, 'incorrectAnswer', 'choices'),
       'incorrectAnswer',
+      log,
     );
     if (!isNonEmptyList(correct) || !isNonEmptyList(incorrect)) return [];
     return [...answerMapsOf(correct, true, 0), ...answerMapsOf(incorrect, false, correct.length)];
   }
 
-  private static decodeTextList(value: unknown, key: string): unknown {
+  private static decodeTextList(value: unknown, key: string, log: ConvertLog): unknown {
     if (typeof value !== 'string' || value.trim() === '') return value;
     try {
       return parseJson(value.trim());
     } catch (error) {
-      logModelConvertError(`Question convert ${key}`, error);
+      logModelConvertError(log, `Question convert ${key}`, error);
       return value;
     }
   }
@@ -171,12 +179,16 @@ export class Question {
   }
 
   /** Child question maps under "childs" or "questions", or "children" as the writer names them. */
-  static readChildrenValue(map: JsonMap): unknown[] {
-    return readListOrJsonText(firstPresent(map, 'childs', 'questions', 'children'), {
-      key: 'childs',
-      where: 'Question readChildrenValue',
-      emptyTextIsNone: true,
-    });
+  static readChildrenValue(map: JsonMap, log: ConvertLog): unknown[] {
+    return readListOrJsonText(
+      firstPresent(map, 'childs', 'questions', 'children'),
+      {
+        key: 'childs',
+        where: 'Question readChildrenValue',
+        emptyTextIsNone: true,
+      },
+      log,
+    );
   }
 
   get numberCorrect(): number {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { QuestionProgress } from './question_progress';
+import { testAppServices } from '../../test/support/app_root';
 
 const progress = new QuestionProgress({
   id: 42,
@@ -36,31 +37,37 @@ describe('row and JSON forms', () => {
       'questionId',
     ]);
     expect(row).toMatchObject({ progress: '[1,2]', bookmark: 1, isPlaying: 1 });
-    expect(QuestionProgress.fromJson(row)).toEqual(new QuestionProgress({ ...progress, parentId: -1 }));
+    expect(QuestionProgress.fromJson(row, testAppServices().logs)).toEqual(
+      new QuestionProgress({ ...progress, parentId: -1 }),
+    );
   });
 
   it('the JSON form reads back whole', () => {
     expect(Object.keys(progress.toJson())).toEqual(Object.keys(new QuestionProgress()));
-    expect(QuestionProgress.fromJson(progress.toJson())).toEqual(progress);
+    expect(QuestionProgress.fromJson(progress.toJson(), testAppServices().logs)).toEqual(progress);
   });
 
   it.each([
     ['""', ''],
     ['absent', undefined],
   ])('list columns %s read as empty lists', (_, value) => {
-    expect(QuestionProgress.fromJson({ progress: value, testLevel: value }).progress).toEqual([]);
+    expect(
+      QuestionProgress.fromJson({ progress: value, testLevel: value }, testAppServices().logs).progress,
+    ).toEqual([]);
   });
 
   it('a list column holding JSON text reads that list', () => {
-    expect(QuestionProgress.fromJson({ timesAnswered: '[3, 4]' }).timesAnswered).toEqual([3, 4]);
+    expect(
+      QuestionProgress.fromJson({ timesAnswered: '[3, 4]' }, testAppServices().logs).timesAnswered,
+    ).toEqual([3, 4]);
   });
 
   it('"boxNumTest" of an older file\'s text column reads as its number', () => {
-    expect(QuestionProgress.fromJson({ boxNumTest: '3' }).boxNumTest).toBe(3);
+    expect(QuestionProgress.fromJson({ boxNumTest: '3' }, testAppServices().logs).boxNumTest).toBe(3);
   });
 
   it('absent values read the defaults: like -1, counters 0', () => {
-    expect(QuestionProgress.fromJson({})).toEqual(new QuestionProgress());
+    expect(QuestionProgress.fromJson({}, testAppServices().logs)).toEqual(new QuestionProgress());
     expect(new QuestionProgress()).toMatchObject({ like: -1, boxNum: 0, boxNumTest: 0, id: -1 });
   });
 
@@ -73,13 +80,16 @@ describe('row and JSON forms', () => {
     ['TRUE', false],
     ['yes', false],
   ])('bookmark %j reads as %s', (bookmark, read) => {
-    expect(QuestionProgress.fromJson({ bookmark }).bookmark).toBe(read);
+    expect(QuestionProgress.fromJson({ bookmark }, testAppServices().logs).bookmark).toBe(read);
   });
 });
 
 describe('numbers from outside', () => {
   it('reads an id beyond 2^53 as none and counters of -0 as 0', () => {
-    const read = QuestionProgress.fromJson({ id: 1e21, boxNum: -0, boxNumTest: -0.4, lastUpdate: 2 ** 60 });
+    const read = QuestionProgress.fromJson(
+      { id: 1e21, boxNum: -0, boxNumTest: -0.4, lastUpdate: 2 ** 60 },
+      testAppServices().logs,
+    );
     expect(read).toMatchObject({ id: -1, boxNum: 0, boxNumTest: 0, lastUpdate: -1 });
     expect(Object.is(read.boxNum, 0) && Object.is(read.boxNumTest, 0)).toBe(true);
   });
@@ -129,6 +139,7 @@ describe('server form', () => {
       progress.toServer(syncIdentity, new Map()),
       new Map(),
       new Map([['state-ca', 3]]),
+      testAppServices().logs,
     );
     expect(read).toEqual(progress);
   });
@@ -139,7 +150,14 @@ describe('server form', () => {
     [-1, 'unknown', -1],
     [4, 'q1', 4],
   ])('short id %d with question %s reads as %d', (shortId, questionId, id) => {
-    expect(QuestionProgress.fromServer({ shortId, questionId }, new Map([['q1', 7]]), new Map()).id).toBe(id);
+    expect(
+      QuestionProgress.fromServer(
+        { shortId, questionId },
+        new Map([['q1', 7]]),
+        new Map(),
+        testAppServices().logs,
+      ).id,
+    ).toBe(id);
   });
 
   it.each([
@@ -147,7 +165,12 @@ describe('server form', () => {
     ['state-ca', 3],
     ['elsewhere', -1],
   ])('state %j reads as parent %d', (stateId, parentId) => {
-    const read = QuestionProgress.fromServer({ stateId }, new Map(), new Map([['state-ca', 3]]));
+    const read = QuestionProgress.fromServer(
+      { stateId },
+      new Map(),
+      new Map([['state-ca', 3]]),
+      testAppServices().logs,
+    );
     expect(read.parentId).toBe(parentId);
   });
 });

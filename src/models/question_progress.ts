@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { type JsonMap, type JsonObject } from './json_map';
 import { jsonInt, readBoolValue, readIdValue, readIntValue, readListIntValue } from './value_readers';
@@ -74,7 +75,7 @@ export class QuestionProgress {
     return new QuestionProgress({ id, parentId: context.stateShortId, lastUpdate: context.now, questionId });
   }
 
-  static fromJson(json: JsonMap): QuestionProgress {
+  static fromJson(json: JsonMap, log: ConvertLog): QuestionProgress {
     return new QuestionProgress({
       bookmark: readBoolValue(json, 'bookmark'),
       boxNum: jsonInt(json, 'boxNum', 0),
@@ -86,11 +87,11 @@ export class QuestionProgress {
       lastUpdate: readIntValue(json, 'lastUpdate'),
       like: jsonInt(json, 'like'),
       parentId: jsonInt(json, 'parentId'),
-      progress: readListIntValue(json, 'progress'),
+      progress: readListIntValue(json, 'progress', log),
       questionId: readIdValue(json, 'questionId'),
-      testLevel: readListIntValue(json, 'testLevel'),
-      testProgress: readListIntValue(json, 'testProgress'),
-      timesAnswered: readListIntValue(json, 'timesAnswered'),
+      testLevel: readListIntValue(json, 'testLevel', log),
+      testProgress: readListIntValue(json, 'testProgress', log),
+      timesAnswered: readListIntValue(json, 'timesAnswered', log),
     });
   }
 
@@ -99,6 +100,7 @@ export class QuestionProgress {
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
     stateMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
   ): QuestionProgress {
     const questionId = readIdValue(json, 'questionId');
     const shortId = readIntValue(json, 'shortId');
@@ -113,10 +115,10 @@ export class QuestionProgress {
       isPlaying: readBoolValue(json, 'isPlaying'),
       lastUpdate: readIntValue(json, 'lastUpdate'),
       like: readIntValue(json, 'like'),
-      progress: readListIntValue(json, 'progress'),
-      testLevel: readListIntValue(json, 'testLevel'),
-      testProgress: readListIntValue(json, 'testProgress'),
-      timesAnswered: readListIntValue(json, 'timesAnswered'),
+      progress: readListIntValue(json, 'progress', log),
+      testLevel: readListIntValue(json, 'testLevel', log),
+      testProgress: readListIntValue(json, 'testProgress', log),
+      timesAnswered: readListIntValue(json, 'timesAnswered', log),
     });
   }
 

@@ -44,7 +44,7 @@ describe('RemoteConfigModel', () => {
   });
 
   it('reads {"showAdsConfig": 1} as ads hidden with every other value at its default', () => {
-    const model = RemoteConfigModel.fromJson({ showAdsConfig: 1 });
+    const model = RemoteConfigModel.fromJson({ showAdsConfig: 1 }, testAppServices().logs);
     expect(model.showAdsConfig).toBe(ShowAdsConfig.hideAll);
     expect(model.toJson()).toEqual({ ...defaultJson, showAdsConfig: 1, isShowRateOurApp: false });
   });
@@ -68,7 +68,7 @@ describe('RemoteConfigModel', () => {
     ['the last ad switch code', { showAdsConfig: 2 }, { showAdsConfig: ShowAdsConfig.hideFullScreenAds }],
     ['the rating flag', { isShowRateOurApp: true }, { isShowRateOurApp: true }],
   ])('reads %s', (_, json, expected) => {
-    expect(RemoteConfigModel.fromJson(json)).toMatchObject(expected);
+    expect(RemoteConfigModel.fromJson(json, testAppServices().logs)).toMatchObject(expected);
   });
 
   it.each([
@@ -81,17 +81,20 @@ describe('RemoteConfigModel', () => {
     [{ backDoor: { title: 5 } }, '"title" is not a text'],
     [{ bannerAdsCustomConfig: { endTime: 'soon' } }, 'Invalid date format'],
   ])('rejects the whole configuration for %j', (json, message) => {
-    expect(() => RemoteConfigModel.fromJson(json)).toThrow(message);
+    expect(() => RemoteConfigModel.fromJson(json, testAppServices().logs)).toThrow(message);
   });
 
   it('reads an announcement given as JSON text the same as the object, and a number as none', () => {
-    const fromText = RemoteConfigModel.fromJson({ backDoor: JSON.stringify(announcement) });
-    const fromObject = RemoteConfigModel.fromJson({ backDoor: announcement });
+    const fromText = RemoteConfigModel.fromJson(
+      { backDoor: JSON.stringify(announcement) },
+      testAppServices().logs,
+    );
+    const fromObject = RemoteConfigModel.fromJson({ backDoor: announcement }, testAppServices().logs);
     expect(fromText.backDoor).toEqual(
       new BackDoorModel('New', 'Exam dates moved', 'https://x.test/n', '', true),
     );
     expect(fromObject.backDoor).toEqual(fromText.backDoor);
-    expect(RemoteConfigModel.fromJson({ backDoor: 3 }).backDoor).toBeUndefined();
+    expect(RemoteConfigModel.fromJson({ backDoor: 3 }, testAppServices().logs).backDoor).toBeUndefined();
     expect(systemLogLines()).toEqual([]);
   });
 
@@ -108,16 +111,19 @@ describe('RemoteConfigModel', () => {
       'BackDoorModel model convert error: TypeError',
     ],
   ])('reads an announcement of %s as none and logs why', (_, backDoor, logged) => {
-    expect(RemoteConfigModel.fromJson({ backDoor }).backDoor).toBeUndefined();
+    expect(RemoteConfigModel.fromJson({ backDoor }, testAppServices().logs).backDoor).toBeUndefined();
     expect(systemLogLines()).toEqual([expect.stringContaining(logged)]);
   });
 
   it('reads house ads given as objects or as JSON text; unreadable text only loses that ad', () => {
-    const model = RemoteConfigModel.fromJson({
-      bannerAdsCustomConfig: houseAd,
-      openAppAdsCustomConfig: JSON.stringify(houseAd),
-      interstitialAdsCustomConfig: '{"endTime":"soon"}',
-    });
+    const model = RemoteConfigModel.fromJson(
+      {
+        bannerAdsCustomConfig: houseAd,
+        openAppAdsCustomConfig: JSON.stringify(houseAd),
+        interstitialAdsCustomConfig: '{"endTime":"soon"}',
+      },
+      testAppServices().logs,
+    );
     expect(model.bannerAdsCustomConfig).toEqual(AdsCustom.fromJson(houseAd));
     expect(model.openAppAdsCustomConfig).toEqual(model.bannerAdsCustomConfig);
     expect(model.interstitialAdsCustomConfig).toBeUndefined();
@@ -125,14 +131,19 @@ describe('RemoteConfigModel', () => {
   });
 
   it('reads back what it writes, nested values included', () => {
-    const model = RemoteConfigModel.fromJson({
-      kelbiProLimit: 50,
-      openAdId: 'open-1',
-      showAdsConfig: 2,
-      isShowRateOurApp: true,
-      backDoor: { ...announcement, isRequiredClick: false },
-      interstitialAdsCustomConfig: houseAd,
-    });
-    expect(RemoteConfigModel.fromJson(JSON.parse(JSON.stringify(model.toJson())))).toEqual(model);
+    const model = RemoteConfigModel.fromJson(
+      {
+        kelbiProLimit: 50,
+        openAdId: 'open-1',
+        showAdsConfig: 2,
+        isShowRateOurApp: true,
+        backDoor: { ...announcement, isRequiredClick: false },
+        interstitialAdsCustomConfig: houseAd,
+      },
+      testAppServices().logs,
+    );
+    expect(
+      RemoteConfigModel.fromJson(JSON.parse(JSON.stringify(model.toJson())), testAppServices().logs),
+    ).toEqual(model);
   });
 });

@@ -1,6 +1,6 @@
 import { AdsCustom } from './ads_custom';
 import { BackDoorModel } from './back_door_model';
-import { logModelConvertError } from './convert_error';
+import { logModelConvertError, type ConvertLog } from './convert_error';
 import { isJsonMap, type JsonMap } from './json_map';
 import { jsonBool, jsonInt, jsonString, requireMap } from './value_readers';
 import { ShowAdsConfig, showAdsConfigCode, showAdsConfigOfCode } from './show_ads_config';
@@ -35,12 +35,17 @@ const defaultFields: Readonly<RemoteConfigFields> = {
  * A nested object given as an object or as the JSON text of one. A text that fails to read is logged and
  * reads as none; an object that fails throws, which makes the whole configuration unreadable.
  */
-function nestedValue<T>(value: unknown, where: string, read: (map: JsonMap) => T): T | undefined {
+function nestedValue<T>(
+  value: unknown,
+  where: string,
+  read: (map: JsonMap) => T,
+  log: ConvertLog,
+): T | undefined {
   if (typeof value === 'string') {
     try {
       return read(requireMap(JSON.parse(value), where));
     } catch (error) {
-      logModelConvertError(where, error);
+      logModelConvertError(log, where, error);
       return undefined;
     }
   }
@@ -84,7 +89,7 @@ export class RemoteConfigModel {
    * Reads a configuration: a missing or null key gives its default, a real for an integer is truncated; a
    * value of another type, or an ad switch code outside 0 to 2, throws.
    */
-  static fromJson(map: JsonMap): RemoteConfigModel {
+  static fromJson(map: JsonMap, log: ConvertLog): RemoteConfigModel {
     const int = (key: KeyOfType<number>) => jsonInt(map, key, defaultFields[key]);
     const text = (key: KeyOfType<string>) => jsonString(map, key, defaultFields[key]);
     const adsConfig = map.showAdsConfig;
@@ -104,19 +109,19 @@ export class RemoteConfigModel {
       numberOfDayToShowRating: int('numberOfDayToShowRating'),
       isShowRateOurApp: jsonBool(map, 'isShowRateOurApp'),
       kelbiProLimit: int('kelbiProLimit'),
-      backDoor: RemoteConfigModel.fromBackDoorValue(map.backDoor),
-      bannerAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.bannerAdsCustomConfig),
-      openAppAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.openAppAdsCustomConfig),
-      interstitialAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.interstitialAdsCustomConfig),
+      backDoor: RemoteConfigModel.fromBackDoorValue(map.backDoor, log),
+      bannerAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.bannerAdsCustomConfig, log),
+      openAppAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.openAppAdsCustomConfig, log),
+      interstitialAdsCustomConfig: RemoteConfigModel.fromAdsCustomValue(map.interstitialAdsCustomConfig, log),
     });
   }
 
-  static fromBackDoorValue(value: unknown): BackDoorModel | undefined {
-    return nestedValue(value, 'BackDoorModel', BackDoorModel.fromJson);
+  static fromBackDoorValue(value: unknown, log: ConvertLog): BackDoorModel | undefined {
+    return nestedValue(value, 'BackDoorModel', BackDoorModel.fromJson, log);
   }
 
-  static fromAdsCustomValue(value: unknown): AdsCustom | undefined {
-    return nestedValue(value, 'AdsCustom', AdsCustom.fromJson);
+  static fromAdsCustomValue(value: unknown, log: ConvertLog): AdsCustom | undefined {
+    return nestedValue(value, 'AdsCustom', AdsCustom.fromJson, log);
   }
 
   /** Every key, in the order of the file; nested objects as objects, none as null. */

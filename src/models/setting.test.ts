@@ -43,17 +43,19 @@ describe('Setting rows', () => {
     const setting = new Setting({ lastUpdate: 5, version: '1.2', bucket: 'zorbex', appId: 'app' });
     const row = setting.toSql();
     expect(row).toMatchObject({ id: 1, userDataLastUpdate: -1, appConfig: 'null', typeEncrypt: 0 });
-    expect(Setting.fromJson(row)).toEqual(setting);
+    expect(Setting.fromJson(row, testAppServices().logs)).toEqual(setting);
   });
 
   it('reads back both halves of an app configuration with every flag', () => {
     const setting = new Setting({ typeEncrypt: EncryptDataType.oldEncrypt, appConfig: config });
-    expect(Setting.fromJson(JSON.parse(JSON.stringify(setting.toSql())))).toEqual(setting);
+    expect(Setting.fromJson(JSON.parse(JSON.stringify(setting.toSql())), testAppServices().logs)).toEqual(
+      setting,
+    );
     expect(systemLogLines()).toEqual([]);
   });
 
   it('reads an app id given as a number', () => {
-    expect(Setting.fromJson({ appId: 6241 }).appId).toBe('6241');
+    expect(Setting.fromJson({ appId: 6241 }, testAppServices().logs).appId).toBe('6241');
   });
 
   it.each([
@@ -62,7 +64,7 @@ describe('Setting rows', () => {
     ['text that is not JSON', '{oops', ['SettingAppConfig model convert error: ']],
     ['JSON without the iOS half', '{"android": {}}', ['SettingAppConfig model convert error: ']],
   ])('gives no app configuration for %s', (_, appConfig, lines) => {
-    expect(Setting.fromJson({ appConfig }).appConfig).toBeUndefined();
+    expect(Setting.fromJson({ appConfig }, testAppServices().logs).appConfig).toBeUndefined();
     expect(systemLogLines().map((line) => line.slice(0, 38))).toEqual(lines);
   });
 

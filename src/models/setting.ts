@@ -1,5 +1,5 @@
 import { EncryptDataType, encryptDataTypeValues } from './encrypt_data_type';
-import { logModelConvertError } from './convert_error';
+import { logModelConvertError, type ConvertLog } from './convert_error';
 import { memberAt } from './enumeration';
 import { type JsonMap, type JsonObject } from './json_map';
 import { parseJson } from './lossless_json';
@@ -23,14 +23,14 @@ export class Setting {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): Setting {
+  static fromJson(map: JsonMap, log: ConvertLog): Setting {
     return new Setting({
       lastUpdate: jsonInt(map, 'lastUpdate'),
       typeEncrypt: Setting.fromEncryptType(map.typeEncrypt),
       version: jsonString(map, 'version'),
       bucket: jsonString(map, 'bucket'),
       appId: readIdValue(map, 'appId'),
-      appConfig: Setting.fromValue(map.appConfig),
+      appConfig: Setting.fromValue(map.appConfig, log),
     });
   }
 
@@ -42,13 +42,13 @@ export class Setting {
   }
 
   /** The app configuration from its JSON text; none for anything else or for text that does not read. */
-  static fromValue(value: unknown): SettingAppConfig | undefined {
+  static fromValue(value: unknown, log: ConvertLog): SettingAppConfig | undefined {
     if (value instanceof SettingAppConfig) return value;
     if (typeof value !== 'string' || value === '' || value === 'null') return undefined;
     try {
       return SettingAppConfig.fromJson(requireMap(parseJson(value), 'appConfig'));
     } catch (error) {
-      logModelConvertError('SettingAppConfig', error);
+      logModelConvertError(log, 'SettingAppConfig', error);
       return undefined;
     }
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bankCounts } from '../../test/support/bank_counts';
 import { syncIdentity, syncIdentityKeys } from '../../test/support/sync_identity';
 import { StudyPlan } from './study_plan';
+import { testAppServices } from '../../test/support/app_root';
 
 function plan(fields: Partial<StudyPlan> = {}): StudyPlan {
   return new StudyPlan({
@@ -48,35 +49,40 @@ describe('row form', () => {
       'availableStudyHours',
     ]);
     expect(row).toMatchObject({ lastUpdate: '1700000000123', weekDays: '[1, 3, 5]', pushNotification: 1 });
-    expect(StudyPlan.fromJson(row)).toEqual(plan({ topicIds: [] }));
+    expect(StudyPlan.fromJson(row, testAppServices().logs)).toEqual(plan({ topicIds: [] }));
   });
 
   it.each([[['12', '34']], [['a1', 'topic_2']], [[]]])(
     'long topic ids %j survive the row',
     (longTopicIds) => {
-      expect(StudyPlan.fromJson(plan({ longTopicIds }).toSql()).longTopicIds).toEqual(longTopicIds);
+      expect(StudyPlan.fromJson(plan({ longTopicIds }).toSql(), testAppServices().logs).longTopicIds).toEqual(
+        longTopicIds,
+      );
     },
   );
 
   it('reads rows written in the older display form of numbers', () => {
-    expect(StudyPlan.fromJson({ longTopicIds: '[12, 34]' }).longTopicIds).toEqual(['12', '34']);
+    expect(StudyPlan.fromJson({ longTopicIds: '[12, 34]' }, testAppServices().logs).longTopicIds).toEqual([
+      '12',
+      '34',
+    ]);
   });
 
   it('an empty week writes [] and reads back empty', () => {
     const row = plan({ weekDays: [] }).toSql();
     expect(row.weekDays).toBe('[]');
-    expect(StudyPlan.fromJson(row).weekDays).toEqual([]);
+    expect(StudyPlan.fromJson(row, testAppServices().logs).weekDays).toEqual([]);
   });
 });
 
 describe('JSON form', () => {
   it('keeps every field, the old topic ids too', () => {
     expect(Object.keys(plan().toJson())).toEqual(Object.keys(new StudyPlan()));
-    expect(StudyPlan.fromJson(plan().toJson())).toEqual(plan());
+    expect(StudyPlan.fromJson(plan().toJson(), testAppServices().logs)).toEqual(plan());
   });
 
   it('absent values read the defaults', () => {
-    expect(StudyPlan.fromJson({})).toEqual(new StudyPlan());
+    expect(StudyPlan.fromJson({}, testAppServices().logs)).toEqual(new StudyPlan());
     expect(new StudyPlan()).toMatchObject({ duration: 0, startTime: -1, questionPerDay: 0, expectLevel: -1 });
   });
 });
@@ -146,12 +152,13 @@ describe('server form', () => {
       plan().toServer(syncIdentity, bankCounts(), new Map()),
       states,
       new Map(),
+      testAppServices().logs,
     );
     expect(read).toEqual(plan());
   });
 
   it('a plan of an unknown state reads with id 1 and no short state', () => {
-    const read = StudyPlan.fromServer({ stateId: 'elsewhere' }, states, new Map());
+    const read = StudyPlan.fromServer({ stateId: 'elsewhere' }, states, new Map(), testAppServices().logs);
     expect(read).toMatchObject({ id: 1, shortStateId: -1, stateId: 'elsewhere' });
   });
 
@@ -160,24 +167,35 @@ describe('server form', () => {
       { longTopicIds: ['a', 'b'], topicIds: [] },
       states,
       new Map([['b', 7]]),
+      testAppServices().logs,
     );
     expect(read.topicIds).toEqual([7]);
   });
 
   it('an older upload sets both reminder values from timeNoti', () => {
-    const read = StudyPlan.fromServer({ timeNoti: 540 }, states, new Map());
+    const read = StudyPlan.fromServer({ timeNoti: 540 }, states, new Map(), testAppServices().logs);
     expect(read).toMatchObject({ duration: 540, startTime: 540, weekDays: [] });
   });
 
   it('an older upload keeps the local schedule', () => {
     const local = plan({ weekDays: [2, 4], startTime: 600 });
-    const read = StudyPlan.fromServer({ stateId: 'state-ca', timeNoti: 540 }, states, new Map());
+    const read = StudyPlan.fromServer(
+      { stateId: 'state-ca', timeNoti: 540 },
+      states,
+      new Map(),
+      testAppServices().logs,
+    );
     read.keepLocalSchedule(local);
     expect(read).toMatchObject({ weekDays: [2, 4], startTime: 600, duration: 540 });
   });
 
   it('a schedule the server sent replaces the local one', () => {
-    const read = StudyPlan.fromServer({ weekDays: [6], startTime: 300, timeNoti: 540 }, states, new Map());
+    const read = StudyPlan.fromServer(
+      { weekDays: [6], startTime: 300, timeNoti: 540 },
+      states,
+      new Map(),
+      testAppServices().logs,
+    );
     read.keepLocalSchedule(plan());
     expect(read).toMatchObject({ weekDays: [6], startTime: 300 });
   });

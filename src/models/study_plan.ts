@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import type { BankCounts } from './bank_counts';
 import { type JsonMap, type JsonObject } from './json_map';
 import { textForm } from './text_form';
@@ -54,14 +55,14 @@ export class StudyPlan {
     return String(shortStateId);
   }
 
-  static fromJson(json: JsonMap): StudyPlan {
+  static fromJson(json: JsonMap, log: ConvertLog): StudyPlan {
     return new StudyPlan({
       currentLevel: jsonInt(json, 'currentLevel'),
       duration: jsonInt(json, 'duration', 0),
       expectLevel: jsonInt(json, 'expectLevel'),
       id: jsonInt(json, 'id'),
       lastUpdate: readIntValue(json, 'lastUpdate'),
-      longTopicIds: readListStringValue(json, 'longTopicIds'),
+      longTopicIds: readListStringValue(json, 'longTopicIds', log),
       pushNotification: readBoolValue(json, 'pushNotification'),
       questionPerDay: jsonInt(json, 'questionPerDay', 0),
       shortStateId: jsonInt(json, 'shortStateId'),
@@ -69,8 +70,8 @@ export class StudyPlan {
       startTime: jsonInt(json, 'startTime'),
       stateId: readIdValue(json, 'stateId'),
       testDate: readIntValue(json, 'testDate'),
-      topicIds: readListIntValue(json, 'topicIds'),
-      weekDays: readListIntValue(json, 'weekDays'),
+      topicIds: readListIntValue(json, 'topicIds', log),
+      weekDays: readListIntValue(json, 'weekDays', log),
       confidentLevel: jsonInt(json, 'confidentLevel', 0),
       availableStudyHours: jsonInt(json, 'availableStudyHours', 0),
     });
@@ -81,11 +82,12 @@ export class StudyPlan {
     json: JsonMap,
     stateMap: ReadonlyMap<string, number>,
     topicMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
   ): StudyPlan {
     const stateId = isPresent(json.stateId) ? textForm(json.stateId) : '';
     const shortStateId = stateMap.get(stateId);
-    const longTopicIds = readListStringValue(json, 'longTopicIds');
-    const topicIds = readListIntValue(json, 'topicIds');
+    const longTopicIds = readListStringValue(json, 'longTopicIds', log);
+    const topicIds = readListIntValue(json, 'topicIds', log);
     const reminder = readIntValue(json, 'timeNoti');
     const plan = new StudyPlan({
       stateId,
@@ -105,7 +107,7 @@ export class StudyPlan {
       questionPerDay: readIntValue(json, 'questionPerDay'),
       startDate: readIntValue(json, 'startDate'),
       testDate: readIntValue(json, 'testDate'),
-      weekDays: readListIntValue(json, 'weekDays'),
+      weekDays: readListIntValue(json, 'weekDays', log),
       confidentLevel: readIntValue(json, 'confidentLevel'),
       availableStudyHours: readIntValue(json, 'availableStudyHours'),
     });

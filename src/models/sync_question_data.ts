@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { Paragraph } from './paragraph';
 import { Question } from './question';
 import { type JsonMap, type JsonObject } from './json_map';
@@ -17,10 +18,10 @@ export class SyncQuestionData {
   ) {}
 
   /** Reads a delta; one without a flag under "cache" or a number under "lastUpdate" throws. */
-  static fromJson(map: JsonMap): SyncQuestionData {
-    const paragraphs = SyncQuestionData.fromParagraphs(map.paragraphs);
-    const questions = SyncQuestionData.fromQuestions(SyncQuestionData.readQuestions(map));
-    const topics = SyncQuestionData.fromTopics(map.topics);
+  static fromJson(map: JsonMap, log: ConvertLog): SyncQuestionData {
+    const paragraphs = SyncQuestionData.fromParagraphs(map.paragraphs, log);
+    const questions = SyncQuestionData.fromQuestions(SyncQuestionData.readQuestions(map), log);
+    const topics = SyncQuestionData.fromTopics(map.topics, log);
     const cache = toBool(map.cache, 'cache');
     return new SyncQuestionData(questions, topics, paragraphs, toInt(map.lastUpdate, 'lastUpdate'), cache);
   }
@@ -29,16 +30,16 @@ export class SyncQuestionData {
     return map.questions ?? map.cards;
   }
 
-  static fromQuestions(value: unknown): Question[] {
-    return readList(value, Question.fromServer, 'fromQuestions');
+  static fromQuestions(value: unknown, log: ConvertLog): Question[] {
+    return readList(value, (element) => Question.fromServer(element, log), 'fromQuestions', log);
   }
 
-  static fromTopics(value: unknown): Topic[] {
-    return readList(value, Topic.fromServer, 'fromTopics');
+  static fromTopics(value: unknown, log: ConvertLog): Topic[] {
+    return readList(value, Topic.fromServer, 'fromTopics', log);
   }
 
-  static fromParagraphs(value: unknown): Paragraph[] {
-    return readList(value, Paragraph.fromJson, 'fromParagraphs');
+  static fromParagraphs(value: unknown, log: ConvertLog): Paragraph[] {
+    return readList(value, Paragraph.fromJson, 'fromParagraphs', log);
   }
 
   get hasData(): boolean {
@@ -63,10 +64,14 @@ export class SyncQuestionData {
 
 // A list that arrives as a list fails the delta when an element does not read; one that arrives as JSON
 // text is lost alone, with its log line.
-function readList<T>(value: unknown, read: (map: JsonMap) => T, step: string): T[] {
-  return readListOrJsonText(value, {
-    key: step,
-    where: `SyncQuestionData ${step}`,
-    read: (list) => readRecords(list, step, read),
-  });
+function readList<T>(value: unknown, read: (map: JsonMap) => T, step: string, log: ConvertLog): T[] {
+  return readListOrJsonText(
+    value,
+    {
+      key: step,
+      where: `SyncQuestionData ${step}`,
+      read: (list) => readRecords(list, step, read),
+    },
+    log,
+  );
 }

@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('reading a reply', () => {
   it('an empty reply gives seven empty lists and no data', () => {
-    const message = SyncUserData.fromJson({}, emptyMaps());
+    const message = SyncUserData.fromJson({}, emptyMaps(), testAppServices().logs);
     expect(message).toEqual(new SyncUserData());
     expect(message).toMatchObject({
       userId: '',
@@ -49,6 +49,7 @@ describe('reading a reply', () => {
     const message = SyncUserData.fromJson(
       { userId: 'a@b.c', syncKey: 'key', appId: 42, deviceId: 'd', probabilityOfPassing: 0.5 },
       emptyMaps(),
+      testAppServices().logs,
     );
     expect(message).toMatchObject({ userId: 'a@b.c', syncKey: 'key', appId: '42', deviceId: 'd' });
     expect(message.probabilityOfPassing).toBe(0.5);
@@ -56,8 +57,12 @@ describe('reading a reply', () => {
 
   it('a list given as JSON text reads like the list itself', () => {
     const plans = [{ stateId: '', questionPerDay: 5 }];
-    const fromList = SyncUserData.fromJson({ StudyPlan: plans }, emptyMaps());
-    const fromText = SyncUserData.fromJson({ StudyPlan: JSON.stringify(plans) }, emptyMaps());
+    const fromList = SyncUserData.fromJson({ StudyPlan: plans }, emptyMaps(), testAppServices().logs);
+    const fromText = SyncUserData.fromJson(
+      { StudyPlan: JSON.stringify(plans) },
+      emptyMaps(),
+      testAppServices().logs,
+    );
     expect(fromText.studyPlans).toEqual(fromList.studyPlans);
     expect(fromText.studyPlans).toHaveLength(1);
   });
@@ -67,7 +72,11 @@ describe('reading a reply', () => {
     ['DailyGoal', 'dailyGoals'],
     ['UserQuestionProgress', 'userQuestionProgresses'],
   ])('unreadable %s text is logged and reads no records', (key, field) => {
-    const message = SyncUserData.fromJson({ [key]: '[', TopicProgress: [{ shortId: 1 }] }, emptyMaps());
+    const message = SyncUserData.fromJson(
+      { [key]: '[', TopicProgress: [{ shortId: 1 }] },
+      emptyMaps(),
+      testAppServices().logs,
+    );
     expect(message.updateCount).toBe(1);
     expect(systemLogLines()).toEqual([expect.stringMatching(`^SyncUserData ${field} model convert error: `)]);
   });
@@ -77,11 +86,15 @@ describe('reading a reply', () => {
     [{ TopicProgress: 'x' }, new Map([['TopicProgress', -1]])],
     [JSON.stringify({ DailyGoal: '5' }), new Map([['DailyGoal', 5]])],
   ])('mapUpdateData %j reads as %j', (mapUpdateData, read) => {
-    expect(SyncUserData.fromJson({ mapUpdateData }, emptyMaps()).mapUpdateData).toEqual(read);
+    expect(
+      SyncUserData.fromJson({ mapUpdateData }, emptyMaps(), testAppServices().logs).mapUpdateData,
+    ).toEqual(read);
   });
 
   it('unreadable mapUpdateData text is logged and reads as empty', () => {
-    expect(SyncUserData.fromJson({ mapUpdateData: '{' }, emptyMaps()).mapUpdateData.size).toBe(0);
+    expect(
+      SyncUserData.fromJson({ mapUpdateData: '{' }, emptyMaps(), testAppServices().logs).mapUpdateData.size,
+    ).toBe(0);
     expect(systemLogLines()).toEqual([
       expect.stringMatching(/^SyncUserData mapUpdateData model convert error: /),
     ]);
@@ -92,7 +105,7 @@ describe('reading a reply', () => {
     ['a watermark that is not text', { mapUpdateData: { TopicProgress: 17 } }],
     ['a sync key that is not text', { syncKey: 5 }],
   ])('%s fails the reading', (_, reply) => {
-    expect(() => SyncUserData.fromJson(reply, emptyMaps())).toThrow(TypeError);
+    expect(() => SyncUserData.fromJson(reply, emptyMaps(), testAppServices().logs)).toThrow(TypeError);
   });
 
   it('drops tests without slices', () => {
@@ -102,7 +115,9 @@ describe('reading a reply', () => {
         { testId: '2', type: 5, testQuestionData: [{ shortQuestionIds: [1] }] },
       ],
     };
-    expect(SyncUserData.fromJson(reply, emptyMaps()).testInfos.map((test) => test.longId)).toEqual(['2']);
+    expect(
+      SyncUserData.fromJson(reply, emptyMaps(), testAppServices().logs).testInfos.map((test) => test.longId),
+    ).toEqual(['2']);
   });
 
   it('reads attempts onto the custom tests of the same reply, which join the test map', () => {
@@ -111,14 +126,18 @@ describe('reading a reply', () => {
       TestInfo: [{ testId: '123', type: 5, testQuestionData: [{ shortQuestionIds: [1] }] }],
       UserTestData: [{ testId: '123' }],
     };
-    const message = SyncUserData.fromJson(reply, maps);
+    const message = SyncUserData.fromJson(reply, maps, testAppServices().logs);
     expect(message.testProgresses[0].testId).toBe(123);
     expect(maps.testMap.get('123')).toBe(123);
   });
 
   it('does not add practice tests to the test map', () => {
     const maps = emptyMaps();
-    SyncUserData.fromJson({ TestInfo: [{ testId: '77', type: 1, testQuestionData: [{}] }] }, maps);
+    SyncUserData.fromJson(
+      { TestInfo: [{ testId: '77', type: 1, testQuestionData: [{}] }] },
+      maps,
+      testAppServices().logs,
+    );
     expect(maps.testMap.size).toBe(0);
   });
 });
@@ -209,10 +228,14 @@ describe('writing a message', () => {
       testProgresses: [new UserTestData({ testId: 5, longTestId: '5' })],
       studyPlans: [new StudyPlan({ stateId: 'state-ca', shortStateId: 3, id: 3, weekDays: [1] })],
     });
-    const read = SyncUserData.fromJson(message.toJson(syncIdentity, bankCounts(), noLongIds), {
-      ...emptyMaps(),
-      stateMap: new Map([['state-ca', 3]]),
-    });
+    const read = SyncUserData.fromJson(
+      message.toJson(syncIdentity, bankCounts(), noLongIds),
+      {
+        ...emptyMaps(),
+        stateMap: new Map([['state-ca', 3]]),
+      },
+      testAppServices().logs,
+    );
     expect(read.testInfos).toEqual(message.testInfos);
     expect(read.testProgresses[0]).toMatchObject({ testId: 5, longTestId: '5' });
     expect(read.studyPlans[0]).toMatchObject({ id: 3, shortStateId: 3, weekDays: [1] });

@@ -1,7 +1,7 @@
 import type { BankCounts } from './bank_counts';
 import { DailyGoal } from './daily_goal';
 import type { LongIdMaps } from './long_id_maps';
-import { logModelConvertError } from './convert_error';
+import { logModelConvertError, type ConvertLog } from './convert_error';
 import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
 import { parseJson } from './lossless_json';
 import { parseStrictInt } from './strict_number';
@@ -54,21 +54,21 @@ export class SyncUserData {
   }
 
   /** Reads a reply; unreadable list texts are logged and read as empty, type errors reach the caller. */
-  static fromJson(reply: JsonMap, maps: ShortIdMaps): SyncUserData {
+  static fromJson(reply: JsonMap, maps: ShortIdMaps, log: ConvertLog): SyncUserData {
     const { questionMap, stateMap, testMap, topicMap } = maps;
     const raw = {
-      dailyGoals: rawList(reply, 'DailyGoal', 'dailyGoals'),
-      studyPlans: rawList(reply, 'StudyPlan', 'studyPlans'),
-      questionProgresses: rawList(reply, 'QuestionProgress', 'questionProgresses'),
-      testInfos: rawList(reply, 'TestInfo', 'testInfos'),
-      testProgresses: rawList(reply, 'UserTestData', 'testProgresses'),
-      topicProgresses: rawList(reply, 'TopicProgress', 'topicProgresses'),
-      userQuestionProgresses: rawList(reply, 'UserQuestionProgress', 'userQuestionProgresses'),
+      dailyGoals: rawList(reply, 'DailyGoal', 'dailyGoals', log),
+      studyPlans: rawList(reply, 'StudyPlan', 'studyPlans', log),
+      questionProgresses: rawList(reply, 'QuestionProgress', 'questionProgresses', log),
+      testInfos: rawList(reply, 'TestInfo', 'testInfos', log),
+      testProgresses: rawList(reply, 'UserTestData', 'testProgresses', log),
+      topicProgresses: rawList(reply, 'TopicProgress', 'topicProgresses', log),
+      userQuestionProgresses: rawList(reply, 'UserQuestionProgress', 'userQuestionProgresses', log),
     };
-    const mapUpdateData = readMapUpdateData(reply.mapUpdateData);
+    const mapUpdateData = readMapUpdateData(reply.mapUpdateData, log);
     // Tests first: attempts on tests made on a device find them in the test map.
     const testInfos = readRecords(raw.testInfos, 'TestInfo', (test) =>
-      testInfoFromServer(test, questionMap, stateMap, topicMap),
+      testInfoFromServer(test, questionMap, stateMap, topicMap, log),
     ).filter((test) => test.testQuestionData.length > 0);
     for (const test of testInfos) if (isDeviceMadeTest(test)) testMap.set(test.longId, test.id);
     const appId = reply.appId;
@@ -81,22 +81,22 @@ export class SyncUserData {
       mapUpdateData,
       testInfos,
       dailyGoals: readRecords(raw.dailyGoals, 'DailyGoal', (goal) =>
-        DailyGoal.fromServer(goal, questionMap, stateMap),
+        DailyGoal.fromServer(goal, questionMap, stateMap, log),
       ),
       studyPlans: readRecords(raw.studyPlans, 'StudyPlan', (plan) =>
-        StudyPlan.fromServer(plan, stateMap, topicMap),
+        StudyPlan.fromServer(plan, stateMap, topicMap, log),
       ),
       questionProgresses: readRecords(raw.questionProgresses, 'QuestionProgress', (progress) =>
-        QuestionProgress.fromServer(progress, questionMap, stateMap),
+        QuestionProgress.fromServer(progress, questionMap, stateMap, log),
       ),
       testProgresses: readRecords(raw.testProgresses, 'UserTestData', (attempt) =>
-        UserTestData.fromServer(attempt, questionMap, testMap),
+        UserTestData.fromServer(attempt, questionMap, testMap, log),
       ),
       topicProgresses: readRecords(raw.topicProgresses, 'TopicProgress', (progress) =>
         TopicProgress.fromServer(progress, topicMap),
       ),
       userQuestionProgresses: readRecords(raw.userQuestionProgresses, 'UserQuestionProgress', (progress) =>
-        UserQuestionProgress.fromServer(progress, questionMap),
+        UserQuestionProgress.fromServer(progress, questionMap, log),
       ),
     });
   }
@@ -165,18 +165,18 @@ export class SyncUserData {
 }
 
 /** A record list of a reply, given as a list or as its JSON text. */
-function rawList(reply: JsonMap, key: string, field: string): unknown[] {
-  return readListOrJsonText(reply[key], { key, where: `SyncUserData ${field}` });
+function rawList(reply: JsonMap, key: string, field: string, log: ConvertLog): unknown[] {
+  return readListOrJsonText(reply[key], { key, where: `SyncUserData ${field}` }, log);
 }
 
 /** Table name to watermark; the reply sends watermarks as texts, and one that is not a number reads -1. */
-function readMapUpdateData(value: unknown): Map<string, number> {
+function readMapUpdateData(value: unknown, log: ConvertLog): Map<string, number> {
   let watermarks: JsonMap = {};
   if (typeof value === 'string') {
     try {
       watermarks = requireMap(parseJson(value), 'mapUpdateData');
     } catch (error) {
-      logModelConvertError('SyncUserData mapUpdateData', error);
+      logModelConvertError(log, 'SyncUserData mapUpdateData', error);
     }
   } else if (isJsonMap(value)) {
     watermarks = value;

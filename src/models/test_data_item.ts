@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { type JsonMap } from './json_map';
 import { jsonInt, readListIntValue } from './value_readers';
 import type { RecordFields } from './record_fields';
@@ -17,12 +18,12 @@ export class TestDataItem {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): TestDataItem {
+  static fromJson(map: JsonMap, log: ConvertLog): TestDataItem {
     return new TestDataItem({
       testId: jsonInt(map, 'testId'),
       topicId: jsonInt(map, 'topicId'),
       questionNumber: jsonInt(map, 'questionNumber', 0),
-      questionIds: readListIntValue(map, 'questionIds'),
+      questionIds: readListIntValue(map, 'questionIds', log),
       requiredPass: jsonInt(map, 'requiredPass', 0),
     });
   }

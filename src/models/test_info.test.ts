@@ -39,14 +39,14 @@ describe('TestInfo rows and JSON', () => {
     const test = testInfo();
     const row = test.toSql();
     expect(row).toMatchObject({ type: 5, testMode: 3, description: '' });
-    expect(TestInfo.fromJson(row)).toEqual(test);
+    expect(TestInfo.fromJson(row, testAppServices().logs)).toEqual(test);
   });
 
   it('keeps every field through its JSON form, which names the kind', () => {
     const test = testInfo({ type: TestType.diagnosticTest, testSetting: TestSetting.hard });
     const json = JSON.parse(JSON.stringify(test.toJson()));
     expect(json).toMatchObject({ type: 'diagnosticTest', testSetting: 2 });
-    expect(TestInfo.fromJson(json)).toEqual(test);
+    expect(TestInfo.fromJson(json, testAppServices().logs)).toEqual(test);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('TestInfo rows and JSON', () => {
     [{ testSetting: 3 }, TestSetting.hardest],
     [{}, TestSetting.easy],
   ])('reads the feedback mode of %j as %s', (keys, setting) => {
-    expect(TestInfo.fromJson(keys).testSetting).toBe(setting);
+    expect(TestInfo.fromJson(keys, testAppServices().logs).testSetting).toBe(setting);
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('TestInfo rows and JSON', () => {
   });
 
   it('reads a row with its defaults and truncates reals', () => {
-    expect(TestInfo.fromJson({ time: 90.9 }).toJson()).toEqual({
+    expect(TestInfo.fromJson({ time: 90.9 }, testAppServices().logs).toJson()).toEqual({
       id: -1,
       longId: '',
       content: '',
@@ -100,7 +100,7 @@ describe('TestInfo rows and JSON', () => {
     ['"[1"', '[1', 1],
     ['a list of numbers as text', '[1]', 1],
   ])('reads slices given as %s as none, with %d log lines', (_, value, lines) => {
-    expect(TestInfo.readTestData(value)).toEqual([]);
+    expect(TestInfo.readTestData(value, testAppServices().logs)).toEqual([]);
     expect(systemLogLines()).toHaveLength(lines);
   });
 
@@ -108,7 +108,7 @@ describe('TestInfo rows and JSON', () => {
     ['a list element that is not an object', { testQuestionData: [1] }],
     ['text under a numeric key', { time: '90' }],
   ])('fails on %s', (_, map) => {
-    expect(() => TestInfo.fromJson(map)).toThrow(TypeError);
+    expect(() => TestInfo.fromJson(map, testAppServices().logs)).toThrow(TypeError);
   });
 });
 
@@ -156,7 +156,7 @@ describe('TestInfo derived values', () => {
 
 describe('TestDataItem', () => {
   it('reads question ids given as JSON text', () => {
-    expect(TestDataItem.fromJson({ questionIds: '[5, 6]' }).toJson()).toEqual({
+    expect(TestDataItem.fromJson({ questionIds: '[5, 6]' }, testAppServices().logs).toJson()).toEqual({
       testId: -1,
       topicId: -1,
       questionNumber: 0,

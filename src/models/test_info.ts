@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import type { BankCounts } from './bank_counts';
 import { memberName, memberNamed } from './enumeration';
 import { type JsonMap, type JsonObject } from './json_map';
@@ -43,7 +44,7 @@ export class TestInfo {
   }
 
   /** Reads a row of a "TestInfo" table or the JSON form. */
-  static fromJson(map: JsonMap): TestInfo {
+  static fromJson(map: JsonMap, log: ConvertLog): TestInfo {
     return new TestInfo({
       id: jsonInt(map, 'id'),
       longId: readIdValue(map, 'longId'),
@@ -55,20 +56,25 @@ export class TestInfo {
       lastUpdate: jsonInt(map, 'lastUpdate'),
       type: TestInfo.fromTestType(map.type),
       passPercent: jsonInt(map, 'passPercent', 0),
-      testQuestionData: TestInfo.readTestData(map.testQuestionData),
+      testQuestionData: TestInfo.readTestData(map.testQuestionData, log),
       status: jsonInt(map, 'status', 1),
       testSetting: testSettingFromValue(hasKey(map, 'testMode') ? map.testMode : map.testSetting),
     });
   }
 
   /** Slices given as a list, or as JSON text (the row form; a failure there is logged and gives none). */
-  static readTestData(value: unknown): TestDataItem[] {
-    return readListOrJsonText(value, {
-      key: 'testQuestionData',
-      where: 'TestInfo readTestData',
-      read: (list) => readRecords(list, 'testQuestionData', TestDataItem.fromJson),
-      emptyTextIsNone: true,
-    });
+  static readTestData(value: unknown, log: ConvertLog): TestDataItem[] {
+    return readListOrJsonText(
+      value,
+      {
+        key: 'testQuestionData',
+        where: 'TestInfo readTestData',
+        read: (list) =>
+          readRecords(list, 'testQuestionData', (element) => TestDataItem.fromJson(element, log)),
+        emptyTextIsNone: true,
+      },
+      log,
+    );
   }
 
   /** A code 1 to 6, a kind, or the kind's name as the JSON form writes it; anything else is a practice test. */

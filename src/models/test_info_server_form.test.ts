@@ -38,7 +38,7 @@ describe('testInfoFromServer', () => {
     ['a custom test with a long id that is no number', serverTest({ testId: 'c-1' }), -1],
     ['a final test', serverTest({ type: 3 }), 123],
   ])('%s reads its local id and gives it to its slices', (_, json, id) => {
-    const test = testInfoFromServer(json, questions, states, topics);
+    const test = testInfoFromServer(json, questions, states, topics, testAppServices().logs);
     expect(test.id).toBe(id);
     expect(test.testQuestionData.map((item) => item.testId)).toEqual([id]);
   });
@@ -48,29 +48,36 @@ describe('testInfoFromServer', () => {
     ['5', TestType.practiceTest],
     [9, TestType.practiceTest],
   ])('type %j reads as %s', (type, read) => {
-    expect(testInfoFromServer(serverTest({ type }), none, none, none).type).toBe(read);
+    expect(testInfoFromServer(serverTest({ type }), none, none, none, testAppServices().logs).type).toBe(
+      read,
+    );
   });
 
   it.each([
     [2, TestSetting.hard],
     ['2', TestSetting.easy],
   ])('testSettingId %j reads as %s', (testSettingId, read) => {
-    expect(testInfoFromServer(serverTest({ testSettingId }), none, none, none).testSetting).toBe(read);
+    expect(
+      testInfoFromServer(serverTest({ testSettingId }), none, none, none, testAppServices().logs).testSetting,
+    ).toBe(read);
   });
 
   it('slices given as JSON text read like the list; unreadable text is logged and gives none', () => {
     const asText = serverTest({ testQuestionData: JSON.stringify(serverTest().testQuestionData) });
-    expect(testInfoFromServer(asText, none, none, none)).toEqual(
-      testInfoFromServer(serverTest(), none, none, none),
+    expect(testInfoFromServer(asText, none, none, none, testAppServices().logs)).toEqual(
+      testInfoFromServer(serverTest(), none, none, none, testAppServices().logs),
     );
     expect(
-      testInfoFromServer(serverTest({ testQuestionData: '[' }), none, none, none).testQuestionData,
+      testInfoFromServer(serverTest({ testQuestionData: '[' }), none, none, none, testAppServices().logs)
+        .testQuestionData,
     ).toEqual([]);
     expect(systemLogLines()).toEqual([expect.stringMatching(/^TestDataItem model convert error: /)]);
   });
 
   it('a title that is not text fails the reading', () => {
-    expect(() => testInfoFromServer(serverTest({ title: 5 }), none, none, none)).toThrow(TypeError);
+    expect(() =>
+      testInfoFromServer(serverTest({ title: 5 }), none, none, none, testAppServices().logs),
+    ).toThrow(TypeError);
   });
 });
 
@@ -78,7 +85,9 @@ describe('testDataItemFromServer', () => {
   it.each([['shortTestId'], ['shortTopicId'], ['requiredPass'], ['questionNumber']])(
     'a "%s" that is not a number fails the reading',
     (key) => {
-      expect(() => testDataItemFromServer({ [key]: 'x' }, new Map(), new Map(), 1)).toThrow(TypeError);
+      expect(() =>
+        testDataItemFromServer({ [key]: 'x' }, new Map(), new Map(), 1, testAppServices().logs),
+      ).toThrow(TypeError);
     },
   );
 
@@ -90,7 +99,9 @@ describe('testDataItemFromServer', () => {
       [12, 7],
     ],
   ])('question ids: %s', (_, json, questionIds) => {
-    expect(testDataItemFromServer(json, questions, topics, 5).questionIds).toEqual(questionIds);
+    expect(testDataItemFromServer(json, questions, topics, 5, testAppServices().logs).questionIds).toEqual(
+      questionIds,
+    );
   });
 
   it.each([
@@ -101,7 +112,7 @@ describe('testDataItemFromServer', () => {
     ['a number', { topicId: 6 }, 6],
     ['other text', { topicId: 'nowhere' }, -1],
   ])('topic id from %s', (_, json, topicId) => {
-    expect(testDataItemFromServer(json, questions, topics, 5).topicId).toBe(topicId);
+    expect(testDataItemFromServer(json, questions, topics, 5, testAppServices().logs).topicId).toBe(topicId);
   });
 
   it.each([
@@ -109,7 +120,7 @@ describe('testDataItemFromServer', () => {
     ['the keys the writer sends', { passPercent: 4, totalQuestion: 12 }, 4, 12],
     ['neither', {}, 0, 0],
   ])('pass count and question count from %s', (_, json, requiredPass, questionNumber) => {
-    expect(testDataItemFromServer(json, questions, topics, 5)).toMatchObject({
+    expect(testDataItemFromServer(json, questions, topics, 5, testAppServices().logs)).toMatchObject({
       requiredPass,
       questionNumber,
     });
@@ -202,6 +213,7 @@ describe('testInfoToServer', () => {
       new Map([['q1', 1]]),
       states,
       topics,
+      testAppServices().logs,
     );
     expect(read).toEqual(new TestInfo({ ...test, topicId: -1 }));
   });

@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 // The server form of tests and their slices, as the user-data sync carries the learner's own tests.
 import type { BankCounts } from './bank_counts';
 import type { LongIdMaps } from './long_id_maps';
@@ -37,6 +38,7 @@ export function testInfoFromServer(
   questionMap: ReadonlyMap<string, number>,
   stateMap: ReadonlyMap<string, number>,
   topicMap: ReadonlyMap<string, number>,
+  log: ConvertLog,
 ): TestInfo {
   const longId = readIdValue(json, 'testId');
   const type = TestInfo.fromTestType(json.type);
@@ -45,8 +47,10 @@ export function testInfoFromServer(
     id,
     longId,
     type,
-    testQuestionData: readServerItems(json.testQuestionData, (item) =>
-      testDataItemFromServer(item, questionMap, topicMap, id),
+    testQuestionData: readServerItems(
+      json.testQuestionData,
+      (item) => testDataItemFromServer(item, questionMap, topicMap, id, log),
+      log,
     ),
     lastUpdate: readIntValue(json, 'lastUpdate'),
     numberIndex: readIntValue(json, 'index'),
@@ -69,14 +73,15 @@ export function testDataItemFromServer(
   questionMap: ReadonlyMap<string, number>,
   topicMap: ReadonlyMap<string, number>,
   testId: number,
+  log: ConvertLog,
 ): TestDataItem {
   // The slice's own test ids are not used, but a "shortTestId" that is not a number is a broken slice.
   jsonInt(json, 'shortTestId');
-  const shortQuestionIds = readListIntValue(json, 'shortQuestionIds').filter((id) => id >= 0);
+  const shortQuestionIds = readListIntValue(json, 'shortQuestionIds', log).filter((id) => id >= 0);
   const questionIds =
     shortQuestionIds.length > 0
       ? shortQuestionIds
-      : readListIntValue(json, 'questionIds').map((id) => questionMap.get(String(id)) ?? id);
+      : readListIntValue(json, 'questionIds', log).map((id) => questionMap.get(String(id)) ?? id);
   return new TestDataItem({
     testId,
     questionIds,
@@ -125,13 +130,21 @@ export function testInfoToServer(
 }
 
 /** Slices given as a list, or as its JSON text (whose failures are logged and give no slices). */
-function readServerItems(value: unknown, read: (item: JsonMap) => TestDataItem): TestDataItem[] {
-  return readListOrJsonText(value, {
-    key: 'testQuestionData',
-    where: 'TestDataItem',
-    read: (list) => readRecords(list, 'testQuestionData', read),
-    emptyTextIsNone: true,
-  });
+function readServerItems(
+  value: unknown,
+  read: (item: JsonMap) => TestDataItem,
+  log: ConvertLog,
+): TestDataItem[] {
+  return readListOrJsonText(
+    value,
+    {
+      key: 'testQuestionData',
+      where: 'TestDataItem',
+      read: (list) => readRecords(list, 'testQuestionData', read),
+      emptyTextIsNone: true,
+    },
+    log,
+  );
 }
 
 /** "shortTopicId" when given; else "topicId" as a long id, a number or numeric text; else -1. */

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { StateInfo } from './state_info';
 import { UserAppConfig } from './user_app_config';
 import { UserInfo } from './user_info';
+import { testAppServices } from '../../test/support/app_root';
 
 describe('UserAppConfig', () => {
   it('reads an empty object with its defaults', () => {
-    expect(UserAppConfig.fromJson({}).toJson()).toEqual({
+    expect(UserAppConfig.fromJson({}, testAppServices().logs).toJson()).toEqual({
       id: -1,
       currentStateShortName: '',
       currentStateShortId: 0,
@@ -21,13 +22,18 @@ describe('UserAppConfig', () => {
   });
 
   it('reads endorsements given as JSON text and survives its own JSON', () => {
-    const config = UserAppConfig.fromJson({
-      endorsements: '[3, 9]',
-      themeMode: 'dark',
-      currentStateShortId: 2,
-    });
+    const config = UserAppConfig.fromJson(
+      {
+        endorsements: '[3, 9]',
+        themeMode: 'dark',
+        currentStateShortId: 2,
+      },
+      testAppServices().logs,
+    );
     expect(config.endorsements).toEqual([3, 9]);
-    expect(UserAppConfig.fromJson(JSON.parse(JSON.stringify(config.toJson())))).toEqual(config);
+    expect(
+      UserAppConfig.fromJson(JSON.parse(JSON.stringify(config.toJson())), testAppServices().logs),
+    ).toEqual(config);
   });
 
   const defaults = {

@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import type { StateInfo } from './state_info';
 import { type JsonMap } from './json_map';
 import { textForm } from './text_form';
@@ -46,13 +47,13 @@ export class UserAppConfig {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): UserAppConfig {
+  static fromJson(map: JsonMap, log: ConvertLog): UserAppConfig {
     return new UserAppConfig({
       id: jsonInt(map, 'id'),
       currentStateShortName: jsonString(map, 'currentStateShortName'),
       currentStateShortId: jsonInt(map, 'currentStateShortId', 0),
       currentStateLongId: jsonString(map, 'currentStateLongId'),
-      endorsements: readListIntValue(map, 'endorsements'),
+      endorsements: readListIntValue(map, 'endorsements', log),
       currentAppShortName: jsonString(map, 'currentAppShortName'),
       currentAppId: jsonString(map, 'currentAppId'),
       themeMode: jsonString(map, 'themeMode', 'light'),

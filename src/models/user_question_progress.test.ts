@@ -127,7 +127,7 @@ describe('row and JSON forms', () => {
       id: 'q42-9-state-ca',
       lastAnswer: 1,
     });
-    expect(UserQuestionProgress.fromJson(row)).toEqual(played);
+    expect(UserQuestionProgress.fromJson(row, testAppServices().logs)).toEqual(played);
   });
 
   it('an empty history writes "[]" and lastAnswer -1', () => {
@@ -138,15 +138,17 @@ describe('row and JSON forms', () => {
     const json = played.toJson();
     expect(json.type).toBe('finalTest');
     expect(json).not.toHaveProperty('id');
-    expect(UserQuestionProgress.fromJson(json)).toEqual(played);
+    expect(UserQuestionProgress.fromJson(json, testAppServices().logs)).toEqual(played);
   });
 
   it('an empty map reads the defaults', () => {
-    expect(UserQuestionProgress.fromJson({})).toEqual(new UserQuestionProgress());
+    expect(UserQuestionProgress.fromJson({}, testAppServices().logs)).toEqual(new UserQuestionProgress());
   });
 
   it('a text short id fails the reading', () => {
-    expect(() => UserQuestionProgress.fromJson({ shortQuestionId: '42' })).toThrow(TypeError);
+    expect(() => UserQuestionProgress.fromJson({ shortQuestionId: '42' }, testAppServices().logs)).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -157,16 +159,23 @@ describe('played times', () => {
     ['a list', [entry]],
     ['its JSON text', JSON.stringify([entry])],
   ])('read from %s', (_, playedTimes) => {
-    expect(UserQuestionProgress.fromJson({ playedTimes }).playedTimes).toEqual([new PlayedTime(10, 20)]);
+    expect(UserQuestionProgress.fromJson({ playedTimes }, testAppServices().logs).playedTimes).toEqual([
+      new PlayedTime(10, 20),
+    ]);
   });
 
   it('"" reads as none without a log line', () => {
-    expect(UserQuestionProgress.fromJson({ playedTimes: '' }).playedTimes).toEqual([]);
+    expect(UserQuestionProgress.fromJson({ playedTimes: '' }, testAppServices().logs).playedTimes).toEqual(
+      [],
+    );
     expect(systemLogLines()).toEqual([]);
   });
 
   it('unreadable text is logged and reads as none', () => {
-    const progress = UserQuestionProgress.fromJson({ playedTimes: '[', histories: [1] });
+    const progress = UserQuestionProgress.fromJson(
+      { playedTimes: '[', histories: [1] },
+      testAppServices().logs,
+    );
     expect(progress.playedTimes).toEqual([]);
     expect(progress.histories).toEqual([1]);
     expect(systemLogLines()).toHaveLength(1);
@@ -174,7 +183,9 @@ describe('played times', () => {
   });
 
   it('an entry that is not an object fails the reading', () => {
-    expect(() => UserQuestionProgress.fromJson({ playedTimes: [1] })).toThrow(TypeError);
+    expect(() => UserQuestionProgress.fromJson({ playedTimes: [1] }, testAppServices().logs)).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -202,11 +213,15 @@ describe('server form', () => {
   });
 
   it('reads back what it sent', () => {
-    expect(UserQuestionProgress.fromServer(played.toServer(syncIdentity), new Map())).toEqual(played);
+    expect(
+      UserQuestionProgress.fromServer(played.toServer(syncIdentity), new Map(), testAppServices().logs),
+    ).toEqual(played);
   });
 
   it('an empty object reads the defaults', () => {
-    expect(UserQuestionProgress.fromServer({}, new Map())).toEqual(new UserQuestionProgress());
+    expect(UserQuestionProgress.fromServer({}, new Map(), testAppServices().logs)).toEqual(
+      new UserQuestionProgress(),
+    );
   });
 
   it.each([
@@ -217,6 +232,7 @@ describe('server form', () => {
     const progress = UserQuestionProgress.fromServer(
       { shortQuestionId, questionId: 'q1' },
       new Map([['q1', 7]]),
+      testAppServices().logs,
     );
     expect(progress.shortQuestionId).toBe(read);
   });
@@ -225,6 +241,7 @@ describe('server form', () => {
     const progress = UserQuestionProgress.fromServer(
       { histories: [1, -1, 0], choicesSelected: '[-3, 2]' },
       new Map(),
+      testAppServices().logs,
     );
     expect(progress.histories).toEqual([1, 0]);
     expect(progress.choicesSelected).toEqual([2]);

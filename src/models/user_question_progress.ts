@@ -1,3 +1,4 @@
+import type { ConvertLog } from './convert_error';
 import { createTableIfNotExists, type ColumnTypes } from './create_table';
 import { memberName, memberNamed } from './enumeration';
 import { type JsonMap, type JsonObject } from './json_map';
@@ -134,15 +135,15 @@ export class UserQuestionProgress {
     });
   }
 
-  static fromJson(json: JsonMap): UserQuestionProgress {
+  static fromJson(json: JsonMap, log: ConvertLog): UserQuestionProgress {
     return new UserQuestionProgress({
       parentId: readIdValue(json, 'parentId'),
-      choicesSelected: readListIntValue(json, 'choicesSelected'),
-      histories: readListIntValue(json, 'histories'),
+      choicesSelected: readListIntValue(json, 'choicesSelected', log),
+      histories: readListIntValue(json, 'histories', log),
       type: UserQuestionProgress.readTypeOfGameValue(json.type),
       shortQuestionId: jsonInt(json, 'shortQuestionId'),
       questionId: readIdValue(json, 'questionId'),
-      playedTimes: readPlayedTimes(json),
+      playedTimes: readPlayedTimes(json, log),
       playing: readBoolValue(json, 'playing'),
       testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
       lastUpdate: readIntValue(json, 'lastUpdate'),
@@ -150,20 +151,24 @@ export class UserQuestionProgress {
   }
 
   /** The server form names the question by long id; the short id is looked up only when it is -1. */
-  static fromServer(json: JsonMap, questionMap: ReadonlyMap<string, number>): UserQuestionProgress {
+  static fromServer(
+    json: JsonMap,
+    questionMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
+  ): UserQuestionProgress {
     const questionId = readIdValue(json, 'questionId');
     const shortQuestionId = readIntValue(json, 'shortQuestionId');
     return new UserQuestionProgress({
       shortQuestionId: shortQuestionId === -1 ? (questionMap.get(questionId) ?? -1) : shortQuestionId,
-      choicesSelected: readListIntValue(json, 'choicesSelected').filter((id) => id >= 0),
-      histories: readListIntValue(json, 'histories').filter((entry) => entry >= 0),
+      choicesSelected: readListIntValue(json, 'choicesSelected', log).filter((id) => id >= 0),
+      histories: readListIntValue(json, 'histories', log).filter((entry) => entry >= 0),
       lastUpdate: readIntValue(json, 'lastUpdate'),
       parentId: readIdValue(json, 'parentId'),
       playing: readBoolValue(json, 'playing'),
       questionId,
       testIdOrTopicId: readIdValue(json, 'testIdOrTopicId'),
       type: UserQuestionProgress.readTypeOfGameValue(json.type),
-      playedTimes: readPlayedTimes(json),
+      playedTimes: readPlayedTimes(json, log),
     });
   }
 
@@ -184,8 +189,8 @@ export class UserQuestionProgress {
   }
 
   /** The raw played-time entries under "playedTimes": a list, or the JSON text of one. */
-  static readPlayedTimeValue(json: JsonMap): unknown[] {
-    return readListOrJsonText(json.playedTimes, playedTimesReading);
+  static readPlayedTimeValue(json: JsonMap, log: ConvertLog): unknown[] {
+    return readListOrJsonText(json.playedTimes, playedTimesReading, log);
   }
 
   get lastAnswer(): number {
@@ -275,8 +280,8 @@ const playedTimesReading = {
   emptyTextIsNone: true,
 } as const;
 
-function readPlayedTimes(json: JsonMap): PlayedTime[] {
-  return readRecords(UserQuestionProgress.readPlayedTimeValue(json), 'playedTimes', PlayedTime.fromJson);
+function readPlayedTimes(json: JsonMap, log: ConvertLog): PlayedTime[] {
+  return readRecords(UserQuestionProgress.readPlayedTimeValue(json, log), 'playedTimes', PlayedTime.fromJson);
 }
 
 /** The mode in which the questions of a test attempt count. */

@@ -61,7 +61,9 @@ describe('row form', () => {
       'id',
     ]);
     expect(row).toMatchObject({ testSettingId: 2, status: 2, lock: 1 });
-    expect(UserTestData.fromJson(row)).toEqual(attempt({ currentQuestionId: undefined }));
+    expect(UserTestData.fromJson(row, testAppServices().logs)).toEqual(
+      attempt({ currentQuestionId: undefined }),
+    );
   });
 
   it('a new attempt has no "id", so the table gives it one', () => {
@@ -74,12 +76,12 @@ describe('JSON form', () => {
   it('keeps the question in play, and writes null without one', () => {
     const json = attempt().toJson();
     expect(json.currentQuestionId).toBe(40);
-    expect(UserTestData.fromJson(json)).toEqual(attempt());
+    expect(UserTestData.fromJson(json, testAppServices().logs)).toEqual(attempt());
     expect(attempt({ currentQuestionId: undefined }).toJson().currentQuestionId).toBeNull();
   });
 
   it('an empty map reads the defaults', () => {
-    expect(UserTestData.fromJson({})).toEqual(new UserTestData());
+    expect(UserTestData.fromJson({}, testAppServices().logs)).toEqual(new UserTestData());
   });
 
   it.each([
@@ -91,7 +93,7 @@ describe('JSON form', () => {
     ['done', TestStatus.notYet],
     [TestStatus.pausing, TestStatus.pausing],
   ])('status %j reads %s', (status, read) => {
-    expect(UserTestData.fromJson({ status }).status).toBe(read);
+    expect(UserTestData.fromJson({ status }, testAppServices().logs).status).toBe(read);
   });
 
   it.each([
@@ -101,7 +103,7 @@ describe('JSON form', () => {
     [4, TestSetting.easy],
     ['2', TestSetting.easy],
   ])('testSettingId %j reads %s', (testSettingId, read) => {
-    expect(UserTestData.fromJson({ testSettingId }).testSettingId).toBe(read);
+    expect(UserTestData.fromJson({ testSettingId }, testAppServices().logs).testSettingId).toBe(read);
   });
 });
 
@@ -109,16 +111,22 @@ describe('answeredQuestion', () => {
   const answerJson = { id: 1, text: 'Yes', explanation: '', isCorrect: true, tempId: null };
 
   it('values given as JSON texts read the same as the plain object', () => {
-    const plain = UserTestData.fromJson({ answeredQuestion: { '5': [answerJson] } });
-    const asText = UserTestData.fromJson({
-      answeredQuestion: JSON.stringify({ '5': JSON.stringify([answerJson]) }),
-    });
+    const plain = UserTestData.fromJson({ answeredQuestion: { '5': [answerJson] } }, testAppServices().logs);
+    const asText = UserTestData.fromJson(
+      {
+        answeredQuestion: JSON.stringify({ '5': JSON.stringify([answerJson]) }),
+      },
+      testAppServices().logs,
+    );
     expect(asText.answeredQuestion).toEqual(new Map([[5, [right]]]));
     expect(plain.answeredQuestion).toEqual(asText.answeredQuestion);
   });
 
   it('an entry that is neither text nor list reads as no answers for that question', () => {
-    const read = UserTestData.fromJson({ answeredQuestion: JSON.stringify({ '5': 3, '6': [answerJson] }) });
+    const read = UserTestData.fromJson(
+      { answeredQuestion: JSON.stringify({ '5': 3, '6': [answerJson] }) },
+      testAppServices().logs,
+    );
     expect(read.answeredQuestion).toEqual(
       new Map([
         [5, []],
@@ -128,14 +136,20 @@ describe('answeredQuestion', () => {
   });
 
   it('old answer keys are normalised', () => {
-    const read = UserTestData.fromJson({
-      answeredQuestion: { '5': [{ id: 1, description: 'Yes', correct: true }] },
-    });
+    const read = UserTestData.fromJson(
+      {
+        answeredQuestion: { '5': [{ id: 1, description: 'Yes', correct: true }] },
+      },
+      testAppServices().logs,
+    );
     expect(read.answeredQuestion.get(5)).toEqual([right]);
   });
 
   it('malformed text is logged and reads as no answered questions', () => {
-    const read = UserTestData.fromJson({ answeredQuestion: '{"5": [', correctNumber: 3 });
+    const read = UserTestData.fromJson(
+      { answeredQuestion: '{"5": [', correctNumber: 3 },
+      testAppServices().logs,
+    );
     expect(read.answeredQuestion.size).toBe(0);
     expect(read.correctNumber).toBe(3);
     expect(systemLogLines()).toHaveLength(1);
@@ -150,16 +164,16 @@ describe('answeredQuestion', () => {
   it('keeps the order of the questions through the stored text, integer-like keys included', () => {
     const stored = JSON.stringify([answerJson]);
     const text = `{"30": ${stored}, "4": [], "12": ${JSON.stringify(stored)}}`;
-    expect([...UserTestData.readAnsweredQuestion({ answeredQuestion: text }).keys()]).toEqual([
-      '30',
-      '4',
-      '12',
-    ]);
-    const read = UserTestData.fromJson({ answeredQuestion: text });
+    expect([
+      ...UserTestData.readAnsweredQuestion({ answeredQuestion: text }, testAppServices().logs).keys(),
+    ]).toEqual(['30', '4', '12']);
+    const read = UserTestData.fromJson({ answeredQuestion: text }, testAppServices().logs);
     expect([...read.answeredQuestion.keys()]).toEqual([30, 4, 12]);
     const row = read.toSql();
     expect(row.answeredQuestion).toMatch(/^\{"30":.*"4":\[\],"12":/);
-    expect([...UserTestData.fromJson(row).answeredQuestion.keys()]).toEqual([30, 4, 12]);
+    expect([...UserTestData.fromJson(row, testAppServices().logs).answeredQuestion.keys()]).toEqual([
+      30, 4, 12,
+    ]);
   });
 });
 
@@ -176,16 +190,16 @@ describe('order of the answers', () => {
 
   it('reads back in that order from its JSON form, decoded or as text', () => {
     const json = ordered().toJson();
-    expect([...UserTestData.fromJson(json).answeredQuestion.keys()]).toEqual(order);
+    expect([...UserTestData.fromJson(json, testAppServices().logs).answeredQuestion.keys()]).toEqual(order);
     const asText = { answeredQuestion: orderedJsonText(json.answeredQuestion) };
-    expect([...UserTestData.fromJson(asText).answeredQuestion.keys()]).toEqual(order);
+    expect([...UserTestData.fromJson(asText, testAppServices().logs).answeredQuestion.keys()]).toEqual(order);
   });
 });
 
 describe('answeredQuestion nested too deep', () => {
   it('is logged as unreadable and reads as no answers, without overflowing the stack', () => {
     const deep = `{"5": ${'['.repeat(20000)}${']'.repeat(20000)}}`;
-    const read = UserTestData.fromJson({ answeredQuestion: deep, correctNumber: 3 });
+    const read = UserTestData.fromJson({ answeredQuestion: deep, correctNumber: 3 }, testAppServices().logs);
     expect(read.answeredQuestion.size).toBe(0);
     expect(read.correctNumber).toBe(3);
     expect(systemLogLines()).toEqual([
@@ -285,28 +299,41 @@ describe('server form', () => {
         ['q7', 7],
       ]),
       new Map([['test-12', 12]]),
+      testAppServices().logs,
     );
     expect(read).toEqual(attempt({ id: -1, longTestId: 'test-12', currentQuestionId: undefined }));
   });
 
   it('reads a mode by code, also from numeric text, and a status only from a number', () => {
-    const read = UserTestData.fromServer({ testSettingId: '2', status: '3' }, new Map(), new Map());
+    const read = UserTestData.fromServer(
+      { testSettingId: '2', status: '3' },
+      new Map(),
+      new Map(),
+      testAppServices().logs,
+    );
     expect(read.testSettingId).toBe(TestSetting.hard);
     expect(read.status).toBe(TestStatus.notYet);
-    expect(UserTestData.fromServer({ status: 4 }, new Map(), new Map()).status).toBe(TestStatus.notYet);
+    expect(UserTestData.fromServer({ status: 4 }, new Map(), new Map(), testAppServices().logs).status).toBe(
+      TestStatus.notYet,
+    );
   });
 
   it('answers under keys unknown to the question map end as one entry under -1, the later winning', () => {
     const read = UserTestData.readAnsweredQuestionFromServer(
       { answeredQuestion: JSON.stringify({ x1: [right.toJson()], x2: JSON.stringify([wrong.toJson()]) }) },
       new Map(),
+      testAppServices().logs,
     );
     expect(read).toEqual(new Map([[-1, [wrong]]]));
   });
 
   it('keys that resolve alike keep the one written last, integer-like keys included', () => {
     const answeredQuestion = `{"30": ${JSON.stringify([right.toJson()])}, "4": ${JSON.stringify([wrong.toJson()])}}`;
-    const read = UserTestData.readAnsweredQuestionFromServer({ answeredQuestion }, new Map());
+    const read = UserTestData.readAnsweredQuestionFromServer(
+      { answeredQuestion },
+      new Map(),
+      testAppServices().logs,
+    );
     expect(read).toEqual(new Map([[-1, [wrong]]]));
   });
 
@@ -324,12 +351,16 @@ describe('server form', () => {
 
   it('logs unreadable answers with the text, and reads none; the empty text of the whole quietly', () => {
     for (const answeredQuestion of ['{', '']) {
-      expect(UserTestData.readAnsweredQuestionFromServer({ answeredQuestion }, new Map()).size).toBe(0);
+      expect(
+        UserTestData.readAnsweredQuestionFromServer({ answeredQuestion }, new Map(), testAppServices().logs)
+          .size,
+      ).toBe(0);
     }
     const questionMap = new Map([['q2', 2]]);
     const inner = UserTestData.readAnsweredQuestionFromServer(
       { answeredQuestion: { q1: '[', q2: '' } },
       questionMap,
+      testAppServices().logs,
     );
     expect(inner).toEqual(
       new Map([

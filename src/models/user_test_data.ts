@@ -1,5 +1,5 @@
 import type { BankCounts } from './bank_counts';
-import { errorText, logModelConvertError } from './convert_error';
+import { errorText, logModelConvertError, type ConvertLog } from './convert_error';
 import { isJsonMap, type JsonMap, type JsonObject } from './json_map';
 import { orderedJsonText, parseJson, parseOrderedJson } from './lossless_json';
 import { parseStrictInt } from './strict_number';
@@ -74,7 +74,7 @@ export class UserTestData {
     });
   }
 
-  static fromJson(json: JsonMap): UserTestData {
+  static fromJson(json: JsonMap, log: ConvertLog): UserTestData {
     const currentQuestionId = json.currentQuestionId;
     return new UserTestData({
       correctNumber: jsonInt(json, 'correctNumber', 0),
@@ -88,7 +88,7 @@ export class UserTestData {
       testSettingId: UserTestData.fromTestSetting(json.testSettingId),
       totalQuestion: jsonInt(json, 'totalQuestion', 0),
       userId: jsonString(json, 'userId'),
-      answeredQuestion: answersByQuestionId(UserTestData.readAnsweredQuestion(json)),
+      answeredQuestion: answersByQuestionId(UserTestData.readAnsweredQuestion(json, log)),
       longTestId: readIdValue(json, 'longTestId'),
       currentQuestionId:
         currentQuestionId === null || currentQuestionId === undefined
@@ -102,12 +102,13 @@ export class UserTestData {
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
     testMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
   ): UserTestData {
     const longTestId = readIdValue(json, 'testId');
     return new UserTestData({
       longTestId,
       testId: testMap.get(longTestId) ?? -1,
-      answeredQuestion: UserTestData.readAnsweredQuestionFromServer(json, questionMap),
+      answeredQuestion: UserTestData.readAnsweredQuestionFromServer(json, questionMap, log),
       correctNumber: readIntValue(json, 'correctNumber'),
       createDate: readIntValue(json, 'createDate'),
       time: readIntValue(json, 'time'),
@@ -130,7 +131,7 @@ export class UserTestData {
    * the stored text. The whole value and each list may come as JSON text; anything unreadable is logged and
    * reads as no answers at all.
    */
-  static readAnsweredQuestion(json: JsonMap): Map<string, JsonObject[]> {
+  static readAnsweredQuestion(json: JsonMap, log: ConvertLog): Map<string, JsonObject[]> {
     const value = json.answeredQuestion;
     const isText = typeof value === 'string' && value !== '';
     if (!isText && !isJsonObject(value)) return new Map();
@@ -140,7 +141,7 @@ export class UserTestData {
         jsonEntries(answers, 'answeredQuestion').map(([id, list]) => [id, normalisedAnswers(list)]),
       );
     } catch (error) {
-      logModelConvertError('UserTestData readAnsweredQuestion', error);
+      logModelConvertError(log, 'UserTestData readAnsweredQuestion', error);
       return new Map();
     }
   }
@@ -152,17 +153,18 @@ export class UserTestData {
   static readAnsweredQuestionFromServer(
     json: JsonMap,
     questionMap: ReadonlyMap<string, number>,
+    log: ConvertLog,
   ): Map<number, Answer[]> {
     // The empty text is no object and reads as no answers; an empty text of one question is logged.
     const value = json.answeredQuestion;
     const answers =
       value === ''
         ? value
-        : decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer', parseOrderedJson);
+        : decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer', parseOrderedJson, log);
     const result = new Map<number, Answer[]>();
     if (!isJsonObject(answers)) return result;
     for (const [longId, value] of jsonEntries(answers, 'answeredQuestion')) {
-      const list = decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer inner', parseJson);
+      const list = decodeLogged(value, 'UserTestData readAnsweredQuestionFromServer inner', parseJson, log);
       const answerList = Array.isArray(list) ? readRecords(list, 'answeredQuestion', Answer.fromJson) : [];
       result.set(questionMap.get(longId) ?? -1, answerList);
     }
@@ -288,12 +290,17 @@ function answersByQuestionId(answers: Map<string, JsonObject[]>): Map<number, An
 }
 
 /** A text decoded (a failure logged with the text, giving undefined); other values as they are. */
-function decodeLogged(value: unknown, where: string, decode: (text: string) => unknown): unknown {
+function decodeLogged(
+  value: unknown,
+  where: string,
+  decode: (text: string) => unknown,
+  log: ConvertLog,
+): unknown {
   if (typeof value !== 'string') return value;
   try {
     return decode(value);
   } catch (error) {
-    logModelConvertError(where, `${errorText(error)} => ${value}`);
+    logModelConvertError(log, where, `${errorText(error)} => ${value}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
+import type { ConvertLog } from './convert_error';
 import type { JsonMap } from './json_map';
 import { parseJson } from './lossless_json';
 import {
@@ -18,8 +19,8 @@ import {
 } from './value_readers';
 import { testAppServices } from '../../test/support/app_root';
 
-const read = <T>(reader: (m: Record<string, unknown>, k: string) => T, value: unknown): T =>
-  reader(value === undefined ? {} : { v: value }, 'v');
+const read = <T>(reader: (m: Record<string, unknown>, k: string, log: ConvertLog) => T, value: unknown): T =>
+  reader(value === undefined ? {} : { v: value }, 'v', testAppServices().logs);
 
 // Any value a decoded JSON object or a database row can hold.
 const jsonValue = fc.oneof(fc.jsonValue(), fc.bigInt(), fc.constant(undefined));
@@ -193,12 +194,12 @@ describe('list readers', () => {
 
   it('readListIntValue copies the list it is given', () => {
     const list = [1, 2];
-    const result = readListIntValue({ v: list }, 'v');
+    const result = readListIntValue({ v: list }, 'v', testAppServices().logs);
     expect(result).toEqual(list);
     expect(result).not.toBe(list);
   });
 
-  it.each<[string, (m: JsonMap, k: string) => unknown[], string]>([
+  it.each<[string, (m: JsonMap, k: string, log: ConvertLog) => unknown[], string]>([
     ['readListIntValue', readListIntValue, 'not json'],
     ['readListIntValue', readListIntValue, '{"a": 1}'],
     ['readListIntValue', readListIntValue, '["x"]'],
@@ -242,7 +243,7 @@ describe('list readers', () => {
     expect(() => read(readIdsValue, deepList)).toThrow(SyntaxError);
   });
 
-  it.each<[string, (m: JsonMap, k: string) => unknown[]]>([
+  it.each<[string, (m: JsonMap, k: string, log: ConvertLog) => unknown[]]>([
     ['readListIntValue', readListIntValue],
     ['readListStringValue', readListStringValue],
   ])('%s of text nested 20,000 deep logs it as unreadable and gives an empty list', (name, reader) => {
@@ -271,7 +272,11 @@ describe('readListOrJsonText', () => {
 
   const doubled = (list: unknown[]): number[] => list.map((e) => toInt(e, 'n') * 2);
   const read = (value: unknown, emptyTextIsNone = false): number[] =>
-    readListOrJsonText(value, { key: 'n', where: 'Reader step', read: doubled, emptyTextIsNone });
+    readListOrJsonText(
+      value,
+      { key: 'n', where: 'Reader step', read: doubled, emptyTextIsNone },
+      testAppServices().logs,
+    );
 
   it.each([
     ['a list', [1, 2], false, [2, 4], 0],
@@ -293,6 +298,8 @@ describe('readListOrJsonText', () => {
   });
 
   it('gives the list itself without a reader', () => {
-    expect(readListOrJsonText('[1, "a"]', { key: 'n', where: 'Reader step' })).toEqual([1, 'a']);
+    expect(
+      readListOrJsonText('[1, "a"]', { key: 'n', where: 'Reader step' }, testAppServices().logs),
+    ).toEqual([1, 'a']);
   });
 });

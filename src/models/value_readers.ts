@@ -1,7 +1,7 @@
 // The readers of record fields. The tolerant readers never fail for a missing key and accept values of
 // several types; the direct readers give the default for a missing or null value and throw a TypeError,
 // which reaches the caller, for a value of another type.
-import { logModelConvertError } from './convert_error';
+import { logModelConvertError, type ConvertLog } from './convert_error';
 import { parseIntListJson } from './int_list_json';
 import { isJsonMap, type JsonMap } from './json_map';
 import { parseJson, plainJson } from './lossless_json';
@@ -45,26 +45,32 @@ function requireIntElement(element: unknown): number {
   throw new TypeError(`list element is not an integer: ${textForm(element)}`);
 }
 
-function readListValue<T>(map: JsonMap, key: string, convert: (e: unknown) => T, reader: string): T[] {
+function readListValue<T>(
+  map: JsonMap,
+  key: string,
+  convert: (e: unknown) => T,
+  reader: string,
+  log: ConvertLog,
+): T[] {
   const value = map[key];
   if (Array.isArray(value) && value.length > 0) return value.map(convert);
   if (typeof value === 'string' && value !== '') {
     try {
       return requireList(parseJson(value), key).map(convert);
     } catch (error) {
-      logModelConvertError(reader, error);
+      logModelConvertError(log, reader, error);
     }
   }
   return [];
 }
 
 /** A list of integers, given as a list or as JSON text; an element of a given list that is not an integer throws. */
-export function readListIntValue(map: JsonMap, key: string): number[] {
+export function readListIntValue(map: JsonMap, key: string, log: ConvertLog): number[] {
   const value = map[key];
   // The form the records store, read without the general parser and without a copy.
   const list = typeof value === 'string' ? parseIntListJson(value) : undefined;
   if (list !== undefined) return withoutNegativeZero(list);
-  return readListValue(map, key, requireIntElement, 'readListIntValue');
+  return readListValue(map, key, requireIntElement, 'readListIntValue', log);
 }
 
 function withoutNegativeZero(list: number[]): number[] {
@@ -73,8 +79,8 @@ function withoutNegativeZero(list: number[]): number[] {
 }
 
 /** A list of the elements' text forms, given as a list or as JSON text. */
-export function readListStringValue(map: JsonMap, key: string): string[] {
-  return readListValue(map, key, (e) => textForm(e), 'readListStringValue');
+export function readListStringValue(map: JsonMap, key: string, log: ConvertLog): string[] {
+  return readListValue(map, key, (e) => textForm(e), 'readListStringValue', log);
 }
 
 /** A list of ids as texts; text that is not JSON (the empty text too) throws. */
@@ -102,14 +108,18 @@ const unread = (list: unknown[]): unknown[] => list;
  * a list, or `read` failing) is logged and gives none; with a list it reaches the caller. Any other value
  * gives none.
  */
-export function readListOrJsonText<T = unknown>(value: unknown, reading: ListOrJsonTextReading<T>): T[] {
+export function readListOrJsonText<T = unknown>(
+  value: unknown,
+  reading: ListOrJsonTextReading<T>,
+  log: ConvertLog,
+): T[] {
   const { key, where, read = unread as (list: unknown[]) => T[], emptyTextIsNone = false } = reading;
   if (Array.isArray(value)) return read(value);
   if (typeof value !== 'string' || (emptyTextIsNone && value === '')) return [];
   try {
     return read(requireList(parseJson(value), key));
   } catch (error) {
-    logModelConvertError(where, error);
+    logModelConvertError(log, where, error);
     return [];
   }
 }

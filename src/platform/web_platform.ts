@@ -40,6 +40,8 @@ import { browserShare } from './share/web';
 import { installSqlite } from './sqlite';
 import { createWebSqlite } from './sqlite/web';
 import { installUrlLauncher } from './url_launcher';
+import { installSpeech } from './speech';
+import { browserSpeech } from './speech/web';
 import { browserUrlLauncher } from './url_launcher/web';
 
 /**
@@ -73,6 +75,7 @@ export function installWebPlatform(): void {
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());
   installUrlLauncher(browserUrlLauncher());
+  installSpeech(browserSpeech());
   installImagePicker(browserImagePicker());
   installAdNetwork(browserAdNetwork());
   installRemoteImages(browserRemoteImages());

@@ -21,6 +21,8 @@ import type { FirebaseManagement } from '../services/firebase/firebase_managemen
 import type { ImprovePassingProbGameService } from '../services/game/improve_passing_prob_game_service';
 import type { LearningAnalyticsService } from '../services/learning_analytics_service/learning_analytics_service';
 import type { AppLogs } from '../services/log/app_logs';
+import type { ChatbotAudioService } from '../services/chatbot/chatbot_audio_service';
+import type { ChatActionRunner } from '../screens/chatbot_screen/chat_action_runner';
 import type { NotificationService } from '../services/notification/notification_service';
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
@@ -84,6 +86,10 @@ export interface AppServices {
   readonly bugReport: BugReport;
   /** The developer tools' samples. */
   readonly demo: DemoService;
+  /** Reads the assistant's replies aloud, one at a time. */
+  readonly chatbotAudio: ChatbotAudioService;
+  /** What the assistant's actions open: practices, tests, the improve game, the study plan. */
+  readonly chatActions: ChatActionRunner;
   /** The tester pages and the bug report, as the settings open them. */
   readonly developerTools: DeveloperTools;
 }

@@ -80,7 +80,7 @@ export class ListProvider {
         dependencies: [],
         create: () => new ScoreCalculatorProvider(services),
       }),
-      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider() }),
+      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider(services) }),
       registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],

@@ -15,7 +15,7 @@ import { installFiles } from '../platform/files';
 import { createNodeFiles } from '../platform/files/node';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { servicesWithRoleClasses } from '../../test/support/app_state_roles';
+import { testAppServices } from '../../test/support/app_root';
 import type { AppServices } from '../provider/app_services';
 import { isOnline } from './online_status';
 
@@ -23,7 +23,7 @@ import { isOnline } from './online_status';
 let services: AppServices;
 beforeEach(() => {
   restoreAppConfig();
-  services = servicesWithRoleClasses();
+  services = testAppServices();
 });
 const bank = () => services.bank;
 const session = () => services.session;
@@ -59,7 +59,10 @@ describe('LearnerSession.getSyncDataItem', () => {
 
 describe('LoadedBank as the bank counts', () => {
   it('gives a diagnostic test of a sub-topic app its sub-topic count as question count', () => {
-    const diagnostic = TestInfo.fromJson({ type: 'diagnosticTest', testQuestionData: [{}] });
+    const diagnostic = TestInfo.fromJson(
+      { type: 'diagnosticTest', testQuestionData: [{}] },
+      testAppServices().logs,
+    );
     expect(diagnostic.type).toBe(TestType.diagnosticTest);
     bank().totalSubTopic = 25;
     expect(diagnostic.totalQuestion(bank())).toBe(9);

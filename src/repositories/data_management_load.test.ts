@@ -9,8 +9,6 @@ import { installDevice } from '../platform/device';
 import { fakeDevice } from '../platform/device/fake';
 import { preferences } from '../platform/preferences';
 import { AppConfig } from './config/app_config';
-import { SqliteHelper } from './sqlite/sqlite_helper';
-import { UserAppConfigManagement } from './user_app_config_management';
 
 const FIRST_VERSION = 'casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGE=';
 const buildRemoteConfig = AppConfig.installedRemoteConfig;
@@ -35,7 +33,7 @@ function platformConfig(fields: Record<string, unknown> = {}) {
 
 /** Replaces the bank's setting row; an app configuration of null leaves it without one. */
 async function bankSetting(appId: string, appConfig: { android: object; ios: object } | null): Promise<void> {
-  await SqliteHelper.instance.database.execute('UPDATE Setting SET appId = ?, appConfig = ?', [
+  await testAppServices().sqliteHelper.database.execute('UPDATE Setting SET appId = ?, appConfig = ?', [
     appId,
     JSON.stringify(appConfig),
   ]);
@@ -45,9 +43,9 @@ beforeEach(async () => {
   services = installTestServices();
   files = installDatabaseFiles();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await SqliteHelper.instance.loadDB();
+  await testAppServices().sqliteHelper.loadDB();
   restoreAppConfig();
-  UserAppConfigManagement.instance.loadData();
+  testAppServices().userAppConfig.loadData();
 });
 afterEach(() => {
   AppConfig.installedRemoteConfig = buildRemoteConfig;
@@ -90,7 +88,10 @@ describe('LoadedBank.loadData applies the bank setting row', () => {
 
   it('never gives the single-test layout to a bank whose tests share one content and topic', async () => {
     await bankSetting('bank-app', { android: platformConfig({ singleTest: true }), ios: platformConfig() });
-    await SqliteHelper.instance.database.execute('UPDATE TestInfo SET content = ?, topicId = ?', ['Test', 1]);
+    await testAppServices().sqliteHelper.database.execute('UPDATE TestInfo SET content = ?, topicId = ?', [
+      'Test',
+      1,
+    ]);
     await testAppServices().bank.loadData();
     expect(AppConfig.singleTest).toBe(false);
   });
@@ -133,7 +134,9 @@ describe('LoadedBank.loadData fills the state', () => {
     services.connectivity.setConnections(['wifi', 'none']);
     installDevice(fakeDevice({ package: { version: '1.8.2', buildNumber: '45' }, source: 'testChannel' }));
     await testAppServices().bank.loadData();
-    const [{ n }] = await SqliteHelper.instance.database.rawQuery('SELECT COUNT(*) AS n FROM Question');
+    const [{ n }] = await testAppServices().sqliteHelper.database.rawQuery(
+      'SELECT COUNT(*) AS n FROM Question',
+    );
     expect(testAppServices().bank.totalQuestion).toBe(n);
     expect(testAppServices().bank.totalPracticeBg).toBe(5);
     expect(testAppServices().bank.appVersion).toBe('1.8.2(45)');
@@ -154,7 +157,7 @@ describe('LoadedBank.loadData fills the state', () => {
   });
 
   it("of a state app from the learner's state", async () => {
-    const bank = SqliteHelper.instance.database;
+    const bank = testAppServices().sqliteHelper.database;
     await bank.execute('INSERT INTO State (id, name, shortName, longId) VALUES (?, ?, ?, ?)', [
       12,
       'Texas',
@@ -168,7 +171,7 @@ describe('LoadedBank.loadData fills the state', () => {
     );
     await bankSetting('bank-app', { android: platformConfig({ appState: true }), ios: platformConfig() });
     AppConfig.stateApp = true;
-    UserAppConfigManagement.instance.userAppConfig.currentStateShortId = 12;
+    testAppServices().userAppConfig.userAppConfig.currentStateShortId = 12;
     await testAppServices().bank.loadData();
     expect(testAppServices().bank.currentState).toMatchObject({ id: 12, shortName: 'TX', longId: 'tx-12' });
     expect(testAppServices().bank.getTotalQuestionInState(12)).toBe(n);

@@ -171,6 +171,6 @@ export class LoadedBank implements BankCounts {
     this.setting = setting;
     const singleTest = await repositories.testRepo.checkSingleTest();
     if (!preferences.getFirstVersion()) await preferences.setFirstVersion(packageInfo.version);
-    await AppConfig.setValue(setting, singleTest);
+    await AppConfig.setValue(setting, singleTest, preferences);
   }
 }

@@ -11,7 +11,7 @@ describe('defaultUserAppConfig', () => {
   });
 
   it('reads nothing chosen and nothing stored as no state, the build app id and now', () => {
-    expect(defaultUserAppConfig()).toMatchObject({
+    expect(defaultUserAppConfig(testAppServices())).toMatchObject({
       currentStateShortName: '',
       currentStateShortId: -1,
       currentStateLongId: '-1',
@@ -30,7 +30,7 @@ describe('defaultUserAppConfig', () => {
     await preferences().setString('@key.current-app', 'sub');
     await preferences().setInt('@theme-mode-key', 2);
     await preferences().setInt('notifTime', 540);
-    expect(defaultUserAppConfig()).toMatchObject({
+    expect(defaultUserAppConfig(testAppServices())).toMatchObject({
       currentStateShortName: 'TX',
       currentStateShortId: 4,
       currentStateLongId: 'tx-1',

@@ -1,18 +1,34 @@
 import { UserAppConfig } from '../models/user_app_config';
 import { clock } from '../platform/clock';
+import type { StateInfo } from '../models/state_info';
 import { AppConfig } from './config/app_config';
-import { DataManagement } from './data_management';
-import { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
+import type { SharedPreferencesManagement } from './shared_preferences/shared_preferences_management';
+
+/** What the learner's configuration is read from and stored in. */
+export interface UserAppConfigSources {
+  readonly preferences: Pick<
+    SharedPreferencesManagement,
+    | 'getCurrentStateId'
+    | 'getCurrentApp'
+    | 'getThemeMode'
+    | 'getNotifyTime'
+    | 'getUserAppConfig'
+    | 'setCurrentStateId'
+    | 'setCurrentApp'
+    | 'setUserAppConfig'
+  >;
+  /** The state the bank holds as chosen, once loaded. */
+  readonly bank: { readonly currentState: StateInfo | undefined };
+}
 
 /** The learner's configuration built from the current state of the app and the preferences. */
-export function defaultUserAppConfig(): UserAppConfig {
-  const prefs = SharedPreferencesManagement.instance;
+export function defaultUserAppConfig({ preferences, bank }: UserAppConfigSources): UserAppConfig {
   return UserAppConfig.defaultValue({
-    currentState: DataManagement.instance.bank.currentState,
-    storedStateId: prefs.getCurrentStateId(),
-    storedApp: prefs.getCurrentApp(),
-    storedThemeMode: prefs.getThemeMode(),
-    storedNotifyTime: prefs.getNotifyTime(),
+    currentState: bank.currentState,
+    storedStateId: preferences.getCurrentStateId(),
+    storedApp: preferences.getCurrentApp(),
+    storedThemeMode: preferences.getThemeMode(),
+    storedNotifyTime: preferences.getNotifyTime(),
     appId: AppConfig.appId,
     now: clock().now(),
   });
@@ -23,22 +39,20 @@ export function defaultUserAppConfig(): UserAppConfig {
  * change the held object in place, so readers that kept it see them.
  */
 export class UserAppConfigManagement {
-  private static current: UserAppConfigManagement | undefined;
+  userAppConfig: UserAppConfig;
 
-  static get instance(): UserAppConfigManagement {
-    return (UserAppConfigManagement.current ??= new UserAppConfigManagement());
+  constructor(private readonly sources: UserAppConfigSources) {
+    this.userAppConfig = defaultUserAppConfig(sources);
   }
-
-  userAppConfig: UserAppConfig = defaultUserAppConfig();
 
   /** Takes the stored configuration; runs once, right after the preferences open. */
   loadData(): void {
-    this.userAppConfig = SharedPreferencesManagement.instance.getUserAppConfig();
+    this.userAppConfig = this.sources.preferences.getUserAppConfig();
   }
 
   /** The chosen state; its short id goes to its own preference first, and a failure there is no stop. */
   async updateCurrentState(longId: string, shortId: number, shortName: string): Promise<UserAppConfig> {
-    await SharedPreferencesManagement.instance.setCurrentStateId(shortId);
+    await this.sources.preferences.setCurrentStateId(shortId);
     Object.assign(this.userAppConfig, {
       currentStateLongId: longId,
       currentStateShortId: shortId,
@@ -49,7 +63,7 @@ export class UserAppConfigManagement {
 
   /** The chosen sub-app; its name goes to its own preference first, and a failure there is no stop. */
   async updateCurrentAppName(shortName: string): Promise<UserAppConfig> {
-    await SharedPreferencesManagement.instance.setCurrentApp(shortName);
+    await this.sources.preferences.setCurrentApp(shortName);
     this.userAppConfig.currentAppShortName = shortName;
     return this.store();
   }
@@ -71,7 +85,7 @@ export class UserAppConfigManagement {
 
   private async store(): Promise<UserAppConfig> {
     const config = this.userAppConfig;
-    await SharedPreferencesManagement.instance.setUserAppConfig(JSON.stringify(config.toJson()));
+    await this.sources.preferences.setUserAppConfig(JSON.stringify(config.toJson()));
     return config;
   }
 }

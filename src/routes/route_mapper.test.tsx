@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 const topic = new Topic({ id: 7 });
-const testInfo = TestInfo.fromJson({});
+const testInfo = TestInfo.fromJson({}, testAppServices().logs);
 const questions = [new Question(), new Question()];
 const progresses = [new UserQuestionProgress()];
 const game = TypeOfGame.practiceModeRandom;
@@ -53,7 +53,6 @@ const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['streaming_anim', {}],
   ['kelbi_navbar_anim', {}],
   ['data_calculator', {}],
-  ['chatbot_screen', {}],
 ];
 
 // The routes of the game, review and custom-test screens, with arguments they accept.

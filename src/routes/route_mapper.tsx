@@ -24,7 +24,6 @@ import type { StudyGameResult } from '../services/game/study_game_result';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
 import {
@@ -73,11 +72,9 @@ function screen<S extends ArgumentSpecs>(
   };
 }
 
-/** A route whose screen is not built yet: its arguments are checked all the same. */
-function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
-  return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
-}
-
+const ChatbotPage = lazyScreen(() =>
+  import('../screens/chatbot_screen/chatbot_page').then((module) => module.ChatbotPage),
+);
 const IntroductionScreen = lazyScreen(() =>
   import('../screens/introduction/introduction_screen').then((module) => module.IntroductionScreen),
 );
@@ -411,7 +408,7 @@ const ROUTES = new Map<string, RouteEntry>(
       <RelatedAppsDetailsScreen bucket={bucket} />
     )),
     passing_probability: screen({}, () => <PassingProbScreen />),
-    chatbot_screen: placeholder(),
+    chatbot_screen: screen({}, () => <ChatbotPage />),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />
     )),

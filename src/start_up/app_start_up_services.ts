@@ -50,7 +50,7 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     // App-open ads are not shown on the login screen.
     adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
     connection: app.onlineStatus,
-    syncQuestionData: () => SyncQuestionDataService.sync(app.api),
+    syncQuestionData: () => SyncQuestionDataService.sync(app),
     syncConflicts: app.sync.valueNotifierRequireSelectUserData,
     appReload: {
       requests: AppService.valueNotifierReloadApp,

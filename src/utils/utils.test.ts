@@ -99,6 +99,8 @@ describe('assets', () => {
     const missing = () => Promise.reject(new Error('not a file test'));
     installFiles({
       documentsPath: missing,
+      documentsParentPath: missing,
+      folderBesideDocuments: () => undefined,
       exists: missing,
       readFile: missing,
       writeFile: missing,

@@ -1,4 +1,7 @@
 import { createAppServices, type AppServiceBuilders } from '../../src/app_root';
+import { appLegacyMigration } from '../../src/repositories/legacy/app_legacy_migration';
+import type { LegacyMigrationSources } from '../../src/repositories/legacy/migrate_data_from_realm';
+import type { LegacyMigration } from '../../src/repositories/sqlite/legacy_migration';
 import type { AppServices } from '../../src/provider/app_services';
 
 let current: AppServices | undefined;
@@ -21,7 +24,18 @@ export function separateAppServices(replaced: Partial<AppServiceBuilders> = {}):
   return createAppServices(replaced);
 }
 
+/** Makes the given services object the running test's: that start of the app takes over the test. */
+export function switchTestAppServices(services: AppServices): AppServices {
+  return (current = services);
+}
+
 /** Called before each test by the test set-up. */
 export function forgetTestAppServices(): void {
   current = undefined;
+}
+
+/** The app's own legacy migration for the running test's services, with some of its parts replaced. */
+export function testLegacyMigration(replaced: Partial<LegacyMigrationSources> = {}): LegacyMigration {
+  const services = testAppServices();
+  return appLegacyMigration(services, services.sqliteHelper, replaced);
 }

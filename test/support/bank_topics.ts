@@ -1,5 +1,4 @@
 import { Topic, type TopicFields } from '../../src/models/topic';
-import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
 import { testAppServices } from './app_root';
 
 /** One topic row of a fixture tree: a main topic has parent -1, content 0 is core, 1 extended. */
@@ -7,7 +6,7 @@ export type TopicRow = Pick<TopicFields, 'id' | 'parentId' | 'name' | 'orderInde
 
 /** Replaces the topics of the open bank with the given tree (the questions stay). */
 export async function replaceBankTopics(rows: readonly TopicRow[]): Promise<void> {
-  const bank = SqliteHelper.instance.database;
+  const bank = testAppServices().sqliteHelper.database;
   await bank.delete('Topic');
   for (const row of rows) {
     const topic = new Topic({ longId: `L${row.id}`, type: 1, ...row });

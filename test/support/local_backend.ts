@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLocalBackend, type LocalBackend } from '../../local_backend/local_backend';
 import { installBackendConfig } from '../../src/repositories/config/backend_config';
-import { AppLogs } from '../../src/services/log/app_logs';
+import { testAppServices } from './app_root';
 
 export interface TestBackend extends LocalBackend {
   /** The sign-in codes and notices it printed. */
@@ -71,7 +71,7 @@ export function withTestBackend(started: (backend: TestBackend) => void): void {
   beforeEach(() => {
     backend.clearFaults();
     backend.clearRequests();
-    AppLogs.instance.clear();
+    testAppServices().logs.clear();
     pointAppAt(backend);
   });
 }

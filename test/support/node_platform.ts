@@ -39,6 +39,8 @@ import { FakeRemoteImages } from '../../src/platform/remote_images/fake';
 import { installShare } from '../../src/platform/share';
 import { FakeShare } from '../../src/platform/share/fake';
 import { installUrlLauncher } from '../../src/platform/url_launcher';
+import { installSpeech } from '../../src/platform/speech';
+import { FakeSpeech } from '../../src/platform/speech/fake';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { installSqlite } from '../../src/platform/sqlite';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
@@ -58,6 +60,7 @@ export interface TestServices {
   share: FakeShare;
   /** Records the addresses the app opened outside itself. */
   urlLauncher: FakeUrlLauncher;
+  speech: FakeSpeech;
   /** The work the app has started and not finished. */
   pendingWork: PendingWork;
   /** The tab's history, its moves run when the test settles them. */
@@ -81,7 +84,7 @@ const publicDir = join(process.cwd(), 'public');
 
 /**
  * Installs fresh fakes: a fake clock at `startMs`, seeded randomness, memory preferences, a test device, a
- * PNG-only image decoder, a silent analytics recorder, a native side without methods, recording
+ * PNG-only image decoder, a silent analytics recorder, a native side that has no old preferences to hand over, recording
  * notifications and a tab history of its own.
  */
 export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): TestServices {
@@ -98,7 +101,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installImageDecoder(pngHeaderDecoder());
   const analytics = new RecordingAnalytics(() => {});
   installAnalytics(analytics);
-  installNativeChannel(fakeNativeChannel());
+  // Like a browser, a test install never held the earlier native app's preferences.
+  installNativeChannel(fakeNativeChannel({ getSharedPreferences: () => ({}) }));
   const identity = new FakeIdentity();
   installIdentity(identity);
   const notifications = new FakeNotifications();
@@ -111,6 +115,8 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
   installSessionHistory(history);
   const urlLauncher = new FakeUrlLauncher();
   installUrlLauncher(urlLauncher);
+  const speech = new FakeSpeech();
+  installSpeech(speech);
   const imagePicker = new FakeImagePicker();
   installImagePicker(imagePicker);
   const ads = new FakeAdNetwork(clock);
@@ -126,6 +132,7 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
     appState,
     share,
     urlLauncher,
+    speech,
     pendingWork,
     history,
     imagePicker,

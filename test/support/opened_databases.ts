@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { SqliteHelper } from '../../src/repositories/sqlite/sqlite_helper';
-import { AppLogs } from '../../src/services/log/app_logs';
 import { installDatabaseFiles, type DatabaseFiles } from './database_files';
 import { leaveStateApp } from './state_app';
+import { testAppServices } from './app_root';
 
 /**
  * Every test of the file runs on the demo bank and a new user database, opened as the app opens them (its
@@ -13,8 +12,8 @@ export function runOnDemoDatabases(): void {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     files = installDatabaseFiles();
-    await SqliteHelper.instance.loadDB();
-    AppLogs.instance.clear();
+    await testAppServices().sqliteHelper.loadDB();
+    testAppServices().logs.clear();
   });
   afterEach(() => {
     leaveStateApp();

@@ -562,6 +562,26 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     },
     expected: { copyIds: [1, 2], listed: true, missing: 'SQLITE_CANTOPEN' },
   },
+  {
+    name: 'a closed database exports bytes that import whole under another name; an open one is refused',
+    run: async (db, sqlite) => {
+      const source = `exported_${db.name}`;
+      const copy = `copy_${db.name}`;
+      const written = await sqlite.openDatabase(source);
+      await written.execute(createT);
+      await written.insert('T', { id: 7 });
+      const whileOpen = await rejectionCode(sqlite.exportDatabase(source));
+      await written.close();
+      await sqlite.importDatabase(copy, await sqlite.exportDatabase(source));
+      const imported = await sqlite.openDatabase(copy);
+      const copiedIds = await ids(imported);
+      await imported.close();
+      await sqlite.deleteDatabase(source);
+      await sqlite.deleteDatabase(copy);
+      return { whileOpen, ids: copiedIds, missing: await rejectionCode(sqlite.exportDatabase(source)) };
+    },
+    expected: { whileOpen: 'SQLITE_MISUSE', ids: [7], missing: 'SQLITE_CANTOPEN' },
+  },
 ];
 
 /** Runs one case on a fresh database of that name, which is deleted afterwards. */

@@ -10,7 +10,7 @@ import type { LiveIds } from '../../src/services/sync_data/sync_dependencies';
 import type { SyncToServerManagement } from '../../src/services/sync_data/sync_to_server_management';
 import { SyncUserDataService } from '../../src/services/sync_data/sync_user_data_service';
 import { loadTestAppState } from './app_identity';
-import { separateAppServices } from './app_root';
+import { separateAppServices, switchTestAppServices } from './app_root';
 import { MemorySyncStore } from './memory_sync_store';
 
 /** One install of the app: its user tables, its preferences, its device id and its app reloads. */
@@ -72,8 +72,9 @@ export function newDevice(deviceId: string): SyncDevice {
 
 let current: SyncDevice | undefined;
 
-/** Makes the device the running app: its preferences, its device id, its tables under the sync. */
+/** Makes the device the running app: its services, its preferences, its device id, its tables under the sync. */
 export function switchToDevice(device: SyncDevice): void {
+  switchTestAppServices(device.services);
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();

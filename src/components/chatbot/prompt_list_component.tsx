@@ -1,21 +1,121 @@
-import { useWatchHolder } from '../../provider/holder_registry_context';
+import { memo } from 'react';
+import type { PromptItem } from '../../models/chatbot/prompt_item';
+import { APP_CHATBOT } from '../../models/chatbot/prompt_item';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import { clock } from '../../platform/clock';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import styles from './chatbot_screen.module.css';
+import { GameProvider } from '../../provider/game/game_provider';
+import { GameStatus } from '../../provider/game/game_status';
+import { useAppServices, useHolderReader, useWatchHolder } from '../../provider/holder_registry_context';
+import { localIsoTime } from '../../utils/local_iso_time';
+import { IconWidget } from '../icons/icon_widget';
+import { LottieView } from '../lottie/lottie_view';
+import { TextContentSimple } from '../question/text_content_simple';
+import { RiveShowWidget } from '../rive/rive_show_widget';
+import styles from './chat.module.css';
 
-const chips = (holder: ChatbotProvider) => holder.promptItems;
+const TRAILING_COUNT = /^(.*?)\s*\((\d+)\)$/s;
+const CHIP_STAGGER_MS = 100;
+const STAR_GRADIENT = [{ pattern: /.*Star[123]$/, colors: ['#3C86C0', '#73ECEE'], stops: [0, 1] }];
 
-/** The assistant's prompt chips; a tap hands the chip's text on. */
-export function PromptListComponent({ onTap }: { onTap: (text: string) => void }) {
-  const items = useWatchHolder(ChatbotProvider, chips);
-  if (items.length === 0) return null;
+/** A chip's or learner bubble's text without a trailing count in round brackets. */
+export function withoutTrailingCount(text: string): string {
+  const match = TRAILING_COUNT.exec(text);
+  return match === null ? text : match[1].trim();
+}
+
+function PromptIcon({ path }: { path: string }) {
+  if (path.endsWith('json')) return <LottieView asset={path} width={20} height={20} />;
+  if (path.endsWith('riv')) {
+    return (
+      <RiveShowWidget
+        asset={path}
+        stateMachine="State Machine 1"
+        width={24}
+        height={24}
+        gradientRules={STAR_GRADIENT}
+      />
+    );
+  }
+  return <IconWidget path={path} width={20} height={20} />;
+}
+
+interface ChipSelection {
+  readonly chips: readonly PromptItem[];
+  readonly busy: boolean;
+}
+
+const selectChips = (holder: ChatbotProvider): ChipSelection => ({
+  chips: holder.promptItems,
+  busy: holder.isWaitingResponse,
+});
+
+/** Equal when the same records stand at the same places and the busy flag is unchanged. */
+const sameChips = (a: ChipSelection, b: ChipSelection) =>
+  a.busy === b.busy && a.chips.length === b.chips.length && a.chips.every((chip, i) => chip === b.chips[i]);
+
+/** The conversation a chip asks about: the question in play, else the app-wide chat. */
+function useQuestionIdOfTap(): () => string {
+  const reader = useHolderReader();
+  return () => {
+    try {
+      const game = reader.read(GameProvider);
+      return game.status === GameStatus.playing ? game.currentQuestion.question.longId : APP_CHATBOT;
+    } catch {
+      return APP_CHATBOT;
+    }
+  };
+}
+
+const AnimatedPromptItem = memo(function AnimatedPromptItem({
+  prompt,
+  index,
+  isLoading,
+  onSend,
+}: {
+  prompt: PromptItem;
+  index: number;
+  isLoading: boolean;
+  onSend: (text: string) => void;
+}) {
+  const { firebase } = useAppServices();
+  const questionId = useQuestionIdOfTap();
+  const tap = () => {
+    void firebase.logEvent(prompt.isAi ? 'chat_ai_prompt_click' : 'chat_fixed_prompt_click', {
+      title: prompt.text,
+      question_id: questionId(),
+      created_at: localIsoTime(clock().now()),
+    });
+    onSend(prompt.text);
+  };
   return (
-    <ul className={styles.chips} aria-label="Ask the study assistant">
-      {items.map((item) => (
-        <li key={item.id}>
-          <button type="button" className={styles.chip} onClick={() => onTap(item.text)}>
-            {item.text}
-          </button>
-        </li>
+    <li>
+      <button
+        type="button"
+        className={styles.chip}
+        style={{ animationDelay: `${index * CHIP_STAGGER_MS}ms` }}
+        disabled={isLoading}
+        onClick={tap}
+      >
+        <PromptIcon path={prompt.icon} />
+        <TextContentSimple content={withoutTrailingCount(prompt.text)} textStyle={{ fontSize: 14 }} />
+      </button>
+    </li>
+  );
+});
+
+/** The row of prompt chips; it redraws only when its chips or the busy flag change. */
+export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
+  const { chips, busy } = useWatchHolder(ChatbotProvider, selectChips, sameChips);
+  const { darkMode } = useBuildContextExtension();
+  if (chips.length === 0) return null;
+  return (
+    <ul
+      className={`${styles.chips} ${darkMode ? styles.darkChips : ''}`}
+      aria-label="Ask the study assistant"
+    >
+      {chips.map((prompt, index) => (
+        <AnimatedPromptItem key={index} prompt={prompt} index={index} isLoading={busy} onSend={onSend} />
       ))}
     </ul>
   );

@@ -108,7 +108,7 @@ export function GameActions({ onClickContinue, onClickPrevious, onOpenChatbot }:
   return (
     <div className={styles.actions}>
       {!modesWithoutAssistant.includes(mode) && (
-        <ChatbotIcon margin="0 8px 0 0" innerSpace={8} scale={1.25} onTap={onOpenChatbot} />
+        <ChatbotIcon margin="0 8px 0 0" padding={8} scale={1.25} onTap={onOpenChatbot} />
       )}
       {!study && !diagnostic && index > 0 && (
         <>

@@ -12,6 +12,7 @@ import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { logFailure } from '../../provider/log_failure';
 import { ChatbotScreen } from '../chatbot/chatbot_screen';
+import { DraggableChatSheet } from '../chatbot/draggable_chat_sheet';
 import { PromptListComponent } from '../chatbot/prompt_list_component';
 import { Utils } from '../../utils/utils';
 import { MyBannerAd } from '../ads/my_banner_ad';
@@ -71,7 +72,9 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
           <GameAnswersWidget explanationRef={explanationTitle} />
         </NextQuestionAnimation>
       </div>
-      {!modesWithoutAssistant.includes(mode) && <PromptListComponent onTap={(text) => onOpenChatbot(text)} />}
+      {!modesWithoutAssistant.includes(mode) && (
+        <PromptListComponent onSend={(text) => onOpenChatbot(text)} />
+      )}
       <div className={styles.actionsSlot}>
         <GameActions
           onClickContinue={() => onMove((state) => state.forward())}
@@ -194,10 +197,12 @@ export function GameView() {
   };
 
   const openChatbot = (initialUserMessage?: string) => {
-    void routes.context.showModalBottomSheet({
+    void routes.context.showGeneralDialog({
       label: 'Study assistant',
-      builder: () => (
-        <ChatbotScreen questionState={engine.currentQuestion} initialUserMessage={initialUserMessage} />
+      builder: (close) => (
+        <DraggableChatSheet close={() => close()}>
+          <ChatbotScreen questionState={engine.currentQuestion} initialUserMessage={initialUserMessage} />
+        </DraggableChatSheet>
       ),
     });
   };

@@ -211,6 +211,8 @@ describe('the practice modes', () => {
     const { holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
       testSetting: TestSetting.easy,
     });
+    // The assistant's reply code loads beside the game; the fake clock does not wait for it.
+    await import('../../provider/chatbot/chatbot_replies');
     await elapse(800);
     const chips = () =>
       within(screen.getByRole('list', { name: 'Ask the study assistant' })).getAllByRole('button');
@@ -229,9 +231,12 @@ describe('the practice modes', () => {
 
     fireEvent.click(chips()[0]);
     await elapse(300);
-    const sheet = screen.getByRole('dialog', { name: 'Study assistant' });
-    expect(within(sheet).getByRole('list', { name: 'Your messages' }).textContent).toBe('Why am I wrong');
+    const sheet = screen.getAllByRole('dialog', { name: 'Study assistant' }).at(-1)!;
     const key = holders.read(GameProvider).currentQuestion.question.longId;
-    expect(holders.read(ChatbotProvider).messages.get(key)).toEqual(['Why am I wrong']);
+    const conversation = holders.read(ChatbotProvider).conversation(key);
+    expect(conversation.filter((item) => item.isUser).map((item) => item.text)).toEqual(['Why am I wrong']);
+    expect(within(sheet).getByRole('list', { name: 'Conversation with Kelbi' }).textContent).toContain(
+      'Why am I wrong',
+    );
   });
 });

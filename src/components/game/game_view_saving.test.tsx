@@ -15,6 +15,7 @@ import { testInfo } from '../../../test/support/test_infos';
 import { TestSetting } from '../../models/test_setting';
 import { TestType } from '../../models/test_type';
 import { TypeOfGame } from '../../models/type_of_game';
+import { ChatMessageItem } from '../../models/chatbot/chat_message_item';
 import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
@@ -68,7 +69,7 @@ describe('leaving and hiding', () => {
     const { engine, holders } = await playing(TypeOfGame.practiceModeRandom, await bankQuestions([1, 2]), {
       testSetting: TestSetting.easy,
     });
-    holders.read(ChatbotProvider).addUserMessage('7656991246788788', 'hello');
+    holders.read(ChatbotProvider).messages.set('7656991246788788', [ChatMessageItem.user('hello')]);
     const saved = vi.spyOn(engine, 'update');
     hide('hidden', 'visibilitychange');
     hide('hidden', 'pagehide');
@@ -132,8 +133,8 @@ describe('leaving and hiding', () => {
       testSetting: TestSetting.easy,
     });
     const chatbot = holders.read(ChatbotProvider);
-    chatbot.addUserMessage(APP_CHATBOT, 'my plan');
-    chatbot.addUserMessage(engine.currentQuestion.question.longId, 'a hint please');
+    chatbot.messages.set(APP_CHATBOT, [ChatMessageItem.user('my plan')]);
+    chatbot.messages.set(engine.currentQuestion.question.longId, [ChatMessageItem.user('a hint please')]);
     await act(async () => engine.setImportantError(true));
     const interstitial = vi.spyOn(testAppServices().ads, 'showInterstitialAd');
     const cleared = vi.spyOn(chatbot, 'clearConversations');

@@ -41,12 +41,20 @@ export function CustomTimePicker({
     report.current = onTimeChanged;
   });
 
+  // Moves made before the wheels have rolled to the starting time would be undone by the roll.
+  const [rolled, setRolled] = useState(false);
   useEffect(() => {
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      void hourWheel.current?.animateToItem(initial.hour, 200, easeInOut);
-      void minuteWheel.current?.animateToItem(initial.minute, 200, easeInOut);
+      void Promise.all([
+        hourWheel.current?.animateToItem(initial.hour, 200, easeInOut),
+        minuteWheel.current?.animateToItem(initial.minute, 200, easeInOut),
+      ]).then(() => live && setRolled(true));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [initial]);
 
   const changed = (part: keyof TimeOfDay, value: number) => {
@@ -73,7 +81,12 @@ export function CustomTimePicker({
     </div>
   );
   return (
-    <div className={styles.picker} style={{ height: HEIGHT }} data-role="time-picker">
+    <div
+      className={styles.picker}
+      style={{ height: HEIGHT }}
+      data-role="time-picker"
+      data-initial-roll={rolled ? 'done' : 'running'}
+    >
       <div className={styles.wheels} style={{ justifyContent: 'center' }}>
         {wheel('hour', hourWheel)}
         <span className={styles.separator}> : </span>

@@ -23,7 +23,7 @@ function openBank(
 ): Promise<void> {
   opening ??= sqlite()
     .start(() => {})
-    .then(openDatabasesOnce)
+    .then(() => openDatabasesOnce(registry.services))
     .then(async (databases) => {
       if (!databases.opened) throw new Error('The databases did not open');
       await load(registry);

@@ -49,7 +49,7 @@ export function StudyPlanSample() {
     services.userAppConfig.loadData();
     sqlite()
       .start(() => setFailed(true))
-      .then(openDatabasesOnce)
+      .then(() => openDatabasesOnce(services))
       .then(
         (startUp) => {
           if (!live) return;

@@ -1,3 +1,12 @@
+/** A folder beside the documents directory, read only; names are plain file names. */
+export interface SideFolder {
+  /** Its full path, to build the paths of its files. */
+  readonly path: string;
+  exists(name: string): Promise<boolean>;
+  /** Rejects when the file is missing. */
+  readFile(name: string): Promise<Uint8Array>;
+}
+
 /**
  * The app's private documents directory and the asset bundle. Names are plain file names (no folders).
  * Databases are not files here: they live where the sqlite facility keeps them (see database_asset.ts).
@@ -5,6 +14,10 @@
 export interface Files {
   /** Where the documents live, for logs: a folder path in Node, "opfs:/documents" on the web. */
   documentsPath(): Promise<string>;
+  /** The folder that holds the documents directory, for logs. */
+  documentsParentPath(): Promise<string>;
+  /** A folder of that name beside the documents directory (the earlier native app's "files"); none on the web. */
+  folderBesideDocuments(name: string): SideFolder | undefined;
   exists(name: string): Promise<boolean>;
   /** Rejects when the file is missing. */
   readFile(name: string): Promise<Uint8Array>;

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
-import type { Files, TemporaryFolder } from './index';
+import type { Files, SideFolder, TemporaryFolder } from './index';
 import { assertAssetPath, assertPlainFileName } from '../file_name';
 
 /** Documents are files in `documentsDir`; assets are read from the `publicDir` the web build serves. */
@@ -22,6 +22,20 @@ export function createNodeFiles(documentsDir: string, publicDir: string): Files 
 
   const nodeFiles = {
     documentsPath: async () => documentsDir,
+    documentsParentPath: async () => dirname(documentsDir),
+    folderBesideDocuments: (folder: string): SideFolder => {
+      assertPlainFileName(folder);
+      const path = join(dirname(documentsDir), folder);
+      const filePath = (name: string): string => {
+        assertPlainFileName(name);
+        return join(path, name);
+      };
+      return {
+        path,
+        exists: async (name) => existsSync(filePath(name)),
+        readFile: async (name) => new Uint8Array(await readFile(filePath(name))),
+      };
+    },
     exists: async (name: string) => existsSync(documentPath(name)),
     readFile: async (name: string) => new Uint8Array(await readFile(documentPath(name))),
     writeFile: async (name: string, bytes: Uint8Array) => {

@@ -48,6 +48,9 @@ export function createWebFiles(): Files {
 
   const webFiles = {
     documentsPath: async () => `opfs:/${DOCUMENTS}`,
+    documentsParentPath: async () => 'opfs:/',
+    // A browser never held the earlier native app's files.
+    folderBesideDocuments: () => undefined,
     exists: async (name: string) => {
       try {
         await fileHandle(name);

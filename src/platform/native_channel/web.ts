@@ -6,6 +6,8 @@ type Method = (args: Record<string, unknown> | undefined) => Promise<unknown>;
 const METHODS: Readonly<Record<string, Method>> = {
   openGmail: (args) => import('./web_methods').then((methods) => methods.openGmail(args)),
   openAppSetting: () => import('./web_methods').then((methods) => methods.openAppSetting()),
+  // A browser never held the earlier native app's preferences: none to hand over.
+  getSharedPreferences: async () => ({}),
 };
 
 /** The web forms of the native calls it can stand in for; every other method is missing. */

@@ -318,11 +318,15 @@ export class SqliteClient implements Sqlite {
   async exportDatabaseFile(name: string): Promise<Uint8Array> {
     assertPlainFileName(name);
     await this.start();
-    const request: EngineRequest = { type: 'export', name };
+    const request: EngineRequest = { type: 'copyFile', name };
     const owner = this.open.get(name.replace(/-(journal|wal|shm)$/, ''));
     const database = owner ? await owner.catch(() => undefined) : undefined;
     const bytes = database ? database.inTurn(request) : send(this.transport, request);
     return (await bytes) as Uint8Array;
+  }
+
+  async exportDatabase(name: string): Promise<Uint8Array> {
+    return (await this.request({ type: 'export', name })) as Uint8Array;
   }
 
   private async request(request: EngineRequest & { name: string }): Promise<unknown> {

@@ -52,7 +52,7 @@ export interface DatabaseStore {
   import(name: string, bytes: Uint8Array): void | Promise<void>;
   /** The names of the files the store holds, databases and their side files alike, sorted. */
   names(): string[];
-  /** The whole file of that name as it stands. */
+  /** The whole file of that name as it stands (open or not: the engine calls it between statements). */
   export(name: string): Uint8Array;
 }
 
@@ -77,6 +77,7 @@ export type EngineRequest =
   | { readonly type: 'delete'; readonly name: string }
   | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array }
   | { readonly type: 'names' }
+  | { readonly type: 'copyFile'; readonly name: string }
   | { readonly type: 'export'; readonly name: string };
 
 /** A failed statement of a continue-on-error batch, in its result slot. */
@@ -320,9 +321,15 @@ export class SqliteEngine {
         return null;
       case 'names':
         return this.store.names();
-      case 'export':
+      case 'copyFile':
         if (!this.store.names().includes(request.name)) {
           throw new EngineFailure('SQLITE_CANTOPEN', `there is no database file ${request.name}`);
+        }
+        return this.store.export(request.name);
+      case 'export':
+        this.assertClosed(request.name);
+        if (!this.store.exists(request.name)) {
+          throw new EngineFailure('SQLITE_CANTOPEN', `no database ${request.name}`);
         }
         return this.store.export(request.name);
     }

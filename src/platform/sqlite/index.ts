@@ -146,6 +146,8 @@ export interface Sqlite {
    * between its transactions, so it holds no half-written one.
    */
   exportDatabaseFile(name: string): Promise<Uint8Array>;
+  /** The bytes of the database of that name, which must exist and not be open. */
+  exportDatabase(name: string): Promise<Uint8Array>;
 }
 
 let current: Sqlite | undefined;

@@ -250,7 +250,7 @@ class FolderStore implements DatabaseStore {
   }
 
   export(name: string): Uint8Array {
-    return new Uint8Array(readFileSync(this.path(name)));
+    return plainBytes(readFileSync(this.path(name)));
   }
 }
 
@@ -290,6 +290,7 @@ export function createNodeSqlite(directory: string): NodeSqlite {
     importDatabase: (name: string, bytes: Uint8Array) => client.importDatabase(name, bytes),
     databaseFileNames: () => client.databaseFileNames(),
     exportDatabaseFile: (name: string) => client.exportDatabaseFile(name),
+    exportDatabase: (name: string) => client.exportDatabase(name),
     closeAll: () => engine.closeAll(),
   } satisfies NodeSqlite;
   return nodeSqlite;

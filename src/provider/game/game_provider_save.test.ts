@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { testAppServices } from '../../../test/support/app_root';
-import { ownLearnerSession, signInAs } from '../../../test/support/app_identity';
+import { signInAs } from '../../../test/support/app_identity';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import {
   bankQuestions,
@@ -30,7 +30,6 @@ import { QuestionStatus } from './question_state';
 runOnDemoDatabases();
 beforeEach(() => {
   forgetBankCaches();
-  ownLearnerSession();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -59,7 +59,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   private history: HistoryHolding = { held: true };
   private scope: HistoryScope | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
-    copy: (record) => UserQuestionProgress.fromJson(record.toJson()),
+    copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
   });
 
   constructor(private readonly services: QuestionProgressServices) {
@@ -216,7 +216,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
    */
   async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<number> {
     const batch = this.repo.userDatabase.batch();
-    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson()));
+    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs));
     for (const row of rows) this.repo.updateUserQuestionProgressBatch(batch, row);
     let stored = 0;
     try {

@@ -28,7 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const preferences = testAppServices().preferences;
+const preferences = () => testAppServices().preferences;
 const repo = () => testAppServices().sqlite.studyPlanRepo;
 const storedPlans = () => testAppServices().sqliteHelper.userDatabase.rawQuery('SELECT * FROM StudyPlan');
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime();
@@ -70,9 +70,9 @@ describe('the exam date', () => {
     testAppServices().session.user = new UserInfo({ email: 'learner@example.com' });
     testAppServices().bank.totalQuestion = 1200;
     const queued = vi.spyOn(SyncToServerManagement.prototype, 'addSync');
-    await preferences.setTodayPassing(0.3);
-    await preferences.setCheckTodayPassing(true);
-    await preferences.setShowedSettingStudyPlan(2);
+    await preferences().setTodayPassing(0.3);
+    await preferences().setCheckTodayPassing(true);
+    await preferences().setShowedSettingStudyPlan(2);
     const { plans, heard } = watched();
 
     await plans.updateExamDate(new Date(day(31, 9)));
@@ -98,8 +98,8 @@ describe('the exam date', () => {
     expect(console.log).toHaveBeenCalledWith('new study plan created');
     expect(queued).toHaveBeenCalledWith(['StudyPlan']);
     await vi.waitFor(async () => expect(await storedPlans()).toHaveLength(1));
-    expect([preferences.getTodayPassing(), preferences.getCheckTodayPassing()]).toEqual([0, false]);
-    expect(preferences.getShowedSettingStudyPlan()).toBe(0);
+    expect([preferences().getTodayPassing(), preferences().getCheckTodayPassing()]).toEqual([0, false]);
+    expect(preferences().getShowedSettingStudyPlan()).toBe(0);
     expect(heard.count).toBeGreaterThan(0);
   });
 
@@ -133,7 +133,7 @@ describe('the plan set-up answers and the reminder', () => {
     plans.updateConfidentLevel(2);
     plans.updateAvailableStudyHours(1);
     expect(console.log).toHaveBeenCalledWith('updateReminderTime: studyPlan is null');
-    expect([plans.studyPlan, heard.count, preferences.getNotifyTime()]).toEqual([undefined, 0, undefined]);
+    expect([plans.studyPlan, heard.count, preferences().getNotifyTime()]).toEqual([undefined, 0, undefined]);
   });
 
   test('a reminder time is stored in the plan and the preferences', async () => {
@@ -141,7 +141,7 @@ describe('the plan set-up answers and the reminder', () => {
     await plans.updateReminderTime({ hour: 7, minute: 30 });
     expect(plans.studyPlan?.duration).toBe(450);
     expect((await storedPlans())[0].duration).toBe(450);
-    expect([preferences.getNotifyTime(), preferences.getShowedSettingStudyPlan()]).toEqual([450, 1]);
+    expect([preferences().getNotifyTime(), preferences().getShowedSettingStudyPlan()]).toEqual([450, 1]);
     expect(heard.count).toBe(1);
   });
 
@@ -151,7 +151,7 @@ describe('the plan set-up answers and the reminder', () => {
     await plans.updateReminderTime(undefined);
     expect(plans.studyPlan?.duration).toBe(-1);
     expect((await storedPlans())[0].duration).toBe(450);
-    expect(preferences.getNotifyTime()).toBe(450);
+    expect(preferences().getNotifyTime()).toBe(450);
     expect(heard.count).toBe(2);
   });
 
@@ -192,8 +192,8 @@ describe('the daily goals', () => {
       storedGoal(new Date(2026, 1, 27, 9).getTime()),
     ]);
     fakeClock.setNow(day(3, 8));
-    await preferences.setTodayPassing(0.3);
-    await preferences.setCheckTodayPassing(true);
+    await preferences().setTodayPassing(0.3);
+    await preferences().setCheckTodayPassing(true);
     const { plans } = watched();
     await plans.loadData();
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([
@@ -201,16 +201,16 @@ describe('the daily goals', () => {
       day(1),
       day(3),
     ]);
-    expect([preferences.getTodayPassing(), preferences.getCheckTodayPassing()]).toEqual([0, false]);
+    expect([preferences().getTodayPassing(), preferences().getCheckTodayPassing()]).toEqual([0, false]);
   });
 
   test('a stored goal of today is today’s goal; the passing of today stays', async () => {
     await repo().updateDailyGoal([storedGoal(day(1, 10), [5])]);
-    await preferences.setTodayPassing(0.3);
+    await preferences().setTodayPassing(0.3);
     const { plans } = watched();
     await plans.loadData();
     expect(plans.dailyGoals.map((goal) => goal.questionLongIdList)).toEqual([[5]]);
-    expect(preferences.getTodayPassing()).toBe(0.3);
+    expect(preferences().getTodayPassing()).toBe(0.3);
   });
 
   test('a question reported twice on one day counts once', async () => {
@@ -243,11 +243,11 @@ describe('the daily goals', () => {
     await plans.loadData();
     fakeClock.advance(3 * 3_600_000);
     expect(await plans.startTodayIfNewDay()).toBe(false);
-    await preferences.setTodayPassing(0.3);
+    await preferences().setTodayPassing(0.3);
     fakeClock.advance(7 * 3_600_000);
     expect(await plans.startTodayIfNewDay()).toBe(true);
     expect(plans.dailyGoals.map((goal) => goal.date)).toEqual([day(1), day(2)]);
-    expect(preferences.getTodayPassing()).toBe(0);
+    expect(preferences().getTodayPassing()).toBe(0);
     expect(await new StudyPlanProvider(() => undefined, testAppServices()).startTodayIfNewDay()).toBe(false);
   });
 

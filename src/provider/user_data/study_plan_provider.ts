@@ -26,7 +26,7 @@ export interface StudyPlanHolders {
 /** Where the plan is stored and queued for upload, what it is sized by, what today's progress is computed with. */
 export type StudyPlanServices = Pick<
   AppServices,
-  'sqlite' | 'preferences' | 'bank' | 'userAppConfig' | 'passingProbability' | 'syncToServer'
+  'sqlite' | 'preferences' | 'bank' | 'userAppConfig' | 'passingProbability' | 'syncToServer' | 'logs'
 >;
 
 export interface TimeOfDay {
@@ -173,13 +173,13 @@ export class StudyPlanProvider extends ChangeNotifier {
     const counted = new Set(goal.questionLongIdList);
     const added = [...new Set(questionIds)].filter((id) => !counted.has(id));
     if (added.length === 0) return;
-    const row = DailyGoal.fromJson(goal.toJson());
+    const row = DailyGoal.fromJson(goal.toJson(), this.services.logs);
     row.questionLongIdList.push(...added);
     row.masteredQuestion = row.questionLongIdList.length;
     row.lastUpdate = clock().now();
     save.add((batch) => this.repo.updateDailyGoalBatch(batch, row), {
       committed: () => {
-        Object.assign(goal, DailyGoal.fromJson(row.toJson()));
+        Object.assign(goal, DailyGoal.fromJson(row.toJson(), this.services.logs));
         this.notifyListeners();
         this.refreshTodayPassing();
       },

@@ -29,12 +29,12 @@ export class TestInfoProgressProvider extends ChangeNotifier {
   // The time left alone keeps the old stamp: opening and leaving a test must not make its answers newer
   // than those another device stored since.
   private readonly storedAttempts = new StoredCopies<UserTestData>({
-    copy: (attempt) => UserTestData.fromJson(attempt.toJson()),
+    copy: (attempt) => UserTestData.fromJson(attempt.toJson(), this.services.logs),
     unstampedColumns: ['time'],
   });
 
   /** The attempts are stored through `sqlite`, made for the signed-in learner with the bank's counts. */
-  constructor(private readonly services: Pick<AppServices, 'sqlite' | 'session' | 'bank'>) {
+  constructor(private readonly services: Pick<AppServices, 'sqlite' | 'session' | 'bank' | 'logs'>) {
     super();
   }
 

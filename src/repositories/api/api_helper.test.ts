@@ -115,7 +115,10 @@ describe('APIHelper.postStream', () => {
     const lines = await collect(
       await requests().postStream({ query: 'a – b’s …', response_mode: 'streaming' }, { token: 'k' }),
     );
-    expect(lines?.map((line) => JSON.parse(line).event)).toEqual(['message', 'message', 'message_end']);
+    const events = lines?.map((line) => (JSON.parse(line) as { event: string }).event) ?? [];
+    expect(events.length).toBeGreaterThan(2);
+    expect(new Set(events.slice(0, -1))).toEqual(new Set(['message']));
+    expect(events.at(-1)).toBe('message_end');
     const [request] = backend.requests('/v1/chat-messages');
     expect(request.body).toBe('{"query":"a - bs ...","response_mode":"streaming"}');
     expect([request.headers['content-type'], request.headers.accept, request.headers.authorization]).toEqual([

@@ -12,7 +12,7 @@ import { separateAppServices } from '../../../test/support/app_root';
 let backend: TestBackend;
 withTestBackend((started) => (backend = started));
 beforeEach(() => {
-  loadTestAppState();
+  loadTestAppState(services);
 });
 
 const chat = '/v1/chat-messages';
@@ -118,7 +118,7 @@ describe('KelbiManagement', () => {
   });
 
   it('keeps sending the user worked out at the first request after a learner signs in', async () => {
-    signInAs('learner@example.com');
+    signInAs('learner@example.com', services);
     await kelbi.feedbackMessage('', '', 'm', undefined, '');
     expect(bodiesOn(backend, '/v1/messages/feedbacks')).toEqual([
       { rating: null, user: 'test-device', content: '' },

@@ -5,6 +5,7 @@ import { _AuthenticationScreenImages, _GameImages, _HomeScreenImages, _StudyPlan
 import { testAppServices } from '../../../test/support/app_root';
 
 const { getPracticeTestBackground } = _HomeScreenImages;
+const backgrounds = () => ({ backgrounds: testAppServices().bank.totalPracticeBg });
 
 describe('getPracticeTestBackground', () => {
   beforeEach(() => {
@@ -22,21 +23,21 @@ describe('getPracticeTestBackground', () => {
     [7, 2],
     [-1, 4],
   ])('with 5 backgrounds, index %i gives the background numbered %i', (index, number) => {
-    expect(getPracticeTestBackground('Practice Test', index)).toBe(
+    expect(getPracticeTestBackground('Practice Test', index, backgrounds())).toBe(
       `assets/app/images/practice_test_background_${number}.png`,
     );
   });
 
   test('counts 5 backgrounds until the global app state has counted them', () => {
     testAppServices().bank.totalPracticeBg = 0;
-    expect(getPracticeTestBackground('Practice Test', 7)).toBe(
+    expect(getPracticeTestBackground('Practice Test', 7, backgrounds())).toBe(
       'assets/app/images/practice_test_background_2.png',
     );
   });
 
   test('cycles through the backgrounds the catalogue counts', () => {
     testAppServices().bank.totalPracticeBg = 3;
-    expect(getPracticeTestBackground('Practice Test', 7)).toBe(
+    expect(getPracticeTestBackground('Practice Test', 7, backgrounds())).toBe(
       'assets/app/images/practice_test_background_1.png',
     );
   });

@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/app_config';
-import { DataManagement } from '../data_management';
 import { DEFAULT_PRACTICE_BACKGROUNDS } from '../loaded_bank';
 
 const APP_IMAGES = 'assets/app/images/';
@@ -31,14 +30,14 @@ export const _HomeScreenImages = {
 
   /**
    * A single test's picture is named after its test (or topic) name; the others cycle through the numbered
-   * backgrounds, whose count the global app state reads from the image catalogue at start.
+   * backgrounds, whose count the loaded bank reads from the image catalogue at start (`backgrounds`).
    */
   getPracticeTestBackground(
     testName: string,
     index: number,
-    { isSingleTest = false }: { isSingleTest?: boolean } = {},
+    layout: { readonly isSingleTest: true } | { readonly backgrounds: number },
   ): string {
-    if (isSingleTest) {
+    if ('isSingleTest' in layout) {
       let name = testName.replace(/[^a-zA-Z0-9]/g, '').toLowerCase();
       if (!_HomeScreenImages.practiceBackgroundExceptions.has(AppConfig.bucket)) {
         name = name.replaceAll(AppConfig.bucket.toLowerCase(), '').trim();
@@ -46,9 +45,8 @@ export const _HomeScreenImages = {
       name = name.replaceAll('test', '').trim();
       return `${APP_IMAGES}${name}.png`;
     }
-    // The count is 0 until the global app state has read the catalogue.
-    const known = DataManagement.instance.bank.totalPracticeBg;
-    const count = known > 0 ? known : DEFAULT_PRACTICE_BACKGROUNDS;
+    // The count is 0 until the bank has read the catalogue.
+    const count = layout.backgrounds > 0 ? layout.backgrounds : DEFAULT_PRACTICE_BACKGROUNDS;
     return `${APP_IMAGES}practice_test_background_${((index % count) + count) % count}.png`;
   },
 };

@@ -2,9 +2,8 @@ import { RemoteConfigModel } from '../../models/remote_config_model';
 import type { Setting } from '../../models/setting';
 import { ShowAdsConfig } from '../../models/show_ads_config';
 import { nativeChannel, type NativeChannel } from '../../platform/native_channel';
-import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
 import { BuildConfig } from './build_config';
-import { checkFirstVersion, firstVersionNumber } from './first_version';
+import { checkFirstVersion, firstVersionNumber, type FirstVersionStore } from './first_version';
 
 /**
  * The app configuration the whole app reads. It starts from the build settings; the bank's setting row
@@ -58,8 +57,11 @@ export class AppConfig {
    * Ads are never switched on here; a remote "hide all" switches them off. A bank whose practice tests
    * all share one content and topic (`singleTest` false) never gets the single-test layout.
    */
-  static async setValue(setting: Setting, singleTest: boolean): Promise<void> {
-    const preferences = SharedPreferencesManagement.instance;
+  static async setValue(
+    setting: Setting,
+    singleTest: boolean,
+    preferences: FirstVersionStore,
+  ): Promise<void> {
     if (setting.appId !== '') AppConfig.appId = setting.appId;
     AppConfig.newApi = firstVersionNumber(preferences.getFirstVersion()) > -1;
     const config = setting.appConfig;
@@ -67,7 +69,7 @@ export class AppConfig {
     AppConfig.subTopicApp = config?.android.subTopicApp ?? false;
     const remote = AppConfig.installedRemoteConfig() ?? RemoteConfigModel.defaults;
     if (remote.showAdsConfig === ShowAdsConfig.hideAll) AppConfig.showAds = false;
-    await checkFirstVersion(preferences.getFirstVersion());
+    await checkFirstVersion(preferences);
     if (config !== undefined) AppConfig.singleTest = config.android.singleTest;
     if (!singleTest) AppConfig.singleTest = false;
     AppConfig.databaseId = config?.ios.databaseId ?? config?.android.databaseId ?? '';

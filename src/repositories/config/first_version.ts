@@ -1,5 +1,4 @@
 import { parseStrictNumber } from '../../models/strict_number';
-import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
 
 /** The version every install is taken to have started from when nothing better is known. */
 const OLDEST_FIRST_VERSION = '1.5.0';
@@ -10,8 +9,22 @@ export function firstVersionNumber(text: string | undefined): number {
   return parseStrictNumber(text.replaceAll('.', '')) ?? -1;
 }
 
+/** Where the first-run version is kept (the preferences). */
+export interface FirstVersionStore {
+  getFirstVersion(): string | undefined;
+  setFirstVersion(version: string): Promise<boolean>;
+}
+
 /** Stores the first-run version again so that every install keeps one: the text given, else the oldest. */
-export async function checkFirstVersion(version: string | undefined): Promise<void> {
+export async function checkFirstVersion(store: FirstVersionStore): Promise<void> {
+  await storeFirstVersion(store, store.getFirstVersion());
+}
+
+/** Stores a first-run version carried over from elsewhere (an old install): the text given, else the oldest. */
+export async function storeFirstVersion(
+  store: Pick<FirstVersionStore, 'setFirstVersion'>,
+  version: string | undefined,
+): Promise<void> {
   const known = version !== undefined && version !== '' && version !== 'null';
-  await SharedPreferencesManagement.instance.setFirstVersion(known ? version : OLDEST_FIRST_VERSION);
+  await store.setFirstVersion(known ? version : OLDEST_FIRST_VERSION);
 }

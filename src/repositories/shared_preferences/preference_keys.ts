@@ -54,6 +54,8 @@ export const PREFERENCE_KEYS = {
     kind: 'bool',
     absent: false,
   },
+  /** Failed runs of the legacy migration so far; it is given up after a few. */
+  legacyMigrationFailures: { name: 'legacy_migration_failures', kind: 'int', absent: 0 },
   /** Of the default user database; any other file suffixes this name with its own. */
   migratedModelData: { name: 'k8yirtPHzyFtKKSuogWjDMswfxK2PEJVh4WxgDSepKL=', kind: 'bool', absent: false },
   checkMultipleFinalTest: { name: 'check_multiple_final_test', kind: 'bool', absent: undefined },

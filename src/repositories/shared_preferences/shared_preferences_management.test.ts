@@ -7,7 +7,7 @@ import { installPreferences, preferences } from '../../platform/preferences';
 import { AppConfig } from '../config/app_config';
 import { testAppServices } from '../../../test/support/app_root';
 
-const prefs = testAppServices().preferences;
+const prefs = () => testAppServices().preferences;
 const now = Date.UTC(2026, 0, 15, 9);
 let clock: FakeClock;
 
@@ -33,16 +33,16 @@ describe('SharedPreferencesManagement', () => {
       lastUpdate: now,
       createDate: now,
     };
-    expect(prefs.getUserAppConfig().toJson()).toEqual(fresh);
-    await prefs.setUserAppConfig('');
-    expect(prefs.getUserAppConfig().toJson()).toEqual(fresh);
+    expect(prefs().getUserAppConfig().toJson()).toEqual(fresh);
+    await prefs().setUserAppConfig('');
+    expect(prefs().getUserAppConfig().toJson()).toEqual(fresh);
   });
 
   it('reads the learner configuration back from the JSON stored as it is given', async () => {
     const json = '{"id":1,"currentStateShortId":12,"currentStateLongId":"tx","themeMode":"dark"}';
-    await prefs.setUserAppConfig(json);
+    await prefs().setUserAppConfig(json);
     expect(preferences().getString('casdasdQcmVmZXJlbmNsdsdWRNbafggfgff2RlbsdsdhdGEakjashdkas')).toBe(json);
-    expect(prefs.getUserAppConfig()).toMatchObject({
+    expect(prefs().getUserAppConfig()).toMatchObject({
       id: 1,
       currentStateShortId: 12,
       currentStateLongId: 'tx',
@@ -55,8 +55,8 @@ describe('SharedPreferencesManagement', () => {
     ['not an object', '[1]'],
   ])('logs a stored learner configuration that is %s and gives the default', async (_, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await prefs.setUserAppConfig(text);
-    expect(prefs.getUserAppConfig().currentStateShortId).toBe(-1);
+    await prefs().setUserAppConfig(text);
+    expect(prefs().getUserAppConfig().currentStateShortId).toBe(-1);
     expect(systemLogLines()).toEqual([expect.stringMatching(/^UserAppConfig model convert error: /)]);
   });
 
@@ -66,14 +66,14 @@ describe('SharedPreferencesManagement', () => {
     [60, 5],
     [35, 2],
   ])('stores the question count %i as position %i', async (count, position) => {
-    await prefs.setImproveQuestionCount(count);
-    expect(prefs.getImproveQuestionCount()).toBe(position);
+    await prefs().setImproveQuestionCount(count);
+    expect(prefs().getImproveQuestionCount()).toBe(position);
   });
 
   it('keeps the time of the first start', async () => {
-    await prefs.setFirstOpenAppTimestamp();
+    await prefs().setFirstOpenAppTimestamp();
     clock.advance(60_000);
-    await expect(prefs.setFirstOpenAppTimestamp()).resolves.toBe(true);
+    await expect(prefs().setFirstOpenAppTimestamp()).resolves.toBe(true);
     expect(preferences().getInt('time_fist_open_app')).toBe(now);
   });
 
@@ -81,9 +81,9 @@ describe('SharedPreferencesManagement', () => {
     const failing = { ...preferences() };
     failing.setInt = failing.setString = () => Promise.reject(new Error('storage full'));
     installPreferences(failing);
-    await expect(prefs.setCurrentStateId(3)).resolves.toBe(false);
-    await expect(prefs.setCurrentApp('sub')).resolves.toBe(false);
-    await expect(prefs.setSyncKey('k')).rejects.toThrow('storage full');
+    await expect(prefs().setCurrentStateId(3)).resolves.toBe(false);
+    await expect(prefs().setCurrentApp('sub')).resolves.toBe(false);
+    await expect(prefs().setSyncKey('k')).rejects.toThrow('storage full');
   });
 });
 
@@ -98,21 +98,21 @@ describe('the daily assistant counter', () => {
     ['text that is no list', 'seven', 0],
   ])('holding %s reads as %i', async (_, text, count) => {
     await preferences().setString('chatbot_count', text);
-    expect(prefs.getChatbotCount()).toBe(count);
+    expect(prefs().getChatbotCount()).toBe(count);
   });
 
   it('starts a new day at 0 without a write', async () => {
-    await prefs.setChatbotCount(7);
+    await prefs().setChatbotCount(7);
     clock.advance(15 * 3_600_000);
-    expect(prefs.getChatbotCount()).toBe(0);
+    expect(prefs().getChatbotCount()).toBe(0);
   });
 });
 
 describe('values kept per state', () => {
   const perState = [
-    ['today_passing', () => prefs.setTodayPassing(0.1)],
-    ['today_passing_is_finish', () => prefs.setCheckTodayPassing(true)],
-    ['daily_challenge_status', () => prefs.setStatusDailyChallenge(true)],
+    ['today_passing', () => prefs().setTodayPassing(0.1)],
+    ['today_passing_is_finish', () => prefs().setCheckTodayPassing(true)],
+    ['daily_challenge_status', () => prefs().setStatusDailyChallenge(true)],
   ] as const;
   const choose = (stateApp: boolean, shortId: number) => {
     AppConfig.stateApp = stateApp;
@@ -134,12 +134,12 @@ describe('values kept per state', () => {
 
   it('switches to the values of the state chosen, at every read', async () => {
     choose(true, 12);
-    await prefs.setTodayPassing(0.1);
-    await prefs.setStatusDailyChallenge(true);
+    await prefs().setTodayPassing(0.1);
+    await prefs().setStatusDailyChallenge(true);
     choose(true, 3);
-    expect([prefs.getTodayPassing(), prefs.getStatusDailyChallengeDate()]).toEqual([0, false]);
+    expect([prefs().getTodayPassing(), prefs().getStatusDailyChallengeDate()]).toEqual([0, false]);
     choose(true, 12);
-    expect([prefs.getTodayPassing(), prefs.getStatusDailyChallengeDate()]).toEqual([0.1, true]);
+    expect([prefs().getTodayPassing(), prefs().getStatusDailyChallengeDate()]).toEqual([0.1, true]);
   });
 
   it('removes the daily-challenge status of every state and nothing else', async () => {
@@ -147,7 +147,7 @@ describe('values kept per state', () => {
       await preferences().setBool(key, true);
     await preferences().setBool('today_passing_is_finish_12', true);
     await preferences().setBool('share_preference_tester', true);
-    await prefs.removeAllLastQuestionIdDailyChallengeDateKeys();
+    await prefs().removeAllLastQuestionIdDailyChallengeDateKeys();
     expect(preferences().keys().sort()).toEqual(['share_preference_tester', 'today_passing_is_finish_12']);
   });
 });

@@ -1,4 +1,4 @@
-import { logModelConvertError } from '../../models/convert_error';
+import { errorText } from '../../models/convert_error';
 import { safeInteger } from '../../models/strict_number';
 import { UserAppConfig } from '../../models/user_app_config';
 import { requireMap } from '../../models/value_readers';
@@ -6,8 +6,8 @@ import { clock } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { Utils } from '../../utils/utils';
 import { AppConfig } from '../config/app_config';
+import type { AppLogs } from '../../services/log/app_logs';
 import { DataInfo } from '../sqlite/data_info';
-import { defaultUserAppConfig, UserAppConfigManagement } from '../user_app_config_management';
 import { readPreference, writePreference } from './preference_access';
 import {
   PREFERENCE_KEYS as KEYS,
@@ -32,13 +32,23 @@ async function writtenOrFalse(write: () => Promise<void>): Promise<boolean> {
   }
 }
 
+/** What the preferences read of the rest of the app; read at each call, so a later choice is seen. */
+export interface PreferenceSources {
+  /** Where an unreadable stored value is reported. */
+  readonly logs: Pick<AppLogs, 'addSystemLog'>;
+  /** The chosen state's short id, -1 for none: the suffix of the values kept per state. */
+  readonly chosenStateShortId: () => number;
+  /** The learner's configuration when none is stored, or the stored one does not read. */
+  readonly defaultUserAppConfig: () => UserAppConfig;
+}
+
 /**
  * The one accessor of the preferences: one typed getter and one setter per key of `PREFERENCE_KEYS`, each
  * getter giving the key's default when it is absent (or nothing, where a key has no default). Getters are
  * synchronous; a later read sees a write at once, before it has reached the storage.
  */
 export class SharedPreferencesManagement {
-  static readonly instance = new SharedPreferencesManagement();
+  constructor(private readonly sources: PreferenceSources) {}
 
   /** Developer (tester) mode. */
   readonly isTester = this.getter(KEYS.tester);
@@ -66,6 +76,8 @@ export class SharedPreferencesManagement {
   /** The legacy files' one-time migration has been attempted. */
   readonly migratedAndroidData = this.getter(KEYS.migratedAndroidData);
   readonly setMigratedAndroidData = this.marker(KEYS.migratedAndroidData, true);
+  readonly getLegacyMigrationFailures = this.getter(KEYS.legacyMigrationFailures);
+  readonly setLegacyMigrationFailures = this.setter(KEYS.legacyMigrationFailures);
   readonly setCheckMultipleFinalTest = this.marker(KEYS.checkMultipleFinalTest, false);
   /** The server's sync key of the learner's data, when stored. */
   readonly getSyncKey = this.getter(KEYS.syncKey);
@@ -146,18 +158,18 @@ export class SharedPreferencesManagement {
    */
   getUserAppConfig(): UserAppConfig {
     const text = this.read(KEYS.userAppConfig);
-    if (text === '') return defaultUserAppConfig();
+    if (text === '') return this.sources.defaultUserAppConfig();
     try {
-      return UserAppConfig.fromJson(requireMap(JSON.parse(text), 'userAppConfig'));
+      return UserAppConfig.fromJson(requireMap(JSON.parse(text), 'userAppConfig'), this.sources.logs);
     } catch (error) {
-      logModelConvertError('UserAppConfig', error);
-      return defaultUserAppConfig();
+      this.sources.logs.addSystemLog(`UserAppConfig model convert error: ${errorText(error)}`);
+      return this.sources.defaultUserAppConfig();
     }
   }
 
   /** The stored file names of the two databases; the defaults when none or unreadable. */
   getDataInfo(): DataInfo {
-    return DataInfo.fromStr(this.read(KEYS.dataInfo));
+    return DataInfo.fromStr(this.read(KEYS.dataInfo), this.sources.logs);
   }
 
   setDataInfo(info: DataInfo): Promise<boolean> {
@@ -230,7 +242,7 @@ export class SharedPreferencesManagement {
    */
   private nameOf(key: PreferenceKey): string {
     if (!key.perState) return key.name;
-    const shortId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const shortId = this.sources.chosenStateShortId();
     return AppConfig.stateApp && shortId !== -1 ? `${key.name}_${shortId}` : key.name;
   }
 

@@ -59,11 +59,17 @@ async function oldTest(fields: Record<string, SqlValue>): Promise<void> {
 }
 
 const storedTests = async () =>
-  (await user().rawQuery('SELECT * FROM TestInfo ORDER BY id')).map(TestInfo.fromJson);
+  (await user().rawQuery('SELECT * FROM TestInfo ORDER BY id')).map((element) =>
+    TestInfo.fromJson(element, testAppServices().logs),
+  );
 const storedAttempts = async () =>
-  (await user().rawQuery('SELECT * FROM UserTestData ORDER BY testId')).map(UserTestData.fromJson);
+  (await user().rawQuery('SELECT * FROM UserTestData ORDER BY testId')).map((element) =>
+    UserTestData.fromJson(element, testAppServices().logs),
+  );
 const storedAnswers = async () =>
-  (await user().rawQuery('SELECT * FROM UserQuestionProgress')).map(UserQuestionProgress.fromJson);
+  (await user().rawQuery('SELECT * FROM UserQuestionProgress')).map((element) =>
+    UserQuestionProgress.fromJson(element, testAppServices().logs),
+  );
 
 beforeEach(async () => {
   await testAppServices().sqliteHelper.database.insert('State', {
@@ -105,7 +111,7 @@ describe('the conversion of old custom and final tests', () => {
       ]),
     });
     await oldTest({ mode: 'other', stateId: 'no such state' });
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
   });
 
   test('each old row with questions becomes a test numbered by its place among all rows', async () => {
@@ -180,7 +186,7 @@ describe('the conversion of old custom and final tests', () => {
   });
 
   test('it runs once: with tests of the new form the old rows are left alone', async () => {
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect(await storedTests()).toHaveLength(3);
     expect(await storedAttempts()).toHaveLength(3);
     expect(await user().rawQuery('SELECT id FROM CustomTest')).toHaveLength(4);
@@ -190,17 +196,17 @@ describe('the conversion of old custom and final tests', () => {
 describe('the guard and unreadable rows', () => {
   test.each([TestType.customTest, TestType.fullTest])('an existing %s stops the conversion', async (type) => {
     await oldTest({});
-    const existing = TestInfo.fromJson({ id: 1, content: 'Mine' });
+    const existing = TestInfo.fromJson({ id: 1, content: 'Mine' }, testAppServices().logs);
     existing.type = type;
     await testAppServices().sqlite.testRepo.updateTestInfo(existing);
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect((await storedTests()).map((t) => t.id)).toEqual([1]);
   });
 
   test('test data that does not read gives nothing; answer data that does not read gives no answers', async () => {
     await oldTest({ listTestData: '{"not": "a list"}' });
     await oldTest({ listAnsweredQuestion: 'not json' });
-    await MigrateData.migrateCustomTestAndFinalTest();
+    await new MigrateData(testAppServices()).migrateCustomTestAndFinalTest();
     expect((await storedTests()).map((t) => t.numberIndex)).toEqual([1]);
     expect((await storedAttempts()).map((a) => a.answeredQuestion.size)).toEqual([0]);
     expect(await storedAnswers()).toEqual([]);

@@ -13,7 +13,7 @@ import { TestType } from '../../models/test_type';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { readRecords, requireList } from '../../models/value_readers';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 
 const LOG = 'migrateCustomTestAndFinalTest';
 /** The gap between the ids given to the converted tests, from the time of the conversion on. */
@@ -25,37 +25,36 @@ export interface ConvertedTest {
   readonly attempt: UserTestData;
 }
 
-function log(message: string): void {
-  AppLogs.instance.addMigrateLogs(message);
-}
+/** Where the conversion reports each row and each text that does not read. */
+export type ConversionLog = Pick<AppLogs, 'addMigrateLogs' | 'addSystemLog'>;
 
 /** The old test's slices, renamed to the new test; none when its text does not read. */
-function oldSlices(row: CustomTest, testId: number): TestDataItem[] {
+function oldSlices(row: CustomTest, testId: number, logs: ConversionLog): TestDataItem[] {
   try {
     const slices = readRecords(
       requireList(parseJson(row.listTestData), 'listTestData'),
       'listTestData',
-      TestDataItem.fromJson,
+      (element) => TestDataItem.fromJson(element, logs),
     );
     for (const slice of slices) slice.testId = testId;
     return slices;
   } catch (error) {
-    log(`${LOG} listTestData model convert error: ${errorText(error)}`);
+    logs.addMigrateLogs(`${LOG} listTestData model convert error: ${errorText(error)}`);
     return [];
   }
 }
 
 /** The chosen answers per question, a later entry of a question replacing an earlier one; none when unreadable. */
-function oldAnswers(row: CustomTest): Map<number, Answer[]> {
+function oldAnswers(row: CustomTest, logs: ConversionLog): Map<number, Answer[]> {
   try {
     const answered = readRecords(
       requireList(parseJson(row.listAnsweredQuestion), 'listAnsweredQuestion'),
       'listAnsweredQuestion',
-      AnsweredQuestion.fromJson,
+      (element) => AnsweredQuestion.fromJson(element, logs),
     );
     return new Map(answered.map((question) => [question.questionId, question.answers]));
   } catch (error) {
-    log(`${LOG} listAnsweredQuestion model convert error: ${errorText(error)}`);
+    logs.addMigrateLogs(`${LOG} listAnsweredQuestion model convert error: ${errorText(error)}`);
     return new Map();
   }
 }
@@ -81,15 +80,16 @@ export function convertOldTests(
   now: number,
   states: readonly StateInfo[],
   userId: string,
+  logs: ConversionLog,
 ): ConvertedTest[] {
   const converted: ConvertedTest[] = [];
   let counter = now;
   rows.forEach((row, position) => {
-    log(`${LOG} item: ${counter} --- ${row.id} - ${row.finalTest} - ${row.longId}`);
+    logs.addMigrateLogs(`${LOG} item: ${counter} --- ${row.id} - ${row.finalTest} - ${row.longId}`);
     counter += ID_STEP;
     const id = counter;
-    const slices = oldSlices(row, id);
-    const answers = oldAnswers(row);
+    const slices = oldSlices(row, id, logs);
+    const answers = oldAnswers(row, logs);
     const test = new TestInfo({
       id,
       longId: String(id),

@@ -1,5 +1,8 @@
 import { errorText } from '../../models/convert_error';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
+
+/** Where a refused file name is reported. */
+export type DataInfoLog = Pick<AppLogs, 'addSystemLog'>;
 
 const DEFAULT_DATA = 'data.db';
 const DEFAULT_USER_DATA = 'user_data.db';
@@ -37,7 +40,7 @@ export class DataInfo implements DataInfoFields {
   }
 
   /** The stored names; the defaults for a missing, unreadable or unsafe text. */
-  static fromStr(text: string | undefined): DataInfo {
+  static fromStr(text: string | undefined, log: DataInfoLog): DataInfo {
     if (text === undefined || text === '') return DataInfo.defaults();
     try {
       const map: unknown = JSON.parse(text);
@@ -45,7 +48,7 @@ export class DataInfo implements DataInfoFields {
       if (typeof data !== 'string' || typeof userData !== 'string') {
         throw new TypeError(`"data" and "userData" must be texts: ${text}`);
       }
-      return DataInfo.checked(new DataInfo({ data, userData }));
+      return DataInfo.checked(new DataInfo({ data, userData }), log);
     } catch (error) {
       console.log(`DataInfo.fromStr error: ${errorText(error)}`);
       return DataInfo.defaults();
@@ -53,17 +56,14 @@ export class DataInfo implements DataInfoFields {
   }
 
   /** The names of a sub-app's files; "zuv" keeps the default names. */
-  static fromSubApp(key: string): DataInfo {
+  static fromSubApp(key: string, log: DataInfoLog): DataInfo {
     if (key === DEFAULT_SUB_APP) return DataInfo.defaults();
-    return DataInfo.checked(new DataInfo({ data: `data_${key}.db`, userData: `user_data_${key}.db` }));
+    return DataInfo.checked(new DataInfo({ data: `data_${key}.db`, userData: `user_data_${key}.db` }), log);
   }
 
-  private static checked(info: DataInfo): DataInfo {
+  private static checked(info: DataInfo, log: DataInfoLog): DataInfo {
     if (isBareName(info.data) && isBareName(info.userData)) return info;
-    AppLogs.instance.addSystemLog(
-      `DataInfo: unsafe file names ${info.toString()}, the defaults are used`,
-      'error',
-    );
+    log.addSystemLog(`DataInfo: unsafe file names ${info.toString()}, the defaults are used`, 'error');
     return DataInfo.defaults();
   }
 

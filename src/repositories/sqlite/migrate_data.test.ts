@@ -10,7 +10,7 @@ import { testAppServices } from '../../../test/support/app_root';
 import { logLines } from '../../../test/support/logs';
 
 let files: DatabaseFiles;
-const helper = testAppServices().sqliteHelper;
+const helper = () => testAppServices().sqliteHelper;
 
 beforeEach(() => {
   files = installDatabaseFiles();
@@ -56,7 +56,7 @@ function oldInstall(bankSql: string[] = []): void {
 }
 
 async function rows(db: 'bank' | 'user', sql: string): Promise<Record<string, unknown>[]> {
-  return (db === 'bank' ? helper.database : helper.userDatabase).rawQuery(sql);
+  return (db === 'bank' ? helper().database : helper().userDatabase).rawQuery(sql);
 }
 
 test('the one-time repair gives generated topic long ids the short id and fills the learner records with long ids', async () => {
@@ -64,7 +64,7 @@ test('the one-time repair gives generated topic long ids the short id and fills 
   const demo = new Database(DEMO_BANK, { readonly: true });
   const questionOne = demo.prepare('SELECT longId FROM Question WHERE id = 1').get() as { longId: string };
   demo.close();
-  expect((await helper.loadDB()).migratedUserData).toBe(true);
+  expect((await helper().loadDB()).migratedUserData).toBe(true);
 
   // Only the long id of the topic changes: an extended part stays hidden.
   expect(await rows('bank', 'SELECT * FROM Topic WHERE id = 900')).toEqual([
@@ -109,22 +109,22 @@ test('the one-time repair gives generated topic long ids the short id and fills 
 test('the repair runs once per user database', async () => {
   oldInstall();
   files.ship('data_abc.db');
-  expect((await helper.loadDB()).migratedUserData).toBe(true);
-  expect((await helper.loadDB()).migratedUserData).toBe(false);
-  expect((await helper.loadDB('abc')).migratedUserData).toBe(true);
-  expect((await helper.loadDB('abc')).migratedUserData).toBe(false);
+  expect((await helper().loadDB()).migratedUserData).toBe(true);
+  expect((await helper().loadDB()).migratedUserData).toBe(false);
+  expect((await helper().loadDB('abc')).migratedUserData).toBe(true);
+  expect((await helper().loadDB('abc')).migratedUserData).toBe(false);
 });
 
 test('a repair whose commit failed is not marked done and runs again at the next start', async () => {
   oldInstall([
     "CREATE TRIGGER refuse_long_id BEFORE UPDATE OF longId ON Topic BEGIN SELECT RAISE(ABORT, 'refused'); END",
   ]);
-  expect((await helper.loadDB()).migratedUserData).toBe(true);
+  expect((await helper().loadDB()).migratedUserData).toBe(true);
   expect(migrateLog()).toContainEqual(expect.stringMatching(/^migrateUserData error .*refused/));
   expect(migrateLog()).not.toContainEqual(expect.stringMatching(/^migrateUserData successful/));
   // The user batch is committed before the bank batch, so the learner's records are repaired already.
   expect(await rows('user', 'SELECT longId FROM TopicProgress WHERE id = 5')).toEqual([{ longId: '5' }]);
-  expect((await helper.loadDB()).migratedUserData).toBe(true);
+  expect((await helper().loadDB()).migratedUserData).toBe(true);
 });
 
 test('in the exam whose bank carried a topic of another, that topic is removed first', async () => {
@@ -132,7 +132,7 @@ test('in the exam whose bank carried a topic of another, that topic is removed f
   const bucket = AppConfig.bucket;
   AppConfig.bucket = 'pim';
   try {
-    await helper.loadDB();
+    await helper().loadDB();
   } finally {
     AppConfig.bucket = bucket;
   }

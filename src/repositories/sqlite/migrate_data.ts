@@ -2,12 +2,9 @@ import { errorText } from '../../models/convert_error';
 import { TestType } from '../../models/test_type';
 import { clock } from '../../platform/clock';
 import type { Batch, BatchResult } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../config/app_config';
-import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
-import { DataManagement } from '../data_management';
 import { answerRecords, convertOldTests } from './custom_test_conversion';
-import { SqliteManagement } from './sqlite_management';
 import { REPLACE, rowValues } from './sql_text';
 
 /** The bucket of the one exam whose bank carried a topic that must go. */
@@ -15,62 +12,65 @@ const BUCKET_WITH_MISPLACED_TOPIC = 'pim';
 
 type TopicLongIds = ReadonlyMap<number, string>;
 
-function log(message: string): void {
-  AppLogs.instance.addMigrateLogs(message);
-}
-
 function idList(records: readonly { id: number }[]): string {
   return `(${records.map((record) => record.id).join(', ')})`;
 }
 
-/** Runs one step; a failure is logged under the step's name and the next step still runs. */
-async function step(name: string, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    log(`${name} error ${errorText(error)}`);
-  }
-}
-
-/** Commits a batch as one unit; a failure is logged and gives no results. */
-async function commit(batch: Batch): Promise<BatchResult[] | undefined> {
-  try {
-    return await batch.commit();
-  } catch (error) {
-    log(`migrateUserData error ${errorText(error)}`);
-    return undefined;
-  }
-}
-
 /** The local repairs of an install's data after an update of the app. */
 export class MigrateData {
+  constructor(private readonly services: Pick<AppServices, 'sqlite' | 'preferences' | 'session' | 'logs'>) {}
+
+  private log(message: string): void {
+    this.services.logs.addMigrateLogs(message);
+  }
+
+  /** Runs one step; a failure is logged under the step's name and the next step still runs. */
+  private async step(name: string, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      this.log(`${name} error ${errorText(error)}`);
+    }
+  }
+
+  /** Commits a batch as one unit; a failure is logged and gives no results. */
+  private async commit(batch: Batch): Promise<BatchResult[] | undefined> {
+    try {
+      return await batch.commit();
+    } catch (error) {
+      this.log(`migrateUserData error ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
   /**
    * Runs at every open: the conversion of old custom and final tests when it is due, then the one-time
    * repair of that user database, whose running it gives.
    */
-  static async migrateData(userData: string): Promise<boolean> {
-    await step('migrateCustomTestAndFinalTest', () => MigrateData.migrateCustomTestAndFinalTest());
-    return MigrateData.migrateUserData(userData);
+  async migrateData(userData: string): Promise<boolean> {
+    await this.step('migrateCustomTestAndFinalTest', () => this.migrateCustomTestAndFinalTest());
+    return this.migrateUserData(userData);
   }
 
   /**
    * Turns the rows of the old table "CustomTest" into tests, attempts and answer histories, while the
    * learner has no final or custom test yet. The old rows stay.
    */
-  static async migrateCustomTestAndFinalTest(): Promise<void> {
-    const { testRepo, stateRepo, questionRepo } = SqliteManagement.instance;
+  async migrateCustomTestAndFinalTest(): Promise<void> {
+    const { testRepo, stateRepo, questionRepo } = this.services.sqlite;
     if (!(await testRepo.migrateCustomTestAndFinalTest())) return;
     const states = await stateRepo.getAllStates();
     const stateLongIds = new Map(states.map((state) => [state.id, state.longId]));
     const rows = await testRepo.getAllCustomTest();
-    log(`migrateCustomTestAndFinalTest ${rows.length}`);
-    const converted = convertOldTests(rows, clock().now(), states, DataManagement.instance.session.userEmail);
+    this.log(`migrateCustomTestAndFinalTest ${rows.length}`);
+    const { session, logs } = this.services;
+    const converted = convertOldTests(rows, clock().now(), states, session.userEmail, logs);
     const answered = new Set(converted.flatMap(({ attempt }) => [...attempt.answeredQuestion.keys()]));
     const questions = await questionRepo.getQuestionsByIds([...answered]);
     const records = answerRecords(converted, questions, stateLongIds);
     const tests = converted.map(({ test }) => test);
     const attempts = converted.map(({ attempt }) => attempt);
-    log(`migrateCustomTestAndFinalTest ${idList(rows)} => ${idList(tests)} - ${attempts.length}`);
+    this.log(`migrateCustomTestAndFinalTest ${idList(rows)} => ${idList(tests)} - ${attempts.length}`);
     await questionRepo.updateMultipleUserQuestionsProgresses(records);
     await testRepo.updateTestInfos(tests);
     await testRepo.updateListUserTestData(attempts);
@@ -81,37 +81,36 @@ export class MigrateData {
    * topic progress, test attempts and study plans. The repair counts as done only when both batches were
    * committed, so one that failed runs again at the next start.
    */
-  static async migrateUserData(userData: string): Promise<boolean> {
-    const preferences = SharedPreferencesManagement.instance;
+  async migrateUserData(userData: string): Promise<boolean> {
+    const { preferences, sqlite: repositories } = this.services;
     if (preferences.migratedModelData(userData)) return false;
-    const repositories = SqliteManagement.instance;
     if (AppConfig.bucket === BUCKET_WITH_MISPLACED_TOPIC) await repositories.topicRepo.removeTopic();
     const bankBatch = repositories.topicRepo.database.batch();
     const userBatch = repositories.questionRepo.userDatabase.batch();
-    await step('migrateTopicIdAutoGen', () => MigrateData.migrateTopicIdAutoGen(bankBatch));
-    await step('migrateUserQuestion', () => MigrateData.migrateUserQuestion(userBatch));
+    await this.step('migrateTopicIdAutoGen', () => this.migrateTopicIdAutoGen(bankBatch));
+    await this.step('migrateUserQuestion', () => this.migrateUserQuestion(userBatch));
     // Read before the bank batch is committed: the map holds the long ids as they were.
     const topicLongIds: TopicLongIds = new Map(
       (await repositories.topicRepo.getAllTopics()).map((topic) => [topic.id, topic.longId]),
     );
-    await step('migrateUserTest', () => MigrateData.migrateUserTest(userBatch));
-    await step('migrateUserTopic', () => MigrateData.migrateUserTopic(userBatch, topicLongIds));
-    await step('migrateUserStudyPlan', () => MigrateData.migrateUserStudyPlan(userBatch, topicLongIds));
-    const userResults = await commit(userBatch);
-    const bankResults = await commit(bankBatch);
+    await this.step('migrateUserTest', () => this.migrateUserTest(userBatch));
+    await this.step('migrateUserTopic', () => this.migrateUserTopic(userBatch, topicLongIds));
+    await this.step('migrateUserStudyPlan', () => this.migrateUserStudyPlan(userBatch, topicLongIds));
+    const userResults = await this.commit(userBatch);
+    const bankResults = await this.commit(bankBatch);
     if (userResults === undefined || bankResults === undefined) {
-      log('migrateUserData not finished: it runs again at the next start');
+      this.log('migrateUserData not finished: it runs again at the next start');
       return true;
     }
-    log(`migrateUserData successful: ${userResults.length}, ${bankResults.length}`);
+    this.log(`migrateUserData successful: ${userResults.length}, ${bankResults.length}`);
     await preferences.setMigratedModelData(userData);
     return true;
   }
 
   /** Bank topics with a generated long id take the text of their short id; nothing else of them changes. */
-  static async migrateTopicIdAutoGen(bankBatch: Batch): Promise<void> {
-    const topics = await SqliteManagement.instance.topicRepo.getTopicsToFixLongId();
-    log(`migrateTopicIdAutoGen ............ topics = ${topics.length}`);
+  async migrateTopicIdAutoGen(bankBatch: Batch): Promise<void> {
+    const topics = await this.services.sqlite.topicRepo.getTopicsToFixLongId();
+    this.log(`migrateTopicIdAutoGen ............ topics = ${topics.length}`);
     for (const topic of topics) {
       topic.longId = String(topic.id);
       bankBatch.update('Topic', { longId: topic.longId }, { where: 'id = ?', whereArgs: [topic.id] });
@@ -119,8 +118,8 @@ export class MigrateData {
   }
 
   /** Question progress without the question's long id takes it from the bank. */
-  static async migrateUserQuestion(userBatch: Batch): Promise<void> {
-    const repositories = SqliteManagement.instance;
+  async migrateUserQuestion(userBatch: Batch): Promise<void> {
+    const repositories = this.services.sqlite;
     const missing = (await repositories.questionRepo.getAllQuestionProgresses()).filter(
       (p) => p.questionId === '',
     );
@@ -135,13 +134,13 @@ export class MigrateData {
   }
 
   /** Attempts without the test's long id take it (or "") and a new stamp, so that the sync sends them again. */
-  static async migrateUserTest(userBatch: Batch): Promise<void> {
-    const repositories = SqliteManagement.instance;
+  async migrateUserTest(userBatch: Batch): Promise<void> {
+    const repositories = this.services.sqlite;
     const tests = await repositories.testRepo.getAllTestInfos();
     const longIds = new Map(tests.map((test) => [test.id, test.longId]));
     const finalTests = tests.filter((test) => test.type === TestType.fullTest);
     if (finalTests.length === 1 && finalTests[0].topicId < 1) {
-      await SharedPreferencesManagement.instance.setCheckMultipleFinalTest();
+      await this.services.preferences.setCheckMultipleFinalTest();
     }
     const now = clock().now();
     for (const attempt of await repositories.testRepo.getAllTestProgresses()) {
@@ -153,8 +152,8 @@ export class MigrateData {
   }
 
   /** Topic progress takes the topic's long id when it has none; a long id with "_" becomes the short id's text. */
-  static async migrateUserTopic(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
-    for (const progress of await SqliteManagement.instance.topicRepo.getAllTopicProgress()) {
+  async migrateUserTopic(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
+    for (const progress of await this.services.sqlite.topicRepo.getAllTopicProgress()) {
       let changed = false;
       if (progress.longId === '') {
         progress.longId = topicLongIds.get(progress.id) ?? '';
@@ -169,8 +168,8 @@ export class MigrateData {
   }
 
   /** Study plans with short topic ids only take the topics' long ids. */
-  static async migrateUserStudyPlan(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
-    for (const plan of await SqliteManagement.instance.studyPlanRepo.getAllStudyPlans()) {
+  async migrateUserStudyPlan(userBatch: Batch, topicLongIds: TopicLongIds): Promise<void> {
+    for (const plan of await this.services.sqlite.studyPlanRepo.getAllStudyPlans()) {
       if (plan.topicIds.length === 0 || plan.longTopicIds.length > 0) continue;
       plan.longTopicIds = plan.topicIds.map((id) => topicLongIds.get(id) ?? '').filter((id) => id !== '');
       userBatch.update('StudyPlan', rowValues(plan.toSql()), { where: 'id = ?', whereArgs: [plan.id] });

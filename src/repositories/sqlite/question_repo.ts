@@ -1,3 +1,4 @@
+import type { ConvertLog } from '../../models/convert_error';
 import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
 import { QuestionProgress } from '../../models/question_progress';
@@ -106,11 +107,13 @@ export class QuestionRepo {
   constructor(
     readonly database: Database,
     readonly userDatabase: Database,
+    /** Where a stored record that does not read whole is reported. */
+    private readonly log: ConvertLog,
   ) {}
 
   private async questionsWhere(condition: string, args: readonly SqlValue[]): Promise<Question[]> {
     const rows = await this.database.rawQuery(`SELECT * FROM Question WHERE ${condition}`, args);
-    return rows.map(Question.fromJson);
+    return rows.map((element) => Question.fromJson(element, this.log));
   }
 
   /** The values of one id column of the rows a bank query gives. */
@@ -255,7 +258,9 @@ export class QuestionRepo {
   }
 
   async getAllQuestions(): Promise<Question[]> {
-    return (await this.database.rawQuery('SELECT * FROM Question')).map(Question.fromJson);
+    return (await this.database.rawQuery('SELECT * FROM Question')).map((element) =>
+      Question.fromJson(element, this.log),
+    );
   }
 
   /** Every question by id, read from its image, text and answer columns only. */
@@ -263,7 +268,7 @@ export class QuestionRepo {
     const rows = await this.database.rawQuery(
       'SELECT image, id, content, correctAnswer, incorrectAnswer, paragraphId FROM Question',
     );
-    return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row)]));
+    return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row, this.log)]));
   }
 
   async getAllTopicQuestions(): Promise<TopicQuestion[]> {
@@ -301,7 +306,7 @@ export class QuestionRepo {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM UserQuestionProgress WHERE lastUpdate > ?', [
       ms,
     ]);
-    return rows.map(UserQuestionProgress.fromJson);
+    return rows.map((element) => UserQuestionProgress.fromJson(element, this.log));
   }
 
   /** Progress changed after `ms`; the column is text, so SQLite compares the text forms. */
@@ -309,12 +314,12 @@ export class QuestionRepo {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM QuestionProgress WHERE lastUpdate > ?', [
       ms,
     ]);
-    return rows.map(QuestionProgress.fromJson);
+    return rows.map((element) => QuestionProgress.fromJson(element, this.log));
   }
 
   async getAllQuestionProgresses(): Promise<QuestionProgress[]> {
     const table = await this.userDatabase.rawQueryTable('SELECT * FROM QuestionProgress');
-    return recordsOfTable(table, QuestionProgress.fromJson);
+    return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
   }
 
   /** Every answer history; in a state app only those of the given state. */
@@ -363,14 +368,14 @@ export class QuestionRepo {
     );
     const last = table.rows.at(-1);
     return {
-      records: recordsOfTable(table, UserQuestionProgress.fromJson),
+      records: recordsOfTable(table, (row) => UserQuestionProgress.fromJson(row, this.log)),
       lastRowId: last === undefined ? undefined : toInt(last[0], 'pageRowId'),
     };
   }
 
   private async userQuestionProgressesWhere({ sql, args }: Condition): Promise<UserQuestionProgress[]> {
     const table = await this.userDatabase.rawQueryTable(`SELECT * FROM UserQuestionProgress${sql}`, args);
-    return recordsOfTable(table, UserQuestionProgress.fromJson);
+    return recordsOfTable(table, (element) => UserQuestionProgress.fromJson(element, this.log));
   }
 
   /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */

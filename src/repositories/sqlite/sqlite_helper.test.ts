@@ -17,12 +17,12 @@ const DATA_INFO_KEY = 'ZGF0YUluZm9LZXk=';
 const LEGACY_FLAG_KEY = 'c2hhcmVQcmVmZXJlbmNlTWlncmF0ZWRBbmRyb2lkRGF0YQ==';
 
 let files: DatabaseFiles;
-const helper = testAppServices().sqliteHelper;
+const helper = () => testAppServices().sqliteHelper;
 
 beforeEach(() => {
   files = installDatabaseFiles();
   testAppServices().logs.clear();
-  helper.legacyMigration = nothingToMigrate;
+  helper().legacyMigration = nothingToMigrate;
 });
 afterEach(() => files.dispose());
 
@@ -32,7 +32,7 @@ function log(category: string): string[] {
 
 /** Column name and declared type of every column (SQLite reports the standard type names in capitals). */
 async function columnsOf(db: 'bank' | 'user', table: string): Promise<string> {
-  const handle = db === 'bank' ? helper.database : helper.userDatabase;
+  const handle = db === 'bank' ? helper().database : helper().userDatabase;
   const rows = await handle.rawQuery(`PRAGMA table_info("${table}")`);
   return rows.map((row) => `${row.name} ${String(row.type).toLowerCase()}`).join(', ');
 }
@@ -112,7 +112,7 @@ const userTables: Record<string, string> = {
 
 describe('a fresh install', () => {
   test('copies the bank, creates every table as declared, stores the file names and logs each step', async () => {
-    const migrated = await helper.loadDB();
+    const migrated = await helper().loadDB();
     expect(migrated).toEqual({ migrated: false, migratedUserData: true });
     for (const [table, columns] of Object.entries(bankTables))
       expect(await columnsOf('bank', table), table).toBe(columns);
@@ -124,28 +124,28 @@ describe('a fresh install', () => {
     expect(log('System Logs')).toEqual(['dataInfo: {data: data.db, userData: user_data.db}']);
     expect(log('Sync Questions Data Logs')).toEqual(['copied database to devices']);
     expect(testAppServices().bank.totalQuestion).toBe(
-      Number((await helper.database.rawQuery('SELECT COUNT(*) AS n FROM Question'))[0].n),
+      Number((await helper().database.rawQuery('SELECT COUNT(*) AS n FROM Question'))[0].n),
     );
     expect(testAppServices().bank.setting?.appId).toBe('zorbex-demo');
   });
 
   test("the first start's record of the learner's database holds the pages its tables take", async () => {
-    await helper.loadDB();
+    await helper().loadDB();
     const pages = statSync(files.documentPath('user_data.db')).size / 4096;
     expect(pages).toBeGreaterThan(10);
     expect(JSON.parse(preferences().getString('database_ledger.user_data.db')!)).toMatchObject({ pages });
   });
 
   test('a second start copies nothing and alters nothing', async () => {
-    await helper.loadDB();
+    await helper().loadDB();
     const schema = async () => [
-      await helper.database.rawQuery('SELECT sql FROM sqlite_master ORDER BY name'),
-      await helper.userDatabase.rawQuery('SELECT sql FROM sqlite_master ORDER BY name'),
+      await helper().database.rawQuery('SELECT sql FROM sqlite_master ORDER BY name'),
+      await helper().userDatabase.rawQuery('SELECT sql FROM sqlite_master ORDER BY name'),
     ];
     const before = await schema();
     const bankWritten = statSync(files.documentPath('data.db')).mtimeMs;
     testAppServices().logs.clear();
-    expect(await helper.loadDB()).toEqual({ migrated: false, migratedUserData: false });
+    expect(await helper().loadDB()).toEqual({ migrated: false, migratedUserData: false });
     expect(await schema()).toEqual(before);
     expect(log('Sync Questions Data Logs')).toEqual([]);
     expect(log('Migrate Logs')).toEqual([]);
@@ -160,8 +160,8 @@ describe('file names', () => {
     { key: '', data: 'data.db', userData: 'user_data.db' },
   ])('the sub-app key "$key" opens $data and $userData', async ({ key, data, userData }) => {
     files.ship(data);
-    await helper.loadDB(key);
-    expect([helper.database.name, helper.userDatabase.name]).toEqual([data, userData]);
+    await helper().loadDB(key);
+    expect([helper().database.name, helper().userDatabase.name]).toEqual([data, userData]);
     expect(await sqlite().databaseExists(data)).toBe(true);
     expect(log('System Logs')).toEqual([`dataInfo: {data: ${data}, userData: ${userData}}`]);
     // A sub-app's names are used, never stored.
@@ -178,12 +178,12 @@ describe('file names', () => {
     { stored: '{"data":"a/b.db","userData":"u.db"}', expected: ['data.db', 'user_data.db'] },
     { stored: '{"data":"mine.db","userData":"me.db"}', expected: ['mine.db', 'me.db'] },
   ])('the stored text $stored gives $expected', ({ stored, expected }) => {
-    const info = DataInfo.fromStr(stored);
+    const info = DataInfo.fromStr(stored, testAppServices().logs);
     expect([info.data, info.userData]).toEqual(expected);
   });
 
   test('a sub-app key that would leave the documents directory falls back to the defaults and is logged', () => {
-    const info = DataInfo.fromSubApp('../../etc');
+    const info = DataInfo.fromSubApp('../../etc', testAppServices().logs);
     expect([info.data, info.userData]).toEqual(['data.db', 'user_data.db']);
     expect(log('System Logs')[0]).toMatch(/^DataInfo: unsafe file names/);
   });
@@ -198,59 +198,82 @@ describe('file names', () => {
 describe('the legacy migration', () => {
   test('new file names of a migrated install are stored and opened, and the introduction counts as seen', async () => {
     files.ship('data_update.db');
-    helper.legacyMigration = {
+    helper().legacyMigration = {
       init: async () =>
         new DataInfo({ data: 'data_update.db', userData: 'user_data_update.db', testDate: -1 }),
     };
-    expect(await helper.loadDB()).toEqual({ migrated: true, testDate: -1, migratedUserData: true });
+    expect(await helper().loadDB()).toEqual({ migrated: true, testDate: -1, migratedUserData: true });
     expect(preferences().getString(DATA_INFO_KEY)).toBe(
       '{"data":"data_update.db","userData":"user_data_update.db"}',
     );
     expect(preferences().getBool('share_preference_show_introduction')).toBe(true);
     expect(preferences().getInt('share_preference_showed_study_plan')).toBe(2);
     expect(log('Migrate Logs')[0]).toBe('migrateData1 true');
-    expect(helper.userDatabase.name).toBe('user_data_update.db');
+    expect(helper().userDatabase.name).toBe('user_data_update.db');
   });
 
-  test('a failing legacy migration is logged, ends in the defaults and is not tried again', async () => {
+  test('a failing legacy migration is logged, ends in the defaults and is given up after its third start', async () => {
     let calls = 0;
-    helper.legacyMigration = {
+    helper().legacyMigration = {
       init: async () => {
         calls++;
         throw new Error('unreadable legacy file');
       },
     };
-    expect(await helper.loadDB()).toEqual({ migrated: false, migratedUserData: true });
-    await helper.loadDB();
-    expect(calls).toBe(1);
+    expect(await helper().loadDB()).toEqual({ migrated: false, migratedUserData: true });
     expect(log('Migrate Logs').slice(0, 2)).toEqual([
       'MigrateDataFromRealm init error: Error: unreadable legacy file',
       'migrateData1 false',
     ]);
+    for (let start = 0; start < 3; start++) await helper().loadDB();
+    expect(calls).toBe(3);
+    expect(preferences().getBool(LEGACY_FLAG_KEY)).toBe(true);
+  });
+
+  test('a failure that passes migrates on the next start', async () => {
+    files.ship('data_update.db');
+    let calls = 0;
+    helper().legacyMigration = {
+      init: async () => {
+        if (++calls === 1) throw new Error('storage full');
+        return new DataInfo({ data: 'data_update.db', userData: 'user_data_update.db', testDate: 5 });
+      },
+    };
+    await helper().loadDB();
+    expect(await helper().loadDB()).toEqual({ migrated: true, testDate: 5, migratedUserData: true });
+    expect(helper().userDatabase.name).toBe('user_data_update.db');
+  });
+
+  test('nothing to migrate is settled at once', async () => {
+    let calls = 0;
+    helper().legacyMigration = { init: async () => void calls++ };
+    await helper().loadDB();
+    await helper().loadDB();
+    expect(calls).toBe(1);
   });
 
   test('the file names are stored before the attempt is marked done', async () => {
-    helper.legacyMigration = { init: async () => new DataInfo({ data: 'data.db', userData: 'moved.db' }) };
+    helper().legacyMigration = { init: async () => new DataInfo({ data: 'data.db', userData: 'moved.db' }) };
     const store = preferences();
     const setBool = store.setBool.bind(store);
     store.setBool = (key, value) =>
       key === LEGACY_FLAG_KEY ? Promise.reject(new Error('killed')) : setBool(key, value);
-    await expect(helper.loadDB()).rejects.toThrow('killed');
+    await expect(helper().loadDB()).rejects.toThrow('killed');
     expect(store.getString(DATA_INFO_KEY)).toBe('{"data":"data.db","userData":"moved.db"}');
   });
 });
 
 describe('a bank that is missing or cannot be used', () => {
   test('a bank deleted after the first start is copied again, not recreated empty', async () => {
-    await helper.loadDB();
-    await helper.database.close();
+    await helper().loadDB();
+    await helper().database.close();
     await sqlite().deleteDatabase('data.db');
-    await helper.loadDB();
+    await helper().loadDB();
     expect(testAppServices().bank.totalQuestion).toBeGreaterThan(400);
   });
 
   test('without a bank and without its asset the start fails rather than open an empty bank', async () => {
-    await expect(helper.loadDB('nobank')).rejects.toThrow(
+    await expect(helper().loadDB('nobank')).rejects.toThrow(
       /the question bank data_nobank.db is missing and could not be copied/,
     );
     expect(await sqlite().databaseExists('data_nobank.db')).toBe(false);
@@ -268,7 +291,7 @@ describe('a bank that is missing or cannot be used', () => {
 
   test.each(bad)('a bank of $name in the documents is copied again from the asset', async ({ bytes }) => {
     writeFileSync(files.documentPath('data.db'), bytes());
-    await helper.loadDB();
+    await helper().loadDB();
     expect(testAppServices().bank.totalQuestion).toBeGreaterThan(400);
     expect(log('Migrate Logs')).toContainEqual(
       expect.stringMatching(/^the question bank data.db cannot be used \(.+\): copied again$/),
@@ -277,7 +300,7 @@ describe('a bank that is missing or cannot be used', () => {
 
   test.each(bad)('a bank asset of $name fails the start with its reason', async ({ bytes }) => {
     files.ship('data.db', bytes());
-    await expect(helper.loadDB()).rejects.toThrow(
+    await expect(helper().loadDB()).rejects.toThrow(
       /the question bank (asset )?data.db (is missing and could not be copied|cannot be used): .+/,
     );
   });
@@ -285,7 +308,7 @@ describe('a bank that is missing or cannot be used', () => {
   test('a user database of garbage bytes fails the start and is kept byte for byte', async () => {
     const garbage = new TextEncoder().encode('my progress, but garbled'.repeat(100));
     writeFileSync(files.documentPath('user_data.db'), garbage);
-    await expect(helper.loadDB()).rejects.toThrow(
+    await expect(helper().loadDB()).rejects.toThrow(
       /the user database user_data.db cannot be read \(SQLITE_NOTADB: .+\); it is kept as it is/,
     );
     expect(new Uint8Array(readFileSync(files.documentPath('user_data.db')))).toEqual(garbage);
@@ -304,18 +327,18 @@ describe('an old file', () => {
     );
     oldUser.close();
 
-    await helper.loadDB();
+    await helper().loadDB();
     const question = await columnsOf('bank', 'Question');
     expect(question.startsWith('id integer, content text, explanation text, correctAnswer text')).toBe(true);
     expect(question).toContain('level integer');
     expect(question).toContain('paragraphId integer');
     expect(await columnsOf('user', 'QuestionProgress')).toContain('boxNumTest integer');
-    await helper.database.update(
+    await helper().database.update(
       'Question',
       { level: 35, paragraphId: 2 },
       { where: 'id = ?', whereArgs: [1] },
     );
-    const [row] = await helper.database.rawQuery('SELECT level, paragraphId FROM Question WHERE id = 1');
+    const [row] = await helper().database.rawQuery('SELECT level, paragraphId FROM Question WHERE id = 1');
     expect(row).toEqual({ level: 35, paragraphId: 2 });
   });
 });

@@ -6,9 +6,7 @@ import {
   databaseLedger,
   type DatabaseLedger,
 } from '../../platform/sqlite/database_ledger';
-import { AppLogs } from '../../services/log/app_logs';
-import { DataManagement } from '../data_management';
-import { SharedPreferencesManagement } from '../shared_preferences/shared_preferences_management';
+import type { AppServices } from '../../provider/app_services';
 import { FileManagement } from '../tools/file_management';
 import { DataInfo } from './data_info';
 import { nothingToMigrate, type LegacyMigration } from './legacy_migration';
@@ -21,7 +19,6 @@ import {
   type Widening,
 } from './database_schema';
 import { MigrateData } from './migrate_data';
-import { SqliteManagement } from './sqlite_management';
 
 /** What a database start-up did. */
 export interface MigratedData {
@@ -35,10 +32,19 @@ export interface MigratedData {
 
 /** Study-plan set-up step that marks it done. */
 const STUDY_PLAN_SET_UP_DONE = 2;
+/** Starts that try the legacy migration before a failing one is given up. */
+const LEGACY_MIGRATION_ATTEMPTS = 3;
+
+type LegacyOutcome =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'migrated'; readonly info: DataInfo };
 
 /** The owner of the two open databases: the question bank and the learner's user database. */
 export class SqliteHelper {
-  static readonly instance = new SqliteHelper();
+  constructor(
+    private readonly services: Pick<AppServices, 'logs' | 'preferences' | 'sqlite' | 'bank' | 'session'>,
+  ) {}
 
   /** Where an old install's legacy files are migrated from. */
   legacyMigration: LegacyMigration = nothingToMigrate;
@@ -58,29 +64,36 @@ export class SqliteHelper {
 
   /**
    * Opens the two databases, brings their tables up to date, builds the repositories, runs the local
-   * one-time repairs and loads the global app state. A sub-app key chooses that sub-app's files. Callers
-   * do not start a second call while one runs.
+   * one-time repairs and loads the bank's state (`LoadedBank`). A sub-app key chooses that sub-app's
+   * files. Callers do not start a second call while one runs.
    */
   async loadDB(subApp?: string): Promise<MigratedData> {
-    const preferences = SharedPreferencesManagement.instance;
+    const { preferences, logs } = this.services;
     let info = preferences.getDataInfo();
     let migrated = false;
     let testDate: number | undefined;
     if (!preferences.migratedAndroidData()) {
       const legacy = await this.runLegacyMigration();
-      if (legacy !== undefined) {
-        info = legacy;
+      if (legacy.kind === 'migrated') {
+        info = legacy.info;
         await preferences.showedIntroduction();
         await preferences.setShowedSettingStudyPlan(STUDY_PLAN_SET_UP_DONE);
         migrated = true;
-        testDate = legacy.testDate;
+        testDate = legacy.info.testDate;
       }
       // The names first: a stop between the two writes then repeats an attempt rather than losing its files.
       await preferences.setDataInfo(info);
-      await preferences.setMigratedAndroidData();
+      if (legacy.kind === 'failed') {
+        // A failure may pass (storage full, a stop): a few more starts try again before it is given up.
+        const failures = preferences.getLegacyMigrationFailures() + 1;
+        await preferences.setLegacyMigrationFailures(failures);
+        if (failures >= LEGACY_MIGRATION_ATTEMPTS) await preferences.setMigratedAndroidData();
+      } else {
+        await preferences.setMigratedAndroidData();
+      }
     }
-    if (subApp !== undefined && subApp !== '') info = DataInfo.fromSubApp(subApp);
-    AppLogs.instance.addSystemLog(`dataInfo: ${info.toString()}`);
+    if (subApp !== undefined && subApp !== '') info = DataInfo.fromSubApp(subApp, logs);
+    logs.addSystemLog(`dataInfo: ${info.toString()}`);
 
     const bank = await this.openBank(info.data);
     this.bank = bank;
@@ -92,27 +105,30 @@ export class SqliteHelper {
 
     await this.createDatabaseTable(bank);
     await this.createUserDatabaseTable(user);
-    SqliteManagement.instance.init(bank, user);
+    this.services.sqlite.init(bank, user);
     let migratedUserData = false;
     try {
-      migratedUserData = await MigrateData.migrateData(info.userData);
+      migratedUserData = await new MigrateData(this.services).migrateData(info.userData);
     } catch (error) {
-      AppLogs.instance.addMigrateLogs(`migrateData2 ${errorText(error)}`);
+      logs.addMigrateLogs(`migrateData2 ${errorText(error)}`);
     }
     await ledger.recordPages(user);
-    await DataManagement.instance.bank.loadData();
+    await this.services.bank.loadData();
     return migrated ? { migrated, testDate, migratedUserData } : { migrated, migratedUserData };
   }
 
-  private async runLegacyMigration(): Promise<DataInfo | undefined> {
-    let legacy: DataInfo | undefined;
+  private async runLegacyMigration(): Promise<LegacyOutcome> {
+    const { logs } = this.services;
+    let outcome: LegacyOutcome;
     try {
-      legacy = await this.legacyMigration.init();
+      const info = await this.legacyMigration.init();
+      outcome = info === undefined ? { kind: 'nothing' } : { kind: 'migrated', info };
     } catch (error) {
-      AppLogs.instance.addMigrateLogs(`MigrateDataFromRealm init error: ${errorText(error)}`, 'error');
+      logs.addMigrateLogs(`MigrateDataFromRealm init error: ${errorText(error)}`, 'error');
+      outcome = { kind: 'failed' };
     }
-    AppLogs.instance.addMigrateLogs(`migrateData1 ${legacy === undefined ? 'false' : 'true'}`);
-    return legacy;
+    logs.addMigrateLogs(`migrateData1 ${outcome.kind === 'migrated' ? 'true' : 'false'}`);
+    return outcome;
   }
 
   /**
@@ -121,7 +137,8 @@ export class SqliteHelper {
    * leaving the app on an empty bank.
    */
   private async openBank(name: string): Promise<Database> {
-    const copy = await FileManagement.checkAndCopyDatabase(name);
+    const { logs } = this.services;
+    const copy = await FileManagement.checkAndCopyDatabase(name, logs);
     if (copy.kind === 'failed') {
       throw new Error(
         `the question bank ${name} is missing and could not be copied: ${errorText(copy.error)}`,
@@ -131,7 +148,7 @@ export class SqliteHelper {
     if ('db' in found) return found.db;
     if (copy.kind === 'copied')
       throw new Error(`the question bank asset ${name} cannot be used: ${found.problem}`);
-    AppLogs.instance.addMigrateLogs(
+    logs.addMigrateLogs(
       `the question bank ${name} cannot be used (${found.problem}): copied again`,
       'warning',
     );

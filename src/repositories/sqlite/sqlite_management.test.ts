@@ -8,12 +8,12 @@ import { testAppServices } from '../../../test/support/app_root';
 import { allLogs } from '../../../test/support/logs';
 
 let files: DatabaseFiles;
-const helper = testAppServices().sqliteHelper;
-const management = testAppServices().sqlite;
+const helper = () => testAppServices().sqliteHelper;
+const management = () => testAppServices().sqlite;
 
 beforeEach(async () => {
   files = installDatabaseFiles();
-  await helper.loadDB();
+  await helper().loadDB();
   testAppServices().logs.clear();
 });
 afterEach(() => files.dispose());
@@ -21,10 +21,10 @@ afterEach(() => files.dispose());
 const systemLog = () => allLogs()['System Logs'].map((entry) => [entry.message, entry.type]);
 
 test("the per-state totals count each state's topics and distinct questions; a bank without states has none", async () => {
-  expect(await management.calcTotalQuestionInState()).toEqual(new Map());
+  expect(await management().calcTotalQuestionInState()).toEqual(new Map());
   shipStatesBank(files, 'data_states.db');
-  await helper.loadDB('states');
-  const totals = [...(await management.calcTotalQuestionInState()).values()];
+  await helper().loadDB('states');
+  const totals = [...(await management().calcTotalQuestionInState()).values()];
   expect(totals.map((t) => [t.stateId, t.name, t.totalTopic])).toEqual([
     [1, 'Northern Zorbex', 5],
     [2, 'Coastal Zorbex', 4],
@@ -39,28 +39,28 @@ test.each([
   { table: 'StudyPlan', counts: true },
   { table: 'UserTestData', counts: true },
 ])('a row of $table counts as learner data: $counts', async ({ table, counts }) => {
-  expect(await management.hasUserData()).toBe(false);
-  await helper.userDatabase.insert(table, { id: 1 });
-  expect(await management.hasUserData()).toBe(counts);
+  expect(await management().hasUserData()).toBe(false);
+  await helper().userDatabase.insert(table, { id: 1 });
+  expect(await management().hasUserData()).toBe(counts);
 });
 
 test('removing all data hides the extended parts again and empties the learner tables', async () => {
-  await helper.database.update('Topic', { hideTopic: 0 }, { where: 'contentType = ?', whereArgs: [1] });
-  await helper.userDatabase.insert('StudyPlan', { id: 1 });
-  expect(await management.removeAllData()).toBe(11);
+  await helper().database.update('Topic', { hideTopic: 0 }, { where: 'contentType = ?', whereArgs: [1] });
+  await helper().userDatabase.insert('StudyPlan', { id: 1 });
+  expect(await management().removeAllData()).toBe(11);
   expect(
-    await helper.database.rawQuery('SELECT id FROM Topic WHERE contentType = 1 AND hideTopic = 0'),
+    await helper().database.rawQuery('SELECT id FROM Topic WHERE contentType = 1 AND hideTopic = 0'),
   ).toEqual([]);
-  expect(await management.hasUserData()).toBe(false);
+  expect(await management().hasUserData()).toBe(false);
   expect(systemLog()).toEqual([['remove all data success: [0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0]', 'success']]);
 });
 
 test('a delete that fails is logged and not counted', async () => {
-  await helper.userDatabase.insert('DailyGoal', { id: 1 });
-  await helper.userDatabase.execute(
+  await helper().userDatabase.insert('DailyGoal', { id: 1 });
+  await helper().userDatabase.execute(
     "CREATE TRIGGER keep_goals BEFORE DELETE ON DailyGoal BEGIN SELECT RAISE(ABORT, 'kept'); END",
   );
-  expect(await management.removeAllData()).toBe(10);
+  expect(await management().removeAllData()).toBe(10);
   expect(systemLog()).toEqual([
     ['remove all data error: DailyGoal: kept', 'error'],
     ['remove all data success: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]', 'success'],

@@ -1,13 +1,11 @@
 import { errorText } from '../../models/convert_error';
 import { StateMoreInfo } from '../../models/state_more_info';
 import type { Database, SqliteError } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
 import type { SyncInfo } from '../../models/sync_info';
-import { DataManagement } from '../data_management';
+import type { AppServices } from '../../provider/app_services';
 import { EXTENDED_CONTENT } from './database_schema';
 import { QuestionRepo } from './question_repo';
 import { SettingRepo } from './setting_repo';
-import { SqliteHelper } from './sqlite_helper';
 import { StateRepo } from './state_repo';
 import { StudyPlanRepo } from './study_plan_repo';
 import { SyncUserDataRepo } from './sync_user_data_repo';
@@ -47,11 +45,13 @@ function isFailure(result: unknown): result is SqliteError {
 
 /** The one place where the app finds the repositories, bound to the open databases. */
 export class SqliteManagement {
-  private static current: SqliteManagement | undefined;
-
-  static get instance(): SqliteManagement {
-    return (SqliteManagement.current ??= new SqliteManagement());
-  }
+  /** Read at each use: the helper builds these repositories once it has opened the databases. */
+  constructor(
+    private readonly services: Pick<
+      AppServices,
+      'sqliteHelper' | 'logs' | 'session' | 'userAppConfig' | 'bank'
+    >,
+  ) {}
 
   private repositories: Repositories | undefined;
 
@@ -88,22 +88,28 @@ export class SqliteManagement {
 
   /** Builds every repository on the two handles, replacing those of an earlier call; nothing before both are open. */
   init(database: Database, userDatabase: Database): void {
-    if (!SqliteHelper.instance.isOpened) return;
+    const { sqliteHelper, logs, userAppConfig, bank } = this.services;
+    if (!sqliteHelper.isOpened) return;
+    const chosenStateShortId = () => userAppConfig.userAppConfig.currentStateShortId;
     this.repositories = {
       stateRepo: new StateRepo(database),
-      topicRepo: new TopicRepo(database, userDatabase),
-      questionRepo: new QuestionRepo(database, userDatabase),
-      studyPlanRepo: new StudyPlanRepo(userDatabase),
-      testRepo: new TestRepo(database, userDatabase),
+      topicRepo: new TopicRepo(database, userDatabase, logs),
+      questionRepo: new QuestionRepo(database, userDatabase, logs),
+      studyPlanRepo: new StudyPlanRepo(userDatabase, chosenStateShortId, logs),
+      testRepo: new TestRepo(database, userDatabase, {
+        logs,
+        chosenStateShortId,
+        chosenStateLongId: () => bank.currentState?.longId ?? '',
+      }),
       userInfoRepo: new UserInfoRepo(userDatabase),
-      settingRepo: new SettingRepo(database),
-      syncUserDataRepo: new SyncUserDataRepo(userDatabase),
+      settingRepo: new SettingRepo(database, logs),
+      syncUserDataRepo: new SyncUserDataRepo(userDatabase, logs),
     };
   }
 
   /** Each state's topic and question totals, in the order of the rows. */
   async calcTotalQuestionInState(): Promise<Map<number, StateMoreInfo>> {
-    const rows = await SqliteHelper.instance.database.rawQuery(
+    const rows = await this.services.sqliteHelper.database.rawQuery(
       'SELECT s.id AS stateId, s.name as name, COUNT(DISTINCT tq.questionId) AS totalQuestion, ' +
         'COUNT(DISTINCT t.id) AS totalTopic FROM State s LEFT JOIN Topic t ON s.id = t.parentId ' +
         'LEFT JOIN TopicQuestion tq ON t.id = tq.topicId GROUP BY s.id, s.name',
@@ -118,7 +124,7 @@ export class SqliteManagement {
 
   /** Whether the learner has answers, plans, tests or attempts; progress summaries and goals do not count. */
   async hasUserData(): Promise<boolean> {
-    const rows = await SqliteHelper.instance.userDatabase.rawQuery(
+    const rows = await this.services.sqliteHelper.userDatabase.rawQuery(
       'SELECT (SELECT COUNT(*) FROM UserQuestionProgress) AS count1, (SELECT COUNT(*) FROM StudyPlan) AS count2, ' +
         '(SELECT COUNT(*) FROM UserTestData) AS count3, (SELECT COUNT(*) FROM TestInfo) AS count4, ' +
         '(SELECT COUNT(*) FROM DiagnosticTest) AS count5, (SELECT COUNT(*) FROM DiagnosticTestProgress) AS count6',
@@ -129,7 +135,7 @@ export class SqliteManagement {
   }
 
   async getSyncLocalData(): Promise<SyncInfo> {
-    const syncKey = DataManagement.instance.session.getSyncKey();
+    const syncKey = this.services.session.getSyncKey();
     return { syncKey, hasUserData: await this.hasUserData() };
   }
 
@@ -138,7 +144,7 @@ export class SqliteManagement {
    * a delete that fails is logged and not counted, and a commit that fails counts none.
    */
   async removeAllData(): Promise<number> {
-    const helper = SqliteHelper.instance;
+    const { sqliteHelper: helper, logs } = this.services;
     try {
       await helper.database.update(
         'Topic',
@@ -146,7 +152,7 @@ export class SqliteManagement {
         { where: 'contentType = ?', whereArgs: [EXTENDED_CONTENT] },
       );
     } catch (error) {
-      AppLogs.instance.addSystemLog(`remove all data error: ${errorText(error)}`, 'error');
+      logs.addSystemLog(`remove all data error: ${errorText(error)}`, 'error');
     }
     const batch = helper.userDatabase.batch();
     for (const table of LEARNER_TABLES) batch.delete(table);
@@ -154,16 +160,15 @@ export class SqliteManagement {
     try {
       results = await batch.commit({ continueOnError: true });
     } catch (error) {
-      AppLogs.instance.addSystemLog(`remove all data error: ${errorText(error)}`, 'error');
+      logs.addSystemLog(`remove all data error: ${errorText(error)}`, 'error');
       return 0;
     }
     const failed = results.flatMap((result, i) =>
       isFailure(result) ? [`${LEARNER_TABLES[i]}: ${result.message}`] : [],
     );
-    if (failed.length > 0)
-      AppLogs.instance.addSystemLog(`remove all data error: ${failed.join('; ')}`, 'error');
+    if (failed.length > 0) logs.addSystemLog(`remove all data error: ${failed.join('; ')}`, 'error');
     const succeeded = results.filter((result) => !isFailure(result));
-    AppLogs.instance.addSystemLog(`remove all data success: [${succeeded.join(', ')}]`, 'success');
+    logs.addSystemLog(`remove all data success: [${succeeded.join(', ')}]`, 'success');
     return succeeded.length;
   }
 }

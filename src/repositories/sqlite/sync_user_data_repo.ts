@@ -10,7 +10,7 @@ import { UpdateData } from '../../models/update_data';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import type { UserTestData } from '../../models/user_test_data';
 import { SqliteError, type BatchResult, type Database } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 import { BOUND_LIST, boundTexts, newerRowUpsert, REPLACE, rowValues } from './sql_text';
 import { SyncUserDataSqliteRepo, type MatchMap } from './sync_user_data_sqlite_repo';
 
@@ -58,13 +58,16 @@ function outcomeOf(result: BatchResult): MergeOutcome {
   return Array.isArray(result) && result.length > 0 ? 'written' : 'kept';
 }
 
-function log(message: string): void {
-  AppLogs.instance.addSystemLog(message, 'error');
-}
-
 /** Where the user-data sync stores what it downloads, and the watermarks of the exchange. */
 export class SyncUserDataRepo {
-  constructor(readonly userDatabase: Database) {}
+  constructor(
+    readonly userDatabase: Database,
+    private readonly logs: Pick<AppLogs, 'addSystemLog'>,
+  ) {}
+
+  private log(message: string): void {
+    this.logs.addSystemLog(message, 'error');
+  }
 
   async updateQuestionProgresses(
     questionProgresses: readonly QuestionProgress[],
@@ -128,7 +131,7 @@ export class SyncUserDataRepo {
     try {
       results = await batch.commit({ continueOnError: true });
     } catch (error) {
-      log(`${operation} error: ${errorText(error)}`);
+      this.log(`${operation} error: ${errorText(error)}`);
       return records.map(({ table, record }) => ({
         table,
         lastUpdate: record.lastUpdate,
@@ -145,7 +148,7 @@ export class SyncUserDataRepo {
         (result, i): result is SqliteError => records[i].table === table && result instanceof SqliteError,
       );
       if (failures.length > 0) {
-        log(
+        this.log(
           `${operation}: ${failures.length} of ${rows.length} rows of ${table} not written: ${failures[0].message}`,
         );
       }

@@ -12,10 +12,8 @@ import type { JsonObject } from '../../models/json_map';
 import { jsonInt, readIdValue } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
-import { DataManagement } from '../data_management';
-import { UserAppConfigManagement } from '../user_app_config_management';
 import { BOUND_LIST, boundIds, REPLACE, rowValues } from './sql_text';
 
 const FINAL_TEST = testTypeCode(TestType.fullTest);
@@ -86,16 +84,26 @@ function defaultFinalTestFormat(stateLongId: string): ExamInfo {
   });
 }
 
+/** What the test queries read of the app: the chosen state, and where a write is reported. */
+export interface TestRepoContext {
+  readonly logs: Pick<AppLogs, 'addSystemLog'>;
+  /** The chosen state's short id, -1 for none. */
+  chosenStateShortId(): number;
+  /** The chosen state's long id, "" for none. */
+  chosenStateLongId(): string;
+}
+
 /** Practice tests and exam formats of the bank; generated tests and attempts of the learner. */
 export class TestRepo {
   constructor(
     readonly database: Database,
     readonly userDatabase: Database,
+    private readonly context: TestRepoContext,
   ) {}
 
   private async bankTests(condition = '', args: readonly SqlValue[] = []): Promise<TestInfo[]> {
     const rows = await this.database.rawQuery(`SELECT * FROM TestInfo${condition}`, args);
-    return rows.map(TestInfo.fromJson);
+    return rows.map((element) => TestInfo.fromJson(element, this.context.logs));
   }
 
   /**
@@ -105,12 +113,14 @@ export class TestRepo {
   private async learnerTests(type: number, more = ''): Promise<TestInfo[]> {
     const args: SqlValue[] = [type];
     let sql = `SELECT * FROM TestInfo WHERE type = ?${more}`;
-    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const stateId = this.context.chosenStateShortId();
     if (AppConfig.stateApp && stateId !== -1) {
       sql += ' AND stateId = ?';
       args.push(stateId);
     }
-    return (await this.userDatabase.rawQuery(sql, args)).map(TestInfo.fromJson);
+    return (await this.userDatabase.rawQuery(sql, args)).map((element) =>
+      TestInfo.fromJson(element, this.context.logs),
+    );
   }
 
   /** Short id by long id of the bank's tests; a later row with the same long id wins. */
@@ -146,14 +156,16 @@ export class TestRepo {
    * format when the bank has none.
    */
   async getFinalTestInfo(): Promise<ExamInfo[]> {
-    const stateLongId = DataManagement.instance.bank.currentState?.longId ?? '';
+    const stateLongId = this.context.chosenStateLongId();
     const args: SqlValue[] = [FINAL_TEST_FORMAT];
     let sql = 'SELECT * FROM ExamInfo WHERE dataType = ?';
     if (AppConfig.stateApp && stateLongId !== '') {
       sql += ' AND stateId = ?';
       args.push(stateLongId);
     }
-    const formats = (await this.database.rawQuery(sql, args)).map(ExamInfo.fromJson);
+    const formats = (await this.database.rawQuery(sql, args)).map((element) =>
+      ExamInfo.fromJson(element, this.context.logs),
+    );
     if (formats.length === 0) return [defaultFinalTestFormat(stateLongId)];
     for (const format of formats) format.duration *= SECONDS_PER_MINUTE;
     return formats;
@@ -165,13 +177,13 @@ export class TestRepo {
       'SELECT * FROM TestInfo WHERE lastUpdate > ? AND type IN (?, ?, ?)',
       [ms, CUSTOM_TEST, FINAL_TEST, DIAGNOSTIC_TEST],
     );
-    return rows.map(TestInfo.fromJson);
+    return rows.map((element) => TestInfo.fromJson(element, this.context.logs));
   }
 
   /** Attempts changed after `ms`. */
   async getTestProgressesByLastUpdate(ms: number): Promise<UserTestData[]> {
     const rows = await this.userDatabase.rawQuery('SELECT * FROM UserTestData WHERE lastUpdate > ?', [ms]);
-    return rows.map(UserTestData.fromJson);
+    return rows.map((element) => UserTestData.fromJson(element, this.context.logs));
   }
 
   /** Attempts stamped with a time. */
@@ -186,7 +198,7 @@ export class TestRepo {
       `SELECT * FROM UserTestData WHERE testId IN ${BOUND_LIST}`,
       [boundIds(testIds)],
     );
-    return rows.map(UserTestData.fromJson);
+    return rows.map((element) => UserTestData.fromJson(element, this.context.logs));
   }
 
   /** The learner's final tests that are not deleted; a row without a status counts as live. */
@@ -205,7 +217,7 @@ export class TestRepo {
    * as their test id, which differs from a given id.
    */
   async createTest(fields: NewTestFields, questions: TestQuestionDataSource): Promise<TestInfo> {
-    const stateId = UserAppConfigManagement.instance.userAppConfig.currentStateShortId;
+    const stateId = this.context.chosenStateShortId();
     const createdAt = clock().now();
     const id = fields.id ?? clock().now();
     const slices = await questions.getTestQuestionData(
@@ -279,7 +291,7 @@ export class TestRepo {
       batch.insert(table, rowValues(record.toSql()), REPLACE);
     }
     const results = await batch.commit({ continueOnError: true });
-    AppLogs.instance.addSystemLog(`${operation} ok: ${records.length} => ${results.length}`);
+    this.context.logs.addSystemLog(`${operation} ok: ${records.length} => ${results.length}`);
   }
 
   /** Whether the old custom and final tests are still to be converted: some exist, and no new test yet. */
@@ -294,6 +306,8 @@ export class TestRepo {
 
   /** The old tests, in table order. */
   async getAllCustomTest(): Promise<CustomTest[]> {
-    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map(CustomTest.fromJson);
+    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map((element) =>
+      CustomTest.fromJson(element, this.context.logs),
+    );
   }
 }

@@ -3,7 +3,7 @@ import { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic_progress';
 import { TopicQuestion } from '../../models/topic_question';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 import { EXTENDED_CONTENT } from './database_schema';
 import { BOUND_LIST, boundIds, LIKE_ESCAPE, likeContaining, REPLACE, rowValues } from './sql_text';
 
@@ -21,6 +21,7 @@ export class TopicRepo {
   constructor(
     readonly database: Database,
     readonly userDatabase: Database,
+    private readonly logs: Pick<AppLogs, 'addMigrateLogs'>,
   ) {}
 
   /** The children of a topic; -1 and 0 both stand for the root, whose children are the main topics. */
@@ -97,10 +98,7 @@ export class TopicRepo {
         ]);
         return rows.map(Topic.fromJson);
       } catch (error) {
-        AppLogs.instance.addMigrateLogs(
-          `getTopicsToFixLongId${attempt + 1} error ${errorText(error)}`,
-          'error',
-        );
+        this.logs.addMigrateLogs(`getTopicsToFixLongId${attempt + 1} error ${errorText(error)}`, 'error');
       }
     }
     return [];

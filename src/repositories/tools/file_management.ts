@@ -1,6 +1,6 @@
 import { errorText } from '../../models/convert_error';
 import { copyDatabaseAssetIfMissing, importDatabaseAsset } from '../../platform/files/database_asset';
-import { AppLogs } from '../../services/log/app_logs';
+import type { AppLogs } from '../../services/log/app_logs';
 
 /** What became of a database that had to be there: it was, it was copied, or the copy failed. */
 export type DatabaseCopy =
@@ -11,13 +11,16 @@ export type DatabaseCopy =
 /** Files of the app's documents directory. Databases live where the sqlite facility keeps them. */
 export class FileManagement {
   /** Copies the database asset of that name unless the database exists; a failure is logged, never thrown. */
-  static async checkAndCopyDatabase(name: string): Promise<DatabaseCopy> {
+  static async checkAndCopyDatabase(
+    name: string,
+    logs: Pick<AppLogs, 'addSyncQuestionDataLog'>,
+  ): Promise<DatabaseCopy> {
     try {
       if (!(await copyDatabaseAssetIfMissing(name))) return { kind: 'present' };
-      AppLogs.instance.addSyncQuestionDataLog('copied database to devices');
+      logs.addSyncQuestionDataLog('copied database to devices');
       return { kind: 'copied' };
     } catch (error) {
-      AppLogs.instance.addSyncQuestionDataLog(`checkAndCopyDatabase ERROR: ${errorText(error)}`);
+      logs.addSyncQuestionDataLog(`checkAndCopyDatabase ERROR: ${errorText(error)}`);
       return { kind: 'failed', error };
     }
   }

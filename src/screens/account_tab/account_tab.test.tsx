@@ -22,7 +22,6 @@ import { UserAvatar, isChristmas, userInitial } from './user_avatar';
 import { replaceTestAppServices, testAppServices } from '../../../test/support/app_root';
 import { allLogs } from '../../../test/support/logs';
 
-runOnDemoDatabases();
 let recorded: RecordingAnalytics;
 let erased: { context: ViewContext; options: unknown }[];
 let reloads: number;
@@ -45,6 +44,8 @@ beforeEach(() => {
     async () => ({ hasData: !uploaded }) as SyncUserData,
   );
 });
+// After the services are replaced: the databases open on the replaced ones.
+runOnDemoDatabases();
 afterEach(() => {
   cleanup();
   platformToast.cancel();

@@ -25,7 +25,7 @@ export function finalTestRow(
   test: TestInfo,
   position: number,
   attempts: TestInfoProgressProvider,
-  counts: BankCounts,
+  counts: BankCounts & { readonly totalPracticeBg: number },
 ): TestData {
   const attempt = attempts.mapUserTestData.get(test.id);
   const total = test.totalQuestion(counts);
@@ -37,7 +37,9 @@ export function finalTestRow(
     total,
     correct: attempt?.correctNumber ?? 0,
     progress: (answered / (total === 0 ? 1 : total)) * 100,
-    background: _HomeScreenImages.getPracticeTestBackground(test.content, position),
+    background: _HomeScreenImages.getPracticeTestBackground(test.content, position, {
+      backgrounds: counts.totalPracticeBg,
+    }),
     done: attempt?.status === TestStatus.done,
     passPercent: test.passPercent,
     customPassPercent: 0,

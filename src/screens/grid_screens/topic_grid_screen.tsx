@@ -13,7 +13,7 @@ const mainTopicsOf = (topics: TopicProvider) => topics.getMainTopics();
 /** The main topics as picture cards, each opening its practice tests. */
 export function TopicGridScreen() {
   const { darkMode, backgroundColor } = useBuildContextExtension();
-  const { routes } = useAppServices();
+  const { routes, bank } = useAppServices();
   const mainTopics = useWatchHolder(TopicProvider, mainTopicsOf);
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
@@ -30,7 +30,9 @@ export function TopicGridScreen() {
             <SingleTestBox
               name={topic.name}
               iconPath={SUBJECT_ICON}
-              background={_HomeScreenImages.getPracticeTestBackground(topic.name, index)}
+              background={_HomeScreenImages.getPracticeTestBackground(topic.name, index, {
+                backgrounds: bank.totalPracticeBg,
+              })}
               onTap={() => void routes.pushNamed('test_grid', { arguments: { topicId: topic.id } })}
             />
           </li>

@@ -34,8 +34,6 @@ vi.mock('../../components/pickers/time_picker_dialog', () => ({
   }),
 }));
 
-runOnDemoDatabases();
-const recorded = homeViewHooks();
 let reports: { options: unknown; otherText: string }[];
 beforeEach(() => {
   picked.time = { hour: 9, minute: 5 };
@@ -48,6 +46,9 @@ beforeEach(() => {
   };
   replaceTestAppServices({ developerTools: () => developerTools });
 });
+// After the services are replaced: the databases open on the replaced ones.
+runOnDemoDatabases();
+const recorded = homeViewHooks();
 
 const HOUR = 3_600_000;
 const fakeClock = () => clock() as FakeClock;

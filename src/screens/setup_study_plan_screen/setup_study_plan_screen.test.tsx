@@ -27,7 +27,7 @@ process.env.TZ = 'Europe/Berlin';
 
 runOnDemoDatabases();
 
-const preferences = testAppServices().preferences;
+const preferences = () => testAppServices().preferences;
 const ITEM_PX = 35;
 
 let registry: HolderRegistry;
@@ -152,7 +152,7 @@ describe('the first set-up', () => {
     turnWheel('Hour', 8);
     turnWheel('Minute', 5);
     await tap('Next');
-    expect([shownPage(), plans().studyPlan?.duration, preferences.getNotifyTime()]).toEqual([
+    expect([shownPage(), plans().studyPlan?.duration, preferences().getNotifyTime()]).toEqual([
       'confidence',
       485,
       485,
@@ -171,7 +171,7 @@ describe('the first set-up', () => {
 
     await tap('Not Now');
     expect(stack()).toEqual([['home'], ['study_plan_analyzing', { hasTimer: true, hasDiagnostic: false }]]);
-    expect(preferences.getShowedSettingStudyPlan()).toBe(2);
+    expect(preferences().getShowedSettingStudyPlan()).toBe(2);
     expect(events()).toEqual(['onboarding_exam_date', 'onboarding_diagnostic_skip']);
   });
 
@@ -194,7 +194,7 @@ describe('the first set-up', () => {
     await tap('Not Now');
     expect(stack()).toEqual([['home']]);
     expect(RouteManagement.navigationKey.current!.routes[0]).not.toBe(firstHome);
-    expect([plans().studyPlan, await storedPlan(), preferences.getShowedSettingStudyPlan()]).toEqual([
+    expect([plans().studyPlan, await storedPlan(), preferences().getShowedSettingStudyPlan()]).toEqual([
       undefined,
       undefined,
       2,
@@ -217,7 +217,7 @@ describe('the first set-up', () => {
     await pickDate();
     await tap('Next');
     await tap('Not Now');
-    expect([shownPage(), plans().studyPlan?.duration, preferences.getNotifyTime()]).toEqual([
+    expect([shownPage(), plans().studyPlan?.duration, preferences().getNotifyTime()]).toEqual([
       'confidence',
       -1,
       undefined,
@@ -250,8 +250,8 @@ describe('the set-up from the settings', () => {
       duration: 1230,
     });
     await testAppServices().sqlite.studyPlanRepo.updateStudyPlan(plan);
-    await preferences.setNotifyTime(1230);
-    if (notificationsOn !== undefined) await preferences.setNotifyEnabled(notificationsOn);
+    await preferences().setNotifyTime(1230);
+    if (notificationsOn !== undefined) await preferences().setNotifyEnabled(notificationsOn);
     await plans().loadData();
   }
 
@@ -284,7 +284,7 @@ describe('the set-up from the settings', () => {
       expect(shownPage()).toBe('date');
       await tap('Back');
       expect(stack()).toEqual([['home']]);
-      expect(preferences.getShowedSettingStudyPlan()).toBe(2);
+      expect(preferences().getShowedSettingStudyPlan()).toBe(2);
       // The first start of the reminders asked for the permission, which turned them on.
       await seriesHandedOver();
     },

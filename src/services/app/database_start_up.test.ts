@@ -12,24 +12,24 @@ beforeEach(() => {
 afterEach(() => files.dispose());
 
 test('the start-up tells the size of the bank it opened', async () => {
-  const started = await openDatabases();
+  const started = await openDatabases(testAppServices());
   expect(started).toMatchObject({ opened: true, migrated: { migrated: false }, bank: { mainTopics: 5 } });
   expect(started.opened && started.bank.questions).toBeGreaterThan(400);
 });
 
 test('a start-up whose bank cannot be had logs why and goes on without the databases', async () => {
   files.ship('data.db', new TextEncoder().encode('not a bank'));
-  expect(await openDatabases()).toEqual({ opened: false });
+  expect(await openDatabases(testAppServices())).toEqual({ opened: false });
   expect(testAppServices().logs.getAllLog()['Migrate Logs'].at(-1)?.message).toMatch(
     /^loadDB: Error: the question bank data.db is missing and could not be copied: SqliteError: the bytes are not an SQLite database$/,
   );
 });
 
 test('a start-up whose user database was lost since says so and creates nothing over it', async () => {
-  expect(await openDatabases()).toMatchObject({ opened: true });
+  expect(await openDatabases(testAppServices())).toMatchObject({ opened: true });
   rmSync(files.documentPath('user_data.db'));
 
-  expect(await openDatabases()).toMatchObject({
+  expect(await openDatabases(testAppServices())).toMatchObject({
     opened: false,
     damage: { database: 'user_data.db', damage: 'missing' },
   });
@@ -38,7 +38,7 @@ test('a start-up whose user database was lost since says so and creates nothing 
 
 test('a start-up that did not open the databases is not kept: the next one tries again', async () => {
   files.ship('data.db', new TextEncoder().encode('not a bank'));
-  expect(await openDatabasesOnce()).toEqual({ opened: false });
+  expect(await openDatabasesOnce(testAppServices())).toEqual({ opened: false });
   files.ship('data.db');
-  expect(await openDatabasesOnce()).toMatchObject({ opened: true });
+  expect(await openDatabasesOnce(testAppServices())).toMatchObject({ opened: true });
 });

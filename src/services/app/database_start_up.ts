@@ -1,9 +1,7 @@
 import { errorText } from '../../models/convert_error';
 import { DamagedDatabaseError } from '../../platform/sqlite/database_ledger';
-import { DataManagement } from '../../repositories/data_management';
-import { SqliteHelper, type MigratedData } from '../../repositories/sqlite/sqlite_helper';
-import { SqliteManagement } from '../../repositories/sqlite/sqlite_management';
-import { AppLogs } from '../log/app_logs';
+import type { AppServices } from '../../provider/app_services';
+import type { MigratedData } from '../../repositories/sqlite/sqlite_helper';
 
 /** What the start-up says while the screens are not there: the bank opened, with its size. */
 export interface BankSummary {
@@ -19,32 +17,40 @@ export type DatabaseStartUp =
 /** The message of a start-up whose databases did not open. */
 export const LOADING_FAILED = 'Loading previous data failed';
 
+/** What opening the databases uses. */
+export type DatabaseStartUpServices = Pick<AppServices, 'sqliteHelper' | 'sqlite' | 'bank' | 'logs'>;
+
 /** Opens the databases; a failure is logged and the app goes on without them. */
-export async function openDatabases(): Promise<DatabaseStartUp> {
+export async function openDatabases(services: DatabaseStartUpServices): Promise<DatabaseStartUp> {
   try {
-    const migrated = await SqliteHelper.instance.loadDB();
-    const mainTopics = await SqliteManagement.instance.topicRepo.getTopicsByParentId(-1);
+    const migrated = await services.sqliteHelper.loadDB();
+    const mainTopics = await services.sqlite.topicRepo.getTopicsByParentId(-1);
     return {
       opened: true,
       migrated,
-      bank: { questions: DataManagement.instance.bank.totalQuestion, mainTopics: mainTopics.length },
+      bank: { questions: services.bank.totalQuestion, mainTopics: mainTopics.length },
     };
   } catch (error) {
-    AppLogs.instance.addMigrateLogs(`loadDB: ${errorText(error)}`);
+    services.logs.addMigrateLogs(`loadDB: ${errorText(error)}`);
     return error instanceof DamagedDatabaseError ? { opened: false, damage: error } : { opened: false };
   }
 }
 
-let started: Promise<DatabaseStartUp> | undefined;
+/** The start-up under way or done, per services object: each running app opens its own databases. */
+const started = new WeakMap<DatabaseStartUpServices, Promise<DatabaseStartUp>>();
 
 /**
- * The databases are opened once per page, however often a view asks (development runs effects twice). A
- * start-up that did not open them is not kept, so that the learner can try again.
+ * The databases are opened once per running app, however often a view asks (development runs effects
+ * twice). A start-up that did not open them is not kept, so that the learner can try again.
  */
-export function openDatabasesOnce(): Promise<DatabaseStartUp> {
-  started ??= openDatabases().then((startUp) => {
-    if (!startUp.opened) started = undefined;
-    return startUp;
-  });
-  return started;
+export function openDatabasesOnce(services: DatabaseStartUpServices): Promise<DatabaseStartUp> {
+  let startUp = started.get(services);
+  if (startUp === undefined) {
+    startUp = openDatabases(services).then((done) => {
+      if (!done.opened) started.delete(services);
+      return done;
+    });
+    started.set(services, startUp);
+  }
+  return startUp;
 }

@@ -3,7 +3,6 @@ import type { Preferences } from '../../platform/preferences';
 import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../../repositories/config/app_config';
 import { SharedPreferencesHelper } from '../../repositories/shared_preferences/shared_preferences_helper';
-import { UserAppConfigManagement } from '../../repositories/user_app_config_management';
 import { trackingUploader } from '../question_statistic/tracking_uploader';
 
 /** What the process start asks of the platform beyond the installed facilities. */
@@ -24,7 +23,7 @@ export interface ProcessPlatform {
  */
 export async function prepareProcess(
   platform: ProcessPlatform,
-  services: Pick<AppServices, 'firebase' | 'ads' | 'api' | 'questionStatistics'>,
+  services: Pick<AppServices, 'userAppConfig' | 'firebase' | 'ads' | 'api' | 'questionStatistics'>,
 ): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
@@ -32,7 +31,7 @@ export async function prepareProcess(
     console.log(`SharedPreferencesHelper.init error: ${errorText(error)}`);
     await SharedPreferencesHelper.init(platform.memoryPreferences);
   }
-  UserAppConfigManagement.instance.loadData();
+  services.userAppConfig.loadData();
   try {
     await services.firebase.init();
   } catch (error) {

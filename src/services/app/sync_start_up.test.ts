@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => files.dispose());
 
 test('choosing the cloud data in a conflict erases the learner data of the opened databases and keeps the server key', async () => {
-  expect(await openDatabases()).toMatchObject({ opened: true });
+  expect(await openDatabases(testAppServices())).toMatchObject({ opened: true });
   const { topicRepo } = testAppServices().sqlite;
   await topicRepo.updateTopicProgress(new TopicProgress({ id: 1, progress: 40, lastUpdate: 1000 }));
   const preferences = testAppServices().preferences;
@@ -30,7 +30,7 @@ test('choosing the cloud data in a conflict erases the learner data of the opene
 });
 
 test("the live ids are those the services hold: the cached topics and questions, and the bank's tests", async () => {
-  expect(await openDatabases()).toMatchObject({ opened: true });
+  expect(await openDatabases(testAppServices())).toMatchObject({ opened: true });
   const [first] = await testAppServices().topics.getTopicsByParentId(0);
   const [question] = await testAppServices().questions.getQuestionsByIds([1]);
   const liveIds = appLiveIds(testAppServices());

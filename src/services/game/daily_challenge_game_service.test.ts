@@ -24,7 +24,7 @@ beforeEach(() => {
   installClock(fakeClock);
 });
 
-const preferences = testAppServices().preferences;
+const preferences = () => testAppServices().preferences;
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const untilTomorrow = () => new Date(2026, 0, 16, 0, 0, 1).getTime() - clock().now();
 
@@ -71,10 +71,10 @@ describe('checkDailyChallengeStatus', () => {
     { answered: 9, done: false },
     { answered: 0, done: false },
   ])('$answered answered today: the challenge stands done = $done', async ({ answered, done }) => {
-    await preferences.setStatusDailyChallenge(!done);
+    await preferences().setStatusDailyChallenge(!done);
     await answerToday(new QuestionProgressProvider(testAppServices()), range(1, answered));
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
-    expect(preferences.getStatusDailyChallengeDate()).toBe(done);
+    expect(preferences().getStatusDailyChallengeDate()).toBe(done);
   });
 
   test('after "Try Again" the ten records are still today\'s but hold no answer: not done', async () => {
@@ -83,15 +83,15 @@ describe('checkDailyChallengeStatus', () => {
     fakeClock.advance(60_000);
     await tryAgain(holder, records);
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
-    expect(preferences.getStatusDailyChallengeDate()).toBe(false);
+    expect(preferences().getStatusDailyChallengeDate()).toBe(false);
   });
 
   test("yesterday's ten answers leave today's challenge not done", async () => {
-    await preferences.setStatusDailyChallenge(true);
+    await preferences().setStatusDailyChallenge(true);
     await answerToday(new QuestionProgressProvider(testAppServices()), range(1, 10));
     fakeClock.advance(untilTomorrow());
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
-    expect(preferences.getStatusDailyChallengeDate()).toBe(false);
+    expect(preferences().getStatusDailyChallengeDate()).toBe(false);
   });
 
   test('answers of another mode do not count', async () => {
@@ -99,7 +99,7 @@ describe('checkDailyChallengeStatus', () => {
     for (const id of range(1, 10))
       await holder.updateUserQuestionProgress(dailyRecord(id, { type: TypeOfGame.study }));
     await DailyChallengeGameService.checkDailyChallengeStatus(testAppServices());
-    expect(preferences.getStatusDailyChallengeDate()).toBe(false);
+    expect(preferences().getStatusDailyChallengeDate()).toBe(false);
   });
 });
 
@@ -124,7 +124,7 @@ describe('dailyChallengeStartGame', () => {
   test('nine of ten answered, even with the flag set: the game', async () => {
     const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 9));
-    await preferences.setStatusDailyChallenge(true);
+    await preferences().setStatusDailyChallenge(true);
     const { navigator, pushes } = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
     expect(pushes).toEqual([{ route: 'daily_challenge', args: undefined }]);
@@ -157,11 +157,11 @@ describe('dailyChallengeStartGame', () => {
   test("after midnight without a restart, yesterday's flag stands but a new game opens", async () => {
     const holder = new QuestionProgressProvider(testAppServices());
     await answerToday(holder, range(1, 10));
-    await preferences.setStatusDailyChallenge(true);
+    await preferences().setStatusDailyChallenge(true);
     fakeClock.advance(untilTomorrow());
     const { navigator, pushes } = recordingNavigator();
     await DailyChallengeGameService.dailyChallengeStartGame(testAppServices(), holder, navigator);
-    expect(preferences.getStatusDailyChallengeDate()).toBe(true);
+    expect(preferences().getStatusDailyChallengeDate()).toBe(true);
     expect(pushes.map((push) => push.route)).toEqual(['daily_challenge']);
   });
 });

@@ -26,15 +26,15 @@ describe('AppLogs', () => {
     expect(Object.values(all).every((entries) => entries.length === 0)).toBe(true);
   });
 
-  const logs = testAppServices().logs;
+  const logs = () => testAppServices().logs;
   it.each([
-    ['System Logs', 'System: ', (m: string) => logs.addSystemLog(m)],
-    ['Notification Logs', 'Notification: ', (m: string) => logs.addNotificationLog(m)],
-    ['Sync Questions Data Logs', 'Sync Question Data: ', (m: string) => logs.addSyncQuestionDataLog(m)],
-    ['Sync User Data Logs', 'Sync User Data: ', (m: string) => logs.addSyncUserDataLog(m)],
-    ['Ads Logs', 'Ad: ', (m: string) => logs.addAdLog(m)],
-    ['Migrate Logs', 'Migrate Logs: ', (m: string) => logs.addMigrateLogs(m)],
-    ['RemoteConfig Logs', 'RemoteConfig: ', (m: string) => logs.addRemoteConfigLog(m)],
+    ['System Logs', 'System: ', (m: string) => logs().addSystemLog(m)],
+    ['Notification Logs', 'Notification: ', (m: string) => logs().addNotificationLog(m)],
+    ['Sync Questions Data Logs', 'Sync Question Data: ', (m: string) => logs().addSyncQuestionDataLog(m)],
+    ['Sync User Data Logs', 'Sync User Data: ', (m: string) => logs().addSyncUserDataLog(m)],
+    ['Ads Logs', 'Ad: ', (m: string) => logs().addAdLog(m)],
+    ['Migrate Logs', 'Migrate Logs: ', (m: string) => logs().addMigrateLogs(m)],
+    ['RemoteConfig Logs', 'RemoteConfig: ', (m: string) => logs().addRemoteConfigLog(m)],
   ])('appends to %s and prints behind %j', (title, prefix, add) => {
     add('first');
     add('second');

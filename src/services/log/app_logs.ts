@@ -14,12 +14,6 @@ function category(title: string, prefix = ''): Category {
 
 /** The app's own diagnostic log: in memory, per category, also printed to the console. */
 export class AppLogs {
-  private static current: AppLogs | undefined;
-
-  static get instance(): AppLogs {
-    return (AppLogs.current ??= new AppLogs());
-  }
-
   // In the order of the export.
   private readonly system = category('System Logs', 'System: ');
   private readonly notification = category('Notification Logs', 'Notification: ');

@@ -17,7 +17,7 @@ import { testAppServices } from '../../../test/support/app_root';
 // Berlin's clocks go forward on 29 March 2026 and back on 25 October 2026.
 process.env.TZ = 'Europe/Berlin';
 
-const prefs = testAppServices().preferences;
+const prefs = () => testAppServices().preferences;
 const at = (month: number, day: number, hour = 10, minute = 0, second = 0) =>
   new Date(2026, month - 1, day, hour, minute, second).getTime();
 
@@ -70,7 +70,7 @@ const methods = () => services.notifications.calls.map((call) => call.method);
 
 describe('the series', () => {
   beforeEach(async () => {
-    await prefs.setNotifyTime(1200);
+    await prefs().setNotifyTime(1200);
   });
 
   test('a reminder time of 1200 gives ids 1, 2, 3, 5 and 9 at 20:00 on those days, titled and pictured', async () => {
@@ -94,7 +94,7 @@ describe('the series', () => {
 
   test('across the spring change of clocks each reminder keeps 20:00 local time', async () => {
     start(at(3, 27));
-    await prefs.setNotifyTime(1200);
+    await prefs().setNotifyTime(1200);
     const { series } = await schedule();
     expect(series.map((n) => n.time.instant)).toEqual(
       [28, 29, 30, 1, 5].map((day, i) => at(i < 3 ? 3 : 4, day, 20)),
@@ -112,7 +112,7 @@ describe('the series', () => {
   });
 
   test('in developer mode the reminders fire 3, 6, 9, 15 and 27 seconds from now', async () => {
-    await prefs.setTester(true);
+    await prefs().setTester(true);
     const { series } = await schedule();
     expect(series.map((n) => (n.time.instant - at(1, 15)) / 1000)).toEqual([3, 6, 9, 15, 27]);
   });
@@ -182,7 +182,7 @@ describe('the texts', () => {
 
   test('an exam on the first of next month makes the last day of this month a countdown day', async () => {
     start(at(1, 30));
-    await prefs.setNotifyTime(1200);
+    await prefs().setNotifyTime(1200);
     const { series } = await schedule({ weakQuestions: true, examDate: at(2, 1, 0) });
     expect(types(series)).toEqual([6, 6, 6, 6, 6, 11]);
   });
@@ -207,7 +207,7 @@ describe('the texts', () => {
 
 describe('reminders switched off', () => {
   test('reminders never turned on: the first start clears the slate and schedules nothing', async () => {
-    await prefs.showedNotificationPermission();
+    await prefs().showedNotificationPermission();
     expect(await service.init(contextOf())).toBe(true);
     expect(methods()).toEqual([
       'initializeTimeZones',
@@ -216,7 +216,7 @@ describe('reminders switched off', () => {
       'checkPermission',
       'launchDetails',
     ]);
-    expect(prefs.getNotifyEnabled()).toBeUndefined();
+    expect(prefs().getNotifyEnabled()).toBeUndefined();
   });
 
   test('a later run with reminders off neither schedules nor cancels', async () => {
@@ -236,8 +236,8 @@ describe('reminders switched off', () => {
 describe('initialisation and permission', () => {
   test('the first start asks once, turns reminders on and clears the slate before the series', async () => {
     await schedule();
-    expect(prefs.getShowedNotificationPermission()).toBe(true);
-    expect(prefs.getNotifyEnabled()).toBe(true);
+    expect(prefs().getShowedNotificationPermission()).toBe(true);
+    expect(prefs().getNotifyEnabled()).toBe(true);
     expect(service.systemEnabled).toBe(true);
     const calls = methods();
     expect(calls.slice(0, 6)).toEqual([
@@ -271,7 +271,7 @@ describe('initialisation and permission', () => {
     await service.init(contextOf());
     expect(preferences().containsKey('showNotiPermission')).toBe(false);
     expect(service.systemEnabled).toBe(false);
-    expect(prefs.getNotifyEnabled()).toBe(false);
+    expect(prefs().getNotifyEnabled()).toBe(false);
     expect(services.notifications.scheduled).toEqual([]);
 
     const next = new NotificationService(testAppServices());
@@ -283,17 +283,17 @@ describe('initialisation and permission', () => {
     services.notifications.answers.requestPermission = new Error('no prompt');
     services.notifications.answers.checkPermission = false;
     await service.init(contextOf());
-    expect(prefs.getShowedNotificationPermission()).toBe(true);
+    expect(prefs().getShowedNotificationPermission()).toBe(true);
     expect(service.systemEnabled).toBe(false);
-    expect(prefs.getNotifyEnabled()).toBe(false);
+    expect(prefs().getNotifyEnabled()).toBe(false);
   });
 
   test('a permission check that cannot tell leaves the switch as it was', async () => {
-    await prefs.showedNotificationPermission();
-    await prefs.setNotifyEnabled(true);
+    await prefs().showedNotificationPermission();
+    await prefs().setNotifyEnabled(true);
     services.notifications.answers.checkPermission = new PermissionCheckError('no notifications here');
     await schedule();
-    expect(prefs.getNotifyEnabled()).toBe(true);
+    expect(prefs().getNotifyEnabled()).toBe(true);
     expect(systemLogLines()).toContain(
       'check systemEnabled in native error: PermissionCheckError: no notifications here',
     );
@@ -301,7 +301,7 @@ describe('initialisation and permission', () => {
 
   test('a failed initialisation asks nothing, still schedules, and is tried again', async () => {
     services.notifications.answers.initialize = new Error('plug-in missing');
-    await prefs.setNotifyEnabled(true);
+    await prefs().setNotifyEnabled(true);
     const { initialized } = await schedule();
     expect(initialized).toBe(false);
     expect(systemLogLines()).toContain('initialized notification error: Error: plug-in missing');

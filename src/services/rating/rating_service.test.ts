@@ -4,7 +4,7 @@ import { RatingService, type RatingSheetOptions, type RatingViewContext } from '
 import { testAppServices } from '../../../test/support/app_root';
 
 const HOUR = 3600_000;
-const prefs = testAppServices().preferences;
+const prefs = () => testAppServices().preferences;
 
 let services: TestServices;
 let sheets: RatingSheetOptions[];
@@ -42,7 +42,7 @@ describe('leaving result screens', () => {
     ]);
     RatingService.increaseRateEventCount(testAppServices());
     RatingService.checkShowRatingOrAds(testAppServices(), screenBeingLeft());
-    expect(prefs.getRateEventCount()).toBe(0);
+    expect(prefs().getRateEventCount()).toBe(0);
     services.clock.advance(499);
     expect(sheets).toEqual([]);
     services.clock.advance(1);
@@ -51,13 +51,13 @@ describe('leaving result screens', () => {
   });
 
   test('a screen closed within the 500 ms shows neither the sheet nor an ad, and the count is used up', async () => {
-    await prefs.setRateEventCount(4);
+    await prefs().setRateEventCount(4);
     const context = screenBeingLeft();
     RatingService.checkShowRatingOrAds(testAppServices(), context);
     context.mounted = false;
     services.clock.advance(500);
     expect({ sheets: sheets.length, ads: ads.mock.calls.length }).toEqual({ sheets: 0, ads: 0 });
-    expect(prefs.getRateEventCount()).toBe(0);
+    expect(prefs().getRateEventCount()).toBe(0);
   });
 
   test('events counted while blocked open the sheet on the first leave after the wait', async () => {
@@ -73,23 +73,31 @@ describe('leaving result screens', () => {
 
 describe('canShowRate with four events counted', () => {
   beforeEach(async () => {
-    await prefs.setRateEventCount(4);
+    await prefs().setRateEventCount(4);
   });
 
   test.each<[string, () => Promise<unknown>, boolean]>([
     ['nothing recorded', async () => {}, true],
-    ['a rating 47 hours ago', () => prefs.setRateRatedTimeStamp(services.clock.now() - 47 * HOUR), false],
-    ['a rating 48 hours ago', () => prefs.setRateRatedTimeStamp(services.clock.now() - 48 * HOUR), true],
-    ['a decline 23 hours ago', () => prefs.setRateDeclinedTimeStamp(services.clock.now() - 23 * HOUR), false],
-    ['a decline 24 hours ago', () => prefs.setRateDeclinedTimeStamp(services.clock.now() - 24 * HOUR), true],
-    ['a rating in the future', () => prefs.setRateRatedTimeStamp(services.clock.now() + 72 * HOUR), false],
-    ['a decline in the future', () => prefs.setRateDeclinedTimeStamp(services.clock.now() + HOUR), false],
-    ['three events only', () => prefs.setRateEventCount(3), false],
+    ['a rating 47 hours ago', () => prefs().setRateRatedTimeStamp(services.clock.now() - 47 * HOUR), false],
+    ['a rating 48 hours ago', () => prefs().setRateRatedTimeStamp(services.clock.now() - 48 * HOUR), true],
+    [
+      'a decline 23 hours ago',
+      () => prefs().setRateDeclinedTimeStamp(services.clock.now() - 23 * HOUR),
+      false,
+    ],
+    [
+      'a decline 24 hours ago',
+      () => prefs().setRateDeclinedTimeStamp(services.clock.now() - 24 * HOUR),
+      true,
+    ],
+    ['a rating in the future', () => prefs().setRateRatedTimeStamp(services.clock.now() + 72 * HOUR), false],
+    ['a decline in the future', () => prefs().setRateDeclinedTimeStamp(services.clock.now() + HOUR), false],
+    ['three events only', () => prefs().setRateEventCount(3), false],
   ])('%s: %s', async (_, record, allowed) => {
     await record();
-    const count = prefs.getRateEventCount();
+    const count = prefs().getRateEventCount();
     expect(RatingService.canShowRate(testAppServices())).toBe(allowed);
-    expect(prefs.getRateEventCount()).toBe(allowed ? 0 : count);
+    expect(prefs().getRateEventCount()).toBe(allowed ? 0 : count);
   });
 });
 
@@ -97,7 +105,7 @@ test('a rating and a decline store the time of now, in whole milliseconds', () =
   services.clock.setNow(1_700_000_000_123.7);
   RatingService.setRatedTime(testAppServices());
   RatingService.setFeedbackTime(testAppServices());
-  expect([prefs.getRatedTimeStamp(), prefs.getDeclinedRatingTimeStamp()]).toEqual([
+  expect([prefs().getRatedTimeStamp(), prefs().getDeclinedRatingTimeStamp()]).toEqual([
     1_700_000_000_123, 1_700_000_000_123,
   ]);
 });

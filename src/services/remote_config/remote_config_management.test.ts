@@ -207,10 +207,10 @@ describe('RemoteConfigManagement and the rest of the app', () => {
     const showAds = AppConfig.showAds;
     try {
       AppConfig.showAds = true;
-      await AppConfig.setValue(new Setting(), true);
+      await AppConfig.setValue(new Setting(), true, testAppServices().preferences);
       expect(AppConfig.showAds).toBe(true);
       RemoteConfigManagement.config = new RemoteConfigModel({ showAdsConfig: ShowAdsConfig.hideAll });
-      await AppConfig.setValue(new Setting(), true);
+      await AppConfig.setValue(new Setting(), true, testAppServices().preferences);
       expect(AppConfig.showAds).toBe(false);
     } finally {
       AppConfig.showAds = showAds;

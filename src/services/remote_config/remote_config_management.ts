@@ -21,7 +21,7 @@ function remoteConfigUrl(nowMs: number): string {
 }
 
 /** Where each step of the fetch is logged. */
-export type RemoteConfigLog = Pick<AppLogs, 'addRemoteConfigLog'>;
+export type RemoteConfigLog = Pick<AppLogs, 'addRemoteConfigLog' | 'addSystemLog'>;
 
 /** The body of the file, or "" when it could not be loaded. */
 async function fetchEnvelope(url: string, logs: RemoteConfigLog): Promise<string> {
@@ -36,8 +36,8 @@ async function fetchEnvelope(url: string, logs: RemoteConfigLog): Promise<string
   return '';
 }
 
-function readConfig(json: string): RemoteConfigModel {
-  return RemoteConfigModel.fromJson(requireMap(JSON.parse(json), 'remote config'));
+function readConfig(json: string, logs: RemoteConfigLog): RemoteConfigModel {
+  return RemoteConfigModel.fromJson(requireMap(JSON.parse(json), 'remote config'), logs);
 }
 
 function decryptEnvelope(body: string, logs: RemoteConfigLog): string {
@@ -79,7 +79,7 @@ export class RemoteConfigManagement {
       try {
         const plain = decryptEnvelope(body, logs);
         log(`decryptedData: ${plain}`);
-        const model = (RemoteConfigManagement.config = readConfig(plain));
+        const model = (RemoteConfigManagement.config = readConfig(plain, logs));
         await cache.setRemoteConfig(JSON.stringify(model.toJson()));
         return model;
       } catch (error) {
@@ -90,7 +90,7 @@ export class RemoteConfigManagement {
     const cached = cache.getRemoteConfig();
     if (RemoteConfigManagement.config === undefined && cached) {
       try {
-        return (RemoteConfigManagement.config = readConfig(cached));
+        return (RemoteConfigManagement.config = readConfig(cached, logs));
       } catch (error) {
         await crashLog.logError(
           `FirebaseRemoteConfig convert from SharedPreferences ERROR: ${String(error)}`,

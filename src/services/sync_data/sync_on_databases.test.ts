@@ -10,9 +10,8 @@ import { learnerRecords, question, topic } from '../../../test/support/learner_r
 import { withTestBackend } from '../../../test/support/local_backend';
 import { newDevice, settle, switchToDevice } from '../../../test/support/sync_device';
 import { openDatabases } from '../app/database_start_up';
-import { separateAppServices } from '../../../test/support/app_root';
 import { SyncUserDataService } from './sync_user_data_service';
-import { testAppServices } from '../../../test/support/app_root';
+import { replaceTestAppServices, testAppServices } from '../../../test/support/app_root';
 
 const all = SyncUserDataService.allTables;
 const email = 'learner@example.com';
@@ -32,10 +31,11 @@ async function openDevice(deviceId: string) {
   shipDemoIdMap(files);
   const device = newDevice(deviceId);
   switchToDevice(device);
-  expect(await openDatabases()).toMatchObject({ opened: true });
-  signInAs(email);
   // The app's own sync, on the app's own repositories.
-  return { preferences: device.preferences, sync: separateAppServices().sync };
+  const app = replaceTestAppServices({});
+  expect(await openDatabases(app)).toMatchObject({ opened: true });
+  signInAs(email);
+  return { preferences: device.preferences, sync: app.sync };
 }
 
 /** Every synced record of the open user database, as the upload reads them. */

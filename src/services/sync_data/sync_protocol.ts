@@ -79,7 +79,7 @@ export async function exchangeUserData(
   try {
     const message = parseJson(reply);
     if (!isUserDataMessage(message, allTables)) throw new TypeError('the reply is not a user-data message');
-    received = SyncUserData.fromJson(message, maps);
+    received = SyncUserData.fromJson(message, maps, logs);
   } catch (error) {
     // Not the protocol's reply: the changes stay above their watermarks for the next sync.
     logs.addSystemLog(`mapSyncUp model convert error: ${errorText(error)}`, 'error');

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decrypt } from '../../models/stored_text_cipher';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { nothingToMigrate } from '../../repositories/sqlite/legacy_migration';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { AppLogs } from '../log/app_logs';
 import { installDatabaseFiles, type DatabaseFiles } from '../../../test/support/database_files';
 import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/support/local_backend';
 import { SyncQuestionDataService } from './sync_question_data_service';
@@ -20,9 +16,9 @@ let databases: DatabaseFiles;
 beforeEach(async () => {
   backend = await startTestBackend();
   databases = installDatabaseFiles();
-  SqliteHelper.instance.legacyMigration = nothingToMigrate;
-  await SqliteHelper.instance.loadDB();
-  AppLogs.instance.clear();
+  testAppServices().sqliteHelper.legacyMigration = nothingToMigrate;
+  await testAppServices().sqliteHelper.loadDB();
+  testAppServices().logs.clear();
   pointAppAt(backend);
   AppConfig.newApi = true;
 });
@@ -31,8 +27,8 @@ afterEach(async () => {
   await backend.dispose();
 });
 
-const bank = () => SqliteHelper.instance.database;
-const watermark = () => SharedPreferencesManagement.instance.getSyncLastUpdate();
+const bank = () => testAppServices().sqliteHelper.database;
+const watermark = () => testAppServices().preferences.getSyncLastUpdate();
 const rowCount = async (table: string) =>
   Number((await bank().rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 const changedQuestion = (shortId: number, lastUpdate: number) => ({
@@ -56,7 +52,7 @@ describe('SyncQuestionDataService.sync', () => {
     async (_, newApi, route) => {
       AppConfig.newApi = newApi;
       const before = [await rowCount('Question'), await rowCount('Paragraph')];
-      const since = DataManagement.instance.bank.currentAppLastUpdate;
+      const since = testAppServices().bank.currentAppLastUpdate;
       backend.publishBankChange('questions', changedQuestion(9001, since + 10), since + 10);
       backend.publishBankChange('questions', changedQuestion(9002, -1), since + 20);
       backend.publishBankChange(
@@ -64,13 +60,13 @@ describe('SyncQuestionDataService.sync', () => {
         { id: 9100, shortId: 9100, parentId: -1, content: 'A passage' },
         since + 30,
       );
-      await SyncQuestionDataService.sync(testAppServices().api);
+      await SyncQuestionDataService.sync(testAppServices());
       expect([await rowCount('Question'), await rowCount('Paragraph')]).toEqual([
         before[0] + 2,
         before[1] + 1,
       ]);
       expect(watermark()).toBe(since + 30);
-      expect(AppLogs.instance.getAllLog()['Sync Questions Data Logs'].at(-1)?.message).toBe(
+      expect(testAppServices().logs.getAllLog()['Sync Questions Data Logs'].at(-1)?.message).toBe(
         'sync question data updated: 3',
       );
       const rows = await bank().rawQuery(
@@ -87,20 +83,20 @@ describe('SyncQuestionDataService.sync', () => {
   );
 
   it("a fresh install asks with the setting row's lastUpdate; later starts with the stored watermark", async () => {
-    const built = DataManagement.instance.bank.setting!.lastUpdate;
-    await SyncQuestionDataService.sync(testAppServices().api);
+    const built = testAppServices().bank.setting!.lastUpdate;
+    await SyncQuestionDataService.sync(testAppServices());
     const [first] = backend.requests(newer);
     expect(JSON.parse(first.body).data.lastUpdate).toBe(built);
-    await SharedPreferencesManagement.instance.setSyncLastUpdate(built + 99);
-    await SyncQuestionDataService.sync(testAppServices().api);
+    await testAppServices().preferences.setSyncLastUpdate(built + 99);
+    await SyncQuestionDataService.sync(testAppServices());
     expect(JSON.parse(backend.requests(newer)[1].body).data.lastUpdate).toBe(built + 99);
   });
 
   it('a reply with topics only writes nothing and keeps the watermark', async () => {
-    const since = DataManagement.instance.bank.currentAppLastUpdate;
+    const since = testAppServices().bank.currentAppLastUpdate;
     backend.publishBankChange('topics', { id: '777', shortId: 777, name: 'New topic' }, since + 5);
     const before = await rowCount('Topic');
-    await SyncQuestionDataService.sync(testAppServices().api);
+    await SyncQuestionDataService.sync(testAppServices());
     expect([await rowCount('Topic'), watermark()]).toEqual([before, -1]);
   });
 
@@ -114,21 +110,21 @@ describe('SyncQuestionDataService.sync', () => {
   ])('a reply of %j changes nothing', async (fault) => {
     backend.fault(newer, fault);
     const before = await rowCount('Question');
-    await SyncQuestionDataService.sync(testAppServices().api);
+    await SyncQuestionDataService.sync(testAppServices());
     expect([await rowCount('Question'), watermark()]).toEqual([before, -1]);
   });
 
   it('a batch that fails writes nothing and keeps the watermark', async () => {
-    const since = DataManagement.instance.bank.currentAppLastUpdate;
+    const since = testAppServices().bank.currentAppLastUpdate;
     backend.publishBankChange('questions', changedQuestion(9001, since + 1), since + 1);
     backend.publishBankChange('paragraphs', { id: 9100, parentId: -1, content: 'x' }, since + 2);
     const before = await rowCount('Question');
     await bank().execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON Paragraph BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
-    await SyncQuestionDataService.sync(testAppServices().api);
+    await SyncQuestionDataService.sync(testAppServices());
     expect([await rowCount('Question'), watermark()]).toEqual([before, -1]);
-    expect(AppLogs.instance.getAllLog()['Sync Questions Data Logs'].at(-1)?.message).toMatch(
+    expect(testAppServices().logs.getAllLog()['Sync Questions Data Logs'].at(-1)?.message).toMatch(
       /^sync question data ERROR: /,
     );
   });

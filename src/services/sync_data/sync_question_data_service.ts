@@ -6,15 +6,20 @@ import { encrypt } from '../../models/stored_text_cipher';
 import { SyncQuestionData } from '../../models/sync_question_data';
 import { requireMap } from '../../models/value_readers';
 import type { Batch } from '../../platform/sqlite';
+import type { AppServices } from '../../provider/app_services';
 import type { APIManagement } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
-import { DataManagement } from '../../repositories/data_management';
-import { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import { rowValues } from '../../repositories/sqlite/sql_text';
-import { SqliteHelper } from '../../repositories/sqlite/sqlite_helper';
-import { AppLogs } from '../log/app_logs';
+import type { AppLogs } from '../log/app_logs';
 
-const log = (message: string) => AppLogs.instance.addSyncQuestionDataLog(message);
+/** What the bank's delta sync reads and writes. */
+export interface SyncQuestionDataSources extends Pick<
+  AppServices,
+  'bank' | 'sqliteHelper' | 'preferences' | 'logs'
+> {
+  readonly api: Pick<APIManagement, 'getQuestionData'>;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-01-15 09:30:00.000" in local time. */
@@ -26,11 +31,11 @@ function localDateTime(ms: number): string {
 }
 
 /** The delta of a reply, or nothing when the reply is not one (logged). */
-function readDelta(reply: string): SyncQuestionData | undefined {
+function readDelta(reply: string, logs: Pick<AppLogs, 'addSystemLog'>): SyncQuestionData | undefined {
   try {
-    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'));
+    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'), logs);
   } catch (error) {
-    AppLogs.instance.addSystemLog(`SyncQuestionData.fromJson model convert error: ${errorText(error)}`);
+    logs.addSystemLog(`SyncQuestionData.fromJson model convert error: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -38,8 +43,14 @@ function readDelta(reply: string): SyncQuestionData | undefined {
 /** Brings the changed questions and passages of this exam's bank into the content database, once per start. */
 export class SyncQuestionDataService {
   /** Asks for the changes since the watermark, writes them in one batch and moves the watermark on. */
-  static async sync(api: Pick<APIManagement, 'getQuestionData'>): Promise<void> {
-    const data = DataManagement.instance.bank;
+  static async sync({
+    api,
+    bank: data,
+    sqliteHelper,
+    preferences,
+    logs,
+  }: SyncQuestionDataSources): Promise<void> {
+    const log = (message: string) => logs.addSyncQuestionDataLog(message);
     const reply = await api.getQuestionData({
       appId: data.currentAppId,
       databaseId: data.databaseId,
@@ -50,12 +61,12 @@ export class SyncQuestionDataService {
     });
     if (reply === undefined || reply === '') return;
     log(`server sync question data: () => ${reply.length}`);
-    const delta = readDelta(reply);
+    const delta = readDelta(reply, logs);
     if (delta === undefined) return;
     log(`update until: ${localDateTime(delta.lastUpdate)} => ${delta.hasData}`);
     if (!delta.hasData) return;
     log(`sync data: ${delta.toString()}`);
-    const batch = SqliteHelper.instance.database.batch();
+    const batch = sqliteHelper.database.batch();
     if (delta.questions.length > 0)
       SyncQuestionDataService.syncQuestions(batch, delta.questions, delta.lastUpdate);
     if (delta.paragraphs.length > 0) SyncQuestionDataService.syncParagraphs(batch, delta.paragraphs);
@@ -67,7 +78,7 @@ export class SyncQuestionDataService {
     }
     if (written === 0) return;
     log(`sync question data updated: ${written}`);
-    await SharedPreferencesManagement.instance.setSyncLastUpdate(delta.lastUpdate).catch(() => undefined);
+    await preferences.setSyncLastUpdate(delta.lastUpdate).catch(() => undefined);
   }
 
   /** One insert-or-replace per question; one without a time of its own takes the delta's. */

@@ -65,7 +65,9 @@ export class TestService {
     return kept.map((test, i) => {
       let background: string;
       if (topicId === undefined) {
-        background = _HomeScreenImages.getPracticeTestBackground(test.content, i);
+        background = _HomeScreenImages.getPracticeTestBackground(test.content, i, {
+          backgrounds: this.sources.bank.totalPracticeBg,
+        });
       } else {
         const topic = namedByTopic ? topicProvider?.mapTopic.get(test.topicId) : undefined;
         background = _HomeScreenImages.getPracticeTestBackground(topic?.name ?? test.content, i, {

@@ -1,0 +1,135 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { bodiesOn, startTestBackend, type TestBackend } from '../test/support/local_backend';
+import { openApp, returningLearner, settled, storePreferences } from './support/app';
+import { seriousViolations } from './support/axe';
+import { browserForThisFile } from './support/chromium';
+import { startPracticeTest } from './support/games';
+import { routeBackendsTo } from './support/start_up';
+
+const browser = browserForThisFile();
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.dispose());
+beforeEach(() => {
+  backend.clearFaults();
+  backend.clearRequests();
+});
+
+const DARK_THEME = { '@theme-mode-key': { kind: 'int', value: 2 } } as const;
+
+async function prepare(context: BrowserContext, dark = false): Promise<void> {
+  await storePreferences(context, dark ? { ...returningLearner, ...DARK_THEME } : returningLearner);
+  await routeBackendsTo(context, backend);
+}
+
+/** Records every toast text the page shows from now on. */
+const recordToasts = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent?.trim() ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
+const conversation = (page: Page) => page.getByRole('list', { name: 'Conversation with Kelbi' });
+const bubbles = (page: Page, role: 'user' | 'model') => conversation(page).locator(`li[data-role="${role}"]`);
+const greetings = (page: Page) => conversation(page).locator('li[data-role="model"] [class*="avatarBox"]');
+
+async function openAppChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Study assistant' }).first().click();
+  await conversation(page).waitFor();
+  await expect.poll(() => greetings(page).count()).toBe(1);
+  await settled(page);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message to Kelbi' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+describe('the app chat on the local backend', () => {
+  test('one greeting, a reply word by word, like, dislike and a fresh start', async () => {
+    await prepare(browser.context());
+    const page = await openApp(browser.context());
+    await recordToasts(page);
+    await openAppChat(page);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await send(page, 'How do I start?');
+    const reply = bubbles(page, 'model').last();
+    // The words come one at a time: the first is there before the last.
+    await reply.getByText('You', { exact: true }).waitFor();
+    expect(await reply.getByText('now.', { exact: true }).count()).toBe(0);
+    await reply.getByRole('button', { name: 'Like', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await reply.locator('strong, b').first().textContent()).toContain('quick');
+    expect(await reply.locator('.katex').count()).toBeGreaterThan(0);
+    expect(await reply.getByRole('button', { name: /Random practice/ }).count()).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await reply.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect.poll(() => toastsSeen(page)).toContain('Thank you for your feedback');
+    await expect
+      .poll(() =>
+        bodiesOn(backend, '/v1/messages/feedbacks').map((body) => (body as { rating: string }).rating),
+      )
+      .toEqual(['like']);
+
+    await reply.getByRole('button', { name: 'Dislike', exact: true }).click();
+    const report = page.getByRole('dialog', { name: 'Report Problems' });
+    await report.waitFor();
+    expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await report.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Clear Conversation' }).click();
+    await page
+      .getByRole('dialog', { name: 'Clear Conversation' })
+      .getByRole('button', { name: /confirm|yes|ok/i })
+      .click();
+    await expect.poll(() => bubbles(page, 'user').count()).toBe(0);
+    await expect.poll(() => greetings(page).count()).toBe(1);
+  });
+
+  test('in the dark theme the chat passes the accessibility checks', async () => {
+    await prepare(browser.context(), true);
+    const page = await openApp(browser.context());
+    await openAppChat(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('offline, a message is not sent and the learner is told why', async () => {
+    await prepare(browser.context());
+    const page = await openApp(browser.context());
+    await recordToasts(page);
+    await openAppChat(page);
+    await browser.context().setOffline(true);
+    await send(page, 'Anyone there?');
+    await expect
+      .poll(() => toastsSeen(page))
+      .toContain('Make sure your phone has an active internet connection!');
+    expect(await bubbles(page, 'user').count()).toBe(0);
+    await browser.context().setOffline(false);
+  });
+});
+
+test('the question chat from a game: greeted, its chips, and the checks', async () => {
+  await prepare(browser.context());
+  const page = await openApp(browser.context());
+  await startPracticeTest(page, 'Practice 1');
+  await settled(page);
+  await page.getByRole('button', { name: 'Study assistant' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Study assistant' });
+  await sheet.getByRole('list', { name: 'Conversation with Kelbi' }).waitFor();
+  await expect.poll(() => greetings(page).count()).toBe(1);
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+});
