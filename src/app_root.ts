@@ -42,8 +42,7 @@ import { SyncToServerManagement } from './services/sync_data/sync_to_server_mana
 import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
-import { BugReport } from './services/developer_tools/bug_report';
-import { DemoService } from './services/developer_tools/demo_service';
+import { lazyBugReport } from './services/developer_tools/lazy_bug_report';
 import { files } from './platform/files';
 import { showToastSuccess } from './utils/toaster_utils';
 import { appDeveloperTools } from './routes/developer_pages';
@@ -146,7 +145,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => new APIManagement(services),
     bugReport: ({ preferences, logs, api, session, bank }) =>
-      new BugReport({
+      lazyBugReport({
         preferences,
         clock: clock(),
         files: files(),
@@ -167,7 +166,6 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
-    demo: () => new DemoService(clock()),
     developerTools: ({ bugReport }) => appDeveloperTools(bugReport),
     ...replaced,
   });

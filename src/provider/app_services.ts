@@ -33,8 +33,7 @@ import type { SyncToServerManagement } from '../services/sync_data/sync_to_serve
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
-import type { BugReport } from '../services/developer_tools/bug_report';
-import type { DemoService } from '../services/developer_tools/demo_service';
+import type { BugReporter } from '../services/developer_tools/lazy_bug_report';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -83,9 +82,7 @@ export interface AppServices {
   /** The operations of the app's servers, and their request layer. */
   readonly api: APIManagement;
   /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
-  readonly bugReport: BugReport;
-  /** The developer tools' samples. */
-  readonly demo: DemoService;
+  readonly bugReport: BugReporter;
   /** Reads the assistant's replies aloud, one at a time. */
   readonly chatbotAudio: ChatbotAudioService;
   /** What the assistant's actions open: practices, tests, the improve game, the study plan. */

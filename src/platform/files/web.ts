@@ -1,36 +1,9 @@
-import type { Files, TemporaryFolder } from './index';
+import type { Files } from './index';
 import { assertAssetPath, assertPlainFileName } from '../file_name';
-import { sqlite } from '../sqlite';
+import { fileBytes, isNotFound, writeWhole } from './web_folder';
+import type { WebDataPaths } from './web_data_paths';
 
 const DOCUMENTS = 'documents';
-const TEMPORARY = 'temporary';
-const DOCUMENTS_PATH = `opfs:/${DOCUMENTS}/`;
-const TEMPORARY_PATH = `opfs:/${TEMPORARY}/`;
-// The databases live in the sqlite pool, whose files are no entries of the origin's folders.
-const DATABASE_PATH = 'sqlite:/';
-
-async function fileBytes(folder: FileSystemDirectoryHandle, name: string): Promise<Uint8Array> {
-  assertPlainFileName(name);
-  return new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
-}
-
-async function writeWhole(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
-  assertPlainFileName(name);
-  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-  try {
-    await writable.write(new Uint8Array(bytes));
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
 
 /** Documents in a folder of the origin private file system; assets fetched from the app's own origin. */
 export function createWebFiles(): Files {
@@ -39,8 +12,9 @@ export function createWebFiles(): Files {
     (documents ??= navigator.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(DOCUMENTS, { create: true })));
-  const temporaryRoot = (): Promise<FileSystemDirectoryHandle> =>
-    navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(TEMPORARY, { create: true }));
+  let loadedDataPaths: Promise<WebDataPaths> | undefined;
+  const dataPaths = () =>
+    (loadedDataPaths ??= import('./web_data_paths').then(({ webDataPaths }) => webDataPaths(folder)));
   const fileHandle = async (name: string, create = false): Promise<FileSystemFileHandle> => {
     assertPlainFileName(name);
     return (await folder()).getFileHandle(name, { create });
@@ -82,45 +56,10 @@ export function createWebFiles(): Files {
       }
       return new Uint8Array(await response.arrayBuffer());
     },
-    listDataPaths: async () => {
-      const databases = (await sqlite().databaseFileNames()).map((name) => DATABASE_PATH + name);
-      const documentNames: string[] = [];
-      for await (const name of (await folder()).keys()) documentNames.push(name);
-      return [...databases, ...documentNames.sort().map((name) => DOCUMENTS_PATH + name)];
-    },
-    readPath: async (path: string) => {
-      if (path.startsWith(DATABASE_PATH))
-        return sqlite().exportDatabaseFile(path.slice(DATABASE_PATH.length));
-      if (path.startsWith(DOCUMENTS_PATH))
-        return fileBytes(await folder(), path.slice(DOCUMENTS_PATH.length));
-      if (path.startsWith(TEMPORARY_PATH)) {
-        const [folderName, name, ...rest] = path.slice(TEMPORARY_PATH.length).split('/');
-        if (rest.length > 0 || name === undefined) throw new TypeError(`not a temporary file: ${path}`);
-        assertPlainFileName(folderName);
-        return fileBytes(await (await temporaryRoot()).getDirectoryHandle(folderName), name);
-      }
-      return fileBytes(await folder(), path);
-    },
-    createTemporaryFolder: async (): Promise<TemporaryFolder> => {
-      const root = await temporaryRoot();
-      const folderName = crypto.randomUUID();
-      const temporary = await root.getDirectoryHandle(folderName, { create: true });
-      const path = TEMPORARY_PATH + folderName;
-      return {
-        path,
-        writeFile: async (name, bytes) => {
-          await writeWhole(temporary, name, bytes);
-          return `${path}/${name}`;
-        },
-        deleteFile: async (name) => {
-          assertPlainFileName(name);
-          await temporary.removeEntry(name).catch((error: unknown) => {
-            if (!isNotFound(error)) throw error;
-          });
-        },
-        remove: () => root.removeEntry(folderName, { recursive: true }),
-      };
-    },
+    // The testers' tools alone use these: their code loads with the first use.
+    listDataPaths: async () => (await dataPaths()).listDataPaths(),
+    readPath: async (path: string) => (await dataPaths()).readPath(path),
+    createTemporaryFolder: async () => (await dataPaths()).createTemporaryFolder(),
   } satisfies Files;
   return webFiles;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { linear } from '../../components/animation/curves';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
-import { SystemIcon } from '../../components/icons/system_icons';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
 import { clock } from '../../platform/clock';
@@ -9,10 +8,10 @@ import { useWatch } from '../../provider/use_watch';
 import pages from '../tester_screen/tester_pages.module.css';
 import { CurvedNavBarModel, ITEM_COUNT } from './curved_nav_bar_model';
 import styles from './curved_nav_bar_anims.module.css';
+import { LabIcon } from './lab_icons';
 
 const NOTCH_HALF = 109;
 const items = Array.from({ length: ITEM_COUNT }, (_, index) => index);
-const iconOf = (index: number) => (index % 2 === 0 ? 'star' : 'snowflake');
 const clampBand = (width: number) => Math.min(Math.max(width, 0), 10000);
 
 /** A bottom bar whose notch follows the pages: a swipe drags it, a tap slides it. */
@@ -64,7 +63,7 @@ export function CurvedNavBarAnims() {
         <span className={styles.band} style={{ left: 0, width: clampBand(model.notchX - NOTCH_HALF) }} />
         <span className={styles.notch} style={{ left: model.notchX - NOTCH_HALF }} aria-hidden>
           <span className={styles.raised} style={{ opacity: raisedOpacity }}>
-            <SystemIcon name={iconOf(Math.round(page))} size={30} color="#FFD740" />
+            <LabIcon index={Math.round(page)} size={30} color="#FFD740" />
           </span>
         </span>
         <span
@@ -86,7 +85,7 @@ export function CurvedNavBarAnims() {
               onClick={() => onTap(index)}
             >
               <span style={{ opacity: Math.min(distance, 1), transform: `translateY(${-(45 - lift)}px)` }}>
-                <SystemIcon name={iconOf(index)} size={24} color="#FFFFFF" />
+                <LabIcon index={index} size={24} color="#FFFFFF" />
               </span>
               <span
                 className={styles.label}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../provider/holder_registry_context';
+import { clock } from '../../platform/clock';
+import { DemoService } from '../../services/developer_tools/demo_service';
 
 /** Takes the sample stream word by word; the words gather out of sight, as the prototype needs no more. */
 export function StreamingAnims() {
-  const { demo } = useAppServices();
+  const [demo] = useState(() => new DemoService(clock()));
   const [, setWords] = useState<readonly string[]>([]);
   useEffect(() => {
     const stream = demo.testStream();

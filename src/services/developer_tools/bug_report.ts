@@ -5,6 +5,7 @@ import type { APIManagement } from '../../repositories/api/api_management';
 import { debugUploadName, debugUploadText } from '../../repositories/api/debug_upload_name';
 import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
 import type { AppLogs } from '../log/app_logs';
+import { uploadIdOf } from './upload_id';
 
 /** One ticked option of the report sheet. */
 export interface BugReportCategory {
@@ -73,8 +74,7 @@ export class BugReport {
 
   /** Who the developers' uploads come from: the signed-in e-mail, else the device id, else "". */
   uploadId(): string {
-    const { userEmail, deviceId } = this.parts.identity();
-    return userEmail || deviceId;
+    return uploadIdOf(this.parts.identity());
   }
 
   async reportBug(categories: readonly BugReportCategory[], otherReason: string): Promise<void> {
