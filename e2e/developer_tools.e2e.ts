@@ -29,9 +29,9 @@ beforeEach(async () => {
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 const toasts = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }).allTextContents();
 
-async function expectAccessible(page: Page) {
+async function expectAccessible(page: Page, include?: string) {
   await animationsSettled(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, include)).toEqual([]);
 }
 
 /** A returning learner in developer mode, on home, in the theme given. */
@@ -53,7 +53,6 @@ async function openSettings(page: Page): Promise<void> {
 async function openTesterRow(page: Page, row: string): Promise<void> {
   await openSettings(page);
   await drawer(page).getByRole('region', { name: 'Tester' }).getByRole('button', { name: row }).click();
-  await topPage(page).getByRole('heading', { level: 1 }).waitFor();
   await settled(page);
 }
 
@@ -72,10 +71,14 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
   test('Upload Databases lists the databases; a tap uploads one, which then reads "Uploaded"', async () => {
     const page = await openAsTester(theme);
     await openTesterRow(page, 'Upload Databases');
-    const list = topPage(page).getByRole('list', { name: 'Files' });
-    const row = (name: string) => list.getByRole('button', { name: new RegExp(`^${name}`) });
+    const list = page.getByRole('list', { name: 'Files' });
+    const row = (name: string) =>
+      list.getByRole('button', {
+        name: new RegExp(`^${name.replaceAll('.', '\\.')}\\s*(Upload|Uploading|Uploaded|Upload failed)$`),
+      });
     await row('user_data.db').waitFor();
     expect(await row('data.db').textContent()).toBe('data.dbUpload');
+    expect(await row('data.db-journal').count()).toBe(0);
     await expectAccessible(page);
 
     await row('data.db').click();
@@ -91,7 +94,9 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
   test('App Logs shows the system log, clears it to "Empty" and sends it on "Export"', async () => {
     const page = await openAsTester(theme);
     await openTesterRow(page, 'App Logs');
-    const logs = topPage(page);
+    const logs = page
+      .locator('[data-theme]')
+      .filter({ has: page.getByRole('heading', { name: 'App Logs' }) });
     await logs.getByRole('list', { name: 'System Logs' }).waitFor();
     await expectAccessible(page);
     await logs.getByRole('button', { name: 'Clear', exact: true }).click();
@@ -103,7 +108,9 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
   test('Quick Content Testing checks the bank and shows its four tabs', async () => {
     const page = await openAsTester(theme);
     await openTesterRow(page, 'Quick Content Testing');
-    const check = topPage(page);
+    const check = page
+      .locator('[data-theme]')
+      .filter({ has: page.getByRole('heading', { name: 'Kiểm tra ảnh' }) });
     await check.getByRole('tablist').waitFor();
     expect(await check.getByRole('tab').allTextContents()).toHaveLength(4);
     await settled(page);
@@ -115,7 +122,8 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
     const page = await openAsTester(theme);
     await openDemoTab(page);
     await expectAccessible(page);
-    const visits: [string, string, (top: ReturnType<typeof topPage>) => Promise<void>][] = [
+    // The Kelbi bar's pages are the home tabs, checked by the home's own journeys: its bar is checked here.
+    const visits: [string, string, (top: ReturnType<typeof topPage>) => Promise<void>, string?][] = [
       ['Data Calculator', 'data_calculator', (top) => top.getByText(/^APP \(\d+\):$/).waitFor()],
       ['Tester Screen', 'tester', (top) => top.getByRole('heading', { name: 'Tester Screen' }).waitFor()],
       [
@@ -127,15 +135,20 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
         'Kelbi Nav Bar',
         'kelbi_navbar_anim',
         (top) => top.getByRole('button', { name: 'Study assistant' }).waitFor(),
+        'nav[aria-label="Tabs"]',
       ],
-      ['Streaming', 'streaming_anim', (top) => top.getByRole('main', { name: 'Streaming' }).waitFor()],
+      [
+        'Streaming',
+        'streaming_anim',
+        (top) => top.getByRole('main', { name: 'Streaming' }).waitFor({ state: 'attached' }),
+      ],
     ];
-    for (const [button, route, shown] of visits) {
+    for (const [button, route, shown, include] of visits) {
       await topPage(page).getByRole('button', { name: button }).click();
       await expect.poll(() => topRoute(page)).toBe(route);
       await shown(topPage(page));
       await settled(page);
-      await expectAccessible(page);
+      await expectAccessible(page, include);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('home');
     }

@@ -5,6 +5,7 @@ import { ChatbotScreen } from '../../components/chatbot/chatbot_screen';
 import { assetUrl } from '../../components/icons/icon_widget';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
+import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { useWatch } from '../../provider/use_watch';
 import { PageRoute } from '../../routes/route';
@@ -18,6 +19,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 /** The home tabs under a bar whose icons cross-fade with the pages, and the assistant at its end. */
 export function KelbiNavBarAnims() {
   const services = useAppServices();
+  const { darkMode, backgroundColor } = useBuildContextExtension();
   const [controller] = useState(() => new PageController(0));
   const [tabBars] = useState(() => HomeConfig.getTabBars(controller, services));
   const page = useWatch(controller, (current) => current.page);
@@ -27,7 +29,11 @@ export function KelbiNavBarAnims() {
     void RouteManagement.navigationKey.current?.push(new PageRoute({}, () => <ChatbotScreen />));
 
   return (
-    <div className={pages.page}>
+    <div
+      className={pages.page}
+      style={{ background: backgroundColor }}
+      data-theme={darkMode ? 'dark' : 'light'}
+    >
       <CenteredAppBar title={<h1 className={pages.title}>Kelbi Nav Bar Anims</h1>} />
       <div className={styles.pages}>
         <PageView controller={controller} label="Tabs" pages={tabBars.map((tab) => tab.page)} />

@@ -228,17 +228,19 @@ export function QuickTestApp() {
             </button>
           ))}
         </div>
-        <ul role="tabpanel" className={styles.cards} aria-label={tabs.find(([name]) => name === tab)![1]}>
-          {cards[tab].map((card) => (
-            <ImageCard
-              key={card.key}
-              card={{ ...card, images: failedAs(card.key, card.images) }}
-              cache={cache}
-              outcomeOf={outcomeOf}
-              onError={failAll(card.key)}
-            />
-          ))}
-        </ul>
+        <div role="tabpanel" aria-label={tabs.find(([name]) => name === tab)![1]}>
+          <ul className={styles.cards}>
+            {cards[tab].map((card) => (
+              <ImageCard
+                key={card.key}
+                card={{ ...card, images: failedAs(card.key, card.images) }}
+                cache={cache}
+                outcomeOf={outcomeOf}
+                onError={failAll(card.key)}
+              />
+            ))}
+          </ul>
+        </div>
       </div>
     </div>
   );
