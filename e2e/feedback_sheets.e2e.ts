@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/support/local_backend';
-import { openApp, returningLearner, settled, storePreferences, topPage } from './support/app';
+import { topPage } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
+import { openDemoTab } from './support/demo_tab';
 import { openGallery } from './support/gallery';
 import { routeBackendsTo } from './support/start_up';
 
-// The interface rating has no settings row yet (the Demo tab opens it), and the assistant-reply report no
-// chat screen (the gallery's navigation sample opens it).
+// Here the Demo tab opens the interface rating, and the gallery's navigation sample the assistant-reply report.
 const browser = browserForThisFile();
 type Theme = 'light' | 'dark';
 const PICTURE = readFileSync('public/assets/static/icons/rate_star_1.png');
@@ -31,18 +31,7 @@ async function expectAccessible(page: Page) {
 }
 
 async function openInterfaceRating(theme: Theme): Promise<Page> {
-  await storePreferences(browser.context(), {
-    ...returningLearner,
-    share_preference_tester: { kind: 'bool', value: true },
-    '@theme-mode-key': { kind: 'int', value: theme === 'dark' ? 2 : 1 },
-  });
-  const page = await openApp(browser.context());
-  const pages = page.getByLabel('Home tabs pages');
-  await pages.focus();
-  for (let turn = 0; turn < 3; turn++) {
-    await pages.press('ArrowRight');
-    await settled(page);
-  }
+  const page = await openDemoTab(browser.context(), theme);
   await topPage(page).getByRole('button', { name: 'Rate the interface' }).click();
   await sheet(page, 'Rate the interface').waitFor();
   return page;
@@ -121,6 +110,17 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
       .toEqual([
         expect.objectContaining({ rating: 'dislike', content: 'Unhelpful, Other. Other reason: too long' }),
       ]);
+  });
+
+  test('the choice between the data of the device and of the cloud reads well and takes the keyboard', async () => {
+    const page = await openGallery(browser.context(), { section: 'navigation', theme });
+    await page.getByRole('button', { name: 'Choose the data to keep' }).click();
+    const choice = page.getByRole('dialog', { name: 'Select Data' });
+    await choice.getByRole('button', { name: /Current Device/ }).waitFor();
+    await expectAccessible(page);
+    await choice.getByRole('button', { name: /Cloud Storage/ }).focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => choice.count()).toBe(0);
   });
 
   // What the answers do is a component test's: the gallery has no bank, so no report leaves it.

@@ -42,6 +42,7 @@ async function openGameSample(theme: Theme): Promise<Page> {
 
 /** Once the screen has come to rest: no serious accessibility violation, and a screenshot to look at. */
 async function looksRight(page: Page, name: string): Promise<void> {
+  await settled(page);
   await animationsSettled(page);
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
   expect(await seriousViolations(page)).toEqual([]);

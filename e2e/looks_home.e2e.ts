@@ -400,6 +400,8 @@ describe.each(THEMES)("today's goal reached, in the %s theme", (theme) => {
     await settled(page);
     await button(page, 'Start Learning').click();
     await page.getByRole('dialog', { name: "Today's Goal" }).waitFor();
+    await animationsSettled(page);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await onRoute(page, 'home');
     await settled(page);

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { openApp, returningLearner, settled, storePreferences, topPage, topRoute } from './support/app';
+import { settled, topPage, topRoute } from './support/app';
 import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
+import { openDemoTab as openDemoTabOf } from './support/demo_tab';
 import { storedPreference } from './support/start_up';
 
 // The related apps and the exam-variant chooser have no way in from the settings yet: the developer's Demo
@@ -22,19 +23,7 @@ beforeEach(async () => {
 });
 
 async function openDemoTab(theme: Theme = 'light'): Promise<Page> {
-  await storePreferences(browser.context(), {
-    ...returningLearner,
-    share_preference_tester: { kind: 'bool', value: true },
-    '@theme-mode-key': { kind: 'int', value: theme === 'dark' ? 2 : 1 },
-  });
-  const page = await openApp(browser.context());
-  // The Demo tab has no item of its own in the bar: the pages turn with the arrow keys.
-  const pages = page.getByLabel('Home tabs pages');
-  await pages.focus();
-  for (let turn = 0; turn < 3; turn++) {
-    await pages.press('ArrowRight');
-    await settled(page);
-  }
+  const page = await openDemoTabOf(browser.context(), theme);
   await topPage(page).getByRole('button', { name: 'Related apps' }).waitFor();
   return page;
 }

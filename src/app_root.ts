@@ -12,7 +12,7 @@ import { RemoteConfigModel } from './models/remote_config_model';
 import { AppConfig } from './repositories/config/app_config';
 import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
-import { APIManagement } from './repositories/api/api_management';
+import { APIHelper } from './repositories/api/api_helper';
 import { DeveloperFlags } from './repositories/developer_flags';
 import { LoadedBank } from './repositories/loaded_bank';
 import { OnlineStatus } from './repositories/online_status';
@@ -30,16 +30,13 @@ import { CustomAdsService } from './services/admob/custom_ads_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
-import { LearningAnalyticsService } from './services/learning_analytics_service/learning_analytics_service';
 import { AppLogs } from './services/log/app_logs';
-import { NotificationService } from './services/notification/notification_service';
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
 import { QuestionService } from './services/question/question_service';
 import { QuestionStatisticService } from './services/question_statistic/question_statistic_service';
-import { appSyncDependencies } from './services/app/sync_start_up';
 import { StateService } from './services/state/state_service';
+import { createSyncNotifiers } from './services/sync_data/sync_notifiers';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
-import { SyncUserDataService } from './services/sync_data/sync_user_data_service';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
 import { lazyBugReport } from './services/developer_tools/lazy_bug_report';
@@ -49,6 +46,7 @@ import { appDeveloperTools } from './routes/developer_pages';
 import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
 import { speech } from './platform/speech';
 import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
+import { deferredService } from './utils/deferred_service';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -108,7 +106,23 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     states: (services) => new StateService(services),
     testService: (services) => new TestService(() => services.sqlite.testRepo, services),
     passingProbability: ({ questions, preferences }) => new PassingProbabilityService(questions, preferences),
-    learningAnalytics: (services) => new LearningAnalyticsService(services.passingProbability, services),
+    learningAnalytics: (services) =>
+      deferredService(
+        () =>
+          import('./services/learning_analytics_service/learning_analytics_service').then(
+            ({ LearningAnalyticsService }) =>
+              new LearningAnalyticsService(services.passingProbability, services),
+          ),
+        [
+          'init',
+          'getFullProgress',
+          'saveOldProgress',
+          'createTopicMap',
+          'createProgressComparision',
+          'getProgressComparisionString',
+          'getProgressSummarize',
+        ],
+      ),
     improveGame: (services) => new ImprovePassingProbGameService(services),
     questionStatistics: () => new QuestionStatisticService(),
     firebase: (services) => new FirebaseManagement(services),
@@ -138,12 +152,69 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         navigator: () => RouteManagement.navigationKey.current,
         popup: customAdsPopup,
       }),
-    notifications: (services) => new NotificationService(services),
+    notifications: (services) => {
+      const permission = { systemEnabled: false };
+      const reminders = deferredService(
+        () =>
+          import('./services/notification/notification_service').then(
+            ({ NotificationService }) => new NotificationService(services, permission),
+          ),
+        ['init', 'cancelAllNotification', 'checkPermissionAndSetDisabled'],
+      );
+      return Object.assign(permission, reminders);
+    },
     accountApp: () => AppService,
-    sync: (services) => new SyncUserDataService(appSyncDependencies(services)),
+    sync: (services) => {
+      const notifiers = createSyncNotifiers();
+      const operations = deferredService(async () => {
+        const [{ SyncUserDataService }, { appSyncDependencies }] = await Promise.all([
+          import('./services/sync_data/sync_user_data_service'),
+          import('./services/app/sync_start_up'),
+        ]);
+        return new SyncUserDataService(appSyncDependencies(services), notifiers);
+      }, [
+        'loginDirectly',
+        'clearMapShortId',
+        'getMapShortIdByTableName',
+        'getMapLongId',
+        'sync',
+        'checkUserData',
+        'resolveConflict',
+        'getSyncUserDataWithTable',
+        'updateSyncUserData',
+      ]);
+      return Object.assign(operations, notifiers);
+    },
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
-    api: (services) => new APIManagement(services),
+    api: (services) => {
+      const requests = new APIHelper(services.logs);
+      const operations = deferredService(
+        () =>
+          import('./repositories/api/api_management').then(
+            ({ APIManagement }) => new APIManagement(services, requests),
+          ),
+        [
+          'loginDirectly',
+          'sendEmailForCode',
+          'verifyCode',
+          'getQuestionData',
+          'reportMistake',
+          'reportApp',
+          'reportDesign',
+          'uploadImagesInterfaceEvaluation',
+          'uploadDatabase',
+          'uploadQuestionStatistic',
+          'uploadQuestionReportStatistic',
+          'sendMessage',
+          'askKelbi',
+          'summarizeKelbiConversation',
+          'analyzeKelbiImprovementProgress',
+          'feedbackKelbiMessage',
+        ],
+      );
+      return Object.assign(operations, { requests });
+    },
     bugReport: ({ preferences, logs, api, session, bank }) =>
       lazyBugReport({
         preferences,

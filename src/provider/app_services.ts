@@ -23,17 +23,22 @@ import type { LearningAnalyticsService } from '../services/learning_analytics_se
 import type { AppLogs } from '../services/log/app_logs';
 import type { ChatbotAudioService } from '../services/chatbot/chatbot_audio_service';
 import type { ChatActionRunner } from '../screens/chatbot_screen/chat_action_runner';
-import type { NotificationService } from '../services/notification/notification_service';
+import type {
+  NotificationPermission,
+  NotificationService,
+} from '../services/notification/notification_service';
 import type { PassingProbabilityService } from '../services/passing_probability/passing_probability_service';
 import type { QuestionService } from '../services/question/question_service';
 import type { QuestionStatisticService } from '../services/question_statistic/question_statistic_service';
 import type { StoreReview } from '../services/in_app/in_app_service';
 import type { StateService } from '../services/state/state_service';
 import type { SyncToServerManagement } from '../services/sync_data/sync_to_server_management';
+import type { SyncNotifiers } from '../services/sync_data/sync_notifiers';
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
 import type { BugReporter } from '../services/developer_tools/lazy_bug_report';
+import type { DeferredService } from '../utils/deferred_service';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -62,25 +67,27 @@ export interface AppServices {
   readonly states: StateService;
   readonly testService: TestService;
   readonly passingProbability: PassingProbabilityService;
-  readonly learningAnalytics: LearningAnalyticsService;
+  /** Loads with its first use: nothing at start reads it. */
+  readonly learningAnalytics: DeferredService<LearningAnalyticsService>;
   readonly improveGame: ImprovePassingProbGameService;
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
   readonly ads: AdmobManagement;
   /** The house ads of the remote configuration. */
   readonly houseAds: CustomAdsService;
-  readonly notifications: NotificationService;
+  /** Loads with its first use (the foreground step's set-up); the permission it was told is read at once. */
+  readonly notifications: DeferredService<NotificationService> & NotificationPermission;
   /** What the account sheet asks of the app: erase the learner's data, reload. */
   readonly accountApp: AccountAppService;
-  /** The user-data sync with the main backend. */
-  readonly sync: SyncUserDataService;
+  /** The user-data sync with the main backend, loaded with its first use; its notifiers are there at once. */
+  readonly sync: DeferredService<SyncUserDataService> & SyncNotifiers;
   /** The upload queue of the learner's changed tables. */
   readonly syncToServer: SyncToServerManagement;
   /** The store's review of the app (in the app where the platform has one, else the store's pages), loaded
    * with the first review asked for. */
   readonly storeReview: () => Promise<StoreReview>;
-  /** The operations of the app's servers, and their request layer. */
-  readonly api: APIManagement;
+  /** The operations of the app's servers, loaded with the first of them, and their request layer. */
+  readonly api: DeferredService<APIManagement> & Pick<APIManagement, 'requests'>;
   /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
   readonly bugReport: BugReporter;
   /** Reads the assistant's replies aloud, one at a time. */

@@ -67,6 +67,25 @@ describe('HolderRegistry', () => {
     expect(() => cyclic.read(Source)).toThrow('depends on itself');
   });
 
+  it('takes the registration a type carries on its first read, not for a subclass of it', () => {
+    class Carried extends ChangeNotifier {
+      static readonly registration = registration({
+        type: Carried,
+        dependencies: [Source],
+        create: () => new Carried(),
+        update: (holder) => holder.updates++,
+      });
+      updates = 0;
+    }
+    class Derived extends Carried {}
+    const holders = registry([]);
+    const carried = holders.read(Carried);
+    expect(holders.read(Carried)).toBe(carried);
+    holders.read(Source).notifyListeners();
+    expect(carried.updates).toBe(2);
+    expect(() => holders.read(Derived)).toThrow('No holder Derived is registered');
+  });
+
   it('stops following the dependencies once disposed', () => {
     const holders = registry([]);
     const dependent = holders.read(Dependent);

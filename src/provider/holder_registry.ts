@@ -25,6 +25,14 @@ export interface Registration<T extends Listenable = Listenable> {
   update?(holder: T, reader: HolderReader): void;
 }
 
+/**
+ * A holder type whose code loads with the views that read it: it carries its own registration, which the
+ * registry takes on the first read, so the start-up list need not import it.
+ */
+export interface SelfRegisteringHolderType<T extends Listenable = Listenable> extends HolderType<T> {
+  readonly registration: Registration;
+}
+
 /** Keeps the typing of one registration (a list of them loses each holder's own type). */
 export function registration<T extends Listenable>(entry: Registration<T>): Registration {
   return entry as unknown as Registration;
@@ -52,7 +60,7 @@ export class HolderRegistry implements HolderReader {
   read<T extends Listenable>(type: HolderType<T>): T {
     const existing = this.built.get(type);
     if (existing !== undefined) return existing as T;
-    const entry = this.registrations.get(type);
+    const entry = this.registrations.get(type) ?? this.ownRegistration(type);
     if (entry === undefined) throw new Error(`No holder ${type.name} is registered`);
     if (this.building.has(type)) throw new Error(`The holder ${type.name} depends on itself`);
     this.building.add(type);
@@ -73,6 +81,14 @@ export class HolderRegistry implements HolderReader {
     } finally {
       this.building.delete(type);
     }
+  }
+
+  private ownRegistration(type: HolderType): Registration | undefined {
+    const own = (type as Partial<SelfRegisteringHolderType>).registration;
+    // A subclass inherits its parent's static registration, which registers the parent.
+    if (own?.type !== type) return undefined;
+    this.registrations.set(type, own);
+    return own;
   }
 
   /** Whether the holder of `type` has been built (tests and the developer tools ask). */

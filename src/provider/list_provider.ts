@@ -1,14 +1,9 @@
-import { TestQuestionGenerator } from '../services/test/test_question_generator';
+import { deferredService } from '../utils/deferred_service';
 import type { AppServices } from './app_services';
 import { AuthProvider, type UserInfoStore } from './auth/auth_provider';
-import { ChatbotProvider } from './chatbot/chatbot_provider';
 import { AppProvider, PassingProbabilityProvider, QuestionProvider } from './empty_holders';
-import type { GameHolders } from './game/game_holders';
-import { createGameParts } from './game/game_parts';
-import { GameProvider } from './game/game_provider';
-import { type HolderReader, HolderRegistry, type Registration, registration } from './holder_registry';
+import { HolderRegistry, type Registration, registration } from './holder_registry';
 import { logFailure } from './log_failure';
-import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { ThemeProvider } from './theme_provider';
 import { QuestionProgressProvider } from './user_data/question_progress_provider';
 import { StudyPlanProvider } from './user_data/study_plan_provider';
@@ -26,20 +21,10 @@ function userInfoStore({ sqlite }: Pick<AppServices, 'sqlite'>): UserInfoStore {
   };
 }
 
-/** The five holders the game engine works through, as the registry holds them now. */
-function gameHolders(reader: HolderReader): GameHolders {
-  return {
-    questionProgressProvider: reader.read(QuestionProgressProvider),
-    topicProvider: reader.read(TopicProvider),
-    topicProgressProvider: reader.read(TopicProgressProvider),
-    testProgressProvider: reader.read(TestInfoProgressProvider),
-    studyPlanProvider: reader.read(StudyPlanProvider),
-  };
-}
-
 /**
  * The app's long-lived state holders, in the order they are registered, each handed what it needs of
- * `services`; a new list on each call.
+ * `services`; a new list on each call. The game engine, the score calculator and the assistant load with their screens
+ * and carry their own registrations (`SelfRegisteringHolderType`).
  */
 export class ListProvider {
   static providers(services: AppServices): Registration[] {
@@ -76,12 +61,6 @@ export class ListProvider {
         create: () => new TestInfoProgressProvider(services),
       }),
       registration({
-        type: ScoreCalculatorProvider,
-        dependencies: [],
-        create: () => new ScoreCalculatorProvider(services),
-      }),
-      registration({ type: ChatbotProvider, dependencies: [], create: () => new ChatbotProvider(services) }),
-      registration({
         type: TestInfoProvider,
         dependencies: [TopicProvider, TestInfoProgressProvider],
         create: (reader) => {
@@ -91,7 +70,14 @@ export class ListProvider {
             reader.read(TestInfoProgressProvider),
             {
               questionProgress: () => reader.read(QuestionProgressProvider),
-              testCreator: new TestQuestionGenerator(topics, services.sync, services),
+              // Tests are drawn up only once the learner starts one.
+              testCreator: deferredService(
+                () =>
+                  import('../services/test/test_question_generator').then(
+                    ({ TestQuestionGenerator }) => new TestQuestionGenerator(topics, services.sync, services),
+                  ),
+                ['createTest'],
+              ),
             },
             services,
           );
@@ -105,18 +91,6 @@ export class ListProvider {
         create: () => new TopicProgressProvider(services),
         update: (holder, reader) =>
           void holder.followTopicProvider(reader.read(TopicProvider)).catch(logFailure('loadTopicProgress')),
-      }),
-      registration({
-        type: GameProvider,
-        dependencies: [
-          QuestionProgressProvider,
-          TestInfoProgressProvider,
-          TopicProvider,
-          TopicProgressProvider,
-          StudyPlanProvider,
-        ],
-        create: (reader) => new GameProvider(gameHolders(reader), createGameParts(reader.services)),
-        update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
       }),
       registration({
         type: PassingProbabilityProvider,

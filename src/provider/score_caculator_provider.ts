@@ -14,6 +14,7 @@ import { files } from '../platform/files';
 import { roundHalfAwayFromZero } from '../utils/round_half_away_from_zero';
 import type { AppServices } from './app_services';
 import { ChangeNotifier } from './change_notifier';
+import { registration } from './holder_registry';
 import {
   airRules,
   armyRules,
@@ -75,6 +76,13 @@ function arrayOf(json: unknown, what: string): unknown[] {
  * minimums the learner's entries meet.
  */
 export class ScoreCalculatorProvider extends ChangeNotifier {
+  /** Its code loads with the calculator's screens, so the registry takes this on the first read. */
+  static readonly registration = registration({
+    type: ScoreCalculatorProvider,
+    dependencies: [],
+    create: (reader) => new ScoreCalculatorProvider(reader.services),
+  });
+
   readonly inputScores = new Map<InputScoreField, number>(inputScoreFields.map((field) => [field, 0]));
   afqtScore = 0;
   totalJobsAir = 0;

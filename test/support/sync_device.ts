@@ -62,7 +62,8 @@ export function newDevice(deviceId: string): SyncDevice {
     reloads,
     services,
     get sync() {
-      return services.sync;
+      // Built above as the service itself, not the app's deferred one.
+      return services.sync as SyncUserDataService;
     },
     get uploads() {
       return services.syncToServer;
@@ -78,7 +79,7 @@ export function switchToDevice(device: SyncDevice): void {
   installPreferences(device.preferences);
   installDevice(fakeDevice({ device: { id: device.deviceId } }));
   loadTestAppState();
-  device.sync.clearMapShortId();
+  void device.sync.clearMapShortId();
   current = device;
 }
 

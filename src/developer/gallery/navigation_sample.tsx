@@ -10,6 +10,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { RouteMapper } from '../../routes/route_mapper';
 import styles from './gallery.module.css';
 import { createAppServices } from '../../app_root';
+import { SelectDataDialog } from '../../components/dialogs/select_data_dialog';
 
 function SampleDialog({ close }: { close: (answer: string) => void }) {
   return (
@@ -102,6 +103,19 @@ function SampleHome() {
           }
         >
           Report the app
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            show(
+              context().showDialog({
+                label: 'Select Data',
+                builder: (close) => <SelectDataDialog serverSyncKey="sample-key" close={() => close()} />,
+              }),
+            )
+          }
+        >
+          Choose the data to keep
         </button>
       </div>
     </div>

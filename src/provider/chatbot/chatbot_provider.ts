@@ -3,8 +3,10 @@ import { APP_CHATBOT } from '../../models/chatbot/conversation_keys';
 import type { PromptItem, SuggestionAction } from '../../models/chatbot/prompt_item';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { ChangeNotifier } from '../change_notifier';
+import { registration } from '../holder_registry';
 import type { ChatbotReplies } from './chatbot_replies';
 import type { ChatbotOptions, ChatbotServices, ReplyHolder } from './chatbot_state';
 import type { QuestionState } from '../game/question_state';
@@ -24,6 +26,13 @@ export interface ActionSubscription {
  * id), the chips on show, the daily quota, the running summaries, and the actions replies ask for.
  */
 export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
+  /** The assistant's code loads with its views, so the registry takes this on the first read. */
+  static readonly registration = registration({
+    type: ChatbotProvider,
+    dependencies: [],
+    create: (reader) => new ChatbotProvider(reader.services),
+  });
+
   readonly messages = new Map<string, ChatMessageItem[]>();
   readonly summaries = new Map<string, string>();
   readonly conversationIds = new Map<string, string>();
@@ -151,7 +160,10 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
   async getDefaultPrompts(
     options: { questionState?: QuestionState; shouldClear?: boolean } = {},
   ): Promise<void> {
-    await (this.ready ?? (await this.replies())).getDefaultPrompts(options);
+    // Counted, so that whoever waits for the app to settle sees the chips that follow the question.
+    await pendingWork().track(
+      (async () => (this.ready ?? (await this.replies())).getDefaultPrompts(options))(),
+    );
   }
 
   /** The app chat closed: its chips go without a word to the listeners. */

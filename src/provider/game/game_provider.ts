@@ -2,11 +2,14 @@ import type { Answer } from '../../models/answer';
 import { errorText } from '../../models/convert_error';
 import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import type { GameProps } from '../../services/game/game_props';
+import { registration } from '../holder_registry';
 import { logFailure } from '../log_failure';
 import { AnswerNotSavedError } from './answer_not_saved';
 import { autoAnswer } from './auto_answer_run';
 import { finishStudyPart, submitGame } from './game_ending';
+import { gameHolders, gameHolderTypes } from './game_holders';
 import * as judge from './game_judge';
+import { createGameParts } from './game_parts';
 import { answerEvents, timedTestTypes } from './game_rules';
 import { BASE_FONT_SIZE, GameState } from './game_state';
 import { GameStatus } from './game_status';
@@ -25,6 +28,14 @@ const MIN_FONT_SIZE = 3;
  * rules are the judge's, the writes the saver's, the adaptive fetch the picker's, and the time the timer's.
  */
 export class GameProvider extends GameState {
+  /** The engine's code loads with the game screens, so the registry takes this on the first read. */
+  static readonly registration = registration({
+    type: GameProvider,
+    dependencies: gameHolderTypes,
+    create: (reader) => new GameProvider(gameHolders(reader), createGameParts(reader.services)),
+    update: (holder, reader) => holder.updateProvider(gameHolders(reader)),
+  });
+
   private readonly ledger = new JudgementLedger();
 
   // Set-up and moves.

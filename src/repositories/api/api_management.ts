@@ -94,13 +94,14 @@ const isHttpAddress = (url: string) => url !== '' && url.startsWith('http');
 
 /** One operation per operation of the app's servers. */
 export class APIManagement {
-  /** The request layer, for the callers that build a request of their own. */
-  readonly requests: APIHelper;
   private readonly kelbi: KelbiManagement;
 
-  constructor(private readonly services: APIServices) {
-    this.requests = new APIHelper(services.logs);
-    this.kelbi = new KelbiManagement(services, this.requests);
+  constructor(
+    private readonly services: APIServices,
+    /** The request layer, for the callers that build a request of their own. */
+    readonly requests: APIHelper = new APIHelper(services.logs),
+  ) {
+    this.kelbi = new KelbiManagement(services, requests);
   }
 
   private log(message: string, type?: 'error' | 'success'): void {

@@ -19,7 +19,7 @@ export async function switchVariant(context: ViewContext, variant: AppInfoSelect
   let moved = false;
   try {
     await userAppConfig.updateCurrentAppName(variant.shortName);
-    sync.clearMapShortId();
+    await sync.clearMapShortId();
     if (!context.mounted) return;
     AppService.clearData(context);
     states.clearData();

@@ -73,13 +73,21 @@ function percentText(fraction: number): string {
   return `${(fraction * 100).toFixed(1)}%`;
 }
 
+/** Whether the system lets the app post notifications, as last told; readable before the service loads. */
+export interface NotificationPermission {
+  systemEnabled: boolean;
+}
+
 /** Keeps the learner's reminders pending: five at fixed day offsets and one on the evening after the exam. */
 export class NotificationService {
   private readonly logs: AppLogs;
   private readonly preferences: SharedPreferencesManagement;
   private readonly events: EventLog;
 
-  constructor({ logs, preferences, firebase }: Pick<AppServices, 'logs' | 'preferences' | 'firebase'>) {
+  constructor(
+    { logs, preferences, firebase }: Pick<AppServices, 'logs' | 'preferences' | 'firebase'>,
+    private readonly permission: NotificationPermission = { systemEnabled: false },
+  ) {
     this.logs = logs;
     this.preferences = preferences;
     this.events = firebase;
@@ -88,8 +96,13 @@ export class NotificationService {
   /** Whether the plug-in has answered its initialisation. */
   private initialized = false;
   private initializing: Promise<void> | undefined;
-  /** Whether the system lets the app post notifications, as last told. */
-  systemEnabled = false;
+  get systemEnabled(): boolean {
+    return this.permission.systemEnabled;
+  }
+
+  set systemEnabled(enabled: boolean) {
+    this.permission.systemEnabled = enabled;
+  }
 
   /** Initialises once, then schedules the series again; answers whether notifications are initialised. */
   async init(context: NotificationContext): Promise<boolean> {

@@ -5,24 +5,20 @@ import type { MergedRecord } from '../../models/merged_record';
 import { SyncInfo } from '../../models/sync_info';
 import type { SyncUserData } from '../../models/sync_user_data';
 import { requireMap } from '../../models/value_readers';
-import { ValueNotifier } from '../../provider/value_notifier';
 import type { LoginFields } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
 import { delay } from '../../utils/delay';
 import { loggableJson } from '../log/log_masks';
 import type { SyncDependencies } from './sync_dependencies';
 import { SyncIdMaps, type IdKind } from './sync_id_maps';
+import { createSyncNotifiers, type SyncNotifiers } from './sync_notifiers';
 import { readLocalChanges } from './sync_local_changes';
 import { mergeReceived } from './sync_merge';
 import { exchangeUserData } from './sync_protocol';
-import { SyncType, type SyncState } from './sync_state';
+import { SyncType } from './sync_state';
 import { allTables } from './sync_tables';
 
-/** The two sides of a sync conflict, published when the learner must choose one. */
-export interface RequiredSelectData {
-  readonly serverSyncInfo: SyncInfo;
-  readonly localSyncInfo: SyncInfo;
-}
+export type { RequiredSelectData } from './sync_notifiers';
 
 /** Which side of a sync conflict the learner keeps. */
 export type SyncConflictChoice = 'device' | 'cloud';
@@ -43,22 +39,19 @@ export class SyncUserDataService {
   /** The synced tables' names, in the order of the protocol. */
   static readonly allTables: readonly string[] = allTables;
 
-  readonly valueNotifierSyncingProgress = new ValueNotifier<SyncState>({
-    type: SyncType.syncProgress,
-    value: 0,
-  });
-
-  /** The latest conflict; every publication is a new pair, so listeners hear each one. */
-  readonly valueNotifierRequireSelectUserData = new ValueNotifier<RequiredSelectData>({
-    serverSyncInfo: SyncInfo.empty,
-    localSyncInfo: SyncInfo.empty,
-  });
+  readonly valueNotifierSyncingProgress: SyncNotifiers['valueNotifierSyncingProgress'];
+  readonly valueNotifierRequireSelectUserData: SyncNotifiers['valueNotifierRequireSelectUserData'];
 
   private readonly idMaps: SyncIdMaps;
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Built with the app's repositories, the id-map asset, the app's live ids and its identity. */
-  constructor(private readonly dependencies: SyncDependencies) {
+  constructor(
+    private readonly dependencies: SyncDependencies,
+    notifiers: SyncNotifiers = createSyncNotifiers(),
+  ) {
+    this.valueNotifierSyncingProgress = notifiers.valueNotifierSyncingProgress;
+    this.valueNotifierRequireSelectUserData = notifiers.valueNotifierRequireSelectUserData;
     this.idMaps = new SyncIdMaps(() => dependencies.loadMapShortId(AppConfig.appId));
   }
 
@@ -78,7 +71,7 @@ export class SyncUserDataService {
     return reply;
   }
 
-  clearMapShortId(): void {
+  async clearMapShortId(): Promise<void> {
     this.idMaps.clear();
   }
 
