@@ -64,12 +64,20 @@ export function eventsIn(
   });
 }
 
+const pageGone = (error: unknown): boolean =>
+  error instanceof Error && /has been (closed|disposed)/.test(error.message);
+
 /** The demo build's backends answer from the local backend. */
 export async function routeBackendsTo(context: BrowserContext, backend: LocalBackend): Promise<void> {
   await context.route(/^https:\/\/(api|cms|tracking|assistant)\.zorbex\.example\//, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: backend.url + url.pathname + url.search });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: backend.url + url.pathname + url.search });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A request still on its way when its test closed the page has nobody left to answer.
+      if (!pageGone(error)) throw error;
+    }
   });
 }
 
