@@ -7,30 +7,21 @@ import { PageRoute } from './route';
 import { RouteManagement } from './route_management';
 
 // The testers' pages load only when a tester opens one.
-export const TesterScreen = lazyScreen(() =>
-  import('../screens/tester_screen/tester_screen').then((module) => module.TesterScreen),
-);
-export const UploadDBScreen = lazyScreen(() =>
-  import('../screens/tester_screen/upload_db_screen').then((module) => module.UploadDBScreen),
-);
-export const AppLogsScreen = lazyScreen(() =>
-  import('../screens/log_screen/app_logs_screen').then((module) => module.AppLogsScreen),
-);
-export const QuickTestApp = lazyScreen(() =>
-  import('../screens/quick_test/quick_test_app').then((module) => module.QuickTestApp),
-);
+const developerScreens = () => import('../screens/developer_screens');
+export const TesterScreen = lazyScreen(() => developerScreens().then((module) => module.TesterScreen));
+export const UploadDBScreen = lazyScreen(() => developerScreens().then((module) => module.UploadDBScreen));
+export const AppLogsScreen = lazyScreen(() => developerScreens().then((module) => module.AppLogsScreen));
+export const QuickTestApp = lazyScreen(() => developerScreens().then((module) => module.QuickTestApp));
 export const DataCalculatorScreen = lazyScreen(() =>
-  import('../screens/data_calculator/data_calculator_screen').then((module) => module.DataCalculatorScreen),
+  developerScreens().then((module) => module.DataCalculatorScreen),
 );
 export const CurvedNavBarAnims = lazyScreen(() =>
-  import('../screens/animation_prototypes/curved_nav_bar_anims').then((module) => module.CurvedNavBarAnims),
+  developerScreens().then((module) => module.CurvedNavBarAnims),
 );
 export const KelbiNavBarAnims = lazyScreen(() =>
-  import('../screens/animation_prototypes/kelbi_nav_bar_anims').then((module) => module.KelbiNavBarAnims),
+  developerScreens().then((module) => module.KelbiNavBarAnims),
 );
-export const StreamingAnims = lazyScreen(() =>
-  import('../screens/animation_prototypes/streaming_anims').then((module) => module.StreamingAnims),
-);
+export const StreamingAnims = lazyScreen(() => developerScreens().then((module) => module.StreamingAnims));
 
 /** Pushes the page as the settings' tester rows do: a plain page, without a route name. */
 function pushPlainPage(Page: ComponentType): void {
