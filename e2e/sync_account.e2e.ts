@@ -141,7 +141,7 @@ describe('two devices of one account', () => {
     ] as const) {
       const restarted = await start(profile, ahead);
       await openPractice(restarted.page);
-      expect(await chosenTexts(restarted.page)).toEqual(secondText);
+      await expect.poll(() => chosenTexts(restarted.page)).toEqual(secondText);
       await restarted.context.close();
     }
     expect(answersOnBackend(email)).toEqual(secondChoice);

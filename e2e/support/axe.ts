@@ -2,27 +2,40 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** The longest wait for what moves on the page before it is checked anyway. */
-const SETTLE_CAP_MS = 3000;
+const SETTLE_CAP_MS = 10_000;
+
+/** Waits for the animations running now; true when there were none. */
+const runningAnimationsFinished = (page: Page): Promise<boolean> =>
+  page
+    .evaluate(async () => {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      // One more frame, so that what mounted meanwhile has started its own animation.
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      return running.length === 0;
+    })
+    .catch(() => true);
 
 /**
  * Lets what is fading or sliding in come to rest, so that colours are checked as they stay (a dialog halfway
- * through its fade has half its contrast). Animations that repeat for ever are not waited for.
+ * through its fade has half its contrast). Something that mounts while another fades (chips after their
+ * prompts load) starts its own fade, so this waits until a look finds nothing moving. Animations that repeat
+ * for ever are not waited for.
  */
 async function movementFinished(page: Page): Promise<void> {
-  const finished = page
-    .evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.playState === 'running')
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    )
-    .catch(() => undefined);
-  let cap: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([finished, new Promise((resolve) => (cap = setTimeout(resolve, SETTLE_CAP_MS)))]);
-  clearTimeout(cap);
+  const deadline = Date.now() + SETTLE_CAP_MS;
+  while (Date.now() < deadline) {
+    let cap: ReturnType<typeof setTimeout> | undefined;
+    const capped = new Promise<boolean>(
+      (resolve) => (cap = setTimeout(() => resolve(true), deadline - Date.now())),
+    );
+    const still = await Promise.race([runningAnimationsFinished(page), capped]);
+    clearTimeout(cap);
+    if (still) return;
+  }
 }
 
 /**
