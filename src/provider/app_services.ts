@@ -13,7 +13,7 @@ import type { PopupOptions } from '../routes/route';
 import type { AccountAppService } from '../screens/account_tab/account_app_service';
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
-import type { AdmobManagement } from '../services/admob/admob_management';
+import type { AppAds } from '../services/admob/app_ads';
 import type { CustomAdsService } from '../services/admob/custom_ads_service';
 import type { DeveloperFlags } from '../repositories/developer_flags';
 import type { DeveloperTools } from '../services/developer_tools/developer_tools';
@@ -72,7 +72,8 @@ export interface AppServices {
   readonly improveGame: ImprovePassingProbGameService;
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
-  readonly ads: AdmobManagement;
+  /** Loads with its first use, just after start. */
+  readonly ads: AppAds;
   /** The house ads of the remote configuration. */
   readonly houseAds: CustomAdsService;
   /** Loads with its first use (the foreground step's set-up); the permission it was told is read at once. */

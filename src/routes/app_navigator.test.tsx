@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BackArrowButton } from '../components/app_bar/back_arrow_button';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
@@ -8,7 +9,6 @@ import { HolderRegistry } from '../provider/holder_registry';
 import { HolderRegistryContext } from '../provider/holder_registry_context';
 import type { PopupOptions, RouteTable } from './route';
 import { RouteManagement } from './route_management';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { RouteMapper } from './route_mapper';
 import { AppNavigator } from '../components/navigator/app_navigator';
 import { testAppServices } from '../../test/support/app_root';
@@ -36,7 +36,10 @@ const table: RouteTable = (name, args, services) =>
   name === 'home' ? (
     <Draft />
   ) : name === 'second_page' ? (
-    <PlaceholderPage title={name} />
+    <header>
+      <BackArrowButton />
+      <h1>{name}</h1>
+    </header>
   ) : (
     RouteMapper.getRoute(name, args, services)
   );

@@ -26,13 +26,7 @@ import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
-import {
-  CurvedNavBarAnims,
-  DataCalculatorScreen,
-  KelbiNavBarAnims,
-  StreamingAnims,
-  TesterScreen,
-} from './developer_pages';
+import { DeveloperScreen } from './developer_pages';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
 import {
@@ -276,7 +270,7 @@ const ROUTES = new Map<string, RouteEntry>(
     login: screen({}, (_values, { loadingOverlay }) => (
       <LoginScreen loadingOverlay={loadingOverlay} offersGoogle={BuildConfig.googleSignIn} />
     )),
-    tester: screen({}, () => <TesterScreen />, TesterScreen),
+    tester: screen({}, () => <DeveloperScreen name="TesterScreen" />, DeveloperScreen),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
     endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
     'select-app': screen({}, () => <SelectAppScreen />),
@@ -398,10 +392,10 @@ const ROUTES = new Map<string, RouteEntry>(
         />
       ),
     ),
-    curved_navbar_anim: screen({}, () => <CurvedNavBarAnims />),
-    streaming_anim: screen({}, () => <StreamingAnims />),
-    kelbi_navbar_anim: screen({}, () => <KelbiNavBarAnims />),
-    data_calculator: screen({}, () => <DataCalculatorScreen />),
+    curved_navbar_anim: screen({}, () => <DeveloperScreen name="CurvedNavBarAnims" />, DeveloperScreen),
+    streaming_anim: screen({}, () => <DeveloperScreen name="StreamingAnims" />, DeveloperScreen),
+    kelbi_navbar_anim: screen({}, () => <DeveloperScreen name="KelbiNavBarAnims" />, DeveloperScreen),
+    data_calculator: screen({}, () => <DeveloperScreen name="DataCalculatorScreen" />, DeveloperScreen),
     final_test_screen: screen({}, () => <FinalTestsScreen />),
     related_app: screen({}, () => <RelatedAppsScreen />),
     related_app_details: screen({ bucket: required(text) }, ({ bucket }) => (

@@ -7,7 +7,7 @@ import styles from './quick_test_app.module.css';
 export type PreviewOutcome =
   { readonly kind: 'shown'; readonly src: string } | { readonly kind: 'missing'; readonly error: string };
 
-const DEFAULT_PICTURE = '/assets/images/default_image.png';
+const DEFAULT_PICTURE = '/assets/images/default_image.svg';
 
 /**
  * One picture of a card. Its outcome is asked per path once for the screen's life, so a card rebuilt by its

@@ -1,6 +1,6 @@
 import { MainButton } from '../../../components/buttons/main_button';
 import { ratingInterfaceBottomSheetPopup } from '../../../components/rating/rating_interface_bottom_sheet';
-import { RiveShowWidget } from '../../../components/rive/rive_show_widget';
+import { AssistantFigure } from '../../../components/bottom_nav_bar/assistant_figure';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { files } from '../../../platform/files';
 import { useAppServices, useHolder } from '../../../provider/holder_registry_context';
@@ -8,11 +8,6 @@ import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { bestTopicMatch, exportAllQuestions } from '../../../services/developer_tools/demo_actions';
 import { printToDeveloperLog } from '../../../services/developer_tools/developer_log';
 import styles from './demo_tab.module.css';
-
-const ASSISTANT_COLOURS = [
-  { pattern: /.*secondary/, color: '#1A4363' },
-  { pattern: /.*primary/, color: '#3C86C0' },
-];
 
 /** The developer-mode tab: the assistant's figure and buttons that open screens or run services at once. */
 export function DemoTab() {
@@ -31,13 +26,7 @@ export function DemoTab() {
   const push = (route: string) => () => routes.pushNamed(route);
   return (
     <div className={styles.tab}>
-      <RiveShowWidget
-        asset="assets/static/rive/chat_bot_ai.riv"
-        stateMachine="State Machine 1"
-        width={100}
-        height={100}
-        colorRules={ASSISTANT_COLOURS}
-      />
+      <AssistantFigure />
       {button('Studyplan setup screen', push('study_plan_setup'))}
       {button('Onboarding', push('introduction'))}
       {button('get progress summarize', async () =>
