@@ -164,6 +164,32 @@ describe('the local backend', () => {
     expect(await (await fetch(uploaded.publicUrl)).text()).toBe('SQLite bytes');
   });
 
+  it('serves the image store: 404 for none, the whole picture, the asked range as 206; HEAD sends no body', async () => {
+    backend.putImage('zorbex', 'map.png', Buffer.alloc(3000, 7));
+    const url = `${backend.url}/zorbex/images/map.png`;
+    const whole = await fetch(url);
+    const part = await fetch(url, { headers: { Range: 'bytes=0-1024' } });
+    const head = await fetch(url, { method: 'HEAD' });
+    const missing = await fetch(`${backend.url}/zorbex/images/none.png`, { method: 'HEAD' });
+    expect([whole.status, (await whole.arrayBuffer()).byteLength, whole.headers.get('content-type')]).toEqual(
+      [200, 3000, 'image/png'],
+    );
+    expect([part.status, (await part.arrayBuffer()).byteLength, part.headers.get('content-range')]).toEqual([
+      206,
+      1025,
+      'bytes 0-1024/3000',
+    ]);
+    expect([head.status, (await head.arrayBuffer()).byteLength, missing.status]).toEqual([200, 0, 404]);
+  });
+
+  it('counts the requests it is answering', async () => {
+    backend.fault('/api/sync-data', { delayMs: 200 });
+    const slow = post('/api/sync-data', {});
+    await vi.waitFor(() => expect(backend.inFlight()).toBe(1));
+    await slow;
+    await vi.waitFor(() => expect(backend.inFlight()).toBe(0));
+  });
+
   it('answers a browser preflight with CORS headers and does not record it', async () => {
     const reply = await fetch(`${backend.url}/v1/chat-messages`, { method: 'OPTIONS' });
     expect(reply.status).toBe(204);

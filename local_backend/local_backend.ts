@@ -6,6 +6,7 @@ import { text, type RecordedRequest, type Reply, type Route } from './protocol';
 import { accountRoutes } from './routes_accounts';
 import { bankKinds, contentRoutes, remoteConfigRoute, type BankKind } from './routes_content';
 import { messageRoutes } from './routes_messages';
+import { imageRoute, ImageStore } from './routes_images';
 import { BackendStore } from './store';
 
 export interface LocalBackendOptions {
@@ -36,14 +37,19 @@ export interface LocalBackend {
   clearRequests(): void;
   /** A changed question, topic or passage (its server form) that the next bank deltas carry. */
   publishBankChange(kind: BankKind, record: BankRecord, lastUpdate: number): void;
+  /** A picture of the image store, at "<url>/<bucket>/images/<name>". */
+  putImage(bucket: string, name: string, bytes: Buffer): void;
+  /** The requests being answered now. */
+  inFlight(): number;
   close(): Promise<void>;
 }
 
 const maxBodyBytes = 64 * 1024 * 1024;
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, Range',
+  'Access-Control-Expose-Headers': 'Content-Range',
   'Access-Control-Max-Age': '600',
 };
 
@@ -52,6 +58,7 @@ function routeOf(url: URL): string {
   const path = url.pathname;
   if (path.startsWith('/files/')) return '/files';
   if (path.startsWith('/webhooks/')) return '/webhooks';
+  if (/^\/[^/]+\/images\/./.test(path)) return '/images';
   if (/^\/v1\/messages\/[^/]+\/feedbacks$/.test(path)) return '/v1/messages/feedbacks';
   if (path.endsWith('/remoteConfig/android_production.enc.json')) return '/remoteConfig';
   const type = url.searchParams.get('type');
@@ -74,7 +81,9 @@ async function send(response: ServerResponse, reply: Reply): Promise<void> {
     ? 'text/event-stream; charset=utf-8'
     : reply.type === 'json'
       ? 'application/json; charset=utf-8'
-      : 'text/plain; charset=utf-8';
+      : reply.type === 'bytes'
+        ? 'application/octet-stream'
+        : 'text/plain; charset=utf-8';
   if (reply.stream) {
     response.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
     await reply.stream(
@@ -85,8 +94,13 @@ async function send(response: ServerResponse, reply: Reply): Promise<void> {
     return;
   }
   const body = Buffer.from(reply.body ?? '');
-  response.writeHead(reply.status ?? 200, { 'Content-Type': contentType, 'Content-Length': body.length });
-  response.end(body);
+  response.writeHead(reply.status ?? 200, {
+    'Content-Type': contentType,
+    ...reply.headers,
+    'Content-Length': body.length,
+  });
+  // A HEAD answer tells the length it would send, and sends nothing.
+  response.end(response.req.method === 'HEAD' ? undefined : body);
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
@@ -94,7 +108,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new Faults();
   const received: RecordedRequest[] = [];
+  const images = new ImageStore();
+  let answering = 0;
   const routes: Record<string, Route> = {
+    '/images': imageRoute(images),
     ...accountRoutes,
     ...contentRoutes,
     ...messageRoutes,
@@ -109,10 +126,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     faults,
     received,
     store,
+    images,
     publish: (...args) => backend.publishBankChange(...args),
   });
 
   const server = createServer(async (request, response) => {
+    answering++;
+    response.once('close', () => answering--);
     for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();
@@ -160,6 +180,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     publishBankChange(kind, record, lastUpdate) {
       store.putBankChange(kind, String(record.id), JSON.stringify(record), lastUpdate);
     },
+    putImage: (bucket, name, bytes) => images.put(bucket, name, bytes),
+    inFlight: () => answering,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -173,6 +195,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 }
 
 interface ControlState {
+  readonly images: ImageStore;
   readonly faults: Faults;
   readonly received: RecordedRequest[];
   readonly store: BackendStore;
@@ -183,7 +206,7 @@ interface ControlState {
  * The backend's own controls, for browser tests and for trying the app by hand: faults, the requests
  * received, the last sign-in code of an address, bank changes.
  */
-function createControl({ faults, received, store, publish }: ControlState) {
+function createControl({ faults, received, store, publish, images }: ControlState) {
   return (url: URL, bodyBytes: Buffer): Reply => {
     const body =
       bodyBytes.length > 0 ? (JSON.parse(bodyBytes.toString('utf8')) as Record<string, unknown>) : {};
@@ -201,6 +224,9 @@ function createControl({ faults, received, store, publish }: ControlState) {
           body: JSON.stringify(received.filter((r) => route === null || r.route === route)),
         };
       }
+      case '/__backend/image':
+        images.put(String(body.bucket), String(body.name), Buffer.from(String(body.base64), 'base64'));
+        return text('1');
       case '/__backend/code':
         return text(store.lastCode(url.searchParams.get('email') ?? '') ?? '');
       case '/__backend/bank-change': {

@@ -16,7 +16,9 @@ export interface RecordedRequest {
 /** An answer of a route; `stream` writes the body itself (the assistant's events). */
 export interface Reply {
   readonly status?: number;
-  readonly type?: 'json' | 'text';
+  /** "bytes" sends the body as it is, under the content type among `headers`. */
+  readonly type?: 'json' | 'text' | 'bytes';
+  readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Buffer;
   readonly stream?: (write: (chunk: string) => Promise<void>) => Promise<void>;
 }

@@ -36,7 +36,8 @@ export function remoteConfigRoute(config: unknown, keyBase64: string): Route {
   };
 }
 
-const safeName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+// The characters the app's upload keys keep.
+const safeName = (name: string) => name.replace(/[^A-Za-z0-9@._-]/g, '_') || 'file';
 
 /** Keeps every file part; each is reachable at the address it answers. */
 const uploadFiles: Route = async (context) => {

@@ -1,7 +1,6 @@
 import { AppIcons } from './repositories/app_images_icons/app_icons';
 import { AppToastCustom } from './components/toast/app_toast_custom';
 import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
-import { customAdsPopup } from './components/ads/custom_ads_popup';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { adNetwork } from './platform/ads';
 import { clock } from './platform/clock';
@@ -24,8 +23,6 @@ import { defaultUserAppConfig, UserAppConfigManagement } from './repositories/us
 import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
-import { AdmobManagement } from './services/admob/admob_management';
-import { AdSettings } from './services/admob/ad_settings';
 import { CustomAdsService } from './services/admob/custom_ads_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
@@ -39,11 +36,15 @@ import { createSyncNotifiers } from './services/sync_data/sync_notifiers';
 import { SyncToServerManagement } from './services/sync_data/sync_to_server_management';
 import { TestService } from './services/test/test_service';
 import { TopicService } from './services/topic/topic_service';
+import { lazyBugReport } from './services/developer_tools/lazy_bug_report';
+import { files } from './platform/files';
+import { showToastSuccess } from './utils/toaster_utils';
+import { appDeveloperTools } from './routes/developer_pages';
 import { ChatbotAudioService } from './services/chatbot/chatbot_audio_service';
 import { speech } from './platform/speech';
 import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
-import { unavailableDeveloperTools } from './services/developer_tools/developer_tools';
 import { deferredService } from './utils/deferred_service';
+import { AD_MANAGER_METHODS } from './services/admob/app_ads';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -124,21 +125,31 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     questionStatistics: () => new QuestionStatisticService(),
     firebase: (services) => new FirebaseManagement(services),
     ads: ({ logs, houseAds, preferences, developerFlags, viewHandles, firebase }) =>
-      new AdmobManagement({
-        logs,
-        network: adNetwork(),
-        clock: clock(),
-        settings: new AdSettings({
-          adsOn: () => AppConfig.showAds,
-          remoteConfig,
-          isTester: () => developerFlags.isTester || developerFlags.installedFromTestChannel,
-          productionUnitIds: BuildConfig.adUnitIds,
-        }),
-        houseAds,
-        preferences,
-        logEvent: (name, parameters) => void firebase.logEvent(name, parameters),
-        currentRouteName: () => viewHandles.currentRouteName(),
-      }),
+      deferredService(
+        () =>
+          Promise.all([
+            import('./services/admob/admob_management'),
+            import('./services/admob/ad_settings'),
+          ]).then(
+            ([{ AdmobManagement }, { AdSettings }]) =>
+              new AdmobManagement({
+                logs,
+                network: adNetwork(),
+                clock: clock(),
+                settings: new AdSettings({
+                  adsOn: () => AppConfig.showAds,
+                  remoteConfig,
+                  isTester: () => developerFlags.isTester || developerFlags.installedFromTestChannel,
+                  productionUnitIds: BuildConfig.adUnitIds,
+                }),
+                houseAds,
+                preferences,
+                logEvent: (name, parameters) => void firebase.logEvent(name, parameters),
+                currentRouteName: () => viewHandles.currentRouteName(),
+              }),
+          ),
+        AD_MANAGER_METHODS,
+      ),
     houseAds: () =>
       new CustomAdsService({
         remoteConfig,
@@ -147,7 +158,8 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         clock: clock(),
         pendingWork: pendingWork(),
         navigator: () => RouteManagement.navigationKey.current,
-        popup: customAdsPopup,
+        popup: (props) =>
+          import('./components/ads/custom_ads_popup').then(({ customAdsPopup }) => customAdsPopup(props)),
       }),
     notifications: (services) => {
       const permission = { systemEnabled: false };
@@ -212,13 +224,29 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
       );
       return Object.assign(operations, { requests });
     },
+    bugReport: ({ preferences, logs, api, session, bank }) =>
+      lazyBugReport({
+        preferences,
+        clock: clock(),
+        files: files(),
+        api,
+        logs,
+        identity: () => ({
+          appId: AppConfig.appId,
+          databaseId: AppConfig.databaseId,
+          bucket: AppConfig.bucket,
+          userEmail: session.userEmail,
+          deviceId: bank.deviceInfo?.id ?? '',
+        }),
+        toastSuccess: showToastSuccess,
+      }),
     chatbotAudio: ({ logs }) => new ChatbotAudioService(speech, logs),
     chatActions: (services) => lazyChatActions(services),
     storeReview: () => () =>
       import('./services/in_app/web_store_review').then(({ webStoreReview }) =>
         webStoreReview(BuildConfig.storePageUrl),
       ),
-    developerTools: () => unavailableDeveloperTools,
+    developerTools: ({ bugReport }) => appDeveloperTools(bugReport),
     ...replaced,
   });
 }

@@ -56,6 +56,8 @@ function installStubHttp(): void {
       new Promise((resolve) =>
         services.clock.setTimeout(() => resolve(remoteConfig.reply), remoteConfig.afterMs),
       ),
+    head: offline,
+    getBytes: offline,
     post: offline,
     postEventStream: offline,
     upload: offline,
@@ -405,7 +407,8 @@ describe('the running app', () => {
     services.appState.emit('foreground');
     expect(systemLogLines()).toContain('onAppStateChanged: foreground');
     expect([reminders.mock.calls, newDay.mock.calls.length]).toEqual([[[app]], 1]);
-    expect(adLog()).toContain('****** request open ad ******: 180');
+    // The ad manager's code loads with this first ask.
+    await expect.poll(() => adLog()).toContain('****** request open ad ******: 180');
 
     testAppServices().logs.clear();
     // The onboarding log-in replaces the page below it, which leaves the current route name as it was.
@@ -414,6 +417,7 @@ describe('the running app', () => {
     services.appState.emit('background');
     expect(systemLogLines()).toEqual(['onAppStateChanged: foreground', 'onAppStateChanged: background']);
     expect(reminders).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(adLog()).toEqual([]);
   });
 

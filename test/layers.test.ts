@@ -100,7 +100,7 @@ describe('layer rules', () => {
     ['src/components/probe.ts', '../provider/theme_context'],
     ['src/main.tsx', './my_app'],
     ['src/services/probe.ts', '../routes/route_management'],
-    ['src/routes/route_mapper.tsx', './pages/placeholder_page'],
+    ['src/routes/route_mapper.tsx', './pages/no_route_page'],
     ['src/components/navigator/probe.tsx', '../../routes/navigator_state'],
     ['src/utils/utils.ts', '../models/type_of_game'],
     ['src/utils/timed_toast.ts', '../provider/value_notifier'],

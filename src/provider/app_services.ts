@@ -13,7 +13,7 @@ import type { PopupOptions } from '../routes/route';
 import type { AccountAppService } from '../screens/account_tab/account_app_service';
 import type { RouteManagement } from '../routes/route_management';
 import type { ViewHandles } from '../routes/view_handles';
-import type { AdmobManagement } from '../services/admob/admob_management';
+import type { AppAds } from '../services/admob/app_ads';
 import type { CustomAdsService } from '../services/admob/custom_ads_service';
 import type { DeveloperFlags } from '../repositories/developer_flags';
 import type { DeveloperTools } from '../services/developer_tools/developer_tools';
@@ -37,6 +37,7 @@ import type { SyncNotifiers } from '../services/sync_data/sync_notifiers';
 import type { SyncUserDataService } from '../services/sync_data/sync_user_data_service';
 import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
+import type { BugReporter } from '../services/developer_tools/lazy_bug_report';
 import type { DeferredService } from '../utils/deferred_service';
 
 /**
@@ -71,7 +72,8 @@ export interface AppServices {
   readonly improveGame: ImprovePassingProbGameService;
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
-  readonly ads: AdmobManagement;
+  /** Loads with its first use, just after start. */
+  readonly ads: AppAds;
   /** The house ads of the remote configuration. */
   readonly houseAds: CustomAdsService;
   /** Loads with its first use (the foreground step's set-up); the permission it was told is read at once. */
@@ -87,6 +89,8 @@ export interface AppServices {
   readonly storeReview: () => Promise<StoreReview>;
   /** The operations of the app's servers, loaded with the first of them, and their request layer. */
   readonly api: DeferredService<APIManagement> & Pick<APIManagement, 'requests'>;
+  /** The bug report any learner can send: the databases, the chosen problems and the in-app log. */
+  readonly bugReport: BugReporter;
   /** Reads the assistant's replies aloud, one at a time. */
   readonly chatbotAudio: ChatbotAudioService;
   /** What the assistant's actions open: practices, tests, the improve game, the study plan. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BackArrowButton } from '../components/app_bar/back_arrow_button';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
@@ -32,7 +33,16 @@ function Draft() {
 
 /** The app's table, with a first page that holds state of its own. */
 const table: RouteTable = (name, args, services) =>
-  name === 'home' ? <Draft /> : RouteMapper.getRoute(name, args, services);
+  name === 'home' ? (
+    <Draft />
+  ) : name === 'second_page' ? (
+    <header>
+      <BackArrowButton />
+      <h1>{name}</h1>
+    </header>
+  ) : (
+    RouteMapper.getRoute(name, args, services)
+  );
 
 async function mount(history?: SessionHistory) {
   const registry = new HolderRegistry([], testAppServices());
@@ -77,19 +87,19 @@ function endAnimation(element: HTMLElement) {
 it('keeps a covered page mounted, with its state, hidden from input until it is uncovered', async () => {
   await mount();
   fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'half an answer' } });
-  await run(() => routes().pushNamed('data_calculator'));
-  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('data_calculator');
+  await run(() => routes().pushNamed('second_page'));
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('second_page');
   expect(inert('home')).toBe(true);
   expect(layer('home').getAttribute('aria-hidden')).toBe('true');
-  expect(document.activeElement).toBe(layer('data_calculator'));
+  expect(document.activeElement).toBe(layer('second_page'));
 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {});
   expect(inert('home')).toBe(false);
   expect((screen.getByLabelText('Draft') as HTMLInputElement).value).toBe('half an answer');
   // The popped page slides out, then goes.
-  expect(inert('data_calculator')).toBe(true);
-  endAnimation(layer('data_calculator'));
+  expect(inert('second_page')).toBe(true);
+  endAnimation(layer('second_page'));
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
 });
 
@@ -205,7 +215,7 @@ it('lays a general dialog over the whole screen on a scrim of its colour; a tap 
 
 it('leaves Escape to the pages when no popup is open', async () => {
   await mount();
-  await run(() => routes().pushNamed('data_calculator'));
+  await run(() => routes().pushNamed('second_page'));
   await run(() => fireEvent.keyDown(document.body, { key: 'Escape' }));
   expect(routes().canPop()).toBe(true);
 });
@@ -239,7 +249,7 @@ it.each([
 
 it('gives the system Back to the top layer: a sheet closes over its page, then the page pops, then the app is left', async () => {
   await mount(services.history);
-  await run(() => routes().pushNamed('data_calculator'));
+  await run(() => routes().pushNamed('second_page'));
   const closed = routes().context.showModalBottomSheet<void>({
     label: 'Sheet',
     builder: () => <p>Inside</p>,
@@ -249,9 +259,9 @@ it('gives the system Back to the top layer: a sheet closes over its page, then t
 
   await run(() => services.history.pressBack());
   expect(await closed).toBeUndefined();
-  expect([inert('data_calculator'), screen.getByRole('heading', { level: 1 }).textContent]).toEqual([
+  expect([inert('second_page'), screen.getByRole('heading', { level: 1 }).textContent]).toEqual([
     false,
-    'data_calculator',
+    'second_page',
   ]);
   await run(() => services.history.pressBack());
   expect([inert('home'), routes().canPop()]).toEqual([false, false]);
@@ -261,7 +271,7 @@ it('gives the system Back to the top layer: a sheet closes over its page, then t
 
 it('moves the history back when a layer closes from the page: a tap on the scrim, the back arrow', async () => {
   await mount(services.history);
-  await run(() => routes().pushNamed('data_calculator'));
+  await run(() => routes().pushNamed('second_page'));
   await run(() => void routes().context.showDialog({ label: 'Note', builder: () => <p>Inside</p> }));
   await run(() => fireEvent.click(screen.getByRole('dialog').previousElementSibling!));
   await run(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));

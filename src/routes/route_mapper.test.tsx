@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WithTestRegistry } from '../../test/support/holders';
 import { Question } from '../models/question';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
@@ -46,16 +45,7 @@ const progresses = [new UserQuestionProgress()];
 const game = TypeOfGame.practiceModeRandom;
 const gameResult = { topic, firstCorrectCount: 1, totalQuestions: 2 };
 
-// Every route of the table with arguments it accepts.
-const ROUTES: ReadonlyArray<[string, RouteArguments]> = [
-  ['tester', {}],
-  ['curved_navbar_anim', {}],
-  ['streaming_anim', {}],
-  ['kelbi_navbar_anim', {}],
-  ['data_calculator', {}],
-];
-
-// The routes of the game, review and custom-test screens, with arguments they accept.
+// Routes of the table with arguments they accept.
 const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ['study', { topic }],
   ['custom_test', { testInfo }],
@@ -79,15 +69,14 @@ const GAME_ROUTES: ReadonlyArray<[string, RouteArguments]> = [
   ],
   ['all_questions', {}],
   ['final_test_screen', {}],
+  ['tester', {}],
+  ['curved_navbar_anim', {}],
+  ['streaming_anim', {}],
+  ['kelbi_navbar_anim', {}],
+  ['data_calculator', {}],
 ];
 
 describe('the route table', () => {
-  it.each(ROUTES)('shows a page named "%s" until its screen exists', (name, args) => {
-    render(RouteMapper.getRoute(name, args, testAppServices()), { wrapper: WithTestRegistry });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(name);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  });
-
   it.each(GAME_ROUTES)('accepts the arguments of the route "%s"', (name, args) => {
     expect(RouteMapper.readArguments(name, args)).toBeDefined();
   });

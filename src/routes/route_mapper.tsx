@@ -24,9 +24,9 @@ import type { StudyGameResult } from '../services/game/study_game_result';
 import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
+import { DeveloperScreen } from './developer_pages';
 import type { AppServices } from '../provider/app_services';
 import type { RouteArguments } from './route';
 import {
@@ -64,11 +64,6 @@ function screen<S extends ArgumentSpecs>(
     ),
     preload: screenCode && (() => screenCode.preload()),
   };
-}
-
-/** A route whose screen is not built yet: its arguments are checked all the same. */
-function placeholder(specs: ArgumentSpecs = {}): RouteEntry {
-  return { arguments: specs, build: (_values, name) => <PlaceholderPage title={name} /> };
 }
 
 const ChatbotPage = lazyScreen(() =>
@@ -275,7 +270,7 @@ const ROUTES = new Map<string, RouteEntry>(
     login: screen({}, (_values, { loadingOverlay }) => (
       <LoginScreen loadingOverlay={loadingOverlay} offersGoogle={BuildConfig.googleSignIn} />
     )),
-    tester: placeholder(),
+    tester: screen({}, () => <DeveloperScreen name="TesterScreen" />, DeveloperScreen),
     state: screen({}, () => <AppStateScreen />, AppStateScreen),
     endorsement: screen({}, () => <EndorsementScreen />, EndorsementScreen),
     'select-app': screen({}, () => <SelectAppScreen />),
@@ -397,10 +392,10 @@ const ROUTES = new Map<string, RouteEntry>(
         />
       ),
     ),
-    curved_navbar_anim: placeholder(),
-    streaming_anim: placeholder(),
-    kelbi_navbar_anim: placeholder(),
-    data_calculator: placeholder(),
+    curved_navbar_anim: screen({}, () => <DeveloperScreen name="CurvedNavBarAnims" />, DeveloperScreen),
+    streaming_anim: screen({}, () => <DeveloperScreen name="StreamingAnims" />, DeveloperScreen),
+    kelbi_navbar_anim: screen({}, () => <DeveloperScreen name="KelbiNavBarAnims" />, DeveloperScreen),
+    data_calculator: screen({}, () => <DeveloperScreen name="DataCalculatorScreen" />, DeveloperScreen),
     final_test_screen: screen({}, () => <FinalTestsScreen />),
     related_app: screen({}, () => <RelatedAppsScreen />),
     related_app_details: screen({ bucket: required(text) }, ({ bucket }) => (

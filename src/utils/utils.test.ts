@@ -105,6 +105,9 @@ describe('assets', () => {
       readFile: missing,
       writeFile: missing,
       deleteFile: missing,
+      listDataPaths: missing,
+      readPath: missing,
+      createTemporaryFolder: missing,
       async loadAsset(path) {
         asked.push(path);
         const bytes = bundle.get(path);

@@ -1,5 +1,6 @@
 // The cases every files implementation must pass alike (vitest on Node, the e2e harness page on the web).
 import type { Files } from '../../src/platform/files';
+import { sqlite } from '../../src/platform/sqlite';
 
 export interface FilesContractCase {
   readonly name: string;
@@ -64,6 +65,36 @@ export const filesContract: readonly FilesContractCase[] = [
       asset: await outcome(files.loadAsset('assets/../../package.json')),
     }),
     expected: { parent: 'refused', nested: 'refused', empty: 'refused', asset: 'refused' },
+  },
+  {
+    name: 'a document and a database are listed as paths that read back; a temporary folder goes whole',
+    run: async (files) => {
+      await files.writeFile('listed.txt', bytesOf('listed'));
+      const database = await sqlite().openDatabase('listed.db');
+      await database.execute('CREATE TABLE IF NOT EXISTS T (id INTEGER)');
+      const paths = await files.listDataPaths();
+      const documentPath = paths.find((path) => path.endsWith('/listed.txt'));
+      const databasePath = paths.find((path) => path.endsWith('/listed.db'));
+      const document = documentPath && text(await files.readPath(documentPath));
+      const header = databasePath && text((await files.readPath(databasePath)).subarray(0, 15));
+      await database.close();
+      await sqlite().deleteDatabase('listed.db');
+      await files.deleteFile('listed.txt');
+      const folder = await files.createTemporaryFolder();
+      const written = await folder.writeFile('report.json', bytesOf('{}'));
+      const report = text(await files.readPath(written));
+      await folder.deleteFile('report.json');
+      const afterDelete = await outcome(files.readPath(written));
+      await folder.remove();
+      return { document, header, report, afterDelete, outside: await outcome(files.readPath('/etc/hosts')) };
+    },
+    expected: {
+      document: 'listed',
+      header: 'SQLite format 3',
+      report: '{}',
+      afterDelete: 'rejected',
+      outside: 'refused',
+    },
   },
 ];
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installAdNetwork } from '../../src/platform/ads';
@@ -143,7 +143,10 @@ export function installTestServices(startMs = Date.UTC(2026, 0, 15, 9, 0, 0)): T
 
 /** Installs SQLite and files on a fresh temporary documents directory. */
 export function installNodeStorage(): NodeStorage {
-  const directory = mkdtempSync(join(tmpdir(), 'zorbex-test-'));
+  // The documents sit one level down, so that their sibling "files" is the test's own.
+  const root = mkdtempSync(join(tmpdir(), 'zorbex-test-'));
+  const directory = join(root, 'documents');
+  mkdirSync(directory);
   const nodeSqlite = createNodeSqlite(directory);
   installSqlite(nodeSqlite);
   installFiles(createNodeFiles(directory, publicDir));
@@ -151,7 +154,7 @@ export function installNodeStorage(): NodeStorage {
     directory,
     dispose: () => {
       nodeSqlite.closeAll();
-      rmSync(directory, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true });
     },
   };
 }

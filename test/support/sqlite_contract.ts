@@ -540,6 +540,29 @@ export const sqliteContract: readonly SqliteContractCase[] = [
     expected: { error: 'SQLITE_CORRUPT', ids: [1] },
   },
   {
+    name: 'a copy of an open database is taken after its running transaction and is listed by name',
+    run: async (db, sqlite) => {
+      await db.execute(createT);
+      const written = db.transaction(async (txn) => {
+        await txn.insert('T', { id: 1 });
+        await txn.insert('T', { id: 2 });
+      });
+      const copied = sqlite.exportDatabaseFile(db.name);
+      await written;
+      const copyName = `copy_${db.name}`;
+      await sqlite.importDatabase(copyName, await copied);
+      const copy = await sqlite.openDatabase(copyName);
+      const copyIds = await ids(copy);
+      await copy.close();
+      const names = await sqlite.databaseFileNames();
+      const listed = [db.name, copyName].every((name) => names.includes(name));
+      await sqlite.deleteDatabase(copyName);
+      const missing = await rejectionCode(sqlite.exportDatabaseFile(`missing_${db.name}`));
+      return { copyIds, listed, missing };
+    },
+    expected: { copyIds: [1, 2], listed: true, missing: 'SQLITE_CANTOPEN' },
+  },
+  {
     name: 'a closed database exports bytes that import whole under another name; an open one is refused',
     run: async (db, sqlite) => {
       const source = `exported_${db.name}`;

@@ -226,7 +226,7 @@ export function GameView() {
         void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion });
       }
     }, PROMPTS_DELAY_MS);
-    ads.initInterstitialAd();
+    void ads.initInterstitialAd();
     return () => {
       mounted.current = false;
       engine.removeListener(onNotify);

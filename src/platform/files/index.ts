@@ -27,6 +27,25 @@ export interface Files {
   deleteFile(name: string): Promise<void>;
   /** The whole asset at a path of the bundle, such as "assets/databases/data.db"; rejects when missing. */
   loadAsset(path: string): Promise<Uint8Array>;
+  /**
+   * The full path of every entry of the documents directory, files and folders alike, then of the folder
+   * "files" beside it when there is one, each sorted by name, without descending. On the web the databases
+   * stand with the documents ("sqlite:/<name>"), and there is no "files" folder.
+   */
+  listDataPaths(): Promise<string[]>;
+  /** The bytes of a path this facility gave (a listed entry, a temporary file) or of a document by name. */
+  readPath(path: string): Promise<Uint8Array>;
+  /** A new, empty folder of its own for files that live only as long as one task. */
+  createTemporaryFolder(): Promise<TemporaryFolder>;
+}
+
+export interface TemporaryFolder {
+  readonly path: string;
+  /** Writes the file in this folder and gives its full path. */
+  writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  deleteFile(name: string): Promise<void>;
+  /** Removes the folder and what is left in it. */
+  remove(): Promise<void>;
 }
 
 let current: Files | undefined;

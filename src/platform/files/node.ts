@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import type { Files, SideFolder } from './index';
+import { mkdir, mkdtemp, open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import type { Files, SideFolder, TemporaryFolder } from './index';
 import { assertAssetPath, assertPlainFileName } from '../file_name';
 
 /** Documents are files in `documentsDir`; assets are read from the `publicDir` the web build serves. */
@@ -10,6 +11,15 @@ export function createNodeFiles(documentsDir: string, publicDir: string): Files 
     assertPlainFileName(name);
     return join(documentsDir, name);
   };
+  const legacyDir = join(dirname(documentsDir), 'files');
+  const temporaryDirs = new Set<string>();
+  const inside = (folder: string, path: string) => {
+    const rest = relative(folder, path);
+    return rest !== '' && !rest.startsWith('..') && !isAbsolute(rest);
+  };
+  const entries = async (folder: string) =>
+    existsSync(folder) ? (await readdir(folder)).sort().map((name) => join(folder, name)) : [];
+
   const nodeFiles = {
     documentsPath: async () => documentsDir,
     documentsParentPath: async () => dirname(documentsDir),
@@ -50,6 +60,39 @@ export function createNodeFiles(documentsDir: string, publicDir: string): Files 
     loadAsset: async (path: string) => {
       assertAssetPath(path);
       return new Uint8Array(await readFile(join(publicDir, path)));
+    },
+    listDataPaths: async () => [...(await entries(documentsDir)), ...(await entries(legacyDir))],
+    readPath: async (path: string) => {
+      if (!isAbsolute(path)) return new Uint8Array(await readFile(documentPath(path)));
+      const full = resolve(path);
+      const allowed = [documentsDir, legacyDir, ...temporaryDirs].some((folder) => inside(folder, full));
+      if (!allowed) throw new TypeError(`not a path of the app's data: ${JSON.stringify(path)}`);
+      return new Uint8Array(await readFile(full));
+    },
+    createTemporaryFolder: async (): Promise<TemporaryFolder> => {
+      const folder = await mkdtemp(join(tmpdir(), 'zorbex-'));
+      temporaryDirs.add(folder);
+      const pathOf = (name: string) => {
+        assertPlainFileName(name);
+        return join(folder, name);
+      };
+      return {
+        path: folder,
+        writeFile: async (name, bytes) => {
+          const handle = await open(pathOf(name), 'w');
+          try {
+            await handle.writeFile(bytes);
+          } finally {
+            await handle.close();
+          }
+          return pathOf(name);
+        },
+        deleteFile: (name) => rm(pathOf(name), { force: true }),
+        remove: async () => {
+          await rm(folder, { recursive: true, force: true });
+          temporaryDirs.delete(folder);
+        },
+      };
     },
   } satisfies Files;
   return nodeFiles;

@@ -1,13 +1,9 @@
 import type { Files } from './index';
 import { assertAssetPath, assertPlainFileName } from '../file_name';
+import { fileBytes, isNotFound, writeWhole } from './web_folder';
+import type { WebDataPaths } from './web_data_paths';
 
 const DOCUMENTS = 'documents';
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
 
 /** Documents in a folder of the origin private file system; assets fetched from the app's own origin. */
 export function createWebFiles(): Files {
@@ -16,6 +12,9 @@ export function createWebFiles(): Files {
     (documents ??= navigator.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(DOCUMENTS, { create: true })));
+  let loadedDataPaths: Promise<WebDataPaths> | undefined;
+  const dataPaths = () =>
+    (loadedDataPaths ??= import('./web_data_paths').then(({ webDataPaths }) => webDataPaths(folder)));
   const fileHandle = async (name: string, create = false): Promise<FileSystemFileHandle> => {
     assertPlainFileName(name);
     return (await folder()).getFileHandle(name, { create });
@@ -35,19 +34,9 @@ export function createWebFiles(): Files {
         throw error;
       }
     },
-    readFile: async (name: string) =>
-      new Uint8Array(await (await (await fileHandle(name)).getFile()).arrayBuffer()),
+    readFile: async (name: string) => fileBytes(await folder(), name),
     // The writable stream writes to a side file that replaces the file only when closed.
-    writeFile: async (name: string, bytes: Uint8Array) => {
-      const writable = await (await fileHandle(name, true)).createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-    },
+    writeFile: async (name: string, bytes: Uint8Array) => writeWhole(await folder(), name, bytes),
     deleteFile: async (name: string) => {
       assertPlainFileName(name);
       try {
@@ -67,6 +56,10 @@ export function createWebFiles(): Files {
       }
       return new Uint8Array(await response.arrayBuffer());
     },
+    // The testers' tools alone use these: their code loads with the first use.
+    listDataPaths: async () => (await dataPaths()).listDataPaths(),
+    readPath: async (path: string) => (await dataPaths()).readPath(path),
+    createTemporaryFolder: async () => (await dataPaths()).createTemporaryFolder(),
   } satisfies Files;
   return webFiles;
 }

@@ -37,6 +37,10 @@ beforeAll(async () => {
         response.write('ab');
         setTimeout(() => response.end('cd'), 20);
         return;
+      case '/picture':
+        response.setHeader('X-Range', request.headers.range ?? '');
+        response.end(Buffer.alloc(3000, 7));
+        return;
       case '/slow':
         setTimeout(() => response.end('late'), 500);
         return;
@@ -71,6 +75,19 @@ describe('fetch http', () => {
     ['/utf8', 'café'],
   ])('a reply is decoded with the character set it declares (%s)', async (path, text) => {
     expect((await http.get(`${base}${path}`)).body).toBe(text);
+  });
+
+  test('HEAD gives the status alone; a GET of bytes sends its headers and stops at its limit', async () => {
+    expect(await http.head(`${base}/picture`)).toEqual({ status: 200 });
+    expect(await http.head(`${base}/missing`)).toEqual({ status: 404 });
+    const whole = await http.getBytes(`${base}/picture`);
+    const first = await http.getBytes(`${base}/picture`, {
+      headers: { Range: 'bytes=0-1024' },
+      maxBytes: 1025,
+    });
+    expect([whole.status, whole.bytes.length, first.bytes.length, first.bytes[1024]]).toEqual([
+      200, 3000, 1025, 7,
+    ]);
   });
 
   test('a reply that is not valid in its character set fails as a network error', async () => {

@@ -1,6 +1,13 @@
 import type { Clock, TimerHandle } from '../clock';
 import { createSystemClock } from '../clock/system';
-import { DEFAULT_TIMEOUT_MS, NetworkError, type Http, type HttpResponse, type RequestOptions } from './index';
+import {
+  DEFAULT_TIMEOUT_MS,
+  NetworkError,
+  type BytesResponse,
+  type Http,
+  type HttpResponse,
+  type RequestOptions,
+} from './index';
 
 type Fetch = typeof fetch;
 type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
@@ -118,6 +125,28 @@ export function createFetchHttp({
     return { status: response.status, body };
   }
 
+  async function readBytes(
+    url: string,
+    { response, limit }: { response: Response; limit: SilenceLimit },
+    maxBytes = Infinity,
+  ): Promise<BytesResponse> {
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    for await (const chunk of chunks(url, response, limit)) {
+      const kept = chunk.subarray(0, Math.max(0, maxBytes - received));
+      parts.push(kept);
+      received += kept.length;
+      if (received >= maxBytes) break;
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    return { status: response.status, bytes };
+  }
+
   // Server-sent events: every data line of every event, the last event kept even without its blank line.
   async function* eventData(
     url: string,
@@ -142,6 +171,14 @@ export function createFetchHttp({
   return {
     async get(url, options) {
       return readWhole(url, await send(url, { method: 'GET' }, options), options?.onReplyProgress);
+    },
+    async head(url, options) {
+      const { response } = await send(url, { method: 'HEAD' }, options);
+      response.body?.cancel().catch(() => undefined);
+      return { status: response.status };
+    },
+    async getBytes(url, options) {
+      return readBytes(url, await send(url, { method: 'GET' }, options), options?.maxBytes);
     },
     async post(url, body, options) {
       return readWhole(url, await send(url, postInit(body), options), options?.onReplyProgress);

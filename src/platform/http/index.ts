@@ -14,6 +14,17 @@ export interface RequestOptions {
   readonly onReplyProgress?: (receivedBytes: number, totalBytes: number) => void;
 }
 
+/** A reply read as bytes; at most the bytes asked for when the request gave a limit. */
+export interface BytesResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+export interface BytesRequestOptions extends RequestOptions {
+  /** Stops reading once this many bytes have come (a server that ignores "Range" sends the whole file). */
+  readonly maxBytes?: number;
+}
+
 export interface UploadFile {
   readonly field: string;
   readonly fileName: string;
@@ -44,6 +55,9 @@ export class NetworkError extends Error {
 
 export interface Http {
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
+  /** The status of a HEAD request; no body is read. */
+  head(url: string, options?: RequestOptions): Promise<{ readonly status: number }>;
+  getBytes(url: string, options?: BytesRequestOptions): Promise<BytesResponse>;
   /** POSTs the text as it is (none: an empty body); the caller gives the content type among the headers. */
   post(url: string, body: string | undefined, options?: RequestOptions): Promise<HttpResponse>;
   /** POSTs the text and hands over the reply once its head has come, its body to be read as events. */

@@ -178,6 +178,11 @@ class QueuedDatabase extends Executor implements Database {
     return watched ? Promise.race([run, watched.refusal]) : run;
   }
 
+  /** Runs a request of the storage in this database's turn, between its statements and transactions. */
+  inTurn(request: EngineRequest): Promise<unknown> {
+    return this.enqueue(() => send(this.transport, request));
+  }
+
   private readonly direct: Submit = (statements, mode) =>
     send(this.transport, { type: 'run', connection: this.connection, statements, batch: mode });
 
@@ -232,7 +237,7 @@ export class SqliteClient implements Sqlite {
   private started: Promise<readonly DamagedCopy[]> | undefined;
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
-  private readonly open = new Map<string, Promise<Database>>();
+  private readonly open = new Map<string, Promise<QueuedDatabase>>();
   private readonly activity = new EngineActivity();
   private readonly transport: EngineTransport;
 
@@ -285,7 +290,7 @@ export class SqliteClient implements Sqlite {
     return opening;
   }
 
-  private async openNew(name: string): Promise<Database> {
+  private async openNew(name: string): Promise<QueuedDatabase> {
     assertPlainFileName(name);
     await this.start();
     const connection = (await send(this.transport, { type: 'open', name })) as number;
@@ -302,6 +307,22 @@ export class SqliteClient implements Sqlite {
 
   async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
     await this.request({ type: 'import', name, bytes });
+  }
+
+  async databaseFileNames(): Promise<string[]> {
+    await this.start();
+    return (await send(this.transport, { type: 'names' })) as string[];
+  }
+
+  /** The file of an open database, or of its journal, is read in that database's turn. */
+  async exportDatabaseFile(name: string): Promise<Uint8Array> {
+    assertPlainFileName(name);
+    await this.start();
+    const request: EngineRequest = { type: 'copyFile', name };
+    const owner = this.open.get(name.replace(/-(journal|wal|shm)$/, ''));
+    const database = owner ? await owner.catch(() => undefined) : undefined;
+    const bytes = database ? database.inTurn(request) : send(this.transport, request);
+    return (await bytes) as Uint8Array;
   }
 
   async exportDatabase(name: string): Promise<Uint8Array> {

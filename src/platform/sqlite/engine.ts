@@ -50,7 +50,9 @@ export interface DatabaseStore {
   exists(name: string): boolean;
   remove(name: string): void;
   import(name: string, bytes: Uint8Array): void | Promise<void>;
-  /** The bytes of a closed database file. */
+  /** The names of the files the store holds, databases and their side files alike, sorted. */
+  names(): string[];
+  /** The whole file of that name as it stands (open or not: the engine calls it between statements). */
   export(name: string): Uint8Array;
 }
 
@@ -74,6 +76,8 @@ export type EngineRequest =
   | { readonly type: 'exists'; readonly name: string }
   | { readonly type: 'delete'; readonly name: string }
   | { readonly type: 'import'; readonly name: string; readonly bytes: Uint8Array }
+  | { readonly type: 'names' }
+  | { readonly type: 'copyFile'; readonly name: string }
   | { readonly type: 'export'; readonly name: string };
 
 /** A failed statement of a continue-on-error batch, in its result slot. */
@@ -315,6 +319,13 @@ export class SqliteEngine {
         this.assertIntact(request.bytes);
         await this.store.import(request.name, request.bytes);
         return null;
+      case 'names':
+        return this.store.names();
+      case 'copyFile':
+        if (!this.store.names().includes(request.name)) {
+          throw new EngineFailure('SQLITE_CANTOPEN', `there is no database file ${request.name}`);
+        }
+        return this.store.export(request.name);
       case 'export':
         this.assertClosed(request.name);
         if (!this.store.exists(request.name)) {

@@ -139,6 +139,13 @@ export interface Sqlite {
    * open. A write that is cut short never leaves a partial database under that name.
    */
   importDatabase(name: string, bytes: Uint8Array): Promise<void>;
+  /** The names of the files of the database storage (databases and their journals), sorted. */
+  databaseFileNames(): Promise<string[]>;
+  /**
+   * A copy of the file of that name as it stands. For an open database it is taken on the database's queue,
+   * between its transactions, so it holds no half-written one.
+   */
+  exportDatabaseFile(name: string): Promise<Uint8Array>;
   /** The bytes of the database of that name, which must exist and not be open. */
   exportDatabase(name: string): Promise<Uint8Array>;
 }

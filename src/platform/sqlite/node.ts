@@ -4,7 +4,9 @@ import {
   existsSync,
   fsyncSync,
   openSync,
+  readdirSync,
   readFileSync,
+  readSync,
   renameSync,
   rmSync,
   writeSync,
@@ -236,8 +238,34 @@ class FolderStore implements DatabaseStore {
     renameSync(temporary, this.path(name));
   }
 
+  // The folder is the documents directory too: only SQLite's own files count, hidden temporary copies not.
+  names(): string[] {
+    if (!existsSync(this.directory)) return [];
+    return readdirSync(this.directory, { withFileTypes: true })
+      .filter(
+        (entry) => entry.isFile() && !entry.name.startsWith('.') && isDatabaseFile(this.path(entry.name)),
+      )
+      .map((entry) => entry.name)
+      .sort();
+  }
+
   export(name: string): Uint8Array {
     return plainBytes(readFileSync(this.path(name)));
+  }
+}
+
+const SQLITE_HEADER = Buffer.from('SQLite format 3\0');
+
+/** A database by its header, or a side file of one by its name. */
+function isDatabaseFile(path: string): boolean {
+  if (SIDE_FILES.some((suffix) => path.endsWith(suffix))) return true;
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(SQLITE_HEADER.length);
+    const read = readSync(fd, head, 0, head.length, 0);
+    return read === head.length && head.equals(SQLITE_HEADER);
+  } finally {
+    closeSync(fd);
   }
 }
 
@@ -260,6 +288,8 @@ export function createNodeSqlite(directory: string): NodeSqlite {
     databaseExists: (name: string) => client.databaseExists(name),
     deleteDatabase: (name: string) => client.deleteDatabase(name),
     importDatabase: (name: string, bytes: Uint8Array) => client.importDatabase(name, bytes),
+    databaseFileNames: () => client.databaseFileNames(),
+    exportDatabaseFile: (name: string) => client.exportDatabaseFile(name),
     exportDatabase: (name: string) => client.exportDatabase(name),
     closeAll: () => engine.closeAll(),
   } satisfies NodeSqlite;

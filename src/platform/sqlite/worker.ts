@@ -220,6 +220,13 @@ class PoolStore implements DatabaseStore {
     this.pool.importDb(poolPath(name), bytes);
   }
 
+  names(): string[] {
+    return this.pool
+      .getFileNames()
+      .map((path) => path.replace(/^\//, ''))
+      .sort();
+  }
+
   export(name: string): Uint8Array {
     return this.pool.exportFile(poolPath(name));
   }

@@ -10,6 +10,7 @@ import { AccountToken } from './account_token';
 import { APIConfig, apiAppName, apiPlatform } from './api_config';
 import { APIHelper } from './api_helper';
 import { KelbiManagement } from './kelbi_management';
+import { debugUploadName } from './debug_upload_name';
 import { sendWebhookMessage } from './webhook_message';
 
 /** What the sign-in knows of the learner; every value a text, "" when unknown. */
@@ -288,13 +289,13 @@ export class APIManagement {
   }
 
   /**
-   * Uploads a file of the documents for the developers; its public address, or "" when the reply names
-   * none. A file that cannot be read or sent fails the call.
+   * Uploads a file of the app's data (a path the files facility listed or wrote) for the developers; its
+   * public address, or "" when the reply names none. A file that cannot be read or sent fails the call.
    */
   async uploadDatabase(path: string, fileName?: string): Promise<string> {
     this.log(`uploading database: ${path}`);
-    const name = safeUploadName(fileName || path);
-    const bytes = await files().readFile(lastSegment(path));
+    const name = debugUploadName(fileName || lastSegment(path));
+    const bytes = await files().readPath(path);
     const reply = await http().upload(APIConfig.uploadFiles, [{ field: name, fileName: name, bytes }], {
       key: name,
       bucket: `${AppConfig.bucket}/debugDatabases`,

@@ -266,7 +266,7 @@ export class QuestionRepo {
   /** Every question by id, read from its image, text and answer columns only. */
   async getAllQuestionsWithImage(): Promise<Map<number, Question>> {
     const rows = await this.database.rawQuery(
-      'SELECT image, id, content, correctAnswer, incorrectAnswer FROM Question',
+      'SELECT image, id, content, correctAnswer, incorrectAnswer, paragraphId FROM Question',
     );
     return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row, this.log)]));
   }

@@ -10,6 +10,9 @@ import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { STATE_ROW_PX, StateScreen, type StateChooserServices } from './state_screen';
 import { testAppServices } from '../../../test/support/app_root';
+import { BUG_CHIP_DELAY_MS } from '../../components/developer/bug_detected_component';
+import { clock } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
 
 const demoStates = () => [
   new StateInfo({ id: 1, name: 'Northern Zorbex', shortName: 'NZ', longId: 'state-n' }),
@@ -157,7 +160,9 @@ describe('StateScreen, failures', () => {
   it('a bank without states: "Can\'t see any data?", and "Start" only toasts', async () => {
     const { services, calls } = fakeServices([]);
     await open(services);
-    expect(screen.getByRole('status').textContent).toBe("Can't see any data?");
+    expect(screen.queryByText("Can't see any data?")).toBeNull();
+    await act(async () => (clock() as FakeClock).advance(BUG_CHIP_DELAY_MS));
+    expect(screen.getByRole('button', { name: "Can't see any data?" })).toBeTruthy();
     await start();
     expect(platformToast.value?.message).toBe('Please select an option to learn!');
     expect(calls).toEqual([]);

@@ -339,7 +339,7 @@ describe("the app's ad manager", () => {
     const services = installTestServices();
     RemoteConfigManagement.config = new RemoteConfigModel({ interstitialAdId: 'remote/interstitial' });
     await turnOn();
-    testAppServices().ads.initInterstitialAd();
+    await testAppServices().ads.initInterstitialAd();
     expect(services.ads.requests).toEqual([{ kind: 'interstitial', unitId }]);
   });
 });

@@ -64,7 +64,7 @@ export class AdmobManagement {
   }
 
   /** Requests an interstitial load when one may be loaded. */
-  initInterstitialAd(): void {
+  async initInterstitialAd(): Promise<void> {
     this.interstitials.initInterstitialAd();
   }
 

@@ -38,7 +38,8 @@ export interface CustomAdsDependencies {
   /** The navigator's context, none while no navigator is mounted. */
   readonly navigator: () => NavigatorContext | null;
   /** The full-screen house ad's view: the view layer hands it in. */
-  readonly popup: (props: HouseAdPopupProps) => PopupOptions<never>;
+  /** The popup's code may load with its first show. */
+  readonly popup: (props: HouseAdPopupProps) => PopupOptions<never> | Promise<PopupOptions<never>>;
 }
 
 /**
@@ -111,7 +112,9 @@ export class CustomAdsService {
     const navigator = this.dependencies.navigator();
     if (navigator === null) return;
     const props = { imageUrl, redirectUrl, countdownSeconds: POPUP_COUNTDOWN_SECONDS, onClose };
-    await navigator.showGeneralDialog(this.dependencies.popup(props));
+    await navigator.showGeneralDialog(
+      await this.dependencies.pendingWork.track(Promise.resolve(this.dependencies.popup(props))),
+    );
   }
 
   /** Shows the house ad of the configuration; true only when the learner closed it with its close icon. */

@@ -75,8 +75,7 @@ describe('prepareProcess', () => {
   ])('with the ads switch $showAds the ad network starts: $log', async ({ showAds, log }) => {
     AppConfig.showAds = showAds;
     await prepareProcess(platform(), testAppServices());
-    await Promise.resolve();
-    expect(adLog()).toEqual(log);
+    await expect.poll(() => adLog()).toEqual(log);
   });
 
   test('a platform that refuses the portrait lock changes nothing', async () => {

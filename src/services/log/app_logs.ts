@@ -5,7 +5,7 @@ import { LogMessage } from './log_message';
 interface Category {
   readonly title: string;
   readonly prefix: string;
-  readonly entries: LogMessage[];
+  entries: LogMessage[];
 }
 
 function category(title: string, prefix = ''): Category {
@@ -70,9 +70,23 @@ export class AppLogs {
     return Object.fromEntries(this.categories.map((c) => [c.title, c.entries]));
   }
 
-  /** Empties every category (the developer log screen's clear). */
+  /** Empties every category. */
   clear(): void {
     for (const c of this.categories) c.entries.length = 0;
+  }
+
+  /**
+   * Starts the category of that title on a new, empty list; a list read before keeps what it held (a report
+   * being written). Nothing for a title that names no category.
+   */
+  clearCategory(title: string): void {
+    const target = this.categories.find((c) => c.title === title);
+    if (target) target.entries = [];
+  }
+
+  /** The whole log as exported: each category's entries in the order written, under its title. */
+  toJson(): Record<string, ReturnType<LogMessage['toJson']>[]> {
+    return Object.fromEntries(this.categories.map((c) => [c.title, c.entries.map((e) => e.toJson())]));
   }
 
   private add(target: Category, message: string, type?: LogMessageType): void {
