@@ -1,12 +1,10 @@
-import { ReportBottomsheetComponent } from '../../components/bottom_sheets/report_bottomsheet_component';
-import { ReportConfig } from '../../components/bottom_sheets/report_data';
+import { bugReportSheet } from '../../components/developer/bug_report_sheet';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import { errorText } from '../../models/convert_error';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppServices } from '../../provider/app_services';
-import { logFailure } from '../../provider/log_failure';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { URLConfig } from '../../repositories/config/url_config';
@@ -69,21 +67,7 @@ export function reportBugSheet({
     showToastError('Please wait 24 hours before reporting another bug');
     return undefined;
   }
-  return {
-    label: 'Report Bug',
-    builder: (close) => (
-      <ReportBottomsheetComponent
-        title="Report the error you encountered"
-        reasons={ReportConfig.reportBugsOptions}
-        buttonText="Report"
-        checkboxFirst
-        onSubmit={(selected, otherText) =>
-          void developerTools.reportBug(selected, otherText).catch(logFailure('reportBug'))
-        }
-        close={() => close()}
-      />
-    ),
-  };
+  return bugReportSheet(developerTools, 'Report Bug');
 }
 
 /** A question whose "Dismiss" closes it and whose "Confirm" runs `onConfirm` with the dialog's closer. */
