@@ -1,5 +1,4 @@
 import { bugReportSheet } from '../../components/developer/bug_report_sheet';
-import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import { errorText } from '../../models/convert_error';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
@@ -68,23 +67,4 @@ export function reportBugSheet({
     return undefined;
   }
   return bugReportSheet(developerTools, 'Report Bug');
-}
-
-/** A question whose "Dismiss" closes it and whose "Confirm" runs `onConfirm` with the dialog's closer. */
-export function confirmDialog(
-  title: string,
-  message: string,
-  onConfirm: (close: () => void) => void,
-): PopupOptions<void> {
-  return {
-    label: title,
-    builder: (close) => (
-      <ConfirmDialog
-        title={title}
-        message={message}
-        onDismiss={() => close()}
-        onConfirm={() => onConfirm(() => close())}
-      />
-    ),
-  };
 }
