@@ -7,7 +7,7 @@ const DATA_PICTURE = new RegExp(`^data:image\\/(${EXTENSIONS});base64,`, 'i');
 const URL_IN_TEXT = new RegExp(`(http|https):\\/\\/[^\\s/$.?#].[^\\s]*\\.(${EXTENSIONS})`, 'gi');
 const IMG_SRC = /<img[^>]+src="([^">]+)"/gi;
 
-export const VALID_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'svg'] as const;
+const VALID_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'svg'] as const;
 
 /** The text after the last "." (the whole name without one), in lower case, is a picture's extension. */
 export function hasValidExtension(name: string): boolean {
@@ -16,7 +16,7 @@ export function hasValidExtension(name: string): boolean {
 }
 
 /** Whether one piece of text names a picture. */
-export function isImageReference(text: string): boolean {
+function isImageReference(text: string): boolean {
   const lower = text.toLowerCase();
   return (
     FORMULA_PICTURE.test(lower) ||
