@@ -23,7 +23,7 @@ export interface StreamRenders {
 export interface ChatStreamBench {
   /** Whether the reply's bubble has closed, with all its tokens. */
   readonly finished: boolean;
-  /** From now on, every draw of a bubble's row is counted (rows that drew before are not). */
+  /** Counts every draw of a bubble's row from the next reply's first token to its end. */
   countRenders(): void;
   renders(): StreamRenders;
 }
