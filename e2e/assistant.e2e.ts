@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { bodiesOn, withCleanBackend, type TestBackend } from '../test/support/local_backend';
 import { openApp, returningLearner, settled, storePreferences } from './support/app';
@@ -6,6 +6,7 @@ import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { startPracticeTest } from './support/games';
 import { routeBackendsTo } from './support/start_up';
+import { takesTapAt } from './support/tap_area';
 
 const browser = browserForThisFile();
 let backend: TestBackend;
@@ -44,6 +45,32 @@ async function openAppChat(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Where on the page an assistant face has an eye off its oval or its two eyes on top of each other. */
+const misdrawnFaces = (page: Page) =>
+  page.locator('[data-role="assistant-figure"]').evaluateAll((figures) =>
+    figures.flatMap((figure, index) => {
+      const [face, left, right] = [...figure.children].map((part) => part.getBoundingClientRect());
+      const onFace = (eye: DOMRect) =>
+        eye.left >= face.left && eye.right <= face.right && eye.top >= face.top && eye.bottom <= face.bottom;
+      return onFace(left) && onFace(right) && left.right <= right.left ? [] : [index];
+    }),
+  );
+
+/** The chips whose label folds onto more than one line. */
+const foldedChips = (chips: Locator) =>
+  chips.getByRole('button').evaluateAll((buttons) =>
+    buttons.flatMap((chip) => {
+      const lineTops = new Set<number>();
+      const texts = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const box of range.getClientRects()) lineTops.add(Math.round(box.top));
+      }
+      return lineTops.size > 1 ? [chip.textContent] : [];
+    }),
+  );
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Message to Kelbi' }).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
@@ -67,6 +94,12 @@ describe('the app chat on the local backend', () => {
     expect(await reply.locator('.katex').count()).toBeGreaterThan(0);
     expect(await reply.getByRole('button', { name: /Random practice/ }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
+    // The 32 px round buttons take taps a little beyond their circle, on a 44 px square.
+    for (const control of [
+      reply.getByRole('button', { name: 'Like', exact: true }),
+      page.getByRole('button', { name: 'Send' }),
+    ])
+      expect(await takesTapAt(control, 0, 20)).toBe(true);
 
     await reply.getByRole('button', { name: 'Like', exact: true }).click();
     await expect.poll(() => toastsSeen(page)).toContain('Thank you for your feedback');
@@ -125,4 +158,7 @@ test('the question chat from a game: greeted, its chips, and the checks', async 
   await expect.poll(() => greetings(page).count()).toBe(1);
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
+  // The faces of the quiz's chat button, the header and the greeting, and the chips, each drawn whole.
+  expect(await misdrawnFaces(page)).toEqual([]);
+  expect(await foldedChips(sheet.getByRole('list', { name: 'Ask the study assistant' }))).toEqual([]);
 });

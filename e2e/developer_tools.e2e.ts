@@ -122,6 +122,12 @@ describe.each(['light', 'dark'] as const)('the tester pages (%s theme)', (theme)
     const page = await openAsTester(theme);
     await openDemoTab(page);
     await expectAccessible(page);
+    // However many, the buttons keep a height a finger can hit; the tab scrolls instead.
+    const heights = await topPage(page)
+      .getByRole('button', { name: /^(Studyplan setup screen|Data Calculator|Rate the interface)$/ })
+      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().height));
+    expect(heights).toHaveLength(3);
+    for (const height of heights) expect(height).toBeGreaterThanOrEqual(44);
     // The Kelbi bar's pages are the home tabs, checked by the home's own journeys: its bar is checked here.
     const visits: [string, string, (top: ReturnType<typeof topPage>) => Promise<void>, string?][] = [
       ['Data Calculator', 'data_calculator', (top) => top.getByText(/^APP \(\d+\):$/).waitFor()],

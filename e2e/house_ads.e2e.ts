@@ -6,6 +6,7 @@ import { openApp, returningLearner, settled, storePreferences, topPage } from '.
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { startPracticeTest } from './support/games';
+import { takesTapAt } from './support/tap_area';
 
 // House ads come with the remote configuration; their pictures and link live on a host of their own, which
 // the tests answer from fixtures: in time, broken, or never.
@@ -79,7 +80,10 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     await topPage(page).getByRole('list', { name: 'Ask the study assistant' }).waitFor();
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
-    await banner.getByRole('button', { name: 'Close the advertisement' }).click();
+    // The small close icons take taps on a 44 px square around them.
+    const closeBanner = banner.getByRole('button', { name: 'Close the advertisement' });
+    expect(await takesTapAt(closeBanner, -20, 20)).toBe(true);
+    await closeBanner.click();
     await expect.poll(() => banner.count()).toBe(0);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -96,7 +100,10 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     expect(await popup.count()).toBe(1);
 
     // The countdown runs out into the close icon.
-    await popup.getByRole('button', { name: 'Close the advertisement' }).click();
+    const closePopup = popup.getByRole('button', { name: 'Close the advertisement' });
+    await closePopup.waitFor();
+    expect(await takesTapAt(closePopup, -20, 20)).toBe(true);
+    await closePopup.click();
     await expect.poll(() => popup.count()).toBe(0);
     await page.close();
   });

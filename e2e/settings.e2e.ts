@@ -88,6 +88,10 @@ describe.each(THEMES)('the settings drawer (%s theme)', (theme) => {
     const sheet = page.getByRole('dialog', { name: 'Report Bug' });
     await sheet.getByRole('heading', { name: 'Report the error you encountered' }).waitFor();
     expect(await sheet.getByRole('checkbox').count()).toBe(7);
+    // The handle floats on the shade above the panel, at its full size: the sheet paints the panel alone.
+    expect(await sheet.evaluate((host) => getComputedStyle(host).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    const handle = await sheet.locator('[data-handle-above-panel] > :first-child').boundingBox();
+    expect([handle?.width, handle?.height]).toEqual([80, 30]);
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);

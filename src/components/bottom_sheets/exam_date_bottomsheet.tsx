@@ -51,7 +51,7 @@ export function ExamDateBottomsheet({
   const accent = darkMode ? '#9CC7E8' : AppTextColors.primary;
   const daysLeft = Utils.daysBetween(now.getTime(), selected.getTime());
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} data-handle-above-panel>
       <img className={styles.handle} src={assetUrl(HANDLE)} alt="" width={80} height={30} />
       <div className={styles.sheet} style={{ background: backgroundColor }}>
         <h2 className={styles.title}>Select Exam Date</h2>

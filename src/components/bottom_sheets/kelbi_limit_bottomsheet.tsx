@@ -70,7 +70,7 @@ export function KelbiLimitBottomsheet({ usedCount, dailyLimit }: AssistantQuota)
     return () => clock().clearInterval(timer);
   }, []);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} data-handle-above-panel>
       <IconWidget path={HANDLE} width={80} height={30} />
       <div className={styles.sheet} style={{ background: backgroundColor }}>
         {reached && <IconWidget path={LIMIT_PICTURE} height={100} />}

@@ -62,8 +62,8 @@ export function ReportBottomsheetComponent({
   };
 
   return (
-    <div className={styles.sheet}>
-      <IconWidget path={HANDLE} width={60} height={6} />
+    <div className={styles.sheet} data-handle-above-panel>
+      <IconWidget path={HANDLE} width={80} height={30} />
       <div className={styles.panel} style={{ background: darkMode ? '#000000' : '#F3FAFF' }}>
         {title !== undefined && <h2 className={styles.title}>{title}</h2>}
         <ul className={styles.rows}>

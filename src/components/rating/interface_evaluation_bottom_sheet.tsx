@@ -144,8 +144,8 @@ function InterfaceEvaluationBottomSheet({ stars, close }: { stars: number; close
 
   const full = images.length >= MAX_EVALUATION_IMAGES;
   return (
-    <div className={styles.sheet}>
-      <IconWidget path={HANDLE} width={60} height={6} />
+    <div className={styles.sheet} data-handle-above-panel>
+      <IconWidget path={HANDLE} width={80} height={30} />
       <div className={styles.panel} style={{ background: backgroundColorFor(darkMode) }}>
         <h2 className={styles.title}>Which Part Of The App&apos;s Interface Needs Improvement?</h2>
         <ul className={styles.options}>

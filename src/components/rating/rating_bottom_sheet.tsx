@@ -65,8 +65,8 @@ export function RatingBottomSheet({ fromSetting, showStars, from }: RatingSheetO
   };
 
   return (
-    <div className={styles.sheet}>
-      <IconWidget path={HANDLE} width={60} height={6} />
+    <div className={styles.sheet} data-handle-above-panel>
+      <IconWidget path={HANDLE} width={80} height={30} />
       <div className={styles.panel} style={{ background: darkMode ? '#121212' : '#F3FAFF' }}>
         <img className={styles.header} src={`/${HEADER}`} alt="" />
         <h2 className={styles.title}>

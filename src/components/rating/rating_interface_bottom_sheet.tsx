@@ -72,8 +72,8 @@ function RatingInterfaceBottomSheet() {
   };
 
   return (
-    <div className={styles.sheet}>
-      <IconWidget path={HANDLE} width={60} height={6} />
+    <div className={styles.sheet} data-handle-above-panel>
+      <IconWidget path={HANDLE} width={80} height={30} />
       <div className={styles.panel} style={{ background: backgroundColorFor(darkMode) }}>
         <div className={styles.header}>
           <WaveBackground />

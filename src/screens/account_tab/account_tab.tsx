@@ -94,7 +94,7 @@ export function AccountTab() {
   const { routes, bank } = useAppServices();
   const { appName } = bank.packageInfo;
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} data-handle-above-panel>
       <button type="button" className={styles.handle} aria-label="Close" onClick={() => routes.pop()}>
         <img src={assetUrl(HANDLE)} alt="" width={80} height={30} />
       </button>

@@ -17,7 +17,7 @@ export function ImproveBottomSheet() {
   const { routes, firebase } = useAppServices();
   const rows = usePracticeRows();
   return (
-    <div className={styles.improveSheet}>
+    <div className={styles.improveSheet} data-handle-above-panel>
       <img className={styles.sheetHandle} src={assetUrl(HANDLE)} alt="" width={80} height={30} />
       <div className={styles.improvePanel} style={{ background: darkMode ? '#212121' : '#FFFFFF' }}>
         <h2 className={styles.improveTitle}>Improve</h2>
