@@ -69,7 +69,8 @@ export function createWebSqlite(pending: PendingWork): Sqlite {
     );
   };
 
-  // A failed fetch is tried again by the next start; the worker loads SQLite once and ignores a later load.
+  // SQLite loads once per worker; a failed fetch or load is tried again by the next start.
+  let loading: Promise<void> | undefined;
   const load = async (): Promise<void> => {
     const compiling = (wasm ??= compileSqliteWasm());
     const module = await compiling.catch((error: unknown) => {
@@ -80,8 +81,15 @@ export function createWebSqlite(pending: PendingWork): Sqlite {
     if (!response.ok) throw new Error(`the database could not load: ${response.failure.message}`);
   };
   const prepare = (): Promise<void> => {
-    worker ??= spawn();
-    return load();
+    if (!worker) {
+      worker = spawn();
+      loading = undefined;
+    }
+    const started = (loading ??= load());
+    return started.catch((error: unknown) => {
+      if (loading === started) loading = undefined;
+      throw error;
+    });
   };
   // Begun with the app, so that the worker's script and SQLite load beside the entry's start-up.
   void pending.track(prepare()).catch(() => undefined);

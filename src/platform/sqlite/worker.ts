@@ -311,15 +311,15 @@ async function start(): Promise<readonly DamagedCopy[]> {
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
   if (request.type === 'load') {
-    // Loaded once; a failed load is tried again with the wasm the page hands in before its next start.
-    if (!sqliteLoad) {
-      const loading = loadSqlite(request.wasm);
-      sqliteLoad = loading;
-      loading.catch(() => {
-        if (sqliteLoad === loading) sqliteLoad = undefined;
-      });
+    // Loaded once; a failed load is tried again with the wasm the page hands in for its next start.
+    const loading = (sqliteLoad ??= loadSqlite(request.wasm));
+    try {
+      await loading;
+      return { ok: true, value: undefined };
+    } catch (error) {
+      if (sqliteLoad === loading) sqliteLoad = undefined;
+      return { ok: false, failure: failureOf(error) };
     }
-    return { ok: true, value: undefined };
   }
   if (request.type === 'start') {
     try {
