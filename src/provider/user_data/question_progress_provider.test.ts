@@ -476,20 +476,36 @@ describe('the saved questions for home, then the learning states', () => {
     await whole.getAllProgress([1]);
     const home = new QuestionProgressProvider(testAppServices());
     const tableReads = vi.spyOn(repo(), 'getAllQuestionProgresses');
+    const pageReads = vi.spyOn(repo(), 'getQuestionProgressPage');
     await home.loadHomeProgress([1]);
-    expect([tableReads.mock.calls.length, home.isLearningStatesHeld, home.mapQuestionProgress.size]).toEqual([
-      0,
-      false,
-      0,
-    ]);
+    const reads = () => tableReads.mock.calls.length + pageReads.mock.calls.length;
+    expect([reads(), home.isLearningStatesHeld, home.mapQuestionProgress.size]).toEqual([0, false, 0]);
     expect(whole.getSavedQuestionIds()).toHaveLength(3);
     expect(home.getSavedQuestionIds()).toEqual(whole.getSavedQuestionIds());
 
     const seen = watched(home);
     await Promise.all([home.learningStates(), home.learningStates()]);
-    expect([tableReads.mock.calls.length, home.isLearningStatesHeld, seen.count]).toEqual([1, true, 1]);
+    expect([reads(), home.isLearningStatesHeld, seen.count]).toEqual([1, true, 1]);
     expect([...home.mapQuestionProgress.keys()]).toEqual([...whole.mapQuestionProgress.keys()]);
     expect(home.getSavedQuestionIds()).toEqual(whole.getSavedQuestionIds());
+  });
+
+  test('states over several pages are each held once, in stored order, those of the main topics only', async () => {
+    await testAppServices().questions.getMapTopicQuestions([1]);
+    const inScope = new Set(testAppServices().questions.mainTopicQuestionIds.get(1)!);
+    const batch = repo().userDatabase.batch();
+    for (let id = 2600; id >= 1; id--) {
+      batch.insert('QuestionProgress', { id, bookmark: 0, boxNum: 1, questionId: `Q${id}`, lastUpdate: 1 });
+    }
+    await batch.commit();
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const pageReads = vi.spyOn(repo(), 'getQuestionProgressPage');
+    await holder.learningStates();
+    expect(pageReads.mock.calls.length).toBe(3);
+    const expected = [...inScope].filter((id) => id <= 2600).sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    expect([...holder.mapQuestionProgress.keys()]).toEqual(expected);
   });
 
   test('a state made in memory before the read gives way to the stored one; one never stored stays', async () => {
@@ -529,7 +545,7 @@ describe('the saved questions for home, then the learning states', () => {
     await storedStates();
     const holder = new QuestionProgressProvider(testAppServices());
     await holder.loadHomeProgress([1]);
-    vi.spyOn(repo(), 'getAllQuestionProgresses').mockRejectedValueOnce(new Error('disk'));
+    vi.spyOn(repo(), 'getQuestionProgressPage').mockRejectedValueOnce(new Error('disk'));
     await expect(holder.learningStates()).rejects.toThrow('disk');
     const stale = holder.learningStates();
     holder.clearData();

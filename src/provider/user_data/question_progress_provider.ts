@@ -16,6 +16,8 @@ const ANSWERS_TABLE = 'UserQuestionProgress';
 /** Rows of answer history read at a time: a page is taken apart within a frame or two of a slow phone. */
 const HISTORY_PAGE_ROWS = 500;
 const LEARNING_STATE_TABLE = 'QuestionProgress';
+/** Learning states read at a time, for the same reason; their rows are smaller. */
+const LEARNING_STATE_PAGE_ROWS = 1000;
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
 
@@ -138,25 +140,35 @@ export class QuestionProgressProvider extends ChangeNotifier {
   }
 
   /**
-   * Every learning state, read the first time it is asked for after `loadHomeProgress`. A record made in
-   * memory meanwhile gives way to the stored one; changes by the learner wait for the read.
+   * Every learning state, read in pages the first time it is asked for after `loadHomeProgress`. A record
+   * made in memory meanwhile gives way to the stored one; changes by the learner wait for the read.
    */
   learningStates(): Promise<void> {
     const learning = this.learning;
     if (learning.held) return Promise.resolve();
     // A failed read is tried again by the next reader.
-    learning.load ??= this.repo.getAllQuestionProgresses().then(
-      (stored) => {
-        if (learning.scope !== this.scope) return;
-        this.holdLearningStates(learning.scope, stored);
-        this.notifyListeners();
-      },
-      (error: unknown) => {
-        learning.load = undefined;
-        throw error;
-      },
-    );
+    learning.load ??= this.readLearningStates(learning.scope).catch((error: unknown) => {
+      learning.load = undefined;
+      throw error;
+    });
     return learning.load;
+  }
+
+  /** Reads the states page by page, the next page asked for before this one is kept. */
+  private async readLearningStates(scope: HistoryScope): Promise<void> {
+    const stored: QuestionProgress[] = [];
+    let next = this.repo.getQuestionProgressPage(Number.MIN_SAFE_INTEGER, LEARNING_STATE_PAGE_ROWS);
+    for (;;) {
+      const page = await next;
+      if (scope !== this.scope) return;
+      const last = page.at(-1);
+      const more = last !== undefined && page.length === LEARNING_STATE_PAGE_ROWS;
+      if (more) next = this.repo.getQuestionProgressPage(last.id, LEARNING_STATE_PAGE_ROWS);
+      for (const progress of page) stored.push(progress);
+      if (!more) break;
+    }
+    this.holdLearningStates(scope, stored);
+    this.notifyListeners();
   }
 
   private beginScope(topicIds: readonly number[]): HistoryScope {

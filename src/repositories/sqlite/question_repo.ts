@@ -285,6 +285,15 @@ export class QuestionRepo {
     return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
   }
 
+  /** Up to `size` learning states of questions after `afterId`, in stored order (by id, the row key). */
+  async getQuestionProgressPage(afterId: number, size: number): Promise<QuestionProgress[]> {
+    const table = await this.userDatabase.rawQueryTable(
+      'SELECT * FROM QuestionProgress WHERE id > ? ORDER BY id LIMIT ?',
+      [afterId, size],
+    );
+    return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
+  }
+
   /** Those of the questions that the learner saved, in stored order, without reading their records. */
   async getSavedQuestionIds(questionIds: Iterable<number>): Promise<number[]> {
     const { sql, args } = savedQuestionIdsStatement(questionIds);
