@@ -5,8 +5,8 @@ import { REPLACE, rowValues } from '../sqlite/sql_text';
 import type { SqliteData } from './legacy_content_conversion';
 import type { SqliteUserData } from './legacy_user_conversion';
 
-export const MIGRATED_BANK = 'data_update.db';
-export const MIGRATED_USER_DATA = 'user_data_update.db';
+const MIGRATED_BANK = 'data_update.db';
+const MIGRATED_USER_DATA = 'user_data_update.db';
 
 export interface LegacyDatabaseWriterSources {
   readonly sqlite: Pick<Sqlite, 'openDatabase' | 'deleteDatabase' | 'exportDatabase' | 'importDatabase'>;
