@@ -4,8 +4,9 @@ import { testAppServices } from '../test/support/app_root';
 import { BENCH_NOW, HISTORY_MODES } from './generated_bank';
 
 /**
- * Writes, through the app's repositories, a progress row for every question of the open bank and an answer
- * record per question and game mode: a learner who has played every question in five modes.
+ * Writes, through the app's repositories, a progress row for every question of the open bank (a tenth of
+ * them saved) and an answer record per question and game mode: a learner who has played every question in
+ * five modes.
  */
 export async function writeAnswerHistory(): Promise<void> {
   const questionRepo = testAppServices().sqlite.questionRepo;
@@ -17,6 +18,8 @@ export async function writeAnswerHistory(): Promise<void> {
       id,
       questionId: longId,
       progress: [1, 0],
+      // A tenth of the questions saved, so that home's read of the saved ones finds some.
+      bookmark: id % 10 === 0,
       lastUpdate: BENCH_NOW,
     });
     batch.insert('QuestionProgress', progress.toSql() as Record<string, number | string>);

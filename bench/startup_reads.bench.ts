@@ -7,10 +7,11 @@ import { objectRows, selectStartUpRows, valueLists, type Kept, type Select } fro
 import { testAppServices } from '../test/support/app_root';
 
 // The reads of a start-up on a generated bank of 20,000 questions and a history of 100,000 answer records
-// (five game modes per question): the bank's setting, the main topics, their parts and question links, and
-// the question progress and answer histories of the main topics' questions. Once through the repositories
-// (records read), once as raw better-sqlite3 SELECTs of the same rows (as objects, better-sqlite3's default,
-// and as lists of values); vitest prints the figures and ratios.
+// (five game modes per question): the bank's setting, the main topics, their question links and levels,
+// their parts and topic progress, and of the learner's records only what home shows, in SQL (the saved
+// questions, the answer summaries). Once
+// through the repositories, once as raw better-sqlite3 SELECTs of the same statements (rows as objects,
+// better-sqlite3's default, and as lists of values); vitest prints the figures and ratios.
 const QUESTIONS = 20_000;
 const { documents, dispose } = await openGeneratedBank(QUESTIONS, 'zorbex-bench-reads-');
 await writeAnswerHistory();
@@ -27,17 +28,23 @@ async function throughRepositories(): Promise<Kept> {
   const { settingRepo, topicRepo, questionRepo } = testAppServices().sqlite;
   await settingRepo.getSetting();
   const questionIds = new Set<number>();
-  for (const topic of await topicRepo.getTopicsByParentId(-1)) {
-    await topicRepo.getTopicsByParentId(topic.id);
+  const mainTopics = await topicRepo.getTopicsByParentId(-1);
+  for (const topic of mainTopics) {
     for (const link of await questionRepo.getQuestionTopicParentIdsByTopicId(topic.id)) {
       questionIds.add(link.questionId);
     }
   }
-  const progress = (await questionRepo.getAllQuestionProgresses()).filter((p) => questionIds.has(p.id));
-  const histories = (await questionRepo.getAllUserQuestionProgresses()).filter((h) =>
-    questionIds.has(h.shortQuestionId),
-  );
-  return [progress.length, histories.length];
+  await questionRepo.getQuestionLevelByQuestionIds([...questionIds]);
+  const topicIds = mainTopics.map((topic) => topic.id);
+  for (const topic of mainTopics) {
+    topicIds.push(...(await topicRepo.getTopicsByParentId(topic.id)).map((part) => part.id));
+  }
+  await topicRepo.getProgressByIds(topicIds);
+  const [saved, summaries] = await Promise.all([
+    questionRepo.getSavedQuestionIds(questionIds),
+    questionRepo.getAnswerSummaries(questionIds),
+  ]);
+  return [saved.length, summaries.length];
 }
 
 // Each statement compiled once, as the platform keeps its compiled statements.
@@ -62,12 +69,8 @@ function rawSelect(form: 'objects' | 'lists'): Select {
 const rawObjects = rawSelect('objects');
 const rawLists = rawSelect('lists');
 
-// The platform's reads as the repositories make them: the large ones as tables.
-const tableReads = new Set([
-  'SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?',
-  'SELECT * FROM QuestionProgress',
-  'SELECT * FROM UserQuestionProgress',
-]);
+// The platform's reads as the repositories make them: the large one as a table.
+const tableReads = new Set(['SELECT questionId, parentId FROM TopicQuestion WHERE topicId = ?']);
 const platformSelect: Select = async (database, sql, args = []) => {
   const executor =
     database === 'bank'
@@ -79,6 +82,9 @@ const platformSelect: Select = async (database, sql, args = []) => {
 };
 
 const expected = await selectStartUpRows(rawObjects);
+const [{ records: answerRecords }] = rawUser
+  .prepare('SELECT count(*) AS records FROM UserQuestionProgress')
+  .all() as { records: number }[];
 for (const kept of [
   await throughRepositories(),
   await selectStartUpRows(platformSelect),
@@ -87,7 +93,7 @@ for (const kept of [
   if (JSON.stringify(kept) !== JSON.stringify(expected)) throw new Error('the reads keep different rows');
 }
 
-describe(`start-up reads: ${QUESTIONS} questions, ${expected[1]} answer records`, () => {
+describe(`start-up reads: ${QUESTIONS} questions, ${answerRecords} answer records`, () => {
   bench('through the repositories', async () => {
     await throughRepositories();
   });

@@ -173,10 +173,12 @@ test('a long list draws its first cards, reads the rest as the wheel scrolls it,
   await page.waitForSelector('[data-game-state="ready"]');
   await page.getByRole('button', { name: 'All Questions' }).click();
   const heading = topPage(page).getByRole('heading', { name: /^All Questions \(\d+\)$/ });
+  const shownCount = async () => Number(/\((\d+)\)/.exec((await heading.textContent()) ?? '')![1]);
+  // Opened from here, the page counts "(0)" until it has read the answered ids.
   await heading.waitFor();
-  const count = Number(/\((\d+)\)/.exec((await heading.textContent()) ?? '')![1]);
   // More rows than a few pages hold, so that the end is read only once scrolled to.
-  expect(count).toBeGreaterThan(90);
+  await expect.poll(shownCount).toBeGreaterThan(90);
+  const count = await shownCount();
   const row = (index: number) => list(page).locator(`[role="listitem"][data-index="${index}"]`);
   await row(0).locator('[data-role="question-box"]').waitFor();
   expect(await list(page).locator('[aria-busy="true"]').count()).toBe(0);

@@ -26,3 +26,15 @@ test('before any script has run, the page shows the brand and says what the app 
   const app = await openApp(context);
   expect(await app.locator('[data-role="page-splash"]').count()).toBe(0);
 });
+
+test('the database worker and its wasm are each fetched once by the page', async () => {
+  const context = browser.context();
+  const fetched: string[] = [];
+  // The service worker's precache is an install of its own, later, and not the page's start.
+  context.on('request', (request) => {
+    if (request.serviceWorker() === null) fetched.push(new URL(request.url()).pathname);
+  });
+  await openApp(context);
+  const counts = (pattern: RegExp) => fetched.filter((path) => pattern.test(path)).length;
+  expect([counts(/\/assets\/worker-[\w-]+\.js$/), counts(/\/assets\/sqlite3-[\w-]+\.wasm$/)]).toEqual([1, 1]);
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { baseUrl, settled } from './support/app';
+import { baseUrl, returningLearner, settled } from './support/app';
 import { seriousViolations } from './support/axe';
 import { button, freshLearner, onRoute, storedPreference, throughIntroduction } from './support/start_up';
 
@@ -128,3 +128,39 @@ describe('a learner on the demo bank, from the first start to home', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+describe("a returning learner's home", () => {
+  const learner = freshLearner(returningLearner);
+
+  test('the topic list keeps its place while the passing card and the fonts load', async () => {
+    const page = learner.page();
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { topicListShifts: shifts });
+      const inList = (node: Node | null) =>
+        (node instanceof Element ? node : node?.parentElement)?.closest('[aria-label="Topics"]') != null;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as LayoutShift[]) {
+          if (entry.sources.some((source) => inList(source.node))) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(baseUrl());
+    await onRoute(page, 'home');
+    await expect.poll(() => topics(page).getByRole('button').count()).toBe(5);
+    // The card's percent is the last of home to come: it waits for the answer history.
+    await page.getByRole('progressbar', { name: 'Passing probability' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { topicListShifts: number[] }).topicListShifts,
+    );
+    expect(shifts.filter((value) => value > 0.01)).toEqual([]);
+  });
+});
+
+/** The layout-shift entry's parts that the test reads (the DOM library has no type for it). */
+interface LayoutShift extends PerformanceEntry {
+  readonly value: number;
+  readonly sources: readonly { readonly node: Node | null }[];
+}

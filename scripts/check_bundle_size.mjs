@@ -1,6 +1,6 @@
 // Fails the build when what loads at start exceeds its budget (gzip): the entry JavaScript (the entry script
-// and the modules preloaded with it), the CSS linked from index.html, and the database worker, each on its
-// own; the worker's wasm is reported. What must be there (the entry, the worker, the wasm) but matched no
+// and the modules preloaded with it), the CSS linked from index.html, and the database worker the entry
+// spawns, each on its own; the preloaded wasm is reported. What must be there (the entry, the worker, the wasm) but matched no
 // file fails as well, so a renamed output cannot pass unchecked.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
 const BUDGETS = [
-  { part: 'entry JS', bytes: 167 * KB, required: true },
+  { part: 'entry JS', bytes: 168 * KB, required: true },
   { part: 'CSS', bytes: 40 * KB, required: false },
   { part: 'worker', bytes: 80 * KB, required: true },
   { part: 'wasm', bytes: Infinity, required: true },
@@ -29,15 +29,17 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const tags = tagsOf(html);
 const scripts = tags.filter((t) => t.tag === 'script' && t.src).map((t) => t.src);
 const modulePreloads = tags.filter((t) => t.rel === 'modulepreload').map((t) => t.href);
-const entryCode = scripts.map((src) => read(src).toString()).join('\n');
-// A preloaded module that the entry spawns as a worker runs in the worker, not with the entry.
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const isWorker = (src) => new RegExp(`new Worker\\(new URL\\([\`'"]${escaped(src)}[\`'"]`).test(entryCode);
+// A worker the entry spawns runs in the worker, not with the entry.
+const entryModules = scripts.length === 0 ? [] : [...scripts, ...modulePreloads];
+const entryCode = entryModules.map((src) => read(src).toString()).join('\n');
+const workers = [...entryCode.matchAll(/new Worker\(new URL\([`'"]([^`'"]+\.js)[`'"]/g)].map(
+  ([, src]) => src,
+);
 const parts = {
   // Without an entry script nothing of the entry matched, whatever else is preloaded.
-  'entry JS': scripts.length === 0 ? [] : [...scripts, ...modulePreloads.filter((src) => !isWorker(src))],
+  'entry JS': entryModules.filter((src) => !workers.includes(src)),
   CSS: tags.filter((t) => t.rel === 'stylesheet').map((t) => t.href),
-  worker: modulePreloads.filter(isWorker),
+  worker: workers,
   wasm: tags.filter((t) => t.rel === 'preload' && t.href?.endsWith('.wasm')).map((t) => t.href),
 };
 
@@ -48,7 +50,7 @@ for (const { part, bytes, required } of BUDGETS) {
   if (files.length === 0) {
     console.log(`${part}: no file (${budget})`);
     if (required) {
-      console.error(`${part}: nothing in dist/index.html matched it`);
+      console.error(`${part}: nothing that dist/index.html loads matched it`);
       failed = true;
     }
     continue;

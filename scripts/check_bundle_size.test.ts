@@ -12,7 +12,6 @@ afterEach(() => {
 });
 
 const ENTRY_TAG = '<script type="module" crossorigin src="/assets/index.js"></script>';
-const WORKER_TAG = '<link rel="modulepreload" href="/assets/worker.js">';
 const WASM_TAG = '<link rel="preload" as="fetch" crossorigin href="/assets/sqlite3.wasm">';
 const CSS_TAG = '<link rel="stylesheet" crossorigin href="/assets/index.css">';
 const small = 'x'.repeat(1000);
@@ -37,7 +36,7 @@ function check(head: string, assets: Record<string, string> = {}) {
 }
 
 test('the entry, the CSS and the worker are each within their own budget; the wasm is reported', () => {
-  const { status, output } = check(ENTRY_TAG + WORKER_TAG + WASM_TAG + CSS_TAG);
+  const { status, output } = check(ENTRY_TAG + WASM_TAG + CSS_TAG);
   expect(status).toBe(0);
   for (const part of ['entry JS', 'CSS', 'worker', 'wasm'])
     expect(output).toMatch(new RegExp(`^${part}: `, 'm'));
@@ -47,21 +46,22 @@ test('the entry, the CSS and the worker are each within their own budget; the wa
 test.each([
   {
     case: 'no entry script',
-    head: WORKER_TAG + WASM_TAG,
-    failure: 'entry JS: nothing in dist/index.html matched it',
+    head: WASM_TAG,
+    failure: 'entry JS: nothing that dist/index.html loads matched it',
   },
   {
-    case: 'no worker preload',
+    case: 'no worker spawned by the entry',
     head: ENTRY_TAG + WASM_TAG,
-    failure: 'worker: nothing in dist/index.html matched it',
+    assets: { 'index.js': small },
+    failure: 'worker: nothing that dist/index.html loads matched it',
   },
   {
     case: 'no wasm preload',
-    head: ENTRY_TAG + WORKER_TAG,
-    failure: 'wasm: nothing in dist/index.html matched it',
+    head: ENTRY_TAG,
+    failure: 'wasm: nothing that dist/index.html loads matched it',
   },
-])('fails with $case', ({ head, failure }) => {
-  const { status, output } = check(head);
+])('fails with $case', ({ head, assets, failure }) => {
+  const { status, output } = check(head, assets);
   expect(status).toBe(1);
   expect(output).toContain(failure);
 });
@@ -72,7 +72,7 @@ test.each([
   { part: 'entry JS', asset: 'index.js' },
 ])('fails when the $part alone is over its budget', ({ part, asset }) => {
   const content = asset === 'index.js' ? `new Worker(new URL(\`/assets/worker.js\`));${large}` : large;
-  const { status, output } = check(ENTRY_TAG + WORKER_TAG + WASM_TAG + CSS_TAG, { [asset]: content });
+  const { status, output } = check(ENTRY_TAG + WASM_TAG + CSS_TAG, { [asset]: content });
   expect(status).toBe(1);
   expect(output.match(/ is over budget/g)).toEqual([' is over budget']);
   expect(output).toContain(`${part} is over budget`);

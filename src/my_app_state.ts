@@ -243,8 +243,11 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     await delay(Math.max(0, splashFrom + MIN_SPLASH_MS - services.clock.now()));
     this.loading = false;
     this.notifyListeners();
-    // Once the first screen is drawn, the answer history is read in pages behind it.
-    this.timers.later(0, () => void questionProgress.answerHistory().catch(logFailure('answerHistory')));
+    // Once the first screen is drawn, the learning states and the answer history are read behind it.
+    this.timers.later(0, () => {
+      questionProgress.learningStates().catch(logFailure('learningStates'));
+      questionProgress.answerHistory().catch(logFailure('answerHistory'));
+    });
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);

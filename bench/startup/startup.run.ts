@@ -13,7 +13,7 @@ const LOADS = 5;
 const LINK: Link = { bytesPerSecond: (10 * 1000 * 1000) / 8, roundTripMs: 40 };
 const dist = resolve('dist');
 const builtHtml = readFileSync(resolve(dist, 'index.html'), 'utf8');
-// The preloads of the database worker and its wasm.
+// The preload of the database's wasm.
 const STARTUP_PRELOAD =
   /\s*<link rel="(?:modulepreload|preload)"[^>]*href="[^"]*(?:\/worker-[\w-]+\.js|\.wasm)"[^>]*>/g;
 

@@ -1,14 +1,8 @@
-// The database worker and its wasm are fetched only once the entry script has run and the app has rendered:
-// entry, then worker, then wasm, one after the other. Preloading both from index.html starts their downloads
-// beside the entry's. The worker fetches them itself, so what they share with it is the HTTP cache.
+// The database's wasm is fetched only once the entry script has run: preloading it from index.html starts
+// its download beside the entry's. The page's own fetch takes the preload, and the worker is handed the
+// compiled module. The worker's script is not preloaded: a preload serves the document, never a worker,
+// so the worker would fetch it a second time.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-
-const sourceOf = (file: Rollup.OutputAsset | Rollup.OutputChunk): string =>
-  file.type === 'chunk'
-    ? file.code
-    : typeof file.source === 'string'
-      ? file.source
-      : new TextDecoder().decode(file.source);
 
 /** The chunk and the chunks it imports statically: what runs at start. */
 function startupCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string {
@@ -23,31 +17,25 @@ function startupCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): st
 }
 
 /**
- * The preload tags of the worker scripts the start-up code spawns (emitted as assets) and of the wasm files
- * those workers load. The wasm of an animation player, fetched by a chunk loaded later, is left out.
+ * The preload tags of the wasm files the start-up code fetches itself. The wasm of an animation player,
+ * fetched by a chunk loaded later, and whatever a worker fetches are left out.
  */
 export function startupPreloadTags(
   bundle: Rollup.OutputBundle,
   entry: Rollup.OutputChunk,
   base: string,
 ): HtmlTagDescriptor[] {
-  const assets = Object.values(bundle).filter((file) => file.type === 'asset');
-  const referencedIn = (code: string, extension: string) =>
-    assets.filter((asset) => asset.fileName.endsWith(extension) && code.includes(`${base}${asset.fileName}`));
-  const workers = referencedIn(startupCode(bundle, entry), '.js');
-  const wasm = workers.flatMap((worker) => referencedIn(sourceOf(worker), '.wasm'));
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+  const code = startupCode(bundle, entry);
+  const wasm = Object.values(bundle).filter(
+    (file) =>
+      file.type === 'asset' && file.fileName.endsWith('.wasm') && code.includes(`${base}${file.fileName}`),
+  );
+  return wasm.map((file) => ({
     tag: 'link',
-    attrs,
+    // The page's fetch of the wasm is a CORS request: a preload of another mode would not be reused.
+    attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: base + file.fileName },
     injectTo: 'head',
-  });
-  return [
-    ...workers.map((worker) => link({ rel: 'modulepreload', href: base + worker.fileName })),
-    ...[...new Set(wasm)].map((file) =>
-      // The worker's fetch of its wasm is a CORS request: a preload of another mode would not be reused.
-      link({ rel: 'preload', as: 'fetch', crossorigin: true, href: base + file.fileName }),
-    ),
-  ];
+  }));
 }
 
 export function startupPreloads(): Plugin {

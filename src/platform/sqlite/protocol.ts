@@ -1,7 +1,11 @@
 import type { EngineRequest, EngineResponse } from './engine';
 
-/** Page to worker: `start` claims the storage and loads SQLite; every other request goes to the engine. */
-export type WorkerRequest = EngineRequest | { readonly type: 'start' };
+/**
+ * Page to worker: `load` begins loading SQLite over the compiled wasm, `start` claims the storage and opens
+ * the pool once it is loaded; every other request goes to the engine.
+ */
+export type WorkerRequest =
+  EngineRequest | { readonly type: 'load'; readonly wasm: WebAssembly.Module } | { readonly type: 'start' };
 
 export interface WorkerCall {
   readonly id: number;

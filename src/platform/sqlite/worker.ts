@@ -266,14 +266,35 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 let engine: SqliteEngine | undefined;
 let storageClaimed = false;
-let sqlite3: Sqlite3Static | undefined;
+let sqliteLoad: Promise<Sqlite3Static> | undefined;
 let kept: readonly DamagedCopy[] = [];
+
+// The package's types give its loader no options; Emscripten's hook to instantiate the wasm is one of them.
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => Record<string, never>;
+const initSqlite = sqlite3InitModule as unknown as (options: {
+  instantiateWasm: InstantiateWasm;
+}) => Promise<Sqlite3Static>;
+
+/** SQLite over the wasm the page fetched (its preload is the page's): the worker fetches none of its own. */
+function loadSqlite(wasm: WebAssembly.Module): Promise<Sqlite3Static> {
+  return new Promise((resolve, reject) => {
+    const instantiateWasm: InstantiateWasm = (imports, done) => {
+      WebAssembly.instantiate(wasm, imports).then(done, reject);
+      return {};
+    };
+    initSqlite({ instantiateWasm }).then(resolve, reject);
+  });
+}
 
 // The pool admits one tab: the lock decides which, before any file of the pool is touched. A start that fails
 // after that (the pool's files held by a program outside the lock) keeps the lock, and the next start tries
 // again from where this one stopped.
 async function start(): Promise<readonly DamagedCopy[]> {
   if (engine) return kept;
+  if (!sqliteLoad) throw new Error('the database worker was given no wasm');
   if (!storageClaimed) {
     if (!(await claimStorage(false))) {
       post({ type: 'blocked' });
@@ -281,14 +302,25 @@ async function start(): Promise<readonly DamagedCopy[]> {
     }
     storageClaimed = true;
   }
-  sqlite3 ??= await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
+  const loaded = await sqliteLoad;
+  const pool = await installPool(loaded);
   kept = await damagedCopies(await navigator.storage.getDirectory());
-  engine = new SqliteEngine(new PoolStore(sqlite3, pool));
+  engine = new SqliteEngine(new PoolStore(loaded, pool));
   return kept;
 }
 
 async function handle(request: WorkerRequest): Promise<EngineResponse> {
+  if (request.type === 'load') {
+    // Loaded once; a failed load is tried again with the wasm the page hands in for its next start.
+    const loading = (sqliteLoad ??= loadSqlite(request.wasm));
+    try {
+      await loading;
+      return { ok: true, value: undefined };
+    } catch (error) {
+      if (sqliteLoad === loading) sqliteLoad = undefined;
+      return { ok: false, failure: failureOf(error) };
+    }
+  }
   if (request.type === 'start') {
     try {
       return { ok: true, value: await start() };

@@ -51,8 +51,9 @@ export async function buildQuestionStates(
   holders: QuestionStateHolders,
   props: GameProps,
 ): Promise<QuestionState[]> {
-  // A question's records are got or made from the whole history, never over a stored one not yet read.
-  await holders.questionProgressProvider.answerHistory();
+  // A question's records are got or made from every stored one, never over a stored one not yet read.
+  const progress = holders.questionProgressProvider;
+  await Promise.all([progress.learningStates(), progress.answerHistory()]);
   const states: QuestionState[] = [];
   for (const question of props.questions) {
     question.children = [...(props.childQuestions.get(question.id) ?? [])];

@@ -446,3 +446,113 @@ describe('the home counts, then the history in pages', () => {
     expect((await holder.answerHistory()).size).toBeGreaterThan(0);
   });
 });
+
+describe('the saved questions for home, then the learning states', () => {
+  /** Learning states of the first main topic's questions as the database holds them, and one outside it. */
+  async function storedStates(): Promise<number[]> {
+    await testAppServices().questions.getMapTopicQuestions([1]);
+    const ids = testAppServices().questions.mainTopicQuestionIds.get(1)!;
+    const outside = Math.max(...ids) + 100_000;
+    const rows: Array<[id: number, bookmark: unknown]> = [
+      [ids[3], 1],
+      [ids[1], 'true'],
+      [ids[2], 0],
+      [ids[0], 'false'],
+      [ids[4], 1],
+      [outside, 1],
+    ];
+    for (const [id, bookmark] of rows) {
+      await repo().userDatabase.rawQuery(
+        'INSERT INTO QuestionProgress (id, bookmark, boxNum, questionId, lastUpdate) VALUES (?, ?, 3, ?, 1)',
+        [id, bookmark as number, `Q${id}`],
+      );
+    }
+    return ids;
+  }
+
+  test('home reads the saved ids, not the table, and they are those the whole table gives', async () => {
+    await storedStates();
+    const whole = new QuestionProgressProvider(testAppServices());
+    await whole.getAllProgress([1]);
+    const home = new QuestionProgressProvider(testAppServices());
+    const tableReads = vi.spyOn(repo(), 'getAllQuestionProgresses');
+    const pageReads = vi.spyOn(repo(), 'getQuestionProgressPage');
+    await home.loadHomeProgress([1]);
+    const reads = () => tableReads.mock.calls.length + pageReads.mock.calls.length;
+    expect([reads(), home.isLearningStatesHeld, home.mapQuestionProgress.size]).toEqual([0, false, 0]);
+    expect(whole.getSavedQuestionIds()).toHaveLength(3);
+    expect(home.getSavedQuestionIds()).toEqual(whole.getSavedQuestionIds());
+
+    const seen = watched(home);
+    await Promise.all([home.learningStates(), home.learningStates()]);
+    expect([reads(), home.isLearningStatesHeld, seen.count]).toEqual([1, true, 1]);
+    expect([...home.mapQuestionProgress.keys()]).toEqual([...whole.mapQuestionProgress.keys()]);
+    expect(home.getSavedQuestionIds()).toEqual(whole.getSavedQuestionIds());
+  });
+
+  test('states over several pages are each held once, in stored order, those of the main topics only', async () => {
+    await testAppServices().questions.getMapTopicQuestions([1]);
+    const inScope = new Set(testAppServices().questions.mainTopicQuestionIds.get(1)!);
+    const batch = repo().userDatabase.batch();
+    for (let id = 2600; id >= 1; id--) {
+      batch.insert('QuestionProgress', { id, bookmark: 0, boxNum: 1, questionId: `Q${id}`, lastUpdate: 1 });
+    }
+    await batch.commit();
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const pageReads = vi.spyOn(repo(), 'getQuestionProgressPage');
+    await holder.learningStates();
+    expect(pageReads.mock.calls.length).toBe(3);
+    const expected = [...inScope].filter((id) => id <= 2600).sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    expect([...holder.mapQuestionProgress.keys()]).toEqual(expected);
+  });
+
+  test('a state made in memory before the read gives way to the stored one; one never stored stays', async () => {
+    const ids = await storedStates();
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    const made = holder.getOrCreateQuestionProgressByQuestionId(ids[3], `Q${ids[3]}`);
+    const unstored = holder.getOrCreateQuestionProgressByQuestionId(ids[5], `Q${ids[5]}`);
+    expect(made.boxNum).toBe(0);
+    await holder.learningStates();
+    expect(holder.getOrCreateQuestionProgressByQuestionId(ids[3], `Q${ids[3]}`)).toMatchObject({
+      boxNum: 3,
+      bookmark: true,
+    });
+    expect(holder.mapQuestionProgress.get(ids[5])).toBe(unstored);
+  });
+
+  test.each([
+    { change: 'a like', act: (h: QuestionProgressProvider, id: number) => h.onLikeById(id, `Q${id}`, true) },
+    {
+      change: 'a removed bookmark',
+      act: (h: QuestionProgressProvider, id: number) => h.onBookmarkById(id, `Q${id}`, false),
+    },
+  ])('$change before the read is made on the stored state and keeps the rest of it', async ({ act }) => {
+    const ids = await storedStates();
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    act(holder, ids[3]);
+    await holder.learningStates();
+    await settle();
+    const [row] = await repo().userDatabase.rawQuery('SELECT * FROM QuestionProgress WHERE id = ?', [ids[3]]);
+    expect(row).toMatchObject({ boxNum: 3 });
+    expect(holder.mapQuestionProgress.get(ids[3])?.boxNum).toBe(3);
+  });
+
+  test('a failed read is tried again, and a clearing during it keeps nothing of it', async () => {
+    await storedStates();
+    const holder = new QuestionProgressProvider(testAppServices());
+    await holder.loadHomeProgress([1]);
+    vi.spyOn(repo(), 'getQuestionProgressPage').mockRejectedValueOnce(new Error('disk'));
+    await expect(holder.learningStates()).rejects.toThrow('disk');
+    const stale = holder.learningStates();
+    holder.clearData();
+    await stale;
+    expect(holder.mapQuestionProgress.size).toBe(0);
+    await holder.loadHomeProgress([1]);
+    await holder.learningStates();
+    expect(holder.mapQuestionProgress.size).toBe(5);
+  });
+});

@@ -16,6 +16,8 @@ const ANSWERS_TABLE = 'UserQuestionProgress';
 /** Rows of answer history read at a time: a page is taken apart within a frame or two of a slow phone. */
 const HISTORY_PAGE_ROWS = 500;
 const LEARNING_STATE_TABLE = 'QuestionProgress';
+/** Learning states read at a time, for the same reason; their rows are smaller. */
+const LEARNING_STATE_PAGE_ROWS = 1000;
 /** The mean score that is neither weak nor strong. */
 const MIDDLE_SCORE = 0.5;
 
@@ -40,6 +42,16 @@ type HistoryHolding =
       load?: Promise<ProgressMap>;
     };
 
+/** The learning states held whole, or only the saved questions' ids while the table has yet to be read. */
+type LearningStatesHolding =
+  | { readonly held: true }
+  | {
+      readonly held: false;
+      readonly scope: HistoryScope;
+      readonly savedIds: readonly number[];
+      load?: Promise<void>;
+    };
+
 function hasSelection(record: UserQuestionProgress): boolean {
   return record.choicesSelected.length > 0;
 }
@@ -57,6 +69,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   /** The answer histories by question short id; newest first when loaded, later ones appended. */
   mapUserQuestionProgresses: ProgressMap = new Map();
   private history: HistoryHolding = { held: true };
+  private learning: LearningStatesHolding = { held: true };
   private scope: HistoryScope | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
     copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
@@ -72,23 +85,30 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Loads both maps for the questions of those main topics. */
   async getAllProgress(topicIds: readonly number[]): Promise<void> {
-    const scope = await this.readLearningStates(topicIds);
-    if (scope === undefined) return;
+    const scope = this.beginScope(topicIds);
+    const learningStates = await this.repo.getAllQuestionProgresses();
+    if (scope !== this.scope) return;
+    this.mapQuestionProgress = new Map();
+    this.holdLearningStates(scope, learningStates);
     this.history = { held: false, scope, summaries: [] };
     this.isLoaded = true;
     await this.answerHistory();
   }
 
   /**
-   * What the home screen needs of those main topics' questions: the learning states, and the answered,
-   * weak and strong questions as the database counts them. The answer history itself is read by
-   * `answerHistory`, after the first screen.
+   * What the home screen needs of those main topics' questions: the saved ones, and the answered, weak and
+   * strong questions, as the database counts them. The learning states and the answer history themselves
+   * are read by `learningStates` and `answerHistory`, after the first screen.
    */
   async loadHomeProgress(topicIds: readonly number[]): Promise<void> {
-    const scope = await this.readLearningStates(topicIds);
-    if (scope === undefined) return;
-    const summaries = await this.repo.getAnswerSummaries(scope.questionIds, this.stateIds());
+    const scope = this.beginScope(topicIds);
+    const [savedIds, summaries] = await Promise.all([
+      this.repo.getSavedQuestionIds(scope.questionIds),
+      this.repo.getAnswerSummaries(scope.questionIds, this.stateIds()),
+    ]);
     if (scope !== this.scope) return;
+    this.mapQuestionProgress = new Map();
+    this.learning = { held: false, scope, savedIds };
     this.history = { held: false, scope, summaries };
     this.isLoaded = true;
     this.notifyListeners();
@@ -114,20 +134,70 @@ export class QuestionProgressProvider extends ChangeNotifier {
     return history.load;
   }
 
-  private async readLearningStates(topicIds: readonly number[]): Promise<HistoryScope | undefined> {
+  /** Whether every learning state is held, or only the saved ids `loadHomeProgress` read. */
+  get isLearningStatesHeld(): boolean {
+    return this.learning.held;
+  }
+
+  /**
+   * Every learning state, read in pages the first time it is asked for after `loadHomeProgress`. A record
+   * made in memory meanwhile gives way to the stored one; changes by the learner wait for the read.
+   */
+  learningStates(): Promise<void> {
+    const learning = this.learning;
+    if (learning.held) return Promise.resolve();
+    // A failed read is tried again by the next reader.
+    learning.load ??= this.readLearningStates(learning.scope).catch((error: unknown) => {
+      learning.load = undefined;
+      throw error;
+    });
+    return learning.load;
+  }
+
+  /** Reads the states page by page, the next page asked for before this one is kept. */
+  private async readLearningStates(scope: HistoryScope): Promise<void> {
+    const stored: QuestionProgress[] = [];
+    let next = this.repo.getQuestionProgressPage(Number.MIN_SAFE_INTEGER, LEARNING_STATE_PAGE_ROWS);
+    for (;;) {
+      const page = await next;
+      if (scope !== this.scope) return;
+      const last = page.at(-1);
+      const more = last !== undefined && page.length === LEARNING_STATE_PAGE_ROWS;
+      if (more) next = this.repo.getQuestionProgressPage(last.id, LEARNING_STATE_PAGE_ROWS);
+      for (const progress of page) stored.push(progress);
+      if (!more) break;
+    }
+    this.holdLearningStates(scope, stored);
+    this.notifyListeners();
+  }
+
+  private beginScope(topicIds: readonly number[]): HistoryScope {
     const { mainTopicQuestionIds } = this.services.questions;
     const scope: HistoryScope = {
       questionIds: new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? [])),
     };
     this.scope = scope;
-    const learningStates = await this.repo.getAllQuestionProgresses();
-    if (scope !== this.scope) return undefined;
-    this.mapQuestionProgress = new Map(
-      learningStates
-        .filter((progress) => scope.questionIds.has(progress.id))
-        .map((progress) => [progress.id, progress]),
-    );
     return scope;
+  }
+
+  /** The stored states of the scope's questions, in stored order, then those made in memory only. */
+  private holdLearningStates(scope: HistoryScope, stored: readonly QuestionProgress[]): void {
+    const held = new Map<number, QuestionProgress>();
+    for (const progress of stored) if (scope.questionIds.has(progress.id)) held.set(progress.id, progress);
+    for (const [id, made] of this.mapQuestionProgress) if (!held.has(id)) held.set(id, made);
+    this.mapQuestionProgress = held;
+    this.learning = { held: true };
+  }
+
+  /** Runs a change of a learning state once every state is held, so that none is made over a stored one. */
+  private onceLearningStatesHeld(change: () => void): void {
+    if (this.learning.held) {
+      change();
+      return;
+    }
+    this.learningStates().then(change, (error: unknown) =>
+      this.services.logs.addSystemLog(`learningStates error: ${errorText(error)}`, 'error'),
+    );
   }
 
   private stateIds(): StateIds {
@@ -290,6 +360,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Stamps the learning state, keeps it, notifies, writes it and queues its table for upload. */
   async updateQuestionProgress(progress: QuestionProgress): Promise<void> {
+    if (!this.learning.held) await this.learningStates();
     progress.lastUpdate = clock().now();
     this.mapQuestionProgress.set(progress.id, progress);
     this.notifyListeners();
@@ -313,15 +384,21 @@ export class QuestionProgressProvider extends ChangeNotifier {
   }
 
   onLikeById(shortId: number, longId: string, liked: boolean): void {
-    this.onLike(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), liked);
+    this.onceLearningStatesHeld(() =>
+      this.onLike(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), liked),
+    );
   }
 
   onDislikeById(shortId: number, longId: string, disliked: boolean): void {
-    this.onDislike(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), disliked);
+    this.onceLearningStatesHeld(() =>
+      this.onDislike(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), disliked),
+    );
   }
 
   onBookmarkById(shortId: number, longId: string, bookmarked: boolean): void {
-    this.onBookmark(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), bookmarked);
+    this.onceLearningStatesHeld(() =>
+      this.onBookmark(this.getOrCreateQuestionProgressByQuestionId(shortId, longId), bookmarked),
+    );
   }
 
   /** Questions whose answered histories score below one half on average. */
@@ -335,6 +412,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   }
 
   getSavedQuestionIds(): number[] {
+    if (!this.learning.held) return [...this.learning.savedIds];
     return [...this.mapQuestionProgress.values()].filter((progress) => progress.bookmark).map((p) => p.id);
   }
 
@@ -362,6 +440,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     this.isLoaded = false;
     this.scope = undefined;
     this.history = { held: true };
+    this.learning = { held: true };
     this.mapQuestionProgress = new Map();
     this.mapUserQuestionProgresses = new Map();
     this.notifyListeners();

@@ -9,47 +9,20 @@ import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
-import { AppConfig } from '../config/app_config';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
 import { BOUND_LIST, boundIds, boundTexts, REPLACE, rowValues } from './sql_text';
 import { recordsOfTable } from './table_records';
+import {
+  answerSummariesStatement,
+  savedQuestionIdsStatement,
+  stateCondition,
+  where,
+  type Condition,
+  type StateIds,
+} from './learner_statements';
 
-/** The state ids of a question's answer histories, as the callers know the chosen state. */
-export interface StateIds {
-  readonly longStateId?: string;
-  /** A number, or its text as some callers hold it. */
-  readonly shortStateId?: number | string;
-}
-
-/** A statement's condition and the values bound to it. */
-interface Condition {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
-
-const NO_CONDITION: Condition = { sql: '', args: [] };
-
-/**
- * In a state app, the histories kept under one of the given state ids; no condition outside one, or when
- * neither id names a state (absent, empty or "-1").
- */
-function stateCondition({ longStateId, shortStateId }: StateIds): Condition {
-  if (!AppConfig.stateApp) return NO_CONDITION;
-  const usable = [shortStateId === undefined ? undefined : String(shortStateId), longStateId].filter(
-    (id): id is string => id !== undefined && id !== '' && id !== '-1',
-  );
-  if (usable.length === 0) return NO_CONDITION;
-  return { sql: `parentId IN ${BOUND_LIST}`, args: [boundTexts(usable)] };
-}
-
-function where(...conditions: Condition[]): Condition {
-  const present = conditions.filter((condition) => condition.sql !== '');
-  return {
-    sql: present.length === 0 ? '' : ` WHERE ${present.map((condition) => condition.sql).join(' AND ')}`,
-    args: present.flatMap((condition) => condition.args),
-  };
-}
+export type { StateIds } from './learner_statements';
 
 /** Rows grouped by a key, in order of each key's first row; each group keeps row order. */
 function groupBy<T>(items: readonly T[], keyOf: (item: T) => number): Map<number, T[]> {
@@ -91,16 +64,6 @@ export interface UserQuestionProgressPage {
   /** The row id of the page's last row; none for an empty page, the last. */
   readonly lastRowId: number | undefined;
 }
-
-/** A JSON list column as a list, or an empty one when it holds anything else. */
-const jsonList = (column: string) =>
-  `(CASE WHEN json_valid(${column}) AND json_type(${column}) = 'array' THEN ${column} ELSE '[]' END)`;
-
-/**
- * A record's score, as `UserQuestionProgress.calculateScore` gives it: the newest three answers, a right one
- * 1 and a wrong one 0.25, over how many there are; 0 without answers.
- */
-const RECORD_SCORE = `coalesce((SELECT avg(CASE WHEN value = 0 THEN 0.25 ELSE 1.0 END) FROM json_each(${jsonList('histories')}) WHERE key >= json_array_length(${jsonList('histories')}) - 3), 0)`;
 
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
@@ -322,6 +285,21 @@ export class QuestionRepo {
     return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
   }
 
+  /** Up to `size` learning states of questions after `afterId`, in stored order (by id, the row key). */
+  async getQuestionProgressPage(afterId: number, size: number): Promise<QuestionProgress[]> {
+    const table = await this.userDatabase.rawQueryTable(
+      'SELECT * FROM QuestionProgress WHERE id > ? ORDER BY id LIMIT ?',
+      [afterId, size],
+    );
+    return recordsOfTable(table, (element) => QuestionProgress.fromJson(element, this.log));
+  }
+
+  /** Those of the questions that the learner saved, in stored order, without reading their records. */
+  async getSavedQuestionIds(questionIds: Iterable<number>): Promise<number[]> {
+    const { sql, args } = savedQuestionIdsStatement(questionIds);
+    return (await this.userDatabase.rawQuery(sql, args)).map((row) => jsonInt(row, 'id'));
+  }
+
   /** Every answer history; in a state app only those of the given state. */
   async getAllUserQuestionProgresses(state: StateIds = {}): Promise<UserQuestionProgress[]> {
     return this.userQuestionProgressesWhere(where(stateCondition(state)));
@@ -335,16 +313,8 @@ export class QuestionRepo {
     questionIds: Iterable<number>,
     state: StateIds = {},
   ): Promise<QuestionAnswerSummary[]> {
-    const { sql, args } = where(stateCondition(state), {
-      sql: `shortQuestionId IN ${BOUND_LIST}`,
-      args: [boundIds(questionIds)],
-    });
-    const rows = await this.userDatabase.rawQuery(
-      `SELECT shortQuestionId, max(json_array_length(${jsonList('histories')}) > 0) AS answered, ` +
-        `avg(CASE WHEN json_array_length(${jsonList('choicesSelected')}) > 0 THEN ${RECORD_SCORE} END) AS meanScore ` +
-        `FROM UserQuestionProgress${sql} GROUP BY shortQuestionId ORDER BY min(rowid)`,
-      args,
-    );
+    const { sql, args } = answerSummariesStatement(questionIds, state);
+    const rows = await this.userDatabase.rawQuery(sql, args);
     return rows.map((row) => ({
       shortQuestionId: jsonInt(row, 'shortQuestionId'),
       answered: row.answered === 1,

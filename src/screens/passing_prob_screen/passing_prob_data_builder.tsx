@@ -11,15 +11,22 @@ export interface PassingProbDataBuilderProps {
   topicIds: readonly number[];
   level: PassingProbabilityLevel;
   builder: (result: PassingProbabilityResult) => ReactNode;
+  /** What holds the view's room until the first result: nothing unless given. */
+  pending?: ReactNode;
 }
 
 const versionOf = (holder: QuestionProgressProvider) => holder.version;
 
 /**
  * The passing probability of the topics, computed again whenever the answer records change; the view of the
- * last result stays until the next one arrives, and nothing shows before the first.
+ * last result stays until the next one arrives, and `pending` shows before the first.
  */
-export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProbDataBuilderProps) {
+export function PassingProbDataBuilder({
+  topicIds,
+  level,
+  builder,
+  pending = null,
+}: PassingProbDataBuilderProps) {
   const { passingProbability } = useAppServices();
   const progress = useHolder(QuestionProgressProvider);
   const version = useWatchHolder(QuestionProgressProvider, versionOf);
@@ -39,5 +46,5 @@ export function PassingProbDataBuilder({ topicIds, level, builder }: PassingProb
       live = false;
     };
   }, [passingProbability, ids, level, progress, version]);
-  return result === undefined ? null : builder(result);
+  return result === undefined ? pending : builder(result);
 }

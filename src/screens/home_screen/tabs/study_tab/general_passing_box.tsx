@@ -15,7 +15,7 @@ import { PassingProbabilityLevel } from '../../../../services/passing_probabilit
 import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_prob_data_builder';
 import { CircleBackground } from '../../../result_screens/common/circle_background';
 import styles from './general_passing_box.module.css';
-import { GradientLinearPercentIndicator } from './gradient_linear_percent_indicator';
+import { GradientLinearPercentIndicator, PercentIndicatorRoom } from './gradient_linear_percent_indicator';
 
 export interface GeneralPassingBoxProps {
   /** The card opens the passing-probability page and shows the "Improve" pill. */
@@ -64,6 +64,7 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
   const topics = useHolder(TopicProvider);
   const services = useAppServices();
   const Card = canTap ? 'button' : 'div';
+  const barHeight = tablet ? 25 : 18;
   return (
     <Card
       type={canTap ? 'button' : undefined}
@@ -87,9 +88,10 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
             <GradientLinearPercentIndicator
               key={result.probability}
               percent={result.probability}
-              height={tablet ? 25 : 18}
+              height={barHeight}
             />
           )}
+          pending={<PercentIndicatorRoom height={barHeight} />}
         />
       </span>
       {showImproveButton && (

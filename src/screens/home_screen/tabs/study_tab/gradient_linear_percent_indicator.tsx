@@ -41,3 +41,8 @@ export function GradientLinearPercentIndicator({ percent, height }: { percent: n
     </span>
   );
 }
+
+/** The indicator's room, unseen, while its percent is still being worked out: nothing moves when it comes. */
+export function PercentIndicatorRoom({ height }: { height: number }) {
+  return <span className={styles.track} aria-hidden style={{ height, visibility: 'hidden' }} />;
+}
