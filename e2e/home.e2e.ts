@@ -10,6 +10,19 @@ const topics = (page: Page) => page.getByRole('list', { name: 'Topics' });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
 
+/** The animations still running on the pages under the top one. */
+const movingUnderTheTop = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return target?.closest('[data-route][inert]') != null;
+      })
+      .map((animation) => (animation as CSSAnimation).animationName),
+  );
+
 /**
  * From a first start to home: through the introduction, the log-in skipped and the study-plan set-up left
  * without a date; home once the pages it replaced have gone and what the onboarding stored is saved.
@@ -95,6 +108,9 @@ describe('a learner on the demo bank, from the first start to home', () => {
     expect(await seriousViolations(page)).toEqual([]);
     const face = page.locator('[data-role="assistant-figure"]');
     expect(await face.getAttribute('data-seen')).toBe('false');
+    // Nothing keeps moving on the covered home: a light sweeping a bar would restyle every frame unseen.
+    await settled(page);
+    expect(await movingUnderTheTop(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
     await onRoute(page, 'home');
     expect(await title(page)).toBe('Zorbex Study By Topics');
