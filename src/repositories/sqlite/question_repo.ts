@@ -8,11 +8,11 @@ import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
-import { pendingWork } from '../../platform/pending_work';
 import type { Batch, Database, Row, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { AppConfig } from '../config/app_config';
 import { EXTENDED_CONTENT } from './database_schema';
+import { questionSearchOf, questionTextMatcher } from './question_search';
 import { BOUND_LIST, boundIds, boundTexts, REPLACE, rowValues } from './sql_text';
 import { recordsOfTable } from './table_records';
 
@@ -294,8 +294,6 @@ export class QuestionRepo {
    * by the question text or explanation containing it.
    */
   async searchQuestion(typed: string): Promise<Question[]> {
-    // Only the search page searches: the reading of a search text loads with it.
-    const { questionSearchOf, questionTextMatcher } = await pendingWork().track(import('./question_search'));
     const search = questionSearchOf(typed);
     switch (search.by) {
       case 'longId':
