@@ -172,7 +172,8 @@ test('a long list draws its first cards, reads the rest as the wheel scrolls it,
   const page = await openGallery(browser.context(), { section: 'game' });
   await page.waitForSelector('[data-game-state="ready"]');
   await page.getByRole('button', { name: 'All Questions' }).click();
-  const heading = topPage(page).getByRole('heading', { name: /^All Questions \(\d+\)$/ });
+  // The title counts 0 until the attempted ids are read: the count is taken once they are.
+  const heading = topPage(page).getByRole('heading', { name: /^All Questions \([1-9]\d*\)$/ });
   await heading.waitFor();
   const count = Number(/\((\d+)\)/.exec((await heading.textContent()) ?? '')![1]);
   // More rows than a few pages hold, so that the end is read only once scrolled to.
