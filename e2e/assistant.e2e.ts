@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { bodiesOn, startTestBackend, type TestBackend } from '../test/support/local_backend';
+import { describe, expect, test } from 'vitest';
+import { bodiesOn, withCleanBackend, type TestBackend } from '../test/support/local_backend';
 import { openApp, returningLearner, settled, storePreferences } from './support/app';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
@@ -9,14 +9,7 @@ import { routeBackendsTo } from './support/start_up';
 
 const browser = browserForThisFile();
 let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
-beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-});
+withCleanBackend((started) => (backend = started));
 
 const DARK_THEME = { '@theme-mode-key': { kind: 'int', value: 2 } } as const;
 

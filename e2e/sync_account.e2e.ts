@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
-import { bodiesOn, startTestBackend, type TestBackend } from '../test/support/local_backend';
+import { afterAll, describe, expect, onTestFinished, test } from 'vitest';
+import { bodiesOn, withCleanBackend, type TestBackend } from '../test/support/local_backend';
 import { openApp, returningLearner, settled, storePreferences } from './support/app';
 import { browserForThisFile, newProfile, type BrowserProfile } from './support/chromium';
 import { consoleOf, onRoute, routeBackendsTo } from './support/start_up';
@@ -13,14 +13,7 @@ const getUserData = '/api/app/quorvel?type=get-user-data';
 const trackingRoute = '/api/tracking/question-progress';
 
 let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
-beforeEach(() => {
-  backend.clearFaults();
-  backend.clearRequests();
-});
+withCleanBackend((started) => (backend = started));
 
 let accounts = 0;
 /** Each test signs in to an account of its own on the one backend. */

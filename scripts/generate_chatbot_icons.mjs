@@ -3,6 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng } from './images/png.mjs';
 import { DARK_BLUE, GREEN, PRIMARY, RED, YELLOW } from './images/brand_colours.mjs';
+// The app reads the same names to build the icons' paths.
+import iconNames from '../src/models/chatbot/chatbot_icon_names.json' with { type: 'json' };
 
 const SIZE = 48;
 const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -29,30 +31,14 @@ function disc(colour, marks) {
   return encodePng(SIZE, SIZE, pixels, 4);
 }
 
-const chips = ['hint', 'breakdown', 'explain', 'new_questions', 'why_other_wrong', 'why_im_wrong', 'review'];
-const more = ['analyze_data', 'what_can_you_do'];
-const suggestions = [
-  'improve_passing',
-  'improve_topic',
-  'diagnostic_test',
-  'practice_test',
-  'final_test',
-  'random',
-  'hard',
-  'weak',
-  'saved',
-  'custom_test',
-  'study_plan',
-  'all_attempt_question',
-];
 const palette = [PRIMARY, DARK_BLUE, GREEN, YELLOW, RED];
 
 const dir = 'public/assets/static/icons';
 mkdirSync(dir, { recursive: true });
-[...chips, ...more].forEach((name, i) =>
+iconNames.prompts.forEach((name, i) =>
   writeFileSync(`${dir}/chatbot_${name}.png`, disc(palette[i % palette.length], 1 + (i % 5))),
 );
-suggestions.forEach((name, i) =>
+iconNames.suggestedActions.forEach((name, i) =>
   writeFileSync(`${dir}/chatbot_suggest_${name}.png`, disc(palette[(i + 2) % palette.length], 1 + (i % 6))),
 );
 

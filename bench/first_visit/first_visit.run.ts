@@ -6,8 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'vitest';
-import { newProfile } from '../../e2e/support/chromium';
 import { serveThrottled } from '../startup/throttled_server';
+import { coldLoad } from '../support/cold_load';
 import { CPU_RATES, throttledSession } from '../support/cpu';
 import { spread } from '../support/figures';
 
@@ -25,36 +25,21 @@ interface VisitFigures {
   readonly firstScreen: number;
 }
 
-async function firstVisit(url: string, rate: number): Promise<VisitFigures> {
-  const profile = newProfile();
-  const context = await profile.launch();
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-app-state="ready"]')) return;
-        Object.assign(window, { firstScreenAt: performance.now() });
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
-    const cdp = await throttledSession(page, rate);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await page.goto(url);
-    await page.waitForFunction(() => 'firstScreenAt' in window, undefined, { timeout: 120_000 });
-    return await page.evaluate(() => {
-      const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-      return {
-        firstPaint: paint('first-paint'),
-        firstContentfulPaint: paint('first-contentful-paint'),
-        firstScreen: (window as unknown as { firstScreenAt: number }).firstScreenAt,
-      };
-    });
-  } finally {
-    await context.close();
-    profile.dispose();
-  }
-}
+const firstVisit = (url: string, rate: number): Promise<VisitFigures> =>
+  coldLoad(url, {
+    beforeNavigation: async (page) => {
+      const cdp = await throttledSession(page, rate);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    },
+    afterReady: async (page, firstScreen) => {
+      const paints = await page.evaluate(() => {
+        const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+        return { firstPaint: paint('first-paint'), firstContentfulPaint: paint('first-contentful-paint') };
+      });
+      return { ...paints, firstScreen };
+    },
+  });
 
 /** The build's own count of the entry JavaScript, so that the figure and the budget never disagree. */
 function entryScriptLine(): string {

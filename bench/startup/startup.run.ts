@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import { newProfile } from '../../e2e/support/chromium';
+import { coldLoad } from '../support/cold_load';
+import { median } from '../support/figures';
 import { serveThrottled, type Link } from './throttled_server';
 
 const LOADS = 5;
@@ -17,29 +18,7 @@ const STARTUP_PRELOAD =
   /\s*<link rel="(?:modulepreload|preload)"[^>]*href="[^"]*(?:\/worker-[\w-]+\.js|\.wasm)"[^>]*>/g;
 
 /** Milliseconds from the start of navigation until the app shows it is up. */
-async function coldLoad(url: string): Promise<number> {
-  const profile = newProfile();
-  const context = await profile.launch();
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-app-state="ready"]')) {
-          Object.assign(window, { readyAt: performance.now() });
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
-    await page.goto(url);
-    await page.waitForSelector('[data-app-state="ready"]');
-    return await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt);
-  } finally {
-    await context.close();
-    profile.dispose();
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const coldStart = (url: string) => coldLoad(url, { afterReady: async (_, readyAt) => readyAt });
 
 test(
   'cold start to the first screen, with and without the start-up preloads',
@@ -58,7 +37,7 @@ test(
     try {
       // Alternated, so that a slower moment of the machine weighs on both alike.
       for (let load = 0; load < LOADS; load++) {
-        for (const variant of variants) variant.samples.push(await coldLoad(variant.server.url));
+        for (const variant of variants) variant.samples.push(await coldStart(variant.server.url));
       }
     } finally {
       await Promise.all(variants.map((variant) => variant.server.close()));

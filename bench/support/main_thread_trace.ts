@@ -12,7 +12,7 @@ interface TraceEvent {
   readonly dur?: number;
   readonly args?: {
     name?: string;
-    data?: { frames?: { processId: number; url: string; parent?: string }[] };
+    data?: { frames?: { processId: number; url: string; parent?: string }[]; message?: string };
   };
 }
 
@@ -24,12 +24,21 @@ export interface Task {
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
 
-/** Records a trace while `during` runs and answers the main-thread tasks of the page at `pageUrl`. */
+/** A `console.timeStamp(label)` of the page's main thread, in ms of the trace's clock. */
+export interface Stamp {
+  readonly label: string;
+  readonly at: number;
+}
+
+/**
+ * Records a trace while `during` runs and answers the main-thread tasks of the page at `pageUrl`, with the
+ * time stamps the page left on that thread.
+ */
 export async function mainThreadTasks(
   cdp: CDPSession,
   pageUrl: string,
   during: () => Promise<void>,
-): Promise<{ tasks: Task[]; windowMs: number }> {
+): Promise<{ tasks: Task[]; stamps: Stamp[]; windowMs: number }> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -41,10 +50,11 @@ export async function mainThreadTasks(
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  return { tasks: tasksOf(events, pageUrl), windowMs };
+  const main = mainThreadOf(events, pageUrl);
+  return { tasks: tasksOf(events, main), stamps: stampsOf(events, main), windowMs };
 }
 
-function tasksOf(events: readonly TraceEvent[], pageUrl: string): Task[] {
+function mainThreadOf(events: readonly TraceEvent[], pageUrl: string): TraceEvent {
   const frames = events.flatMap((event) =>
     event.name === 'TracingStartedInBrowser' ? (event.args?.data?.frames ?? []) : [],
   );
@@ -53,10 +63,23 @@ function tasksOf(events: readonly TraceEvent[], pageUrl: string): Task[] {
     (event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (!main) throw new Error(`the trace has no main thread for ${pageUrl}`);
+  return main;
+}
+
+const onThread = (event: TraceEvent, main: TraceEvent) => event.pid === main.pid && event.tid === main.tid;
+
+function stampsOf(events: readonly TraceEvent[], main: TraceEvent): Stamp[] {
+  return events
+    .filter((event) => onThread(event, main) && event.name === 'TimeStamp')
+    .map((event) => ({ label: event.args?.data?.message ?? '', at: event.ts / 1000 }))
+    .sort((a, b) => a.at - b.at);
+}
+
+function tasksOf(events: readonly TraceEvent[], main: TraceEvent): Task[] {
   const tasks: Task[] = [];
   let end = -Infinity;
   const runs = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name.endsWith('RunTask'))
+    .filter((e) => onThread(e, main) && e.ph === 'X' && e.name.endsWith('RunTask'))
     .sort((a, b) => a.ts - b.ts);
   for (const event of runs) {
     // A task run inside another (a nested loop) is already counted in its parent.
@@ -75,3 +98,23 @@ export const longestTask = (tasks: readonly Task[]): number =>
 
 export const longTasks = (tasks: readonly Task[], overMs = 50): Task[] =>
   tasks.filter((task) => task.duration > overMs);
+
+/**
+ * The main thread's work from each stamp to the next: every task from the one the stamp fell in up to the
+ * one of the next stamp; after the last stamp, the tasks that start within `lastSpanMs`.
+ */
+export function workBetweenStamps(
+  tasks: readonly Task[],
+  stamps: readonly Stamp[],
+  lastSpanMs: number,
+): number[] {
+  const starts = stamps.map(
+    ({ at }) => tasks.find((task) => task.start <= at && at <= task.start + task.duration)?.start ?? at,
+  );
+  return starts.map((start, index) => {
+    const end = starts[index + 1] ?? start + lastSpanMs;
+    return tasks
+      .filter((task) => task.start >= start && task.start < end)
+      .reduce((sum, task) => sum + task.duration, 0);
+  });
+}

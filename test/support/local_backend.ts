@@ -57,11 +57,8 @@ export function bodiesOn(backend: LocalBackend, route: string): unknown[] {
   return backend.requests(route).map((request) => JSON.parse(request.body));
 }
 
-/**
- * One backend for the tests of a file, handed to `started`; before each test its faults and records are
- * cleared, the logs emptied and the app pointed at it.
- */
-export function withTestBackend(started: (backend: TestBackend) => void): void {
+/** One backend for the tests of a file, handed to `started`; before each test its faults and records are cleared. */
+export function withCleanBackend(started: (backend: TestBackend) => void): void {
   let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
@@ -71,6 +68,17 @@ export function withTestBackend(started: (backend: TestBackend) => void): void {
   beforeEach(() => {
     backend.clearFaults();
     backend.clearRequests();
+  });
+}
+
+/** A clean backend per file, as above, with the logs emptied and the in-process app pointed at it before each test. */
+export function withTestBackend(started: (backend: TestBackend) => void): void {
+  let backend: TestBackend;
+  withCleanBackend((ready) => {
+    backend = ready;
+    started(ready);
+  });
+  beforeEach(() => {
     testAppServices().logs.clear();
     pointAppAt(backend);
   });

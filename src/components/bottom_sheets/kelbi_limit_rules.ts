@@ -12,7 +12,7 @@ export function countdownText(remainingMs: number): string {
   return `${Math.trunc(seconds / 3600)}h ${Math.trunc(seconds / 60) % 60}m ${seconds % 60}s`;
 }
 
-export const COUNTDOWN_OVER = '0 hours 0 minutes 0 seconds';
+const COUNTDOWN_OVER = '0 hours 0 minutes 0 seconds';
 
 /** One second of the countdown: the time left and its text, and whether it ended (the timer then stops). */
 export function countdownTick(remainingMs: number): { remainingMs: number; text: string; ended: boolean } {

@@ -4,7 +4,7 @@ import type { NavigatorContext } from '../../routes/navigator_state';
 import { ReportBottomsheetComponent } from './report_bottomsheet_component';
 import { ReportConfig, type ReportData } from './report_data';
 
-export const REPORT_KELBI_TITLE = 'Report Problems';
+const REPORT_KELBI_TITLE = 'Report Problems';
 
 /** The dislike's content: the ticked reasons ("Other" among them), then the learner's own words. */
 export function kelbiReportContent(selected: readonly ReportData[], otherText: string): string {

@@ -2,7 +2,7 @@ import { assistantInfoUrl } from '../../repositories/config/assistant_config';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { urlLauncher } from '../../platform/url_launcher';
 import { showToastError } from '../../utils/toaster_utils';
-import { ConfirmDialog } from '../dialogs/confirm_dialog';
+import { confirmDialog } from '../dialogs/confirm_dialog';
 import { IconWidget } from '../icons/icon_widget';
 import { AssistantFace } from './chatbot_icon';
 import styles from './chat.module.css';
@@ -28,20 +28,16 @@ async function showInformation(): Promise<void> {
 export function ChatHeader({ onClearConversation }: { onClearConversation: () => void }) {
   const { routes } = useAppServices();
   const askToClear = () => {
-    void routes.context.showDialog({
-      label: 'Clear Conversation',
-      builder: (close) => (
-        <ConfirmDialog
-          title="Clear Conversation"
-          message="This will erase your current chat. Ready to start a new one?"
-          onDismiss={() => close()}
-          onConfirm={() => {
-            onClearConversation();
-            close();
-          }}
-        />
+    void routes.context.showDialog(
+      confirmDialog(
+        'Clear Conversation',
+        'This will erase your current chat. Ready to start a new one?',
+        (close) => {
+          onClearConversation();
+          close();
+        },
       ),
-    });
+    );
   };
   return (
     <header className={styles.header}>

@@ -29,7 +29,7 @@ export interface ChatMessageHandlers {
 }
 
 /** A like turns off when liked again, a dislike likewise; each replaces the other. */
-export const nextLikeStatus = (current: number, pressed: 1 | -1) => (current === pressed ? 0 : pressed);
+const nextLikeStatus = (current: number, pressed: 1 | -1) => (current === pressed ? 0 : pressed);
 
 /** The text a bubble is read aloud with. */
 export function spokenText(item: ChatMessageItem): string {

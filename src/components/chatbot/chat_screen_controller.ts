@@ -16,7 +16,7 @@ import type { ChatMessageHandlers } from './chat_message';
 import { showKelbiLimitBottomsheet } from '../bottom_sheets/kelbi_limit_bottomsheet';
 import { showReportKelbiBottomSheet } from '../bottom_sheets/report_kelbi_bottom_sheet';
 
-export const NO_INTERNET = 'Make sure your phone has an active internet connection!';
+const NO_INTERNET = 'Make sure your phone has an active internet connection!';
 const INITIAL_MESSAGE_DELAY_MS = 300;
 const FOLLOW_TICKS = 3;
 const FOLLOW_MS = 500;

@@ -29,7 +29,7 @@ export interface ChatbotScreenProps {
 }
 
 /** The names of the loaded topics, as the autocomplete offers them. */
-export function getListTopics(reader: HolderReader, services: Pick<AppServices, 'topics'>): string[] {
+function getListTopics(reader: HolderReader, services: Pick<AppServices, 'topics'>): string[] {
   const names = [...reader.read(TopicProvider).mapTopic.values()].map((topic) =>
     services.topics.normalizeContent(topic.name),
   );

@@ -4,6 +4,7 @@ import { IconWidget } from '../icons/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
 import { TextContentSimple } from '../question/text_content_simple';
 import { RiveShowWidget } from '../rive/rive_show_widget';
+import iconNames from '../../models/chatbot/chatbot_icon_names.json';
 import styles from './chat.module.css';
 
 export type ChatActionClick = (
@@ -16,20 +17,9 @@ export type ChatActionClick = (
 
 const TITLE_LENGTH = 30;
 const SUGGESTION_RIVE = 'assets/static/rive/chat_bot_suggestion.riv';
-const ACTION_ICONS: readonly string[] = [
-  'improve_passing',
-  'improve_topic',
-  'diagnostic_test',
-  'practice_test',
-  'final_test',
-  'random',
-  'hard',
-  'weak',
-  'saved',
-  'custom_test',
-  'study_plan',
-  'all_attempt_question',
-].map((name) => `assets/static/icons/chatbot_suggest_${name}.png`);
+const ACTION_ICONS: readonly string[] = iconNames.suggestedActions.map(
+  (name) => `assets/static/icons/chatbot_suggest_${name}.png`,
+);
 const STAR_GRADIENT = [{ pattern: /.*Star[123]$/, colors: ['#3C86C0', '#73ECEE'], stops: [0, 1] }];
 const BODY_STYLE = { fontSize: 16, lineHeight: 1.5 };
 

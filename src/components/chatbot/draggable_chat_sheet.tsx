@@ -1,10 +1,10 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './chat.module.css';
 
-export const SHEET_SIZES = { initial: 0.92, min: 0.25, max: 1.0 } as const;
+const SHEET_SIZES = { initial: 0.92, min: 0.25, max: 1.0 } as const;
 
 /** The sheet's share of the screen after a drag of `dy` pixels; below the minimum it closes. */
-export function draggedSize(startSize: number, dy: number, screenHeight: number): number {
+function draggedSize(startSize: number, dy: number, screenHeight: number): number {
   return Math.min(SHEET_SIZES.max, startSize - dy / Math.max(1, screenHeight));
 }
 

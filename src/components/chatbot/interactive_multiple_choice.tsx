@@ -8,7 +8,7 @@ const OPTION_STAGGER_MS = 100;
 const BODY_STYLE = { fontSize: 16, lineHeight: 1.5 };
 
 /** The next choice of a question: single answers replace, several are toggled up to the number of right ones. */
-export function nextChoice(chosen: readonly string[], option: string, correctCount: number): string[] {
+function nextChoice(chosen: readonly string[], option: string, correctCount: number): string[] {
   if (correctCount < 2) return [option];
   if (chosen.includes(option)) return chosen.filter((text) => text !== option);
   return chosen.length < correctCount ? [...chosen, option] : [...chosen];

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { TextContentSimple } from '../question/text_content_simple';
 import styles from './chat.module.css';
 
-export const QUESTION_COUNTS = [10, 20, 30, 40, 50, 60] as const;
-export const COUNT_QUESTION = 'How many questions would you like?';
+const QUESTION_COUNTS = [10, 20, 30, 40, 50, 60] as const;
+const COUNT_QUESTION = 'How many questions would you like?';
 const CELL_STAGGER_MS = 75;
 
 export type NumberSelection = (

@@ -4,13 +4,18 @@ import { logFailure } from '../../provider/log_failure';
 import { ReportBottomsheetComponent } from '../bottom_sheets/report_bottomsheet_component';
 import { ReportConfig } from '../bottom_sheets/report_data';
 
-/** The bug report's sheet; its submit sends the report, whose own check keeps to one a day. */
-export function bugReportSheet(bugReport: Pick<BugReport, 'reportBug'>): PopupOptions<void> {
+const TITLE = 'Report the error you encountered';
+
+/**
+ * The bug report's sheet, named `label` for assistive technology; its submit sends the report, whose own
+ * check keeps to one a day.
+ */
+export function bugReportSheet(bugReport: Pick<BugReport, 'reportBug'>, label = TITLE): PopupOptions<void> {
   return {
-    label: 'Report the error you encountered',
+    label,
     builder: (close) => (
       <ReportBottomsheetComponent
-        title="Report the error you encountered"
+        title={TITLE}
         reasons={ReportConfig.reportBugsOptions}
         buttonText="Report"
         checkboxFirst

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
+import type { PopupOptions } from '../../routes/route';
 import { MainButton } from '../buttons/main_button';
 import { AppColors } from '../colors/app_colors';
 import { READABLE_ON_BLUE } from '../buttons/readable_label';
@@ -43,4 +44,23 @@ export function ConfirmDialog({ title, message, onConfirm, onDismiss }: ConfirmD
       </div>
     </div>
   );
+}
+
+/** The dialog of a question whose "Dismiss" closes it and whose "Confirm" runs `onConfirm` with the closer. */
+export function confirmDialog(
+  title: string,
+  message: string,
+  onConfirm: (close: () => void) => void,
+): PopupOptions<void> {
+  return {
+    label: title,
+    builder: (close) => (
+      <ConfirmDialog
+        title={title}
+        message={message}
+        onDismiss={() => close()}
+        onConfirm={() => onConfirm(() => close())}
+      />
+    ),
+  };
 }

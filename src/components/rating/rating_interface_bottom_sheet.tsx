@@ -26,7 +26,7 @@ type InterfaceRatingServices = Pick<AppServices, 'api' | 'preferences' | 'sessio
  * Posts a five-star rating to the channel (not waited for) and stores when, unless the last send was less
  * than five minutes ago; true when it went.
  */
-export async function sendFiveStars(services: InterfaceRatingServices, stars: number): Promise<boolean> {
+async function sendFiveStars(services: InterfaceRatingServices, stars: number): Promise<boolean> {
   const { api, preferences, session } = services;
   const lastSent = preferences.getRecentTimeFeedbackInterfaceEvaluation();
   if (!mayResend(lastSent, clock().now(), FIVE_STAR_WAIT_S, preferences.isTester())) {
@@ -43,7 +43,7 @@ export async function sendFiveStars(services: InterfaceRatingServices, stars: nu
 }
 
 /** How the learner finds the interface: five stars go to the channel, fewer open the evaluation above. */
-export function RatingInterfaceBottomSheet() {
+function RatingInterfaceBottomSheet() {
   const services = useAppServices();
   const { routes } = services;
   const { darkMode } = useBuildContextExtension();

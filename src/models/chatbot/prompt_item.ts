@@ -17,8 +17,8 @@ export class PromptItem {
   }
 }
 
-export const SUGGESTED_PROMPT_ID = 100;
-export const SUGGESTION_ICON = 'assets/static/rive/chat_bot_suggestion.riv';
+const SUGGESTED_PROMPT_ID = 100;
+const SUGGESTION_ICON = 'assets/static/rive/chat_bot_suggestion.riv';
 
 const icon = (name: string) => `assets/static/icons/chatbot_${name}.png`;
 

@@ -26,7 +26,7 @@ export interface FakeLoadOutcome {
 }
 
 /** A full-screen ad of the fake: it records what was done with it. */
-export class FakeFullScreenAd implements FullScreenAd {
+class FakeFullScreenAd implements FullScreenAd {
   immersive = false;
   disposed = false;
   callbacks: FullScreenAdCallbacks | undefined;

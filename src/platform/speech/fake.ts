@@ -1,7 +1,7 @@
 import type { Speech, SpeechEngine, SpeechHandlers } from './index';
 
 /** An engine that records what it is told; the test plays the platform's callbacks. */
-export class FakeSpeechEngine implements SpeechEngine {
+class FakeSpeechEngine implements SpeechEngine {
   readonly spoken: string[] = [];
   stops = 0;
   settings = { volume: 0, rate: 0, pitch: 0 };

@@ -146,7 +146,7 @@ export async function convertLegacyContent(
   );
 }
 
-export function settingFromRealm(appInfo: RealmMyAppInfo, app: RunningAppConfig): Setting {
+function settingFromRealm(appInfo: RealmMyAppInfo, app: RunningAppConfig): Setting {
   let appConfig: SettingAppConfig | undefined;
   if (appInfo.subTopicApp === true) {
     const os = new SettingAppConfigOS({
@@ -172,7 +172,7 @@ export function settingFromRealm(appInfo: RealmMyAppInfo, app: RunningAppConfig)
   });
 }
 
-export function stateFromRealm(state: RealmState, tables: IdTables): StateInfo {
+function stateFromRealm(state: RealmState, tables: IdTables): StateInfo {
   return new StateInfo({
     id: tables.state.resolve(state.id),
     name: state.name,
@@ -182,7 +182,7 @@ export function stateFromRealm(state: RealmState, tables: IdTables): StateInfo {
   });
 }
 
-export function topicFromRealm(topic: RealmTopic, tables: IdTables): Topic {
+function topicFromRealm(topic: RealmTopic, tables: IdTables): Topic {
   const id = tables.topic.resolve(topic.id);
   const parentId =
     topic.childrenType === CHILDREN_OF_STATE
@@ -201,18 +201,14 @@ export function topicFromRealm(topic: RealmTopic, tables: IdTables): Topic {
   });
 }
 
-export function topicQuestionFromRealm(
-  link: RealmTopicQuestion,
-  id: number,
-  tables: IdTables,
-): TopicQuestion {
+function topicQuestionFromRealm(link: RealmTopicQuestion, id: number, tables: IdTables): TopicQuestion {
   const questionId = tables.question.resolve(link.questionId);
   const topicId = tables.topic.resolve(link.mainTopicId);
   const parentId = tables.topic.resolve(link.parentId);
   return new TopicQuestion({ id, questionId, topicId, parentId, partId: -1, contentType: 0 });
 }
 
-export function questionFromRealm(question: RealmQuestion, tables: IdTables): Question {
+function questionFromRealm(question: RealmQuestion, tables: IdTables): Question {
   const id = tables.question.resolve(question.id);
   const paragraphId = isNoLongId(question.paragraphId) ? -1 : tables.paragraph.resolve(question.paragraphId);
   const parentId = isNoLongId(question.parentId) ? -1 : tables.question.resolve(question.parentId);
@@ -237,7 +233,7 @@ export function questionFromRealm(question: RealmQuestion, tables: IdTables): Qu
 }
 
 /** Correct answers first, each group in stored order, numbered from 0. */
-export function shortAnswers(choices: readonly RealmAnswer[]): Answer[] {
+function shortAnswers(choices: readonly RealmAnswer[]): Answer[] {
   const ordered = [...choices.filter((c) => c.isCorrect), ...choices.filter((c) => !c.isCorrect)];
   return ordered.map(
     (choice, index) =>
@@ -251,7 +247,7 @@ export function shortAnswers(choices: readonly RealmAnswer[]): Answer[] {
   );
 }
 
-export function paragraphFromRealm(paragraph: RealmParagraph, tables: IdTables): Paragraph {
+function paragraphFromRealm(paragraph: RealmParagraph, tables: IdTables): Paragraph {
   return new Paragraph({
     id: tables.paragraph.resolve(paragraph.id),
     parentId: -1,

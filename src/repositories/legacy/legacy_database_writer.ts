@@ -6,8 +6,8 @@ import type { SqliteData } from './legacy_content_conversion';
 import type { SqliteUserData } from './legacy_user_conversion';
 import { storedTextsReadable } from '../../models/stored_texts';
 
-export const MIGRATED_BANK = 'data_update.db';
-export const MIGRATED_USER_DATA = 'user_data_update.db';
+const MIGRATED_BANK = 'data_update.db';
+const MIGRATED_USER_DATA = 'user_data_update.db';
 
 export interface LegacyDatabaseWriterSources {
   readonly sqlite: Pick<Sqlite, 'openDatabase' | 'deleteDatabase' | 'exportDatabase' | 'importDatabase'>;

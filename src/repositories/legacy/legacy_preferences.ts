@@ -19,7 +19,7 @@ const MINUTES_PER_HOUR = 60;
 export type PreferenceGroups = Map<string, Map<string, unknown>>;
 
 /** What the old install's native preferences say about its files, learner, state and endorsements. */
-export class MigrateSharedPreferencesData {
+class MigrateSharedPreferencesData {
   constructor(
     readonly databaseName: string,
     readonly userDatabaseName: string,

@@ -1,4 +1,4 @@
-import type { LegacyStoreReader } from '../../platform/legacy_store';
+import type { LegacyClassSchema, LegacyStoreReader } from '../../platform/legacy_store';
 import {
   LEGACY_SCHEMA_VERSION,
   LegacyRecords,
@@ -25,6 +25,22 @@ function summary(lines: readonly (readonly [label: string, value: string | numbe
   return `{\n${body}\n    }`.trim();
 }
 
+/** Opens an old store of `classes`; answers the reader of every record of one class. */
+async function openStore(
+  reader: LegacyStoreReader,
+  path: string,
+  key: Uint8Array,
+  classes: readonly LegacyClassSchema[],
+): Promise<<T>(className: string) => T[]> {
+  const store = await reader.open(path, {
+    schemas: classes,
+    encryptionKey: key,
+    schemaVersion: LEGACY_SCHEMA_VERSION,
+  });
+  const records = new LegacyRecords(classes);
+  return <T>(className: string) => records.of<T>(className, store.objects(className));
+}
+
 /** What the content store of an old install holds. */
 export class RealmData {
   constructor(
@@ -39,13 +55,7 @@ export class RealmData {
 
   /** Fails when the store cannot be opened or holds no app info. */
   static async readData(reader: LegacyStoreReader, path: string, key: Uint8Array): Promise<RealmData> {
-    const store = await reader.open(path, {
-      schemas: contentClasses,
-      encryptionKey: key,
-      schemaVersion: LEGACY_SCHEMA_VERSION,
-    });
-    const records = new LegacyRecords(contentClasses);
-    const all = <T>(className: string) => records.of<T>(className, store.objects(className));
+    const all = await openStore(reader, path, key, contentClasses);
     const appInfos = all<RealmMyAppInfo>('AppInfo');
     const states = all<RealmState>('State');
     const topics = all<RealmTopic>('Topic');
@@ -84,13 +94,7 @@ export class RealmUserData {
   ) {}
 
   static async readData(reader: LegacyStoreReader, path: string, key: Uint8Array): Promise<RealmUserData> {
-    const store = await reader.open(path, {
-      schemas: progressClasses,
-      encryptionKey: key,
-      schemaVersion: LEGACY_SCHEMA_VERSION,
-    });
-    const records = new LegacyRecords(progressClasses);
-    const all = <T>(className: string) => records.of<T>(className, store.objects(className));
+    const all = await openStore(reader, path, key, progressClasses);
     const userInfos = all<RealmUserInfo>('UserInfo');
     const topicProgresses = all<RealmTopicProgress>('TopicProgress');
     const testInfos = all<RealmTestInfo>('TestInfo');

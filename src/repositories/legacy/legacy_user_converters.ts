@@ -146,7 +146,7 @@ export function userQuestionProgressFromRealm(
   });
 }
 
-export function testStatusFromRealm(code: number): TestStatus {
+function testStatusFromRealm(code: number): TestStatus {
   return code === 2 ? TestStatus.done : code === 1 ? TestStatus.playing : TestStatus.notYet;
 }
 
@@ -220,10 +220,7 @@ export function diagnosticTestFromRealm(test: RealmDiagnosticTest, tables: IdTab
   );
 }
 
-export function testQuestionChoiceFromRealm(
-  choice: RealmTestQuestionChoice,
-  tables: IdTables,
-): TestQuestionChoice {
+function testQuestionChoiceFromRealm(choice: RealmTestQuestionChoice, tables: IdTables): TestQuestionChoice {
   const listChoice = [...choice.listChoice]
     .sort((a, b) => (a.answerId < b.answerId ? -1 : a.answerId > b.answerId ? 1 : 0))
     .map((item) => new TestAnswerChoice(item.answerId, item.isCorrect));

@@ -14,7 +14,7 @@ import { RealmData, RealmUserData } from './legacy_stores';
 import { calcProgresses, convertLegacyUserData } from './legacy_user_conversion';
 
 /** The folder beside the documents where the earlier native app kept its stores. */
-export const LEGACY_FOLDER = 'files';
+const LEGACY_FOLDER = 'files';
 
 export interface LegacyMigrationSources {
   readonly files: Pick<Files, 'documentsParentPath' | 'folderBesideDocuments'>;

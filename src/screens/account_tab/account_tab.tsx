@@ -1,5 +1,5 @@
 import { AppInfoTitle } from '../../components/app_info/app_info_title';
-import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { confirmDialog } from '../../components/dialogs/confirm_dialog';
 import { assetUrl, IconWidget } from '../../components/icons/icon_widget';
 import { AppColors, AppTextColors } from '../../components/colors/app_colors';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -23,17 +23,7 @@ function confirm(
   message: string,
   action: () => Promise<void>,
 ): void {
-  void routes.context.showDialog<void>({
-    label: title,
-    builder: (close) => (
-      <ConfirmDialog
-        title={title}
-        message={message}
-        onDismiss={() => close()}
-        onConfirm={() => void action()}
-      />
-    ),
-  });
+  void routes.context.showDialog(confirmDialog(title, message, () => void action()));
 }
 
 function AccountButton({

@@ -8,8 +8,7 @@ const SLIDE_STEPS = 200;
 const FOLLOW_AGAIN_MS = 210;
 
 /** Where a slot's centre lies on a bar of that width. */
-export const slotCentre = (width: number, index: number) =>
-  width * (index / ITEM_COUNT + 1 / (2 * ITEM_COUNT));
+const slotCentre = (width: number, index: number) => width * (index / ITEM_COUNT + 1 / (2 * ITEM_COUNT));
 
 /**
  * The notch of the curved bar: it follows a swipe of the pages, and a tap on another slot slides it there

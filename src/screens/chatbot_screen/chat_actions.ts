@@ -26,10 +26,7 @@ export const NO_SAVED_QUESTIONS =
 const TOPIC_NOT_FOUND = 'Topic not found';
 const TOPIC_MATCH_CUTOFF = 60;
 
-/** The actions that need a count before they run. */
-export const COUNTED_ACTIONS: ReadonlySet<number> = new Set([1, 2, 6, 7, 8, 9]);
-
-export const noQuestionsMessage = (mode: 8 | 9) => (mode === 8 ? NO_WEAK_QUESTIONS : NO_SAVED_QUESTIONS);
+const noQuestionsMessage = (mode: 8 | 9) => (mode === 8 ? NO_WEAK_QUESTIONS : NO_SAVED_QUESTIONS);
 
 const byName = (a: Topic, b: Topic) => a.name.localeCompare(b.name);
 

@@ -17,7 +17,7 @@ export async function loadFaqs(): Promise<FQAsModel[]> {
 }
 
 /** "###" stands for the exam's name. */
-export const withExamName = (text: string) => text.replaceAll('###', EXAM_NAME);
+const withExamName = (text: string) => text.replaceAll('###', EXAM_NAME);
 
 /** The frequently asked questions, each unfolding its answer. */
 export function FaqScreen() {

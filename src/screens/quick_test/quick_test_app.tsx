@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { CircularSpinner } from '../../components/loading/circular_spinner';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -246,6 +246,8 @@ export function QuickTestApp() {
   );
 }
 
+type StatisticRow = readonly [label: string, value: number, colour: 'purple' | 'blue' | 'red'];
+
 function Statistics({ check }: { check: ContentCheck }) {
   const { statistics: s } = check;
   const empty =
@@ -254,53 +256,55 @@ function Statistics({ check }: { check: ContentCheck }) {
     check.answerImageStatuses.size === 0 &&
     check.passageImageStatuses.size === 0;
   if (empty) return <p className={styles.noImages}>Không có ảnh</p>;
-  const row = (label: string, value: number, colour: 'purple' | 'blue' | 'red') => (
-    <div className={styles.statRow}>
+  const row = ([label, value, colour]: StatisticRow) => (
+    <div key={label} className={styles.statRow}>
       <span>{label}</span>
       <b className={styles[colour]}>{value}</b>
     </div>
   );
-  const group = (title: string, rows: ReactNode) => (
-    <details className={styles.group} open>
-      <summary>{title}</summary>
-      {rows}
-    </details>
-  );
+  const groups: readonly (readonly [title: string, rows: readonly StatisticRow[]])[] = [
+    [
+      'Trường Image',
+      [
+        ['Số câu hỏi có ảnh:', check.imageFieldQuestions.size, 'blue'],
+        ['Số ảnh lỗi:', s.imageFieldErrors, 'red'],
+      ],
+    ],
+    [
+      'Ảnh trong Text',
+      [
+        ['Số câu hỏi có ảnh:', check.textImageQuestions.size, 'blue'],
+        ['Tổng số ảnh:', s.textImageCount, 'blue'],
+        ['Số ảnh lỗi:', s.textImageErrors, 'red'],
+      ],
+    ],
+    [
+      'Ảnh trong Answer',
+      [
+        ['Số câu trả lời có ảnh:', check.answerImageEntries.size, 'blue'],
+        ['Tổng số ảnh:', s.answerImageCount, 'blue'],
+        ['Số ảnh lỗi:', s.answerImageErrors, 'red'],
+      ],
+    ],
+    [
+      'Ảnh trong Paragraph',
+      [
+        ['Số paragraph có ảnh:', check.passageImageStatuses.size, 'blue'],
+        ['Tổng số ảnh:', s.passageImageCount, 'blue'],
+        ['Số ảnh lỗi:', s.passageImageErrors, 'red'],
+      ],
+    ],
+  ];
   return (
     <details className={styles.statistics} open>
       <summary className={styles.statTitle}>Thống kê tổng quan</summary>
-      {row('Tổng số câu hỏi:', check.questionCount, 'purple')}
-      {group(
-        'Trường Image',
-        <>
-          {row('Số câu hỏi có ảnh:', check.imageFieldQuestions.size, 'blue')}
-          {row('Số ảnh lỗi:', s.imageFieldErrors, 'red')}
-        </>,
-      )}
-      {group(
-        'Ảnh trong Text',
-        <>
-          {row('Số câu hỏi có ảnh:', check.textImageQuestions.size, 'blue')}
-          {row('Tổng số ảnh:', s.textImageCount, 'blue')}
-          {row('Số ảnh lỗi:', s.textImageErrors, 'red')}
-        </>,
-      )}
-      {group(
-        'Ảnh trong Answer',
-        <>
-          {row('Số câu trả lời có ảnh:', check.answerImageEntries.size, 'blue')}
-          {row('Tổng số ảnh:', s.answerImageCount, 'blue')}
-          {row('Số ảnh lỗi:', s.answerImageErrors, 'red')}
-        </>,
-      )}
-      {group(
-        'Ảnh trong Paragraph',
-        <>
-          {row('Số paragraph có ảnh:', check.passageImageStatuses.size, 'blue')}
-          {row('Tổng số ảnh:', s.passageImageCount, 'blue')}
-          {row('Số ảnh lỗi:', s.passageImageErrors, 'red')}
-        </>,
-      )}
+      {row(['Tổng số câu hỏi:', check.questionCount, 'purple'])}
+      {groups.map(([title, rows]) => (
+        <details key={title} className={styles.group} open>
+          <summary>{title}</summary>
+          {rows.map(row)}
+        </details>
+      ))}
     </details>
   );
 }

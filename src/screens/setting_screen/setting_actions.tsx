@@ -1,12 +1,9 @@
-import { ReportBottomsheetComponent } from '../../components/bottom_sheets/report_bottomsheet_component';
-import { ReportConfig } from '../../components/bottom_sheets/report_data';
-import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { bugReportSheet } from '../../components/developer/bug_report_sheet';
 import { errorText } from '../../models/convert_error';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppServices } from '../../provider/app_services';
-import { logFailure } from '../../provider/log_failure';
 import { AppConfig } from '../../repositories/config/app_config';
 import { BuildConfig } from '../../repositories/config/build_config';
 import { URLConfig } from '../../repositories/config/url_config';
@@ -69,38 +66,5 @@ export function reportBugSheet({
     showToastError('Please wait 24 hours before reporting another bug');
     return undefined;
   }
-  return {
-    label: 'Report Bug',
-    builder: (close) => (
-      <ReportBottomsheetComponent
-        title="Report the error you encountered"
-        reasons={ReportConfig.reportBugsOptions}
-        buttonText="Report"
-        checkboxFirst
-        onSubmit={(selected, otherText) =>
-          void developerTools.reportBug(selected, otherText).catch(logFailure('reportBug'))
-        }
-        close={() => close()}
-      />
-    ),
-  };
-}
-
-/** A question whose "Dismiss" closes it and whose "Confirm" runs `onConfirm` with the dialog's closer. */
-export function confirmDialog(
-  title: string,
-  message: string,
-  onConfirm: (close: () => void) => void,
-): PopupOptions<void> {
-  return {
-    label: title,
-    builder: (close) => (
-      <ConfirmDialog
-        title={title}
-        message={message}
-        onDismiss={() => close()}
-        onConfirm={() => onConfirm(() => close())}
-      />
-    ),
-  };
+  return bugReportSheet(developerTools, 'Report Bug');
 }

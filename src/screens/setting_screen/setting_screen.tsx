@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppInfoTitle } from '../../components/app_info/app_info_title';
-import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { ConfirmDialog, confirmDialog } from '../../components/dialogs/confirm_dialog';
 import { SystemIcon } from '../../components/icons/system_icons';
 import { timePickerDialog } from '../../components/pickers/time_picker_dialog';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -21,7 +21,6 @@ import { showAccountSheet } from '../account_tab/account_tab';
 import { pushSearchQuestionScreen } from '../search_question_screen/search_question_screen';
 import { DeveloperModeTaps } from './developer_mode_taps';
 import {
-  confirmDialog,
   onContact,
   openWebPage,
   PRIVACY_POLICY_PATH,

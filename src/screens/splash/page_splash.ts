@@ -1,7 +1,7 @@
 import { SPLASH_DURATION_MS } from './splash_animation';
 
 /** The page's own splash (index.html) plays the brand's entrance and holds it from here on. */
-export const PAGE_SPLASH_HOLDS_AT = 0.9;
+const PAGE_SPLASH_HOLDS_AT = 0.9;
 
 /**
  * How far into the splash animation the page's own splash is, in ms (0 when the page has none), so that the

@@ -6,13 +6,12 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { useAppServices } from '../../provider/holder_registry_context';
 import { pageSplashElapsedMs } from './page_splash';
 import { SPLASH_DURATION_MS, SPLASH_SHIMMER_AT, splashFrame } from './splash_animation';
-import styles from './splash_screen.module.css';
 
 export const SPLASH_BACKGROUND_IMAGE = 'assets/app/images/splash_background.png';
 export const SPLASH_LOGO_IMAGE = 'assets/app/images/splash_primary.png';
 
 /**
- * The brand animation shown while the app starts, going on from where the page's own splash got to; on later
+ * The brand animation shown while the app starts (its layout classes are inlined into index.html), going on from where the page's own splash got to; on later
  * starts it dissolves into the home placeholder.
  */
 export function SplashScreen() {
@@ -24,16 +23,16 @@ export function SplashScreen() {
   const t = useAnimationController(SPLASH_DURATION_MS, true, handedOverAtMs);
   const { logoScale, nameOffset, backgroundOpacity, logoOpacity } = splashFrame(t);
   return (
-    <div className={styles.splash} style={{ background: backgroundColor }} data-role="splash">
+    <div className="splash" style={{ background: backgroundColor }} data-role="splash">
       {introductionSeen && t >= SPLASH_SHIMMER_AT && (
-        <div className={styles.layer}>
+        <div className="splash-layer">
           <HomeScreenShimmer />
         </div>
       )}
-      <div className={`${styles.layer} ${styles.brand}`} style={{ opacity: backgroundOpacity }}>
-        <img className={styles.cover} src={assetUrl(SPLASH_BACKGROUND_IMAGE)} alt="" />
+      <div className="splash-layer splash-brand" style={{ opacity: backgroundOpacity }}>
+        <img className="splash-cover" src={assetUrl(SPLASH_BACKGROUND_IMAGE)} alt="" />
       </div>
-      <div className={`${styles.layer} ${styles.centre}`}>
+      <div className="splash-layer splash-centre">
         <img
           src={assetUrl(SPLASH_LOGO_IMAGE)}
           alt=""
@@ -41,9 +40,9 @@ export function SplashScreen() {
           height={200}
           style={{ transform: `scale(${logoScale})`, opacity: logoOpacity }}
         />
-        <div className={styles.nameClip}>
+        <div className="splash-name-clip">
           <h1
-            className={styles.name}
+            className="splash-name"
             style={{ transform: `translateY(${nameOffset}px)`, opacity: logoOpacity }}
           >
             Zorbex

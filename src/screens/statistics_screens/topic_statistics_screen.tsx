@@ -27,7 +27,7 @@ import type { AppServices } from '../../provider/app_services';
 const PILL = { backgroundColor: withAlpha(AppColors.primary, 0.1), textColor: AppColors.darkBlue } as const;
 
 /** The improve game of the whole main topic. */
-export function selectTopicPassingQuestions(
+function selectTopicPassingQuestions(
   { routes, firebase }: Pick<AppServices, 'routes' | 'firebase'>,
   topic: Topic,
 ): void {

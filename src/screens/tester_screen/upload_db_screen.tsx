@@ -8,7 +8,7 @@ import { useAppServices, useViewContext } from '../../provider/holder_registry_c
 import pages from './tester_pages.module.css';
 import styles from './upload_db_screen.module.css';
 
-export enum UploadStatus {
+enum UploadStatus {
   uploading,
   uploaded,
   uploadFailed,

@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { confirmDialog } from '../../components/dialogs/confirm_dialog';
 import type { RoadMapCallbacks } from '../../components/path_level/level_widget';
 import { errorText } from '../../models/convert_error';
 import type { Topic } from '../../models/topic';
@@ -43,20 +43,12 @@ export function roadMapHandlers(
       }),
     onConfirmReset: (id) =>
       withPart(id, (part) => {
-        void routes.context.showDialog({
-          label: 'Reset level',
-          builder: (close) => (
-            <ConfirmDialog
-              title="Reset level"
-              message="Are you sure you want to reset this level?"
-              onDismiss={() => close()}
-              onConfirm={() => {
-                void firebase.logEvent('study_reset_core');
-                void routes.popAndPushNamed('study', { topic: part, reset: true });
-              }}
-            />
-          ),
-        });
+        void routes.context.showDialog(
+          confirmDialog('Reset level', 'Are you sure you want to reset this level?', () => {
+            void firebase.logEvent('study_reset_core');
+            void routes.popAndPushNamed('study', { topic: part, reset: true });
+          }),
+        );
       }),
     onClickCrackingLevel: (id) =>
       withPart(id, (part) => {

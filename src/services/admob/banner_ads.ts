@@ -2,7 +2,7 @@ import type { AdSize, BannerAd } from '../../platform/ads';
 import type { AdContext } from './ad_context';
 
 /** The banner size when the network has no adaptive size for the screen. */
-export const FALLBACK_BANNER_SIZE: AdSize = { width: 320, height: 50 };
+const FALLBACK_BANNER_SIZE: AdSize = { width: 320, height: 50 };
 
 /**
  * Loads the anchored adaptive banner for a portrait screen of the width; none when banners are off, a house

@@ -9,7 +9,7 @@ import type { PopupOptions } from '../../routes/route';
 import { httpsUrl } from '../../utils/https_url';
 
 /** A picture that has not arrived by then does not make a house ad. */
-export const HOUSE_AD_IMAGE_TIMEOUT_MS = 5000;
+const HOUSE_AD_IMAGE_TIMEOUT_MS = 5000;
 const POPUP_COUNTDOWN_SECONDS = 5;
 
 export type HouseAdKind = 'interstitial' | 'openApp' | 'banner';

@@ -3,7 +3,7 @@ import { isClosingFence, isQuestionReply, splitCustomWords, TAIL_MARKER } from '
 import { readReplyTail, type ReplyAction } from './reply_tail';
 
 export const TICK_MS = 50;
-export const IDLE_CLOSE_MS = 8000;
+const IDLE_CLOSE_MS = 8000;
 const MARKER_STARTS = ['--/', '--//', '--//-'];
 const MARKER_ENDS = ['-//--', '//--', '/--'];
 
@@ -14,7 +14,7 @@ export interface DisplayListener {
 }
 
 /** The paced tokens of one reply; what comes before a listener is held for it. */
-export class DisplayStream {
+class DisplayStream {
   private listener: DisplayListener | undefined;
   private readonly early: ((listener: DisplayListener) => void)[] = [];
 

@@ -50,7 +50,7 @@ const REPORTED_FRAGMENTS = [
 const HOUR_MS = 3_600_000;
 const REPORT_GAP_HOURS = 24;
 
-export const isReportedPath = (path: string): boolean =>
+const isReportedPath = (path: string): boolean =>
   REPORTED_FRAGMENTS.some((fragment) => path.toLowerCase().includes(fragment));
 
 /** Outside developer mode one report a day; a stored time ahead of the clock blocks as much. */
@@ -65,8 +65,7 @@ export function reportFileName(userEmail: string, deviceId: string): string {
 }
 
 /** The whole "<id>-<path>" reduced, so that two learners' copies of one file never share a key. */
-export const reportUploadName = (uploadId: string, path: string): string =>
-  debugUploadName(`${uploadId}-${path}`);
+const reportUploadName = (uploadId: string, path: string): string => debugUploadName(`${uploadId}-${path}`);
 
 /** Sends the developers every local database, the learner's choices and the in-app log. */
 export class BugReport {

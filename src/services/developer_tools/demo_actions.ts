@@ -6,8 +6,8 @@ import { exportedQuestions, levelAverages, levelAveragesText, type LevelSources 
 type DocumentFiles = Pick<Files, 'writeFile' | 'documentsPath'>;
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-export const LEVELS_FILE = 'level_json.data';
-export const QUESTIONS_FILE = 'questions.json';
+const LEVELS_FILE = 'level_json.data';
+const QUESTIONS_FILE = 'questions.json';
 
 /** Computes the averages, hands them over for display, then writes them to the documents. */
 export async function calculateLevels(

@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock';
 import type { Http } from '../../platform/http';
 import type { ImageDecoder } from '../../platform/images';
 import { decodeBase64 } from '../../utils/base64';
-import { hasValidExtension } from './image_references';
+import { extensionOf, hasValidExtension } from './image_references';
 
 /** What one check found of one picture. */
 export interface ImageStatus {
@@ -54,7 +54,7 @@ function within<T>(
 
 const MIME_TYPES: Record<string, string> = { jpg: 'image/jpeg', svg: 'image/svg+xml' };
 const mimeTypeOf = (name: string) => {
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const extension = extensionOf(name);
   return MIME_TYPES[extension] ?? `image/${extension}`;
 };
 

@@ -2,7 +2,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import type { StoreReview } from './in_app_service';
 
 /** The store page with the query that opens its write-a-review form. */
-export function writeReviewUrl(storePageUrl: string): string {
+function writeReviewUrl(storePageUrl: string): string {
   const url = new URL(storePageUrl);
   url.searchParams.set('action', 'write-review');
   return url.href;

@@ -11,6 +11,7 @@ import type { APIManagement } from '../../repositories/api/api_management';
 import { AppConfig } from '../../repositories/config/app_config';
 import { rowValues } from '../../repositories/sqlite/sql_text';
 import type { AppLogs } from '../log/app_logs';
+import { localIsoTime } from '../../utils/local_iso_time';
 
 /** What the bank's delta sync reads and writes. */
 export interface SyncQuestionDataSources extends Pick<
@@ -18,16 +19,6 @@ export interface SyncQuestionDataSources extends Pick<
   'bank' | 'sqliteHelper' | 'preferences' | 'logs'
 > {
   readonly api: Pick<APIManagement, 'getQuestionData'>;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-01-15 09:30:00.000" in local time. */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${date} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The delta of a reply, or nothing when the reply is not one (logged). */
@@ -68,7 +59,7 @@ export class SyncQuestionDataService {
     log(`server sync question data: () => ${reply.length}`);
     const delta = await readDelta(reply, logs);
     if (delta === undefined) return;
-    log(`update until: ${localDateTime(delta.lastUpdate)} => ${delta.hasData}`);
+    log(`update until: ${localIsoTime(delta.lastUpdate, ' ')} => ${delta.hasData}`);
     if (!delta.hasData) return;
     log(`sync data: ${delta.toString()}`);
     const batch = sqliteHelper.database.batch();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { MainButton } from '../../../components/buttons/main_button';
 import { AppColors } from '../../../components/colors/app_colors';
-import { ConfirmDialog } from '../../../components/dialogs/confirm_dialog';
+import { confirmDialog } from '../../../components/dialogs/confirm_dialog';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
@@ -104,21 +104,13 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
   }, [questionStatistics, topics, progresses, chatbot, part, firebase]);
 
   const onTryAgain = () => {
-    void routes.context.showDialog({
-      label: 'Try Again',
-      builder: (close) => (
-        <ConfirmDialog
-          title="Try Again"
-          message="Do you want to try again ?"
-          onDismiss={() => close()}
-          onConfirm={() => {
-            void firebase.logEvent('study_end_try_again');
-            close();
-            void routes.pushReplacementNamed('study', { arguments: { topic: part, reset: true } });
-          }}
-        />
-      ),
-    });
+    void routes.context.showDialog(
+      confirmDialog('Try Again', 'Do you want to try again ?', (close) => {
+        void firebase.logEvent('study_end_try_again');
+        close();
+        void routes.pushReplacementNamed('study', { arguments: { topic: part, reset: true } });
+      }),
+    );
   };
   const onNextSubtopic = async () => {
     const next = await service.getNextSubtopicPart(part, progresses.mapTopicProgress);

@@ -1,5 +1,5 @@
 import { _GameImages } from '../../../../repositories/app_images_icons/app_images';
-import { ConfirmDialog } from '../../../../components/dialogs/confirm_dialog';
+import { confirmDialog } from '../../../../components/dialogs/confirm_dialog';
 import { errorText } from '../../../../models/convert_error';
 import { TestStatus } from '../../../../models/test_status';
 import { TestType } from '../../../../models/test_type';
@@ -79,23 +79,15 @@ export function confirmDeleteCustomTests(
   ids: readonly number[],
   { title, message, onDeleted }: { title: string; message: string; onDeleted?: () => void },
 ): void {
-  void holders.services.routes.context.showDialog<void>({
-    label: title,
-    builder: (close) => (
-      <ConfirmDialog
-        title={title}
-        message={message}
-        onDismiss={() => close()}
-        onConfirm={() => {
-          holders
-            .read(TestInfoProvider)
-            .deleteCustomTests(ids, holders.read(QuestionProgressProvider))
-            .catch(logFailure('deleteCustomTests'));
-          void holders.services.firebase.logEvent('test_custom_delete');
-          onDeleted?.();
-          close();
-        }}
-      />
-    ),
-  });
+  void holders.services.routes.context.showDialog(
+    confirmDialog(title, message, (close) => {
+      holders
+        .read(TestInfoProvider)
+        .deleteCustomTests(ids, holders.read(QuestionProgressProvider))
+        .catch(logFailure('deleteCustomTests'));
+      void holders.services.firebase.logEvent('test_custom_delete');
+      onDeleted?.();
+      close();
+    }),
+  );
 }
