@@ -199,7 +199,7 @@ describe('the local backend', () => {
 
   it('publishes its remote configuration enciphered', async () => {
     const file = await (await fetch(`${backend.url}/zorbex/remoteConfig/android_production.enc.json`)).json();
-    const plain = EncryptService.decrypt(
+    const plain = await EncryptService.decrypt(
       file.encrypted,
       BuildConfig.remoteConfigEncryptKey,
       file.iv,

@@ -41,7 +41,12 @@ it('publishes the remote configuration of the file it is given at the store path
     const { encrypted, iv } = (await reply.json()) as { encrypted: string; iv: string };
     expect(
       JSON.parse(
-        EncryptService.decrypt(encrypted, BuildConfig.remoteConfigEncryptKey, iv, testAppServices().logs),
+        await EncryptService.decrypt(
+          encrypted,
+          BuildConfig.remoteConfigEncryptKey,
+          iv,
+          testAppServices().logs,
+        ),
       ),
     ).toEqual({
       showAdsConfig: 1,

@@ -26,7 +26,6 @@ import { AppService } from './services/app/app_service';
 import { CustomAdsService } from './services/admob/custom_ads_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
-import { ImprovePassingProbGameService } from './services/game/improve_passing_prob_game_service';
 import { AppLogs } from './services/log/app_logs';
 import { PassingProbabilityService } from './services/passing_probability/passing_probability_service';
 import { QuestionService } from './services/question/question_service';
@@ -121,7 +120,14 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
           'getProgressSummarize',
         ],
       ),
-    improveGame: (services) => new ImprovePassingProbGameService(services),
+    improveGame: (services) =>
+      deferredService(
+        () =>
+          import('./services/game/improve_passing_prob_game_service').then(
+            ({ ImprovePassingProbGameService }) => new ImprovePassingProbGameService(services),
+          ),
+        ['getGameProps', 'getImproveGameResult'],
+      ),
     questionStatistics: () => new QuestionStatisticService(),
     firebase: (services) => new FirebaseManagement(services),
     ads: ({ logs, houseAds, preferences, developerFlags, viewHandles, firebase }) =>

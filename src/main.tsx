@@ -7,7 +7,7 @@ import { memoryPreferences } from './platform/preferences/memory';
 import { installWebPlatform, openWebPreferences } from './platform/web_platform';
 import { HolderRegistryContext } from './provider/holder_registry_context';
 import { appHolderRegistry } from './provider/list_provider';
-import { installBuildTextCipher } from './repositories/config/text_cipher';
+import { deferBuildTextCipher } from './repositories/config/deferred_text_cipher';
 import { prepareProcess } from './services/app/process_start_up';
 import type { ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   // Every error that no code catches, from here on, goes to crash reporting.
   const reporting = crashReporting();
   guardZone(window, reporting);
-  installBuildTextCipher();
+  deferBuildTextCipher();
   const services = createAppServices();
   // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
   registerSW({ immediate: true });

@@ -1,8 +1,5 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { MainButton } from './components/buttons/main_button';
-import { BackDoorDialog } from './components/dialogs/back_door_dialog';
-import { DailyGoalMessageDialog } from './components/dialogs/daily_goal_message_dialog';
-import { SelectDataDialog } from './components/dialogs/select_data_dialog';
 import { AppLoadingOverlayView } from './components/loading/app_loading_overlay';
 import { AppNavigator } from './components/navigator/app_navigator';
 import { StartUpMessage } from './components/start_up/start_up_message';
@@ -25,19 +22,42 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { AppToastLayer } from './components/toast/app_toast_layer';
 import styles from './my_app.module.css';
 
+// The root's dialogs load when one first opens.
+const SelectDataDialog = lazyScreen(() =>
+  import('./components/dialogs/select_data_dialog').then((module) => module.SelectDataDialog),
+);
+const DailyGoalMessageDialog = lazyScreen(() =>
+  import('./components/dialogs/daily_goal_message_dialog').then((module) => module.DailyGoalMessageDialog),
+);
+const BackDoorDialog = lazyScreen(() =>
+  import('./components/dialogs/back_door_dialog').then((module) => module.BackDoorDialog),
+);
+
 const rootDialogs: RootDialogs = {
   selectData: (serverSyncKey) => ({
     label: 'Select Data',
-    builder: (close) => <SelectDataDialog serverSyncKey={serverSyncKey} close={() => close()} />,
+    builder: (close) => (
+      <Suspense>
+        <SelectDataDialog serverSyncKey={serverSyncKey} close={() => close()} />
+      </Suspense>
+    ),
   }),
   dailyGoalMessage: () => ({
     label: 'Daily goal reached',
-    builder: (close) => <DailyGoalMessageDialog close={() => close()} />,
+    builder: (close) => (
+      <Suspense>
+        <DailyGoalMessageDialog close={() => close()} />
+      </Suspense>
+    ),
   }),
   backDoor: (announcement) => ({
     label: announcement.title === '' ? 'Announcement' : announcement.title,
     barrierDismissible: false,
-    builder: (close) => <BackDoorDialog announcement={announcement} close={() => close()} />,
+    builder: (close) => (
+      <Suspense>
+        <BackDoorDialog announcement={announcement} close={() => close()} />
+      </Suspense>
+    ),
   }),
 };
 

@@ -3,7 +3,7 @@ import { Answer, type AnswerFields } from './answer';
 import { errorText, logModelConvertError, type ConvertLog } from './convert_error';
 import { type JsonMap, type JsonObject } from './json_map';
 import { parseJson } from './lossless_json';
-import { decrypt, encrypt } from './stored_text_cipher';
+import { decrypt, encrypt } from './stored_texts';
 import {
   firstPresent,
   hasKey,

@@ -2,11 +2,15 @@
 // One key and one IV serve every text, so a text always enciphers the same way.
 import { ctr } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
+import type { TextCipher } from './stored_texts';
+
+// Tests and tools read the installed cipher through here as well.
+export { decrypt, encrypt, installStoredTextCipher } from './stored_texts';
 
 const blockSize = 16;
 const keySize = 32;
 
-export class StoredTextCipher {
+export class StoredTextCipher implements TextCipher {
   private constructor(
     private readonly key: Uint8Array,
     private readonly iv: Uint8Array,
@@ -49,26 +53,4 @@ function unpad(bytes: Uint8Array): Uint8Array | undefined {
   if (count === undefined || count < 1 || count > blockSize || count > bytes.length) return undefined;
   for (let i = bytes.length - count; i < bytes.length; i++) if (bytes[i] !== count) return undefined;
   return bytes.subarray(0, bytes.length - count);
-}
-
-// The build's cipher, installed once at start (the records read question texts through it).
-let installed: StoredTextCipher | undefined;
-
-export function installStoredTextCipher(cipher: StoredTextCipher): void {
-  installed = cipher;
-}
-
-function appCipher(): StoredTextCipher {
-  if (installed === undefined) throw new Error('no stored-text cipher is installed');
-  return installed;
-}
-
-/** The Base64 ciphertext of a text under the installed cipher; throws when none is installed. */
-export function encrypt(text: string): string {
-  return appCipher().encrypt(text);
-}
-
-/** The text of a Base64 ciphertext under the installed cipher, or the input itself when it is not one. */
-export function decrypt(text: string): string {
-  return appCipher().decrypt(text);
 }

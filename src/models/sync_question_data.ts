@@ -30,6 +30,14 @@ export class SyncQuestionData {
     return map.questions ?? map.cards;
   }
 
+  /** Whether a delta may carry questions, whose texts are read through the stored-text cipher. */
+  static carriesQuestions(map: JsonMap): boolean {
+    const value = SyncQuestionData.readQuestions(map);
+    return Array.isArray(value)
+      ? value.length > 0
+      : typeof value === 'string' && value !== '' && value !== '[]';
+  }
+
   static fromQuestions(value: unknown, log: ConvertLog): Question[] {
     return readList(value, (element) => Question.fromServer(element, log), 'fromQuestions', log);
   }

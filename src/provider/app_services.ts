@@ -69,7 +69,8 @@ export interface AppServices {
   readonly passingProbability: PassingProbabilityService;
   /** Loads with its first use: nothing at start reads it. */
   readonly learningAnalytics: DeferredService<LearningAnalyticsService>;
-  readonly improveGame: ImprovePassingProbGameService;
+  /** Loads with its first use, an improve game's start. */
+  readonly improveGame: DeferredService<ImprovePassingProbGameService>;
   readonly questionStatistics: QuestionStatisticService;
   readonly firebase: FirebaseManagement;
   /** Loads with its first use, just after start. */

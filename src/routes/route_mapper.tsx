@@ -21,7 +21,7 @@ import type { PracticeResultScreenProps } from '../screens/result_screens/practi
 import type { FinalTestResultScreenProps } from '../screens/result_screens/test_result/final_test_result_screen';
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import type { StudyGameResult } from '../services/game/study_game_result';
-import { BottomSheetService } from '../services/bottom_sheet_service/bottom_sheet_service';
+import { installQuestionCountSheet } from '../services/bottom_sheet_service/question_count_sheet';
 import { RatingService } from '../services/rating/rating_service';
 import { NoRoutePage } from './pages/no_route_page';
 import { lazyPopup } from './lazy_popup';
@@ -425,7 +425,7 @@ RatingService.installRatingSheet(
     import('../components/rating/rating_bottom_sheet').then((module) => module.ratingBottomSheetPopup),
   ),
 );
-BottomSheetService.installQuestionCountSheet(
+installQuestionCountSheet(
   lazyPopup({ label: QUESTION_COUNT_SHEET_LABEL }, () =>
     import('../components/bottom_sheets/questions_count_bottomsheet').then(
       (module) => module.questionCountSheetPopup,

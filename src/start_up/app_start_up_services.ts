@@ -3,12 +3,12 @@ import { clock } from '../platform/clock';
 import { connectivity } from '../platform/connectivity';
 import { sqlite } from '../platform/sqlite';
 import { databaseLedger } from '../platform/sqlite/database_ledger';
+import { pendingWork } from '../platform/pending_work';
 import type { AppServices } from '../provider/app_services';
 import { AppConfig } from '../repositories/config/app_config';
 import type { UserAppConfigManagement } from '../repositories/user_app_config_management';
 import { AppService } from '../services/app/app_service';
 import { RemoteConfigManagement } from '../services/remote_config/remote_config_management';
-import { SyncQuestionDataService } from '../services/sync_data/sync_question_data_service';
 import type { StartUpLearnerConfig, StartUpServices } from './start_up_services';
 
 function learnerConfigOf(userAppConfig: UserAppConfigManagement): StartUpLearnerConfig {
@@ -50,7 +50,11 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     // App-open ads are not shown on the login screen.
     adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
     connection: app.onlineStatus,
-    syncQuestionData: () => SyncQuestionDataService.sync(app),
+    // Runs beside the first screen, after its request: its code loads with it.
+    syncQuestionData: () =>
+      pendingWork()
+        .track(import('../services/sync_data/sync_question_data_service'))
+        .then(({ SyncQuestionDataService }) => SyncQuestionDataService.sync(app)),
     syncConflicts: app.sync.valueNotifierRequireSelectUserData,
     appReload: {
       requests: AppService.valueNotifierReloadApp,

@@ -8,6 +8,7 @@ import type { RouteTable } from '../../routes/route';
 import { RouteManagement } from '../../routes/route_management';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { BottomSheetService } from '../../services/bottom_sheet_service/bottom_sheet_service';
+import { installQuestionCountSheet } from '../../services/bottom_sheet_service/question_count_sheet';
 import { testAppServices } from '../../../test/support/app_root';
 import { logLines } from '../../../test/support/logs';
 import { renderNavigatorOn } from '../../../test/support/navigator_view';
@@ -18,7 +19,7 @@ let topics: TopicProvider;
 const routeNames = () => RouteManagement.navigationKey.current!.routes.map((route) => route.name);
 const top = () => RouteManagement.navigationKey.current!.top!;
 
-BottomSheetService.installQuestionCountSheet(questionCountSheetPopup);
+installQuestionCountSheet(questionCountSheetPopup);
 
 beforeEach(async () => {
   testAppServices().logs.clear();

@@ -1,11 +1,10 @@
 import { errorText } from '../../models/convert_error';
 import { UserInfo } from '../../models/user_info';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import type { IdentityAccount } from '../../platform/identity';
 import { AccountToken } from '../../repositories/api/account_token';
 import type { LoginFields } from '../../repositories/api/api_management';
-import { AppleAuthService } from '../../services/auth/apple_auth_service';
-import { GoogleAuthService } from '../../services/auth/google_auth_service';
 import { showToastError, showToastSuccess } from '../../utils/toaster_utils';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
@@ -32,8 +31,17 @@ export type AuthServices = Pick<
   'onlineStatus' | 'session' | 'sync' | 'api' | 'logs' | 'firebase'
 >;
 
+/** The provider's sign-in, whose code loads with the learner's first sign-in or sign-out through it. */
 const providerService = (type: AuthProviderType) =>
-  type === AuthProviderType.apple ? new AppleAuthService() : new GoogleAuthService();
+  pendingWork().track(
+    type === AuthProviderType.apple
+      ? import('../../services/auth/apple_auth_service').then(
+          ({ AppleAuthService }) => new AppleAuthService(),
+        )
+      : import('../../services/auth/google_auth_service').then(
+          ({ GoogleAuthService }) => new GoogleAuthService(),
+        ),
+  );
 
 /** The holder of the signed-in learner, copied into the global app state that requests and the upload queue read. */
 export class AuthProvider extends ChangeNotifier {
@@ -72,7 +80,7 @@ export class AuthProvider extends ChangeNotifier {
     if (type === AuthProviderType.mail) {
       await this.requestCode(inputEmail.trim());
     } else {
-      const account = await providerService(type).signIn();
+      const account = await (await providerService(type)).signIn();
       if (account === undefined) console.log('Sign in failed');
       else this.signInWith(type, account);
     }
@@ -111,7 +119,7 @@ export class AuthProvider extends ChangeNotifier {
     const providerId = this.user?.providerId;
     if (providerId === AuthProviderType.google || providerId === AuthProviderType.apple) {
       try {
-        await providerService(providerId).signOut();
+        await (await providerService(providerId)).signOut();
       } catch (error) {
         console.log(`signOut error: ${errorText(error)}`);
       }

@@ -4,6 +4,7 @@ import type { AppLogs } from '../../services/log/app_logs';
 import { REPLACE, rowValues } from '../sqlite/sql_text';
 import type { SqliteData } from './legacy_content_conversion';
 import type { SqliteUserData } from './legacy_user_conversion';
+import { storedTextsReadable } from '../../models/stored_texts';
 
 const MIGRATED_BANK = 'data_update.db';
 const MIGRATED_USER_DATA = 'user_data_update.db';
@@ -44,6 +45,7 @@ export class LegacyDatabaseWriter {
   constructor(private readonly sources: LegacyDatabaseWriterSources) {}
 
   async updateSqliteData(data: SqliteData): Promise<string> {
+    await storedTextsReadable();
     await this.write(MIGRATED_BANK, this.sources.createBankTables, (batch) => {
       const rows = new BankRows(batch);
       rows.insert('Setting', rowValues(data.appInfo.toSql()));

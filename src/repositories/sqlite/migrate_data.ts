@@ -1,10 +1,10 @@
 import { errorText } from '../../models/convert_error';
 import { TestType } from '../../models/test_type';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import type { Batch, BatchResult } from '../../platform/sqlite';
 import type { AppServices } from '../../provider/app_services';
 import { AppConfig } from '../config/app_config';
-import { answerRecords, convertOldTests } from './custom_test_conversion';
 import { REPLACE, rowValues } from './sql_text';
 
 /** The bucket of the one exam whose bank carried a topic that must go. */
@@ -61,7 +61,11 @@ export class MigrateData {
     if (!(await testRepo.migrateCustomTestAndFinalTest())) return;
     const states = await stateRepo.getAllStates();
     const stateLongIds = new Map(states.map((state) => [state.id, state.longId]));
-    const rows = await testRepo.getAllCustomTest();
+    // Old installs alone convert, once: the conversion's code loads only then.
+    const [rows, { answerRecords, convertOldTests }] = await Promise.all([
+      testRepo.getAllCustomTest(),
+      pendingWork().track(import('./custom_test_conversion')),
+    ]);
     this.log(`migrateCustomTestAndFinalTest ${rows.length}`);
     const { session, logs } = this.services;
     const converted = convertOldTests(rows, clock().now(), states, session.userEmail, logs);

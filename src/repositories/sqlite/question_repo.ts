@@ -2,12 +2,13 @@ import type { ConvertLog } from '../../models/convert_error';
 import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
 import { QuestionProgress } from '../../models/question_progress';
+import { storedTextsReadable } from '../../models/stored_texts';
 import { TopicQuestion } from '../../models/topic_question';
 import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
-import type { Batch, Database, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, Row, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
@@ -74,8 +75,14 @@ export class QuestionRepo {
     private readonly log: ConvertLog,
   ) {}
 
+  /** Rows of the bank whose question texts are read, once the stored-text cipher is in. */
+  private async storedRows(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
+    const [rows] = await Promise.all([this.database.rawQuery(sql, args), storedTextsReadable()]);
+    return rows;
+  }
+
   private async questionsWhere(condition: string, args: readonly SqlValue[]): Promise<Question[]> {
-    const rows = await this.database.rawQuery(`SELECT * FROM Question WHERE ${condition}`, args);
+    const rows = await this.storedRows(`SELECT * FROM Question WHERE ${condition}`, args);
     return rows.map((element) => Question.fromJson(element, this.log));
   }
 
@@ -221,14 +228,14 @@ export class QuestionRepo {
   }
 
   async getAllQuestions(): Promise<Question[]> {
-    return (await this.database.rawQuery('SELECT * FROM Question')).map((element) =>
+    return (await this.storedRows('SELECT * FROM Question')).map((element) =>
       Question.fromJson(element, this.log),
     );
   }
 
   /** Every question by id, read from its image, text and answer columns only. */
   async getAllQuestionsWithImage(): Promise<Map<number, Question>> {
-    const rows = await this.database.rawQuery(
+    const rows = await this.storedRows(
       'SELECT image, id, content, correctAnswer, incorrectAnswer, paragraphId FROM Question',
     );
     return new Map(rows.map((row) => [jsonInt(row, 'id'), Question.fromJson(row, this.log)]));
@@ -257,7 +264,7 @@ export class QuestionRepo {
       case 'id':
         return this.questionsWhere('id = ?', [search.id]);
       case 'text': {
-        const rows = await this.database.rawQuery('SELECT id, content, explanation FROM Question');
+        const rows = await this.storedRows('SELECT id, content, explanation FROM Question');
         const matches = rows.filter(questionTextMatcher(search.text));
         return this.getQuestionsByIds(matches.map((row) => jsonInt(row, 'id')));
       }

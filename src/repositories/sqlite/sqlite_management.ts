@@ -8,7 +8,6 @@ import { QuestionRepo } from './question_repo';
 import { SettingRepo } from './setting_repo';
 import { StateRepo } from './state_repo';
 import { StudyPlanRepo } from './study_plan_repo';
-import { SyncUserDataRepo } from './sync_user_data_repo';
 import { TestRepo } from './test_repo';
 import { TopicRepo } from './topic_repo';
 import { UserInfoRepo } from './user_info_repo';
@@ -36,7 +35,6 @@ interface Repositories {
   testRepo: TestRepo;
   userInfoRepo: UserInfoRepo;
   settingRepo: SettingRepo;
-  syncUserDataRepo: SyncUserDataRepo;
 }
 
 function isFailure(result: unknown): result is SqliteError {
@@ -82,9 +80,6 @@ export class SqliteManagement {
   get settingRepo(): SettingRepo {
     return this.built.settingRepo;
   }
-  get syncUserDataRepo(): SyncUserDataRepo {
-    return this.built.syncUserDataRepo;
-  }
 
   /** Builds every repository on the two handles, replacing those of an earlier call; nothing before both are open. */
   init(database: Database, userDatabase: Database): void {
@@ -103,7 +98,6 @@ export class SqliteManagement {
       }),
       userInfoRepo: new UserInfoRepo(userDatabase),
       settingRepo: new SettingRepo(database, logs),
-      syncUserDataRepo: new SyncUserDataRepo(userDatabase, logs),
     };
   }
 

@@ -8,8 +8,9 @@ import { TopicProgress } from '../../models/topic_progress';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { UserTestData } from '../../models/user_test_data';
 import { testAppServices } from '../../../test/support/app_root';
+import { SyncUserDataRepo } from './sync_user_data_repo';
 
-const store = () => testAppServices().sqlite.syncUserDataRepo;
+const store = () => new SyncUserDataRepo(testAppServices().sqliteHelper.userDatabase, testAppServices().logs);
 const user = () => testAppServices().sqliteHelper.userDatabase;
 const topics = (...stamps: number[]) =>
   stamps.map((lastUpdate, i) => new TopicProgress({ id: i + 1, lastUpdate }));

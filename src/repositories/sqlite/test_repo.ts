@@ -1,4 +1,4 @@
-import { CustomTest } from '../../models/custom_test';
+import type { CustomTest } from '../../models/custom_test';
 import { ExamDataType, examDataTypeValues } from '../../models/exam_data_type';
 import { ExamInfo } from '../../models/exam_info';
 import { ExamType } from '../../models/exam_type';
@@ -11,6 +11,7 @@ import { UserTestData } from '../../models/user_test_data';
 import type { JsonObject } from '../../models/json_map';
 import { jsonInt, readIdValue } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import type { Batch, Database, SqlValue } from '../../platform/sqlite';
 import type { AppLogs } from '../../services/log/app_logs';
 import { AppConfig } from '../config/app_config';
@@ -306,8 +307,11 @@ export class TestRepo {
 
   /** The old tests, in table order. */
   async getAllCustomTest(): Promise<CustomTest[]> {
-    return (await this.userDatabase.rawQuery('SELECT * FROM CustomTest')).map((element) =>
-      CustomTest.fromJson(element, this.context.logs),
-    );
+    // Read once, by an old install's conversion: the old model loads with it.
+    const [rows, { CustomTest }] = await Promise.all([
+      this.userDatabase.rawQuery('SELECT * FROM CustomTest'),
+      pendingWork().track(import('../../models/custom_test')),
+    ]);
+    return rows.map((element) => CustomTest.fromJson(element, this.context.logs));
   }
 }

@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import type { AppServices } from '../../provider/app_services';
 import type { HolderReader } from '../../provider/holder_registry';
 import { logFailure } from '../../provider/log_failure';
@@ -10,7 +11,6 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { ValueNotifier } from '../../provider/value_notifier';
 import { showToastSuccess } from '../../utils/toaster_utils';
-import { DailyChallengeGameService } from '../game/daily_challenge_game_service';
 import { delay } from '../../utils/delay';
 
 /**
@@ -52,9 +52,13 @@ export class AppService {
     await questionProgress.getAllProgress(topics.mainTopicIds);
     await tests.loadTestInfos(topics.mainTopicIds);
     studyPlan.loadData().catch(logFailure('StudyPlanProvider.loadData'));
-    DailyChallengeGameService.checkDailyChallengeStatus(context.services).catch(
-      logFailure('checkDailyChallengeStatus'),
-    );
+    // The daily challenge's code comes with its status check, which nothing waits for.
+    pendingWork()
+      .track(import('../game/daily_challenge_game_service'))
+      .then(({ DailyChallengeGameService }) =>
+        DailyChallengeGameService.checkDailyChallengeStatus(context.services),
+      )
+      .catch(logFailure('checkDailyChallengeStatus'));
   }
 
   static clearData(context: HolderReader): void {

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../provider/app_services';
 import { getMapShortId } from '../../repositories/id_map_asset';
+import { SyncUserDataRepo } from '../../repositories/sqlite/sync_user_data_repo';
 import type { LiveIds, SyncDependencies, SyncRepositories } from '../sync_data/sync_dependencies';
 import { AppService } from './app_service';
 
@@ -23,10 +24,39 @@ function appStateOf(services: AppServices): SyncDependencies['app'] {
   };
 }
 
+/**
+ * The repositories the sync reads, on the databases open at each read, and its own store beside them: the
+ * store is the sync's alone, so it loads with the sync.
+ */
+function syncRepositoriesOf({
+  sqlite,
+  sqliteHelper,
+  logs,
+}: Pick<AppServices, 'sqlite' | 'sqliteHelper' | 'logs'>): SyncRepositories {
+  return {
+    get syncUserDataRepo() {
+      return new SyncUserDataRepo(sqliteHelper.userDatabase, logs);
+    },
+    getSyncLocalData: () => sqlite.getSyncLocalData(),
+    get questionRepo() {
+      return sqlite.questionRepo;
+    },
+    get topicRepo() {
+      return sqlite.topicRepo;
+    },
+    get testRepo() {
+      return sqlite.testRepo;
+    },
+    get studyPlanRepo() {
+      return sqlite.studyPlanRepo;
+    },
+  };
+}
+
 /** The user-data sync's collaborators in the running app: its own repositories, ids and identity. */
 export function appSyncDependencies(services: AppServices): SyncDependencies {
   return {
-    repositories: services.sqlite satisfies SyncRepositories,
+    repositories: syncRepositoriesOf(services),
     loadMapShortId: (appId) => getMapShortId(services, appId),
     liveIds: appLiveIds(services),
     app: appStateOf(services),

@@ -2,26 +2,11 @@ import { errorText } from '../../models/convert_error';
 import { TypeOfGame } from '../../models/type_of_game';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { NavigatorContext } from '../../routes/navigator_state';
-import type { PopupOptions } from '../../routes/route';
 import type { RouteManagement } from '../../routes/route_management';
 import { TypeOfImproveGame } from '../game/game_props';
+import { questionCountSheet } from './question_count_sheet';
 
-/** How the question-count sheet is opened. */
-export interface QuestionCountSheetOptions {
-  /** The option shown chosen when the sheet opens; -1 for none. */
-  readonly initialIndex: number;
-  /** How many options, from the first, can be chosen; all six without it. */
-  readonly maxOptions?: number;
-  readonly typeOfGame: TypeOfGame;
-  /** Without it, "Cancel" closes the sheet. */
-  readonly onCancel?: () => void;
-  readonly onSelect: (count: number) => void;
-}
-
-/** Builds the question-count sheet; the view layer installs it, as services draw no views. */
-export type QuestionCountSheetPopup = (options: QuestionCountSheetOptions) => PopupOptions<void>;
-
-let questionCountSheet: QuestionCountSheetPopup | undefined;
+export type { QuestionCountSheetOptions, QuestionCountSheetPopup } from './question_count_sheet';
 
 /** A scope of fewer questions than this is played whole, without asking how many. */
 const ASK_FROM = 20;
@@ -30,16 +15,6 @@ const improveText = (type: TypeOfImproveGame) => `TypeOfImproveGame.${TypeOfImpr
 
 /** The one way into the games that raise the passing probability. */
 export class BottomSheetService {
-  static installQuestionCountSheet(popup: QuestionCountSheetPopup): void {
-    questionCountSheet = popup;
-  }
-
-  /** The question-count sheet as a popup; fails before the view layer has installed it. */
-  static questionCountSheet(options: QuestionCountSheetOptions): PopupOptions<void> {
-    if (questionCountSheet === undefined) throw new Error('The question-count sheet is not installed');
-    return questionCountSheet(options);
-  }
-
   /** The questions of the scope: the whole bank, a main topic, or the part group of a part. */
   private static totalOf(context: NavigatorContext, topicId: number, type: TypeOfImproveGame): number {
     const { questions, bank } = context.services;
@@ -73,7 +48,7 @@ export class BottomSheetService {
     }
     let chosen = 0;
     await context.showModalBottomSheet(
-      BottomSheetService.questionCountSheet({
+      questionCountSheet({
         typeOfGame: TypeOfGame.improvePassingProb,
         initialIndex: preferences.getImproveQuestionCount(),
         maxOptions: Math.min(Math.max(Math.trunc(total / 10), 1), 6),

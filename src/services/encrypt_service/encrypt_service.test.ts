@@ -14,11 +14,14 @@ beforeEach(() => {
 });
 
 describe('EncryptService.decrypt', () => {
-  it.each([['{"showAdsConfig":1}'], ['Prüfung – “Teil 2”'], ['']])('gives back the text %j', (plain) => {
-    const { encrypted, iv } = encipher(plain);
-    expect(EncryptService.decrypt(encrypted, key, iv, testAppServices().logs)).toBe(plain);
-    expect(remoteLog()).toEqual([]);
-  });
+  it.each([['{"showAdsConfig":1}'], ['Prüfung – “Teil 2”'], ['']])(
+    'gives back the text %j',
+    async (plain) => {
+      const { encrypted, iv } = encipher(plain);
+      expect(await EncryptService.decrypt(encrypted, key, iv, testAppServices().logs)).toBe(plain);
+      expect(remoteLog()).toEqual([]);
+    },
+  );
 
   const { encrypted, iv } = encipher('{"kelbiProLimit":5}');
   const otherKey = 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=';
@@ -31,16 +34,16 @@ describe('EncryptService.decrypt', () => {
     ['a cut cipher text', encrypted.slice(0, 20), key, iv],
     ['a changed last block', brokenByte, key, iv],
     ['cipher text in the URL alphabet', encrypted.replaceAll('+', '-').replaceAll('/', '_') + '-', key, iv],
-  ])('gives "" for %s and logs the error without the key', (_, text, withKey, withIv) => {
-    expect(EncryptService.decrypt(text, withKey, withIv, testAppServices().logs)).toBe('');
+  ])('gives "" for %s and logs the error without the key', async (_, text, withKey, withIv) => {
+    expect(await EncryptService.decrypt(text, withKey, withIv, testAppServices().logs)).toBe('');
     const lines = remoteLog();
     expect(lines).toEqual([expect.stringMatching(/^decrypt error: \S/)]);
     expect(lines[0]).not.toContain(withKey.trim());
   });
 
-  it('gives "" for plain bytes that are not UTF-8', () => {
+  it('gives "" for plain bytes that are not UTF-8', async () => {
     const invalid = encipher(new Uint8Array([0x7b, 0xff, 0x7d]));
-    expect(EncryptService.decrypt(invalid.encrypted, key, invalid.iv, testAppServices().logs)).toBe('');
+    expect(await EncryptService.decrypt(invalid.encrypted, key, invalid.iv, testAppServices().logs)).toBe('');
     expect(remoteLog()).toEqual([expect.stringMatching(/^decrypt error: TypeError/)]);
   });
 });

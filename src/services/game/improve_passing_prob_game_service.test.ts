@@ -178,5 +178,6 @@ describe('getImproveGameResult', () => {
 
 test('one service for the app, whose topic starts as the whole exam', () => {
   expect(testAppServices().improveGame).toBe(testAppServices().improveGame);
-  expect(testAppServices().improveGame.topicId).toBe(-1);
+  // The app's service loads with its first game; a service before any game is on the whole exam.
+  expect(new ImprovePassingProbGameService(testAppServices()).topicId).toBe(-1);
 });

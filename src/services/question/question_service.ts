@@ -7,7 +7,8 @@ import type { TypeOfGame } from '../../models/type_of_game';
 import type { Topic } from '../../models/topic';
 import type { UserTestData } from '../../models/user_test_data';
 import type { AppServices } from '../../provider/app_services';
-import * as choice from './question_choice';
+import type { DiagnosticGroupSource, DiagnosticViewContext, SubTopicGroupSource } from './question_choice';
+import { pendingWork } from '../../platform/pending_work';
 
 /** A level the bank lacks, or gives as 0 or less, counts as the middle of the scale. */
 export const DEFAULT_QUESTION_LEVEL = 50;
@@ -21,6 +22,8 @@ export interface DiagnosticAttemptSource {
 function putIfAbsent<K, V>(map: Map<K, V>, key: K, value: V): void {
   if (!map.has(key)) map.set(key, value);
 }
+
+const questionChoice = () => pendingWork().track(import('./question_choice'));
 
 /** The one reader of bank questions, passages and question-topic links; what it read once it keeps. */
 export class QuestionService {
@@ -302,38 +305,42 @@ export class QuestionService {
     return read;
   }
 
-  // The question choice of the game modes.
+  // The question choice of the game modes; its code loads with the first game.
 
   getQuestionsPracticeMode(mainTopicIds: readonly number[], n: number, mode: TypeOfGame) {
-    return choice.getQuestionsPracticeMode(this, mainTopicIds, n, mode);
+    return questionChoice().then((choice) => choice.getQuestionsPracticeMode(this, mainTopicIds, n, mode));
   }
 
   getQuestionsPracticeModeRandom(mainTopicIds: readonly number[], n: number) {
-    return choice.getQuestionsPracticeModeRandom(this, mainTopicIds, n);
+    return questionChoice().then((choice) => choice.getQuestionsPracticeModeRandom(this, mainTopicIds, n));
   }
 
   getQuestionsPracticeModeHardest(mainTopicIds: readonly number[], n: number) {
-    return choice.getQuestionsPracticeModeHardest(this, mainTopicIds, n);
+    return questionChoice().then((choice) => choice.getQuestionsPracticeModeHardest(this, mainTopicIds, n));
   }
 
   getQuestionsDailyChallengeGame(answeredIds: readonly number[], mainTopicIds: readonly number[]) {
-    return choice.getQuestionsDailyChallengeGame(this, answeredIds, mainTopicIds);
+    return questionChoice().then((choice) =>
+      choice.getQuestionsDailyChallengeGame(this, answeredIds, mainTopicIds),
+    );
   }
 
   getQuestionsImproveByMainTopics(
     n: number,
     weakQuestionIds: readonly number[],
     mainTopicIds: readonly number[],
-    topics: choice.SubTopicGroupSource,
+    topics: SubTopicGroupSource,
     answeredQuestionIds: readonly number[],
   ) {
-    return choice.getQuestionsImproveByMainTopics(
-      this,
-      n,
-      weakQuestionIds,
-      mainTopicIds,
-      topics,
-      answeredQuestionIds,
+    return questionChoice().then((choice) =>
+      choice.getQuestionsImproveByMainTopics(
+        this,
+        n,
+        weakQuestionIds,
+        mainTopicIds,
+        topics,
+        answeredQuestionIds,
+      ),
     );
   }
 
@@ -343,20 +350,24 @@ export class QuestionService {
     weakQuestionIds: readonly number[],
     answeredQuestionIds: readonly number[],
   ) {
-    return choice.getQuestionImroveBySubtopic(this, partIds, n, weakQuestionIds, answeredQuestionIds);
+    return questionChoice().then((choice) =>
+      choice.getQuestionImroveBySubtopic(this, partIds, n, weakQuestionIds, answeredQuestionIds),
+    );
   }
 
-  getDiagnosticTestQuestions(context: choice.DiagnosticViewContext, test: TestInfo, attempt: UserTestData) {
-    return choice.getDiagnosticTestQuestions(this, context, test, attempt);
+  getDiagnosticTestQuestions(context: DiagnosticViewContext, test: TestInfo, attempt: UserTestData) {
+    return questionChoice().then((choice) => choice.getDiagnosticTestQuestions(this, context, test, attempt));
   }
 
   getNextDiagnosticQuestion(
     test: TestInfo,
     attempt: UserTestData,
     lastQuestion: Question,
-    topics: choice.DiagnosticGroupSource,
+    topics: DiagnosticGroupSource,
   ) {
-    return choice.getNextDiagnosticQuestion(this, test, attempt, lastQuestion, topics);
+    return questionChoice().then((choice) =>
+      choice.getNextDiagnosticQuestion(this, test, attempt, lastQuestion, topics),
+    );
   }
 
   clearData(): void {

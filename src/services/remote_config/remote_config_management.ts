@@ -40,7 +40,7 @@ function readConfig(json: string, logs: RemoteConfigLog): RemoteConfigModel {
   return RemoteConfigModel.fromJson(requireMap(JSON.parse(json), 'remote config'), logs);
 }
 
-function decryptEnvelope(body: string, logs: RemoteConfigLog): string {
+async function decryptEnvelope(body: string, logs: RemoteConfigLog): Promise<string> {
   const envelope = requireMap(JSON.parse(body), 'remote config file');
   return EncryptService.decrypt(
     toText(envelope.encrypted, 'encrypted'),
@@ -77,7 +77,7 @@ export class RemoteConfigManagement {
     log(`Data: ${body}`);
     if (body !== '') {
       try {
-        const plain = decryptEnvelope(body, logs);
+        const plain = await decryptEnvelope(body, logs);
         log(`decryptedData: ${plain}`);
         const model = (RemoteConfigManagement.config = readConfig(plain, logs));
         await cache.setRemoteConfig(JSON.stringify(model.toJson()));

@@ -2,7 +2,7 @@ import { errorText } from '../../models/convert_error';
 import { parseJson } from '../../models/lossless_json';
 import type { Paragraph } from '../../models/paragraph';
 import type { Question } from '../../models/question';
-import { encrypt } from '../../models/stored_text_cipher';
+import { encrypt, storedTextsReadable } from '../../models/stored_texts';
 import { SyncQuestionData } from '../../models/sync_question_data';
 import { requireMap } from '../../models/value_readers';
 import type { Batch } from '../../platform/sqlite';
@@ -22,9 +22,14 @@ export interface SyncQuestionDataSources extends Pick<
 }
 
 /** The delta of a reply, or nothing when the reply is not one (logged). */
-function readDelta(reply: string, logs: Pick<AppLogs, 'addSystemLog'>): SyncQuestionData | undefined {
+async function readDelta(
+  reply: string,
+  logs: Pick<AppLogs, 'addSystemLog'>,
+): Promise<SyncQuestionData | undefined> {
   try {
-    return SyncQuestionData.fromJson(requireMap(parseJson(reply), 'question data'), logs);
+    const map = requireMap(parseJson(reply), 'question data');
+    if (SyncQuestionData.carriesQuestions(map)) await storedTextsReadable();
+    return SyncQuestionData.fromJson(map, logs);
   } catch (error) {
     logs.addSystemLog(`SyncQuestionData.fromJson model convert error: ${errorText(error)}`);
     return undefined;
@@ -52,7 +57,7 @@ export class SyncQuestionDataService {
     });
     if (reply === undefined || reply === '') return;
     log(`server sync question data: () => ${reply.length}`);
-    const delta = readDelta(reply, logs);
+    const delta = await readDelta(reply, logs);
     if (delta === undefined) return;
     log(`update until: ${localIsoTime(delta.lastUpdate, ' ')} => ${delta.hasData}`);
     if (!delta.hasData) return;

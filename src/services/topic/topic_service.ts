@@ -6,7 +6,10 @@ import type { TopicProgresses, TopicTree } from './topic_sources';
 import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
 import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
 import * as nextPart from './road_map_next_part';
+import { pendingWork } from '../../platform/pending_work';
 import { TopicUtils } from './topic_utils';
+
+const nextReads = () => pendingWork().track(import('./road_map_next_reads'));
 
 /** The topic records read so far, and the names of the sub-topics their parts form. */
 export class TopicService {
@@ -87,7 +90,7 @@ export class TopicService {
   }
 
   getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
-    return nextPart.getNextSubtopicPart(this.topicRepo, part, progressMap);
+    return nextReads().then((reads) => reads.getNextSubtopicPart(this.topicRepo, part, progressMap));
   }
 
   unlockNextExtendedLevel(
@@ -95,14 +98,16 @@ export class TopicService {
     topics: TopicTree,
     progresses: TopicProgresses,
   ): Promise<Topic | undefined> {
-    return nextPart.unlockNextExtendedLevel(this.topicRepo, part, topics, progresses);
+    return nextReads().then((reads) =>
+      reads.unlockNextExtendedLevel(this.topicRepo, part, topics, progresses),
+    );
   }
 
   getNextTopicDailyImprove(progresses: TopicProgresses, topics: TopicTree): Promise<Topic | undefined> {
-    return nextPart.getNextTopicDailyImprove(this.topicRepo, progresses, topics);
+    return nextReads().then((reads) => reads.getNextTopicDailyImprove(this.topicRepo, progresses, topics));
   }
 
   getLastTopicPlayed(topics: TopicTree, progresses: TopicProgresses): Promise<Topic | undefined> {
-    return nextPart.getLastTopicPlayed(topics, progresses);
+    return nextReads().then((reads) => reads.getLastTopicPlayed(topics, progresses));
   }
 }
