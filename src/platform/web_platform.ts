@@ -26,7 +26,7 @@ import { trackedHttp } from './http/tracked_http';
 import { installNativeChannel } from './native_channel';
 import { browserNativeChannel } from './native_channel/web';
 import { installNotifications } from './notifications';
-import { browserNotifications } from './notifications/web';
+import { lazyNotifications } from './notifications/lazy';
 import { installPreferences, type Preferences } from './preferences';
 import { localStoragePreferences } from './preferences/web';
 import { installPendingWork } from './pending_work';
@@ -70,7 +70,11 @@ export function installWebPlatform(): void {
   installAnalytics(new RecordingAnalytics());
   installNativeChannel(browserNativeChannel());
   installIdentity(webIdentity());
-  installNotifications(browserNotifications());
+  installNotifications(
+    lazyNotifications(() =>
+      import('./notifications/web').then(({ browserNotifications }) => browserNotifications()),
+    ),
+  );
   installAppStateEvents(browserAppStateEvents());
   installShare(browserShare());
   installSessionHistory(browserSessionHistory());

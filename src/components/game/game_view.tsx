@@ -6,6 +6,7 @@ import {
 import { isTabletScreen, useScreenSize } from '../../extensions/scale_utils';
 import { TypeOfGame } from '../../models/type_of_game';
 import { clock } from '../../platform/clock';
+import { pendingWork } from '../../platform/pending_work';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
@@ -221,16 +222,20 @@ export function GameView() {
     mounted.current = true;
     const onNotify = () => gameListener();
     engine.addListener(onNotify);
+    // The wait for the chips counts as pending work, so that whoever waits for the game to settle sees them.
+    const promptsAwaited = pendingWork().begin();
     const prompts = clock().setTimeout(() => {
       if (engine.status === GameStatus.playing) {
         void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion });
       }
+      promptsAwaited();
     }, PROMPTS_DELAY_MS);
     void ads.initInterstitialAd();
     return () => {
       mounted.current = false;
       engine.removeListener(onNotify);
       clock().clearTimeout(prompts);
+      promptsAwaited();
     };
   }, [engine, chatbot, ads]);
 
