@@ -20,6 +20,8 @@ function useRenderers(needsHtml: boolean, needsTex: boolean): Renderers | undefi
   const wanted = `${needsHtml}-${needsTex}`;
   const [loaded, setLoaded] = useState<{ wanted: string; renderers: Renderers } | undefined>();
   useEffect(() => {
+    // Plain text needs nothing loaded, and no second render for it.
+    if (!needsHtml && !needsTex) return;
     let live = true;
     const load = async (): Promise<Renderers> => {
       try {
