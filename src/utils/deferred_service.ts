@@ -1,4 +1,4 @@
-import { pendingWork } from '../platform/pending_work';
+import { loadOnce } from '../platform/pending_work';
 
 /** The methods of `T` that answer with a promise: what a caller can reach before `T`'s code is in. */
 export type DeferredService<T> = {
@@ -16,14 +16,7 @@ export function deferredService<T, K extends keyof DeferredService<T>>(
   load: () => Promise<T>,
   methods: readonly K[],
 ): Pick<DeferredService<T>, K> {
-  let loading: Promise<T> | undefined;
-  const service = () =>
-    (loading ??= pendingWork()
-      .track(load())
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      }));
+  const service = loadOnce(load);
   const call =
     (name: K) =>
     (...args: unknown[]) =>

@@ -1,4 +1,4 @@
-import { pendingWork } from '../pending_work';
+import { loadOnce } from '../pending_work';
 import { intlTimeZones, type LocalNotifications } from './index';
 
 /**
@@ -6,14 +6,7 @@ import { intlTimeZones, type LocalNotifications } from './index';
  * none. A failed load is tried again by the next call.
  */
 export function lazyNotifications(load: () => Promise<LocalNotifications>): LocalNotifications {
-  let loading: Promise<LocalNotifications> | undefined;
-  const loaded = () =>
-    (loading ??= pendingWork()
-      .track(load())
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      }));
+  const loaded = loadOnce(load);
   return {
     ...intlTimeZones,
     initialize: async (onTap) => (await loaded()).initialize(onTap),

@@ -46,3 +46,18 @@ export function pendingWork(): PendingWork {
   if (!current) throw new Error('pending work platform is not installed');
   return current;
 }
+
+/**
+ * Loads with the first call and hands that load to the later ones, counted as pending work; a failed load is
+ * tried again by the next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= pendingWork()
+      .track(load())
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+}
