@@ -32,25 +32,28 @@ interface HistoryScope {
   readonly questionIds: ReadonlySet<number>;
 }
 
-/** The answer history held whole, or only its counts while its pages have yet to be read. */
-type HistoryHolding =
+/** What is held whole, or only what home needs while the rest has yet to be read (`load`, once started). */
+type PartlyHeld<Known, Read> =
   | { readonly held: true }
-  | {
-      readonly held: false;
-      readonly scope: HistoryScope;
-      readonly summaries: readonly QuestionAnswerSummary[];
-      load?: Promise<ProgressMap>;
-    };
+  | ({ readonly held: false; readonly scope: HistoryScope; load?: Promise<Read> } & Known);
 
-/** The learning states held whole, or only the saved questions' ids while the table has yet to be read. */
-type LearningStatesHolding =
-  | { readonly held: true }
-  | {
-      readonly held: false;
-      readonly scope: HistoryScope;
-      readonly savedIds: readonly number[];
-      load?: Promise<void>;
-    };
+/** The answer history, or only its counts while its pages have yet to be read. */
+type HistoryHolding = PartlyHeld<{ readonly summaries: readonly QuestionAnswerSummary[] }, ProgressMap>;
+
+/** The learning states, or only the saved questions' ids while the table has yet to be read. */
+type LearningStatesHolding = PartlyHeld<{ readonly savedIds: readonly number[] }, void>;
+
+/** Starts the rest's read once; a failed read is tried again by the next reader. */
+function readRestOnce<Read>(
+  holding: { readonly scope: HistoryScope; load?: Promise<Read> },
+  read: (scope: HistoryScope) => Promise<Read>,
+): Promise<Read> {
+  holding.load ??= read(holding.scope).catch((error: unknown) => {
+    holding.load = undefined;
+    throw error;
+  });
+  return holding.load;
+}
 
 function hasSelection(record: UserQuestionProgress): boolean {
   return record.choicesSelected.length > 0;
@@ -126,12 +129,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   answerHistory(): Promise<ProgressMap> {
     const history = this.history;
     if (history.held) return Promise.resolve(this.mapUserQuestionProgresses);
-    // A failed read is tried again by the next reader.
-    history.load ??= this.readHistory(history.scope).catch((error: unknown) => {
-      history.load = undefined;
-      throw error;
-    });
-    return history.load;
+    return readRestOnce(history, (scope) => this.readHistory(scope));
   }
 
   /** Whether every learning state is held, or only the saved ids `loadHomeProgress` read. */
@@ -146,12 +144,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   learningStates(): Promise<void> {
     const learning = this.learning;
     if (learning.held) return Promise.resolve();
-    // A failed read is tried again by the next reader.
-    learning.load ??= this.readLearningStates(learning.scope).catch((error: unknown) => {
-      learning.load = undefined;
-      throw error;
-    });
-    return learning.load;
+    return readRestOnce(learning, (scope) => this.readLearningStates(scope));
   }
 
   /** Reads the states page by page, the next page asked for before this one is kept. */
