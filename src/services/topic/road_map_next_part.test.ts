@@ -197,7 +197,7 @@ describe('unlockNextExtendedLevel', () => {
     expect(await hiddenInBank(7)).toBe(1);
     expect(consoleLines).toContain('Unlock and play Arithmetic Extended 1');
     await topics.loadTopicsByParentId(1, { shouldReload: true });
-    const map = service().setup(
+    const map = await service().setup(
       1,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,
