@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
@@ -41,17 +41,15 @@ function useArrangedRoadMap(
   arrange: () => Promise<RoadMapData>,
 ): Pick<ArrangedRoadMap, 'build' | 'data'> {
   const [arranged, setArranged] = useState<ArrangedRoadMap>();
-  const arrangeNow = useRef(arrange);
-  arrangeNow.current = arrange;
   useEffect(() => {
     let current = true;
-    void arrangeNow.current().then((data) => {
+    void arrange().then((data) => {
       if (current) setArranged({ build, topic, data });
     });
     return () => {
       current = false;
     };
-  }, [build, topic]);
+  }, [build, topic, arrange]);
   return arranged?.topic === topic ? arranged : { build, data: { kind: 'loading' } };
 }
 
@@ -69,9 +67,12 @@ export function RoadMapsByTopic({ topic, isEmbedded }: RoadMapsByTopicProps) {
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const build = `${useWatchHolder(TopicProvider, versionOf)}:${useWatchHolder(TopicProgressProvider, versionOf)}`;
-  const arranged = useArrangedRoadMap(build, topic, () =>
-    roadMapDataOf(topic, topics, progresses, (tag, longId) => icons.getIconPath(tag, longId), topicService),
+  const arrange = useCallback(
+    () =>
+      roadMapDataOf(topic, topics, progresses, (tag, longId) => icons.getIconPath(tag, longId), topicService),
+    [topic, topics, progresses, icons, topicService],
   );
+  const arranged = useArrangedRoadMap(build, topic, arrange);
   const { onClickContinue, ...callbacks } = useMemo(
     () => roadMapHandlers(topics, services),
     [topics, services],

@@ -3,8 +3,7 @@ import { AppConfig } from '../../repositories/config/app_config';
 import type { AppServices } from '../../provider/app_services';
 import type { TopicProgressMap } from '../../models/topic_progress';
 import type { TopicProgresses, TopicTree } from './topic_sources';
-import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
-import * as nextPart from './road_map_next_part';
+import type { SubtopicArrangeResult, TopicIconPath } from './level_data';
 import { loadOnce, pendingWork } from '../../platform/pending_work';
 import { TopicUtils } from './topic_utils';
 
@@ -82,15 +81,7 @@ export class TopicService {
     return arrangeSubtopicRoadMap(groups, parts, topics.mapTopic, context);
   }
 
-  // Moving on after a part is played.
-
-  getPendingSubtopic(progressMap: TopicProgressMap, parts: readonly Topic[]): SubtopicPending | undefined {
-    return nextPart.getPendingSubtopic(progressMap, parts);
-  }
-
-  isLastCorePart(part: Topic, topics: TopicTree, { includeExtend = false } = {}): boolean {
-    return nextPart.isLastCorePart(part, topics, includeExtend);
-  }
+  // Moving on after a part is played (what a result decides at once is `road_map_next_part`'s).
 
   getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
     return nextReads().then((reads) => reads.getNextSubtopicPart(this.topicRepo, part, progressMap));
