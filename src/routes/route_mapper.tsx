@@ -3,7 +3,7 @@ import { QUESTION_COUNT_SHEET_LABEL } from '../components/bottom_sheets/question
 import { LoadingWidget } from '../components/loading/loading_widget';
 import { RATING_SHEET_LABEL } from '../components/rating/rating_sheet_label';
 import { Question } from '../models/question';
-import { branchValues } from '../models/score_calculator_model';
+import { branchValues } from '../models/branches';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
