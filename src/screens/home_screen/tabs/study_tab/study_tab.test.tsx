@@ -114,9 +114,12 @@ describe('StudyTab', () => {
     registry.read(TopicProvider).mainTopicIds.splice(1);
     AppConfig.singleMainTopic = true;
     await mountOnNavigator(<StudyTab />, registry);
-    await settle();
+    // The road map's layout code loads with its first use.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(document.querySelector('[data-role="road-map-list"]')).not.toBeNull();
+    });
     expect(screen.queryByRole('list', { name: 'Topics' })).toBeNull();
-    expect(document.querySelector('[data-role="road-map-list"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
