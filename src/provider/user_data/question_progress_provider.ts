@@ -4,7 +4,13 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import { SqliteError } from '../../platform/sqlite';
-import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
+import type { AnswerDigest } from '../../models/answer_digest';
+import {
+  historyDigests,
+  storedDigests,
+  type DigestLookup,
+  type ProgressMap,
+} from '../../services/passing_probability/passing_probability_service';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
@@ -74,6 +80,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
   private history: HistoryHolding = { held: true };
   private learning: LearningStatesHolding = { held: true };
   private scope: HistoryScope | undefined;
+  /** The digests `loadHomeProgress` read, while no record was stored since. */
+  private summedDigests: ReadonlyMap<number, AnswerDigest> | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
     copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
   });
@@ -113,6 +121,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     this.mapQuestionProgress = new Map();
     this.learning = { held: false, scope, savedIds };
     this.history = { held: false, scope, summaries };
+    this.summedDigests = new Map(summaries.map((summary) => [summary.shortQuestionId, summary.digest]));
     this.isLoaded = true;
     this.notifyListeners();
   }
@@ -130,6 +139,16 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const history = this.history;
     if (history.held) return Promise.resolve(this.mapUserQuestionProgresses);
     return readRestOnce(history, (scope) => this.readHistory(scope));
+  }
+
+  /**
+   * What the passing probability reads of each question: the database's sums until a record is stored (they
+   * tell the same as the history, without walking it), then the held history; none while neither tells it,
+   * and the reader waits for `answerHistory`.
+   */
+  answerDigests(): DigestLookup | undefined {
+    if (this.summedDigests !== undefined) return storedDigests(this.summedDigests);
+    return this.history.held ? historyDigests(this.mapUserQuestionProgresses) : undefined;
   }
 
   /** Whether every learning state is held, or only the saved ids `loadHomeProgress` read. */
@@ -170,6 +189,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
       questionIds: new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? [])),
     };
     this.scope = scope;
+    this.summedDigests = undefined;
     return scope;
   }
 
@@ -432,6 +452,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   clearData(): void {
     this.isLoaded = false;
     this.scope = undefined;
+    this.summedDigests = undefined;
     this.history = { held: true };
     this.learning = { held: true };
     this.mapQuestionProgress = new Map();
@@ -447,6 +468,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Replaces the record of the same question, mode and parent in place, else appends it. */
   private keep(record: UserQuestionProgress): void {
+    this.summedDigests = undefined;
     const list = this.listOf(record.shortQuestionId);
     const key = record.getId();
     const at = list.findIndex((held) => held.getId() === key);

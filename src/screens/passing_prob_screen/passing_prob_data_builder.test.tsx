@@ -17,7 +17,7 @@ afterEach(() => {
 
 it('shows nothing before the first result, keeps the old view meanwhile and drops a result overtaken by a newer one', async () => {
   const pending: Array<(result: PassingProbabilityResult) => void> = [];
-  vi.spyOn(testAppServices().passingProbability, 'getPassingProbability').mockImplementation(
+  vi.spyOn(testAppServices().passingProbability, 'getPassingProbabilityOfDigests').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
   const holder = new QuestionProgressProvider(testAppServices());
@@ -47,3 +47,35 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
   await answer(1, 0.2);
   expect(screen.getByRole('paragraph').textContent).toBe('0.3');
 });
+
+it.each([
+  { sums: true, waitsForHistory: false },
+  { sums: false, waitsForHistory: true },
+])(
+  'with the database sums $sums, the history is waited for: $waitsForHistory',
+  async ({ sums, waitsForHistory }) => {
+    const holder = new QuestionProgressProvider(testAppServices());
+    const digest = { newestAnswers: [true, true, true], playedMs: 0 };
+    vi.spyOn(holder, 'answerDigests').mockReturnValue(sums ? () => digest : undefined);
+    const history = vi.spyOn(holder, 'answerHistory').mockResolvedValue(new Map());
+    vi.spyOn(testAppServices().passingProbability, 'getPassingProbabilityOfDigests').mockImplementation(
+      async (_level, digests) => ({
+        probability: digests(7) === undefined ? 0 : 1,
+        change: 0,
+        averageTime: 0,
+      }),
+    );
+    render(
+      withHolders(
+        <PassingProbDataBuilder
+          topicIds={[1]}
+          level={PassingProbabilityLevel.mainTopic}
+          builder={(result) => <p>{result.probability > 0 ? 'answered' : 'none'}</p>}
+        />,
+        holder,
+      ),
+    );
+    expect(await screen.findByRole('paragraph')).toHaveProperty('textContent', sums ? 'answered' : 'none');
+    expect(history).toHaveBeenCalledTimes(waitsForHistory ? 1 : 0);
+  },
+);

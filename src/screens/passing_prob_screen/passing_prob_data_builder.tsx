@@ -18,7 +18,8 @@ export interface PassingProbDataBuilderProps {
 const versionOf = (holder: QuestionProgressProvider) => holder.version;
 
 /**
- * The passing probability of the topics, computed again whenever the answer records change; the view of the
+ * The passing probability of the topics, computed again whenever the answer records change (from the
+ * database's sums until the whole history is held); the view of the
  * last result stays until the next one arrives, and `pending` shows before the first.
  */
 export function PassingProbDataBuilder({
@@ -36,12 +37,16 @@ export function PassingProbDataBuilder({
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
-    progress
-      .answerHistory()
-      .then((history) => passingProbability.getPassingProbability(level, history, topics))
-      .then((computed) => {
-        if (live) setResult(computed);
-      }, logFailure('getPassingProbability'));
+    const digests = progress.answerDigests();
+    const computing =
+      digests === undefined
+        ? progress
+            .answerHistory()
+            .then((history) => passingProbability.getPassingProbability(level, history, topics))
+        : passingProbability.getPassingProbabilityOfDigests(level, digests, topics);
+    computing.then((computed) => {
+      if (live) setResult(computed);
+    }, logFailure('getPassingProbability'));
     return () => {
       live = false;
     };

@@ -1,3 +1,4 @@
+import { digestOfRecords, type AnswerDigest, type AnswerDigests } from '../../models/answer_digest';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -54,6 +55,8 @@ export interface AnswerRecordSource {
 }
 
 const DEFAULT_LEVEL = 50;
+const SCORED_ANSWERS = 3;
+const WRONG_ANSWER = 0.25;
 const GOAL_PASSING = 96;
 const NO_RESULT: PassingProbabilityResult = { probability: 0, change: 0, averageTime: 0 };
 
@@ -76,39 +79,33 @@ function sortNewestFirst(records: UserQuestionProgress[]): void {
   }
 }
 
-/**
- * The newest three answers of the records (newest record first, each record's answers newest first), 1 for
- * a right one and 0.25 for a wrong one, over 3: fewer answers score lower. The newest answer is left out
- * when asked.
- */
-function historyScore(records: readonly UserQuestionProgress[], dropNewest: boolean): number {
-  let skip = dropNewest ? 1 : 0;
-  let taken = 0;
-  let sum = 0;
-  for (const { histories } of records) {
-    for (let i = histories.length - 1; i >= 0 && taken < 3; i--) {
-      if (skip > 0) {
-        skip--;
-        continue;
-      }
-      sum += histories[i] !== 0 ? 1 : 0.25;
-      taken++;
-    }
-    if (taken === 3) break;
-  }
-  return sum / 3;
+/** A question's digest, or none when it has no answer records. */
+export type DigestLookup = (questionId: number) => AnswerDigest | undefined;
+
+/** The digests of the held history, each worked out when asked for (its list is put newest first). */
+export function historyDigests(progressMap: ProgressMap): DigestLookup {
+  return (questionId) => {
+    const records = progressMap.get(questionId);
+    if (records === undefined || records.length === 0) return undefined;
+    sortNewestFirst(records);
+    return digestOfRecords(records);
+  };
 }
 
-/** Seconds of the plausible plays of the records. */
-function playedSeconds(records: readonly UserQuestionProgress[]): number {
-  let seconds = 0;
-  for (const { playedTimes } of records) {
-    for (const { startTime, endTime } of playedTimes) {
-      if (startTime >= 0 && endTime >= 0 && endTime - startTime > -1000)
-        seconds += (endTime - startTime) / 1000;
-    }
-  }
-  return seconds;
+/** The digests the database worked out. */
+export function storedDigests(digests: AnswerDigests): DigestLookup {
+  return (questionId) => digests.get(questionId);
+}
+
+/**
+ * The newest three answers, 1 for a right one and 0.25 for a wrong one, over 3: fewer answers score lower.
+ * The newest answer is left out when asked.
+ */
+function historyScore({ newestAnswers }: AnswerDigest, dropNewest: boolean): number {
+  const from = dropNewest ? 1 : 0;
+  let sum = 0;
+  for (const right of newestAnswers.slice(from, from + SCORED_ANSWERS)) sum += right ? 1 : WRONG_ANSWER;
+  return sum / SCORED_ANSWERS;
 }
 
 /** Turns answer histories into a passing probability, computed on every request. */
@@ -121,9 +118,19 @@ export class PassingProbabilityService {
     private readonly preferences: TodayPassingStore,
   ) {}
 
-  async getPassingProbability(
+  getPassingProbability(
     level: PassingProbabilityLevel,
     progressMap: ProgressMap,
+    topicIds: readonly number[],
+    options: { questionIdsChanged?: readonly number[] } = {},
+  ): Promise<PassingProbabilityResult> {
+    return this.getPassingProbabilityOfDigests(level, historyDigests(progressMap), topicIds, options);
+  }
+
+  /** The same, from the questions' digests: those of the held history or those the database summed. */
+  async getPassingProbabilityOfDigests(
+    level: PassingProbabilityLevel,
+    digests: DigestLookup,
     topicIds: readonly number[],
     { questionIdsChanged }: { questionIdsChanged?: readonly number[] } = {},
   ): Promise<PassingProbabilityResult> {
@@ -132,7 +139,7 @@ export class PassingProbabilityService {
         ? await this.questions.getQuestionIdsByParentIds(topicIds)
         : await this.mainTopicQuestionIds(topicIds, { fillAverages: true });
     if (ids.length === 0) return { ...NO_RESULT };
-    const { now, passingBefore } = this.calcScorePassing(progressMap, ids, level, questionIdsChanged);
+    const { now, passingBefore } = this.calcScorePassing(digests, ids, level, questionIdsChanged);
     return {
       probability: now.passing / 100,
       change: (now.passing - passingBefore) / 100,
@@ -164,14 +171,16 @@ export class PassingProbabilityService {
   ): Promise<DailyGoalImprovePassing> {
     const daysLeft = Math.max(1, Utils.daysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
-    const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
+    const { now } = this.calcScorePassing(historyDigests(fullMap), ids, PassingProbabilityLevel.mainTopic);
     const preferences = this.preferences;
     let target = preferences.getTodayPassing();
     if (!(target > 0)) {
       target = (GOAL_PASSING - now.passing) / daysLeft / 100;
       await preferences.setTodayPassing(target);
     }
-    const gain = this.calcScorePassing(todayMap, ids, PassingProbabilityLevel.mainTopic).now.passing / 100;
+    const gain =
+      this.calcScorePassing(historyDigests(todayMap), ids, PassingProbabilityLevel.mainTopic).now.passing /
+      100;
     return { gain: numberOrZero(gain), target: numberOrZero(clamp(target, 0, 100)) };
   }
 
@@ -202,7 +211,7 @@ export class PassingProbabilityService {
    * the times before are not worked out.
    */
   private calcScorePassing(
-    progressMap: ProgressMap,
+    digests: DigestLookup,
     ids: readonly number[],
     level: PassingProbabilityLevel,
     questionIdsChanged: readonly number[] = [],
@@ -212,23 +221,22 @@ export class PassingProbabilityService {
       level === PassingProbabilityLevel.part ? this.questions.avgLevelByQuestionIds(ids) : undefined;
     let total = 0;
     let totalBefore = 0;
-    let seconds = 0;
+    let playedMs = 0;
     let counted = 0;
     for (const id of ids) {
-      const records = progressMap.get(id);
-      if (records === undefined || records.length === 0) continue;
-      sortNewestFirst(records);
+      const digest = digests(id);
+      if (digest === undefined) continue;
       const questionLevel = this.questions.questionLevels.get(id) ?? DEFAULT_LEVEL;
       const weight = (questionLevel / (partReference ?? this.referenceLevelOf(id))) * 100;
-      const score = historyScore(records, false) * weight;
+      const score = historyScore(digest, false) * weight;
       total += score;
-      seconds += playedSeconds(records);
-      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(records, true) * weight : score;
+      playedMs += digest.playedMs;
+      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(digest, true) * weight : score;
       counted++;
     }
     const passingOf = (sum: number) => numberOrZero(clamp(sum / ids.length, 0, 100));
     return {
-      now: { passing: passingOf(total), averageSeconds: numberOrZero(seconds / counted) },
+      now: { passing: passingOf(total), averageSeconds: numberOrZero(playedMs / 1000 / counted) },
       passingBefore: passingOf(totalBefore),
     };
   }
