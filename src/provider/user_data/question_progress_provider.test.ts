@@ -3,7 +3,6 @@ import { signInAs } from '../../../test/support/app_identity';
 import { forgetBankCaches } from '../../../test/support/bank_topics';
 import { runOnDemoDatabases } from '../../../test/support/opened_databases';
 import { chooseState } from '../../../test/support/state_app';
-import { PlayedTime } from '../../models/played_time';
 import { QuestionProgress } from '../../models/question_progress';
 import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress, type UserQuestionProgressFields } from '../../models/user_question_progress';
@@ -562,21 +561,19 @@ describe('the saved questions for home, then the learning states', () => {
 describe('the passing probability from the database sums', () => {
   const { mainTopic, part } = PassingProbabilityLevel;
 
-  /** Records over two main topics: repeated answers, wrong then right, ties, empty and odd plays. */
+  /** Records over two main topics: repeated answers, wrong then right, ties, none, lists stored oddly. */
   async function learnerOfTwoTopics(): Promise<number[]> {
     const questions = testAppServices().questions;
     await questions.getMapTopicQuestions([1, 8]);
     const [a, b, c, d, e] = questions.mainTopicQuestionIds.get(1)!;
     const [f, g] = questions.mainTopicQuestionIds.get(8)!;
-    const plays = (...times: Array<[number, number]>) => times.map(([from, to]) => new PlayedTime(from, to));
     await repo().updateMultipleUserQuestionsProgresses([
-      history(a, { histories: [0, 1], lastUpdate: 200, playedTimes: plays([0, 4000]) }),
+      history(a, { histories: [0, 1], lastUpdate: 200 }),
       history(a, {
         type: TypeOfGame.practiceTest,
         histories: [1, 0, 0],
         choicesSelected: [1],
         lastUpdate: 100,
-        playedTimes: plays([10_000, 8500], [1000, 3000], [5000, 4500]),
       }),
       history(b, { histories: [0, 0, 0, 1, 1], choicesSelected: [2], lastUpdate: 50 }),
       history(b, { type: TypeOfGame.finalTest, choicesSelected: [1], lastUpdate: 50 }),
@@ -586,14 +583,15 @@ describe('the passing probability from the database sums', () => {
       history(f, { histories: [1, 1, 1], choicesSelected: [1], lastUpdate: 10 }),
       history(f, { type: TypeOfGame.dailyChallenge, histories: [0], lastUpdate: 20 }),
       history(g, { histories: [0], lastUpdate: 5 }),
+      history(g, { type: TypeOfGame.practiceTest, histories: [1, 1], lastUpdate: 6 }),
     ]);
     // Stored again, the first of the tie now comes after the other.
     await repo().updateMultipleUserQuestionsProgresses([
       history(c, { histories: [1, 1], parentId: 'A', lastUpdate: 300 }),
     ]);
-    // Plays as older writers stored them: a suffixed start, a missing end, a missing start.
+    // A list with blanks, as another writer may store it, and one that is no list.
     await repo().userDatabase.execute(
-      `UPDATE UserQuestionProgress SET playedTimes = '[{"startTime":"1000-x","endTime":3000},{"startTime":2000},{"endTime":9000}]' WHERE shortQuestionId = ?`,
+      "UPDATE UserQuestionProgress SET histories = CASE type WHEN 0 THEN ' [ 0 , 1 ] ' ELSE 'not json' END WHERE shortQuestionId = ?",
       [g],
     );
     return [a, b, c, d, e, f, g];
@@ -617,24 +615,20 @@ describe('the passing probability from the database sums', () => {
     await whole.getAllProgress([1, 8]);
     for (const [level, topics] of cases) {
       for (const options of [{}, { questionIdsChanged: ids }]) {
-        const fromSums = await passingProbability.getPassingProbabilityOfDigests(
-          level,
-          summed,
-          topics,
-          options,
-        );
-        const fromHistory = await passingProbability.getPassingProbability(
+        const fromSums = await passingProbability.getPassingScore(level, summed, topics, options);
+        const { probability, change } = await passingProbability.getPassingProbability(
           level,
           whole.mapUserQuestionProgresses,
           topics,
           options,
         );
-        expect(fromSums, `${level} ${topics.join(',')}`).toEqual(fromHistory);
+        expect(fromSums, `${level} ${topics.join(',')}`).toEqual({ probability, change });
       }
     }
-    const atTopicOne = await passingProbability.getPassingProbabilityOfDigests(mainTopic, summed, [1]);
-    expect(atTopicOne.probability).toBeGreaterThan(0);
-    expect(atTopicOne.averageTime).toBeGreaterThan(0);
+    const atTopicOne = await passingProbability.getPassingScore(mainTopic, summed, [1], {
+      questionIdsChanged: ids,
+    });
+    expect([atTopicOne.probability, atTopicOne.change].every((figure) => figure > 0)).toBe(true);
   });
 
   test('the sums serve until a record is stored; then readers wait for the history, which holds it', async () => {
@@ -645,6 +639,6 @@ describe('the passing probability from the database sums', () => {
     await home.updateUserQuestionProgress(history(unanswered, { histories: [0, 1] }));
     expect(home.answerDigests()).toBeUndefined();
     await home.answerHistory();
-    expect(home.answerDigests()?.(unanswered)).toEqual({ newestAnswers: [true, false], playedMs: 0 });
+    expect(home.answerDigests()?.(unanswered)).toEqual({ newestAnswers: [true, false] });
   });
 });

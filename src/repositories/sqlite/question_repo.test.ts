@@ -309,7 +309,7 @@ describe('answer counts and pages', () => {
         shortQuestionId: 5,
         answered: false,
         meanScore: undefined,
-        digest: { newestAnswers: [], playedMs: 0 },
+        digest: { newestAnswers: [] },
       },
     ]);
   });

@@ -1,4 +1,4 @@
-import type { AnswerDigest } from '../../models/answer_digest';
+import { digestOfStoredLists, type AnswerDigest } from '../../models/answer_digest';
 import type { ConvertLog } from '../../models/convert_error';
 import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
@@ -322,16 +322,13 @@ export class QuestionRepo {
     questionIds: Iterable<number>,
     state: StateIds = {},
   ): Promise<QuestionAnswerSummary[]> {
-    const { sql, args } = answerSummariesStatement(questionIds, state, clock().now());
+    const { sql, args } = answerSummariesStatement(questionIds, state);
     const rows = await this.userDatabase.rawQuery(sql, args);
     return rows.map((row) => ({
       shortQuestionId: jsonInt(row, 'shortQuestionId'),
       answered: row.answered === 1,
       meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
-      digest: {
-        newestAnswers: [...toText(row.newestAnswers, 'newestAnswers')].map((digit) => digit === '1'),
-        playedMs: jsonInt(row, 'playedMs'),
-      },
+      digest: digestOfStoredLists(toText(row.answerLists, 'answerLists')),
     }));
   }
 

@@ -5,7 +5,7 @@ import { withHolders } from '../../../test/support/holders';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import {
   PassingProbabilityLevel,
-  type PassingProbabilityResult,
+  type PassingScore,
 } from '../../services/passing_probability/passing_probability_service';
 import { PassingProbDataBuilder } from './passing_prob_data_builder';
 import { testAppServices } from '../../../test/support/app_root';
@@ -16,8 +16,8 @@ afterEach(() => {
 });
 
 it('shows nothing before the first result, keeps the old view meanwhile and drops a result overtaken by a newer one', async () => {
-  const pending: Array<(result: PassingProbabilityResult) => void> = [];
-  vi.spyOn(testAppServices().passingProbability, 'getPassingProbabilityOfDigests').mockImplementation(
+  const pending: Array<(result: PassingScore) => void> = [];
+  vi.spyOn(testAppServices().passingProbability, 'getPassingScore').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
   const holder = new QuestionProgressProvider(testAppServices());
@@ -33,8 +33,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
   );
   await act(async () => undefined);
   expect(screen.queryByRole('paragraph')).toBeNull();
-  const answer = (i: number, probability: number) =>
-    act(async () => pending[i]({ probability, change: 0, averageTime: 0 }));
+  const answer = (i: number, probability: number) => act(async () => pending[i]({ probability, change: 0 }));
   await answer(0, 0.1);
   expect(screen.getByRole('paragraph').textContent).toBe('0.1');
 
@@ -55,10 +54,10 @@ it.each([
   'with the database sums $sums, the history is waited for: $waitsForHistory',
   async ({ sums, waitsForHistory }) => {
     const holder = new QuestionProgressProvider(testAppServices());
-    const digest = { newestAnswers: [true, true, true], playedMs: 0 };
+    const digest = { newestAnswers: [true, true, true] };
     vi.spyOn(holder, 'answerDigests').mockReturnValue(sums ? () => digest : undefined);
     const history = vi.spyOn(holder, 'answerHistory').mockResolvedValue(new Map());
-    vi.spyOn(testAppServices().passingProbability, 'getPassingProbabilityOfDigests').mockImplementation(
+    vi.spyOn(testAppServices().passingProbability, 'getPassingScore').mockImplementation(
       async (_level, digests) => ({
         probability: digests(7) === undefined ? 0 : 1,
         change: 0,

@@ -2,15 +2,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
-import type {
-  PassingProbabilityLevel,
-  PassingProbabilityResult,
+import {
+  historyDigests,
+  type PassingProbabilityLevel,
+  type PassingScore,
 } from '../../services/passing_probability/passing_probability_service';
 
 export interface PassingProbDataBuilderProps {
   topicIds: readonly number[];
   level: PassingProbabilityLevel;
-  builder: (result: PassingProbabilityResult) => ReactNode;
+  builder: (result: PassingScore) => ReactNode;
   /** What holds the view's room until the first result: nothing unless given. */
   pending?: ReactNode;
 }
@@ -31,22 +32,18 @@ export function PassingProbDataBuilder({
   const { passingProbability } = useAppServices();
   const progress = useHolder(QuestionProgressProvider);
   const version = useWatchHolder(QuestionProgressProvider, versionOf);
-  const [result, setResult] = useState<PassingProbabilityResult | undefined>(undefined);
+  const [result, setResult] = useState<PassingScore | undefined>(undefined);
   // The ids by value: callers build a new list on every render.
   const ids = topicIds.join(',');
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
     const digests = progress.answerDigests();
-    const computing =
-      digests === undefined
-        ? progress
-            .answerHistory()
-            .then((history) => passingProbability.getPassingProbability(level, history, topics))
-        : passingProbability.getPassingProbabilityOfDigests(level, digests, topics);
-    computing.then((computed) => {
-      if (live) setResult(computed);
-    }, logFailure('getPassingProbability'));
+    (digests === undefined ? progress.answerHistory().then(historyDigests) : Promise.resolve(digests))
+      .then((lookup) => passingProbability.getPassingScore(level, lookup, topics))
+      .then((computed) => {
+        if (live) setResult(computed);
+      }, logFailure('getPassingProbability'));
     return () => {
       live = false;
     };

@@ -10,10 +10,14 @@ export enum PassingProbabilityLevel {
   part = 'part',
 }
 
-/** Fractions: the probability, its change by the questions just played, and seconds per question ÷ 600. */
-export interface PassingProbabilityResult {
+/** Fractions: the probability and its change by the questions just played. */
+export interface PassingScore {
   probability: number;
   change: number;
+}
+
+/** The score, and seconds per answered question ÷ 600. */
+export interface PassingProbabilityResult extends PassingScore {
   averageTime: number;
 }
 
@@ -23,10 +27,10 @@ export interface DailyGoalImprovePassing {
   target: number;
 }
 
+/** Passing values, 0 … 100: now, and before the newest answer of each changed question. */
 interface CalcPassingResult {
-  /** 0 … 100. */
   passing: number;
-  averageSeconds: number;
+  passingBefore: number;
 }
 
 /** The learner's answer records by question short id; each list is reordered newest first when read. */
@@ -108,6 +112,18 @@ function historyScore({ newestAnswers }: AnswerDigest, dropNewest: boolean): num
   return sum / SCORED_ANSWERS;
 }
 
+/** Seconds of the plausible plays of the records. */
+function playedSeconds(records: readonly UserQuestionProgress[]): number {
+  let seconds = 0;
+  for (const { playedTimes } of records) {
+    for (const { startTime, endTime } of playedTimes) {
+      if (startTime >= 0 && endTime >= 0 && endTime - startTime > -1000)
+        seconds += (endTime - startTime) / 1000;
+    }
+  }
+  return seconds;
+}
+
 /** Turns answer histories into a passing probability, computed on every request. */
 export class PassingProbabilityService {
   /** Main topic id → average level of its questions, computed once per topic. */
@@ -118,33 +134,49 @@ export class PassingProbabilityService {
     private readonly preferences: TodayPassingStore,
   ) {}
 
-  getPassingProbability(
+  async getPassingProbability(
     level: PassingProbabilityLevel,
     progressMap: ProgressMap,
     topicIds: readonly number[],
     options: { questionIdsChanged?: readonly number[] } = {},
   ): Promise<PassingProbabilityResult> {
-    return this.getPassingProbabilityOfDigests(level, historyDigests(progressMap), topicIds, options);
+    const ids = await this.questionIdsOf(level, topicIds);
+    if (ids.length === 0) return { ...NO_RESULT };
+    const score = this.scoreOf(this.calcScorePassing(historyDigests(progressMap), ids, level, options));
+    let seconds = 0;
+    let counted = 0;
+    for (const id of ids) {
+      const records = progressMap.get(id);
+      if (records === undefined || records.length === 0) continue;
+      seconds += playedSeconds(records);
+      counted++;
+    }
+    return { ...score, averageTime: numberOrZero(seconds / counted) / 600 };
   }
 
-  /** The same, from the questions' digests: those of the held history or those the database summed. */
-  async getPassingProbabilityOfDigests(
+  /**
+   * The probability and its change from the questions' digests, those of the held history or those the
+   * database summed: the same figures as `getPassingProbability` gives.
+   */
+  async getPassingScore(
     level: PassingProbabilityLevel,
     digests: DigestLookup,
     topicIds: readonly number[],
-    { questionIdsChanged }: { questionIdsChanged?: readonly number[] } = {},
-  ): Promise<PassingProbabilityResult> {
-    const ids =
-      level === PassingProbabilityLevel.part
-        ? await this.questions.getQuestionIdsByParentIds(topicIds)
-        : await this.mainTopicQuestionIds(topicIds, { fillAverages: true });
-    if (ids.length === 0) return { ...NO_RESULT };
-    const { now, passingBefore } = this.calcScorePassing(digests, ids, level, questionIdsChanged);
-    return {
-      probability: now.passing / 100,
-      change: (now.passing - passingBefore) / 100,
-      averageTime: now.averageSeconds / 600,
-    };
+    options: { questionIdsChanged?: readonly number[] } = {},
+  ): Promise<PassingScore> {
+    const ids = await this.questionIdsOf(level, topicIds);
+    if (ids.length === 0) return { probability: 0, change: 0 };
+    return this.scoreOf(this.calcScorePassing(digests, ids, level, options));
+  }
+
+  private questionIdsOf(level: PassingProbabilityLevel, topicIds: readonly number[]): Promise<number[]> {
+    return level === PassingProbabilityLevel.part
+      ? this.questions.getQuestionIdsByParentIds(topicIds)
+      : this.mainTopicQuestionIds(topicIds, { fillAverages: true });
+  }
+
+  private scoreOf({ passing, passingBefore }: CalcPassingResult): PassingScore {
+    return { probability: passing / 100, change: (passing - passingBefore) / 100 };
   }
 
   /** The probability in percent with 2 decimals, for one main topic or the part group of one part. */
@@ -171,7 +203,7 @@ export class PassingProbabilityService {
   ): Promise<DailyGoalImprovePassing> {
     const daysLeft = Math.max(1, Utils.daysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
-    const { now } = this.calcScorePassing(historyDigests(fullMap), ids, PassingProbabilityLevel.mainTopic);
+    const now = this.calcScorePassing(historyDigests(fullMap), ids, PassingProbabilityLevel.mainTopic);
     const preferences = this.preferences;
     let target = preferences.getTodayPassing();
     if (!(target > 0)) {
@@ -179,8 +211,7 @@ export class PassingProbabilityService {
       await preferences.setTodayPassing(target);
     }
     const gain =
-      this.calcScorePassing(historyDigests(todayMap), ids, PassingProbabilityLevel.mainTopic).now.passing /
-      100;
+      this.calcScorePassing(historyDigests(todayMap), ids, PassingProbabilityLevel.mainTopic).passing / 100;
     return { gain: numberOrZero(gain), target: numberOrZero(clamp(target, 0, 100)) };
   }
 
@@ -206,23 +237,20 @@ export class PassingProbabilityService {
   }
 
   /**
-   * The score of the ids now, and the passing value before the newest answer of each changed question (the
-   * same as now when none changed), in one walk over the records. Only the present time is reported, so
-   * the times before are not worked out.
+   * The passing value of the ids now, and before the newest answer of each changed question (the same as now
+   * when none changed), in one walk over their digests.
    */
   private calcScorePassing(
     digests: DigestLookup,
     ids: readonly number[],
     level: PassingProbabilityLevel,
-    questionIdsChanged: readonly number[] = [],
-  ): { now: CalcPassingResult; passingBefore: number } {
+    { questionIdsChanged = [] }: { questionIdsChanged?: readonly number[] } = {},
+  ): CalcPassingResult {
     const changed = new Set(questionIdsChanged);
     const partReference =
       level === PassingProbabilityLevel.part ? this.questions.avgLevelByQuestionIds(ids) : undefined;
     let total = 0;
     let totalBefore = 0;
-    let playedMs = 0;
-    let counted = 0;
     for (const id of ids) {
       const digest = digests(id);
       if (digest === undefined) continue;
@@ -230,14 +258,9 @@ export class PassingProbabilityService {
       const weight = (questionLevel / (partReference ?? this.referenceLevelOf(id))) * 100;
       const score = historyScore(digest, false) * weight;
       total += score;
-      playedMs += digest.playedMs;
       totalBefore += changed.size > 0 && changed.has(id) ? historyScore(digest, true) * weight : score;
-      counted++;
     }
     const passingOf = (sum: number) => numberOrZero(clamp(sum / ids.length, 0, 100));
-    return {
-      now: { passing: passingOf(total), averageSeconds: numberOrZero(playedMs / 1000 / counted) },
-      passingBefore: passingOf(totalBefore),
-    };
+    return { passing: passingOf(total), passingBefore: passingOf(totalBefore) };
   }
 }
