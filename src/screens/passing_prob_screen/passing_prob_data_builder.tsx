@@ -16,7 +16,7 @@ export interface PassingProbDataBuilderProps {
   pending?: ReactNode;
 }
 
-const versionOf = (holder: QuestionProgressProvider) => holder.version;
+const digestsOf = (holder: QuestionProgressProvider) => holder.answerDigests();
 
 /**
  * The passing probability of the topics, computed again whenever the answer records change (from the
@@ -31,14 +31,14 @@ export function PassingProbDataBuilder({
 }: PassingProbDataBuilderProps) {
   const { passingProbability } = useAppServices();
   const progress = useHolder(QuestionProgressProvider);
-  const version = useWatchHolder(QuestionProgressProvider, versionOf);
+  // The same lookup while the database's sums hold, so that other changes of the holder compute nothing.
+  const digests = useWatchHolder(QuestionProgressProvider, digestsOf);
   const [result, setResult] = useState<PassingScore | undefined>(undefined);
   // The ids by value: callers build a new list on every render.
   const ids = topicIds.join(',');
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
-    const digests = progress.answerDigests();
     (digests === undefined ? progress.answerHistory().then(historyDigests) : Promise.resolve(digests))
       .then((lookup) => passingProbability.getPassingScore(level, lookup, topics))
       .then((computed) => {
@@ -47,6 +47,6 @@ export function PassingProbDataBuilder({
     return () => {
       live = false;
     };
-  }, [passingProbability, ids, level, progress, version]);
+  }, [passingProbability, ids, level, progress, digests]);
   return result === undefined ? pending : builder(result);
 }

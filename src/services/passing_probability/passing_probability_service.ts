@@ -107,8 +107,9 @@ export function storedDigests(digests: AnswerDigests): DigestLookup {
  */
 function historyScore({ newestAnswers }: AnswerDigest, dropNewest: boolean): number {
   const from = dropNewest ? 1 : 0;
+  const to = Math.min(newestAnswers.length, from + SCORED_ANSWERS);
   let sum = 0;
-  for (const right of newestAnswers.slice(from, from + SCORED_ANSWERS)) sum += right ? 1 : WRONG_ANSWER;
+  for (let i = from; i < to; i++) sum += newestAnswers[i] ? 1 : WRONG_ANSWER;
   return sum / SCORED_ANSWERS;
 }
 
