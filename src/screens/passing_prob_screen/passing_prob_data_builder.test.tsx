@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { withHolders } from '../../../test/support/holders';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -31,7 +31,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
       holder,
     ),
   );
-  await act(async () => undefined);
+  await waitFor(() => expect(pending).toHaveLength(1));
   expect(screen.queryByRole('paragraph')).toBeNull();
   const answer = (i: number, probability: number) => act(async () => pending[i]({ probability, change: 0 }));
   await answer(0, 0.1);
@@ -39,7 +39,7 @@ it('shows nothing before the first result, keeps the old view meanwhile and drop
 
   await act(async () => holder.notifyListeners());
   await act(async () => holder.notifyListeners());
-  expect(pending).toHaveLength(3);
+  await waitFor(() => expect(pending).toHaveLength(3));
   expect(screen.getByRole('paragraph').textContent).toBe('0.1');
   // The newer request answers first; the older one, arriving late, is dropped.
   await answer(2, 0.3);

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
+import { nextTask } from '../../utils/next_task';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import {
   historyDigests,
@@ -39,7 +40,8 @@ export function PassingProbDataBuilder({
   useEffect(() => {
     let live = true;
     const topics = ids === '' ? [] : ids.split(',').map(Number);
-    (digests === undefined ? progress.answerHistory().then(historyDigests) : Promise.resolve(digests))
+    // In a task of its own: over a large bank each score walks every question, and home shows several.
+    (digests === undefined ? progress.answerHistory().then(historyDigests) : nextTask().then(() => digests))
       .then((lookup) => passingProbability.getPassingScore(level, lookup, topics))
       .then((computed) => {
         if (live) setResult(computed);
