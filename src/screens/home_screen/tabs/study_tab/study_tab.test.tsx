@@ -77,7 +77,7 @@ describe('StudyTab', () => {
 
   it('computes the probability again when the answer records change, not on every render', async () => {
     const registry = await loadedHolders();
-    const compute = vi.spyOn(PassingProbabilityService.prototype, 'getPassingProbability');
+    const compute = vi.spyOn(PassingProbabilityService.prototype, 'getPassingScore');
     await mountOnNavigator(<StudyTab />, registry);
     const first = compute.mock.calls.length;
     await passTime(1000);
