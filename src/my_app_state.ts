@@ -241,13 +241,12 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
     performance.mark(START_UP_READY_MARK);
     await delay(Math.max(0, splashFrom + MIN_SPLASH_MS - services.clock.now()));
+    // Asked for as the first screen mounts, so that the worker reads the first pages while the main thread
+    // draws it; the start never waits for them.
+    questionProgress.learningStates().catch(logFailure('learningStates'));
+    questionProgress.answerHistory().catch(logFailure('answerHistory'));
     this.loading = false;
     this.notifyListeners();
-    // Once the first screen is drawn, the learning states and the answer history are read behind it.
-    this.timers.later(0, () => {
-      questionProgress.learningStates().catch(logFailure('learningStates'));
-      questionProgress.answerHistory().catch(logFailure('answerHistory'));
-    });
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);

@@ -116,6 +116,7 @@ export function HomeScreen() {
           controller={pageController}
           pages={tabBars.map((tab) => tab.page)}
           label="Home tabs pages"
+          renderOthersLater
         />
       </div>
       <div
