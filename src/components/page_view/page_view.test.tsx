@@ -22,10 +22,7 @@ const PAGES = ['Study', 'Tests', 'Progress'].map((title) => (
   </button>
 ));
 
-function mount(
-  controller: PageController,
-  props: { swipeable?: boolean; renderOthersLater?: boolean } = {},
-) {
+function mount(controller: PageController, props: { swipeable?: boolean; renderOthersLater?: boolean } = {}) {
   const changes: number[] = [];
   render(
     <PageView
