@@ -273,8 +273,9 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   /** The route the navigator will start on, whose screen's code is fetched during the splash. */
   private decideInitialRoute(): void {
-    this.initialRoute = this.getDefaultScreen();
-    this.preloadScreen(this.initialRoute);
+    const route = (this.initialRoute = this.getDefaultScreen());
+    // In a task of its own: the links a preload adds make a long task of the step it would join.
+    this.timers.later(0, () => this.preloadScreen(route));
   }
 
   private setupListeners(): void {
