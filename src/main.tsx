@@ -13,6 +13,13 @@ import type { ToolkitErrorInfo } from './services/firebase/firebase_management';
 import { guardZone } from './services/firebase/guarded_zone';
 import { createAppServices } from './app_root';
 
+/** The weights home's text is set in: fetched while the splash shows, so that no text swaps font after it appears. */
+const FIRST_SCREEN_FONTS = ['500 1em Poppins', '600 1em Poppins', '700 1em Poppins'];
+
+function loadFirstScreenFonts(): void {
+  for (const font of FIRST_SCREEN_FONTS) document.fonts.load(font).catch(() => undefined);
+}
+
 async function main(): Promise<void> {
   installWebPlatform();
   // Every error that no code catches, from here on, goes to crash reporting.
@@ -30,6 +37,7 @@ async function main(): Promise<void> {
     },
     services,
   );
+  loadFirstScreenFonts();
   const holders = appHolderRegistry(services);
   const reportToolkitError = (error: unknown, info: ToolkitErrorInfo) => {
     console.error(error);

@@ -243,15 +243,14 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
     performance.mark(START_UP_READY_MARK);
     await delay(Math.max(0, splashFrom + MIN_SPLASH_MS - services.clock.now()));
+    // Asked for as the first screen mounts, so that the worker reads the first pages while the main thread
+    // draws it; the start never waits for them.
+    questionProgress.learningStates().catch(logFailure('learningStates'));
+    questionProgress
+      .answerHistory()
+      .then(() => performance.mark(HISTORY_HELD_MARK), logFailure('answerHistory'));
     this.loading = false;
     this.notifyListeners();
-    // Once the first screen is drawn, the learning states and the answer history are read behind it.
-    this.timers.later(0, () => {
-      questionProgress.learningStates().catch(logFailure('learningStates'));
-      questionProgress
-        .answerHistory()
-        .then(() => performance.mark(HISTORY_HELD_MARK), logFailure('answerHistory'));
-    });
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);
@@ -278,8 +277,9 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
 
   /** The route the navigator will start on, whose screen's code is fetched during the splash. */
   private decideInitialRoute(): void {
-    this.initialRoute = this.getDefaultScreen();
-    this.preloadScreen(this.initialRoute);
+    const route = (this.initialRoute = this.getDefaultScreen());
+    // In a task of its own: the links a preload adds make a long task of the step it would join.
+    this.timers.later(0, () => this.preloadScreen(route));
   }
 
   private setupListeners(): void {

@@ -157,7 +157,11 @@ export function AppNavigator({
   // Each slide or fade counts as pending work until it ends, so that watchers know when a page is in place.
   const countedTransitions = useRef(new WeakSet<Animation>());
   useLayoutEffect(() => {
-    for (const layer of layers.current.values()) {
+    // The start page alone on the stack neither slides nor fades; asking it would make the first frame's
+    // style be worked out inside this effect.
+    const resting = routes.length === 1 && leaving.size === 0 ? navigator.startRoute : undefined;
+    for (const [route, layer] of layers.current) {
+      if (route === resting) continue;
       for (const animation of transitionsOf(layer)) {
         if (countedTransitions.current.has(animation)) continue;
         countedTransitions.current.add(animation);

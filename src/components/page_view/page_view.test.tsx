@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
+import { pendingWork } from '../../platform/pending_work';
 import { linear } from '../animation/curves';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
@@ -19,7 +22,7 @@ const PAGES = ['Study', 'Tests', 'Progress'].map((title) => (
   </button>
 ));
 
-function mount(controller: PageController, props: { swipeable?: boolean } = {}) {
+function mount(controller: PageController, props: { swipeable?: boolean; renderOthersLater?: boolean } = {}) {
   const changes: number[] = [];
   render(
     <PageView
@@ -117,4 +120,38 @@ it('ignores the arrow keys and takes no focus when swiping is off', async () => 
     void controller.animateToPage(1, { duration: 0 });
   });
   expect(shown()).toEqual(['Tests']);
+});
+
+describe('rendering the pages out of view later', () => {
+  const idle = () =>
+    act(async () => {
+      (clock() as FakeClock).advance(0);
+    });
+  const inDocument = () =>
+    [...screen.getByRole('group', { name: 'Tabs' }).querySelectorAll('button')].map(
+      (button) => button.textContent,
+    );
+
+  it('renders the page in view first, then one more page at each idle moment, counted as pending work', async () => {
+    mount(new PageController(1), { renderOthersLater: true });
+    expect([inDocument(), pendingWork().count]).toEqual([['Tests'], 1]);
+    await idle();
+    expect(inDocument()).toEqual(['Study', 'Tests']);
+    await idle();
+    expect([inDocument(), pendingWork().count]).toEqual([['Study', 'Tests', 'Progress'], 0]);
+  });
+
+  it('renders a page a move brings into view at once, and keeps it', async () => {
+    const controller = new PageController(0);
+    mount(controller, { renderOthersLater: true });
+    await act(async () => controller.dragTo(1.5));
+    expect(inDocument()).toEqual(['Study', 'Tests', 'Progress']);
+    await act(async () => controller.jumpToPage(0));
+    expect(inDocument()).toEqual(['Study', 'Tests', 'Progress']);
+  });
+
+  it('renders every page at once unless told', () => {
+    mount(new PageController(2));
+    expect(inDocument()).toEqual(['Study', 'Tests', 'Progress']);
+  });
 });

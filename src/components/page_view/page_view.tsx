@@ -8,13 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 import { useWatch } from '../../provider/use_watch';
+import { useRenderedPages } from './later_pages';
 import type { PageController } from './page_controller';
 import styles from './page_view.module.css';
 
 export interface PageViewProps {
   controller: PageController;
-  /** One entry per page, in order; every page stays mounted. */
+  /** One entry per page, in order; every page stays mounted once rendered. */
   pages: readonly ReactNode[];
+  /** Only the page in view renders in the first frame, the others when the browser is next idle. */
+  renderOthersLater?: boolean;
   /** The accessible name of the pages as a whole. */
   label: string;
   /** Whether a horizontal drag, or the arrow keys, turn the pages; they do unless told otherwise. */
@@ -44,13 +47,21 @@ interface Drag {
 }
 
 /** Pages side by side, shown one at a time and driven by a `PageController`. */
-export function PageView({ controller, pages, label, swipeable = true, onPageChanged }: PageViewProps) {
+export function PageView({
+  controller,
+  pages,
+  label,
+  swipeable = true,
+  onPageChanged,
+  renderOthersLater = false,
+}: PageViewProps) {
   const position = useWatch(controller, (current) => current.page);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const reported = useRef(Math.round(position));
   const current = Math.round(position);
   const last = pages.length - 1;
+  const isRendered = useRenderedPages(position, pages.length, renderOthersLater);
 
   useLayoutEffect(() => controller.setPageCount(pages.length), [controller, pages.length]);
 
@@ -143,7 +154,7 @@ export function PageView({ controller, pages, label, swipeable = true, onPageCha
             inert={index !== current}
             aria-hidden={index === current ? undefined : true}
           >
-            {page}
+            {isRendered(index) ? page : null}
           </div>
         ))}
       </div>

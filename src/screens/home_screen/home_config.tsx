@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import {
   HomeTabProgressIcon,
   HomeTabStudyIcon,
@@ -8,7 +8,7 @@ import type { NavBarItem } from '../../components/bottom_nav_bar/kelbi_nav_bar';
 import { SystemIcon } from '../../components/icons/system_icons';
 import type { PageController } from '../../components/page_view/page_controller';
 import type { AppServices } from '../../provider/app_services';
-import { DemoTab } from './tabs/demo_tab';
+import { lazyScreen } from '../../routes/lazy_screen';
 import { ProgressTab } from './tabs/progress_tab/progress_tab';
 import { StudyTab } from './tabs/study_tab/study_tab';
 import { TestTab } from './tabs/test_tab/test_tab';
@@ -21,6 +21,9 @@ export interface HomeTabBarItem extends NavBarItem {
 }
 
 const ICON_SIZE = 32;
+
+// Developer mode's tab, with the developer tools behind it, loads only where it shows.
+const DemoTab = lazyScreen(() => import('./tabs/demo_tab').then((module) => module.DemoTab));
 
 export class HomeConfig {
   /** The tabs in page order; developer mode adds the Demo tab, which the bar has no item for. */
@@ -54,7 +57,17 @@ export class HomeConfig {
     ];
     if (preferences.isTester()) {
       const icon = <SystemIcon name="tipsAndUpdates" size={ICON_SIZE} color="#FFFFFF" />;
-      tabs.push({ label: 'Demo', title: 'Demo', icon, selectedIcon: icon, page: <DemoTab /> });
+      tabs.push({
+        label: 'Demo',
+        title: 'Demo',
+        icon,
+        selectedIcon: icon,
+        page: (
+          <Suspense>
+            <DemoTab />
+          </Suspense>
+        ),
+      });
     }
     return tabs;
   }

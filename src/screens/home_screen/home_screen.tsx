@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { KelbiNavBar } from '../../components/bottom_nav_bar/kelbi_nav_bar';
 import { easeInOut } from '../../components/animation/curves';
 import { DailyGoalDialog } from '../../components/dialogs/daily_goal_dialog';
@@ -9,14 +9,14 @@ import { useBuildContextExtension } from '../../extensions/extension_build_conte
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { useAppServices, useViewContext } from '../../provider/holder_registry_context';
 import { logFailure } from '../../provider/log_failure';
+import { loadOnce } from '../../platform/pending_work';
+import { lazyScreen } from '../../routes/lazy_screen';
 import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import type { ViewContext } from '../../provider/view_context';
 import { RouteManagement } from '../../routes/route_management';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
-import { showAccountSheet } from '../account_tab/account_tab';
 import { UserAvatar } from '../account_tab/user_avatar';
-import { SettingScreen } from '../setting_screen/setting_screen';
 import { HomeConfig } from './home_config';
 import styles from './home_screen.module.css';
 
@@ -33,6 +33,12 @@ const TAB_EVENTS = [
 ];
 
 const currentPageOf = (controller: PageController) => controller.currentPage;
+
+// The drawer and the account sheet load with their first opening: home's first screen shows neither.
+const SettingScreen = lazyScreen(() =>
+  import('../setting_screen/setting_screen').then((module) => module.SettingScreen),
+);
+const accountTab = loadOnce(() => import('../account_tab/account_tab'));
 
 /** Today's goal, offered when no announcement is configured and today's gain is still below its target. */
 function showDailyImproveDialog(context: ViewContext): void {
@@ -82,7 +88,14 @@ export function HomeScreen() {
     void services.firebase.logEvent('setting_open');
     let open = true;
     void routes.context
-      .showDrawer<void>({ label: 'Settings', builder: () => <SettingScreen /> })
+      .showDrawer<void>({
+        label: 'Settings',
+        builder: () => (
+          <Suspense>
+            <SettingScreen />
+          </Suspense>
+        ),
+      })
       .then(() => (open = false));
     setDrawerOpen(true);
     clearInterval(drawerCheck.current);
@@ -109,13 +122,21 @@ export function HomeScreen() {
         <h1 className={styles.title} style={{ color: colour }}>
           {pageTitle}
         </h1>
-        <UserAvatar onOpenAccount={() => showAccountSheet(services.routes)} />
+        <UserAvatar
+          onOpenAccount={() =>
+            void accountTab().then(
+              ({ showAccountSheet }) => showAccountSheet(services.routes),
+              logFailure('accountTab'),
+            )
+          }
+        />
       </header>
       <div className={styles.body}>
         <PageView
           controller={pageController}
           pages={tabBars.map((tab) => tab.page)}
           label="Home tabs pages"
+          renderOthersLater
         />
       </div>
       <div
