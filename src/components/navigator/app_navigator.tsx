@@ -82,11 +82,10 @@ function PopupContent({ route, navigator }: { route: PopupRoute; navigator: Navi
 function transitionsOf(layer: HTMLElement): Animation[] {
   // Document models without web animations (jsdom) run none.
   if (!('getAnimations' in layer)) return [];
-  return layer.getAnimations({ subtree: true }).filter((animation) => {
-    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-    const own = target === layer || target?.parentElement === layer;
-    return own && animation.effect?.getTiming().iterations !== Infinity;
-  });
+  // The layer and its children only: a walk of the page's whole subtree cost tens of ms per render on a phone.
+  return [layer, ...layer.children]
+    .flatMap((element) => element.getAnimations())
+    .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
 }
 
 /**
