@@ -11,6 +11,7 @@ import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
 import { showToastError } from '../../utils/toaster_utils';
 import { SystemIcon } from '../icons/system_icons';
+import { afterFeedbackPainted } from './after_feedback_painted';
 import { answerLook, type AnswerLook } from './answer_look';
 import { spokenText } from './spoken_text';
 import { ExplanationWidget } from '../question/explanation_widget';
@@ -112,7 +113,9 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
   const onTap = async () => {
     if (locked) return;
     await engine.onChoiceSelected(answer, targetOf(engine, child));
-    void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion, shouldClear: true });
+    afterFeedbackPainted(
+      () => void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion, shouldClear: true }),
+    );
   };
   return (
     <div className={styles.answerCard} data-shadow={look.shadow}>

@@ -8,14 +8,20 @@ import { GameStatus } from '../../provider/game/game_status';
 import { AppColors } from '../colors/app_colors';
 import styles from './game.module.css';
 
+/** The part of the strip a share fills, between 0 and 1. */
+const clamped = (share: number) => Math.min(Math.max(share, 0), 1);
+
+/**
+ * A bar as wide as its strip, slid left so that `share` of it shows: a change slides it on the compositor,
+ * where a change of width would lay the page out on every frame of its transition.
+ */
+const slidBy = (share: number) => ({ transform: `translateX(${(clamped(share) - 1) * 100}%)` });
+
 /** A strip holding a bar of `value` (a share of the width) from the left. */
 export function LinearProgress({ value, backgroundColor }: { value: number; backgroundColor: string }) {
   return (
     <div className={styles.progressStrip} style={{ background: backgroundColor }}>
-      <div
-        className={styles.linearBar}
-        style={{ width: `${Math.min(Math.max(value, 0), 1) * 100}%`, background: AppColors.primary }}
-      />
+      <div className={styles.linearBar} style={{ ...slidBy(value), background: AppColors.primary }} />
     </div>
   );
 }
@@ -27,13 +33,19 @@ export interface ProgressLineProps {
   backgroundColor: string;
 }
 
-/** The shares judged right and wrong, side by side from the left. */
+/** The shares judged right and wrong, side by side from the left: the right one lies over the wrong one. */
 export function ProgressLine({ total, correct, incorrect, backgroundColor }: ProgressLineProps) {
-  const share = (count: number) => `${total === 0 ? 0 : (count / total) * 100}%`;
+  const share = (count: number) => (total === 0 ? 0 : count / total);
   return (
     <div className={styles.progressStrip} style={{ background: backgroundColor }}>
-      <div className={styles.lineSegment} style={{ width: share(correct), background: AppColors.green }} />
-      <div className={styles.lineSegment} style={{ width: share(incorrect), background: AppColors.red }} />
+      <div
+        className={styles.lineSegment}
+        style={{ ...slidBy(share(correct + incorrect)), background: AppColors.red }}
+      />
+      <div
+        className={styles.lineSegment}
+        style={{ ...slidBy(share(correct)), background: AppColors.green }}
+      />
     </div>
   );
 }
