@@ -1,8 +1,8 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { clock } from '../../platform/clock';
-import type { FakeClock } from '../../platform/clock/fake';
 import { pendingWork } from '../../platform/pending_work';
-import { afterFeedbackPainted, type IdleScheduler } from './after_feedback_painted';
+import { afterFeedbackPainted, useShownAfterFeedback, type IdleScheduler } from './after_feedback_painted';
 
 /** An idle scheduler that runs its callbacks when told, keeping the timeout each was given. */
 function heldIdle() {
@@ -35,11 +35,36 @@ describe('afterFeedbackPainted', () => {
     expect(pendingWork().count).toBe(before);
   });
 
-  test('where the page has no idle callbacks it runs on the next turn of the clock', () => {
+  test('where the page has no idle callbacks it runs once the work in progress is done', async () => {
     const runs: number[] = [];
     afterFeedbackPainted(() => runs.push(1));
     expect(runs).toEqual([]);
-    (clock() as FakeClock).advance(0);
+    await Promise.resolve();
     expect(runs).toEqual([1]);
+  });
+});
+
+describe('useShownAfterFeedback', () => {
+  test('the first value at once; a change hides the last one at once and shows only after the frame', () => {
+    const { idle, held } = heldIdle();
+    const { result, rerender } = renderHook(({ value }) => useShownAfterFeedback(value, idle), {
+      initialProps: { value: 'first' },
+    });
+    expect(result.current).toBe('first');
+    rerender({ value: 'judged' });
+    expect(result.current).toBeUndefined();
+    act(() => held.at(-1)!.work());
+    expect(result.current).toBe('judged');
+  });
+
+  test('a value changed again before the frame shows only the last', () => {
+    const { idle, held } = heldIdle();
+    const { result, rerender } = renderHook(({ value }) => useShownAfterFeedback(value, idle), {
+      initialProps: { value: 'a' },
+    });
+    rerender({ value: 'b' });
+    rerender({ value: 'c' });
+    act(() => held.forEach(({ work }) => work()));
+    expect(result.current).toBe('c');
   });
 });

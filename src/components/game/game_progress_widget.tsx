@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { BankCounts } from '../../models/bank_counts';
 import { TypeOfGame } from '../../models/type_of_game';
@@ -17,11 +17,38 @@ const clamped = (share: number) => Math.min(Math.max(share, 0), 1);
  */
 const slidBy = (share: number) => ({ transform: `translateX(${(clamped(share) - 1) * 100}%)` });
 
+const GROW_MS = 200;
+
+/**
+ * Grows the bar from its last share to the new one by scaling it on the compositor: its width is set at
+ * once, so the page is laid out once per change instead of on every frame.
+ */
+function useGrowFromLast(bar: RefObject<HTMLDivElement | null>, share: number): void {
+  const last = useRef(share);
+  useLayoutEffect(() => {
+    const from = last.current;
+    last.current = share;
+    const element = bar.current;
+    if (element === null || from === share || share <= 0 || typeof element.animate !== 'function') return;
+    element.animate([{ transform: `scaleX(${from / share})` }, { transform: 'none' }], {
+      duration: GROW_MS,
+      easing: 'ease',
+    });
+  }, [bar, share]);
+}
+
 /** A strip holding a bar of `value` (a share of the width) from the left. */
 export function LinearProgress({ value, backgroundColor }: { value: number; backgroundColor: string }) {
+  const share = clamped(value);
+  const bar = useRef<HTMLDivElement>(null);
+  useGrowFromLast(bar, share);
   return (
     <div className={styles.progressStrip} style={{ background: backgroundColor }}>
-      <div className={styles.linearBar} style={{ ...slidBy(value), background: AppColors.primary }} />
+      <div
+        ref={bar}
+        className={styles.linearBar}
+        style={{ width: `${share * 100}%`, background: AppColors.primary }}
+      />
     </div>
   );
 }
