@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
 const BUDGETS = [
-  { part: 'entry JS', bytes: 154 * KB, required: true },
+  { part: 'entry JS', bytes: 150 * KB, required: true },
   { part: 'CSS', bytes: 40 * KB, required: false },
   { part: 'worker', bytes: 80 * KB, required: true },
   { part: 'wasm', bytes: Infinity, required: true },

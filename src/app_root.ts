@@ -4,14 +4,13 @@ import { AppLoadingOverlay } from './components/loading/app_loading_overlay';
 import { loadingDialog } from './components/loading/loading_dialog';
 import { adNetwork } from './platform/ads';
 import { clock } from './platform/clock';
-import { pendingWork } from './platform/pending_work';
+import { loadOnce, pendingWork } from './platform/pending_work';
 import { remoteImages } from './platform/remote_images';
 import { urlLauncher } from './platform/url_launcher';
 import { RemoteConfigModel } from './models/remote_config_model';
 import { AppConfig } from './repositories/config/app_config';
 import { BuildConfig } from './repositories/config/build_config';
 import type { AppServices } from './provider/app_services';
-import { APIHelper } from './repositories/api/api_helper';
 import { DeveloperFlags } from './repositories/developer_flags';
 import { LoadedBank } from './repositories/loaded_bank';
 import { OnlineStatus } from './repositories/online_status';
@@ -23,7 +22,6 @@ import { defaultUserAppConfig, UserAppConfigManagement } from './repositories/us
 import { RouteManagement } from './routes/route_management';
 import { ViewHandles } from './routes/view_handles';
 import { AppService } from './services/app/app_service';
-import { CustomAdsService } from './services/admob/custom_ads_service';
 import { RemoteConfigManagement } from './services/remote_config/remote_config_management';
 import { FirebaseManagement } from './services/firebase/firebase_management';
 import { AppLogs } from './services/log/app_logs';
@@ -136,8 +134,9 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
           Promise.all([
             import('./services/admob/admob_management'),
             import('./services/admob/ad_settings'),
+            houseAds(),
           ]).then(
-            ([{ AdmobManagement }, { AdSettings }]) =>
+            ([{ AdmobManagement }, { AdSettings }, houseAds]) =>
               new AdmobManagement({
                 logs,
                 network: adNetwork(),
@@ -157,16 +156,23 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
         AD_MANAGER_METHODS,
       ),
     houseAds: () =>
-      new CustomAdsService({
-        remoteConfig,
-        urlLauncher: urlLauncher(),
-        images: remoteImages(),
-        clock: clock(),
-        pendingWork: pendingWork(),
-        navigator: () => RouteManagement.navigationKey.current,
-        popup: (props) =>
-          import('./components/ads/custom_ads_popup').then(({ customAdsPopup }) => customAdsPopup(props)),
-      }),
+      loadOnce(() =>
+        import('./services/admob/custom_ads_service').then(
+          ({ CustomAdsService }) =>
+            new CustomAdsService({
+              remoteConfig,
+              urlLauncher: urlLauncher(),
+              images: remoteImages(),
+              clock: clock(),
+              pendingWork: pendingWork(),
+              navigator: () => RouteManagement.navigationKey.current,
+              popup: (props) =>
+                import('./components/ads/custom_ads_popup').then(({ customAdsPopup }) =>
+                  customAdsPopup(props),
+                ),
+            }),
+        ),
+      ),
     notifications: (services) => {
       const permission = { systemEnabled: false };
       const reminders = deferredService(
@@ -203,7 +209,11 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     syncToServer: ({ session, sync, logs }) =>
       new SyncToServerManagement({ session, sync, logs, clock, pendingWork }),
     api: (services) => {
-      const requests = new APIHelper(services.logs);
+      // The request layer and the servers' addresses load with the first request.
+      const requests = deferredService(
+        () => import('./repositories/api/api_helper').then(({ APIHelper }) => new APIHelper(services.logs)),
+        ['post', 'get', 'postStream'],
+      );
       const operations = deferredService(
         () =>
           import('./repositories/api/api_management').then(

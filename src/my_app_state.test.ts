@@ -22,6 +22,7 @@ import { TopicProgressProvider } from './provider/user_data/topic_progress_provi
 import { TopicProvider } from './provider/user_data/topic_provider';
 import { SyncInfo } from './models/sync_info';
 import { AppConfig } from './repositories/config/app_config';
+import { TopicRepo } from './repositories/sqlite/topic_repo';
 import { MyNavigatorObServer } from './services/firebase/my_navigator_observer';
 import { NavigatorState } from './routes/navigator_state';
 import type { PopupRoute } from './routes/route';
@@ -179,6 +180,15 @@ describe('the start-up on the demo bank', () => {
     await splashEnd(state);
     expect(heldAtEnd).toBe(registry.read(TopicProvider).mapTopic.size);
     expect(heldAtEnd).toBeGreaterThan(5);
+  });
+
+  test('a start reads the main topics once', async () => {
+    await preferences().showedIntroduction();
+    const reads = vi.spyOn(TopicRepo.prototype, 'getTopicsByParentId');
+    await splashEnd(startApp());
+    const mainTopicReads = reads.mock.calls.filter(([parentId]) => parentId <= 0);
+    expect(mainTopicReads).toHaveLength(1);
+    expect(registry.read(TopicProvider).mainTopicIds).toHaveLength(5);
   });
 
   test('the remote configuration answering after 7 s: the start goes on at 5 s with the defaults, and installs it when it comes', async () => {

@@ -42,6 +42,8 @@ export const BACK_DOOR_DELAY_MS = 3000;
 export const INIT_APP_MARK = 'zorbex:initApp';
 export const INIT_DATA_MARK = 'zorbex:initData';
 export const START_UP_READY_MARK = 'zorbex:startUpReady';
+/** Marked once the answer history, read after the first screen, is held whole. */
+export const HISTORY_HELD_MARK = 'zorbex:historyHeld';
 
 /** Why the start-up stopped before the navigator could show. */
 export type StartUpStop =
@@ -246,7 +248,9 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     // Once the first screen is drawn, the learning states and the answer history are read behind it.
     this.timers.later(0, () => {
       questionProgress.learningStates().catch(logFailure('learningStates'));
-      questionProgress.answerHistory().catch(logFailure('answerHistory'));
+      questionProgress
+        .answerHistory()
+        .then(() => performance.mark(HISTORY_HELD_MARK), logFailure('answerHistory'));
     });
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();

@@ -31,7 +31,7 @@ async function openChat(page: Page, url: string): Promise<void> {
 async function sendAndStream(page: Page, tapSend: () => Promise<void>): Promise<void> {
   await page.getByRole('textbox', { name: 'Message to Kelbi' }).fill('How do I solve x + 2 = 5?');
   await tapSend();
-  await page.waitForFunction(() => window.chatStreamBench!.finished, undefined, { timeout: 120_000 });
+  await page.evaluate(() => window.chatStreamBench!.untilFinished());
   await conversation(page).locator('li').last().getByRole('button', { name: 'Like', exact: true }).waitFor();
 }
 

@@ -21,8 +21,11 @@ export interface StreamRenders {
 }
 
 export interface ChatStreamBench {
-  /** Whether the reply's bubble has closed, with all its tokens. */
-  readonly finished: boolean;
+  /**
+   * Settles once the reply's bubble has closed, with all its tokens. A promise rather than a flag to poll:
+   * polling on every frame would make the page draw frames the learner's phone would not.
+   */
+  untilFinished(): Promise<void>;
   /** Counts every draw of a bubble's row from the next reply's first token to its end. */
   countRenders(): void;
   renders(): StreamRenders;

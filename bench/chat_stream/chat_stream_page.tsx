@@ -114,6 +114,7 @@ let countAsked = false;
 let growing: ChatMessageItem | undefined;
 let shownTokens = 0;
 let finished = false;
+const finishWaiters: (() => void)[] = [];
 
 // The holder tells its listeners in the task that adds the token; the rows draw in a microtask after it.
 chatbot.addListener(() => {
@@ -126,11 +127,12 @@ chatbot.addListener(() => {
     console.timeStamp(TOKEN_STAMP);
   }
   finished = last.isStreamingFinished;
+  if (finished) for (const settle of finishWaiters.splice(0)) settle();
 });
 
 window.chatStreamBench = {
-  get finished() {
-    return finished;
+  untilFinished() {
+    return finished ? Promise.resolve() : new Promise((settle) => finishWaiters.push(settle));
   },
   countRenders() {
     countAsked = true;

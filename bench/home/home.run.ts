@@ -1,18 +1,17 @@
-// The home screen of a returning learner on a generated bank of 20,000 questions, in Chromium: from the end of
-// the splash to the study tab's topic rows and the passing-probability card's percentage painted, over warm
-// starts (the bank is already in the origin's storage); then the main thread's work per frame while the
-// learner swipes between the study and the tests tab. Needs `npm run build` first.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The home screen of a returning learner on a generated bank of 20,000 questions with an answer record per
+// question in five modes, in Chromium: from the end of the splash to the study tab's topic rows and the
+// passing-probability card's percentage painted, over warm starts (the bank is already in the origin's
+// storage); then the main thread's work per frame while the learner swipes between the study and the tests
+// tab. Needs `npm run bundle` first.
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
 import { test } from 'vitest';
 import { returningLearner, storePreferences } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
-import { buildBank } from '../../scripts/bank/build_bank';
+import { returningLearnerDatabases } from '../returning_learner_databases';
+import { serveBuiltApp } from '../support/built_app';
 import { percentile } from '../support/figures';
 import { startToHome, watchHome } from '../support/home_painted';
+import { seedUserDatabase, shipBank } from '../support/seeded_learner';
 
 const LARGE_BANK = 20_000;
 const STARTS = 5;
@@ -88,28 +87,22 @@ async function swipe(page: Page, towards: 'left' | 'right'): Promise<Window['swi
 }
 
 test(`Chromium, ${LARGE_BANK}-question bank: the splash's end to the study tab, and tab swipes`, async () => {
-  if (!existsSync(join('dist', 'index.html'))) throw new Error('run `npm run build` before this benchmark');
-  const folder = mkdtempSync(join(tmpdir(), 'zorbex-bench-home-'));
-  buildBank({ out: join(folder, 'data.db'), size: LARGE_BANK });
-  const bank = readFileSync(join(folder, 'data.db'));
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+  const databases = await returningLearnerDatabases(LARGE_BANK);
+  const app = await serveBuiltApp();
   const profile = newProfile();
   const context = await profile.launch();
   try {
     await storePreferences(context, returningLearner);
-    await context.route('**/assets/databases/data.db', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/octet-stream', body: bank }),
-    );
+    await seedUserDatabase(context, app.url, databases.userData);
+    await shipBank(context, databases.bank);
     const page = await context.newPage();
     await watchHome(page);
-    const url = `http://127.0.0.1:${address.port}`;
+    const url = app.url;
     // The first start copies the bank; the warm starts are the figures.
     const first = await start(page, url);
     const warm: StudyTimes[] = [];
     for (let i = 0; i < STARTS; i++) warm.push(await start(page, url));
-    console.log(`home in Chromium, ${LARGE_BANK}-question bank:`);
+    console.log(`home in Chromium, ${LARGE_BANK}-question bank, ${databases.answerRecords} answer records:`);
     const painted = warm.map((times) => times.painted);
     console.log(`  splash end to the study rows and the card's percentage painted:`);
     console.log(`    first start (copies the bank) ${first.painted.toFixed(0)} ms`);
@@ -133,7 +126,6 @@ test(`Chromium, ${LARGE_BANK}-question bank: the splash's end to the study tab, 
   } finally {
     await context.close();
     profile.dispose();
-    await server.close();
-    rmSync(folder, { recursive: true, force: true });
+    await app.close();
   }
 });

@@ -1,6 +1,6 @@
 // A returning learner's start-up in the built app, in Chromium at 1x and 4x CPU (the database in its worker,
 // sqlite-wasm on the origin's pool): to home painted, the start-up's work before the splash's floor and the
-// longest main-thread task. On a generated bank of 20,000 questions with 100,000 answer records, against a
+// longest main-thread task, to home and through the answer history's read behind it. On a generated bank of 20,000 questions with 100,000 answer records, against a
 // raw sqlite-wasm run of the start-up's statements on the same rows, sampled in turns; and on the demo bank.
 // Needs `npm run bundle` first.
 import type { BrowserContext, Page } from 'playwright-core';
@@ -8,12 +8,12 @@ import { test } from 'vitest';
 import { returningLearner, storePreferences } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
 import { serveTestPage, type TestPageServer } from '../../e2e/support/test_page_server';
-import { START_UP_READY_MARK, INIT_APP_MARK } from '../../src/my_app_state';
+import { HISTORY_HELD_MARK, START_UP_READY_MARK, INIT_APP_MARK } from '../../src/my_app_state';
 import { returningLearnerDatabases, type LearnerDatabases } from '../returning_learner_databases';
 import { serveBuiltApp } from '../support/built_app';
 import { CPU_RATES, throttledSession } from '../support/cpu';
 import { interleavedRatio, median, ms, spread } from '../support/figures';
-import { startToHome, watchHome } from '../support/home_painted';
+import { HOME_PAINTED_STAMP, startToHome, watchHome } from '../support/home_painted';
 import { longestTask, mainThreadTasks } from '../support/main_thread_trace';
 import { seedUserDatabase, shipBank } from '../support/seeded_learner';
 import type {} from './raw_reads_api';
@@ -27,6 +27,8 @@ interface StartFigures {
   /** The start-up's own work, before the splash's floor holds it. */
   readonly work: number;
   readonly longestTask: number;
+  /** The longest from the start through the answer history's read after the first screen. */
+  readonly longestWithHistory: number;
 }
 
 /** A warm start of the app (its databases already in the origin's storage), traced. */
@@ -34,15 +36,24 @@ async function warmStart(page: Page, url: string, rate: number): Promise<StartFi
   const cdp = await throttledSession(page, rate);
   try {
     let toHome = 0;
-    const { tasks } = await mainThreadTasks(cdp, url, async () => {
+    const { tasks, stamps } = await mainThreadTasks(cdp, url, async () => {
       toHome = (await startToHome(page, url)).studyShown;
+      await page.waitForFunction((held) => performance.getEntriesByName(held).length > 0, HISTORY_HELD_MARK, {
+        timeout: 120_000,
+      });
     });
+    const homeAt = stamps.find((stamp) => stamp.label === HOME_PAINTED_STAMP)?.at ?? Infinity;
     const work = await page.evaluate(
       ([initApp, ready]) =>
         performance.getEntriesByName(ready)[0].startTime - performance.getEntriesByName(initApp)[0].startTime,
       [INIT_APP_MARK, START_UP_READY_MARK],
     );
-    return { toHome, work, longestTask: longestTask(tasks) };
+    return {
+      toHome,
+      work,
+      longestTask: longestTask(tasks.filter((task) => task.start < homeAt)),
+      longestWithHistory: longestTask(tasks),
+    };
   } finally {
     await cdp.detach();
   }
@@ -65,6 +76,7 @@ function printStarts(title: string, starts: readonly StartFigures[]): void {
   console.log(`    to home painted:        ${spread(starts.map((s) => s.toHome))}`);
   console.log(`    work before the floor:  ${spread(starts.map((s) => s.work))}`);
   console.log(`    longest main-thread task: ${spread(starts.map((s) => s.longestTask))}`);
+  console.log(`      and through the history's read: ${spread(starts.map((s) => s.longestWithHistory))}`);
 }
 
 async function withLearner<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {

@@ -39,7 +39,21 @@ function printChecks({ name, result }: Checks): void {
       `  (${lhr.gatherMode}, ${lhr.configSettings.throttlingMethod} throttling)` +
       (lhr.runtimeError ? `  (${lhr.runtimeError.message})` : ''),
   );
+  // What the blocking time is made of: each long task, from the start of the check, and its script.
+  const longTasks = (lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [];
+  for (const task of longTasks.toSorted((a, b) => a.startTime - b.startTime))
+    console.log(
+      `    long task at ${ms(task.startTime)}: ${ms(task.duration)} (${new URL(task.url, 'http://x/').pathname})`,
+    );
 }
+
+interface LongTask {
+  readonly url: string;
+  readonly startTime: number;
+  readonly duration: number;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** The profile's Chromium, with puppeteer on its DevTools port beside Playwright. */
 async function openBoth(userDataDir: string, context: BrowserContext, url: string) {

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** The `console.timeStamp` label left on the main thread once home is painted. */
+export const HOME_PAINTED_STAMP = 'home painted';
+
 /** When, in the page's own ms, the splash gave way and the study tab's rows and card were first painted. */
 export interface HomeSeen {
   splashEnd?: number;
@@ -35,7 +38,13 @@ export async function watchHome(page: Page): Promise<void> {
       if (seen.rows === undefined || seen.percentage === undefined) return;
       observer.disconnect();
       // The frame that paints them: the next animation frame, then the task after it.
-      requestAnimationFrame(() => setTimeout(() => (seen.studyShown = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          seen.studyShown = performance.now();
+          // Where home was painted in a trace of the main thread.
+          console.timeStamp(HOME_PAINTED_STAMP);
+        }, 0),
+      );
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 }

@@ -22,16 +22,6 @@ export function inputScoreFieldKey(field: InputScoreField): string {
   return field.toUpperCase();
 }
 
-export enum Branches {
-  airNationalGuard = 'airNationalGuard',
-  army = 'army',
-  coastGuard = 'coastGuard',
-  marine = 'marine',
-  navy = 'navy',
-}
-
-export const branchValues: readonly Branches[] = Object.values(Branches);
-
 function objectOf(json: unknown, what: string): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error(`${what} is not an object`);

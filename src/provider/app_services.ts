@@ -75,8 +75,8 @@ export interface AppServices {
   readonly firebase: FirebaseManagement;
   /** Loads with its first use, just after start. */
   readonly ads: AppAds;
-  /** The house ads of the remote configuration. */
-  readonly houseAds: CustomAdsService;
+  /** The house ads of the remote configuration: their code loads with the first ad that asks for them. */
+  readonly houseAds: () => Promise<CustomAdsService>;
   /** Loads with its first use (the foreground step's set-up); the permission it was told is read at once. */
   readonly notifications: DeferredService<NotificationService> & NotificationPermission;
   /** What the account sheet asks of the app: erase the learner's data, reload. */

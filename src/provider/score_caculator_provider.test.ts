@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { systemLogLines } from '../../test/support/logs';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
-import { Branches, InputScoreField, inputScoreFields } from '../models/score_calculator_model';
+import { Branches } from '../models/branches';
+import { InputScoreField, inputScoreFields } from '../models/score_calculator_model';
 import { files } from '../platform/files';
 import { ScoreCalculatorProvider } from './score_caculator_provider';
 import { testAppServices } from '../../test/support/app_root';

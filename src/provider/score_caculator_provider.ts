@@ -2,12 +2,12 @@ import { errorText } from '../models/convert_error';
 import {
   AfqtStatsModel,
   AirCompositeScoreModel,
-  Branches,
   InputScoreField,
   inputScoreFieldKey,
   inputScoreFields,
   JobModel,
 } from '../models/score_calculator_model';
+import { Branches } from '../models/branches';
 import { parseStrictInt } from '../models/strict_number';
 import { clock } from '../platform/clock';
 import { files } from '../platform/files';

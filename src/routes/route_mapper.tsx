@@ -3,7 +3,7 @@ import { QUESTION_COUNT_SHEET_LABEL } from '../components/bottom_sheets/question
 import { LoadingWidget } from '../components/loading/loading_widget';
 import { RATING_SHEET_LABEL } from '../components/rating/rating_sheet_label';
 import { Question } from '../models/question';
-import { branchValues } from '../models/score_calculator_model';
+import { branchValues } from '../models/branches';
 import { TestDataItem } from '../models/test_data_item';
 import { TestInfo } from '../models/test_info';
 import { Topic } from '../models/topic';
@@ -66,6 +66,11 @@ function screen<S extends ArgumentSpecs>(
   };
 }
 
+/** A screen that shows a road map fetches the road map's layout beside its own code, not after it. */
+function withRoadMapLayout<T>(screenCode: Promise<T>): Promise<T> {
+  return Promise.all([screenCode, import('../services/topic/road_map_arrange')]).then(([code]) => code);
+}
+
 const ChatbotPage = lazyScreen(() =>
   import('../screens/chatbot_screen/chatbot_page').then((module) => module.ChatbotPage),
 );
@@ -96,7 +101,7 @@ const PassingProbScreen = lazyScreen(() =>
   import('../screens/passing_prob_screen/passing_prob_screen').then((module) => module.PassingProbScreen),
 );
 const TopicScreen = lazyScreen(() =>
-  import('../screens/topic_screen/topic_screen').then((module) => module.TopicScreen),
+  withRoadMapLayout(import('../screens/topic_screen/topic_screen')).then((module) => module.TopicScreen),
 );
 const UnlockExtendPartScreen = lazyScreen(() =>
   import('../screens/topic_screen/unlock_extend_part_screen').then((module) => module.UnlockExtendPartScreen),
@@ -166,8 +171,9 @@ const RelatedAppsDetailsScreen = lazyScreen<{ bucket: string }>(() =>
   ),
 );
 
+// The study tab shows the road map when the bank has one main topic.
 const HomeScreen = lazyScreen(() =>
-  import('../screens/home_screen/home_screen').then((module) => module.HomeScreen),
+  withRoadMapLayout(import('../screens/home_screen/home_screen')).then((module) => module.HomeScreen),
 );
 const TestGridScreen = lazyScreen(() =>
   import('../screens/grid_screens/test_grid_screen').then((module) => module.TestGridScreen),

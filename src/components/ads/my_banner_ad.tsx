@@ -51,9 +51,15 @@ export function MyBannerAd() {
 
   useEffect(() => {
     let mounted = true;
-    void houseAds.usable('banner').then((config) => {
-      if (mounted) setChoice(config ?? 'network');
-    });
+    // House ads whose code could not load are not usable.
+    void houseAds()
+      .then(
+        (ads) => ads.usable('banner'),
+        () => undefined,
+      )
+      .then((config) => {
+        if (mounted) setChoice(config ?? 'network');
+      });
     return () => {
       mounted = false;
     };

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { isHiddenToken, isLinkToken, LINE_BREAK } from '../../services/chatbot/reply_tokens';
+import { containsHtmlTags, formatText, splitTextAndMath } from '../question/simple_markup';
 import { IconWidget } from '../icons/icon_widget';
 import { LottieView } from '../lottie/lottie_view';
 import { TextContentSimple } from '../question/text_content_simple';
@@ -68,6 +69,25 @@ function ChipIcon({ path }: { path: string }) {
   return <IconWidget path={path} width={18} height={18} />;
 }
 
+/** A word the text flow can hold as it is: no maths, no markup but bold around the whole word. */
+export interface PlainWord {
+  readonly text: string;
+  readonly bold: boolean;
+}
+
+const WHOLE_BOLD = /^<b>([^<>&]*)<\/b>$/;
+
+/** The token as a plain word, or undefined when it needs the rich-text renderer or is no word at all. */
+export function plainWord(token: string): PlainWord | undefined {
+  if (token === LINE_BREAK || isHiddenToken(token) || isLinkToken(token)) return undefined;
+  if (token.includes('⟦') || token.includes('⟧')) return undefined;
+  if (splitTextAndMath(token).some((segment) => segment.isMath)) return undefined;
+  const html = formatText(token);
+  if (!containsHtmlTags(html)) return { text: html, bold: false };
+  const bold = WHOLE_BOLD.exec(html);
+  return bold === null ? undefined : { text: bold[1], bold: true };
+}
+
 /** One display token of a reply: a break, a link, an action chip, or formatted text with maths. */
 export const ChunkComponent = memo(function ChunkComponent({
   token,
@@ -78,7 +98,7 @@ export const ChunkComponent = memo(function ChunkComponent({
   onChatActionClick: ChatActionClick;
   onTapLink: (link: string) => void;
 }) {
-  if (token === LINE_BREAK) return <span className={styles.lineBreak} />;
+  if (token === LINE_BREAK) return <br />;
   if (isHiddenToken(token)) return null;
   if (token.includes('⟦') || token.includes('⟧')) {
     const chip = readActionChip(token);
@@ -102,7 +122,7 @@ export const ChunkComponent = memo(function ChunkComponent({
     );
   }
   return (
-    <span className={styles.token}>
+    <span className={`${styles.token} ${styles.richToken}`}>
       <TextContentSimple content={token} textStyle={BODY_STYLE} />
     </span>
   );

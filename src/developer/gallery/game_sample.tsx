@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
+import { preloadAllQuestionsScreen } from '../../routes/route_mapper';
 import { TypeOfGame } from '../../models/type_of_game';
 import { pushSearchQuestionScreen } from '../../screens/search_question_screen/search_question_screen';
 import { TypeOfImproveGame } from '../../services/game/game_props';
@@ -13,6 +15,11 @@ import styles from './gallery.module.css';
 /** The first page: a way into each screen the home screen does not reach yet. */
 function GameHome() {
   const { routes } = useAppServices();
+  // The list's code loads while the page is idle, so that its first open does not wait for it.
+  useEffect(() => {
+    const handle = requestIdleCallback(() => void preloadAllQuestionsScreen().catch(() => undefined));
+    return () => cancelIdleCallback(handle);
+  }, []);
   const entries: Array<[string, string, RouteArguments]> = [
     ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
     ['Custom Tests', 'custom_test_list', {}],

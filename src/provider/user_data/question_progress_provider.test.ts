@@ -8,6 +8,7 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress, type UserQuestionProgressFields } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
+import { PassingProbabilityLevel } from '../../services/passing_probability/passing_probability_service';
 import { SyncUserDataService } from '../../services/sync_data/sync_user_data_service';
 import { QuestionProgressProvider } from './question_progress_provider';
 import { testAppServices } from '../../../test/support/app_root';
@@ -554,5 +555,90 @@ describe('the saved questions for home, then the learning states', () => {
     await holder.loadHomeProgress([1]);
     await holder.learningStates();
     expect(holder.mapQuestionProgress.size).toBe(5);
+  });
+});
+
+describe('the passing probability from the database sums', () => {
+  const { mainTopic, part } = PassingProbabilityLevel;
+
+  /** Records over two main topics: repeated answers, wrong then right, ties, none, lists stored oddly. */
+  async function learnerOfTwoTopics(): Promise<number[]> {
+    const questions = testAppServices().questions;
+    await questions.getMapTopicQuestions([1, 8]);
+    const [a, b, c, d, e] = questions.mainTopicQuestionIds.get(1)!;
+    const [f, g] = questions.mainTopicQuestionIds.get(8)!;
+    await repo().updateMultipleUserQuestionsProgresses([
+      history(a, { histories: [0, 1], lastUpdate: 200 }),
+      history(a, {
+        type: TypeOfGame.practiceTest,
+        histories: [1, 0, 0],
+        choicesSelected: [1],
+        lastUpdate: 100,
+      }),
+      history(b, { histories: [0, 0, 0, 1, 1], choicesSelected: [2], lastUpdate: 50 }),
+      history(b, { type: TypeOfGame.finalTest, choicesSelected: [1], lastUpdate: 50 }),
+      history(c, { histories: [1, 1], parentId: 'A', lastUpdate: 300 }),
+      history(c, { histories: [0, 0], parentId: 'B', lastUpdate: 300 }),
+      history(d, { choicesSelected: [3], lastUpdate: 7 }),
+      history(f, { histories: [1, 1, 1], choicesSelected: [1], lastUpdate: 10 }),
+      history(f, { type: TypeOfGame.dailyChallenge, histories: [0], lastUpdate: 20 }),
+      history(g, { histories: [0], lastUpdate: 5 }),
+      history(g, { type: TypeOfGame.practiceTest, histories: [1, 1], lastUpdate: 6 }),
+    ]);
+    // Stored again, the first of the tie now comes after the other.
+    await repo().updateMultipleUserQuestionsProgresses([
+      history(c, { histories: [1, 1], parentId: 'A', lastUpdate: 300 }),
+    ]);
+    // A list with blanks, as another writer may store it, and one that is no list.
+    await repo().userDatabase.execute(
+      "UPDATE UserQuestionProgress SET histories = CASE type WHEN 0 THEN ' [ 0 , 1 ] ' ELSE 'not json' END WHERE shortQuestionId = ?",
+      [g],
+    );
+    return [a, b, c, d, e, f, g];
+  }
+
+  test('home figures from the sums are exactly those of the whole history, at every level', async () => {
+    const ids = await learnerOfTwoTopics();
+    const { passingProbability, sqlite } = testAppServices();
+    const partIds = (await sqlite.topicRepo.getTopicsByParentId(1)).map((topic) => topic.id);
+    const cases: Array<[PassingProbabilityLevel, number[]]> = [
+      [mainTopic, [1]],
+      [mainTopic, [8]],
+      [mainTopic, [1, 8]],
+      [part, partIds],
+      ...partIds.map((id): [PassingProbabilityLevel, number[]] => [part, [id]]),
+    ];
+    const home = new QuestionProgressProvider(testAppServices());
+    await home.loadHomeProgress([1, 8]);
+    const summed = home.answerDigests()!;
+    const whole = new QuestionProgressProvider(testAppServices());
+    await whole.getAllProgress([1, 8]);
+    for (const [level, topics] of cases) {
+      for (const options of [{}, { questionIdsChanged: ids }]) {
+        const fromSums = await passingProbability.getPassingScore(level, summed, topics, options);
+        const { probability, change } = await passingProbability.getPassingProbability(
+          level,
+          whole.mapUserQuestionProgresses,
+          topics,
+          options,
+        );
+        expect(fromSums, `${level} ${topics.join(',')}`).toEqual({ probability, change });
+      }
+    }
+    const atTopicOne = await passingProbability.getPassingScore(mainTopic, summed, [1], {
+      questionIdsChanged: ids,
+    });
+    expect([atTopicOne.probability, atTopicOne.change].every((figure) => figure > 0)).toBe(true);
+  });
+
+  test('the sums serve until a record is stored; then readers wait for the history, which holds it', async () => {
+    const [, , , , unanswered] = await learnerOfTwoTopics();
+    const home = new QuestionProgressProvider(testAppServices());
+    await home.loadHomeProgress([1, 8]);
+    expect(home.answerDigests()?.(unanswered)).toBeUndefined();
+    await home.updateUserQuestionProgress(history(unanswered, { histories: [0, 1] }));
+    expect(home.answerDigests()).toBeUndefined();
+    await home.answerHistory();
+    expect(home.answerDigests()?.(unanswered)).toEqual({ newestAnswers: [true, false] });
   });
 });

@@ -3,18 +3,24 @@ import { QuestionProgress } from '../../models/question_progress';
 import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
+import { nextTask } from '../../utils/next_task';
 import { SqliteError } from '../../platform/sqlite';
-import type { ProgressMap } from '../../services/passing_probability/passing_probability_service';
+import {
+  historyDigests,
+  type DigestLookup,
+  type ProgressMap,
+} from '../../services/passing_probability/passing_probability_service';
 import type { AppServices } from '../app_services';
 import { ChangeNotifier } from '../change_notifier';
 import { notifyListenersLater } from '../notify_later';
-import type { QuestionAnswerSummary, StateIds } from '../../repositories/sqlite/question_repo';
+import type { StateIds } from '../../repositories/sqlite/question_repo';
+import { AnswerSums } from './answer_sums';
 import { SaveBatch } from './save_batch';
 import { StoredCopies } from './stored_copies';
 
 const ANSWERS_TABLE = 'UserQuestionProgress';
 /** Rows of answer history read at a time: a page is taken apart within a frame or two of a slow phone. */
-const HISTORY_PAGE_ROWS = 500;
+const HISTORY_PAGE_ROWS = 250;
 const LEARNING_STATE_TABLE = 'QuestionProgress';
 /** Learning states read at a time, for the same reason; their rows are smaller. */
 const LEARNING_STATE_PAGE_ROWS = 1000;
@@ -38,10 +44,49 @@ type PartlyHeld<Known, Read> =
   | ({ readonly held: false; readonly scope: HistoryScope; load?: Promise<Read> } & Known);
 
 /** The answer history, or only its counts while its pages have yet to be read. */
-type HistoryHolding = PartlyHeld<{ readonly summaries: readonly QuestionAnswerSummary[] }, ProgressMap>;
+type HistoryHolding = PartlyHeld<{ readonly sums: AnswerSums }, ProgressMap>;
 
 /** The learning states, or only the saved questions' ids while the table has yet to be read. */
 type LearningStatesHolding = PartlyHeld<{ readonly savedIds: readonly number[] }, void>;
+
+/** Lists of questions sorted per task while the history is put in order, so that no task runs long. */
+const SORTED_LISTS_PER_TASK = 2000;
+
+/** The history being read: one list per question, one record per row key, in the order keys first came. */
+class HistoryByKey {
+  private readonly lists: ProgressMap = new Map();
+  private readonly places = new Map<string, { list: UserQuestionProgress[]; at: number }>();
+
+  /** Adds the record, or puts it in the place of the one of its key when `replaces`. */
+  put(record: UserQuestionProgress, replaces: boolean): void {
+    const key = record.getId();
+    const place = this.places.get(key);
+    if (place !== undefined) {
+      if (replaces) place.list[place.at] = record;
+      return;
+    }
+    let list = this.lists.get(record.shortQuestionId);
+    if (list === undefined) this.lists.set(record.shortQuestionId, (list = []));
+    this.places.set(key, { list, at: list.length });
+    list.push(record);
+  }
+
+  /**
+   * The lists, each sorted newest first (one stable sort orders a list as sorting after every append would),
+   * a share of them per task; none once `stale` says the read is no longer wanted.
+   */
+  async newestFirst(stale: () => boolean): Promise<ProgressMap> {
+    let sorted = 0;
+    for (const list of this.lists.values()) {
+      list.sort((a, b) => b.lastUpdate - a.lastUpdate);
+      if (++sorted % SORTED_LISTS_PER_TASK === 0) {
+        await nextTask();
+        if (stale()) break;
+      }
+    }
+    return this.lists;
+  }
+}
 
 /** Starts the rest's read once; a failed read is tried again by the next reader. */
 function readRestOnce<Read>(
@@ -74,6 +119,9 @@ export class QuestionProgressProvider extends ChangeNotifier {
   private history: HistoryHolding = { held: true };
   private learning: LearningStatesHolding = { held: true };
   private scope: HistoryScope | undefined;
+  /** What `loadHomeProgress` read, while no record was stored since: it tells what the history would. */
+  private freshSums: AnswerSums | undefined;
+  private heldDigests: { readonly version: number; readonly lookup: DigestLookup } | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
     copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
   });
@@ -93,7 +141,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
     if (scope !== this.scope) return;
     this.mapQuestionProgress = new Map();
     this.holdLearningStates(scope, learningStates);
-    this.history = { held: false, scope, summaries: [] };
+    this.history = { held: false, scope, sums: new AnswerSums([]) };
     this.isLoaded = true;
     await this.answerHistory();
   }
@@ -112,7 +160,9 @@ export class QuestionProgressProvider extends ChangeNotifier {
     if (scope !== this.scope) return;
     this.mapQuestionProgress = new Map();
     this.learning = { held: false, scope, savedIds };
-    this.history = { held: false, scope, summaries };
+    const sums = new AnswerSums(summaries);
+    this.history = { held: false, scope, sums };
+    this.freshSums = sums;
     this.isLoaded = true;
     this.notifyListeners();
   }
@@ -130,6 +180,21 @@ export class QuestionProgressProvider extends ChangeNotifier {
     const history = this.history;
     if (history.held) return Promise.resolve(this.mapUserQuestionProgresses);
     return readRestOnce(history, (scope) => this.readHistory(scope));
+  }
+
+  /**
+   * What the passing probability reads of each question: the database's sums until a record is stored (they
+   * tell the same as the history, without walking it), then the held history; none while neither tells it,
+   * and the reader waits for `answerHistory`. The same lookup until the holder changes.
+   */
+  answerDigests(): DigestLookup | undefined {
+    if (this.freshSums !== undefined) return this.freshSums.digests;
+    if (!this.history.held) return undefined;
+    // One lookup per change, so that readers can tell a change by it.
+    if (this.heldDigests?.version !== this.version) {
+      this.heldDigests = { version: this.version, lookup: historyDigests(this.mapUserQuestionProgresses) };
+    }
+    return this.heldDigests.lookup;
   }
 
   /** Whether every learning state is held, or only the saved ids `loadHomeProgress` read. */
@@ -170,6 +235,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
       questionIds: new Set(topicIds.flatMap((id) => mainTopicQuestionIds.get(id) ?? [])),
     };
     this.scope = scope;
+    this.freshSums = undefined;
     return scope;
   }
 
@@ -199,13 +265,13 @@ export class QuestionProgressProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the history page by page (the next page is asked for before this one is taken apart), then puts
-   * the records kept meanwhile over it: a record stored since is newer than its page's copy.
+   * Reads the history page by page (the next page is asked for before this one is taken apart, so each page
+   * is a task of its own), then puts the records kept meanwhile over it: a record stored since is newer than
+   * its page's copy.
    */
   private async readHistory(scope: HistoryScope): Promise<ProgressMap> {
     const state = this.stateIds();
-    // By row key: a row rewritten during the read comes again in a later page, and that copy is the newer.
-    const byKey = new Map<string, UserQuestionProgress>();
+    const read = new HistoryByKey();
     let next = this.repo.getUserQuestionProgressPage(-1, HISTORY_PAGE_ROWS, state);
     for (;;) {
       const page = await next;
@@ -215,29 +281,21 @@ export class QuestionProgressProvider extends ChangeNotifier {
       for (const record of page.records) {
         if (!scope.questionIds.has(record.shortQuestionId)) continue;
         this.storedHistories.rememberStored(record);
-        byKey.set(record.getId(), record);
+        // A row rewritten during the read comes again in a later page, and that copy is the newer.
+        read.put(record, true);
       }
       if (page.lastRowId === undefined || page.records.length < HISTORY_PAGE_ROWS) break;
     }
     for (const kept of this.mapUserQuestionProgresses.values()) {
-      for (const record of kept) {
-        // One only made in memory gives way to the stored one.
-        const key = record.getId();
-        if (!byKey.has(key) || this.storedHistories.isStored(record)) byKey.set(key, record);
-      }
+      // One only made in memory gives way to the stored one.
+      for (const record of kept) read.put(record, this.storedHistories.isStored(record));
     }
-    const read: ProgressMap = new Map();
-    for (const record of byKey.values()) {
-      let list = read.get(record.shortQuestionId);
-      if (list === undefined) read.set(record.shortQuestionId, (list = []));
-      list.push(record);
-    }
-    // One stable sort per list orders it as sorting after every append would.
-    for (const list of read.values()) list.sort((a, b) => b.lastUpdate - a.lastUpdate);
-    this.mapUserQuestionProgresses = read;
+    const lists = await read.newestFirst(() => this.scope !== scope);
+    if (scope !== this.scope) return this.mapUserQuestionProgresses;
+    this.mapUserQuestionProgresses = lists;
     this.history = { held: true };
     this.notifyListeners();
-    return read;
+    return lists;
   }
 
   /**
@@ -411,11 +469,9 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** The questions with at least one judged answer. */
   getAnsweredQuestionIds(): Set<number> {
+    const sums = this.readableSums();
+    if (sums !== undefined) return new Set(sums.answeredIds());
     const ids = new Set<number>();
-    if (!this.history.held) {
-      for (const summary of this.history.summaries) if (summary.answered) ids.add(summary.shortQuestionId);
-      return ids;
-    }
     for (const list of this.mapUserQuestionProgresses.values()) {
       for (const record of list) if (record.histories.length > 0) ids.add(record.shortQuestionId);
     }
@@ -432,6 +488,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
   clearData(): void {
     this.isLoaded = false;
     this.scope = undefined;
+    this.freshSums = undefined;
     this.history = { held: true };
     this.learning = { held: true };
     this.mapQuestionProgress = new Map();
@@ -447,6 +504,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
 
   /** Replaces the record of the same question, mode and parent in place, else appends it. */
   private keep(record: UserQuestionProgress): void {
+    this.freshSums = undefined;
     const list = this.listOf(record.shortQuestionId);
     const key = record.getId();
     const at = list.findIndex((held) => held.getId() === key);
@@ -454,13 +512,15 @@ export class QuestionProgressProvider extends ChangeNotifier {
     else list.push(record);
   }
 
+  /** The sums home counts from: fresh ones, else those read while the history is not held (as read). */
+  private readableSums(): AnswerSums | undefined {
+    return this.freshSums ?? (this.history.held ? undefined : this.history.sums);
+  }
+
   /** Each question's mean score over its histories that hold a selection; questions without one have none. */
-  private questionMeans(): Array<[number, number]> {
-    if (!this.history.held) {
-      return this.history.summaries.flatMap(({ shortQuestionId, meanScore }) =>
-        meanScore === undefined ? [] : [[shortQuestionId, meanScore] as [number, number]],
-      );
-    }
+  private questionMeans(): ReadonlyArray<readonly [number, number]> {
+    const sums = this.readableSums();
+    if (sums !== undefined) return sums.questionMeans();
     const means: Array<[number, number]> = [];
     for (const list of this.mapUserQuestionProgresses.values()) {
       const answered = list.filter(hasSelection);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { installHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
@@ -54,6 +54,8 @@ describe('APIHelper.post and get', () => {
     installHttp(createFetchHttp({ timers: clock }));
     backend.fault('/report_mistake', { delayMs: 150 });
     const result = requests().post(report());
+    // The request layer loads with its first request: the time-out runs once the request is out.
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
     clock.advance(19_999);
     await Promise.resolve();
     expect(systemLogLines()).toEqual([]);

@@ -58,6 +58,9 @@ async function request(
   return undefined;
 }
 
+/** What callers of the request layer reach: every operation answers with a promise. */
+export type ApiRequests = Pick<APIHelper, 'post' | 'get' | 'postStream'>;
+
 /**
  * The request layer of the app's servers. No operation fails: every failure is one error line in the system
  * log (the stream's on the console) and the result nothing.

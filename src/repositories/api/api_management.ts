@@ -8,7 +8,7 @@ import { AppConfig } from '../config/app_config';
 import { backendConfig } from '../config/backend_config';
 import { AccountToken } from './account_token';
 import { APIConfig, apiAppName, apiPlatform } from './api_config';
-import { APIHelper } from './api_helper';
+import type { ApiRequests } from './api_helper';
 import { KelbiManagement } from './kelbi_management';
 import { debugUploadName } from './debug_upload_name';
 import { sendWebhookMessage } from './webhook_message';
@@ -99,7 +99,7 @@ export class APIManagement {
   constructor(
     private readonly services: APIServices,
     /** The request layer, for the callers that build a request of their own. */
-    readonly requests: APIHelper = new APIHelper(services.logs),
+    readonly requests: ApiRequests,
   ) {
     this.kelbi = new KelbiManagement(services, requests);
   }

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../models/json_map';
 import { backendConfig } from '../config/backend_config';
 import type { AppServices } from '../../provider/app_services';
 import { APIConfig } from './api_config';
-import type { APIHelper } from './api_helper';
+import type { ApiRequests } from './api_helper';
 import { sendWebhookMessage } from './webhook_message';
 
 /** The exam's short name, as the assistant's prompts know it. */
@@ -33,7 +33,7 @@ export class KelbiManagement {
 
   constructor(
     private readonly services: KelbiServices,
-    private readonly requests: APIHelper,
+    private readonly requests: ApiRequests,
   ) {}
 
   /** Who asks: the learner's e-mail, else the device id, else ""; worked out once per running app. */

@@ -1,6 +1,6 @@
 import { errorText } from '../../models/convert_error';
 import type { AppLogs } from '../../services/log/app_logs';
-import type { APIHelper } from './api_helper';
+import type { ApiRequests } from './api_helper';
 import { withLoggedAddress } from './logged_address';
 
 /** The chat service takes at most this many characters a message. */
@@ -11,7 +11,7 @@ const pieceLength = 2000;
  * goes out without an address (the build gave none).
  */
 export async function sendWebhookMessage(
-  requests: Pick<APIHelper, 'post'>,
+  requests: Pick<ApiRequests, 'post'>,
   logs: Pick<AppLogs, 'addSystemLog'>,
   text: string,
   address: string,

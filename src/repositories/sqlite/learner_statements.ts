@@ -1,6 +1,7 @@
 // The statements over the learner's records that the start-up runs for home, apart from the repository so
 // that the start-up benchmarks run exactly these.
 import type { SqlValue } from '../../platform/sqlite';
+import { LIST_SEPARATOR } from '../../models/answer_digest';
 import { AppConfig } from '../config/app_config';
 import { BOUND_LIST, boundIds, boundTexts } from './sql_text';
 
@@ -51,9 +52,11 @@ const jsonList = (column: string) =>
 const RECORD_SCORE = `coalesce((SELECT avg(CASE WHEN value = 0 THEN 0.25 ELSE 1.0 END) FROM json_each(${jsonList('histories')}) WHERE key >= json_array_length(${jsonList('histories')}) - 3), 0)`;
 
 /**
- * Per question of those ids with answer records (in a state app, of the given state): whether it was
- * answered (`answered`, 1 or 0) and its mean score (`meanScore`, none without a selection), in order of
- * each question's first stored row.
+ * Per question of those ids with answer records (in a state app, of the given state), in order of each
+ * question's first stored row: whether it was answered (`answered`, 1 or 0), its mean score (`meanScore`,
+ * none without a selection), and its answer lists for the passing probability (`answerLists`:
+ * over its records newest `lastUpdate` first, ties in stored order as the held history orders them, joined
+ * by `LIST_SEPARATOR`; see `digestOfStoredLists`).
  */
 export function answerSummariesStatement(questionIds: Iterable<number>, state: StateIds = {}): Condition {
   const { sql, args } = where(stateCondition(state), {
@@ -63,7 +66,8 @@ export function answerSummariesStatement(questionIds: Iterable<number>, state: S
   return {
     sql:
       `SELECT shortQuestionId, max(json_array_length(${jsonList('histories')}) > 0) AS answered, ` +
-      `avg(CASE WHEN json_array_length(${jsonList('choicesSelected')}) > 0 THEN ${RECORD_SCORE} END) AS meanScore ` +
+      `avg(CASE WHEN json_array_length(${jsonList('choicesSelected')}) > 0 THEN ${RECORD_SCORE} END) AS meanScore, ` +
+      `group_concat(${jsonList('histories')}, '${LIST_SEPARATOR}' ORDER BY lastUpdate DESC, rowid) AS answerLists ` +
       `FROM UserQuestionProgress${sql} GROUP BY shortQuestionId ORDER BY min(rowid)`,
     args,
   };

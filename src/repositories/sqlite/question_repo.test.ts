@@ -294,7 +294,7 @@ describe('answer counts and pages', () => {
     },
   ])('records $records count as answered $answered, mean $mean', async ({ records, answered, mean }) => {
     await storeHistories(...records.map((fields) => history(5, fields)));
-    expect(await repo().getAnswerSummaries([5, 6])).toEqual([
+    expect(await repo().getAnswerSummaries([5, 6])).toMatchObject([
       { shortQuestionId: 5, answered, meanScore: mean },
     ]);
   });
@@ -305,7 +305,12 @@ describe('answer counts and pages', () => {
       "UPDATE UserQuestionProgress SET histories = 'not json', choicesSelected = '{\"a\":1}' WHERE shortQuestionId = 5",
     );
     expect(await repo().getAnswerSummaries([5])).toEqual([
-      { shortQuestionId: 5, answered: false, meanScore: undefined },
+      {
+        shortQuestionId: 5,
+        answered: false,
+        meanScore: undefined,
+        digest: { newestAnswers: [] },
+      },
     ]);
   });
 

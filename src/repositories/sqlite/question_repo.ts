@@ -1,3 +1,4 @@
+import { digestOfStoredLists, type AnswerDigest } from '../../models/answer_digest';
 import type { ConvertLog } from '../../models/convert_error';
 import { Paragraph } from '../../models/paragraph';
 import { Question } from '../../models/question';
@@ -50,13 +51,14 @@ function todayDailyChallenge(longStateId: string, shortStateId: number): Conditi
   );
 }
 
-/** One question's answer records in aggregate, as the home screen's counts need them. */
+/** One question's answer records in aggregate, as the home screen's counts and passing probability need them. */
 export interface QuestionAnswerSummary {
   readonly shortQuestionId: number;
   /** Whether any of its records holds a judged answer. */
   readonly answered: boolean;
   /** The mean score of its records that hold a selection; none without such a record. */
   readonly meanScore: number | undefined;
+  readonly digest: AnswerDigest;
 }
 
 /** A page of answer records in stored order, with the key to read the next one after. */
@@ -314,7 +316,7 @@ export class QuestionRepo {
 
   /**
    * Per question of those ids with answer records (in a state app, of the given state): whether it was
-   * answered and its mean score, worked out by the database, in order of each question's first stored row.
+   * answered, its mean score and its digest for the passing probability, worked out by the database, in order of each question's first stored row.
    */
   async getAnswerSummaries(
     questionIds: Iterable<number>,
@@ -326,6 +328,7 @@ export class QuestionRepo {
       shortQuestionId: jsonInt(row, 'shortQuestionId'),
       answered: row.answered === 1,
       meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
+      digest: digestOfStoredLists(toText(row.answerLists, 'answerLists')),
     }));
   }
 

@@ -17,6 +17,8 @@ const MISPLACED_TOPIC_LONG_ID = '5354856481030144';
 const NAME_CONTAINS = `content LIKE ? ${LIKE_ESCAPE}`;
 
 /** Topics of the bank and the learner's progress on them. */
+const MAIN_TOPICS = 'parentId = -1 OR parentId = 0';
+
 export class TopicRepo {
   constructor(
     readonly database: Database,
@@ -27,8 +29,14 @@ export class TopicRepo {
   /** The children of a topic; -1 and 0 both stand for the root, whose children are the main topics. */
   async getTopicsByParentId(parentId: number): Promise<Topic[]> {
     return parentId === -1 || parentId === 0
-      ? this.topicsWhere('parentId = -1 OR parentId = 0', [])
+      ? this.topicsWhere(MAIN_TOPICS, [])
       : this.topicsWhere('parentId = ?', [parentId]);
+  }
+
+  /** How many main topics the bank holds, without reading them (the topic holder reads them). */
+  async countMainTopics(): Promise<number> {
+    const [row] = await this.database.rawQuery(`SELECT COUNT(*) AS count FROM Topic WHERE ${MAIN_TOPICS}`);
+    return Number(row?.count ?? 0);
   }
 
   private async topicsWhere(condition: string, args: readonly SqlValue[]): Promise<Topic[]> {

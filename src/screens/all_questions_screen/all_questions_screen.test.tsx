@@ -72,6 +72,25 @@ it('lists every attempted question, creating their records with one notification
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
+it('draws the list first with cards, never with rows still being read', async () => {
+  const registry = await attemptedHolders();
+  // Nothing of the list read yet, as on a first open.
+  testAppServices().questions.questionCache.clear();
+  const drawn: { cards: number; unread: number }[] = [];
+  const watch = new MutationObserver(() => {
+    const list = document.querySelector('[role="list"][aria-label="Attempted questions"]');
+    if (list === null || drawn.length > 0) return;
+    drawn.push({
+      cards: list.querySelectorAll('[data-role="question-box"]').length,
+      unread: list.querySelectorAll('[aria-busy="true"]').length,
+    });
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  await openAll(registry);
+  watch.disconnect();
+  expect(drawn).toEqual([{ cards: ATTEMPTED.length, unread: 0 }]);
+});
+
 it("opened right after the review tab's check, lists what it read without reading again", async () => {
   const registry = await attemptedHolders();
   const progress = registry.read(QuestionProgressProvider);

@@ -78,9 +78,12 @@ export function AllQuestionsScreen() {
   useEffect(() => {
     if (opened.missing) progress.notifyListeners();
     if (openedIds === undefined) {
+      // The first page is read before the list draws, so that its first frame has cards and the long list
+      // is laid out once rather than once empty and again when the page comes in.
       service
         .getAttemptedQuestionIds(selectedIds)
-        .then((ids) => {
+        .then(async (ids) => {
+          await pages.readAll(ids.slice(0, pages.pageSize)).catch(logFailure('AllQuestionsScreen'));
           if (!context.mounted) return;
           makeRecords(
             progress,

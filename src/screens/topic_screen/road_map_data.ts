@@ -11,19 +11,19 @@ export type RoadMapData =
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'ready'; readonly result: SubtopicArrangeResult };
 
-/** Arranges the levels from what the holders hold now. */
-export function roadMapDataOf(
+/** Arranges the levels from what the holders hold when called. */
+export async function roadMapDataOf(
   topic: Topic,
   topics: TopicProvider,
   progresses: TopicProgressProvider,
   iconPath: TopicIconPath,
   topicService: Pick<TopicService, 'setup'>,
-): RoadMapData {
+): Promise<RoadMapData> {
   const parts = topics.getTopicsByParentId(topic.id);
   const progressMap = progresses.mapTopicProgress;
   if (parts.length === 0 || parts.some((part) => !progressMap.has(part.id))) return { kind: 'loading' };
   try {
-    const result = topicService.setup(
+    const result = await topicService.setup(
       topic.id,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MainButton } from '../../components/buttons/main_button';
 import { AppColors } from '../../components/colors/app_colors';
 import { LoadingWidget } from '../../components/loading/loading_widget';
@@ -12,7 +12,7 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { AppConfig } from '../../repositories/config/app_config';
 import { READABLE_ON_BLUE } from '../../components/buttons/readable_label';
-import { roadMapDataOf } from './road_map_data';
+import { roadMapDataOf, type RoadMapData } from './road_map_data';
 import { roadMapHandlers } from './road_map_handlers';
 import styles from './topic_screen.module.css';
 
@@ -23,6 +23,34 @@ export function reloadParts(topics: TopicProvider, topic: Topic): void {
   void topics
     .loadTopicsByParentId(topic.id, { shouldReload: true })
     .catch(logFailure('loadTopicsByParentId'));
+}
+
+interface ArrangedRoadMap {
+  readonly build: string;
+  readonly topic: Topic;
+  readonly data: RoadMapData;
+}
+
+/**
+ * The road map arranged for the holders' `build`: the last one arranged stays on screen while the next is
+ * arranged, and an arrangement that a newer build overtook is dropped.
+ */
+function useArrangedRoadMap(
+  build: string,
+  topic: Topic,
+  arrange: () => Promise<RoadMapData>,
+): Pick<ArrangedRoadMap, 'build' | 'data'> {
+  const [arranged, setArranged] = useState<ArrangedRoadMap>();
+  useEffect(() => {
+    let current = true;
+    void arrange().then((data) => {
+      if (current) setArranged({ build, topic, data });
+    });
+    return () => {
+      current = false;
+    };
+  }, [build, topic, arrange]);
+  return arranged?.topic === topic ? arranged : { build, data: { kind: 'loading' } };
 }
 
 export interface RoadMapsByTopicProps {
@@ -39,41 +67,34 @@ export function RoadMapsByTopic({ topic, isEmbedded }: RoadMapsByTopicProps) {
   const topics = useHolder(TopicProvider);
   const progresses = useHolder(TopicProgressProvider);
   const build = `${useWatchHolder(TopicProvider, versionOf)}:${useWatchHolder(TopicProgressProvider, versionOf)}`;
-  const data = useMemo(
-    () => ({
-      build,
-      data: roadMapDataOf(
-        topic,
-        topics,
-        progresses,
-        (tag, longId) => icons.getIconPath(tag, longId),
-        topicService,
-      ),
-    }),
-    [build, topic, topics, progresses, icons, topicService],
+  const arrange = useCallback(
+    () =>
+      roadMapDataOf(topic, topics, progresses, (tag, longId) => icons.getIconPath(tag, longId), topicService),
+    [topic, topics, progresses, icons, topicService],
   );
+  const arranged = useArrangedRoadMap(build, topic, arrange);
   const { onClickContinue, ...callbacks } = useMemo(
     () => roadMapHandlers(topics, services),
     [topics, services],
   );
   useEffect(() => reloadParts(topics, topic), [topics, topic]);
-  const failure = data.data.kind === 'failed' ? data.data.error : undefined;
+  const failure = arranged.data.kind === 'failed' ? arranged.data.error : undefined;
   useEffect(() => {
     if (failure !== undefined) logs.addSystemLog(`TopicScreen: ${errorText(failure)}`);
   }, [logs, failure]);
-  if (data.data.kind !== 'ready') {
+  if (arranged.data.kind !== 'ready') {
     return (
       <div className={styles.roadMap} style={{ background: backgroundColor }} data-role="road-map-loading">
         <LoadingWidget color={AppColors.primary} />
       </div>
     );
   }
-  const { levelGroups, currentTopicId, isAllComplete } = data.data.result;
+  const { levelGroups, currentTopicId, isAllComplete } = arranged.data.result;
   return (
     <div className={styles.roadMap}>
       <div className={styles.map}>
         <RoadMaps
-          key={data.build}
+          key={arranged.build}
           groups={levelGroups}
           topic={topic}
           isSubTopicLayout={AppConfig.subTopicApp}

@@ -24,12 +24,8 @@ export type DatabaseStartUpServices = Pick<AppServices, 'sqliteHelper' | 'sqlite
 export async function openDatabases(services: DatabaseStartUpServices): Promise<DatabaseStartUp> {
   try {
     const migrated = await services.sqliteHelper.loadDB();
-    const mainTopics = await services.sqlite.topicRepo.getTopicsByParentId(-1);
-    return {
-      opened: true,
-      migrated,
-      bank: { questions: services.bank.totalQuestion, mainTopics: mainTopics.length },
-    };
+    const mainTopics = await services.sqlite.topicRepo.countMainTopics();
+    return { opened: true, migrated, bank: { questions: services.bank.totalQuestion, mainTopics } };
   } catch (error) {
     services.logs.addMigrateLogs(`loadDB: ${errorText(error)}`);
     return error instanceof DamagedDatabaseError ? { opened: false, damage: error } : { opened: false };

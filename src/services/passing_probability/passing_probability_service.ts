@@ -1,3 +1,4 @@
+import { digestOfRecords, type AnswerDigest, type AnswerDigests } from '../../models/answer_digest';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
 import { clock } from '../../platform/clock';
 import type { SharedPreferencesManagement } from '../../repositories/shared_preferences/shared_preferences_management';
@@ -9,10 +10,14 @@ export enum PassingProbabilityLevel {
   part = 'part',
 }
 
-/** Fractions: the probability, its change by the questions just played, and seconds per question ÷ 600. */
-export interface PassingProbabilityResult {
+/** Fractions: the probability and its change by the questions just played. */
+export interface PassingScore {
   probability: number;
   change: number;
+}
+
+/** The score, and seconds per answered question ÷ 600. */
+export interface PassingProbabilityResult extends PassingScore {
   averageTime: number;
 }
 
@@ -22,10 +27,10 @@ export interface DailyGoalImprovePassing {
   target: number;
 }
 
+/** Passing values, 0 … 100: now, and before the newest answer of each changed question. */
 interface CalcPassingResult {
-  /** 0 … 100. */
   passing: number;
-  averageSeconds: number;
+  passingBefore: number;
 }
 
 /** The learner's answer records by question short id; each list is reordered newest first when read. */
@@ -54,6 +59,8 @@ export interface AnswerRecordSource {
 }
 
 const DEFAULT_LEVEL = 50;
+const SCORED_ANSWERS = 3;
+const WRONG_ANSWER = 0.25;
 const GOAL_PASSING = 96;
 const NO_RESULT: PassingProbabilityResult = { probability: 0, change: 0, averageTime: 0 };
 
@@ -76,27 +83,34 @@ function sortNewestFirst(records: UserQuestionProgress[]): void {
   }
 }
 
+/** A question's digest, or none when it has no answer records. */
+export type DigestLookup = (questionId: number) => AnswerDigest | undefined;
+
+/** The digests of the held history, each worked out when asked for (its list is put newest first). */
+export function historyDigests(progressMap: ProgressMap): DigestLookup {
+  return (questionId) => {
+    const records = progressMap.get(questionId);
+    if (records === undefined || records.length === 0) return undefined;
+    sortNewestFirst(records);
+    return digestOfRecords(records);
+  };
+}
+
+/** The digests the database worked out. */
+export function storedDigests(digests: AnswerDigests): DigestLookup {
+  return (questionId) => digests.get(questionId);
+}
+
 /**
- * The newest three answers of the records (newest record first, each record's answers newest first), 1 for
- * a right one and 0.25 for a wrong one, over 3: fewer answers score lower. The newest answer is left out
- * when asked.
+ * The newest three answers, 1 for a right one and 0.25 for a wrong one, over 3: fewer answers score lower.
+ * The newest answer is left out when asked.
  */
-function historyScore(records: readonly UserQuestionProgress[], dropNewest: boolean): number {
-  let skip = dropNewest ? 1 : 0;
-  let taken = 0;
+function historyScore({ newestAnswers }: AnswerDigest, dropNewest: boolean): number {
+  const from = dropNewest ? 1 : 0;
+  const to = Math.min(newestAnswers.length, from + SCORED_ANSWERS);
   let sum = 0;
-  for (const { histories } of records) {
-    for (let i = histories.length - 1; i >= 0 && taken < 3; i--) {
-      if (skip > 0) {
-        skip--;
-        continue;
-      }
-      sum += histories[i] !== 0 ? 1 : 0.25;
-      taken++;
-    }
-    if (taken === 3) break;
-  }
-  return sum / 3;
+  for (let i = from; i < to; i++) sum += newestAnswers[i] ? 1 : WRONG_ANSWER;
+  return sum / SCORED_ANSWERS;
 }
 
 /** Seconds of the plausible plays of the records. */
@@ -125,19 +139,45 @@ export class PassingProbabilityService {
     level: PassingProbabilityLevel,
     progressMap: ProgressMap,
     topicIds: readonly number[],
-    { questionIdsChanged }: { questionIdsChanged?: readonly number[] } = {},
+    options: { questionIdsChanged?: readonly number[] } = {},
   ): Promise<PassingProbabilityResult> {
-    const ids =
-      level === PassingProbabilityLevel.part
-        ? await this.questions.getQuestionIdsByParentIds(topicIds)
-        : await this.mainTopicQuestionIds(topicIds, { fillAverages: true });
+    const ids = await this.questionIdsOf(level, topicIds);
     if (ids.length === 0) return { ...NO_RESULT };
-    const { now, passingBefore } = this.calcScorePassing(progressMap, ids, level, questionIdsChanged);
-    return {
-      probability: now.passing / 100,
-      change: (now.passing - passingBefore) / 100,
-      averageTime: now.averageSeconds / 600,
-    };
+    const score = this.scoreOf(this.calcScorePassing(historyDigests(progressMap), ids, level, options));
+    let seconds = 0;
+    let counted = 0;
+    for (const id of ids) {
+      const records = progressMap.get(id);
+      if (records === undefined || records.length === 0) continue;
+      seconds += playedSeconds(records);
+      counted++;
+    }
+    return { ...score, averageTime: numberOrZero(seconds / counted) / 600 };
+  }
+
+  /**
+   * The probability and its change from the questions' digests, those of the held history or those the
+   * database summed: the same figures as `getPassingProbability` gives.
+   */
+  async getPassingScore(
+    level: PassingProbabilityLevel,
+    digests: DigestLookup,
+    topicIds: readonly number[],
+    options: { questionIdsChanged?: readonly number[] } = {},
+  ): Promise<PassingScore> {
+    const ids = await this.questionIdsOf(level, topicIds);
+    if (ids.length === 0) return { probability: 0, change: 0 };
+    return this.scoreOf(this.calcScorePassing(digests, ids, level, options));
+  }
+
+  private questionIdsOf(level: PassingProbabilityLevel, topicIds: readonly number[]): Promise<number[]> {
+    return level === PassingProbabilityLevel.part
+      ? this.questions.getQuestionIdsByParentIds(topicIds)
+      : this.mainTopicQuestionIds(topicIds, { fillAverages: true });
+  }
+
+  private scoreOf({ passing, passingBefore }: CalcPassingResult): PassingScore {
+    return { probability: passing / 100, change: (passing - passingBefore) / 100 };
   }
 
   /** The probability in percent with 2 decimals, for one main topic or the part group of one part. */
@@ -164,14 +204,15 @@ export class PassingProbabilityService {
   ): Promise<DailyGoalImprovePassing> {
     const daysLeft = Math.max(1, Utils.daysBetween(clock().now(), examDateMs));
     const ids = await this.mainTopicQuestionIds(mainTopicIds, { fillAverages: false });
-    const { now } = this.calcScorePassing(fullMap, ids, PassingProbabilityLevel.mainTopic);
+    const now = this.calcScorePassing(historyDigests(fullMap), ids, PassingProbabilityLevel.mainTopic);
     const preferences = this.preferences;
     let target = preferences.getTodayPassing();
     if (!(target > 0)) {
       target = (GOAL_PASSING - now.passing) / daysLeft / 100;
       await preferences.setTodayPassing(target);
     }
-    const gain = this.calcScorePassing(todayMap, ids, PassingProbabilityLevel.mainTopic).now.passing / 100;
+    const gain =
+      this.calcScorePassing(historyDigests(todayMap), ids, PassingProbabilityLevel.mainTopic).passing / 100;
     return { gain: numberOrZero(gain), target: numberOrZero(clamp(target, 0, 100)) };
   }
 
@@ -197,39 +238,30 @@ export class PassingProbabilityService {
   }
 
   /**
-   * The score of the ids now, and the passing value before the newest answer of each changed question (the
-   * same as now when none changed), in one walk over the records. Only the present time is reported, so
-   * the times before are not worked out.
+   * The passing value of the ids now, and before the newest answer of each changed question (the same as now
+   * when none changed), in one walk over their digests.
    */
   private calcScorePassing(
-    progressMap: ProgressMap,
+    digests: DigestLookup,
     ids: readonly number[],
     level: PassingProbabilityLevel,
-    questionIdsChanged: readonly number[] = [],
-  ): { now: CalcPassingResult; passingBefore: number } {
+    { questionIdsChanged = [] }: { questionIdsChanged?: readonly number[] } = {},
+  ): CalcPassingResult {
     const changed = new Set(questionIdsChanged);
     const partReference =
       level === PassingProbabilityLevel.part ? this.questions.avgLevelByQuestionIds(ids) : undefined;
     let total = 0;
     let totalBefore = 0;
-    let seconds = 0;
-    let counted = 0;
     for (const id of ids) {
-      const records = progressMap.get(id);
-      if (records === undefined || records.length === 0) continue;
-      sortNewestFirst(records);
+      const digest = digests(id);
+      if (digest === undefined) continue;
       const questionLevel = this.questions.questionLevels.get(id) ?? DEFAULT_LEVEL;
       const weight = (questionLevel / (partReference ?? this.referenceLevelOf(id))) * 100;
-      const score = historyScore(records, false) * weight;
+      const score = historyScore(digest, false) * weight;
       total += score;
-      seconds += playedSeconds(records);
-      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(records, true) * weight : score;
-      counted++;
+      totalBefore += changed.size > 0 && changed.has(id) ? historyScore(digest, true) * weight : score;
     }
     const passingOf = (sum: number) => numberOrZero(clamp(sum / ids.length, 0, 100));
-    return {
-      now: { passing: passingOf(total), averageSeconds: numberOrZero(seconds / counted) },
-      passingBefore: passingOf(totalBefore),
-    };
+    return { passing: passingOf(total), passingBefore: passingOf(totalBefore) };
   }
 }

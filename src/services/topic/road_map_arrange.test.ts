@@ -69,7 +69,7 @@ describe('sub-topic road map', () => {
       const topics = await loadedTopics();
       const progress = new TopicProgressProvider(testAppServices());
       if (fill) await progress.loadTopicProgress(topics);
-      const result = roadMap(topics, progress.mapTopicProgress);
+      const result = await roadMap(topics, progress.mapTopicProgress);
       expect(result.currentTopicId).toBe(currentTopicId);
       expect(result.isAllComplete).toBe(false);
       const [arithmetic, fractions] = result.levelGroups;
@@ -123,7 +123,7 @@ describe('sub-topic road map', () => {
 
   test('with both core parts complete the placeholder may be unlocked', async () => {
     const topics = await loadedTopics();
-    const result = roadMap(
+    const result = await roadMap(
       topics,
       records({ id: 2, progress: 1, lastUpdate: 10 }, { id: 3, progress: 1, lastUpdate: 20 }),
     );
@@ -135,7 +135,7 @@ describe('sub-topic road map', () => {
 
   test('an extended part that was played stays shown though the bank hides it', async () => {
     const topics = await loadedTopics();
-    const result = roadMap(
+    const result = await roadMap(
       topics,
       records({ id: 2, progress: 1 }, { id: 3, progress: 1 }, { id: 4, progress: 0.3, lastUpdate: 5 }),
     );
@@ -154,7 +154,10 @@ describe('sub-topic road map', () => {
 
   test('a completed current part opens the level right after it', async () => {
     const topics = await loadedTopics();
-    const result = roadMap(topics, records({ id: 2, progress: 1, lastUpdate: 10 }, { id: 3, lock: true }));
+    const result = await roadMap(
+      topics,
+      records({ id: 2, progress: 1, lastUpdate: 10 }, { id: 3, lock: true }),
+    );
     expect(result.levelGroups[0].levels.map((data) => [data.title, data.isLock, data.isCurrent])).toEqual([
       ['Core 1', false, false],
       ['Core 2', false, true],
@@ -164,7 +167,7 @@ describe('sub-topic road map', () => {
 
   test('the most recent unfinished part leads: its group becomes current', async () => {
     const topics = await loadedTopics();
-    const result = roadMap(
+    const result = await roadMap(
       topics,
       records(
         { id: 2, progress: 0.5, lastUpdate: 10 },
@@ -188,7 +191,7 @@ describe('sub-topic road map', () => {
       ),
     ]);
     const topics = await loadedTopics([1]);
-    const result = roadMap(
+    const result = await roadMap(
       topics,
       records({ id: 10, progress: 1 }, { id: 11, progress: 1 }, { id: 12, progress: 1 }),
     );
@@ -208,13 +211,13 @@ describe('sub-topic road map', () => {
     const empty = new Map();
     const service = testAppServices().topics;
     const parts = topics.getTopicsByParentId(NUMBER_SKILLS);
-    expect(() =>
+    await expect(
       service.setup(8, topics.mapSubTopicKeys, topics.mapPartIdsBySubTopic, empty, parts, topics, iconPath),
-    ).toThrow();
+    ).rejects.toThrow();
     const noGroups = new Map([[NUMBER_SKILLS, ['nothing']]]);
-    expect(() =>
+    await expect(
       service.setup(NUMBER_SKILLS, noGroups, topics.mapPartIdsBySubTopic, empty, parts, topics, iconPath),
-    ).toThrow();
+    ).rejects.toThrow();
   });
 });
 
@@ -242,7 +245,7 @@ describe('single-group road map', () => {
   test("without an icon look-up given, the levels take the topic icon catalogue's", async () => {
     const topics = await mainWithParts(['Part 1']);
     const lookUp = vi.spyOn(testAppServices().icons, 'getIconPath').mockReturnValue('catalogue.svg');
-    const result = testAppServices().topics.setup(
+    const result = await testAppServices().topics.setup(
       1,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,
@@ -261,7 +264,7 @@ describe('single-group road map', () => {
     { names: ['Ethics'], extended: ['Ethics 2'], titles: ['Core 1'] },
   ])('parts $names give levels $titles', async ({ names, extended, titles }) => {
     const topics = await mainWithParts(names, extended);
-    const result = roadMap(topics, new Map(), 1);
+    const result = await roadMap(topics, new Map(), 1);
     const [group] = result.levelGroups;
     expect(group).toMatchObject({ index: 0, title: '', isCurrent: true });
     expect(['assets/app/images/roadmap_start_0.png', 'assets/app/images/roadmap_start_1.png']).toContain(
@@ -322,7 +325,11 @@ describe('single-group road map', () => {
     },
   ])('$why', async ({ progress, expected, currentIndex, complete }) => {
     const topics = await mainWithParts(['Part 3', 'Part 2', 'Part 1']);
-    const result = roadMap(topics, records(...progress.map((fields, i) => ({ id: 12 - i, ...fields }))), 1);
+    const result = await roadMap(
+      topics,
+      records(...progress.map((fields, i) => ({ id: 12 - i, ...fields }))),
+      1,
+    );
     const { levels } = result.levelGroups[0];
     expect(levels.map((data) => [data.isLock, data.isCurrent])).toEqual(expected);
     expect(result.currentTopicId).toBe(levels[currentIndex].topicId);
@@ -331,7 +338,7 @@ describe('single-group road map', () => {
 
   test('a main topic with only extended parts has no road map', async () => {
     const topics = await mainWithParts([], ['Law Extended']);
-    expect(() => roadMap(topics, new Map(), 1)).toThrow();
+    await expect(roadMap(topics, new Map(), 1)).rejects.toThrow();
   });
 });
 

@@ -13,6 +13,7 @@ import { TopicProgressProvider } from '../../provider/user_data/topic_progress_p
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import { platformToast } from '../../utils/toaster_utils';
 import { testAppServices } from '../../../test/support/app_root';
+import { getPendingSubtopic, isLastCorePart } from './road_map_next_part';
 
 runOnDemoDatabases();
 let consoleLines: string[];
@@ -87,7 +88,7 @@ describe('getPendingSubtopic', () => {
       expected: undefined,
     },
   ])('$why', ({ parts, progress, expected }) => {
-    expect(service().getPendingSubtopic(progress, parts)).toEqual(expected);
+    expect(getPendingSubtopic(progress, parts)).toEqual(expected);
   });
 });
 
@@ -98,7 +99,7 @@ describe('isLastCorePart', () => {
   ])('of $core core parts only the last is the last', async ({ core, last }) => {
     const { topics } = await fixture(subTopicParts(1, 10, 'Sub', { core, extended: [] }));
     const parts = topics.getTopicsByParentId(1);
-    expect(parts.map((part) => service().isLastCorePart(part, topics))).toEqual(last);
+    expect(parts.map((part) => isLastCorePart(part, topics, false))).toEqual(last);
   });
 
   test('with the extended parts counted, the last extended part is the last', async () => {
@@ -106,10 +107,8 @@ describe('isLastCorePart', () => {
       subTopicParts(1, 10, 'Sub', { extended: [' Extended 1', ' Extended 2'] }),
     );
     const [first, second] = topics.getTopicsByIds([12, 13]);
-    expect(
-      [first, second].map((part) => service().isLastCorePart(part, topics, { includeExtend: true })),
-    ).toEqual([false, true]);
-    expect(service().isLastCorePart(topics.mapTopic.get(11)!, topics)).toBe(true);
+    expect([first, second].map((part) => isLastCorePart(part, topics, true))).toEqual([false, true]);
+    expect(isLastCorePart(topics.mapTopic.get(11)!, topics, false)).toBe(true);
   });
 });
 
@@ -197,7 +196,7 @@ describe('unlockNextExtendedLevel', () => {
     expect(await hiddenInBank(7)).toBe(1);
     expect(consoleLines).toContain('Unlock and play Arithmetic Extended 1');
     await topics.loadTopicsByParentId(1, { shouldReload: true });
-    const map = service().setup(
+    const map = await service().setup(
       1,
       topics.mapSubTopicKeys,
       topics.mapPartIdsBySubTopic,

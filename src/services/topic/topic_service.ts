@@ -3,10 +3,8 @@ import { AppConfig } from '../../repositories/config/app_config';
 import type { AppServices } from '../../provider/app_services';
 import type { TopicProgressMap } from '../../models/topic_progress';
 import type { TopicProgresses, TopicTree } from './topic_sources';
-import type { SubtopicArrangeResult, SubtopicPending, TopicIconPath } from './level_data';
-import { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } from './road_map_arrange';
-import * as nextPart from './road_map_next_part';
-import { pendingWork } from '../../platform/pending_work';
+import type { SubtopicArrangeResult, TopicIconPath } from './level_data';
+import { loadOnce, pendingWork } from '../../platform/pending_work';
 import { TopicUtils } from './topic_utils';
 
 const nextReads = () => pendingWork().track(import('./road_map_next_reads'));
@@ -18,6 +16,9 @@ export class TopicService {
 
   /** Read on each use, so building the service opens no database. */
   constructor(private readonly sources: Pick<AppServices, 'sqlite' | 'icons'>) {}
+
+  /** The road map's layout is not on the first screen: it loads with the first road map. */
+  private readonly arrangement = loadOnce(() => import('./road_map_arrange'));
 
   private get topicRepo() {
     return this.sources.sqlite.topicRepo;
@@ -59,7 +60,7 @@ export class TopicService {
    * The road map of a main topic: its levels by sub-topic (in a sub-topic app) or in one group, which are
    * locked and which is current. Fails when the main topic's children are not loaded or give no level.
    */
-  setup(
+  async setup(
     mainTopicId: number,
     mapSubTopicKeys: ReadonlyMap<number, readonly string[]>,
     mapPartIdsBySubTopic: ReadonlyMap<string, readonly number[]>,
@@ -67,7 +68,8 @@ export class TopicService {
     parts: readonly Topic[],
     topics: TopicTree,
     iconPath: TopicIconPath = (tag, longId) => this.sources.icons.getIconPath(tag, longId),
-  ): SubtopicArrangeResult {
+  ): Promise<SubtopicArrangeResult> {
+    const { arrangeSingleGroupRoadMap, arrangeSubtopicRoadMap } = await this.arrangement();
     const keys = mapSubTopicKeys.get(mainTopicId);
     if (keys === undefined) throw new Error(`The sub-topics of topic ${mainTopicId} are not loaded`);
     const context = { progressMap, iconPath, groupTitle: (name: string) => this.normalizeContent(name) };
@@ -79,15 +81,7 @@ export class TopicService {
     return arrangeSubtopicRoadMap(groups, parts, topics.mapTopic, context);
   }
 
-  // Moving on after a part is played.
-
-  getPendingSubtopic(progressMap: TopicProgressMap, parts: readonly Topic[]): SubtopicPending | undefined {
-    return nextPart.getPendingSubtopic(progressMap, parts);
-  }
-
-  isLastCorePart(part: Topic, topics: TopicTree, { includeExtend = false } = {}): boolean {
-    return nextPart.isLastCorePart(part, topics, includeExtend);
-  }
+  // Moving on after a part is played (what a result decides at once is `road_map_next_part`'s).
 
   getNextSubtopicPart(part: Topic, progressMap: TopicProgressMap): Promise<Topic | undefined> {
     return nextReads().then((reads) => reads.getNextSubtopicPart(this.topicRepo, part, progressMap));

@@ -4,6 +4,7 @@ import { runOnDemoDatabases } from '../../../../test/support/opened_databases';
 import { Topic } from '../../../models/topic';
 import { TopicProgress } from '../../../models/topic_progress';
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
+import { getPendingSubtopic, isLastCorePart } from '../../../services/topic/road_map_next_part';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { studyActionArea, studyDecision } from './study_actions';
 import { testAppServices } from '../../../../test/support/app_root';
@@ -34,8 +35,8 @@ async function areaAfter(partId: number, progress: Record<number, number>, subTo
     topics,
     progressMap,
     subtopicKey: (topic) => service.getSubtopicName(topic, true),
-    isLastCorePart: (topic, includeExtend) => service.isLastCorePart(topic, topics, { includeExtend }),
-    getPendingSubtopic: (map, parts) => service.getPendingSubtopic(map, parts),
+    isLastCorePart: (topic, includeExtend) => isLastCorePart(topic, topics, includeExtend),
+    getPendingSubtopic,
   });
   const area = studyActionArea(decision, { subTopicApp });
   return {

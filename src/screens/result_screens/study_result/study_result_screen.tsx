@@ -14,6 +14,7 @@ import { TopicProgressProvider } from '../../../provider/user_data/topic_progres
 import { TopicProvider } from '../../../provider/user_data/topic_provider';
 import { AppConfig } from '../../../repositories/config/app_config';
 import type { StudyGameResult } from '../../../services/game/study_game_result';
+import { getPendingSubtopic, isLastCorePart } from '../../../services/topic/road_map_next_part';
 import { TopicUtils } from '../../../services/topic/topic_utils';
 import { ResultConfig } from '../../../utils/result_config';
 import { GeneralPassingBox } from '../../home_screen/tabs/study_tab/general_passing_box';
@@ -51,9 +52,8 @@ function useStudyDecision(part: Topic): StudyDecision | undefined {
             topics,
             progressMap: progresses.mapTopicProgress,
             subtopicKey: (topic) => service.getSubtopicName(topic, true),
-            isLastCorePart: (topic, includeExtend) =>
-              service.isLastCorePart(topic, topics, { includeExtend }),
-            getPendingSubtopic: (map, parts) => service.getPendingSubtopic(map, parts),
+            isLastCorePart: (topic, includeExtend) => isLastCorePart(topic, topics, includeExtend),
+            getPendingSubtopic,
           }),
         );
       })
@@ -123,7 +123,7 @@ export function StudyResultScreen({ gameResult }: { gameResult: StudyGameResult 
   };
   const onContinue = async (hasNext: boolean, pendingId: number | undefined) => {
     void firebase.logEvent('study_end_next_core');
-    if (service.isLastCorePart(part, topics) || TopicUtils.isExtended(part)) {
+    if (isLastCorePart(part, topics, false) || TopicUtils.isExtended(part)) {
       let unlocked = await topics.unlockNextExtendedLevel(part, progresses);
       if (unlocked === undefined) {
         const pending = pendingId === undefined ? undefined : topics.mapTopic.get(pendingId);

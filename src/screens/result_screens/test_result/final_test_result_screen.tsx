@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ImproveButton } from '../../../components/buttons/improve_button';
 import { AppColors, withAlpha } from '../../../components/colors/app_colors';
 import { IconBox } from '../../../components/icons/icon_box';
+import { useAfterFirstFrame } from '../../../components/lifecycle/use_after_first_frame';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
 import { isTabletScreen, useScreenSize } from '../../../extensions/scale_utils';
@@ -109,8 +110,6 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     questions: [],
     records: [],
   });
-  useWatchHolder(TopicProvider, (holder) => holder.version);
-  useWatchHolder(TestInfoProgressProvider, (holder) => holder.version);
   useWatchHolder(TestInfoProvider, (holder) => holder.version);
 
   useEffect(() => {
@@ -131,14 +130,15 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
     };
   }, [questionService, test, mode, questionProgress, syncToServer]);
 
-  const { tiles, unused } = testTopicTiles(
-    test,
-    mode,
-    loaded.questions,
-    loaded.records,
-    testProgress.mapUserTestData.get(test.id),
-    topics,
-    testProgress,
+  const restShown = useAfterFirstFrame();
+  const attemptHeld = testProgress.mapUserTestData.get(test.id);
+  const topicsVersion = useWatchHolder(TopicProvider, (holder) => holder.version);
+  const progressVersion = useWatchHolder(TestInfoProgressProvider, (holder) => holder.version);
+  const { tiles, unused } = useMemo(
+    () => testTopicTiles(test, mode, loaded.questions, loaded.records, attemptHeld, topics, testProgress),
+    // The holders change in place: their versions say when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [test, mode, loaded, attemptHeld, topics, testProgress, topicsVersion, progressVersion],
   );
   const unusedIds = unused.map((question) => question.id).join(',');
   useEffect(() => {
@@ -236,14 +236,17 @@ export function FinalTestResultScreen({ testInfo: test, typeOfGame: mode }: Fina
         correct={figures.correct}
         total={figures.total}
         gameKey={memberName(mode)}
+        restShown={restShown}
       />
-      <ResultButton
-        filled={false}
-        text="Review Your Answers"
-        debounceMs={DEBOUNCE_MS}
-        onPressed={onReviewAnswers}
-      />
-      {showsSubjects && (
+      {restShown && (
+        <ResultButton
+          filled={false}
+          text="Review Your Answers"
+          debounceMs={DEBOUNCE_MS}
+          onPressed={onReviewAnswers}
+        />
+      )}
+      {restShown && showsSubjects && (
         <section aria-labelledby="test-subjects">
           <h2 id="test-subjects" className={styles.section}>
             Test Subjects

@@ -33,11 +33,16 @@ export interface MainResultBoxProps {
   total: number;
   /** Keys the in-page rating box: the game mode's name. */
   gameKey: string;
+  /** The passing card and the rating box, below the fold, are drawn once this is true. */
+  restShown: boolean;
 }
 
 /** Passed when correct of total reaches the pass percent (compared exactly; an empty test fails). */
-export const isPassed = ({ minPassPercent, correct, total }: Omit<MainResultBoxProps, 'gameKey'>) =>
-  reachesPassPercent(correct, total, minPassPercent);
+export const isPassed = ({
+  minPassPercent,
+  correct,
+  total,
+}: Omit<MainResultBoxProps, 'gameKey' | 'restShown'>) => reachesPassPercent(correct, total, minPassPercent);
 
 /** The legend's labels: the light theme's grey, and on the dark card white at 72 %, which still reads. */
 const LABEL_COLOUR = { light: '#6E6E6E', dark: 'rgba(255, 255, 255, 0.72)' };
@@ -62,7 +67,7 @@ function Legend({ colour, label, count, darkMode }: LegendProps) {
 }
 
 /** A test's result: passed or not, the score gauge, the counts, the overall passing card and the rating box. */
-export function MainResultBox({ minPassPercent, correct, total, gameKey }: MainResultBoxProps) {
+export function MainResultBox({ minPassPercent, correct, total, gameKey, restShown }: MainResultBoxProps) {
   const { darkMode } = useBuildContextExtension();
   const screen = useScreenSize();
   const tablet = isTabletScreen(screen);
@@ -125,8 +130,12 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey }: MainR
         <Legend colour={PASSED} label="Correct" count={correct} darkMode={darkMode} />
         <Legend colour={FAILED} label="Incorrect" count={total - correct} darkMode={darkMode} />
       </div>
-      <GeneralPassingBox canTap={false} showImproveButton={false} margin={0} />
-      <InPageRatingBox gameKey={gameKey} />
+      {restShown && (
+        <>
+          <GeneralPassingBox canTap={false} showImproveButton={false} margin={0} />
+          <InPageRatingBox gameKey={gameKey} />
+        </>
+      )}
     </section>
   );
 }

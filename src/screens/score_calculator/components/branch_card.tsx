@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { assetUrl } from '../../../components/icons/icon_widget';
-import type { Branches } from '../../../models/score_calculator_model';
+import type { Branches } from '../../../models/branches';
 import { useAppServices } from '../../../provider/holder_registry_context';
 import styles from './cards.module.css';
 

@@ -1,5 +1,5 @@
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
-import { Branches } from '../../../models/score_calculator_model';
+import { Branches } from '../../../models/branches';
 import { useWatchHolder } from '../../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../../provider/score_caculator_provider';
 import { BackArrowButton } from '../../../components/app_bar/back_arrow_button';

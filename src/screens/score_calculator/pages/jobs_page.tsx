@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LoadingWidget } from '../../../components/loading/loading_widget';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
-import type { Branches } from '../../../models/score_calculator_model';
+import type { Branches } from '../../../models/branches';
 import { useHolder } from '../../../provider/holder_registry_context';
 import { ScoreCalculatorProvider } from '../../../provider/score_caculator_provider';
 import { useWatch } from '../../../provider/use_watch';

@@ -77,7 +77,7 @@ describe('StudyTab', () => {
 
   it('computes the probability again when the answer records change, not on every render', async () => {
     const registry = await loadedHolders();
-    const compute = vi.spyOn(PassingProbabilityService.prototype, 'getPassingProbability');
+    const compute = vi.spyOn(PassingProbabilityService.prototype, 'getPassingScore');
     await mountOnNavigator(<StudyTab />, registry);
     const first = compute.mock.calls.length;
     await passTime(1000);
@@ -114,9 +114,12 @@ describe('StudyTab', () => {
     registry.read(TopicProvider).mainTopicIds.splice(1);
     AppConfig.singleMainTopic = true;
     await mountOnNavigator(<StudyTab />, registry);
-    await settle();
+    // The road map's layout code loads with its first use.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(document.querySelector('[data-role="road-map-list"]')).not.toBeNull();
+    });
     expect(screen.queryByRole('list', { name: 'Topics' })).toBeNull();
-    expect(document.querySelector('[data-role="road-map-list"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 

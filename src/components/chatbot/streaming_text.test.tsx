@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceResizeObserver } from '../../../test/support/resize_observer';
+import { WithTestRegistry } from '../../../test/support/holders';
+import { ChatMessageItem } from '../../models/chatbot/chat_message_item';
+import { plainWord } from './chunk_component';
+import { StreamingText, tokenLines } from './streaming_text';
+
+beforeEach(() => silenceResizeObserver());
+afterEach(cleanup);
+
+describe('plainWord', () => {
+  it.each([
+    ['Subtract', { text: 'Subtract', bold: false }],
+    ['**both**', { text: 'both', bold: true }],
+    ['a&amp;b', { text: 'a&amp;b', bold: false }],
+    ['\\(x+2=5\\)', undefined],
+    ['*maybe*', undefined],
+    ['**a&amp;b**', undefined],
+    ['zorbex.com/help', undefined],
+    ['⟦⟦7-Hard practice⟧⟧', undefined],
+    ['---', undefined],
+    ['\n', undefined],
+  ])('reads %j', (token, word) => {
+    expect(plainWord(token)).toEqual(word);
+  });
+});
+
+describe('tokenLines', () => {
+  it.each([
+    [['One', 'two'], [['One', 'two']]],
+    [
+      ['One', '\n', 'two', 'three', '\n', 'four'],
+      [['One'], ['two', 'three'], ['four']],
+    ],
+    [[], [[]]],
+  ])('cuts %j at its line breaks', (tokens, lines) => {
+    expect(tokenLines(tokens)).toEqual(lines);
+  });
+});
+
+describe('StreamingText', () => {
+  function draw(chunks: string[]) {
+    const message = ChatMessageItem.streaming('reply');
+    message.chunks = chunks;
+    return render(
+      <StreamingText
+        message={message}
+        isStreamingFinished={false}
+        onNumberSelection={vi.fn()}
+        onChatActionClick={vi.fn()}
+        onTapLink={vi.fn()}
+      />,
+      { wrapper: WithTestRegistry },
+    );
+  }
+
+  it('draws each word on its own, lines apart and words apart as text', () => {
+    const { container } = draw(['Put', '**both**', 'back', '\n', 'Then', 'check']);
+    for (const word of ['Put', 'back', 'Then', 'check']) expect(screen.getByText(word, { exact: true }));
+    expect(container.querySelector('b')?.textContent).toBe('both');
+    const lines = [...container.firstElementChild!.children].map((line) => line.textContent);
+    expect(lines).toEqual(['Put both back', 'Then check']);
+  });
+
+  it('hands a maths word to the rich-text renderer', async () => {
+    const { container } = draw(['Check', '\\(3+2=5\\)']);
+    await screen.findByText('Check');
+    expect(container.querySelector('[data-role="text-content-simple"]')).not.toBeNull();
+  });
+});
