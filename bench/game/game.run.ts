@@ -18,9 +18,16 @@ const QUESTIONS = 10;
 /** How long the learner reads a question before answering, traced on the first question of each round. */
 const READING_MS = 3000;
 
+/** When the finger touched, when it lifted, and when the frame after the verdict was drawn (page times). */
+interface FeedbackTimes {
+  touched: number;
+  lifted: number;
+  painted: number;
+}
+
 declare global {
   interface Window {
-    feedbackSeen?: { tapped?: number; painted?: number };
+    feedbackPainted?: Promise<FeedbackTimes>;
   }
 }
 
@@ -36,42 +43,54 @@ async function questionInPlace(page: Page, index: number): Promise<void> {
 }
 
 /**
- * Watches the first answer: when the finger's pointer event reached the page (its own time stamp, so the wait
- * in the input queue counts) and the frame after the row shows its verdict.
+ * Watches the first answer: when the finger's pointer events reached the page (their own time stamps, so the
+ * wait in the input queue counts) and the frame after the row shows its verdict. The page resolves the
+ * promise itself, so nothing of the benchmark polls on the main thread while the tap is timed.
  */
 const watchFeedback = (page: Page) =>
   page.evaluate(() => {
-    const seen: NonNullable<Window['feedbackSeen']> = {};
-    window.feedbackSeen = seen;
     const row = document.querySelector<HTMLElement>(
       '[data-route]:not([inert]) :is([role="radio"], [role="checkbox"])',
     )!;
-    window.addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (!/, (correct|incorrect)$/.test(row.getAttribute('aria-label') ?? '')) return;
-      observer.disconnect();
-      // The frame that paints the feedback: the next animation frame, then the task after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (seen.painted = performance.now());
-        channel.port2.postMessage(null);
+    const stampOf = (type: 'pointerdown' | 'pointerup') =>
+      new Promise<number>((resolve) =>
+        window.addEventListener(type, (event) => resolve(event.timeStamp), { capture: true, once: true }),
+      );
+    const touched = stampOf('pointerdown');
+    const lifted = stampOf('pointerup');
+    const painted = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!/, (correct|incorrect)$/.test(row.getAttribute('aria-label') ?? '')) return;
+        observer.disconnect();
+        // The frame that paints the feedback: the next animation frame, then the task after it.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
       });
+      observer.observe(row, { attributes: true });
     });
-    observer.observe(row, { attributes: true });
+    window.feedbackPainted = Promise.all([touched, lifted, painted]).then(([touched, lifted, painted]) => ({
+      touched,
+      lifted,
+      painted,
+    }));
   });
 
-async function tapToFeedback(page: Page, cdp: CDPSession): Promise<number> {
+/** From the finger's touch and from its lift to the feedback painted. */
+async function tapToFeedback(page: Page, cdp: CDPSession): Promise<{ fromTouch: number; fromLift: number }> {
   await watchFeedback(page);
+  // Asked for before the tap: the answer comes back when the page resolves it, with no work in between.
+  const seen = page.evaluate(() => window.feedbackPainted!);
   await tap(cdp, answers(page).first());
-  await page.waitForFunction(() => window.feedbackSeen?.painted !== undefined);
-  return page.evaluate(() => window.feedbackSeen!.painted! - window.feedbackSeen!.tapped!);
+  const { touched, lifted, painted } = await seen;
+  return { fromTouch: painted - touched, fromLift: painted - lifted };
 }
 
 interface RoundFigures {
-  readonly feedback: number[];
+  readonly fromTouch: number[];
+  readonly fromLift: number[];
   readonly busyWhileReading: number[];
 }
 
@@ -89,7 +108,9 @@ async function round(context: BrowserContext, url: string, rate: number, figures
       const { tasks, windowMs } = await mainThreadTasks(cdp, url, () => page.waitForTimeout(READING_MS));
       figures.busyWhileReading.push(busyShare(tasks, windowMs));
     }
-    figures.feedback.push(await tapToFeedback(page, cdp));
+    const { fromTouch, fromLift } = await tapToFeedback(page, cdp);
+    figures.fromTouch.push(fromTouch);
+    figures.fromLift.push(fromLift);
     if (question < QUESTIONS) await tap(cdp, topPage(page).getByRole('button', { name: 'Next' }));
   }
   await page.close();
@@ -102,7 +123,7 @@ test(
     const app = await serveBuiltApp();
     try {
       for (const rate of CPU_RATES) {
-        const figures: RoundFigures = { feedback: [], busyWhileReading: [] };
+        const figures: RoundFigures = { fromTouch: [], fromLift: [], busyWhileReading: [] };
         for (let index = 0; index < ROUNDS; index++) {
           const profile = newProfile();
           const context = await profile.launch();
@@ -116,7 +137,8 @@ test(
         }
         const busy = figures.busyWhileReading.map((share) => `${(share * 100).toFixed(0)} %`).join(', ');
         console.log(`game at ${rate}x CPU:`);
-        console.log(`  tap to feedback painted: ${spread(figures.feedback)}`);
+        console.log(`  touch to feedback painted: ${spread(figures.fromTouch)}`);
+        console.log(`  lift (the tap's end) to feedback painted: ${spread(figures.fromLift)}`);
         console.log(
           `  main thread busy while a question waits (${READING_MS} ms traced): median ${(percentile(figures.busyWhileReading, 0.5) * 100).toFixed(0)} % (${busy})`,
         );

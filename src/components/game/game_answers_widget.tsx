@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { Answer } from '../../models/answer';
 import { errorText } from '../../models/convert_error';
@@ -11,6 +11,7 @@ import { GameProvider } from '../../provider/game/game_provider';
 import type { QuestionState } from '../../provider/game/question_state';
 import { showToastError } from '../../utils/toaster_utils';
 import { SystemIcon } from '../icons/system_icons';
+import { afterFeedbackPainted, useShownAfterFeedback } from './after_feedback_painted';
 import { answerLook, type AnswerLook } from './answer_look';
 import { spokenText } from './spoken_text';
 import { ExplanationWidget } from '../question/explanation_widget';
@@ -112,7 +113,9 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
   const onTap = async () => {
     if (locked) return;
     await engine.onChoiceSelected(answer, targetOf(engine, child));
-    void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion, shouldClear: true });
+    afterFeedbackPainted(
+      () => void chatbot.getDefaultPrompts({ questionState: engine.currentQuestion, shouldClear: true }),
+    );
   };
   return (
     <div className={styles.answerCard} data-shadow={look.shadow}>
@@ -179,9 +182,11 @@ function explanationOf(engine: GameProvider): [string, number] {
   return [text, engine.fontSize];
 }
 
-/** Drawn just after the judged rows, so that the rows' feedback is painted without waiting for it. */
+/** Drawn once the judged rows are painted, so that the rows' feedback never waits for it. */
 function ExplanationBlock({ titleRef }: { titleRef: RefObject<HTMLHeadingElement | null> }) {
-  const [text, fontSize] = useDeferredValue(useWatchHolder(GameProvider, explanationOf));
+  const shown = useShownAfterFeedback(useWatchHolder(GameProvider, explanationOf));
+  if (shown === undefined) return null;
+  const [text, fontSize] = shown;
   if (text === '') return null;
   return (
     <div className={styles.explanation}>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import type { BankCounts } from '../../models/bank_counts';
 import { TypeOfGame } from '../../models/type_of_game';
@@ -8,13 +8,46 @@ import { GameStatus } from '../../provider/game/game_status';
 import { AppColors } from '../colors/app_colors';
 import styles from './game.module.css';
 
+/** The part of the strip a share fills, between 0 and 1. */
+const clamped = (share: number) => Math.min(Math.max(share, 0), 1);
+
+/**
+ * A bar as wide as its strip, slid left so that `share` of it shows: a change slides it on the compositor,
+ * where a change of width would lay the page out on every frame of its transition.
+ */
+const slidBy = (share: number) => ({ transform: `translateX(${(clamped(share) - 1) * 100}%)` });
+
+const GROW_MS = 200;
+
+/**
+ * Grows the bar from its last share to the new one by scaling it on the compositor: its width is set at
+ * once, so the page is laid out once per change instead of on every frame.
+ */
+function useGrowFromLast(bar: RefObject<HTMLDivElement | null>, share: number): void {
+  const last = useRef(share);
+  useLayoutEffect(() => {
+    const from = last.current;
+    last.current = share;
+    const element = bar.current;
+    if (element === null || from === share || share <= 0 || typeof element.animate !== 'function') return;
+    element.animate([{ transform: `scaleX(${from / share})` }, { transform: 'none' }], {
+      duration: GROW_MS,
+      easing: 'ease',
+    });
+  }, [bar, share]);
+}
+
 /** A strip holding a bar of `value` (a share of the width) from the left. */
 export function LinearProgress({ value, backgroundColor }: { value: number; backgroundColor: string }) {
+  const share = clamped(value);
+  const bar = useRef<HTMLDivElement>(null);
+  useGrowFromLast(bar, share);
   return (
     <div className={styles.progressStrip} style={{ background: backgroundColor }}>
       <div
+        ref={bar}
         className={styles.linearBar}
-        style={{ width: `${Math.min(Math.max(value, 0), 1) * 100}%`, background: AppColors.primary }}
+        style={{ width: `${share * 100}%`, background: AppColors.primary }}
       />
     </div>
   );
@@ -27,13 +60,19 @@ export interface ProgressLineProps {
   backgroundColor: string;
 }
 
-/** The shares judged right and wrong, side by side from the left. */
+/** The shares judged right and wrong, side by side from the left: the right one lies over the wrong one. */
 export function ProgressLine({ total, correct, incorrect, backgroundColor }: ProgressLineProps) {
-  const share = (count: number) => `${total === 0 ? 0 : (count / total) * 100}%`;
+  const share = (count: number) => (total === 0 ? 0 : count / total);
   return (
     <div className={styles.progressStrip} style={{ background: backgroundColor }}>
-      <div className={styles.lineSegment} style={{ width: share(correct), background: AppColors.green }} />
-      <div className={styles.lineSegment} style={{ width: share(incorrect), background: AppColors.red }} />
+      <div
+        className={styles.lineSegment}
+        style={{ ...slidBy(share(correct + incorrect)), background: AppColors.red }}
+      />
+      <div
+        className={styles.lineSegment}
+        style={{ ...slidBy(share(correct)), background: AppColors.green }}
+      />
     </div>
   );
 }
