@@ -22,7 +22,7 @@ import type { FinalTestResultScreenProps } from '../screens/result_screens/test_
 import type { SetupStudyPlanScreenProps } from '../screens/setup_study_plan_screen/setup_study_plan_screen';
 import type { StudyGameResult } from '../services/game/study_game_result';
 import { installQuestionCountSheet } from '../services/bottom_sheet_service/question_count_sheet';
-import { RatingService } from '../services/rating/rating_service';
+import { installRatingSheet } from '../services/rating/rating_sheet_slot';
 import { NoRoutePage } from './pages/no_route_page';
 import { lazyPopup } from './lazy_popup';
 import { lazyScreen } from './lazy_screen';
@@ -426,7 +426,7 @@ const ROUTES = new Map<string, RouteEntry>(
 
 // The popups that services open, drawn here with the pages (services draw no views); their code loads when
 // they first open.
-RatingService.installRatingSheet(
+installRatingSheet(
   lazyPopup({ label: RATING_SHEET_LABEL }, () =>
     import('../components/rating/rating_bottom_sheet').then((module) => module.ratingBottomSheetPopup),
   ),

@@ -3,24 +3,15 @@ import { logFailure } from '../../provider/log_failure';
 import { clock } from '../../platform/clock';
 import { random } from '../../platform/random';
 import type { PopupOptions } from '../../routes/route';
+import { installRatingSheet, installedRatingSheet, type RatingSheetPopup } from './rating_sheet_slot';
 
-/** How the rating sheet is opened. */
-export interface RatingSheetOptions {
-  /** Opened from the settings screen. */
-  readonly fromSetting: boolean;
-  readonly showStars: boolean;
-  /** The source label of the sheet's analytics. */
-  readonly from?: string;
-}
+export type { RatingSheetOptions, RatingSheetPopup } from './rating_sheet_slot';
 
 /** The screen being left: whether it is still on show, and how it opens a sheet over itself. */
 export interface RatingViewContext {
   readonly mounted: boolean;
   showModalBottomSheet<T>(options: PopupOptions<T>): Promise<T | undefined>;
 }
-
-/** Builds the rating sheet; the view layer installs it, as services draw no views. */
-export type RatingSheetPopup = (options: RatingSheetOptions) => PopupOptions<void>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Whole days after a rating, and after a decline, before the next invitation. */
@@ -39,8 +30,6 @@ const RATING_TEXTS = [
 /** Where the invitation's counts and times are stored. */
 type RatingPreferences = Pick<AppServices, 'preferences'>;
 
-let ratingSheet: RatingSheetPopup | undefined;
-
 /** Whether fewer than `days` whole days have passed since a stored time (a time to come counts as none). */
 function withinDays(storedMs: number, days: number): boolean {
   return storedMs !== -1 && Math.trunc((Math.floor(clock().now()) - storedMs) / DAY_MS) < days;
@@ -55,7 +44,7 @@ export class RatingService {
   }
 
   static installRatingSheet(popup: RatingSheetPopup): void {
-    ratingSheet = popup;
+    installRatingSheet(popup);
   }
 
   /** Records now as the time of the last rating. */
@@ -88,6 +77,7 @@ export class RatingService {
     }
     clock().setTimeout(() => {
       if (!context.mounted) return;
+      const ratingSheet = installedRatingSheet();
       if (ratingSheet === undefined) {
         console.log('checkShowRatingOrAds error: no rating sheet is installed');
         return;
