@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** The `console.timeStamp` label left on the main thread once home is painted. */
+/** The `console.timeStamp` and mark label left on the main thread once home is painted. */
 export const HOME_PAINTED_STAMP = 'home painted';
 
 /** When, in the page's own ms, the splash gave way and the study tab's rows and card were first painted. */
@@ -43,6 +43,7 @@ export async function watchHome(page: Page): Promise<void> {
           seen.studyShown = performance.now();
           // Where home was painted in a trace of the main thread.
           console.timeStamp(HOME_PAINTED_STAMP);
+          performance.mark(HOME_PAINTED_STAMP);
         }, 0),
       );
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
