@@ -22,7 +22,8 @@ declare global {
  * row and the passing-probability card's percentage are in the page, and the first frame painted after both.
  */
 export async function watchHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  // The label goes in as the script's argument: the script runs in the page, where this module is not.
+  await page.addInitScript((paintedLabel) => {
     const seen: Window['homeSeen'] = {};
     window.homeSeen = seen;
     const rows = () => document.querySelector('[aria-label="Topics"] li') !== null;
@@ -42,12 +43,12 @@ export async function watchHome(page: Page): Promise<void> {
         setTimeout(() => {
           seen.studyShown = performance.now();
           // Where home was painted in a trace of the main thread.
-          console.timeStamp(HOME_PAINTED_STAMP);
-          performance.mark(HOME_PAINTED_STAMP);
+          console.timeStamp(paintedLabel);
+          performance.mark(paintedLabel);
         }, 0),
       );
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
+  }, HOME_PAINTED_STAMP);
 }
 
 /** Loads (or reloads) the app and waits until the study tab of home was painted; answers what was seen. */
