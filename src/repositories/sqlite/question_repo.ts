@@ -9,7 +9,7 @@ import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
-import type { Batch, Database, Row, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, DatabaseExecutor, Row, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
@@ -375,11 +375,35 @@ export class QuestionRepo {
     return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
   }
 
-  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
+  /**
+   * The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them.
+   * Each database answers with one JSON list, and the long ids go from one to the other as that text: a
+   * learner's whole history makes no row objects, sets or list texts on the main thread.
+   */
   async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
-    const longIds = await this.attemptedLongIds(state);
-    if (longIds.size === 0) return [];
-    return this.idsOf('id', `SELECT id FROM Question WHERE longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+    const { sql, args } = where(stateCondition(state));
+    const longIds = await this.jsonList(
+      this.userDatabase,
+      `SELECT DISTINCT questionId AS value FROM UserQuestionProgress${sql}`,
+      args,
+    );
+    if (longIds === '[]') return [];
+    const ids = await this.jsonList(
+      this.database,
+      `SELECT id AS value FROM Question WHERE longId IN ${BOUND_LIST}`,
+      [longIds],
+    );
+    return (JSON.parse(ids) as unknown[]).map((id) => toInt(id, 'id'));
+  }
+
+  /** The `value` column of a query's rows as one JSON list text, in the query's order. */
+  private async jsonList(
+    database: DatabaseExecutor,
+    query: string,
+    args: readonly SqlValue[],
+  ): Promise<string> {
+    const { rows } = await database.rawQueryTable(`SELECT json_group_array(value) FROM (${query})`, args);
+    return toText(rows[0]?.[0], 'list');
   }
 
   /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
