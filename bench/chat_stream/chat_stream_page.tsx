@@ -154,13 +154,16 @@ window.chatStreamBench = {
   },
 };
 
+// The stream's figures leave out the list the assistant's action opens.
+const loadNothing = () => Promise.resolve();
+
 createRoot(document.getElementById('bench')!).render(
   <ThemeContextProvider isDarkMode={false}>
     <HolderRegistryContext value={registry}>
       <AppNavigator
         navigatorKey={RouteManagement.navigationKey}
         initialRoute="home"
-        routeTable={() => <ChatbotPage />}
+        routeTable={() => <ChatbotPage loadWhenIdle={loadNothing} />}
         holders={registry}
       />
     </HolderRegistryContext>

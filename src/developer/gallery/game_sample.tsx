@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLoadedWhenIdle } from '../../components/lifecycle/when_idle';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -15,11 +15,7 @@ import styles from './gallery.module.css';
 /** The first page: a way into each screen the home screen does not reach yet. */
 function GameHome() {
   const { routes } = useAppServices();
-  // The list's code loads while the page is idle, so that its first open does not wait for it.
-  useEffect(() => {
-    const handle = requestIdleCallback(() => void preloadAllQuestionsScreen().catch(() => undefined));
-    return () => cancelIdleCallback(handle);
-  }, []);
+  useLoadedWhenIdle(preloadAllQuestionsScreen);
   const entries: Array<[string, string, RouteArguments]> = [
     ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
     ['Custom Tests', 'custom_test_list', {}],
