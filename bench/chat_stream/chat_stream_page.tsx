@@ -154,16 +154,13 @@ window.chatStreamBench = {
   },
 };
 
-// The stream's figures leave out the list the assistant's action opens.
-const loadNothing = () => Promise.resolve();
-
 createRoot(document.getElementById('bench')!).render(
   <ThemeContextProvider isDarkMode={false}>
     <HolderRegistryContext value={registry}>
       <AppNavigator
         navigatorKey={RouteManagement.navigationKey}
         initialRoute="home"
-        routeTable={() => <ChatbotPage loadWhenIdle={loadNothing} />}
+        routeTable={() => <ChatbotPage />}
         holders={registry}
       />
     </HolderRegistryContext>

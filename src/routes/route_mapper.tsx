@@ -408,7 +408,7 @@ const ROUTES = new Map<string, RouteEntry>(
       <RelatedAppsDetailsScreen bucket={bucket} />
     )),
     passing_probability: screen({}, () => <PassingProbScreen />),
-    chatbot_screen: screen({}, () => <ChatbotPage loadWhenIdle={preloadAllQuestionsScreen} />),
+    chatbot_screen: screen({}, () => <ChatbotPage />),
     daily_challenge: screen({ needReset: withDefault(flag, off) }, (args) => (
       <DailyChallengeGameScreen needReset={args.needReset} />
     )),

@@ -2,9 +2,6 @@ import { useEffect, useState } from 'react';
 import { whenIdle } from '../lifecycle/when_idle';
 import { pendingWork } from '../../platform/pending_work';
 
-/** At the latest this long after the first frame, a page waiting for an idle moment is rendered anyway. */
-const IDLE_WAIT_MS = 2000;
-
 const inView = (position: number, index: number) => Math.abs(position - index) < 1;
 const indices = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -30,7 +27,7 @@ export function useRenderedPages(
 
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdle(() => setRendered((shown) => new Set([...shown, next])), IDLE_WAIT_MS);
+    return whenIdle(() => setRendered((shown) => new Set([...shown, next])));
   }, [next]);
 
   // A page the learner brought into view stays once it leaves it.

@@ -1,4 +1,4 @@
-import { useLoadedWhenIdle } from '../../components/lifecycle/when_idle';
+import { useLoadedWhenIdle } from '../../components/lifecycle/use_loaded_when_idle';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { useHolderReader } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';

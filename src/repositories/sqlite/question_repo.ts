@@ -358,55 +358,46 @@ export class QuestionRepo {
     return recordsOfTable(table, (element) => UserQuestionProgress.fromJson(element, this.log));
   }
 
-  /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */
-  private async attemptedLongIds(state: StateIds): Promise<Set<string>> {
+  /**
+   * The long ids of the questions that have an answer history (in a state app, of the given state), each
+   * once, as one JSON list: it goes to the bank's query as it is, so a learner's whole history makes no row
+   * objects, sets or list texts on the main thread.
+   */
+  private attemptedLongIds(state: StateIds): Promise<string> {
     const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(
-      `SELECT DISTINCT questionId FROM UserQuestionProgress${sql}`,
+    return this.jsonList(
+      this.userDatabase,
+      `SELECT json_group_array(DISTINCT questionId) FROM UserQuestionProgress${sql}`,
       args,
     );
-    return new Set(rows.map((row) => toText(row.questionId, 'questionId')));
   }
 
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
   async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
-    const longIds = await this.attemptedLongIds(state);
-    if (longIds.size === 0) return [];
-    return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+    return this.questionsWhere(`longId IN ${BOUND_LIST}`, [await this.attemptedLongIds(state)]);
   }
 
-  /**
-   * The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them.
-   * Each database answers with one JSON list, and the long ids go from one to the other as that text: a
-   * learner's whole history makes no row objects, sets or list texts on the main thread.
-   */
+  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
   async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
-    const { sql, args } = where(stateCondition(state));
-    const longIds = await this.jsonList(
-      this.userDatabase,
-      `SELECT DISTINCT questionId AS value FROM UserQuestionProgress${sql}`,
-      args,
-    );
-    if (longIds === '[]') return [];
     const ids = await this.jsonList(
       this.database,
-      `SELECT id AS value FROM Question WHERE longId IN ${BOUND_LIST}`,
-      [longIds],
+      `SELECT json_group_array(id) FROM Question WHERE longId IN ${BOUND_LIST}`,
+      [await this.attemptedLongIds(state)],
     );
-    return (JSON.parse(ids) as unknown[]).map((id) => toInt(id, 'id'));
+    // The column is the table's integer key.
+    return JSON.parse(ids) as number[];
   }
 
-  /** The `value` column of a query's rows as one JSON list text, in the query's order. */
+  /** The one value of a query that makes one JSON list, as its text. */
   private async jsonList(
     database: DatabaseExecutor,
-    query: string,
+    sql: string,
     args: readonly SqlValue[],
   ): Promise<string> {
-    const { rows } = await database.rawQueryTable(`SELECT json_group_array(value) FROM (${query})`, args);
-    return toText(rows[0]?.[0], 'list');
+    const { rows } = await database.rawQueryTable(sql, args);
+    return toText(rows[0]?.[0], 'questionId');
   }
 
-  /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
   async getTodayDailyChallengeQuestionId(longStateId: string, shortStateId: number): Promise<number[]> {
     const { sql, args } = todayDailyChallenge(longStateId, shortStateId);
     const rows = await this.userDatabase.rawQuery(
