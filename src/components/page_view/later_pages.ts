@@ -6,7 +6,7 @@ import { pendingWork } from '../../platform/pending_work';
 const IDLE_WAIT_MS = 2000;
 
 /** Runs `callback` when the browser is next idle; Safari has no idle callbacks, so a timer stands in. */
-function whenIdle(callback: () => void): () => void {
+export function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(handle);
