@@ -25,6 +25,7 @@ function observedWidths(widthOf: (element: Element) => number) {
         const entry = { target: element, contentBoxSize: size, borderBoxSize: size };
         queueMicrotask(() => act(() => this.report([entry as unknown as ResizeObserverEntry], this)));
       }
+      unobserve() {}
       disconnect() {}
     },
   );
