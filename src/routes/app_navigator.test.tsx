@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import type { SessionHistory } from '../platform/history';
-import { pendingWork } from '../platform/pending_work';
 import { HolderRegistry } from '../provider/holder_registry';
 import { HolderRegistryContext } from '../provider/holder_registry_context';
 import type { PopupOptions, RouteTable } from './route';
@@ -102,43 +101,6 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(inert('second_page')).toBe(true);
   endAnimation(layer('second_page'));
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
-});
-
-it('keeps a replaced page under its successor, hidden from input, until the new page has slid in', async () => {
-  // jsdom runs no animations: the new page's slide-in is one that has not ended.
-  let slidIn = () => {};
-  const finished = new Promise<void>((resolve) => (slidIn = resolve));
-  const sliding = { effect: { getTiming: () => ({ iterations: 1 }) }, finished };
-  Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
-    configurable: true,
-    value(this: HTMLElement) {
-      return this.dataset.route === 'third_page' ? [sliding] : [];
-    },
-  });
-  try {
-    await mount();
-    await run(() => routes().pushNamed('second_page'));
-    const before = pendingWork().count;
-    await run(() => routes().pushReplacementNamed('third_page'));
-    expect(layers().map((element) => element.dataset.route)).toEqual(['home', 'second_page', 'third_page']);
-    expect(inert('second_page')).toBe(true);
-    expect(layer('second_page').getAttribute('aria-hidden')).toBe('true');
-    expect(pendingWork().count).toBeGreaterThan(before);
-
-    await run(() => slidIn());
-    endAnimation(layer('third_page'));
-    expect(layers().map((element) => element.dataset.route)).toEqual(['home', 'third_page']);
-    expect(pendingWork().count).toBe(before);
-  } finally {
-    delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
-  }
-});
-
-it('lets a replaced page go after the first frame when its successor does not slide in', async () => {
-  await mount();
-  await run(() => routes().pushNamed('second_page'));
-  await run(() => routes().pushReplacementNamed('third_page'));
-  expect(layers().map((element) => element.dataset.route)).toEqual(['home', 'third_page']);
 });
 
 it('keeps a route built without a required argument to its own page and reports the error', async () => {

@@ -53,12 +53,6 @@ const PARALLAX = 0.33;
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-interface Replaced {
-  readonly route: Route;
-  /** Ends the replacement's pending work. */
-  readonly gone: () => void;
-}
-
 interface Swipe {
   readonly pointerId: number;
   readonly startX: number;
@@ -110,8 +104,6 @@ export function AppNavigator({
   const [navigator] = useState(() => new NavigatorState(routeTable, observers, holders));
   const routes = useWatch(navigator, (state) => [...state.routes]);
   const [leaving, setLeaving] = useState<ReadonlyMap<Route, number | undefined>>(new Map());
-  /** Each page put in place of another, with the one it replaced, kept under it until it has slid in. */
-  const [replaced, setReplaced] = useState<ReadonlyMap<Route, Replaced>>(new Map());
   /** The top page's swipe: how far it is drawn and how wide it is. */
   const [drag, setDrag] = useState<{ readonly dx: number; readonly width: number } | null>(null);
   const swipe = useRef<Swipe | null>(null);
@@ -134,12 +126,6 @@ export function AppNavigator({
       didPop: (route) => {
         const from = releasedAt.current;
         setLeaving((map) => new Map(map).set(route, from));
-      },
-      // Building the new page and taking the old one apart in one render was one long task on a phone.
-      didReplace: (route, old) => {
-        if (route === undefined || !(old instanceof PageRoute)) return;
-        const gone = pendingWork().begin();
-        setReplaced((map) => new Map(map).set(route, { route: old, gone }));
       },
     });
     navigatorKey.attach(navigator);
@@ -183,24 +169,6 @@ export function AppNavigator({
           .catch(() => undefined);
       }
     }
-  });
-
-  const dropReplaced = (routesIn: readonly Route[]) => {
-    for (const route of routesIn) replaced.get(route)?.gone();
-    setReplaced((map) => {
-      const next = new Map(map);
-      for (const route of routesIn) next.delete(route);
-      return next;
-    });
-  };
-
-  // A page that does not slide in (jsdom, reduced motion) lets the page it replaced go after its first frame.
-  useEffect(() => {
-    const still = [...replaced.keys()].filter((route) => {
-      const layer = layers.current.get(route);
-      return layer !== undefined && transitionsOf(layer).length === 0;
-    });
-    if (still.length > 0) dropReplaced(still);
   });
 
   const top = routes.at(-1);
@@ -274,21 +242,20 @@ export function AppNavigator({
     event.stopPropagation();
   };
 
-  const shown: Array<{ route: Route; index: number; isLeaving: boolean; isReplaced?: boolean }> = [];
-  routes.forEach((route, index) => {
-    const under = replaced.get(route)?.route;
-    if (under !== undefined) shown.push({ route: under, index, isLeaving: false, isReplaced: true });
-    shown.push({ route, index, isLeaving: false });
-  });
+  const shown: Array<{ route: Route; index: number; isLeaving: boolean }> = routes.map((route, index) => ({
+    route,
+    index,
+    isLeaving: false,
+  }));
   for (const route of leaving.keys()) shown.push({ route, index: shown.length, isLeaving: true });
 
   return (
     <div className={styles.navigator}>
-      {shown.map(({ route, index, isLeaving, isReplaced = false }) => {
+      {shown.map(({ route, index, isLeaving }) => {
         const isTop = route === top;
-        const revealed = !isReplaced && drag !== null && index === routes.length - 2;
+        const revealed = drag !== null && index === routes.length - 2;
         const dragged = drag !== null && isTop;
-        const covered = isReplaced || (!isLeaving && index < topPage && !revealed);
+        const covered = !isLeaving && index < topPage && !revealed;
         const ref = (element: HTMLElement | null) => {
           if (element === null) return;
           layers.current.set(route, element);
@@ -297,9 +264,7 @@ export function AppNavigator({
           };
         };
         const onAnimationEnd = (event: AnimationEvent<HTMLElement>) => {
-          if (event.target !== event.currentTarget) return;
-          if (replaced.has(route)) dropReplaced([route]);
-          if (!isLeaving) return;
+          if (!isLeaving || event.target !== event.currentTarget) return;
           setLeaving((map) => {
             const next = new Map(map);
             next.delete(route);
