@@ -10,6 +10,7 @@ import { UserQuestionProgress } from '../../models/user_question_progress';
 import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
 import type { Batch, Database, DatabaseExecutor, Row, SqlValue } from '../../platform/sqlite';
+import { nextTask } from '../../utils/next_task';
 import { Utils } from '../../utils/utils';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
@@ -39,6 +40,8 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => number): Map<number
 }
 
 const DAILY_CHALLENGE = typeOfGameIndex(TypeOfGame.dailyChallenge);
+/** Answer summaries taken apart per task: a share costs well under a frame budget on a slow phone. */
+const SUMMARIES_PER_TASK = 2000;
 
 /** Daily-challenge records updated from local midnight to 23:59:59.999, of the state in a state app. */
 function todayDailyChallenge(longStateId: string, shortStateId: number): Condition {
@@ -112,10 +115,12 @@ export class QuestionRepo {
   /** Level by question id for the ids found; a level or id that is not an integer fails the read. */
   async getQuestionLevelByQuestionIds(ids: readonly number[]): Promise<Map<number, number>> {
     if (ids.length === 0) return new Map();
-    const rows = await this.database.rawQuery(`SELECT id, level FROM Question WHERE id IN ${BOUND_LIST}`, [
-      boundIds(ids),
-    ]);
-    return new Map(rows.map((row) => [toInt(row.id, 'id'), toInt(row.level, 'level')]));
+    // A table, not one object per row: a whole bank's levels cross from the worker in one short task.
+    const { rows } = await this.database.rawQueryTable(
+      `SELECT id, level FROM Question WHERE id IN ${BOUND_LIST}`,
+      [boundIds(ids)],
+    );
+    return new Map(rows.map(([id, level]) => [toInt(id, 'id'), toInt(level, 'level')]));
   }
 
   /** The links of a topic with their question and part only. */
@@ -323,13 +328,22 @@ export class QuestionRepo {
     state: StateIds = {},
   ): Promise<QuestionAnswerSummary[]> {
     const { sql, args } = answerSummariesStatement(questionIds, state);
-    const rows = await this.userDatabase.rawQuery(sql, args);
-    return rows.map((row) => ({
-      shortQuestionId: jsonInt(row, 'shortQuestionId'),
-      answered: row.answered === 1,
-      meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
-      digest: digestOfStoredLists(toText(row.answerLists, 'answerLists')),
-    }));
+    const table = await this.userDatabase.rawQueryTable(sql, args);
+    const summaries: QuestionAnswerSummary[] = [];
+    // A share of the rows per task: a big bank's digests would otherwise make one long task before home.
+    for (let from = 0; from < table.rows.length; from += SUMMARIES_PER_TASK) {
+      if (from > 0) await nextTask();
+      const share = { columns: table.columns, rows: table.rows.slice(from, from + SUMMARIES_PER_TASK) };
+      summaries.push(
+        ...recordsOfTable(share, (row) => ({
+          shortQuestionId: jsonInt(row, 'shortQuestionId'),
+          answered: row.answered === 1,
+          meanScore: typeof row.meanScore === 'number' ? row.meanScore : undefined,
+          digest: digestOfStoredLists(toText(row.answerLists, 'answerLists')),
+        })),
+      );
+    }
+    return summaries;
   }
 
   /**
