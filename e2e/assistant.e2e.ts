@@ -87,7 +87,11 @@ describe('the app chat on the local backend', () => {
     await send(page, 'How do I start?');
     const reply = bubbles(page, 'model').last();
     // The words come one at a time: the first is there before the last.
-    await reply.getByText('You', { exact: true }).waitFor();
+    // Words that have faded in join their line's text in batches: the first word may already be part of it.
+    await reply
+      .getByText(/^You\b/)
+      .first()
+      .waitFor();
     expect(await reply.getByText('now.', { exact: true }).count()).toBe(0);
     await reply.getByRole('button', { name: 'Like', exact: true }).waitFor({ timeout: 20_000 });
     expect(await reply.locator('strong, b').first().textContent()).toContain('quick');

@@ -1,8 +1,8 @@
 // The all-questions list of a learner who answered each of 20,000 questions, read from the database in
 // Chromium (sqlite-wasm in its worker) as the app reads it: from a finger's tap on its way in to the first
 // frame with cards, at 1x and 4x CPU, and the main thread's long tasks while a mouse wheel scrolls it at 1x.
-// The home screen has no way into the list yet, so the component gallery's bank sample (the app's navigator,
-// holders and databases) opens it.
+// The component gallery's bank sample (the app's navigator, holders and databases) opens it as the
+// assistant's action does: the ids and the first page are read, then the page is pushed.
 import type { CDPSession, Page } from 'playwright-core';
 import { test } from 'vitest';
 import { returningLearner, settled, storePreferences, topPage, topRoute } from '../../e2e/support/app';

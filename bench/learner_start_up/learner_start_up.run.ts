@@ -42,7 +42,9 @@ async function warmStart(page: Page, url: string, rate: number): Promise<StartFi
         timeout: 120_000,
       });
     });
-    const homeAt = stamps.find((stamp) => stamp.label === HOME_PAINTED_STAMP)?.at ?? Infinity;
+    const homeAt = stamps.find((stamp) => stamp.label === HOME_PAINTED_STAMP)?.at;
+    // Without it every task would count as before home.
+    if (homeAt === undefined) throw new Error('the trace holds no mark of home painted');
     const work = await page.evaluate(
       ([initApp, ready]) =>
         performance.getEntriesByName(ready)[0].startTime - performance.getEntriesByName(initApp)[0].startTime,

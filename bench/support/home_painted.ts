@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** The `console.timeStamp` label left on the main thread once home is painted. */
+/** The `console.timeStamp` and mark label left on the main thread once home is painted. */
 export const HOME_PAINTED_STAMP = 'home painted';
 
 /** When, in the page's own ms, the splash gave way and the study tab's rows and card were first painted. */
@@ -22,7 +22,8 @@ declare global {
  * row and the passing-probability card's percentage are in the page, and the first frame painted after both.
  */
 export async function watchHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  // The label goes in as the script's argument: the script runs in the page, where this module is not.
+  await page.addInitScript((paintedLabel) => {
     const seen: Window['homeSeen'] = {};
     window.homeSeen = seen;
     const rows = () => document.querySelector('[aria-label="Topics"] li') !== null;
@@ -42,11 +43,12 @@ export async function watchHome(page: Page): Promise<void> {
         setTimeout(() => {
           seen.studyShown = performance.now();
           // Where home was painted in a trace of the main thread.
-          console.timeStamp(HOME_PAINTED_STAMP);
+          console.timeStamp(paintedLabel);
+          performance.mark(paintedLabel);
         }, 0),
       );
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
+  }, HOME_PAINTED_STAMP);
 }
 
 /** Loads (or reloads) the app and waits until the study tab of home was painted; answers what was seen. */

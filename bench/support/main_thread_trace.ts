@@ -22,9 +22,14 @@ export interface Task {
   readonly duration: number;
 }
 
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+].join(',');
 
-/** A `console.timeStamp(label)` of the page's main thread, in ms of the trace's clock. */
+/** A `console.timeStamp(label)` or `performance.mark(label)` of the page's main thread, in ms of the trace's clock. */
 export interface Stamp {
   readonly label: string;
   readonly at: number;
@@ -70,8 +75,14 @@ const onThread = (event: TraceEvent, main: TraceEvent) => event.pid === main.pid
 
 function stampsOf(events: readonly TraceEvent[], main: TraceEvent): Stamp[] {
   return events
-    .filter((event) => onThread(event, main) && event.name === 'TimeStamp')
-    .map((event) => ({ label: event.args?.data?.message ?? '', at: event.ts / 1000 }))
+    .flatMap((event) => {
+      if (!onThread(event, main)) return [];
+      if (event.name === 'TimeStamp')
+        return [{ label: event.args?.data?.message ?? '', at: event.ts / 1000 }];
+      // Some Chromium builds leave no TimeStamp event for console.timeStamp; a mark is an instant event.
+      const mark = event.cat.includes('blink.user_timing') && (event.ph === 'I' || event.ph === 'R');
+      return mark ? [{ label: event.name, at: event.ts / 1000 }] : [];
+    })
     .sort((a, b) => a.at - b.at);
 }
 

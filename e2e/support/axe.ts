@@ -15,15 +15,17 @@ const runningAnimationsFinished = (page: Page): Promise<boolean> =>
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
       // One more frame, so that what mounted meanwhile has started its own animation.
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      return running.length === 0;
+      // Work the app still counts (chips refreshed once the feedback is painted) may mount what fades next.
+      const idle = (document.documentElement.dataset.pending ?? '0') === '0';
+      return running.length === 0 && idle;
     })
     .catch(() => true);
 
 /**
  * Lets what is fading or sliding in come to rest, so that colours are checked as they stay (a dialog halfway
  * through its fade has half its contrast). Something that mounts while another fades (chips after their
- * prompts load) starts its own fade, so this waits until a look finds nothing moving. Animations that repeat
- * for ever are not waited for.
+ * prompts load) starts its own fade, so this waits until a look finds nothing moving and no work pending.
+ * Animations that repeat for ever are not waited for.
  */
 async function movementFinished(page: Page): Promise<void> {
   const deadline = Date.now() + SETTLE_CAP_MS;

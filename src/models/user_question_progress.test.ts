@@ -141,6 +141,18 @@ describe('row and JSON forms', () => {
     expect(UserQuestionProgress.fromJson(json, testAppServices().logs)).toEqual(played);
   });
 
+  it('a copy equals the record and shares none of its lists', () => {
+    const copy = played.copy();
+    expect(copy).toEqual(played);
+    expect(copy.toSql()).toEqual(played.toSql());
+    copy.histories.push(0);
+    copy.choicesSelected.push(7);
+    copy.playedTimes[0].endTime += 1;
+    expect(played).toMatchObject({ histories: [0, 1], choicesSelected: [3, 4] });
+    expect(played.playedTimes[0].endTime).toBe(4000);
+    expect(played.copy()).toEqual(UserQuestionProgress.fromJson(played.toJson(), testAppServices().logs));
+  });
+
   it('an empty map reads the defaults', () => {
     expect(UserQuestionProgress.fromJson({}, testAppServices().logs)).toEqual(new UserQuestionProgress());
   });

@@ -150,6 +150,22 @@ export class UserQuestionProgress {
     });
   }
 
+  /** A copy that shares nothing with this record, field for field: no detour through the JSON form. */
+  copy(): UserQuestionProgress {
+    return new UserQuestionProgress({
+      questionId: this.questionId,
+      shortQuestionId: this.shortQuestionId,
+      type: this.type,
+      histories: [...this.histories],
+      playedTimes: this.playedTimes.map(({ startTime, endTime }) => new PlayedTime(startTime, endTime)),
+      playing: this.playing,
+      lastUpdate: this.lastUpdate,
+      parentId: this.parentId,
+      choicesSelected: [...this.choicesSelected],
+      testIdOrTopicId: this.testIdOrTopicId,
+    });
+  }
+
   /** The server form names the question by long id; the short id is looked up only when it is -1. */
   static fromServer(
     json: JsonMap,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { type ChatMessageItem, LoadingType, MessageType } from '../../models/chatbot/chat_message_item';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
-import { useAppServices, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useWatchHolder } from '../../provider/holder_registry_context';
 import { useWatch } from '../../provider/use_watch';
 import { IconWidget } from '../icons/icon_widget';
 import { LoadingChatWidget } from '../loading/loading_chat_widget';
@@ -161,7 +161,7 @@ export const ChatMessage = memo(function ChatMessage({
   handlers,
 }: ChatMessageProps) {
   const { chatbotAudio } = useAppServices();
-  useWatchHolder(ChatbotProvider, () => item.revision);
+  useWatch(useHolder(ChatbotProvider).bubbleChanges.of(item), () => item.revision);
   const reading = useWatch(chatbotAudio.currentlyPlayingMessageId, (id) => id.value === item.localKey);
   // The record holds the like status; the holder does not notify for it, so the row redraws itself.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

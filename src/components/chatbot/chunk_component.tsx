@@ -91,13 +91,17 @@ export function plainWord(token: string): PlainWord | undefined {
 /** One display token of a reply: a break, a link, an action chip, or formatted text with maths. */
 export const ChunkComponent = memo(function ChunkComponent({
   token,
+  settled = false,
   onChatActionClick,
   onTapLink,
 }: {
   token: string;
+  /** A token already faded in is drawn as it stands. */
+  settled?: boolean;
   onChatActionClick: ChatActionClick;
   onTapLink: (link: string) => void;
 }) {
+  const fade = settled ? '' : styles.token;
   if (token === LINE_BREAK) return <br />;
   if (isHiddenToken(token)) return null;
   if (token.includes('⟦') || token.includes('⟧')) {
@@ -105,7 +109,7 @@ export const ChunkComponent = memo(function ChunkComponent({
     return (
       <button
         type="button"
-        className={`${styles.actionChip} ${styles.token}`}
+        className={`${styles.actionChip} ${fade}`}
         onClick={() => onChatActionClick(chip.actionId, chip.title, chip.topicId, chip.topicName, chip.count)}
       >
         <ChipIcon path={chip.icon} />
@@ -116,13 +120,13 @@ export const ChunkComponent = memo(function ChunkComponent({
   if (isLinkToken(token)) {
     const link = token.replaceAll('\\(', '').replaceAll('\\)', '');
     return (
-      <button type="button" className={`${styles.link} ${styles.token}`} onClick={() => onTapLink(link)}>
+      <button type="button" className={`${styles.link} ${fade}`} onClick={() => onTapLink(link)}>
         {link}
       </button>
     );
   }
   return (
-    <span className={`${styles.token} ${styles.richToken}`}>
+    <span className={`${fade} ${styles.richToken}`}>
       <TextContentSimple content={token} textStyle={BODY_STYLE} />
     </span>
   );

@@ -5,7 +5,7 @@ import { silenceResizeObserver } from '../../../test/support/resize_observer';
 import { WithTestRegistry } from '../../../test/support/holders';
 import { ChatMessageItem } from '../../models/chatbot/chat_message_item';
 import { plainWord } from './chunk_component';
-import { StreamingText, tokenLines } from './streaming_text';
+import { settledTokenCount, StreamingText, tokenLines } from './streaming_text';
 
 beforeEach(() => silenceResizeObserver());
 afterEach(cleanup);
@@ -40,10 +40,24 @@ describe('tokenLines', () => {
   });
 });
 
+describe('settledTokenCount', () => {
+  it.each([
+    [0, 0],
+    [12, 0],
+    [21, 0],
+    [22, 10],
+    [31, 10],
+    [32, 20],
+  ])('of %i tokens settles %i, the newest twelve and more still fading', (tokens, settled) => {
+    expect(settledTokenCount(tokens)).toBe(settled);
+  });
+});
+
 describe('StreamingText', () => {
-  function draw(chunks: string[]) {
+  function draw(chunks: string[], { finished = false } = {}) {
     const message = ChatMessageItem.streaming('reply');
     message.chunks = chunks;
+    if (finished) message.setStreamingFinished();
     return render(
       <StreamingText
         message={message}
@@ -68,5 +82,24 @@ describe('StreamingText', () => {
     const { container } = draw(['Check', '\\(3+2=5\\)']);
     await screen.findByText('Check');
     expect(container.querySelector('[data-role="text-content-simple"]')).not.toBeNull();
+  });
+
+  const words = (count: number) => Array.from({ length: count }, (_, index) => `w${index}`);
+  /** The line's words that still fade in, each an element of its own. */
+  const fading = (container: HTMLElement) =>
+    [...container.querySelectorAll('span')].map((span) => span.textContent);
+
+  it('joins the words that have faded in into one run of text, the newest still on their own', () => {
+    const { container } = draw([...words(25), '\n', 'last']);
+    const lines = [...container.firstElementChild!.children];
+    expect(lines.map((line) => line.textContent)).toEqual([words(25).join(' '), 'last']);
+    expect(lines[0].firstChild?.textContent).toBe(words(10).join(' '));
+    expect(fading(container)).toEqual([...words(25).slice(10), 'last']);
+  });
+
+  it('shows a reply that had finished before it was drawn without fading its words', () => {
+    const { container } = draw([...words(25), '\n', '**last**'], { finished: true });
+    expect(fading(container)).toEqual([]);
+    expect(container.querySelector('b')?.textContent).toBe('last');
   });
 });

@@ -25,6 +25,7 @@ import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
 import { ContentGate } from '../question/content_gate';
 import { GameShimmer } from '../shimmer/shimmer_placeholders';
+import { afterFeedbackPainted } from './after_feedback_painted';
 import { GameActions, modesWithoutAssistant } from './game_actions';
 import { GameAnswersWidget } from './game_answers_widget';
 import { GameQuestionText } from './game_question_text';
@@ -121,8 +122,9 @@ export function GameView() {
   const showingSubmit = useRef(false);
   const mounted = useRef(false);
 
+  // The upload waits for the frame in progress, so that no tap or page change carries its batch's work.
   const uploadStatistics = (shouldClearConversation = true) => {
-    void questionStatistics.upload();
+    afterFeedbackPainted(() => void questionStatistics.upload());
     if (shouldClearConversation) chatbot.clearConversations();
   };
 
@@ -167,9 +169,10 @@ export function GameView() {
           message={message}
           onConfirm={() => {
             logSubmit();
-            uploadStatistics();
+            chatbot.clearConversations();
             engine.dismissDialogSubmit({ shouldPop: true });
-            void engine.onSubmitTest();
+            // Sent once the result page is in, not inside the tap that asks for it.
+            void engine.onSubmitTest().finally(() => uploadStatistics(false));
           }}
           onDismiss={() => {
             engine.dismissDialogSubmit();

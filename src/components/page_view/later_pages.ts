@@ -1,19 +1,6 @@
 import { useEffect, useState } from 'react';
-import { clock } from '../../platform/clock';
+import { whenIdle } from '../lifecycle/when_idle';
 import { pendingWork } from '../../platform/pending_work';
-
-/** At the latest this long after the first frame, a page waiting for an idle moment is rendered anyway. */
-const IDLE_WAIT_MS = 2000;
-
-/** Runs `callback` when the browser is next idle; Safari has no idle callbacks, so a timer stands in. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = clock().setTimeout(callback, 0);
-  return () => clock().clearTimeout(handle);
-}
 
 const inView = (position: number, index: number) => Math.abs(position - index) < 1;
 const indices = (count: number) => Array.from({ length: count }, (_, index) => index);

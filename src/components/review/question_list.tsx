@@ -23,6 +23,11 @@ export interface QuestionListProps {
   listRef?: Ref<Virtualizer<HTMLDivElement, Element> | null>;
   /** Told the first and last rows drawn whenever they change, so that a paged list reads them. */
   onRowsShown?: (first: number, last: number) => void;
+  /**
+   * One per row, for a list whose questions come in after their rows (a paged list): the same keys while the
+   * pages come in keep the rows' places and sizes, where keys of the questions would lay every row out again.
+   */
+  rowKeys?: readonly number[];
 }
 
 /** One drawn card, drawn again only when its question, place or drawing changes (not on every scroll). */
@@ -71,10 +76,25 @@ function Row({ index, start, measure, children }: RowProps) {
  * The list fills its parent and scrolls itself. Card elements serve card after card (`CardSlots`), so a card
  * must draw whatever question it is given now and keep its own state per question, never from its first.
  */
-export function QuestionList({ questions, card, label, onScroll, listRef, onRowsShown }: QuestionListProps) {
+export function QuestionList({
+  questions,
+  card,
+  label,
+  onScroll,
+  listRef,
+  onRowsShown,
+  rowKeys,
+}: QuestionListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // A new key function makes the virtualizer place every item again: it changes with the questions only.
-  const getItemKey = useCallback((index: number) => questions[index]?.id ?? `unread ${index}`, [questions]);
+  // A new key function makes the virtualizer place every item again: it changes with the keys only.
+  const keys = rowKeys ?? questions;
+  const getItemKey = useCallback(
+    (index: number) => {
+      const key = keys[index];
+      return (typeof key === 'number' ? key : key?.id) ?? `unread ${index}`;
+    },
+    [keys],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own hook, used as documented
   const virtualizer = useVirtualizer({
     count: questions.length,

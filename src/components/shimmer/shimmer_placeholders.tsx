@@ -1,64 +1,22 @@
 import { memo } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useScreenSize } from '../../extensions/scale_utils';
-import { easeInOut, linear } from '../animation/curves';
-import { useRepeatingValue } from '../animation/use_repeating_value';
-import { ShimmerConfig } from './shimmer_config';
+import { linear } from '../animation/curves';
 import { ShimmerBox, ShimmerCard, ShimmerLine } from './shimmer_pieces';
 import styles from './shimmer.module.css';
-
-const useShimmerValue = (periodMs: number, curve = easeInOut) => useRepeatingValue(periodMs, -1, 2, curve);
+import { useShimmerValue } from './use_shimmer_value';
 
 const Lines = memo(function Lines({ insets }: { insets: readonly number[] }) {
   return insets.map((inset, index) => <ShimmerLine key={index} rightInset={inset} />);
 });
 
 // The fixed shapes' right insets, as constants so the memoised pieces skip every shimmer tick.
-const HOME_BAR_INSETS = [30, 0, 50, 80];
 const GAME_TITLE_INSETS = [200];
 const GAME_TEXT_INSETS = [50, 20, 30, 60];
 const GAME_OPTION_INSETS = [200, 150];
 const PRACTICE_INSETS = [30, 20, 0];
 const TEST_BOX_INSETS = [10, 0, 20, 30];
 const FULL_LINE = [0];
-
-/** The splash and home loading page. */
-export function HomeScreenShimmer() {
-  const { backgroundColor, darkMode } = useBuildContextExtension();
-  const t = useShimmerValue(1500);
-  return (
-    <div className={styles.homePage} style={{ background: backgroundColor }} data-role="home-screen-shimmer">
-      <div className={styles.appear}>
-        <ShimmerCard t={t} style={{ height: 100, padding: 10, margin: '50px 0 30px' }} />
-        {[0, 1, 2, 3, 4].map((index) => (
-          <ShimmerCard key={index} t={t} style={{ height: 100, padding: 10, margin: '10px 0' }}>
-            <HomeRow darkMode={darkMode} />
-          </ShimmerCard>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-const HomeRow = memo(function HomeRow({ darkMode }: { darkMode: boolean }) {
-  return (
-    <div className={styles.row}>
-      <ShimmerBox width={80} height={80} radius={16} margin="0 10px 0 0" />
-      <div className={styles.evenColumn}>
-        {HOME_BAR_INSETS.map((inset) => (
-          <div
-            key={inset}
-            style={{
-              ...ShimmerConfig.getForegroundDecoration(darkMode, 100),
-              flex: 1,
-              margin: `5px ${inset}px 5px 0`,
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-});
 
 /** A game while its first question loads. */
 export function GameShimmer() {

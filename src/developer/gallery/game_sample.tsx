@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
+import { useLoadedWhenIdle } from '../../components/lifecycle/use_loaded_when_idle';
 import type { HolderRegistry } from '../../provider/holder_registry';
-import { useAppServices } from '../../provider/holder_registry_context';
+import { useHolderReader } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TestInfoProvider } from '../../provider/user_data/test_info_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
 import type { RouteArguments } from '../../routes/route';
 import { preloadAllQuestionsScreen } from '../../routes/route_mapper';
 import { TypeOfGame } from '../../models/type_of_game';
+import { navigateToAllAttemptedQuestions } from '../../screens/home_screen/tabs/review_tab';
 import { pushSearchQuestionScreen } from '../../screens/search_question_screen/search_question_screen';
 import { TypeOfImproveGame } from '../../services/game/game_props';
 import { BankSample } from './bank_sample';
@@ -14,32 +15,36 @@ import styles from './gallery.module.css';
 
 /** The first page: a way into each screen the home screen does not reach yet. */
 function GameHome() {
-  const { routes } = useAppServices();
-  // The list's code loads while the page is idle, so that its first open does not wait for it.
-  useEffect(() => {
-    const handle = requestIdleCallback(() => void preloadAllQuestionsScreen().catch(() => undefined));
-    return () => cancelIdleCallback(handle);
-  }, []);
-  const entries: Array<[string, string, RouteArguments]> = [
-    ['Random Questions', 'practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }],
-    ['Custom Tests', 'custom_test_list', {}],
-    ['All Questions', 'all_questions', {}],
-    ['Final Tests', 'final_test_screen', {}],
+  const reader = useHolderReader();
+  const { routes } = reader.services;
+  useLoadedWhenIdle(preloadAllQuestionsScreen);
+  const push = (name: string, args: RouteArguments) => () => void routes.pushNamed(name, { arguments: args });
+  const entries: Array<[string, () => void]> = [
+    [
+      'Random Questions',
+      push('practice_mode', { numberOfQuestion: 10, type: TypeOfGame.practiceModeRandom }),
+    ],
+    ['Custom Tests', push('custom_test_list', {})],
+    // The way the assistant's action opens it: the ids and the first page are read before the push.
+    ['All Questions', () => void navigateToAllAttemptedQuestions(reader)],
+    ['Final Tests', push('final_test_screen', {})],
     // Five questions over every main topic: the app's count sheet starts at ten, and a bank of one main
     // topic gets that topic's game.
     [
       'Improve Passing Probability',
-      'improve_passing_probability',
-      { numberOfQuestion: 5, typeOfImproveGame: TypeOfImproveGame.improveAll },
+      push('improve_passing_probability', {
+        numberOfQuestion: 5,
+        typeOfImproveGame: TypeOfImproveGame.improveAll,
+      }),
     ],
   ];
   return (
     <div className={styles.popupContent}>
       <h1>Game</h1>
       <ul className={styles.stackGap}>
-        {entries.map(([label, name, args]) => (
+        {entries.map(([label, open]) => (
           <li key={label}>
-            <button type="button" onClick={() => void routes.pushNamed(name, { arguments: args })}>
+            <button type="button" onClick={open}>
               {label}
             </button>
           </li>

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { LoadingChatWidget } from '../../components/loading/loading_chat_widget';
 import { LoadingWidget } from '../../components/loading/loading_widget';
 import { RiveShowWidget } from '../../components/rive/rive_show_widget';
+import { HomeScreenShimmer } from '../../components/shimmer/home_screen_shimmer';
 import {
   GameShimmer,
-  HomeScreenShimmer,
   PracticeTestBoxShimmer,
   TestBoxShimmer,
 } from '../../components/shimmer/shimmer_placeholders';

@@ -206,6 +206,20 @@ describe('ChatbotProvider replies', () => {
     expect(provider.isWaitingResponse).toBe(false);
   });
 
+  it('tells of a new token the growing bubble alone', async () => {
+    const { provider, channels } = await engine();
+    await advanceWithPromises(fake(), 10);
+    await provider.processUserMessage(APP_CHATBOT, 'Hi');
+    channels.at(-1)!.send(message('Hello there '));
+    await advanceWithPromises(fake(), 120);
+    const bubbles = provider.conversation(APP_CHATBOT);
+    const told = bubbles.map(() => 0);
+    bubbles.forEach((item, index) => provider.bubbleChanges.of(item).addListener(() => (told[index] += 1)));
+    await advanceWithPromises(fake(), 50);
+    expect(bubbles.at(-1)!.chunks).toEqual(['Hello', 'there']);
+    expect(told).toEqual([...bubbles.slice(0, -1).map(() => 0), 1]);
+  });
+
   it('shows the retry message for a reply that brought no token', async () => {
     const { provider, channels } = await engine();
     await provider.processUserMessage(APP_CHATBOT, 'Hi');

@@ -7,6 +7,7 @@ import { pendingWork } from '../../platform/pending_work';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { ChangeNotifier } from '../change_notifier';
 import { registration } from '../holder_registry';
+import { BubbleChanges } from './bubble_changes';
 import type { ChatbotReplies } from './chatbot_replies';
 import type { ChatbotOptions, ChatbotServices, ReplyHolder } from './chatbot_state';
 import type { QuestionState } from '../game/question_state';
@@ -36,6 +37,8 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
   readonly messages = new Map<string, ChatMessageItem[]>();
   readonly summaries = new Map<string, string>();
   readonly conversationIds = new Map<string, string>();
+  /** Each bubble's own changes, which its row watches instead of the whole holder. */
+  readonly bubbleChanges = new BubbleChanges();
   promptItems: readonly PromptItem[] = [];
   isWaitingResponse = false;
   private readonly actionListeners = new Set<(action: SuggestionAction) => void>();
@@ -85,10 +88,11 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
     this.notifyListeners();
   }
 
-  /** Changes a bubble and marks it changed, so that its row redraws. */
+  /** Changes a bubble and tells its row, which redraws. */
   changed(item: ChatMessageItem, change: () => void): void {
     change();
     item.revision += 1;
+    this.bubbleChanges.notify(item);
   }
 
   /** Puts `next` where `current` stands; false when `current` is no longer in the conversation. */

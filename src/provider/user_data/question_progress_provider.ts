@@ -123,7 +123,8 @@ export class QuestionProgressProvider extends ChangeNotifier {
   private freshSums: AnswerSums | undefined;
   private heldDigests: { readonly version: number; readonly lookup: DigestLookup } | undefined;
   private readonly storedHistories = new StoredCopies<UserQuestionProgress>({
-    copy: (record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs),
+    // Every page of the history is remembered as read: a direct copy, not a second parse of each row.
+    copy: (record) => record.copy(),
   });
 
   constructor(private readonly services: QuestionProgressServices) {
@@ -337,7 +338,7 @@ export class QuestionProgressProvider extends ChangeNotifier {
    */
   async updateUserQuestionProgresses(records: readonly UserQuestionProgress[]): Promise<number> {
     const batch = this.repo.userDatabase.batch();
-    const rows = records.map((record) => UserQuestionProgress.fromJson(record.toJson(), this.services.logs));
+    const rows = records.map((record) => record.copy());
     for (const row of rows) this.repo.updateUserQuestionProgressBatch(batch, row);
     let stored = 0;
     try {

@@ -9,7 +9,7 @@ import { TypeOfGame, typeOfGameIndex } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { jsonInt, toInt, toText } from '../../models/value_readers';
 import { clock } from '../../platform/clock';
-import type { Batch, Database, Row, SqlValue } from '../../platform/sqlite';
+import type { Batch, Database, DatabaseExecutor, Row, SqlValue } from '../../platform/sqlite';
 import { Utils } from '../../utils/utils';
 import { EXTENDED_CONTENT } from './database_schema';
 import { questionSearchOf, questionTextMatcher } from './question_search';
@@ -358,31 +358,46 @@ export class QuestionRepo {
     return recordsOfTable(table, (element) => UserQuestionProgress.fromJson(element, this.log));
   }
 
-  /** The long ids of the questions that have an answer history (in a state app, of the given state), each once. */
-  private async attemptedLongIds(state: StateIds): Promise<Set<string>> {
+  /**
+   * The long ids of the questions that have an answer history (in a state app, of the given state), each
+   * once, as one JSON list: it goes to the bank's query as it is, so a learner's whole history makes no row
+   * objects, sets or list texts on the main thread.
+   */
+  private attemptedLongIds(state: StateIds): Promise<string> {
     const { sql, args } = where(stateCondition(state));
-    const rows = await this.userDatabase.rawQuery(
-      `SELECT DISTINCT questionId FROM UserQuestionProgress${sql}`,
+    return this.jsonList(
+      this.userDatabase,
+      `SELECT json_group_array(DISTINCT questionId) FROM UserQuestionProgress${sql}`,
       args,
     );
-    return new Set(rows.map((row) => toText(row.questionId, 'questionId')));
   }
 
   /** The bank questions that have an answer history (in a state app, of the given state), each once. */
   async getAllAttemptedQuestions(state: StateIds = {}): Promise<Question[]> {
-    const longIds = await this.attemptedLongIds(state);
-    if (longIds.size === 0) return [];
-    return this.questionsWhere(`longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+    return this.questionsWhere(`longId IN ${BOUND_LIST}`, [await this.attemptedLongIds(state)]);
   }
 
   /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
   async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
-    const longIds = await this.attemptedLongIds(state);
-    if (longIds.size === 0) return [];
-    return this.idsOf('id', `SELECT id FROM Question WHERE longId IN ${BOUND_LIST}`, [boundTexts(longIds)]);
+    const ids = await this.jsonList(
+      this.database,
+      `SELECT json_group_array(id) FROM Question WHERE longId IN ${BOUND_LIST}`,
+      [await this.attemptedLongIds(state)],
+    );
+    // The column is the table's integer key.
+    return JSON.parse(ids) as number[];
   }
 
-  /** The questions answered in a daily challenge today, from local midnight to 23:59:59.999. */
+  /** The one value of a query that makes one JSON list, as its text. */
+  private async jsonList(
+    database: DatabaseExecutor,
+    sql: string,
+    args: readonly SqlValue[],
+  ): Promise<string> {
+    const { rows } = await database.rawQueryTable(sql, args);
+    return toText(rows[0]?.[0], 'questionId');
+  }
+
   async getTodayDailyChallengeQuestionId(longStateId: string, shortStateId: number): Promise<number[]> {
     const { sql, args } = todayDailyChallenge(longStateId, shortStateId);
     const rows = await this.userDatabase.rawQuery(

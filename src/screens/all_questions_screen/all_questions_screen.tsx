@@ -187,6 +187,7 @@ export function AllQuestionsScreen() {
         <QuestionList
           label="Attempted questions"
           questions={rows}
+          rowKeys={shown}
           onRowsShown={onRowsShown}
           listRef={list}
           onScroll={(value) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
 import styles from './game_title.module.css';
@@ -26,10 +26,22 @@ export function GameTitle({ title, fontSize, fontWeight }: GameTitleProps) {
   const textRef = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
-  useLayoutEffect(() => {
-    setTextWidth(textRef.current?.offsetWidth ?? 0);
-    setBoxWidth(boxRef.current?.clientWidth ?? 0);
-  }, [text, size]);
+  // Measured by the layout the frame does anyway: reading widths in a layout effect forced one more layout
+  // of the whole page inside the tap that opened it.
+  useEffect(() => {
+    const box = boxRef.current;
+    const copy = textRef.current;
+    if (box === null || copy === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === box) setBoxWidth(entry.contentBoxSize[0]?.inlineSize ?? 0);
+        else setTextWidth(entry.borderBoxSize[0]?.inlineSize ?? 0);
+      }
+    });
+    observer.observe(box);
+    observer.observe(copy, { box: 'border-box' });
+    return () => observer.disconnect();
+  }, []);
   const scrolls = textWidth > boxWidth && boxWidth > 0;
   return (
     <h1
@@ -47,7 +59,9 @@ export function GameTitle({ title, fontSize, fontWeight }: GameTitleProps) {
         }
         aria-hidden
       >
-        <span ref={textRef}>{text}</span>
+        <span ref={textRef} className={styles.copy}>
+          {text}
+        </span>
         {scrolls && <span>{text}</span>}
       </span>
     </h1>

@@ -5,6 +5,7 @@ import { DailyGoalDialog } from '../../components/dialogs/daily_goal_dialog';
 import { IconWidget } from '../../components/icons/icon_widget';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
+import { warmContentRenderers } from '../../components/question/warm_content_renderers';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { useAppServices, useViewContext } from '../../provider/holder_registry_context';
@@ -83,6 +84,8 @@ export function HomeScreen() {
   }, [context]);
 
   useEffect(() => () => pageController.dispose(), [pageController]);
+  // A game opens from here: its first formula should not wait for the renderers' code.
+  useEffect(() => warmContentRenderers(), []);
 
   const openSetting = () => {
     void services.firebase.logEvent('setting_open');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAnimationController } from '../../components/animation/use_animation_controller';
 import { assetUrl } from '../../components/icons/icon_widget';
-import { HomeScreenShimmer } from '../../components/shimmer/shimmer_placeholders';
+import { HomeScreenShimmer } from '../../components/shimmer/home_screen_shimmer';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { useAppServices } from '../../provider/holder_registry_context';
 import { pageSplashElapsedMs } from './page_splash';

@@ -78,6 +78,16 @@ describe('processStreamingFlow pacing', () => {
     expect(flow.shown.map(([token]) => token)).toEqual(['Hello', 'world']);
   });
 
+  it('closes on a tail marker that came cut across two pieces, the stream still open', async () => {
+    const channel = new EventChannel();
+    channel.send(message('Done --/'));
+    channel.send(message('/--'));
+    const flow = await paced(channel);
+    await advanceWithPromises(fake(), 300);
+    expect(flow.shown).toEqual([['Done', 100]]);
+    expect(flow.closedAt()).toBe(150);
+  });
+
   it('shows a held-back word when the idle time runs out', async () => {
     const channel = new EventChannel();
     channel.send(message('Only'));

@@ -1,5 +1,6 @@
 import { clock, type TimerHandle } from '../../platform/clock';
-import { isClosingFence, isQuestionReply, splitCustomWords, TAIL_MARKER } from './reply_tokens';
+import { GrowingReplySplit } from './growing_reply_split';
+import { isClosingFence, isQuestionReply, TAIL_MARKER } from './reply_tokens';
 import { readReplyTail, type ReplyAction } from './reply_tail';
 
 export const TICK_MS = 50;
@@ -91,6 +92,11 @@ function cutBefore(token: string, parts: readonly string[]): { found: boolean; t
 /** One reply as it arrives: the buffer, the phase, the release index and the results. */
 class ReplyFlow {
   buffer = '';
+  private readonly split = new GrowingReplySplit();
+  /** Whether the tail marker has come: it may come cut across two pieces. */
+  private hasTail = false;
+  /** Whether the reply's first character has told if it is a fenced question. */
+  private questionKnown = false;
   phase: Phase = 'waiting';
   private released = 0;
   private idle: TimerHandle | undefined;
@@ -129,15 +135,23 @@ class ReplyFlow {
       this.conversationId.resolve(textOf(event.conversation_id));
       this.phase = 'receiving';
     }
-    this.buffer += answer;
-    if (!this.question && isQuestionReply(this.buffer)) {
+    this.append(answer);
+    if (this.questionKnown) return;
+    this.questionKnown = this.buffer.trim() !== '';
+    if (isQuestionReply(this.buffer)) {
       this.question = true;
       this.isJson.resolve(true);
     }
   }
 
+  private append(text: string): void {
+    const from = Math.max(0, this.buffer.length - TAIL_MARKER.length + 1);
+    this.buffer += text;
+    this.hasTail ||= this.buffer.includes(TAIL_MARKER, from);
+  }
+
   private onMessageEnd(event: Record<string, unknown>): void {
-    if (!this.buffer.includes(TAIL_MARKER)) this.buffer += TAIL_MARKER;
+    if (!this.hasTail) this.append(TAIL_MARKER);
     const metadata = event.metadata;
     const usage = isRecord(metadata) ? metadata.usage : undefined;
     if (isRecord(usage)) {
@@ -191,11 +205,11 @@ class ReplyFlow {
 
   /** The tokens to release: a last word that may still be growing is held back. */
   private tokens(): string[] {
-    const tokens = splitCustomWords(this.buffer);
+    const tokens = this.split.tokens(this.buffer);
     const complete =
       this.eventsEnded ||
       this.flushing ||
-      this.buffer.includes(TAIL_MARKER) ||
+      this.hasTail ||
       this.buffer.endsWith(' ') ||
       this.buffer.endsWith('\n');
     return complete ? tokens : tokens.slice(0, -1);
@@ -212,7 +226,7 @@ class ReplyFlow {
       else if (this.phase === 'receiving' && this.idle === undefined) {
         this.idle = clock().setTimeout(() => {
           this.idle = undefined;
-          if (this.tokens().length < splitCustomWords(this.buffer).length) this.flushing = true;
+          if (this.tokens().length < this.split.tokens(this.buffer).length) this.flushing = true;
           else {
             this.phase = 'ended';
             this.close();

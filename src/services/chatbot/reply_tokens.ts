@@ -70,18 +70,32 @@ function applyBold(tokens: readonly string[]): string[] {
   return out;
 }
 
-/** Cuts reply text into display tokens: words, maths spans, action chips and "\n" between lines. */
-export function splitCustomWords(text: string): string[] {
+/** The tokens of one line of reply text, without its line break. */
+export function lineTokens(line: string): string[] {
+  return applyBold(wordsOf(workingCopy(line)));
+}
+
+/** Each non-empty line's tokens with a break after them, as `lineTokens` cuts them. */
+export function linesTokens(text: string): string[] {
   const tokens: string[] = [];
   for (const line of text.split(LINE_BREAK)) {
-    if (line === '') continue;
-    tokens.push(...applyBold(wordsOf(workingCopy(line))), LINE_BREAK);
+    if (line !== '') tokens.push(...lineTokens(line), LINE_BREAK);
   }
+  return tokens;
+}
+
+/** The display tokens of a reply from its lines' tokens: no break at either end. */
+export function replyTokens(lines: readonly string[]): string[] {
   let start = 0;
-  let end = tokens.length;
-  while (start < end && tokens[start] === LINE_BREAK) start += 1;
-  while (end > start && tokens[end - 1] === LINE_BREAK) end -= 1;
-  return tokens.slice(start, end).filter((token) => token !== BOLD);
+  let end = lines.length;
+  while (start < end && lines[start] === LINE_BREAK) start += 1;
+  while (end > start && lines[end - 1] === LINE_BREAK) end -= 1;
+  return lines.slice(start, end).filter((token) => token !== BOLD);
+}
+
+/** Cuts reply text into display tokens: words, maths spans, action chips and "\n" between lines. */
+export function splitCustomWords(text: string): string[] {
+  return replyTokens(linesTokens(text));
 }
 
 /** Whether the reply is a fenced question: its text, without line breaks, begins with a backtick. */
