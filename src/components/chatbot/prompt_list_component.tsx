@@ -15,7 +15,6 @@ import { RiveShowWidget } from '../rive/rive_show_widget';
 import styles from './chat.module.css';
 
 const TRAILING_COUNT = /^(.*?)\s*\((\d+)\)$/s;
-const CHIP_STAGGER_MS = 100;
 const STAR_GRADIENT = [{ pattern: /.*Star[123]$/, colors: ['#3C86C0', '#73ECEE'], stops: [0, 1] }];
 
 /** A chip's or learner bubble's text without a trailing count in round brackets. */
@@ -69,12 +68,10 @@ function useQuestionIdOfTap(): () => string {
 
 const AnimatedPromptItem = memo(function AnimatedPromptItem({
   prompt,
-  index,
   isLoading,
   onSend,
 }: {
   prompt: PromptItem;
-  index: number;
   isLoading: boolean;
   onSend: (text: string) => void;
 }) {
@@ -90,13 +87,7 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
   };
   return (
     <li>
-      <button
-        type="button"
-        className={styles.chip}
-        style={{ animationDelay: `${index * CHIP_STAGGER_MS}ms` }}
-        disabled={isLoading}
-        onClick={tap}
-      >
+      <button type="button" className={styles.chip} disabled={isLoading} onClick={tap}>
         <PromptIcon path={prompt.icon} />
         <TextContentSimple content={withoutTrailingCount(prompt.text)} textStyle={{ fontSize: 14 }} />
       </button>
@@ -115,7 +106,7 @@ export function PromptListComponent({ onSend }: { onSend: (text: string) => void
       aria-label="Ask the study assistant"
     >
       {chips.map((prompt, index) => (
-        <AnimatedPromptItem key={index} prompt={prompt} index={index} isLoading={busy} onSend={onSend} />
+        <AnimatedPromptItem key={index} prompt={prompt} isLoading={busy} onSend={onSend} />
       ))}
     </ul>
   );

@@ -3,6 +3,7 @@ import { useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
 import { useWatch } from '../../provider/use_watch';
 import { CountDown } from './count_down';
+import styles from './game.module.css';
 
 /** Seconds as H:MM:SS padded with "0" to eight characters, each ":" spaced: 3725 reads "01 : 02 : 05". */
 export function countDownText(seconds: number): string {
@@ -42,8 +43,10 @@ export function ExamCountDownWidget({
 function ClockText({ countDown, textStyle }: { countDown: CountDown; textStyle: CSSProperties }) {
   const shown = useWatch(countDown, remainingOf);
   return (
-    <span style={textStyle} role="timer" aria-label="Time left">
-      {countDownText(shown)}
+    <span className={styles.clockSlot}>
+      <span className={styles.clock} style={textStyle} role="timer" aria-label="Time left">
+        {countDownText(shown)}
+      </span>
     </span>
   );
 }
