@@ -116,7 +116,7 @@ test(
           if (open < OPENS - 1) await backHome(page);
         }
         console.log(
-          `  at ${rate}x CPU, tap to the first frame with cards: first ${ms(opens[0])}, later ${spread(opens.slice(1))}`,
+          `  at ${rate}x CPU, tap to the paint of the first frame with cards: first ${ms(opens[0])}, later ${spread(opens.slice(1))}`,
         );
         if (rate === 1) {
           await list(page).hover();
