@@ -1,10 +1,11 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterButton } from '../../components/buttons/filter_button';
 import { SystemIcon } from '../../components/icons/system_icons';
+import { useAfterFirstFrame } from '../../components/lifecycle/use_after_first_frame';
 import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
 import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
@@ -72,7 +73,12 @@ export function AllQuestionsScreen() {
   const [text, setText] = useState('');
   const searched = useRef('');
   useWatch(pages, versionOf);
-  const rows = pages.rowsOf(shown);
+  // The first frame holds the rows read for it only: a list of every id would have the virtualizer place
+  // each of thousands of rows before anything shows. The whole list follows in the render after it.
+  const afterFirstFrame = useAfterFirstFrame();
+  const firstRows = useMemo(() => shown.slice(0, firstView), [shown]);
+  const listed = afterFirstFrame ? shown : firstRows;
+  const rows = pages.rowsOf(listed);
   const offset = useRef(0);
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const savePosition = () => void preferences.setAllQuestionTabPosition(offset.current);
@@ -190,7 +196,7 @@ export function AllQuestionsScreen() {
         <QuestionList
           label="Attempted questions"
           questions={rows}
-          rowKeys={shown}
+          rowKeys={listed}
           onRowsShown={onRowsShown}
           listRef={list}
           onScroll={(value) => {
