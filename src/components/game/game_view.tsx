@@ -21,6 +21,7 @@ import { animateScrollTop } from '../animation/animate_scroll_top';
 import { AutomatingComponent } from '../developer/automating_component';
 import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
+import { useAfterFirstFrame } from '../lifecycle/use_after_first_frame';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
 import { ContentGate } from '../question/content_gate';
@@ -65,6 +66,8 @@ interface QuestionPageProps {
 
 function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenChatbot }: QuestionPageProps) {
   const mode = useWatchHolder(GameProvider, modeOf);
+  // The question and its answers make the first frame; the chips and the buttons under them come after it.
+  const restShown = useAfterFirstFrame();
   return (
     <div className={styles.questionPage}>
       <div ref={scroller} className={styles.questionScroll}>
@@ -74,15 +77,17 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
           <GameAnswersWidget explanationRef={explanationTitle} />
         </NextQuestionAnimation>
       </div>
-      {!modesWithoutAssistant.includes(mode) && (
+      {restShown && !modesWithoutAssistant.includes(mode) && (
         <PromptListComponent onSend={(text) => onOpenChatbot(text)} />
       )}
       <div className={styles.actionsSlot}>
-        <GameActions
-          onClickContinue={() => onMove((state) => state.forward())}
-          onClickPrevious={() => onMove((state) => state.backward())}
-          onOpenChatbot={() => onOpenChatbot()}
-        />
+        {restShown && (
+          <GameActions
+            onClickContinue={() => onMove((state) => state.forward())}
+            onClickPrevious={() => onMove((state) => state.backward())}
+            onOpenChatbot={() => onOpenChatbot()}
+          />
+        )}
       </div>
     </div>
   );

@@ -156,19 +156,27 @@ export function AppNavigator({
   // Each slide or fade counts as pending work until it ends, so that watchers know when a page is in place.
   const countedTransitions = useRef(new WeakSet<Animation>());
   useLayoutEffect(() => {
-    // The start page alone on the stack neither slides nor fades; asking it would make the first frame's
-    // style be worked out inside this effect.
+    // The start page alone on the stack neither slides nor fades.
     const resting = routes.length === 1 && leaving.size === 0 ? navigator.startRoute : undefined;
-    for (const [route, layer] of layers.current) {
-      if (route === resting) continue;
-      for (const animation of transitionsOf(layer)) {
+    const moving = [...layers.current].filter(([route]) => route !== resting).map(([, layer]) => layer);
+    if (moving.length === 0 || typeof requestAnimationFrame !== 'function') return;
+    // Asked in the next frame, whose style is worked out then anyway: asked here, the new page's style
+    // would be worked out inside the task that pushed it.
+    const asked = pendingWork().begin();
+    const frame = requestAnimationFrame(() => {
+      asked();
+      for (const animation of moving.flatMap(transitionsOf)) {
         if (countedTransitions.current.has(animation)) continue;
         countedTransitions.current.add(animation);
         void pendingWork()
           .track(animation.finished)
           .catch(() => undefined);
       }
-    }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      asked();
+    };
   });
 
   const top = routes.at(-1);
