@@ -51,8 +51,10 @@ export function submitMessage(answered: number, total: number, diagnostic: boole
   return `You answered ${answered} out of ${total} questions on this test. Are you sure you want to submit the test?`;
 }
 
+/** While a submitted game saves its attempt, its question stays: the result replaces the page, not it. */
+const questionShownStatuses: readonly GameStatus[] = [GameStatus.playing, GameStatus.finishing];
 const currentIdOf = (engine: GameProvider) =>
-  engine.status === GameStatus.playing ? engine.currentQuestion.question.id : undefined;
+  questionShownStatuses.includes(engine.status) ? engine.currentQuestion.question.id : undefined;
 const importantErrorOf = (engine: GameProvider) => engine.importantError;
 const modeOf = (engine: GameProvider) => engine.type;
 

@@ -21,6 +21,7 @@ import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } fr
 import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
+import { useRetiredPages } from './retired_pages';
 
 export interface AppNavigatorProps {
   /** The key the navigator mounts itself under. */
@@ -104,6 +105,7 @@ export function AppNavigator({
   const [navigator] = useState(() => new NavigatorState(routeTable, observers, holders));
   const routes = useWatch(navigator, (state) => [...state.routes]);
   const [leaving, setLeaving] = useState<ReadonlyMap<Route, number | undefined>>(new Map());
+  const retired = useRetiredPages(navigator);
   /** The top page's swipe: how far it is drawn and how wide it is. */
   const [drag, setDrag] = useState<{ readonly dx: number; readonly width: number } | null>(null);
   const swipe = useRef<Swipe | null>(null);
@@ -250,16 +252,19 @@ export function AppNavigator({
     event.stopPropagation();
   };
 
-  const shown: Array<{ route: Route; index: number; isLeaving: boolean }> = routes.map((route, index) => ({
-    route,
-    index,
-    isLeaving: false,
-  }));
+  // A replaced page stays just before the page that took its place, so that neither is moved in the DOM.
+  const shown: Array<{ route: Route; index: number; isLeaving: boolean; isRetired?: boolean }> =
+    routes.flatMap((route, index) => [
+      ...[...retired]
+        .filter(([, successor]) => successor === route)
+        .map(([old]) => ({ route: old, index, isLeaving: false, isRetired: true })),
+      { route, index, isLeaving: false },
+    ]);
   for (const route of leaving.keys()) shown.push({ route, index: shown.length, isLeaving: true });
 
   return (
     <div className={styles.navigator}>
-      {shown.map(({ route, index, isLeaving }) => {
+      {shown.map(({ route, index, isLeaving, isRetired = false }) => {
         const isTop = route === top;
         const revealed = drag !== null && index === routes.length - 2;
         const dragged = drag !== null && isTop;
@@ -330,6 +335,7 @@ export function AppNavigator({
           route !== navigator.startRoute && styles.entering,
           covered && styles.covered,
           isLeaving && styles.leaving,
+          isRetired && styles.retired,
         ];
         return (
           <div
