@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BackArrowButton } from '../components/app_bar/back_arrow_button';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -91,7 +91,8 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('second_page');
   expect(inert('home')).toBe(true);
   expect(layer('home').getAttribute('aria-hidden')).toBe('true');
-  expect(document.activeElement).toBe(layer('second_page'));
+  // A new page takes the focus with its first frame.
+  await waitFor(() => expect(document.activeElement).toBe(layer('second_page')));
 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {});

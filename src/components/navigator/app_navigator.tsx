@@ -195,8 +195,17 @@ export function AppNavigator({
       return;
     }
     const panel = layer?.querySelector<HTMLElement>('[role="dialog"]');
-    const target = panel ? (panel.querySelector<HTMLElement>(FOCUSABLE) ?? panel) : layer;
-    target?.focus({ preventScroll: true });
+    if (panel) {
+      (panel.querySelector<HTMLElement>(FOCUSABLE) ?? panel).focus({ preventScroll: true });
+      return;
+    }
+    if (layer === undefined) return;
+    const focusPage = () => layer.focus({ preventScroll: true });
+    if (typeof requestAnimationFrame !== 'function') return void focusPage();
+    // A new page takes the focus in its first frame, whose style is worked out then anyway: focused here,
+    // the whole new page's style would be worked out inside the task that pushed it.
+    const frame = requestAnimationFrame(focusPage);
+    return () => cancelAnimationFrame(frame);
   }, [top]);
 
   const topPage = routes.findLastIndex((route) => route.opaque);
