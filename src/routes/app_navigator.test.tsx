@@ -104,6 +104,25 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
 });
 
+it('keeps a replaced page mounted, hidden from view and input, until the page in its place has drawn', async () => {
+  await mount();
+  await run(() => routes().pushNamed('second_page'));
+  fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'kept' } });
+  await run(() => routes().pushReplacementNamed('home'));
+  const [replaced, replacing] = layers().slice(-2);
+  expect(replaced!.dataset.route).toBe('second_page');
+  expect(replaced!.hasAttribute('inert')).toBe(true);
+  expect(replaced!.getAttribute('aria-hidden')).toBe('true');
+  expect(replaced!.className).toMatch(/retired/);
+  expect(replacing!.dataset.route).toBe('home');
+  expect(services.pendingWork.count).toBeGreaterThan(0);
+  // Gone in a task after the next frame.
+  await waitFor(() => {
+    act(() => services.clock.advance(0));
+    expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']);
+  });
+});
+
 it('keeps a route built without a required argument to its own page and reports the error', async () => {
   await mount();
   await run(() => routes().pushNamed('study'));
