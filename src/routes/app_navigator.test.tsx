@@ -116,11 +116,8 @@ it('keeps a replaced page mounted, hidden from view and input, until the page in
   expect(replaced!.className).toMatch(/retired/);
   expect(replacing!.dataset.route).toBe('home');
   expect(services.pendingWork.count).toBeGreaterThan(0);
-  // Gone in a task after the next frame.
-  await waitFor(() => {
-    act(() => services.clock.advance(0));
-    expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']);
-  });
+  // Gone in a task of its own.
+  await waitFor(() => expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']));
 });
 
 it('keeps a route built without a required argument to its own page and reports the error', async () => {

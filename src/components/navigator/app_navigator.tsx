@@ -161,7 +161,9 @@ export function AppNavigator({
     // The start page alone on the stack neither slides nor fades.
     const resting = routes.length === 1 && leaving.size === 0 ? navigator.startRoute : undefined;
     const moving = [...layers.current].filter(([route]) => route !== resting).map(([, layer]) => layer);
-    if (moving.length === 0 || typeof requestAnimationFrame !== 'function') return;
+    // Document models without web animations (jsdom) run none.
+    if (moving.length === 0 || !('getAnimations' in document) || typeof requestAnimationFrame !== 'function')
+      return;
     // Asked in the next frame, whose style is worked out then anyway: asked here, the new page's style
     // would be worked out inside the task that pushed it.
     const asked = pendingWork().begin();

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { clock } from '../../platform/clock';
 import { pendingWork } from '../../platform/pending_work';
 import type { NavigatorState } from '../../routes/navigator_state';
 import { PageRoute, type Route } from '../../routes/route';
@@ -7,24 +6,10 @@ import { PageRoute, type Route } from '../../routes/route';
 /** Each replaced page, by the route that took its place. */
 export type RetiredPages = ReadonlyMap<Route, Route>;
 
-/** Runs `then` in a task after the next frame has painted. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<ReturnType<typeof clock>['setTimeout']> | undefined;
-  const later = () => {
-    timer = clock().setTimeout(then, 0);
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
-  if (frame === undefined) later();
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clock().clearTimeout(timer);
-  };
-}
-
 /**
- * Pages replaced on the stack stay mounted, hidden, until the page in their place has painted its first
- * frame, and are unmounted in a task of their own: tearing a game down inside the commit of its result made
- * that one long task. Until they are gone they count as pending work.
+ * Pages replaced on the stack stay mounted, hidden, through the commit of the page in their place, and are
+ * unmounted in a task of their own after it: tearing a game down inside the commit of its result made that
+ * one long task. Until they are gone they count as pending work.
  */
 export function useRetiredPages(navigator: NavigatorState): RetiredPages {
   const [retired, setRetired] = useState<RetiredPages>(new Map());
@@ -41,12 +26,13 @@ export function useRetiredPages(navigator: NavigatorState): RetiredPages {
   useEffect(() => {
     if (retired.size === 0) return;
     const done = pendingWork().begin();
-    const cancel = afterNextPaint(() => {
+    // The page's own timers are the window's: its unmount goes by the same clock.
+    const timer = setTimeout(() => {
       setRetired(new Map());
       done();
-    });
+    }, 0);
     return () => {
-      cancel();
+      clearTimeout(timer);
       done();
     };
   }, [retired]);
