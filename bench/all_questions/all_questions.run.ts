@@ -1,6 +1,7 @@
 // The all-questions list of a learner who answered each of 20,000 questions, read from the database in
-// Chromium (sqlite-wasm in its worker) as the app reads it: from a finger's tap on its way in to the first
-// frame with cards, at 1x and 4x CPU, and the main thread's long tasks while a mouse wheel scrolls it at 1x.
+// Chromium (sqlite-wasm in its worker) as the app reads it: from a finger's tap on its way in to the paint
+// of the first frame with cards, at 1x and 4x CPU, and the main thread's long tasks while a mouse wheel
+// scrolls it at 1x.
 // The component gallery's bank sample (the app's navigator, holders and databases) opens it as the
 // assistant's action does: the ids and the first page are read, then the page is pushed.
 import type { CDPSession, Page } from 'playwright-core';
@@ -22,37 +23,60 @@ const WHEEL = { steps: 250, deltaY: 100, pauseMs: 16 };
 
 declare global {
   interface Window {
-    cardsSeen?: { tapped?: number; painted?: number };
+    cardsSeen?: { inputDelay?: number; drawn?: boolean; afterFrame?: boolean };
   }
 }
 
 const list = (page: Page) => topPage(page).getByRole('list', { name: 'Attempted questions' });
 
-/** Notes when the finger's pointer event reached the page and the frame after the first card showed. */
+/**
+ * Leaves a stamp in the trace when the finger's pointer event is handled (with how long it waited) and in
+ * the animation frame that first holds a card, and notes when a task after that frame has run.
+ */
 const watchCards = (page: Page) =>
   page.evaluate(() => {
     const seen: NonNullable<Window['cardsSeen']> = {};
     window.cardsSeen = seen;
-    window.addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        seen.inputDelay = performance.now() - event.timeStamp;
+        console.timeStamp('tapped');
+      },
+      { capture: true, once: true },
+    );
     const card = () => document.querySelector('[data-route]:not([inert]) [data-role="question-box"]');
     const frame = () => {
       if (!card()) return requestAnimationFrame(frame);
-      // The frame that paints it: this animation frame, then the task after it.
+      console.timeStamp('cards drawn');
+      seen.drawn = true;
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (seen.painted = performance.now());
+      channel.port1.onmessage = () => (seen.afterFrame = true);
       channel.port2.postMessage(null);
     };
     requestAnimationFrame(frame);
   });
 
-async function tapToCards(page: Page, cdp: CDPSession): Promise<number> {
+/**
+ * From the finger's touch to the end of the paint of the first frame with cards, read from a trace: a task
+ * posted after that frame can wait behind the page's slide-in frames, which would time those too.
+ */
+async function tapToCards(page: Page, cdp: CDPSession, pageUrl: string): Promise<number> {
   await watchCards(page);
-  await tap(cdp, page.getByRole('button', { name: 'All Questions' }));
-  await page.waitForFunction(() => window.cardsSeen?.painted !== undefined, undefined, { timeout: 120_000 });
-  return page.evaluate(() => window.cardsSeen!.painted! - window.cardsSeen!.tapped!);
+  const { stamps, paintEnds } = await mainThreadTasks(cdp, pageUrl, async () => {
+    await tap(cdp, page.getByRole('button', { name: 'All Questions' }));
+    await page.waitForFunction(() => window.cardsSeen?.afterFrame === true, undefined, { timeout: 120_000 });
+  });
+  const at = (label: string) => {
+    const stamp = stamps.find((one) => one.label === label);
+    if (stamp === undefined) throw new Error(`the trace has no "${label}" stamp`);
+    return stamp.at;
+  };
+  const drawn = at('cards drawn');
+  const painted = paintEnds.find((end) => end > drawn);
+  if (painted === undefined) throw new Error('the trace has no paint after the cards were drawn');
+  const inputDelay = await page.evaluate(() => window.cardsSeen!.inputDelay!);
+  return painted - (at('tapped') - inputDelay);
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -87,12 +111,12 @@ test(
         await enableTouch(cdp);
         const opens: number[] = [];
         for (let open = 0; open < OPENS; open++) {
-          opens.push(await tapToCards(page, cdp));
+          opens.push(await tapToCards(page, cdp, gallery.url));
           await settled(page);
           if (open < OPENS - 1) await backHome(page);
         }
         console.log(
-          `  at ${rate}x CPU, tap to the first frame with cards: first ${ms(opens[0])}, later ${spread(opens.slice(1))}`,
+          `  at ${rate}x CPU, tap to the paint of the first frame with cards: first ${ms(opens[0])}, later ${spread(opens.slice(1))}`,
         );
         if (rate === 1) {
           await list(page).hover();

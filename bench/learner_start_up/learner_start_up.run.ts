@@ -8,7 +8,7 @@ import { test } from 'vitest';
 import { returningLearner, storePreferences } from '../../e2e/support/app';
 import { newProfile } from '../../e2e/support/chromium';
 import { serveTestPage, type TestPageServer } from '../../e2e/support/test_page_server';
-import { HISTORY_HELD_MARK, START_UP_READY_MARK, INIT_APP_MARK } from '../../src/my_app_state';
+import { HISTORY_HELD_MARK, INIT_APP_MARK, MIN_SPLASH_MS, START_UP_READY_MARK } from '../../src/my_app_state';
 import { returningLearnerDatabases, type LearnerDatabases } from '../returning_learner_databases';
 import { serveBuiltApp } from '../support/built_app';
 import { CPU_RATES, throttledSession } from '../support/cpu';
@@ -24,6 +24,8 @@ const STARTS = Number(process.env.START_UP_BENCH_STARTS ?? 5);
 interface StartFigures {
   /** From the start of navigation to home's study tab painted. */
   readonly toHome: number;
+  /** From the end of the splash's floor (the start-up's start and its minimum) to home painted. */
+  readonly afterFloor: number;
   /** The start-up's own work, before the splash's floor holds it. */
   readonly work: number;
   readonly longestTask: number;
@@ -45,13 +47,16 @@ async function warmStart(page: Page, url: string, rate: number): Promise<StartFi
     const homeAt = stamps.find((stamp) => stamp.label === HOME_PAINTED_STAMP)?.at;
     // Without it every task would count as before home.
     if (homeAt === undefined) throw new Error('the trace holds no mark of home painted');
-    const work = await page.evaluate(
-      ([initApp, ready]) =>
-        performance.getEntriesByName(ready)[0].startTime - performance.getEntriesByName(initApp)[0].startTime,
+    const { initApp, work } = await page.evaluate(
+      ([initAppMark, ready]) => {
+        const initApp = performance.getEntriesByName(initAppMark)[0].startTime;
+        return { initApp, work: performance.getEntriesByName(ready)[0].startTime - initApp };
+      },
       [INIT_APP_MARK, START_UP_READY_MARK],
     );
     return {
       toHome,
+      afterFloor: toHome - (initApp + MIN_SPLASH_MS),
       work,
       longestTask: longestTask(tasks.filter((task) => task.start < homeAt)),
       longestWithHistory: longestTask(tasks),
@@ -76,6 +81,7 @@ async function openRawReads(context: BrowserContext, server: TestPageServer, dat
 function printStarts(title: string, starts: readonly StartFigures[]): void {
   console.log(`  ${title}`);
   console.log(`    to home painted:        ${spread(starts.map((s) => s.toHome))}`);
+  console.log(`      after the floor's end: ${spread(starts.map((s) => s.afterFloor))}`);
   console.log(`    work before the floor:  ${spread(starts.map((s) => s.work))}`);
   console.log(`    longest main-thread task: ${spread(starts.map((s) => s.longestTask))}`);
   console.log(`      and through the history's read: ${spread(starts.map((s) => s.longestWithHistory))}`);

@@ -43,7 +43,7 @@ export async function mainThreadTasks(
   cdp: CDPSession,
   pageUrl: string,
   during: () => Promise<void>,
-): Promise<{ tasks: Task[]; stamps: Stamp[]; windowMs: number }> {
+): Promise<{ tasks: Task[]; stamps: Stamp[]; paintEnds: number[]; windowMs: number }> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -56,7 +56,12 @@ export async function mainThreadTasks(
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   const main = mainThreadOf(events, pageUrl);
-  return { tasks: tasksOf(events, main), stamps: stampsOf(events, main), windowMs };
+  return {
+    tasks: tasksOf(events, main),
+    stamps: stampsOf(events, main),
+    paintEnds: paintEndsOf(events, main),
+    windowMs,
+  };
 }
 
 function mainThreadOf(events: readonly TraceEvent[], pageUrl: string): TraceEvent {
@@ -84,6 +89,14 @@ function stampsOf(events: readonly TraceEvent[], main: TraceEvent): Stamp[] {
       return mark ? [{ label: event.name, at: event.ts / 1000 }] : [];
     })
     .sort((a, b) => a.at - b.at);
+}
+
+/** When each of the main thread's paints ended, in ms of the trace's clock: a frame's pixels recorded. */
+function paintEndsOf(events: readonly TraceEvent[], main: TraceEvent): number[] {
+  return events
+    .filter((event) => onThread(event, main) && event.ph === 'X' && event.name === 'Paint')
+    .map((event) => (event.ts + (event.dur ?? 0)) / 1000)
+    .sort((a, b) => a - b);
 }
 
 function tasksOf(events: readonly TraceEvent[], main: TraceEvent): Task[] {

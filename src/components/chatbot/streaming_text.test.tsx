@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { silenceResizeObserver } from '../../../test/support/resize_observer';
 import { WithTestRegistry } from '../../../test/support/holders';
 import { ChatMessageItem } from '../../models/chatbot/chat_message_item';
+import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
+import { useHolder } from '../../provider/holder_registry_context';
 import { plainWord } from './chunk_component';
-import { settledTokenCount, StreamingText, tokenLines } from './streaming_text';
+import { settledTokenCount } from './fresh_words';
+import { StreamingText, tokenLines } from './streaming_text';
 
 beforeEach(() => silenceResizeObserver());
 afterEach(cleanup);
@@ -101,5 +104,77 @@ describe('StreamingText', () => {
     const { container } = draw([...words(25), '\n', '**last**'], { finished: true });
     expect(fading(container)).toEqual([]);
     expect(container.querySelector('b')?.textContent).toBe('last');
+  });
+
+  describe('while the reply grows', () => {
+    function growing() {
+      const message = ChatMessageItem.streaming('reply');
+      const holder: { current?: ChatbotProvider } = {};
+      function HolderOf() {
+        holder.current = useHolder(ChatbotProvider);
+        return null;
+      }
+      const { container } = render(
+        <>
+          <HolderOf />
+          <StreamingText
+            message={message}
+            isStreamingFinished={false}
+            onNumberSelection={vi.fn()}
+            onChatActionClick={vi.fn()}
+            onTapLink={vi.fn()}
+          />
+        </>,
+        { wrapper: WithTestRegistry },
+      );
+      const grow = (...tokens: string[]) =>
+        act(() => tokens.forEach((token) => holder.current!.grew(message, token)));
+      const lines = () => [...container.firstElementChild!.children].map((line) => line.textContent);
+      return { container, grow, lines };
+    }
+
+    it.each([
+      [['One', 'two', '**three**'], ['One two three'], ['One', 'two', 'three']],
+      [
+        ['One', '\n', 'two', 'three'],
+        ['One', 'two three'],
+        ['One', 'two', 'three'],
+      ],
+      [
+        ['One', '\n', '\n', 'two'],
+        ['One', '', 'two'],
+        ['One', 'two'],
+      ],
+    ])('adds %j word by word as lines %j', async (tokens, shown, fadingWords) => {
+      const { container, grow, lines } = growing();
+      for (const token of tokens) await grow(token);
+      expect(lines()).toEqual(shown);
+      expect(fading(container)).toEqual(fadingWords);
+    });
+
+    it('keeps the words already shown where they are, so their fades run on', async () => {
+      const { container, grow } = growing();
+      await grow('Put', 'it');
+      const first = container.querySelector('span');
+      await grow('back', '\n', 'Then');
+      expect(container.querySelector('span')).toBe(first);
+    });
+
+    it('hands a maths word that comes later to the rich-text renderer', async () => {
+      const { container, grow, lines } = growing();
+      await grow('Check');
+      await grow('\\(3+2=5\\)', 'now');
+      expect(container.querySelector('[data-role="text-content-simple"]')).not.toBeNull();
+      expect(lines()[0]).toMatch(/^Check .+ now$/);
+    });
+
+    it('settles the words that have faded in as the reply grows', async () => {
+      const { container, grow } = growing();
+      for (const word of words(25)) await grow(word);
+      expect(container.firstElementChild!.firstElementChild!.firstChild?.textContent).toBe(
+        words(10).join(' '),
+      );
+      expect(fading(container)).toEqual(words(25).slice(10));
+    });
   });
 });

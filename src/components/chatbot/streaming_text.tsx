@@ -1,14 +1,17 @@
 import { Fragment, memo, useState } from 'react';
 import type { ChatMessageItem } from '../../models/chatbot/chat_message_item';
+import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
+import { useHolder } from '../../provider/holder_registry_context';
+import { useWatch } from '../../provider/use_watch';
 import { LINE_BREAK } from '../../services/chatbot/reply_tokens';
 import { ChunkComponent, plainWord, type ChatActionClick } from './chunk_component';
+import { FreshWords } from './fresh_words';
+import { GrowingLine } from './growing_line';
 import { QuestionNumberSelector, type NumberSelection } from './question_number_selector';
 import styles from './chat.module.css';
 
-interface TokenLineProps {
+interface SettledLineProps {
   readonly tokens: readonly string[];
-  /** How many of the line's first tokens have faded in and join the settled text. */
-  readonly settled: number;
   readonly onChatActionClick: ChatActionClick;
   readonly onTapLink: (link: string) => void;
 }
@@ -23,30 +26,13 @@ export function tokenLines(tokens: readonly string[]): string[][] {
   return lines;
 }
 
-/**
- * The newest tokens fade in on their own; older ones join the settled text in batches, so that a token's
- * fade never ends alone in a frame of its own, and the settled text is a few runs rather than a span a word.
- */
-const FRESH_TOKENS = 12;
-const SETTLE_BATCH = 10;
-
-/** How many of a reply's first tokens have surely faded in: each came at least one pacer tick apart. */
-export function settledTokenCount(tokens: number): number {
-  return Math.max(0, Math.floor((tokens - FRESH_TOKENS) / SETTLE_BATCH) * SETTLE_BATCH);
-}
-
-/** Each line's tokens with how many of them are settled. */
-function linesWithSettled(
-  tokens: readonly string[],
-  streamedHere: boolean,
-): { tokens: string[]; settled: number }[] {
-  let left = streamedHere ? settledTokenCount(tokens.length) : tokens.length;
-  return tokenLines(tokens).map((line) => {
-    const settled = Math.min(line.length, left);
-    // The line break after a line is a token too.
-    left = Math.max(0, left - line.length - 1);
-    return { tokens: line, settled };
+/** Where each line of the reply starts: after each line break. */
+function lineStarts(tokens: readonly string[]): number[] {
+  const starts = [0];
+  tokens.forEach((token, index) => {
+    if (token === LINE_BREAK) starts.push(index + 1);
   });
+  return starts;
 }
 
 const sameTokens = (a: readonly string[], b: readonly string[]) =>
@@ -68,48 +54,33 @@ function settledPieces(tokens: readonly string[]): SettledPiece[] {
   return pieces;
 }
 
-/**
- * One line of a reply: its words in one text flow, so that a new word lays out this line alone. A line that
- * no longer grows does not draw again.
- */
-const TokenLine = memo(
-  function TokenLine({ tokens, settled, onChatActionClick, onTapLink }: TokenLineProps) {
-    const chunk = (token: string, isSettled: boolean) => (
-      <ChunkComponent
-        token={token}
-        settled={isSettled}
-        onChatActionClick={onChatActionClick}
-        onTapLink={onTapLink}
-      />
-    );
-    const pieces = settledPieces(tokens.slice(0, settled));
+/** One line of a reply that has faded in: its words in one text flow, as a few runs of text. */
+const SettledLine = memo(
+  function SettledLine({ tokens, onChatActionClick, onTapLink }: SettledLineProps) {
     return (
       <div className={styles.tokenLine}>
-        {pieces.map((piece, index) => (
-          <Fragment key={`s${index}`}>
+        {settledPieces(tokens).map((piece, index) => (
+          <Fragment key={index}>
+            {/* Words are apart as in text, so the line wraps between them and nowhere else. */}
             {index > 0 && ' '}
-            {'token' in piece ? chunk(piece.token, true) : piece.bold ? <b>{piece.text}</b> : piece.text}
+            {'token' in piece ? (
+              <ChunkComponent
+                token={piece.token}
+                settled
+                onChatActionClick={onChatActionClick}
+                onTapLink={onTapLink}
+              />
+            ) : piece.bold ? (
+              <b>{piece.text}</b>
+            ) : (
+              piece.text
+            )}
           </Fragment>
         ))}
-        {tokens.slice(settled).map((token, index) => {
-          const word = plainWord(token);
-          return (
-            <Fragment key={settled + index}>
-              {/* Words are apart as in text, so the line wraps between them and nowhere else. */}
-              {(pieces.length > 0 || index > 0) && ' '}
-              {word === undefined ? (
-                chunk(token, false)
-              ) : (
-                <span className={styles.token}>{word.bold ? <b>{word.text}</b> : word.text}</span>
-              )}
-            </Fragment>
-          );
-        })}
       </div>
     );
   },
   (before, after) =>
-    before.settled === after.settled &&
     before.onChatActionClick === after.onChatActionClick &&
     before.onTapLink === after.onTapLink &&
     sameTokens(before.tokens, after.tokens),
@@ -131,17 +102,32 @@ export function StreamingText({
 }) {
   // A reply that had come before the chat opened shows as it stands: its words faded in back then.
   const [streamedHere] = useState(() => !message.isStreamingFinished);
+  const [fresh] = useState(() => new FreshWords());
+  const changes = useHolder(ChatbotProvider).bubbleChanges.of(message);
+  // A token redraws nothing here: the growing line adds it. A new line is drawn once, when it starts.
+  const starts = useWatch(changes, () => lineStarts(message.chunks));
   return (
     <div>
-      {linesWithSettled(message.chunks, streamedHere).map(({ tokens, settled }, index) => (
-        <TokenLine
-          key={index}
-          tokens={tokens}
-          settled={settled}
-          onChatActionClick={onChatActionClick}
-          onTapLink={onTapLink}
-        />
-      ))}
+      {streamedHere
+        ? starts.map((start) => (
+            <GrowingLine
+              key={start}
+              reply={message}
+              start={start}
+              changes={changes}
+              fresh={fresh}
+              onChatActionClick={onChatActionClick}
+              onTapLink={onTapLink}
+            />
+          ))
+        : tokenLines(message.chunks).map((tokens, index) => (
+            <SettledLine
+              key={index}
+              tokens={tokens}
+              onChatActionClick={onChatActionClick}
+              onTapLink={onTapLink}
+            />
+          ))}
       {message.showQuestionNumberSelector && isStreamingFinished && (
         <QuestionNumberSelector
           actionId={message.actionId}

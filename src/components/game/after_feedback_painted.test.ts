@@ -2,7 +2,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { pendingWork } from '../../platform/pending_work';
-import { afterFeedbackPainted, useShownAfterFeedback, type IdleScheduler } from './after_feedback_painted';
+import {
+  afterFeedbackPainted,
+  useHeldUntilFeedbackPainted,
+  useShownAfterFeedback,
+  type IdleScheduler,
+} from './after_feedback_painted';
 
 /** An idle scheduler that runs its callbacks when told, keeping the timeout each was given. */
 function heldIdle() {
@@ -66,5 +71,19 @@ describe('useShownAfterFeedback', () => {
     rerender({ value: 'c' });
     act(() => held.forEach(({ work }) => work()));
     expect(result.current).toBe('c');
+  });
+});
+
+describe('useHeldUntilFeedbackPainted', () => {
+  test('a change keeps the last value drawn until the frame, then shows the latest', () => {
+    const { idle, held } = heldIdle();
+    const { result, rerender } = renderHook(({ value }) => useHeldUntilFeedbackPainted(value, idle), {
+      initialProps: { value: 10 },
+    });
+    rerender({ value: 20 });
+    rerender({ value: 30 });
+    expect(result.current).toBe(10);
+    act(() => held.forEach(({ work }) => work()));
+    expect(result.current).toBe(30);
   });
 });

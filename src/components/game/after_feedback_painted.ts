@@ -32,13 +32,10 @@ export function afterFeedbackPainted(work: () => void, idle: IdleScheduler | und
 }
 
 /**
- * `value` as first drawn, and each later one only once the frame in progress is drawn; undefined while a
- * change waits, so that nothing stale shows in between.
+ * `value` as first drawn, and each later one only once the frame in progress is drawn; the last one shown
+ * stays until then, for what may lag a frame behind the feedback (the game's progress bar).
  */
-export function useShownAfterFeedback<T>(
-  value: T,
-  idle: IdleScheduler | undefined = browserIdle,
-): T | undefined {
+export function useHeldUntilFeedbackPainted<T>(value: T, idle: IdleScheduler | undefined = browserIdle): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return;
@@ -50,5 +47,17 @@ export function useShownAfterFeedback<T>(
       live = false;
     };
   }, [shown, value, idle]);
+  return shown;
+}
+
+/**
+ * `value` as first drawn, and each later one only once the frame in progress is drawn; undefined while a
+ * change waits, so that nothing stale shows in between.
+ */
+export function useShownAfterFeedback<T>(
+  value: T,
+  idle: IdleScheduler | undefined = browserIdle,
+): T | undefined {
+  const shown = useHeldUntilFeedbackPainted(value, idle);
   return Object.is(shown, value) ? value : undefined;
 }

@@ -37,13 +37,15 @@ export interface GameActionsProps {
   onOpenChatbot: () => void;
 }
 
+/** Only study mode colours "Continue" by the verdict: elsewhere a verdict leaves the controls as they are. */
 function controlsOf(engine: GameProvider) {
   const question = engine.currentQuestion;
+  const study = engine.type === TypeOfGame.study;
   return [
     engine.type,
     question.index,
-    question.isAnswered,
-    question.status === QuestionStatus.correctAnswered,
+    study && question.isAnswered,
+    study && question.status === QuestionStatus.correctAnswered,
     question.numberCorrect > 1,
   ] as const;
 }

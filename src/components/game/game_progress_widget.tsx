@@ -6,6 +6,7 @@ import { useAppServices, useWatchHolder } from '../../provider/holder_registry_c
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
 import { AppColors } from '../colors/app_colors';
+import { useHeldUntilFeedbackPainted } from './after_feedback_painted';
 import styles from './game.module.css';
 
 /** The part of the strip a share fills, between 0 and 1. */
@@ -96,12 +97,15 @@ function shownOf(engine: GameProvider, counts: BankCounts): Shown {
 
 const sameShown = (a: Shown, b: Shown) => JSON.stringify(a) === JSON.stringify(b);
 
-/** The thin bar under a game's app bar: how much of the game is judged. */
+/**
+ * The thin bar under a game's app bar: how much of the game is judged. A verdict lengthens it in the frame
+ * after the answer's feedback, which it never delays.
+ */
 export function GameProgressWidget() {
   const { bank } = useAppServices();
   const { darkMode } = useBuildContextExtension();
   const selectShown = useCallback((engine: GameProvider) => shownOf(engine, bank), [bank]);
-  const shown = useWatchHolder(GameProvider, selectShown, sameShown);
+  const shown = useHeldUntilFeedbackPainted(useWatchHolder(GameProvider, selectShown, sameShown));
   const background = darkMode ? 'rgba(255, 255, 255, 0.5)' : '#FFFFFF';
   return (
     <div

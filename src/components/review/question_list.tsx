@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useAfterFirstFrame } from '../lifecycle/use_after_first_frame';
 import { CardSlots } from './card_slots';
 import type { Question } from '../../models/question';
 import styles from './question_list.module.css';
@@ -86,6 +87,7 @@ export function QuestionList({
   rowKeys,
 }: QuestionListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const afterFirstFrame = useAfterFirstFrame();
   // A new key function makes the virtualizer place every item again: it changes with the keys only.
   const keys = rowKeys ?? questions;
   const getItemKey = useCallback(
@@ -104,8 +106,8 @@ export function QuestionList({
     measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_CARD_HEIGHT,
     getItemKey,
     // One card beyond each edge: at a fling every card in range is another on each frame, so each extra one
-    // costs a card's style, layout and paint per frame.
-    overscan: 1,
+    // costs a card's style, layout and paint per frame. None in the first frame, which shows sooner for it.
+    overscan: afterFirstFrame ? 1 : 0,
     initialRect: UNLAID_VIEW,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNLAID_VIEW)),

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useLoadedWhenIdle } from '../../components/lifecycle/use_loaded_when_idle';
+import { warmContentRenderers } from '../../components/question/warm_content_renderers';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { useHolderReader } from '../../provider/holder_registry_context';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
@@ -18,6 +20,8 @@ function GameHome() {
   const reader = useHolderReader();
   const { routes } = reader.services;
   useLoadedWhenIdle(preloadAllQuestionsScreen);
+  // As the app's home does, so a screen opened from here starts as warm as it does in the app.
+  useEffect(() => warmContentRenderers(), []);
   const push = (name: string, args: RouteArguments) => () => void routes.pushNamed(name, { arguments: args });
   const entries: Array<[string, () => void]> = [
     [

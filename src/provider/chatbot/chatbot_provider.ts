@@ -95,6 +95,15 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
     this.bubbleChanges.notify(item);
   }
 
+  /**
+   * Adds a token to a growing reply and tells its row. The row does not redraw for it: the reply's growing
+   * line adds the token to the page itself.
+   */
+  grew(item: ChatMessageItem, token: string): void {
+    item.chunks.push(token);
+    this.bubbleChanges.notify(item);
+  }
+
   /** Puts `next` where `current` stands; false when `current` is no longer in the conversation. */
   replace(key: string, current: ChatMessageItem, next: ChatMessageItem): boolean {
     const conversation = this.messages.get(key);

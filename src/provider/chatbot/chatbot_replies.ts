@@ -204,7 +204,7 @@ export class ChatbotReplies {
         if (isQuestion) questionTokens += `${token} `;
         else if (reply.bubble !== loading) {
           const bubble = reply.bubble;
-          this.holder.changed(bubble, () => bubble.chunks.push(token));
+          this.holder.grew(bubble, token);
           this.holder.notifyListeners();
         }
       },

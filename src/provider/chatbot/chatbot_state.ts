@@ -33,6 +33,7 @@ export interface ReplyHolder {
   conversation(key: string): readonly ChatMessageItem[];
   addMessage(key: string, item: ChatMessageItem): void;
   changed(item: ChatMessageItem, change: () => void): void;
+  grew(item: ChatMessageItem, token: string): void;
   replace(key: string, current: ChatMessageItem, next: ChatMessageItem): boolean;
   notifyListeners(): void;
   emitAction(action: SuggestionAction): void;

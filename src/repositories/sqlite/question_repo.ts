@@ -230,8 +230,9 @@ export class QuestionRepo {
 
   /** Short id by long id; a later row with the same long id wins, and a long id that is not text fails. */
   async getMapQuestionLongIdsShortIds(): Promise<Map<string, number>> {
-    const rows = await this.database.rawQuery('SELECT id, longId FROM Question');
-    return new Map(rows.map((row) => [toText(row.longId, 'longId'), jsonInt(row, 'id')]));
+    // A table, not one object per row: the sync reads it while home is showing.
+    const { rows } = await this.database.rawQueryTable('SELECT longId, id FROM Question');
+    return new Map(rows.map(([longId, id]) => [toText(longId, 'longId'), toInt(id, 'id')]));
   }
 
   async getAllQuestions(): Promise<Question[]> {

@@ -1,10 +1,11 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CenteredAppBar } from '../../components/app_bar/centered_app_bar';
 import { animateScrollTop } from '../../components/animation/animate_scroll_top';
 import { filterBottomsheetPopup } from '../../components/bottom_sheets/filter_bottomsheet_component';
 import { FilterButton } from '../../components/buttons/filter_button';
 import { SystemIcon } from '../../components/icons/system_icons';
+import { useAfterFirstFrame } from '../../components/lifecycle/use_after_first_frame';
 import { useAppInactive } from '../../components/lifecycle/use_app_inactive';
 import { plainQuestionCard } from '../../components/review/question_box';
 import { QuestionList } from '../../components/review/question_list';
@@ -15,6 +16,7 @@ import { useAppServices, useHolder, useViewContext } from '../../provider/holder
 import { logFailure } from '../../provider/log_failure';
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { TopicProvider } from '../../provider/user_data/topic_provider';
+import { QuestionService } from '../../services/question/question_service';
 import { QuestionPages } from './question_pages';
 import { questionMatches } from './question_text_search';
 import styles from './all_questions_screen.module.css';
@@ -24,6 +26,7 @@ export const RESTORE_DELAY_MS = 500;
 const RESTORE_MS = 1000;
 
 const versionOf = (pages: QuestionPages) => pages.version;
+const firstView = QuestionService.listFirstViewSize;
 
 /** Makes the learning state of each question that has none, and tells the holder once if any was made. */
 function makeRecords(progress: QuestionProgressProvider, questions: readonly Question[]): void {
@@ -55,12 +58,12 @@ export function AllQuestionsScreen() {
         read: async (ids) => makeRecords(progress, await service.getQuestionsByIds(ids)),
       }),
   );
-  // Opened from the review tab, whose check has just read the ids and their first page: the cards draw in
-  // the first frame.
+  // Opened from the review tab, whose check has just read the ids and the questions of the first view: the
+  // cards draw in the first frame, and the rest of the first page is read after it.
   const [opened] = useState(() => {
     const ids = service.lastAttemptedQuestionIds(topics.mainTopicIds);
     // Its cards make their records silently as they draw; whether any was missing is told after.
-    const missing = ids?.slice(0, pages.pageSize).some((id) => !progress.mapQuestionProgress.has(id));
+    const missing = ids?.slice(0, firstView).some((id) => !progress.mapQuestionProgress.has(id));
     return { ids, missing: missing === true };
   });
   const openedIds = opened.ids;
@@ -70,7 +73,12 @@ export function AllQuestionsScreen() {
   const [text, setText] = useState('');
   const searched = useRef('');
   useWatch(pages, versionOf);
-  const rows = pages.rowsOf(shown);
+  // The first frame holds the rows read for it only: a list of every id would have the virtualizer place
+  // each of thousands of rows before anything shows. The whole list follows in the render after it.
+  const afterFirstFrame = useAfterFirstFrame();
+  const firstRows = useMemo(() => shown.slice(0, firstView), [shown]);
+  const listed = afterFirstFrame ? shown : firstRows;
+  const rows = pages.rowsOf(listed);
   const offset = useRef(0);
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const savePosition = () => void preferences.setAllQuestionTabPosition(offset.current);
@@ -78,16 +86,17 @@ export function AllQuestionsScreen() {
   useEffect(() => {
     if (opened.missing) progress.notifyListeners();
     if (openedIds === undefined) {
-      // The first page is read before the list draws, so that its first frame has cards and the long list
-      // is laid out once rather than once empty and again when the page comes in.
+      // The first view is read before the list draws, so that its first frame has cards and the long list
+      // is laid out once rather than once empty and again when the questions come in.
       service
         .getAttemptedQuestionIds(selectedIds)
         .then(async (ids) => {
-          await pages.readAll(ids.slice(0, pages.pageSize)).catch(logFailure('AllQuestionsScreen'));
+          const shownFirst = ids.slice(0, firstView);
+          await pages.readAll(shownFirst).catch(logFailure('AllQuestionsScreen'));
           if (!context.mounted) return;
           makeRecords(
             progress,
-            ids.slice(0, pages.pageSize).flatMap((id) => pages.question(id) ?? []),
+            shownFirst.flatMap((id) => pages.question(id) ?? []),
           );
           setAttempted(ids);
           setShown(ids);
@@ -187,7 +196,7 @@ export function AllQuestionsScreen() {
         <QuestionList
           label="Attempted questions"
           questions={rows}
-          rowKeys={shown}
+          rowKeys={listed}
           onRowsShown={onRowsShown}
           listRef={list}
           onScroll={(value) => {

@@ -50,6 +50,12 @@ export class QuestionService {
   /** Questions a list reads at a time: its first frame's and a few screens more as it scrolls. */
   static readonly listPageSize = 30;
 
+  /**
+   * Questions a list reads before its first frame: enough short cards to fill a tall phone's view, so the
+   * rest of the first page (its decoding on the main thread) waits until that frame is painted.
+   */
+  static readonly listFirstViewSize = 10;
+
   /** The questions of the ids in their order, an id given twice twice; ids the bank lacks are left out. */
   async getQuestionsByIds(ids: readonly number[]): Promise<Question[]> {
     const found = new Map<number, Question>();

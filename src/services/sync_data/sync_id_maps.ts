@@ -1,5 +1,6 @@
 import type { LongIdMaps } from '../../models/long_id_maps';
 import type { ShortIdMaps } from '../../models/sync_user_data';
+import { nextTask } from '../../utils/next_task';
 import type { LiveIds } from './sync_dependencies';
 
 export const idKinds = ['Topic', 'TestInfo', 'Question', 'State'] as const;
@@ -25,7 +26,12 @@ export class SyncIdMaps {
 
   /** Short id to long id of a kind: a new map, the inverse of the cached one. */
   async longIds(kind: IdKind): Promise<Map<number, string>> {
-    return new Map([...(await this.shortIds(kind))].map(([longId, shortId]) => [shortId, longId]));
+    const shortIds = await this.shortIds(kind);
+    // A bank's questions: the load and the inverse are a long task together on a slow phone.
+    await nextTask();
+    const longIds = new Map<number, string>();
+    for (const [longId, shortId] of shortIds) longIds.set(shortId, longId);
+    return longIds;
   }
 
   /** The maps of an upload: the inverses of the asset's, then the live entries over them. */

@@ -19,13 +19,12 @@ export async function navigateToAllAttemptedQuestions(context: HolderReader): Pr
   void context.services.firebase.logEvent('review_all_answered_questions');
   const { mainTopicIds } = context.read(TopicProvider);
   const { questions, routes } = context.services;
-  // The list's code loads while its ids and first page are read; a failed load shows on the page as any other.
+  // The list's code loads while its ids and first view are read; a failed load shows on the page as any other.
   const [attempted] = await Promise.all([
-    questions
-      .getAttemptedQuestionIds(mainTopicIds)
-      .then(
-        async (ids) => (await questions.getQuestionsByIds(ids.slice(0, QuestionService.listPageSize)), ids),
-      ),
+    questions.getAttemptedQuestionIds(mainTopicIds).then(async (ids) => {
+      await questions.getQuestionsByIds(ids.slice(0, QuestionService.listFirstViewSize));
+      return ids;
+    }),
     preloadAllQuestionsScreen().catch(() => undefined),
   ]);
   if (attempted.length === 0) {

@@ -11,11 +11,11 @@ import { QuestionProgressProvider } from '../../../../provider/user_data/questio
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
 import type { ViewContext } from '../../../../provider/view_context';
-import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
 import { useProgressTheme } from './card_surface';
 import { ContainerBox } from './container_box';
 import styles from './progress_tab.module.css';
 import { recommendedTopicId } from './recommended_topic';
+import { topicProbabilityInItsOwnTask } from './topic_probability';
 
 /** The topic to study next, from the holders as they stand now. */
 export async function findRecommendedTopic(context: ViewContext): Promise<Topic | undefined> {
@@ -29,10 +29,7 @@ export async function findRecommendedTopic(context: ViewContext): Promise<Topic 
     answeredCount: answers.getAnsweredQuestionIds().size,
     weakIds: answers.getWeakQuestionIds(),
     progressOf: (topicId) => progresses.getProgressById(topicId)?.progress ?? 0,
-    probabilityOf: (topicId) =>
-      passingProbability
-        .getPassingProbability(PassingProbabilityLevel.mainTopic, records, [topicId])
-        .then((result) => result.probability),
+    probabilityOf: (topicId) => topicProbabilityInItsOwnTask(passingProbability, records, topicId),
   });
   const first = topics.mainTopicIds[0];
   return (id === undefined ? undefined : topics.mapTopic.get(id)) ?? topics.mapTopic.get(first);

@@ -35,7 +35,9 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
   );
   const { result } = renderHook(() => useTopicRanking(RankingOrder.strongest), { wrapper });
   expect(result.current).toEqual([]);
-  await act(async () => undefined);
+  // Each topic's probability is asked for in a task of its own.
+  const requested = (count: number) => act(() => vi.waitFor(() => expect(pending).toHaveLength(count)));
+  await requested(2);
   /** Answers the round of requests starting at `from` with one probability per topic. */
   const answerRound = (from: number, probabilities: Record<number, number>) =>
     act(async () => {
@@ -51,8 +53,10 @@ it('keeps the last finished ranking and drops one overtaken by a newer request',
     [1, 0.2],
   ]);
   await act(async () => answers.notifyListeners());
+  await requested(4);
   const older = pending.length - 2;
   await act(async () => answers.notifyListeners());
+  await requested(6);
   const newer = pending.length - 2;
   expect(ranked()).toEqual([
     [2, 0.6],

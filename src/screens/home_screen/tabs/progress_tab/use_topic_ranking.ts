@@ -6,7 +6,7 @@ import { logFailure } from '../../../../provider/log_failure';
 import { QuestionProgressProvider } from '../../../../provider/user_data/question_progress_provider';
 import { TopicProgressProvider } from '../../../../provider/user_data/topic_progress_provider';
 import { TopicProvider } from '../../../../provider/user_data/topic_provider';
-import { PassingProbabilityLevel } from '../../../../services/passing_probability/passing_probability_service';
+import { topicProbabilityInItsOwnTask } from './topic_probability';
 import { rankedTopicProgress, rankTopics, type RankingOrder } from './topic_ranking';
 
 const versionOf = (holder: QuestionProgressProvider) => holder.version;
@@ -31,9 +31,10 @@ export function useTopicRanking(order: RankingOrder): TopicProgress[] {
       .then((records) =>
         Promise.all(
           ids.map((id) =>
-            service
-              .getPassingProbability(PassingProbabilityLevel.mainTopic, records, [id])
-              .then((result) => ({ topicId: id, probability: result.probability })),
+            topicProbabilityInItsOwnTask(service, records, id).then((probability) => ({
+              topicId: id,
+              probability,
+            })),
           ),
         ),
       )
