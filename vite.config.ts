@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { localBackendPlugin } from './local_backend/vite_plugin.mjs';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicyMeta } from './scripts/vite/content_security_policy';
-import { firstScreenPreload } from './scripts/vite/first_screen_preload';
+import { screenImportPreload } from './scripts/vite/screen_import_preload';
 import { inlineSplashLayout } from './scripts/vite/inline_splash_layout';
 import { startupPreloads } from './scripts/vite/startup_preloads';
 
@@ -15,7 +15,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     inlineSplashLayout(),
     startupPreloads(),
-    firstScreenPreload(),
+    screenImportPreload(),
     localBackendPlugin(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -456,11 +456,13 @@ export class RouteMapper {
   /**
    * Loads the code of a route's screen ahead (a start-up route's, a game's result), so that its first page
    * renders without suspending; routes without that, and a failed load (the visit tries again), are left alone.
+   * Settles once the code is in or its load failed.
    */
-  static preloadScreen(this: void, name: string): void {
-    ROUTES.get(name)
-      ?.preload?.()
-      .catch(() => undefined);
+  static preloadScreen(this: void, name: string): Promise<void> {
+    return (ROUTES.get(name)?.preload?.() ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   static getRoute(this: void, name: string, args: RouteArguments, services: AppServices): ReactNode {

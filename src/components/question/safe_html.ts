@@ -40,15 +40,23 @@ export const loadedHtmlSanitizer = (): HtmlSanitizer | undefined => loaded;
 /** The sanitiser, loaded once; a failed load is tried again on the next call. */
 export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
   loading ??= import('dompurify').then(
-    ({ default: purify }): HtmlSanitizer =>
-      (loaded = {
+    ({ default: purify }): HtmlSanitizer => {
+      // An instance per allow-list, its list set once: a list handed to every call is parsed again each time,
+      // and a question page sanitises a dozen texts in the frame it opens.
+      const content = purify(window);
+      content.setConfig({ ...CONTENT_CONFIG, RETURN_DOM_FRAGMENT: true });
+      const math = purify(window);
+      math.setConfig(MATH_CONFIG);
+      return (loaded = {
         contentFragment: (html) => {
-          const fragment = purify.sanitize(html, { ...CONTENT_CONFIG, RETURN_DOM_FRAGMENT: true });
+          // The set list rules; the option here only gives the call its fragment type.
+          const fragment = content.sanitize(html, { RETURN_DOM_FRAGMENT: true });
           if (fragment === null) throw new Error('HTML cannot be sanitised here');
           return fragment;
         },
-        mathMl: (html) => purify.sanitize(html, MATH_CONFIG),
-      }),
+        mathMl: (html) => math.sanitize(html),
+      });
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest';
 import { pendingWork } from '../../platform/pending_work';
+import type { IdleRunner } from '../lifecycle/idle_steps';
 import { loadedHtmlSanitizer } from './safe_html';
 import { loadedTexRenderer } from './tex_renderer';
-import { warmContentRenderers, type IdleRunner } from './warm_content_renderers';
+import { warmContentRenderers } from './warm_content_renderers';
 
 /** Idle moments that come only when the test lets one pass. */
 function heldIdle() {
@@ -12,7 +13,10 @@ function heldIdle() {
     held.push(work);
     return () => held.splice(held.indexOf(work), 1);
   };
-  const passOne = () => held.shift()?.();
+  const passOne = async () => {
+    held.shift()?.();
+    await expect.poll(() => held.length).toBe(1);
+  };
   return { idle, held, passOne };
 }
 
@@ -27,16 +31,18 @@ test('leaving before the first idle moment loads nothing and leaves nothing pend
   expect(loadedTexRenderer()).toBeUndefined();
 });
 
-test('loads the renderers in one idle moment and uses them in the next, pending until then', async () => {
+test('loads the sanitiser, then the formula renderer, each in an idle moment of its own, pending until used', async () => {
   const { idle, held, passOne } = heldIdle();
   const before = pendingWork().count;
   warmContentRenderers(idle);
-  expect(loadedTexRenderer()).toBeUndefined();
-  passOne();
-  await expect.poll(() => held.length).toBe(1);
-  expect(loadedTexRenderer()).toBeDefined();
+  await passOne();
   expect(loadedHtmlSanitizer()).toBeDefined();
+  expect(loadedTexRenderer()).toBeUndefined();
+  await passOne();
+  await passOne();
+  expect(loadedTexRenderer()).toBeDefined();
   expect(pendingWork().count).toBe(before + 1);
-  passOne();
-  expect(pendingWork().count).toBe(before);
+  held.shift()?.();
+  await expect.poll(() => pendingWork().count).toBe(before);
+  expect(held).toEqual([]);
 });

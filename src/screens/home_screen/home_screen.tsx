@@ -1,11 +1,12 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, use, useEffect, useRef, useState } from 'react';
 import { KelbiNavBar } from '../../components/bottom_nav_bar/kelbi_nav_bar';
 import { easeInOut } from '../../components/animation/curves';
 import { DailyGoalDialog } from '../../components/dialogs/daily_goal_dialog';
 import { IconWidget } from '../../components/icons/icon_widget';
 import { PageController } from '../../components/page_view/page_controller';
 import { PageView } from '../../components/page_view/page_view';
-import { warmContentRenderers } from '../../components/question/warm_content_renderers';
+import { runIdleSteps } from '../../components/lifecycle/idle_steps';
+import { contentRendererWarmUp } from '../../components/question/warm_content_renderers';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { useAppServices, useViewContext } from '../../provider/holder_registry_context';
@@ -16,6 +17,7 @@ import { useWatch } from '../../provider/use_watch';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import type { ViewContext } from '../../provider/view_context';
 import { RouteManagement } from '../../routes/route_management';
+import { ScreenPreloadContext } from '../../routes/screen_preload';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { UserAvatar } from '../account_tab/user_avatar';
 import { HomeConfig } from './home_config';
@@ -34,6 +36,9 @@ const TAB_EVENTS = [
 ];
 
 const currentPageOf = (controller: PageController) => controller.currentPage;
+
+/** The games a learner starts from home's tabs: a practice test and a study session. */
+const GAMES_FROM_HOME = ['practice_test', 'study'];
 
 // The drawer and the account sheet load with their first opening: home's first screen shows neither.
 const SettingScreen = lazyScreen(() =>
@@ -84,8 +89,17 @@ export function HomeScreen() {
   }, [context]);
 
   useEffect(() => () => pageController.dispose(), [pageController]);
-  // A game opens from here: its first formula should not wait for the renderers' code.
-  useEffect(() => warmContentRenderers(), []);
+  // A game opens from here: neither its tap nor its first formula should wait for code. The game's code
+  // comes last, once the renderers are warm, each load in an idle moment of its own.
+  const preloadScreen = use(ScreenPreloadContext);
+  useEffect(
+    () =>
+      runIdleSteps([
+        ...contentRendererWarmUp(),
+        ...GAMES_FROM_HOME.map((route) => () => preloadScreen(route)),
+      ]),
+    [preloadScreen],
+  );
 
   const openSetting = () => {
     void services.firebase.logEvent('setting_open');

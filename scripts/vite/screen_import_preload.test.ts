@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { trimScreenPreload } from './first_screen_preload';
+import { trimScreenPreload } from './screen_import_preload';
 
 const table =
   'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/home-a.js","assets/dep-b.js","assets/dep-b.css","assets/home-a.css","assets/other-c.js"])))=>i.map(i=>d[i]);\n';

@@ -1,13 +1,21 @@
 // Vite's preload helper adds a link tag for every chunk a dynamic import depends on, all in the task that
-// runs the import. Home depends on some fifty: on a slow phone that loop alone is a long task during the
-// splash. Its import keeps the stylesheet links (the helper is what loads a lazy chunk's CSS), and the
-// browser finds its JavaScript through the module graph, a request at a time instead of a tag at a time.
+// runs the import. Home depends on some fifty, a game screen or a result page on dozens: on a slow phone that
+// loop alone is a long task during the splash or in the tap that opens the screen. Their imports keep the
+// stylesheet links (the helper is what loads a lazy chunk's CSS), and the browser finds their JavaScript
+// through the module graph, a request at a time instead of a tag at a time.
 // Edited in the written chunks rather than through `modulePreload.resolveDependencies`: that option reorders
 // every import's list, which grows the entry past its budget.
 import type { Plugin, Rollup } from 'vite';
 
-/** Home's screen, the first screen of a returning learner. */
-export const FIRST_SCREEN_MODULE = '/src/screens/home_screen/home_screen.tsx';
+/**
+ * The screens whose imports keep only their stylesheet links: home (a returning learner's first screen),
+ * every game screen and every result page.
+ */
+export const TRIMMED_SCREENS: readonly RegExp[] = [
+  /\/src\/screens\/home_screen\/home_screen\.tsx$/,
+  /\/src\/screens\/game_screen\/[^/]+\/[^/]+_game_screen\.tsx$/,
+  /\/src\/screens\/result_screens\/[^/]+\/[^/]+_result_screen\.tsx$/,
+];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -36,9 +44,9 @@ export function trimScreenPreload(code: string, screenFile: string): string | un
   return code.slice(0, found.index) + replaced + code.slice(found.index + whole.length);
 }
 
-export function firstScreenPreload(screenModule = FIRST_SCREEN_MODULE): Plugin {
+export function screenImportPreload(screens: readonly RegExp[] = TRIMMED_SCREENS): Plugin {
   return {
-    name: 'zorbex:first-screen-preload',
+    name: 'zorbex:screen-import-preload',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -47,16 +55,23 @@ export function firstScreenPreload(screenModule = FIRST_SCREEN_MODULE): Plugin {
         const chunks = Object.values(bundle).filter(
           (file): file is Rollup.OutputChunk => file.type === 'chunk',
         );
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
-        if (screen === undefined) throw new Error(`no chunk of ${screenModule}`);
-        let trimmed = 0;
-        for (const chunk of chunks) {
-          const code = trimScreenPreload(chunk.code, screen.fileName);
-          if (code === undefined) continue;
-          chunk.code = code;
-          trimmed++;
+        const screenChunks = chunks.filter((chunk) =>
+          screens.some((screen) => screen.test(chunk.facadeModuleId ?? '')),
+        );
+        // A pattern that no longer matches would silently bring the loops back.
+        for (const screen of screens)
+          if (!screenChunks.some((chunk) => screen.test(chunk.facadeModuleId ?? '')))
+            throw new Error(`no chunk of a screen matching ${screen}`);
+        for (const screen of screenChunks) {
+          let trimmed = 0;
+          for (const chunk of chunks) {
+            const code = trimScreenPreload(chunk.code, screen.fileName);
+            if (code === undefined) continue;
+            chunk.code = code;
+            trimmed++;
+          }
+          if (trimmed === 0) throw new Error(`nothing imports ${screen.fileName}`);
         }
-        if (trimmed === 0) throw new Error(`nothing imports ${screen.fileName}`);
       },
     },
   };
