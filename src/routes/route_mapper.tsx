@@ -282,9 +282,11 @@ const ROUTES = new Map<string, RouteEntry>(
     'select-app': screen({}, () => <SelectAppScreen />),
     introduction: screen({}, () => <IntroductionScreen />, IntroductionScreen),
     topic: screen({ topic: required(topic) }, (args) => <TopicScreen topic={args.topic} />),
-    study: screen({ topic: required(topic), reset: withDefault(flag, off) }, (args) => (
-      <StudyGameScreen topic={args.topic} reset={args.reset} />
-    )),
+    study: screen(
+      { topic: required(topic), reset: withDefault(flag, off) },
+      (args) => <StudyGameScreen topic={args.topic} reset={args.reset} />,
+      StudyGameScreen,
+    ),
     study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />, SetupStudyPlanScreen),
     simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
     diagnostic_result: screen({}, () => <DiagnosticResultScreen />, DiagnosticResultScreen),
@@ -329,9 +331,11 @@ const ROUTES = new Map<string, RouteEntry>(
       <StudyResultScreen gameResult={args.gameResult} />
     )),
     test_grid: screen({ topicId: optional(integer) }, ({ topicId }) => <TestGridScreen topicId={topicId} />),
-    practice_test: screen({ testInfo: required(testInfo) }, (args) => (
-      <PracticeTestGameScreen testInfo={args.testInfo} />
-    )),
+    practice_test: screen(
+      { testInfo: required(testInfo) },
+      (args) => <PracticeTestGameScreen testInfo={args.testInfo} />,
+      PracticeTestGameScreen,
+    ),
     topic_grid: screen({}, () => <TopicGridScreen />),
     practice_mode: screen(
       {
