@@ -14,7 +14,9 @@ function AdMobBanner() {
   useEffect(() => {
     let mounted = true;
     let loaded: BannerAd | undefined;
-    void ads.initBannerAd(document.documentElement.clientWidth).then((ad) => {
+    // The window's width, not the root's: reading the root's just after the page's commit lays the new
+    // page out in the effect's task, a long one on a phone.
+    void ads.initBannerAd(window.innerWidth).then((ad) => {
       if (ad === undefined) return;
       if (!mounted) {
         ad.dispose();
