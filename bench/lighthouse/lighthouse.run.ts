@@ -39,6 +39,15 @@ function printChecks({ name, result }: Checks): void {
       `  (${lhr.gatherMode}, ${lhr.configSettings.throttlingMethod} throttling)` +
       (lhr.runtimeError ? `  (${lhr.runtimeError.message})` : ''),
   );
+  // A navigation's largest paint: which element, and how its time splits into phases.
+  const [element, phases] =
+    (lhr.audits['largest-contentful-paint-element']?.details as LcpDetails)?.items ?? [];
+  const snippet = element?.items?.[0]?.node?.snippet;
+  if (snippet !== undefined)
+    console.log(
+      `    largest paint: ${snippet.slice(0, 120)} ` +
+        (phases?.items ?? []).map((phase) => `${phase.phase} ${ms(phase.timing ?? 0)}`).join(', '),
+    );
   // What the blocking time is made of: each long task, from the start of the check, and its script.
   const longTasks = (lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [];
   for (const task of longTasks.toSorted((a, b) => a.startTime - b.startTime))
@@ -46,6 +55,14 @@ function printChecks({ name, result }: Checks): void {
       `    long task at ${ms(task.startTime)}: ${ms(task.duration)} (${new URL(task.url, 'http://x/').pathname})`,
     );
 }
+
+type LcpDetails =
+  | {
+      readonly items?: readonly {
+        readonly items?: readonly { node?: { snippet?: string }; phase?: string; timing?: number }[];
+      }[];
+    }
+  | undefined;
 
 interface LongTask {
   readonly url: string;

@@ -3,6 +3,7 @@ import { SystemIcon } from '../../components/icons/system_icons';
 import { GameProgressWidget } from '../../components/game/game_progress_widget';
 import { GameView } from '../../components/game/game_view';
 import { IconWidget } from '../../components/icons/icon_widget';
+import { useAfterFirstFrame } from '../../components/lifecycle/use_after_first_frame';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import styles from './game_page.module.css';
 import { useResultScreenAhead } from './use_result_screen_ahead';
@@ -34,6 +35,9 @@ export function GamePage({ title, onBack, actions, background }: GamePageProps) 
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const color = background ?? backgroundColor;
   useResultScreenAhead();
+  // The tap that opens a game commits the bar alone; the game view renders after it, in slices, as its code
+  // is usually loaded ahead and would otherwise make the tap one long task.
+  const bodyShown = useAfterFirstFrame();
   return (
     <div className={styles.page} style={{ background: color }}>
       <header className={styles.appBar} style={{ background: color }}>
@@ -51,7 +55,7 @@ export function GamePage({ title, onBack, actions, background }: GamePageProps) 
       </header>
       <GameProgressWidget />
       <div className={styles.body}>
-        <GameView />
+        {bodyShown && <GameView />}
       </div>
     </div>
   );
