@@ -16,6 +16,7 @@ import { RouteManagement } from './routes/route_management';
 import { lazyScreen } from './routes/lazy_screen';
 import { RouteMapper } from './routes/route_mapper';
 import { routeObserver } from './routes/route_observer';
+import { ScreenPreloadContext } from './routes/screen_preload';
 import type { ViewHandles } from './routes/view_handles';
 import { openDatabasesOnce } from './services/app/database_start_up';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -149,14 +150,16 @@ export function MyApp() {
     content = (
       <div data-app-state="ready" ref={boundary} className={styles.screens}>
         <BankSummaryContext value={bank ?? null}>
-          <AppNavigator
-            navigatorKey={RouteManagement.navigationKey}
-            initialRoute={initialRoute}
-            routeTable={RouteMapper.getRoute}
-            observers={observers}
-            holders={holders}
-            history={sessionHistory()}
-          />
+          <ScreenPreloadContext value={RouteMapper.preloadScreen}>
+            <AppNavigator
+              navigatorKey={RouteManagement.navigationKey}
+              initialRoute={initialRoute}
+              routeTable={RouteMapper.getRoute}
+              observers={observers}
+              holders={holders}
+              history={sessionHistory()}
+            />
+          </ScreenPreloadContext>
         </BankSummaryContext>
       </div>
     );

@@ -27,11 +27,21 @@ export function scaleUnitFor(screen: ScreenSize): ScaleUnit {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+let measured = false;
 
+/**
+ * The window's size, measured once per turn of work: after a commit has changed the page, reading it lays
+ * the page out then and there, and React reads it again for every view that shows it as a page mounts.
+ */
 function readScreenSize(): ScreenSize {
+  if (measured) return cached;
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (cached.width !== width || cached.height !== height) cached = { width, height };
+  measured = true;
+  queueMicrotask(() => {
+    measured = false;
+  });
   return cached;
 }
 

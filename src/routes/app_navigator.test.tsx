@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BackArrowButton } from '../components/app_bar/back_arrow_button';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -91,7 +91,8 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('second_page');
   expect(inert('home')).toBe(true);
   expect(layer('home').getAttribute('aria-hidden')).toBe('true');
-  expect(document.activeElement).toBe(layer('second_page'));
+  // A new page takes the focus with its first frame.
+  await waitFor(() => expect(document.activeElement).toBe(layer('second_page')));
 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {});
@@ -101,6 +102,22 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(inert('second_page')).toBe(true);
   endAnimation(layer('second_page'));
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
+});
+
+it('keeps a replaced page mounted, hidden from view and input, until the page in its place has drawn', async () => {
+  await mount();
+  await run(() => routes().pushNamed('second_page'));
+  fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'kept' } });
+  await run(() => routes().pushReplacementNamed('home'));
+  const [replaced, replacing] = layers().slice(-2);
+  expect(replaced!.dataset.route).toBe('second_page');
+  expect(replaced!.hasAttribute('inert')).toBe(true);
+  expect(replaced!.getAttribute('aria-hidden')).toBe('true');
+  expect(replaced!.className).toMatch(/retired/);
+  expect(replacing!.dataset.route).toBe('home');
+  expect(services.pendingWork.count).toBeGreaterThan(0);
+  // Gone in a task of its own.
+  await waitFor(() => expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']));
 });
 
 it('keeps a route built without a required argument to its own page and reports the error', async () => {

@@ -287,7 +287,7 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting={false} />, SetupStudyPlanScreen),
     simple_study_plan_setup: screen({}, () => <SetupStudyPlanScreen fromSetting />),
-    diagnostic_result: screen({}, () => <DiagnosticResultScreen />),
+    diagnostic_result: screen({}, () => <DiagnosticResultScreen />, DiagnosticResultScreen),
     study_plan_analyzing: screen(
       { hasTimer: withDefault(flag, off), hasDiagnostic: withDefault(flag, off) },
       ({ hasTimer, hasDiagnostic }) => (
@@ -306,9 +306,11 @@ const ROUTES = new Map<string, RouteEntry>(
     )),
     custom_test_list: screen({}, () => <CustomTestListScreen />),
     custom_test_grid_list: screen({}, () => <CustomTestGridScreen />),
-    final_test_result: screen({ testInfo: required(testInfo), typeOfGame: required(typeOfGame) }, (args) => (
-      <FinalTestResultScreen testInfo={args.testInfo} typeOfGame={args.typeOfGame} />
-    )),
+    final_test_result: screen(
+      { testInfo: required(testInfo), typeOfGame: required(typeOfGame) },
+      (args) => <FinalTestResultScreen testInfo={args.testInfo} typeOfGame={args.typeOfGame} />,
+      FinalTestResultScreen,
+    ),
     practice_result: screen(
       {
         questions: required(questions),
@@ -321,6 +323,7 @@ const ROUTES = new Map<string, RouteEntry>(
           userQuestionProgresses={args.userQuestionProgresses}
         />
       ),
+      PracticeResultScreen,
     ),
     study_game_result: screen({ gameResult: required(studyGameResult) }, (args) => (
       <StudyResultScreen gameResult={args.gameResult} />
@@ -378,9 +381,11 @@ const ROUTES = new Map<string, RouteEntry>(
     topic_statistic: screen({ topic: required(topic) }, (args) => (
       <TopicStatisticsScreen topic={args.topic} />
     )),
-    improve_game_result: screen({ typeOfImproveGame: required(typeOfImproveGame) }, (args) => (
-      <ImproveResultScreen typeOfImproveGame={args.typeOfImproveGame} />
-    )),
+    improve_game_result: screen(
+      { typeOfImproveGame: required(typeOfImproveGame) },
+      (args) => <ImproveResultScreen typeOfImproveGame={args.typeOfImproveGame} />,
+      ImproveResultScreen,
+    ),
     extended_part_unlocking: screen({ topic: required(topic) }, (args) => (
       <UnlockExtendPartScreen topic={args.topic} />
     )),
@@ -420,6 +425,7 @@ const ROUTES = new Map<string, RouteEntry>(
           userQuestionProgresses={args.userQuestionProgresses}
         />
       ),
+      DailyChallengeResultScreen,
     ),
   }),
 );
@@ -448,8 +454,8 @@ export class RouteMapper {
   }
 
   /**
-   * Loads the code of a start-up route's screen, so that its first page renders without suspending; other
-   * routes, and a failed load (the visit tries again), are left alone.
+   * Loads the code of a route's screen ahead (a start-up route's, a game's result), so that its first page
+   * renders without suspending; routes without that, and a failed load (the visit tries again), are left alone.
    */
   static preloadScreen(this: void, name: string): void {
     ROUTES.get(name)

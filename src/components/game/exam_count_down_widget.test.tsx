@@ -5,27 +5,31 @@ import { elapse } from '../../../test/support/game_screens';
 import { HolderRegistryContext } from '../../provider/holder_registry_context';
 import { appHolderRegistry } from '../../provider/list_provider';
 import { GameProvider } from '../../provider/game/game_provider';
+import { UnseenViewContext } from '../../provider/unseen_view';
 import { ExamCountDownWidget } from './exam_count_down_widget';
 import { testAppServices } from '../../../test/support/app_root';
 
 afterEach(cleanup);
 
-function clockOf(seconds: number, paused = false) {
+function clockOf(seconds: number, paused = false, unseen = false) {
   const registry = appHolderRegistry(testAppServices());
   const engine = registry.read(GameProvider);
   const reports: string[] = [];
   vi.spyOn(engine, 'onChangeTime').mockImplementation((left) => void reports.push(`time ${left}`));
   vi.spyOn(engine, 'onTimeOut').mockImplementation(async () => void reports.push('time out'));
-  const view = (given: number, pause: boolean) => (
+  const view = (given: number, pause: boolean, covered: boolean) => (
     <HolderRegistryContext value={registry}>
-      <ExamCountDownWidget seconds={given} paused={pause} />
+      <UnseenViewContext value={covered}>
+        <ExamCountDownWidget seconds={given} paused={pause} />
+      </UnseenViewContext>
     </HolderRegistryContext>
   );
-  const rendered = render(view(seconds, paused));
+  const rendered = render(view(seconds, paused, unseen));
   return {
     ...rendered,
     reports,
-    rerender: (given: number, pause = false) => rendered.rerender(view(given, pause)),
+    rerender: (given: number, pause = false, covered = false) =>
+      rendered.rerender(view(given, pause, covered)),
   };
 }
 
@@ -84,4 +88,15 @@ test('nothing reaches the engine after the screen closes between two ticks', asy
   unmount();
   await elapse(20_000);
   expect(reports).toEqual(['time 9']);
+});
+
+test('under a covering page the time runs on and the digits hold; shown again, they catch up', async () => {
+  const { reports, rerender } = clockOf(60, false, true);
+  await elapse(3000);
+  expect(reports).toEqual(['time 59', 'time 58', 'time 57']);
+  expect(shown()).toBe('00 : 01 : 00');
+  rerender(60, false, false);
+  expect(shown()).toBe('00 : 00 : 57');
+  await elapse(1000);
+  expect(shown()).toBe('00 : 00 : 56');
 });

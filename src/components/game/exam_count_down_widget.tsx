@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useHolder } from '../../provider/holder_registry_context';
 import { GameProvider } from '../../provider/game/game_provider';
-import { useWatch } from '../../provider/use_watch';
+import { UnseenViewContext } from '../../provider/unseen_view';
 import { CountDown } from './count_down';
 import styles from './game.module.css';
 
@@ -21,8 +21,6 @@ export interface ExamCountDownWidgetProps {
   textStyle?: CSSProperties;
 }
 
-const remainingOf = (countDown: CountDown) => countDown.remaining;
-
 /**
  * The game clock, the only thing that moves game time. A change of its seconds starts it again from them;
  * pausing keeps what is left on show.
@@ -40,13 +38,30 @@ export function ExamCountDownWidget({
   return <ClockText countDown={countDown} textStyle={textStyle} />;
 }
 
+/**
+ * The clock's digits, written straight into their text node on each tick: a second's change is one text
+ * update in a box of fixed size, with no render of the widget. Under a covering page the digits hold, and
+ * they catch up once the page shows again.
+ */
 function ClockText({ countDown, textStyle }: { countDown: CountDown; textStyle: CSSProperties }) {
-  const shown = useWatch(countDown, remainingOf);
+  const digits = useRef<HTMLSpanElement>(null);
+  const unseen = useContext(UnseenViewContext);
+  useLayoutEffect(() => {
+    const text = digits.current!.appendChild(document.createTextNode(''));
+    const show = () => {
+      const shown = countDownText(countDown.remaining);
+      if (text.data !== shown) text.data = shown;
+    };
+    show();
+    if (!unseen) countDown.addListener(show);
+    return () => {
+      countDown.removeListener(show);
+      text.remove();
+    };
+  }, [countDown, unseen]);
   return (
     <span className={styles.clockSlot}>
-      <span className={styles.clock} style={textStyle} role="timer" aria-label="Time left">
-        {countDownText(shown)}
-      </span>
+      <span ref={digits} className={styles.clock} style={textStyle} role="timer" aria-label="Time left" />
     </span>
   );
 }

@@ -21,6 +21,7 @@ import { animateScrollTop } from '../animation/animate_scroll_top';
 import { AutomatingComponent } from '../developer/automating_component';
 import { BugDetectedComponent } from '../developer/bug_detected_component';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
+import { useAfterFirstFrame } from '../lifecycle/use_after_first_frame';
 import { useAppInactive } from '../lifecycle/use_app_inactive';
 import { useRoutePopped } from '../lifecycle/use_route_popped';
 import { ContentGate } from '../question/content_gate';
@@ -50,8 +51,10 @@ export function submitMessage(answered: number, total: number, diagnostic: boole
   return `You answered ${answered} out of ${total} questions on this test. Are you sure you want to submit the test?`;
 }
 
+/** While a submitted game saves its attempt, its question stays: the result replaces the page, not it. */
+const questionShownStatuses: readonly GameStatus[] = [GameStatus.playing, GameStatus.finishing];
 const currentIdOf = (engine: GameProvider) =>
-  engine.status === GameStatus.playing ? engine.currentQuestion.question.id : undefined;
+  questionShownStatuses.includes(engine.status) ? engine.currentQuestion.question.id : undefined;
 const importantErrorOf = (engine: GameProvider) => engine.importantError;
 const modeOf = (engine: GameProvider) => engine.type;
 
@@ -65,6 +68,8 @@ interface QuestionPageProps {
 
 function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenChatbot }: QuestionPageProps) {
   const mode = useWatchHolder(GameProvider, modeOf);
+  // The question and its answers make the first frame; the chips and the buttons under them come after it.
+  const restShown = useAfterFirstFrame();
   return (
     <div className={styles.questionPage}>
       <div ref={scroller} className={styles.questionScroll}>
@@ -74,15 +79,17 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
           <GameAnswersWidget explanationRef={explanationTitle} />
         </NextQuestionAnimation>
       </div>
-      {!modesWithoutAssistant.includes(mode) && (
+      {restShown && !modesWithoutAssistant.includes(mode) && (
         <PromptListComponent onSend={(text) => onOpenChatbot(text)} />
       )}
       <div className={styles.actionsSlot}>
-        <GameActions
-          onClickContinue={() => onMove((state) => state.forward())}
-          onClickPrevious={() => onMove((state) => state.backward())}
-          onOpenChatbot={() => onOpenChatbot()}
-        />
+        {restShown && (
+          <GameActions
+            onClickContinue={() => onMove((state) => state.forward())}
+            onClickPrevious={() => onMove((state) => state.backward())}
+            onOpenChatbot={() => onOpenChatbot()}
+          />
+        )}
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import { PageRoute, PopupRoute, type PopupKind, type Route, type RouteTable } fr
 import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
+import { useRetiredPages } from './retired_pages';
 
 export interface AppNavigatorProps {
   /** The key the navigator mounts itself under. */
@@ -104,6 +105,7 @@ export function AppNavigator({
   const [navigator] = useState(() => new NavigatorState(routeTable, observers, holders));
   const routes = useWatch(navigator, (state) => [...state.routes]);
   const [leaving, setLeaving] = useState<ReadonlyMap<Route, number | undefined>>(new Map());
+  const retired = useRetiredPages(navigator);
   /** The top page's swipe: how far it is drawn and how wide it is. */
   const [drag, setDrag] = useState<{ readonly dx: number; readonly width: number } | null>(null);
   const swipe = useRef<Swipe | null>(null);
@@ -156,19 +158,29 @@ export function AppNavigator({
   // Each slide or fade counts as pending work until it ends, so that watchers know when a page is in place.
   const countedTransitions = useRef(new WeakSet<Animation>());
   useLayoutEffect(() => {
-    // The start page alone on the stack neither slides nor fades; asking it would make the first frame's
-    // style be worked out inside this effect.
+    // The start page alone on the stack neither slides nor fades.
     const resting = routes.length === 1 && leaving.size === 0 ? navigator.startRoute : undefined;
-    for (const [route, layer] of layers.current) {
-      if (route === resting) continue;
-      for (const animation of transitionsOf(layer)) {
+    const moving = [...layers.current].filter(([route]) => route !== resting).map(([, layer]) => layer);
+    // Document models without web animations (jsdom) run none.
+    if (moving.length === 0 || !('getAnimations' in document) || typeof requestAnimationFrame !== 'function')
+      return;
+    // Asked in the next frame, whose style is worked out then anyway: asked here, the new page's style
+    // would be worked out inside the task that pushed it.
+    const asked = pendingWork().begin();
+    const frame = requestAnimationFrame(() => {
+      asked();
+      for (const animation of moving.flatMap(transitionsOf)) {
         if (countedTransitions.current.has(animation)) continue;
         countedTransitions.current.add(animation);
         void pendingWork()
           .track(animation.finished)
           .catch(() => undefined);
       }
-    }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      asked();
+    };
   });
 
   const top = routes.at(-1);
@@ -185,8 +197,17 @@ export function AppNavigator({
       return;
     }
     const panel = layer?.querySelector<HTMLElement>('[role="dialog"]');
-    const target = panel ? (panel.querySelector<HTMLElement>(FOCUSABLE) ?? panel) : layer;
-    target?.focus({ preventScroll: true });
+    if (panel) {
+      (panel.querySelector<HTMLElement>(FOCUSABLE) ?? panel).focus({ preventScroll: true });
+      return;
+    }
+    if (layer === undefined) return;
+    const focusPage = () => layer.focus({ preventScroll: true });
+    if (typeof requestAnimationFrame !== 'function') return void focusPage();
+    // A new page takes the focus in its first frame, whose style is worked out then anyway: focused here,
+    // the whole new page's style would be worked out inside the task that pushed it.
+    const frame = requestAnimationFrame(focusPage);
+    return () => cancelAnimationFrame(frame);
   }, [top]);
 
   const topPage = routes.findLastIndex((route) => route.opaque);
@@ -242,16 +263,19 @@ export function AppNavigator({
     event.stopPropagation();
   };
 
-  const shown: Array<{ route: Route; index: number; isLeaving: boolean }> = routes.map((route, index) => ({
-    route,
-    index,
-    isLeaving: false,
-  }));
+  // A replaced page stays just before the page that took its place, so that neither is moved in the DOM.
+  const shown: Array<{ route: Route; index: number; isLeaving: boolean; isRetired?: boolean }> =
+    routes.flatMap((route, index) => [
+      ...[...retired]
+        .filter(([, successor]) => successor === route)
+        .map(([old]) => ({ route: old, index, isLeaving: false, isRetired: true })),
+      { route, index, isLeaving: false },
+    ]);
   for (const route of leaving.keys()) shown.push({ route, index: shown.length, isLeaving: true });
 
   return (
     <div className={styles.navigator}>
-      {shown.map(({ route, index, isLeaving }) => {
+      {shown.map(({ route, index, isLeaving, isRetired = false }) => {
         const isTop = route === top;
         const revealed = drag !== null && index === routes.length - 2;
         const dragged = drag !== null && isTop;
@@ -322,6 +346,7 @@ export function AppNavigator({
           route !== navigator.startRoute && styles.entering,
           covered && styles.covered,
           isLeaving && styles.leaving,
+          isRetired && styles.retired,
         ];
         return (
           <div

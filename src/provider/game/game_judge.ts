@@ -133,41 +133,36 @@ export interface GameEnd {
   readonly dailyChallenge: boolean;
 }
 
+/** The result route a submitted game of the mode opens; none for a mode without a result (study). */
+export function resultRouteOf(type: TypeOfGame): string | undefined {
+  if (Utils.isPracticeModeType(type)) return 'practice_result';
+  if (type === TypeOfGame.dailyChallenge) return 'daily_challenge_result';
+  if (type === TypeOfGame.diagnosticTest) return 'diagnostic_result';
+  if (type === TypeOfGame.improvePassingProb) return 'improve_game_result';
+  if (timedTestTypes.includes(type)) return 'final_test_result';
+  return undefined;
+}
+
 /** The end of a submitted game of every mode but study; none for a mode without a result. */
 export function gameEnd(
   game: { type: TypeOfGame; typeOfImproveGame: TypeOfImproveGame; testInfo: TestInfo | undefined },
   answers: PlayedAnswers,
 ): GameEnd | undefined {
   const { type } = game;
+  const route = resultRouteOf(type);
   const ending = { finishing: true, savesAttempt: true, dailyChallenge: false };
-  if (Utils.isPracticeModeType(type)) {
-    return {
-      route: 'practice_result',
-      args: { ...answers, type },
-      ...ending,
-      finishing: false,
-      savesAttempt: false,
-    };
+  switch (route) {
+    case 'practice_result':
+      return { route, args: { ...answers, type }, ...ending, finishing: false, savesAttempt: false };
+    case 'daily_challenge_result':
+      return { route, args: { ...answers, type }, ...ending, savesAttempt: false, dailyChallenge: true };
+    case 'diagnostic_result':
+      return { route, ...ending };
+    case 'improve_game_result':
+      return { route, args: { ...answers, typeOfImproveGame: game.typeOfImproveGame }, ...ending };
+    case 'final_test_result':
+      return { route, args: { testInfo: game.testInfo, typeOfGame: type }, ...ending };
+    default:
+      return undefined;
   }
-  if (type === TypeOfGame.dailyChallenge) {
-    return {
-      route: 'daily_challenge_result',
-      args: { ...answers, type },
-      ...ending,
-      savesAttempt: false,
-      dailyChallenge: true,
-    };
-  }
-  if (type === TypeOfGame.diagnosticTest) return { route: 'diagnostic_result', ...ending };
-  if (type === TypeOfGame.improvePassingProb) {
-    return {
-      route: 'improve_game_result',
-      args: { ...answers, typeOfImproveGame: game.typeOfImproveGame },
-      ...ending,
-    };
-  }
-  if (timedTestTypes.includes(type)) {
-    return { route: 'final_test_result', args: { testInfo: game.testInfo, typeOfGame: type }, ...ending };
-  }
-  return undefined;
 }

@@ -5,6 +5,7 @@ import { GameView } from '../../components/game/game_view';
 import { IconWidget } from '../../components/icons/icon_widget';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import styles from './game_page.module.css';
+import { useResultScreenAhead } from './use_result_screen_ahead';
 
 export const SETTINGS_ICON = 'assets/static/icons/home_setting_icon.svg';
 
@@ -32,6 +33,7 @@ export function AppBarIcon({ icon, label, onTap }: { icon: string; label: string
 export function GamePage({ title, onBack, actions, background }: GamePageProps) {
   const { darkMode, backgroundColor } = useBuildContextExtension();
   const color = background ?? backgroundColor;
+  useResultScreenAhead();
   return (
     <div className={styles.page} style={{ background: color }}>
       <header className={styles.appBar} style={{ background: color }}>
