@@ -1,5 +1,4 @@
-import { AppConfig } from '../config/app_config';
-import { DEFAULT_PRACTICE_BACKGROUNDS } from '../loaded_bank';
+import { practiceTestBackground } from './practice_test_background';
 
 const APP_IMAGES = 'assets/app/images/';
 const STATIC_IMAGES = 'assets/static/images/';
@@ -25,30 +24,7 @@ export const _HomeScreenImages = {
   testTabDiagnosticBg: `${APP_IMAGES}test_tab_diagnostic_bg.png`,
   testTabFinalBg: `${APP_IMAGES}test_tab_final_bg.png`,
   defaultPracticeBackground: `${STATIC_IMAGES}default_practice_background.png`,
-  /** Buckets of another exam whose single-test pictures keep the bucket's name. */
-  practiceBackgroundExceptions: new Set(['harbour-pilot']) as ReadonlySet<string>,
-
-  /**
-   * A single test's picture is named after its test (or topic) name; the others cycle through the numbered
-   * backgrounds, whose count the loaded bank reads from the image catalogue at start (`backgrounds`).
-   */
-  getPracticeTestBackground(
-    testName: string,
-    index: number,
-    layout: { readonly isSingleTest: true } | { readonly backgrounds: number },
-  ): string {
-    if ('isSingleTest' in layout) {
-      let name = testName.replace(/[^a-zA-Z0-9]/g, '').toLowerCase();
-      if (!_HomeScreenImages.practiceBackgroundExceptions.has(AppConfig.bucket)) {
-        name = name.replaceAll(AppConfig.bucket.toLowerCase(), '').trim();
-      }
-      name = name.replaceAll('test', '').trim();
-      return `${APP_IMAGES}${name}.png`;
-    }
-    // The count is 0 until the bank has read the catalogue.
-    const count = layout.backgrounds > 0 ? layout.backgrounds : DEFAULT_PRACTICE_BACKGROUNDS;
-    return `${APP_IMAGES}practice_test_background_${((index % count) + count) % count}.png`;
-  },
+  getPracticeTestBackground: practiceTestBackground,
 };
 
 /** The game screens, the road map and the results. */

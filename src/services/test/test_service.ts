@@ -1,4 +1,4 @@
-import { _HomeScreenImages } from '../../repositories/app_images_icons/app_images';
+import { practiceTestBackground } from '../../repositories/app_images_icons/practice_test_background';
 import type { TestInfo } from '../../models/test_info';
 import { TestStatus } from '../../models/test_status';
 import type { Topic } from '../../models/topic';
@@ -65,12 +65,12 @@ export class TestService {
     return kept.map((test, i) => {
       let background: string;
       if (topicId === undefined) {
-        background = _HomeScreenImages.getPracticeTestBackground(test.content, i, {
+        background = practiceTestBackground(test.content, i, {
           backgrounds: this.sources.bank.totalPracticeBg,
         });
       } else {
         const topic = namedByTopic ? topicProvider?.mapTopic.get(test.topicId) : undefined;
-        background = _HomeScreenImages.getPracticeTestBackground(topic?.name ?? test.content, i, {
+        background = practiceTestBackground(topic?.name ?? test.content, i, {
           isSingleTest: true,
         });
       }
@@ -90,7 +90,7 @@ export class TestService {
       return topicProvider.getMainTopics().map((topic, i) => ({
         id: topic.id,
         name: topic.name,
-        background: _HomeScreenImages.getPracticeTestBackground(topic.name, i, { isSingleTest: true }),
+        background: practiceTestBackground(topic.name, i, { isSingleTest: true }),
         iconPath: this.topicIcon(topic),
       }));
     }
@@ -104,7 +104,7 @@ export class TestService {
       rows.push({
         id: topic.id,
         name: test.content,
-        background: _HomeScreenImages.getPracticeTestBackground(test.content, 0, { isSingleTest: true }),
+        background: practiceTestBackground(test.content, 0, { isSingleTest: true }),
         iconPath: this.topicIcon(topic),
       });
       lastTitle = test.content;
