@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { withHolders } from '../../../test/support/holders';
 import { withTestBackend, type TestBackend } from '../../../test/support/local_backend';
@@ -10,6 +10,9 @@ import { RouteManagement } from '../../routes/route_management';
 import { platformToast } from '../../utils/toaster_utils';
 import { LoginScreen } from './login_screen';
 import { testAppServices } from '../../../test/support/app_root';
+
+// Each wait is a round trip to the local backend, which a busy machine can slow past the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 withTestBackend((started) => (backend = started));
