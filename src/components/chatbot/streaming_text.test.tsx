@@ -57,20 +57,21 @@ describe('settledTokenCount', () => {
 });
 
 describe('StreamingText', () => {
+  const streamingTextOf = (message: ChatMessageItem) => (
+    <StreamingText
+      message={message}
+      isStreamingFinished={false}
+      onNumberSelection={vi.fn()}
+      onChatActionClick={vi.fn()}
+      onTapLink={vi.fn()}
+    />
+  );
+
   function draw(chunks: string[], { finished = false } = {}) {
     const message = ChatMessageItem.streaming('reply');
     message.chunks = chunks;
     if (finished) message.setStreamingFinished();
-    return render(
-      <StreamingText
-        message={message}
-        isStreamingFinished={false}
-        onNumberSelection={vi.fn()}
-        onChatActionClick={vi.fn()}
-        onTapLink={vi.fn()}
-      />,
-      { wrapper: WithTestRegistry },
-    );
+    return render(streamingTextOf(message), { wrapper: WithTestRegistry });
   }
 
   it('draws each word on its own, lines apart and words apart as text', () => {
@@ -119,13 +120,7 @@ describe('StreamingText', () => {
       const { container } = render(
         <>
           <HolderOf />
-          <StreamingText
-            message={message}
-            isStreamingFinished={false}
-            onNumberSelection={vi.fn()}
-            onChatActionClick={vi.fn()}
-            onTapLink={vi.fn()}
-          />
+          {streamingTextOf(message)}
         </>,
         { wrapper: WithTestRegistry },
       );
