@@ -116,18 +116,27 @@ let shownTokens = 0;
 let finished = false;
 const finishWaiters: (() => void)[] = [];
 
-// The holder tells its listeners in the task that adds the token; the rows draw in a microtask after it.
+/** Stamps each token the growing bubble gains, in the task that adds it, and settles the waiters at its end. */
+function onBubbleChange(bubble: ChatMessageItem): void {
+  if (bubble.chunks.length > shownTokens) {
+    shownTokens = bubble.chunks.length;
+    console.timeStamp(TOKEN_STAMP);
+  }
+  finished = bubble.isStreamingFinished;
+  if (finished) for (const settle of finishWaiters.splice(0)) settle();
+}
+
+// The holder tells its listeners when the reply's bubble joins the conversation; each token after that
+// reaches the bubble's own notifier alone, as the row's line hears it.
 chatbot.addListener(() => {
   const last = chatbot.conversation(APP_CHATBOT).at(-1);
   if (last === undefined || pastKeys.has(last.localKey) || last.messageType !== MessageType.streaming) return;
-  if (growing === undefined && countAsked) watchCommits((root) => rows.onCommit(root));
+  if (last === growing) return;
+  if (countAsked) watchCommits((root) => rows.onCommit(root));
   growing = last;
-  if (last.chunks.length > shownTokens) {
-    shownTokens = last.chunks.length;
-    console.timeStamp(TOKEN_STAMP);
-  }
-  finished = last.isStreamingFinished;
-  if (finished) for (const settle of finishWaiters.splice(0)) settle();
+  shownTokens = 0;
+  chatbot.bubbleChanges.of(last).addListener(() => onBubbleChange(last));
+  onBubbleChange(last);
 });
 
 window.chatStreamBench = {

@@ -8,16 +8,19 @@ const SETTLE_CAP_MS = 10_000;
 const runningAnimationsFinished = (page: Page): Promise<boolean> =>
   page
     .evaluate(async () => {
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running')
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      const runningNow = () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      const running = runningNow();
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
       // One more frame, so that what mounted meanwhile has started its own animation.
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      // Work the app still counts (chips refreshed once the feedback is painted) may mount what fades next.
+      // Work the app still counts (chips refreshed once the feedback is painted) may mount what fades next,
+      // and what mounted during that frame is moving now.
       const idle = (document.documentElement.dataset.pending ?? '0') === '0';
-      return running.length === 0 && idle;
+      return running.length === 0 && idle && runningNow().length === 0;
     })
     .catch(() => true);
 

@@ -199,7 +199,9 @@ export const ChatMessage = memo(function ChatMessage({
       ? styles.avatarBox
       : item.messageType === MessageType.loading && item.loadingType === LoadingType.loadingIndicator
         ? styles.indicatorBox
-        : '';
+        : item.messageType === MessageType.streaming
+          ? styles.streamBox
+          : '';
   const content = <MainContent item={item} handlers={handlers} />;
   return (
     <li

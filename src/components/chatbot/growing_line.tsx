@@ -80,6 +80,7 @@ export const GrowingLine = memo(function GrowingLine({
   onChatActionClick: ChatActionClick;
   onTapLink: (link: string) => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const [richTokens, setRichTokens] = useState<readonly RichToken[]>([]);
 
@@ -102,15 +103,28 @@ export const GrowingLine = memo(function GrowingLine({
     };
   }, [reply, start, changes, fresh]);
 
+  // The box is as tall as its words, set after each layout that changed their height: a token that does
+  // not wrap the line lays out this line alone, not the whole page.
+  useLayoutEffect(() => {
+    const outer = box.current!;
+    const observer = new ResizeObserver(([entry]) => {
+      outer.style.height = `${entry.borderBoxSize[0].blockSize}px`;
+    });
+    observer.observe(line.current!);
+    return () => observer.disconnect();
+  }, []);
+
   return (
-    <div ref={line} className={styles.tokenLine}>
-      {richTokens.map(({ token, at, host }) =>
-        createPortal(
-          <ChunkComponent token={token} onChatActionClick={onChatActionClick} onTapLink={onTapLink} />,
-          host,
-          String(at),
-        ),
-      )}
+    <div ref={box} className={styles.growingLine}>
+      <div ref={line} className={styles.tokenLine}>
+        {richTokens.map(({ token, at, host }) =>
+          createPortal(
+            <ChunkComponent token={token} onChatActionClick={onChatActionClick} onTapLink={onTapLink} />,
+            host,
+            String(at),
+          ),
+        )}
+      </div>
     </div>
   );
 });

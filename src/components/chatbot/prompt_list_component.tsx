@@ -6,9 +6,11 @@ import { clock } from '../../platform/clock';
 import { ChatbotProvider } from '../../provider/chatbot/chatbot_provider';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
-import { useAppServices, useHolderReader, useWatchHolder } from '../../provider/holder_registry_context';
+import { useAppServices, useHolder, useHolderReader } from '../../provider/holder_registry_context';
+import { useWatch } from '../../provider/use_watch';
 import { localIsoTime } from '../../utils/local_iso_time';
 import { IconWidget } from '../icons/icon_widget';
+import { usePendingUntilDrawn } from '../lifecycle/use_pending_until_drawn';
 import { LottieView } from '../lottie/lottie_view';
 import { TextContentSimple } from '../question/text_content_simple';
 import { RiveShowWidget } from '../rive/rive_show_widget';
@@ -97,7 +99,11 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
 
 /** The row of prompt chips; it redraws only when its chips or the busy flag change. */
 export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
-  const { chips, busy } = useWatchHolder(ChatbotProvider, selectChips, sameChips);
+  const chatbot = useHolder(ChatbotProvider);
+  const selection = useWatch(chatbot, selectChips, sameChips);
+  // Chips fade in as they mount: until their first frame, a settle check would see them half drawn.
+  usePendingUntilDrawn(chatbot, selectChips, sameChips, selection);
+  const { chips, busy } = selection;
   const { darkMode } = useBuildContextExtension();
   if (chips.length === 0) return null;
   return (

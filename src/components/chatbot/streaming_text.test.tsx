@@ -57,20 +57,21 @@ describe('settledTokenCount', () => {
 });
 
 describe('StreamingText', () => {
+  const streamingTextOf = (message: ChatMessageItem) => (
+    <StreamingText
+      message={message}
+      isStreamingFinished={false}
+      onNumberSelection={vi.fn()}
+      onChatActionClick={vi.fn()}
+      onTapLink={vi.fn()}
+    />
+  );
+
   function draw(chunks: string[], { finished = false } = {}) {
     const message = ChatMessageItem.streaming('reply');
     message.chunks = chunks;
     if (finished) message.setStreamingFinished();
-    return render(
-      <StreamingText
-        message={message}
-        isStreamingFinished={false}
-        onNumberSelection={vi.fn()}
-        onChatActionClick={vi.fn()}
-        onTapLink={vi.fn()}
-      />,
-      { wrapper: WithTestRegistry },
-    );
+    return render(streamingTextOf(message), { wrapper: WithTestRegistry });
   }
 
   it('draws each word on its own, lines apart and words apart as text', () => {
@@ -91,12 +92,14 @@ describe('StreamingText', () => {
   /** The line's words that still fade in, each an element of its own. */
   const fading = (container: HTMLElement) =>
     [...container.querySelectorAll('span')].map((span) => span.textContent);
+  /** The first text run of a growing line, inside the box that holds its height. */
+  const firstRun = (line: Element) => line.firstElementChild!.firstChild;
 
   it('joins the words that have faded in into one run of text, the newest still on their own', () => {
     const { container } = draw([...words(25), '\n', 'last']);
     const lines = [...container.firstElementChild!.children];
     expect(lines.map((line) => line.textContent)).toEqual([words(25).join(' '), 'last']);
-    expect(lines[0].firstChild?.textContent).toBe(words(10).join(' '));
+    expect(firstRun(lines[0])?.textContent).toBe(words(10).join(' '));
     expect(fading(container)).toEqual([...words(25).slice(10), 'last']);
   });
 
@@ -117,13 +120,7 @@ describe('StreamingText', () => {
       const { container } = render(
         <>
           <HolderOf />
-          <StreamingText
-            message={message}
-            isStreamingFinished={false}
-            onNumberSelection={vi.fn()}
-            onChatActionClick={vi.fn()}
-            onTapLink={vi.fn()}
-          />
+          {streamingTextOf(message)}
         </>,
         { wrapper: WithTestRegistry },
       );
@@ -171,7 +168,7 @@ describe('StreamingText', () => {
     it('settles the words that have faded in as the reply grows', async () => {
       const { container, grow } = growing();
       for (const word of words(25)) await grow(word);
-      expect(container.firstElementChild!.firstElementChild!.firstChild?.textContent).toBe(
+      expect(firstRun(container.firstElementChild!.firstElementChild!)?.textContent).toBe(
         words(10).join(' '),
       );
       expect(fading(container)).toEqual(words(25).slice(10));

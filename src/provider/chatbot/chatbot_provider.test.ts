@@ -14,6 +14,7 @@ import { ChatbotAudioService } from '../../services/chatbot/chatbot_audio_servic
 import { Utils } from '../../utils/utils';
 import { testAppServices } from '../../../test/support/app_root';
 import { advanceWithPromises, EventChannel, message, messageEnd } from '../../../test/support/event_channel';
+import { untilTold } from '../../../test/support/until_told';
 import type { QuestionState } from '../game/question_state';
 import { ChatbotProvider, type ChatbotServices } from './chatbot_provider';
 
@@ -78,7 +79,7 @@ async function engine({ online = true, comparison = LONG_COMPARISON, limit = 200
   } as unknown as ChatbotServices;
   const provider = new ChatbotProvider(services, { dailyLimit: () => limit, navigatorMounted: () => true });
   provider.initializeChat(APP_CHATBOT);
-  await vi.waitFor(() => expect(provider.conversation(APP_CHATBOT)).toHaveLength(1));
+  await untilTold(provider, () => provider.conversation(APP_CHATBOT).length === 1);
   /** Streams a whole reply into the newest request. */
   const reply = (text: string, ids?: { message_id: string; conversation_id: string }) => {
     const channel = channels.at(-1)!;

@@ -204,8 +204,8 @@ export class ChatbotReplies {
         if (isQuestion) questionTokens += `${token} `;
         else if (reply.bubble !== loading) {
           const bubble = reply.bubble;
+          // The bubble's own notifier tells its line; the conversation's watchers have nothing new to see.
           this.holder.grew(bubble, token);
-          this.holder.notifyListeners();
         }
       },
       onDone: () => {
