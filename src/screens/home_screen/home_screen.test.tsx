@@ -14,6 +14,8 @@ import { RemoteConfigModel } from '../../models/remote_config_model';
 import { StudyPlanProvider } from '../../provider/user_data/study_plan_provider';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { HomeScreen } from './home_screen';
+import { loadedTexRenderer } from '../../components/question/tex_renderer';
+import { ScreenPreloadContext } from '../../routes/screen_preload';
 import { testAppServices } from '../../../test/support/app_root';
 
 vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
@@ -70,6 +72,35 @@ describe('HomeScreen', () => {
     fireEvent.click(barItems()[2]);
     await passTime(200);
     expect([title(), events().at(-1)]).toEqual(['Progress', 'progress_tap_navigation_bar']);
+  });
+
+  it('once drawn, warms the content renderers, then loads the code of the games it opens', async () => {
+    // Idle moments as the view timers' next turns, which the wait below moves on.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    const preloaded: { route: string; rendererWarm: boolean }[] = [];
+    const preload = (route: string) => {
+      preloaded.push({ route, rendererWarm: loadedTexRenderer() !== undefined });
+      return Promise.resolve();
+    };
+    await mountOnNavigator(
+      <ScreenPreloadContext value={preload}>
+        <HomeScreen />
+      </ScreenPreloadContext>,
+      await loadedHolders(),
+    );
+    // The renderers' code arrives in real time.
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(preloaded).toHaveLength(2);
+      },
+      { timeout: 20_000, interval: 20 },
+    );
+    expect(preloaded).toEqual([
+      { route: 'practice_test', rendererWarm: true },
+      { route: 'study', rendererWarm: true },
+    ]);
   });
 
   it('adds the Demo page in developer mode, with no bar item of its own', async () => {
