@@ -54,9 +54,7 @@ export function GamePage({ title, onBack, actions, background }: GamePageProps) 
         <div className={styles.trailing}>{actions}</div>
       </header>
       <GameProgressWidget />
-      <div className={styles.body}>
-        {bodyShown && <GameView />}
-      </div>
+      <div className={styles.body}>{bodyShown && <GameView />}</div>
     </div>
   );
 }
