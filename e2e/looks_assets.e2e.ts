@@ -199,6 +199,9 @@ test.each(THEMES)(
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
       .toBeGreaterThan(0);
+    // Measured once the result page has come to rest: a box read mid-animation is off by a fraction of a pixel.
+    await settled(page);
+    await animationsSettled(page);
     const box = (await picture.boundingBox())!;
     expect([box.width, box.height]).toEqual([80, 80]);
     await topPage(page).getByRole('list', { name: 'Subjects' }).waitFor();
