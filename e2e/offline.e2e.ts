@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForThisFile } from './support/chromium';
-import { baseUrl, openApp } from './support/app';
+import { baseUrl, openApp, returningLearner, settled, storePreferences, topPage } from './support/app';
+import { startPracticeTest } from './support/games';
 
 const browser = browserForThisFile();
 
@@ -50,4 +51,17 @@ test('offline, the service worker answers app routes with the app, but not paths
   for (const path of ['/notes.txt', '/assets/missing-1a2b3c.js', '/images/sign.png?size=2']) {
     await expect(page.goto(baseUrl() + path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   }
+});
+
+test('offline, a returning learner opens a practice test from home and sees its first question', async () => {
+  await storePreferences(browser.context(), returningLearner);
+  const page = await openControlledApp();
+  await settled(page);
+  await browser.context().setOffline(true);
+  await page.reload();
+  await page.waitForSelector('[data-app-state="ready"]');
+  await settled(page);
+  await startPracticeTest(page, 'Practice 1');
+  await topPage(page).locator('[role="radio"], [role="checkbox"]').first().waitFor();
+  expect(await topPage(page).getAttribute('data-route')).toBe('practice_test');
 });
