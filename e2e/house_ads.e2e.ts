@@ -3,6 +3,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { remoteConfigFile } from '../test/support/remote_config_file';
 import { openApp, returningLearner, settled, storePreferences, topPage } from './support/app';
+import { animationsSettled } from './support/animations';
 import { seriousViolations } from './support/axe';
 import { browserForThisFile } from './support/chromium';
 import { startPracticeTest } from './support/games';
@@ -74,6 +75,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
 
     const banner = houseBanner(page);
     await banner.getByRole('img', { name: 'Advertisement' }).waitFor();
+    // Measured once the game page has come to rest: boxes read mid-slide differ by a fraction of a pixel.
+    await animationsSettled(page);
     const [bannerBox, pageBox] = await Promise.all([banner.boundingBox(), topPage(page).boundingBox()]);
     expect([bannerBox!.height, bannerBox!.width]).toEqual([61, pageBox!.width]);
     // The assistant's chips come half a second into the question; checked before, they would fade in mid-check.
