@@ -1,5 +1,5 @@
-import { use, useEffect } from 'react';
-import { whenIdle } from '../../components/lifecycle/when_idle';
+import { use, useMemo } from 'react';
+import { useLoadedWhenIdle } from '../../components/lifecycle/use_loaded_when_idle';
 import { resultRouteOf } from '../../provider/game/game_judge';
 import { GameProvider } from '../../provider/game/game_provider';
 import { GameStatus } from '../../provider/game/game_status';
@@ -16,5 +16,7 @@ const resultRouteWhilePlaying = (engine: GameProvider) =>
 export function useResultScreenAhead(): void {
   const preload = use(ScreenPreloadContext);
   const route = useWatchHolder(GameProvider, resultRouteWhilePlaying);
-  useEffect(() => (route === undefined ? undefined : whenIdle(() => preload(route))), [route, preload]);
+  useLoadedWhenIdle(
+    useMemo(() => (route === undefined ? undefined : () => preload(route)), [route, preload]),
+  );
 }
