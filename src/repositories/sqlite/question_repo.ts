@@ -413,10 +413,9 @@ export class QuestionRepo {
    * `firstCount` of them read whole: one statement, so a list opened on them waits for two reads only.
    */
   async getAttemptedQuestions(state: StateIds, firstCount: number): Promise<AttemptedQuestions> {
-    const rows = await this.storedRows(ATTEMPTED_WITH_FIRST_VIEW, [
-      await this.attemptedLongIds(state),
-      firstCount,
-    ]);
+    // The stored-text cipher, on a first read of questions, loads beside the learner's read, not after it.
+    const [longIds] = await Promise.all([this.attemptedLongIds(state), storedTextsReadable()]);
+    const rows = await this.storedRows(ATTEMPTED_WITH_FIRST_VIEW, [longIds, firstCount]);
     return {
       // The column is the table's integer key.
       ids: JSON.parse(toText(rows[0]?.attemptedIds, 'attemptedIds')) as number[],
