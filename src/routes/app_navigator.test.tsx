@@ -104,24 +104,6 @@ it('keeps a covered page mounted, with its state, hidden from input until it is 
   expect(layers().map((element) => element.dataset.route)).toEqual(['home']);
 });
 
-it('builds a pushed page after the task that pushed it, counted as pending work until it is in', async () => {
-  await mount();
-  const idle = services.pendingWork.count;
-  // Outside act, as a tap pushes: React renders the new page in a transition, not inside the tap.
-  const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
-  Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
-  try {
-    routes().pushNamed('second_page');
-    expect(document.querySelector('[data-route="second_page"]')).toBeNull();
-    expect(services.pendingWork.count).toBeGreaterThan(idle);
-    await waitFor(() => expect(inert('home')).toBe(true));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('second_page');
-    await waitFor(() => expect(services.pendingWork.count).toBe(idle));
-  } finally {
-    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
-  }
-});
-
 it('keeps a replaced page mounted, hidden from view and input, until the page in its place has drawn', async () => {
   await mount();
   await run(() => routes().pushNamed('second_page'));

@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,6 +12,7 @@ import type { SessionHistory } from '../../platform/history';
 import { pendingWork } from '../../platform/pending_work';
 import type { HolderReader } from '../../provider/holder_registry';
 import { UnseenViewContext } from '../../provider/unseen_view';
+import { useWatch } from '../../provider/use_watch';
 import { HistoryBinding } from '../../routes/history_binding';
 import type { NavigatorKey } from '../../routes/navigator_key';
 import type { NavigatorObserver } from '../../routes/navigator_observer';
@@ -22,7 +22,6 @@ import { RouteContext } from '../../routes/route_context';
 import styles from './app_navigator.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
 import { useRetiredPages } from './retired_pages';
-import { useStackInTransition } from './stack_in_transition';
 
 export interface AppNavigatorProps {
   /** The key the navigator mounts itself under. */
@@ -104,7 +103,7 @@ export function AppNavigator({
   history,
 }: AppNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routeTable, observers, holders));
-  const routes = useStackInTransition(navigator);
+  const routes = useWatch(navigator, (state) => [...state.routes]);
   const [leaving, setLeaving] = useState<ReadonlyMap<Route, number | undefined>>(new Map());
   const retired = useRetiredPages(navigator);
   /** The top page's swipe: how far it is drawn and how wide it is. */
@@ -128,8 +127,7 @@ export function AppNavigator({
       },
       didPop: (route) => {
         const from = releasedAt.current;
-        // With the stack's own change, so that the page slides out in the commit that takes it off.
-        startTransition(() => setLeaving((map) => new Map(map).set(route, from)));
+        setLeaving((map) => new Map(map).set(route, from));
       },
     });
     navigatorKey.attach(navigator);
@@ -252,18 +250,12 @@ export function AppNavigator({
     if (!moving.moved) return;
     swallowClick.current = true;
     const dx = Math.max(0, event.clientX - moving.startX);
-    if (event.type !== 'pointerup' || (dx <= moving.width * POP_SHARE && moving.speed <= FLICK_SPEED)) {
-      setDrag(null);
-      return;
-    }
-    // Let go in the commit that pops the page, which slides on from where it was: let go before, it would
-    // be drawn back in place for the frames the pop takes to render.
-    startTransition(() => {
-      setDrag(null);
+    setDrag(null);
+    if (event.type === 'pointerup' && (dx > moving.width * POP_SHARE || moving.speed > FLICK_SPEED)) {
       releasedAt.current = dx;
       navigator.pop();
       releasedAt.current = undefined;
-    });
+    }
   };
   const onClickCapture = (event: MouseEvent) => {
     if (!swallowClick.current) return;

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { pendingWork } from '../../platform/pending_work';
 import type { NavigatorState } from '../../routes/navigator_state';
 import { PageRoute, type Route } from '../../routes/route';
@@ -18,8 +18,7 @@ export function useRetiredPages(navigator: NavigatorState): RetiredPages {
       navigator.addObserver({
         didReplace: (route, old) => {
           if (route === undefined || !(old instanceof PageRoute)) return;
-          // With the stack's own change (a transition), so that the old page stays in the same commit.
-          startTransition(() => setRetired((map) => new Map(map).set(old, route)));
+          setRetired((map) => new Map(map).set(old, route));
         },
       }),
     [navigator],
