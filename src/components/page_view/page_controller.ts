@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { easeInOut, type Curve } from '../animation/curves';
 import { runProgressLoop, type StopFrames } from '../animation/frame_loop';
 import { pendingWork } from '../../platform/pending_work';
+import type { PageSlide } from './page_slide';
 
 export interface PageAnimation {
   /** Milliseconds; 300 unless told. */
@@ -11,12 +12,13 @@ export interface PageAnimation {
 
 /**
  * Where a page view stands, as a fractional page position (1.5 is half-way from the second page to the
- * third), and the moves to other pages. Listeners hear every change, on every frame of an animation.
+ * third), and the moves to other pages. Listeners hear every change, on every frame of an animation; a view
+ * that draws the position may rather play the whole `slide` at once, off the main thread.
  */
 export class PageController extends ChangeNotifier {
   private position: number;
   private pageCount = 0;
-  private animation: { stop: StopFrames; done: () => void } | undefined;
+  private animation: { stop: StopFrames; done: () => void; slide: PageSlide } | undefined;
 
   constructor(initialPage = 0) {
     super();
@@ -25,6 +27,16 @@ export class PageController extends ChangeNotifier {
 
   get page(): number {
     return this.position;
+  }
+
+  /** The animation in flight, if any. */
+  get slide(): PageSlide | undefined {
+    return this.animation?.slide;
+  }
+
+  /** Where the position comes to rest: the end of the slide in flight, else the position. */
+  get restingPage(): number {
+    return this.animation?.slide.to ?? this.position;
   }
 
   /** The page nearest the position. */
@@ -52,15 +64,18 @@ export class PageController extends ChangeNotifier {
     }
     // A slide is work in flight: whoever waits for the app to settle waits for the page to arrive.
     const sliding = new Promise<void>((resolve) => {
+      const slide: PageSlide = { from, to, startTime: performance.now(), duration, curve };
       const stop = runProgressLoop(
         duration,
         (t) => this.move(t < 1 ? from + (to - from) * curve(t) : to),
         () => {
           this.animation = undefined;
+          this.notifyListeners();
           resolve();
         },
       );
-      this.animation = { stop, done: resolve };
+      // Listeners hear of the slide with its first frame, not in the input's task.
+      this.animation = { stop, done: resolve, slide };
     });
     return pendingWork().track(sliding);
   }
@@ -85,6 +100,7 @@ export class PageController extends ChangeNotifier {
     this.animation.stop();
     this.animation.done();
     this.animation = undefined;
+    this.notifyListeners();
   }
 
   private move(position: number): void {
@@ -92,4 +108,14 @@ export class PageController extends ChangeNotifier {
     this.position = position;
     this.notifyListeners();
   }
+}
+
+/**
+ * What a view that plays each slide whole draws: where the position rests, the page nearest it and the slide
+ * in flight. Watched, it changes three times a slide (its first frame, half-way, its end), not every frame.
+ */
+export function drawnPages(
+  controller: PageController,
+): [resting: number, current: number, slide: PageSlide | undefined] {
+  return [controller.restingPage, controller.currentPage, controller.slide];
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { pendingWork } from '../../platform/pending_work';
+import { recordElementAnimations } from '../../../test/support/element_animations';
 import { linear } from '../animation/curves';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
@@ -36,6 +37,8 @@ function mount(controller: PageController, props: { swipeable?: boolean; renderO
   return changes;
 }
 
+const played = recordElementAnimations();
+
 /** Runs `ms` of animation frames, and the renders they cause. */
 const frames = (ms: number) =>
   act(async () => {
@@ -62,6 +65,39 @@ it('slides to a page through fractional positions and reports the new page half-
   expect(positions.some((page) => !Number.isInteger(page))).toBe(true);
   expect(changes).toEqual([1, 2]);
   expect(shown()).toEqual(['Progress']);
+});
+
+it('hands a slide to the animation engine whole, its track resting at the end, until a drag takes over', async () => {
+  const controller = new PageController();
+  mount(controller);
+  const track = () => screen.getByRole('group', { name: 'Tabs' }).firstElementChild as HTMLElement;
+  void controller.animateToPage(1, { duration: 200, curve: linear });
+  await frames(20);
+  expect(track().style.transform).toBe('translateX(-100%)');
+  const [slide] = played();
+  expect([slide.element, slide.keyframes.map((frame) => frame.transform)]).toEqual([
+    track(),
+    ['translateX(0%)', 'translateX(-50%)', 'translateX(-100%)'],
+  ]);
+  await act(async () => controller.dragTo(0.25));
+  expect([track().style.transform, slide.cancelled, played()]).toEqual(['translateX(-25%)', true, [slide]]);
+});
+
+it('takes the arriving page’s input half-way, and the leaving page’s a frame later', async () => {
+  const controller = new PageController();
+  mount(controller);
+  const focusable = () =>
+    [
+      ...screen
+        .getByRole('group', { name: 'Tabs' })
+        .querySelectorAll('[role="group"] > div > div:not([inert])'),
+    ].map((slot) => slot.textContent);
+  void controller.animateToPage(1, { duration: 200, curve: linear });
+  // Frames come every 16 ms: the one at 112 ms is the first past half-way.
+  await frames(112);
+  expect(focusable()).toEqual(['Study', 'Tests']);
+  await frames(16);
+  expect(focusable()).toEqual(['Tests']);
 });
 
 it('keeps its moves within its pages', () => {

@@ -8,8 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useWatch } from '../../provider/use_watch';
+import { useFocusablePages } from './focusable_pages';
 import { useRenderedPages } from './later_pages';
-import type { PageController } from './page_controller';
+import { drawnPages, type PageController } from './page_controller';
+import { useSlideStyle } from './page_slide';
 import styles from './page_view.module.css';
 
 export interface PageViewProps {
@@ -46,6 +48,8 @@ interface Drag {
   horizontal: boolean | undefined;
 }
 
+const trackAt = (position: number) => ({ transform: `translateX(${-position * 100}%)` });
+
 /** Pages side by side, shown one at a time and driven by a `PageController`. */
 export function PageView({
   controller,
@@ -55,13 +59,18 @@ export function PageView({
   onPageChanged,
   renderOthersLater = false,
 }: PageViewProps) {
-  const position = useWatch(controller, (current) => current.page);
+  const [resting, current, slide] = useWatch(controller, drawnPages);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
-  const reported = useRef(Math.round(position));
-  const current = Math.round(position);
+  const reported = useRef(current);
   const last = pages.length - 1;
-  const isRendered = useRenderedPages(position, pages.length, renderOthersLater);
+  const isRendered = useRenderedPages(
+    slide === undefined ? [resting, resting] : [slide.from, slide.to],
+    pages.length,
+    renderOthersLater,
+  );
+  const track = useSlideStyle<HTMLDivElement>(slide, trackAt);
+  const isFocusable = useFocusablePages(current, slide !== undefined);
 
   useLayoutEffect(() => controller.setPageCount(pages.length), [controller, pages.length]);
 
@@ -144,15 +153,15 @@ export function PageView({
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
-      <div className={styles.track} style={{ transform: `translateX(${-position * 100}%)` }}>
+      <div ref={track} className={styles.track} style={trackAt(resting)}>
         {pages.map((page, index) => (
           <div
             // Pages keep their place, so their index is their identity.
             key={index}
             className={styles.slot}
             style={{ left: `${index * 100}%` }}
-            inert={index !== current}
-            aria-hidden={index === current ? undefined : true}
+            inert={!isFocusable(index)}
+            aria-hidden={isFocusable(index) ? undefined : true}
           >
             {isRendered(index) ? page : null}
           </div>

@@ -17,11 +17,13 @@ import { HomeScreen } from './home_screen';
 import { loadedTexRenderer } from '../../components/question/tex_renderer';
 import { ScreenPreloadContext } from '../../routes/screen_preload';
 import { testAppServices } from '../../../test/support/app_root';
+import { recordElementAnimations } from '../../../test/support/element_animations';
 
 vi.mock('../../components/rive/rive_runtime', () => ({ loadRiveRuntime: () => new Promise(() => {}) }));
 
 runOnDemoDatabases();
 const recorded = homeViewHooks();
+const played = recordElementAnimations();
 beforeEach(() => {
   // The plan's own load would replace the daily pair a test sets.
   vi.spyOn(StudyPlanProvider.prototype, 'loadData').mockResolvedValue();
@@ -40,8 +42,13 @@ const barItems = () =>
   within(bar())
     .getAllByRole('button')
     .filter((button) => button.textContent !== '');
-const labelOpacity = (label: string) =>
-  (within(bar()).getByText(label, { selector: 'span' }) as HTMLElement).style.opacity;
+const label = (text: string) => within(bar()).getByText(text, { selector: 'span' });
+const labelOpacity = (text: string) => (label(text) as HTMLElement).style.opacity;
+/** The opacities a slide plays on an element, at the slide's ends and each half page between. */
+const opacitiesPlayed = (element: Element) =>
+  played()
+    .filter((animation) => animation.element === element)
+    .map((animation) => animation.keyframes.map((frame) => frame.opacity));
 const navBarLayer = () => bar().parentElement!;
 
 async function openHome(registry?: Awaited<ReturnType<typeof loadedHolders>>) {
@@ -66,7 +73,8 @@ describe('HomeScreen', () => {
     expect(title()).toBe('Zorbex Study By Topics');
     await passTime(60);
     expect(title()).toBe('Zorbex Tests');
-    expect(Number(labelOpacity('Tests'))).toBeLessThan(1);
+    // The label rests lit while the animation engine fades it in from half.
+    expect([labelOpacity('Tests'), opacitiesPlayed(label('Tests'))]).toEqual(['1', [[0.5, 0.5, 1]]]);
     await passTime(80 + 16);
     expect(labelOpacity('Tests')).toBe('1');
     fireEvent.click(barItems()[2]);

@@ -20,7 +20,7 @@ import { RouteManagement } from '../../routes/route_management';
 import { ScreenPreloadContext } from '../../routes/screen_preload';
 import { RemoteConfigManagement } from '../../services/remote_config/remote_config_management';
 import { UserAvatar } from '../account_tab/user_avatar';
-import { HomeConfig } from './home_config';
+import { HomeConfig, type HomeTabBarItem } from './home_config';
 import styles from './home_screen.module.css';
 
 const SETTING_ICON = 'assets/static/icons/home_setting_icon.svg';
@@ -59,6 +59,25 @@ function showDailyImproveDialog(context: ViewContext): void {
   });
 }
 
+/** The app bar's title, alone in hearing the pages: a change of tab re-renders nothing else of home. */
+function HomeTitle({
+  pageController,
+  tabBars,
+  colour,
+}: {
+  pageController: PageController;
+  tabBars: readonly HomeTabBarItem[];
+  colour: string;
+}) {
+  // Switches half-way through a swipe, as the page rounds to the next one.
+  const page = useWatch(pageController, currentPageOf);
+  return (
+    <h1 className={styles.title} style={{ color: colour }}>
+      {(tabBars[page] ?? tabBars[0]).title}
+    </h1>
+  );
+}
+
 /** The home screen: the app bar, the tabs as pages, the settings drawer and the bottom bar. */
 export function HomeScreen() {
   const context = useViewContext();
@@ -69,9 +88,6 @@ export function HomeScreen() {
   const [tabBars] = useState(() => HomeConfig.getTabBars(pageController, services));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const drawerCheck = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const page = useWatch(pageController, currentPageOf);
-  // Switches half-way through a swipe, as the page rounds to the next one.
-  const pageTitle = (tabBars[page] ?? tabBars[0]).title;
 
   useEffect(() => {
     const { preferences, notifications, firstScreenWork } = context.services;
@@ -137,9 +153,7 @@ export function HomeScreen() {
         <button type="button" className={styles.settingButton} aria-label="Settings" onClick={openSetting}>
           <IconWidget path={SETTING_ICON} height={25} width={25} color={colour} />
         </button>
-        <h1 className={styles.title} style={{ color: colour }}>
-          {pageTitle}
-        </h1>
+        <HomeTitle pageController={pageController} tabBars={tabBars} colour={colour} />
         <UserAvatar
           onOpenAccount={() =>
             void accountTab().then(

@@ -79,7 +79,8 @@ describe('IntroductionScreen', () => {
     const seen: (string | null)[] = [];
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) {
       fireEvent.keyDown(pages, { key });
-      await wait(300);
+      // A key's slide takes 300 ms; its last frame comes at the first 16 ms step past that.
+      await wait(304);
       seen.push(`${shownTitle()} / ${button().textContent}`);
     }
     expect(seen).toEqual([
