@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { PromptItem } from '../../models/chatbot/prompt_item';
 import { APP_CHATBOT } from '../../models/chatbot/prompt_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -97,21 +97,34 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
   );
 });
 
+/**
+ * The chips last on show, kept while the holder has none: the row is hidden in between rather than
+ * unmounted, so that the next chips take the same elements instead of a teardown and a rebuild.
+ */
+function useLastChips(chips: readonly PromptItem[]): readonly PromptItem[] {
+  const [kept, setKept] = useState(chips);
+  if (chips.length > 0 && chips !== kept) setKept(chips);
+  return chips.length > 0 ? chips : kept;
+}
+
 /** The row of prompt chips; it redraws only when its chips or the busy flag change. */
 export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
   const chatbot = useHolder(ChatbotProvider);
   const selection = useWatch(chatbot, selectChips, sameChips);
-  // Chips fade in as they mount: until their first frame, a settle check would see them half drawn.
+  // Chips fade in as they show: until their first frame, a settle check would see them half drawn.
   usePendingUntilDrawn(chatbot, selectChips, sameChips, selection);
   const { chips, busy } = selection;
+  const shown = useLastChips(chips);
   const { darkMode } = useBuildContextExtension();
-  if (chips.length === 0) return null;
+  if (shown.length === 0) return null;
+  // A hidden row's fades start again when it shows, as they would on a mount.
   return (
     <ul
       className={`${styles.chips} ${darkMode ? styles.darkChips : ''}`}
       aria-label="Ask the study assistant"
+      hidden={chips.length === 0}
     >
-      {chips.map((prompt, index) => (
+      {shown.map((prompt, index) => (
         <AnimatedPromptItem key={index} prompt={prompt} isLoading={busy} onSend={onSend} />
       ))}
     </ul>
