@@ -107,8 +107,14 @@ function useLastChips(chips: readonly PromptItem[]): readonly PromptItem[] {
   return chips.length > 0 ? chips : kept;
 }
 
+interface PromptListProps {
+  onSend: (text: string) => void;
+  /** Between two sets of chips the hidden row keeps its room, so that what is above it keeps its size. */
+  keepRoom?: boolean;
+}
+
 /** The row of prompt chips; it redraws only when its chips or the busy flag change. */
-export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
+export function PromptListComponent({ onSend, keepRoom = false }: PromptListProps) {
   const chatbot = useHolder(ChatbotProvider);
   const selection = useWatch(chatbot, selectChips, sameChips);
   // Chips fade in as they show: until their first frame, a settle check would see them half drawn.
@@ -123,6 +129,7 @@ export function PromptListComponent({ onSend }: { onSend: (text: string) => void
       className={`${styles.chips} ${darkMode ? styles.darkChips : ''}`}
       aria-label="Ask the study assistant"
       hidden={chips.length === 0}
+      data-keep-room={keepRoom}
     >
       {shown.map((prompt, index) => (
         <AnimatedPromptItem key={index} prompt={prompt} isLoading={busy} onSend={onSend} />
