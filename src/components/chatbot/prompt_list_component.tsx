@@ -43,17 +43,22 @@ function PromptIcon({ path }: { path: string }) {
 
 interface ChipSelection {
   readonly chips: readonly PromptItem[];
+  readonly upcoming: readonly PromptItem[];
   readonly busy: boolean;
 }
 
 const selectChips = (holder: ChatbotProvider): ChipSelection => ({
   chips: holder.promptItems,
+  upcoming: holder.upcomingPrompts,
   busy: holder.isWaitingResponse,
 });
 
+const sameList = (a: readonly PromptItem[], b: readonly PromptItem[]) =>
+  a.length === b.length && a.every((chip, i) => chip === b[i]);
+
 /** Equal when the same records stand at the same places and the busy flag is unchanged. */
 const sameChips = (a: ChipSelection, b: ChipSelection) =>
-  a.busy === b.busy && a.chips.length === b.chips.length && a.chips.every((chip, i) => chip === b.chips[i]);
+  a.busy === b.busy && sameList(a.chips, b.chips) && sameList(a.upcoming, b.upcoming);
 
 /** The conversation a chip asks about: the question in play, else the app-wide chat. */
 function useQuestionIdOfTap(): () => string {
@@ -98,13 +103,15 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
 });
 
 /**
- * The chips last on show, kept while the holder has none: the row is hidden in between rather than
- * unmounted, so that the next chips take the same elements instead of a teardown and a rebuild.
+ * What the row draws: the chips on show; while the holder has none, those on their way, else the last
+ * drawn. The row is hidden in between rather than unmounted, so that the next chips take the same elements
+ * instead of a teardown and a rebuild, and those on their way are drawn before they show.
  */
-function useLastChips(chips: readonly PromptItem[]): readonly PromptItem[] {
-  const [kept, setKept] = useState(chips);
-  if (chips.length > 0 && chips !== kept) setKept(chips);
-  return chips.length > 0 ? chips : kept;
+function useDrawnChips({ chips, upcoming }: ChipSelection): readonly PromptItem[] {
+  const drawn = chips.length > 0 ? chips : upcoming;
+  const [kept, setKept] = useState(drawn);
+  if (drawn.length > 0 && drawn !== kept) setKept(drawn);
+  return drawn.length > 0 ? drawn : kept;
 }
 
 interface PromptListProps {
@@ -120,7 +127,7 @@ export function PromptListComponent({ onSend, keepRoom = false }: PromptListProp
   // Chips fade in as they show: until their first frame, a settle check would see them half drawn.
   usePendingUntilDrawn(chatbot, selectChips, sameChips, selection);
   const { chips, busy } = selection;
-  const shown = useLastChips(chips);
+  const shown = useDrawnChips(selection);
   const { darkMode } = useBuildContextExtension();
   if (shown.length === 0) return null;
   // A hidden row's fades start again when it shows, as they would on a mount.

@@ -225,6 +225,8 @@ describe('the practice modes', () => {
     const firstChip = chips()[0];
     await choose('106');
     expect(screen.queryByRole('list', { name: 'Ask the study assistant' })).toBeNull();
+    // The chips on their way are drawn in the hidden row, so that showing them changes no more than that.
+    expect(row.textContent).toBe('Why am I wrongEasier questionReview theory');
     await elapse(300);
     expect(chips().map((chip) => chip.textContent)).toEqual([
       'Why am I wrong',
