@@ -76,7 +76,30 @@ test('a practice test: the feedback of an answer with its explanation in view, t
   const page = await openPracticeTest('Practice 1', 'Question 1/10:');
   expect(await seriousViolations(page)).toEqual([]);
 
+  // The question area keeps its height while the assistant's chips change to those of an answered question.
+  const chips = gamePage(page).getByRole('list', { name: 'Ask the study assistant' }).getByRole('button');
+  const chipsBefore = await chips.allTextContents();
+  await rows(page)
+    .first()
+    .evaluate((row) => {
+      let scroller = row.parentElement;
+      while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto')
+        scroller = scroller.parentElement;
+      const heights: number[] = [];
+      new ResizeObserver(() => heights.push(scroller!.clientHeight)).observe(scroller!);
+      (window as unknown as { questionAreaHeights: number[] }).questionAreaHeights = heights;
+    });
   await answer(page, 0);
+  const answeredChipsShown = async () => {
+    const shown = await chips.allTextContents();
+    return shown.length > 0 && shown.join() !== chipsBefore.join();
+  };
+  await expect.poll(answeredChipsShown).toBe(true);
+  expect(
+    new Set(
+      await page.evaluate(() => (window as unknown as { questionAreaHeights: number[] }).questionAreaHeights),
+    ).size,
+  ).toBe(1);
   const explanation = gamePage(page).getByRole('heading', { name: 'Explanation:' });
   await explanation.waitFor();
   await animationsSettled(page);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { PromptItem } from '../../models/chatbot/prompt_item';
 import { APP_CHATBOT } from '../../models/chatbot/prompt_item';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
@@ -43,17 +43,22 @@ function PromptIcon({ path }: { path: string }) {
 
 interface ChipSelection {
   readonly chips: readonly PromptItem[];
+  readonly upcoming: readonly PromptItem[];
   readonly busy: boolean;
 }
 
 const selectChips = (holder: ChatbotProvider): ChipSelection => ({
   chips: holder.promptItems,
+  upcoming: holder.upcomingPrompts,
   busy: holder.isWaitingResponse,
 });
 
+const sameList = (a: readonly PromptItem[], b: readonly PromptItem[]) =>
+  a.length === b.length && a.every((chip, i) => chip === b[i]);
+
 /** Equal when the same records stand at the same places and the busy flag is unchanged. */
 const sameChips = (a: ChipSelection, b: ChipSelection) =>
-  a.busy === b.busy && a.chips.length === b.chips.length && a.chips.every((chip, i) => chip === b.chips[i]);
+  a.busy === b.busy && sameList(a.chips, b.chips) && sameList(a.upcoming, b.upcoming);
 
 /** The conversation a chip asks about: the question in play, else the app-wide chat. */
 function useQuestionIdOfTap(): () => string {
@@ -97,21 +102,43 @@ const AnimatedPromptItem = memo(function AnimatedPromptItem({
   );
 });
 
+/**
+ * What the row draws: the chips on show; while the holder has none, those on their way, else the last
+ * drawn. The row is hidden in between rather than unmounted, so that the next chips take the same elements
+ * instead of a teardown and a rebuild, and those on their way are drawn before they show.
+ */
+function useDrawnChips({ chips, upcoming }: ChipSelection): readonly PromptItem[] {
+  const drawn = chips.length > 0 ? chips : upcoming;
+  const [kept, setKept] = useState(drawn);
+  if (drawn.length > 0 && drawn !== kept) setKept(drawn);
+  return drawn.length > 0 ? drawn : kept;
+}
+
+interface PromptListProps {
+  onSend: (text: string) => void;
+  /** Between two sets of chips the hidden row keeps its room, so that what is above it keeps its size. */
+  keepRoom?: boolean;
+}
+
 /** The row of prompt chips; it redraws only when its chips or the busy flag change. */
-export function PromptListComponent({ onSend }: { onSend: (text: string) => void }) {
+export function PromptListComponent({ onSend, keepRoom = false }: PromptListProps) {
   const chatbot = useHolder(ChatbotProvider);
   const selection = useWatch(chatbot, selectChips, sameChips);
-  // Chips fade in as they mount: until their first frame, a settle check would see them half drawn.
+  // Chips fade in as they show: until their first frame, a settle check would see them half drawn.
   usePendingUntilDrawn(chatbot, selectChips, sameChips, selection);
   const { chips, busy } = selection;
+  const shown = useDrawnChips(selection);
   const { darkMode } = useBuildContextExtension();
-  if (chips.length === 0) return null;
+  if (shown.length === 0) return null;
+  // A hidden row's fades start again when it shows, as they would on a mount.
   return (
     <ul
       className={`${styles.chips} ${darkMode ? styles.darkChips : ''}`}
       aria-label="Ask the study assistant"
+      hidden={chips.length === 0}
+      data-keep-room={keepRoom}
     >
-      {chips.map((prompt, index) => (
+      {shown.map((prompt, index) => (
         <AnimatedPromptItem key={index} prompt={prompt} isLoading={busy} onSend={onSend} />
       ))}
     </ul>

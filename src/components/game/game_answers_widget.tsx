@@ -82,19 +82,26 @@ interface AnswerRowProps {
   multiple: boolean;
 }
 
+/** The rows take no more taps once judged at once, or once the question's time ran out. */
+function answersLocked(game: GameProvider, child: number | undefined): boolean {
+  return (targetOf(game, child).isAnswered && game.responseNow) || game.timeLeft === 0;
+}
+
+/** The soft card shadow, inline: a verdict changes the row's inline style anyway. */
+const CARD_SHADOW = { boxShadow: '0 0 3px 3px #f5f5f5' };
+
 function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
   const services = useAppServices();
   const engine = useHolder(GameProvider);
   const chatbot = useHolder(ChatbotProvider);
   const { darkMode } = useBuildContextExtension();
-  const [responseNow, answered, chosen, timedOut, fontSize] = useWatchHolder(GameProvider, (game) => {
+  const [responseNow, answered, chosen, locked, fontSize] = useWatchHolder(GameProvider, (game) => {
     const target = targetOf(game, child);
-    const outOfTime = game.timeLeft === 0;
     return [
       game.responseNow,
       target.isAnswered,
-      target.containsChoice(answer) || outOfTime,
-      outOfTime,
+      target.containsChoice(answer) || game.timeLeft === 0,
+      answersLocked(game, child),
       game.fontSize,
     ];
   });
@@ -106,7 +113,6 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
     darkMode,
     developer: services.preferences.isTester(),
   });
-  const locked = (answered && responseNow) || timedOut;
   const verdict = look.mark === 'check' ? 'correct' : look.mark === 'close' ? 'incorrect' : undefined;
   const spoken = useMemo(() => spokenText(answer.text), [answer.text]);
   const name = [spoken, verdict].filter(Boolean).join(', ');
@@ -118,7 +124,7 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
     );
   };
   return (
-    <div className={styles.answerCard} data-shadow={look.shadow}>
+    <div className={styles.answerCard} style={look.shadow ? CARD_SHADOW : undefined}>
       <button
         type="button"
         role={multiple ? 'checkbox' : 'radio'}
@@ -141,15 +147,20 @@ function AnswerRow({ answer, child, multiple }: AnswerRowProps) {
 
 /** The options of the current question (or of one child question), with the chosen count of several. */
 function QuestionAnswers({ child }: { child: number | undefined }) {
-  const [answers, multiple] = useWatchHolder(GameProvider, (engine) => {
+  const [answers, multiple, locked] = useWatchHolder(GameProvider, (engine) => {
     const target = targetOf(engine, child);
-    return [target.question.answers, target.numberCorrect > 1] as const;
+    return [target.question.answers, target.numberCorrect > 1, answersLocked(engine, child)] as const;
   });
   if (answers.length === 0) return null;
   return (
     <>
       <ChosenLine child={child} />
-      <div role={multiple ? 'group' : 'radiogroup'} aria-label="Answers" className={styles.answerList}>
+      <div
+        role={multiple ? 'group' : 'radiogroup'}
+        aria-label="Answers"
+        className={styles.answerList}
+        data-answers-locked={locked}
+      >
         {answers.map((answer) => (
           <AnswerRow key={answer.id} answer={answer} child={child} multiple={multiple} />
         ))}

@@ -80,7 +80,7 @@ function QuestionPage({ transition, scroller, explanationTitle, onMove, onOpenCh
         </NextQuestionAnimation>
       </div>
       {restShown && !modesWithoutAssistant.includes(mode) && (
-        <PromptListComponent onSend={(text) => onOpenChatbot(text)} />
+        <PromptListComponent keepRoom onSend={(text) => onOpenChatbot(text)} />
       )}
       <div className={styles.actionsSlot}>
         {restShown && (

@@ -221,13 +221,21 @@ describe('the practice modes', () => {
       'Break this down',
       'Explain basics',
     ]);
+    const row = screen.getByRole('list', { name: 'Ask the study assistant' });
+    const firstChip = chips()[0];
     await choose('106');
+    expect(screen.queryByRole('list', { name: 'Ask the study assistant' })).toBeNull();
+    // The chips on their way are drawn in the hidden row, so that showing them changes no more than that.
+    expect(row.textContent).toBe('Why am I wrongEasier questionReview theory');
     await elapse(300);
     expect(chips().map((chip) => chip.textContent)).toEqual([
       'Why am I wrong',
       'Easier question',
       'Review theory',
     ]);
+    // The row was hidden in between, not rebuilt: the new chips take the old ones' elements.
+    expect(screen.getByRole('list', { name: 'Ask the study assistant' })).toBe(row);
+    expect(chips()[0]).toBe(firstChip);
 
     fireEvent.click(chips()[0]);
     await elapse(300);

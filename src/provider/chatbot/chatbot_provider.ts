@@ -40,6 +40,8 @@ export class ChatbotProvider extends ChangeNotifier implements ReplyHolder {
   /** Each bubble's own changes, which its row watches instead of the whole holder. */
   readonly bubbleChanges = new BubbleChanges();
   promptItems: readonly PromptItem[] = [];
+  /** The fixed chips on their way while none show: their row draws them hidden, so that showing is cheap. */
+  upcomingPrompts: readonly PromptItem[] = [];
   isWaitingResponse = false;
   private readonly actionListeners = new Set<(action: SuggestionAction) => void>();
   readonly subscriptions: ActionSubscription[] = [];

@@ -405,8 +405,12 @@ export class ChatbotReplies {
     const { holder } = this;
     if (shouldKeepSuggestions(holder.promptItems, questionState, shouldClear)) return;
     holder.promptItems = [];
+    const upcoming = fixedChips(questionState);
+    holder.upcomingPrompts = upcoming;
     holder.notifyListeners();
     await new Promise<void>((resolve) => clock().setTimeout(resolve, CHIP_DELAY_MS));
+    // A later refresh's chips may be on their way by now: they stay.
+    if (holder.upcomingPrompts === upcoming) holder.upcomingPrompts = [];
     holder.promptItems = fixedChips(questionState);
     holder.notifyListeners();
   }

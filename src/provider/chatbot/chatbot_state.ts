@@ -26,6 +26,7 @@ export interface ReplyHolder {
   readonly summaries: Map<string, string>;
   readonly conversationIds: Map<string, string>;
   promptItems: readonly PromptItem[];
+  upcomingPrompts: readonly PromptItem[];
   remainingPrompts: PromptItem[];
   isWaitingResponse: boolean;
   messageCount: number;
