@@ -1,6 +1,5 @@
 import { AppTextColors } from '../../../components/colors/app_colors';
 import { IconWidget } from '../../../components/icons/icon_widget';
-import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
@@ -8,6 +7,7 @@ import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../exte
 import { GeneralPassingBox } from '../../home_screen/tabs/study_tab/general_passing_box';
 import { InPageRatingBox } from '../common/in_page_rating_box';
 import { percentOf, reachesPassPercent } from '../common/question_judgement';
+import { ResultMedal } from './result_medal';
 import styles from './test_result.module.css';
 
 const CONFETTI = 'assets/static/images/confetti.json';
@@ -75,9 +75,6 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey, restSho
   const passed = isPassed({ minPassPercent, correct, total });
   const percent = percentOf(correct, total);
   const textColour = darkMode ? (passed ? PASSED : '#FF8A8A') : passed ? PASSED_TEXT : FAILED_TEXT;
-  const image = passed
-    ? _GameImages.getFinalTestImage(darkMode)
-    : _GameImages.getFinalTestFailImage(darkMode);
   const imageHeight = tablet ? 350 : 200;
   return (
     <section
@@ -93,7 +90,7 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey, restSho
           </span>
         )}
         <span style={{ transform: passed ? 'translateX(20px)' : undefined }}>
-          <LottieView asset={image} width={imageHeight} height={imageHeight} />
+          <ResultMedal passed={passed} darkMode={darkMode} size={imageHeight} />
         </span>
       </div>
       <div className={styles.banner} style={{ height: tablet ? 80 : 50 }}>
