@@ -129,6 +129,7 @@ export function GameView() {
   const showingSubmit = useRef(false);
   /** From the confirmed submit until its save has settled: the page is on its way out, not to be scrolled. */
   const submitting = useRef(false);
+  const stopScroll = useRef<() => void>(undefined);
   const mounted = useRef(false);
 
   // The upload waits for the frame in progress, so that no tap or page change carries its batch's work.
@@ -149,7 +150,7 @@ export function GameView() {
         title === null
           ? undefined
           : title.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
-      animateScrollTop(page, explanationScrollTarget(offset, maxScroll), SCROLL_MS);
+      stopScroll.current = animateScrollTop(page, explanationScrollTarget(offset, maxScroll), SCROLL_MS);
     }, SCROLL_DELAY_MS);
   };
 
@@ -180,6 +181,7 @@ export function GameView() {
             logSubmit();
             chatbot.clearConversations();
             submitting.current = true;
+            stopScroll.current?.();
             engine.dismissDialogSubmit({ shouldPop: true });
             // Sent once the result page is in, not inside the tap that asks for it.
             void engine.onSubmitTest().finally(() => {
