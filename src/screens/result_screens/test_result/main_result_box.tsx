@@ -33,7 +33,7 @@ export interface MainResultBoxProps {
   total: number;
   /** Keys the in-page rating box: the game mode's name. */
   gameKey: string;
-  /** The passing card and the rating box, below the fold, are drawn once this is true. */
+  /** The medal, the passing card and the rating box are drawn once this is true, after the first frame. */
   restShown: boolean;
 }
 
@@ -89,9 +89,12 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey, restSho
             <LottieView asset={CONFETTI} width={360} height={imageHeight} loop={false} />
           </span>
         )}
-        <span style={{ transform: passed ? 'translateX(20px)' : undefined }}>
-          <ResultMedal passed={passed} darkMode={darkMode} size={imageHeight} />
-        </span>
+        {/* It pops in from nothing, so it joins the page a frame late unseen: that frame is the page's first. */}
+        {restShown && (
+          <span style={{ transform: passed ? 'translateX(20px)' : undefined }}>
+            <ResultMedal passed={passed} darkMode={darkMode} size={imageHeight} />
+          </span>
+        )}
       </div>
       <div className={styles.banner} style={{ height: tablet ? 80 : 50 }}>
         <IconWidget
