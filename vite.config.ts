@@ -7,6 +7,7 @@ import { contentSecurityPolicyMeta } from './scripts/vite/content_security_polic
 import { screenImportPreload } from './scripts/vite/screen_import_preload';
 import { inlineSplashLayout } from './scripts/vite/inline_splash_layout';
 import { startupPreloads } from './scripts/vite/startup_preloads';
+import { firstScreenStyles } from './scripts/vite/first_screen_styles';
 
 export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version) },
@@ -15,6 +16,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     inlineSplashLayout(),
     startupPreloads(),
+    firstScreenStyles(),
     screenImportPreload(),
     localBackendPlugin(),
     VitePWA({

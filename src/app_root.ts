@@ -42,6 +42,8 @@ import { speech } from './platform/speech';
 import { lazyChatActions } from './screens/chatbot_screen/chat_action_runner';
 import { deferredService } from './utils/deferred_service';
 import { AD_MANAGER_METHODS } from './services/admob/app_ads';
+import { afterNextFrames, FirstScreenWork } from './utils/first_screen_work';
+import { whenIdle } from './components/lifecycle/when_idle';
 
 /** How each part is built from the others; a test replaces any of them. */
 export type AppServiceBuilders = {
@@ -91,6 +93,7 @@ export function createAppServices(replaced: Partial<AppServiceBuilders> = {}): A
     onlineStatus: () => new OnlineStatus(),
     developerFlags: ({ preferences }) => new DeveloperFlags(preferences),
     viewHandles: () => new ViewHandles(),
+    firstScreenWork: () => new FirstScreenWork(afterNextFrames(whenIdle)),
     routes: () => new RouteManagement(),
     icons: (services) => new AppIcons(services.logs),
     loadingOverlay: () => new AppLoadingOverlay(),

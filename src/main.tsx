@@ -27,8 +27,9 @@ async function main(): Promise<void> {
   guardZone(window, reporting);
   deferBuildTextCipher();
   const services = createAppServices();
-  // The service worker precaches the shell, the wasm and the bank, so later starts work offline.
-  registerSW({ immediate: true });
+  // The service worker precaches the shell, the wasm and the bank, so later starts work offline; its install
+  // would otherwise fetch beside the first screen's code.
+  services.firstScreenWork.run(() => void registerSW({ immediate: true }));
   await prepareProcess(
     {
       openPreferences: () => openWebPreferences((message) => services.logs.addSystemLog(message, 'warning')),

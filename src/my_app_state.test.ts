@@ -168,6 +168,18 @@ describe('the start-up on the demo bank', () => {
     },
   );
 
+  test('the bank delta sync asks the server only once the first screen has drawn', async () => {
+    const syncLog = () => logLines('Sync Questions Data Logs').filter((line) => /: url /.test(line));
+    const state = startApp();
+    let atSplashEnd: string[] | undefined;
+    state.addListener(() => {
+      if (!state.loading) atSplashEnd ??= syncLog();
+    });
+    await splashEnd(state);
+    expect(atSplashEnd).toEqual([]);
+    await runUntil(() => syncLog().length > 0);
+  });
+
   test("the main topics' progress is held when the splash ends, before any screen reads it", async () => {
     await preferences().showedIntroduction();
     await preferences().setShowedSettingStudyPlan(2);

@@ -232,11 +232,13 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
       await applyLegacyExamDate(migrated, studyPlan, services.preferences);
       this.decideInitialRoute();
     }
-    services.syncQuestionData().catch(logFailure('SyncQuestionDataService.sync'));
+    services.firstScreenWork.run(() =>
+      services.syncQuestionData().catch(logFailure('SyncQuestionDataService.sync')),
+    );
     await services.icons.loadData();
     await auth.init();
     this.timers.later(BACK_DOOR_DELAY_MS, () => this.showPopupBackDoor());
-    services.ads.initOpenAd().catch(logFailure('initOpenAd'));
+    services.firstScreenWork.run(() => services.ads.initOpenAd().catch(logFailure('initOpenAd')));
     this.foregroundSubscription ??= services.appStateEvents.onChange((state) =>
       this.onAppStateChanged(state),
     );
@@ -251,6 +253,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
       .then(() => performance.mark(HISTORY_HELD_MARK), logFailure('answerHistory'));
     this.loading = false;
     this.notifyListeners();
+    services.firstScreenWork.shown();
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);
@@ -271,6 +274,7 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     if (databases.damage !== undefined) {
       this.stopped = { kind: 'damaged', damage: databases.damage };
       this.notifyListeners();
+      this.startUp.firstScreenWork.shown();
     }
     return undefined;
   }
@@ -309,6 +313,8 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     this.stopped = { kind: 'failed' };
     this.startUpProblem = true;
     this.notifyListeners();
+    // Its message is the first screen: what waited for one runs behind it.
+    this.startUp.firstScreenWork.shown();
   }
 
   private raiseStartUpProblem(): void {

@@ -19,20 +19,41 @@ export const TRIMMED_SCREENS: readonly RegExp[] = [
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** A chunk's preload table, the list of files vite's `__vite__mapDeps` indexes into. */
+export const FILES_TABLE = /m\.f\|\|\(m\.f=(\[[^\]]*\])\)/;
+
+/** The import of `screenFile` (the text between it and its list, then the list's indices); and the import alone. */
+function screenImportPatterns(screenFile: string): { withList: RegExp; alone: RegExp } {
+  const name = escaped(screenFile.split('/').pop()!);
+  const importOf = `import\\([\`'"]\\./${name}[\`'"]\\)`;
+  return {
+    withList: new RegExp(`${importOf}((?:(?!import\\()[^])*?)__vite__mapDeps\\(\\[([\\d,]+)\\]\\)`),
+    alone: new RegExp(importOf),
+  };
+}
+
+/** The files the chunk's import of `screenFile` preloads, in vite's order; undefined when it does not import it. */
+export function screenImportList(code: string, screenFile: string): string[] | undefined {
+  const found = screenImportPatterns(screenFile).withList.exec(code);
+  const files = FILES_TABLE.exec(code);
+  if (found === null || files === null) return undefined;
+  const table = JSON.parse(files[1]) as string[];
+  return found[2].split(',').map((index) => table[Number(index)]);
+}
+
 /**
  * The chunk's code with the preload list of its import of `screenFile` cut to the stylesheets; undefined
  * when the chunk does not import it. Throws when the import is there but its list is not where vite writes it.
  */
 export function trimScreenPreload(code: string, screenFile: string): string | undefined {
-  const name = escaped(screenFile.split('/').pop()!);
-  const importOf = `import\\([\`'"]\\./${name}[\`'"]\\)`;
-  const screenImport = new RegExp(`${importOf}((?:(?!import\\()[^])*?)__vite__mapDeps\\(\\[([\\d,]+)\\]\\)`);
-  const found = screenImport.exec(code);
+  const patterns = screenImportPatterns(screenFile);
+  const found = patterns.withList.exec(code);
+  const name = screenFile.split('/').pop()!;
   if (found === null) {
-    if (new RegExp(importOf).test(code)) throw new Error(`no preload list found for the import of ${name}`);
+    if (patterns.alone.test(code)) throw new Error(`no preload list found for the import of ${name}`);
     return undefined;
   }
-  const files = /m\.f\|\|\(m\.f=(\[[^\]]*\])\)/.exec(code);
+  const files = FILES_TABLE.exec(code);
   if (files === null) throw new Error('no preload file table found beside the import of ' + screenFile);
   const table = JSON.parse(files[1]) as string[];
   const styles = found[2].split(',').filter((index) => table[Number(index)].endsWith('.css'));

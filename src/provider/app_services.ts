@@ -39,6 +39,7 @@ import type { TestService } from '../services/test/test_service';
 import type { TopicService } from '../services/topic/topic_service';
 import type { BugReporter } from '../services/developer_tools/lazy_bug_report';
 import type { DeferredService } from '../utils/deferred_service';
+import type { FirstScreenWork } from '../utils/first_screen_work';
 
 /**
  * Every long-lived repository and service of one running app, built in one place (`createAppServices`) and
@@ -55,6 +56,8 @@ export interface AppServices {
   readonly onlineStatus: OnlineStatus;
   readonly developerFlags: DeveloperFlags;
   readonly viewHandles: ViewHandles;
+  /** Start-up work held until the first screen has drawn. */
+  readonly firstScreenWork: FirstScreenWork;
   readonly routes: RouteManagement;
   readonly icons: AppIcons;
   readonly loadingOverlay: AppLoadingOverlay;

@@ -50,11 +50,12 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     // App-open ads are not shown on the login screen.
     adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
     connection: app.onlineStatus,
-    // Runs beside the first screen, after its request: its code loads with it.
+    // Runs once the first screen has drawn: its code loads with it.
     syncQuestionData: () =>
       pendingWork()
         .track(import('../services/sync_data/sync_question_data_service'))
         .then(({ SyncQuestionDataService }) => SyncQuestionDataService.sync(app)),
+    firstScreenWork: app.firstScreenWork,
     syncConflicts: app.sync.valueNotifierRequireSelectUserData,
     appReload: {
       requests: AppService.valueNotifierReloadApp,

@@ -14,6 +14,7 @@ import type { AppLogs } from '../services/log/app_logs';
 import type { NotificationService } from '../services/notification/notification_service';
 import type { StateService } from '../services/state/state_service';
 import type { RequiredSelectData } from '../services/sync_data/sync_user_data_service';
+import type { FirstScreenWork } from '../utils/first_screen_work';
 
 /** The preferences the start-up reads and writes. */
 export type StartUpPreferences = Pick<
@@ -75,6 +76,8 @@ export interface StartUpServices {
   readonly connection: { online: boolean };
   /** The bank delta sync, started and not waited for. */
   readonly syncQuestionData: () => Promise<void>;
+  /** Where the work the first screen does not need waits for that screen to draw. */
+  readonly firstScreenWork: Pick<FirstScreenWork, 'run' | 'shown'>;
   /** The latest sync conflict, published when the learner must choose a side. */
   readonly syncConflicts: ValueNotifier<RequiredSelectData>;
   readonly appReload: AppReload;

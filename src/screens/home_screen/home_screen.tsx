@@ -74,12 +74,13 @@ export function HomeScreen() {
   const pageTitle = (tabBars[page] ?? tabBars[0]).title;
 
   useEffect(() => {
-    const { preferences, notifications } = context.services;
+    const { preferences, notifications, firstScreenWork } = context.services;
     void preferences.setAlreadyOnboarded();
     const frame = requestAnimationFrame(
       () => void context.read(StudyPlanProvider).loadData().catch(logFailure('loadData')),
     );
-    void notifications.init(context);
+    // The reminders' code and scheduling wait for home's first frame.
+    firstScreenWork.run(() => void notifications.init(context));
     const dailyGoal = setTimeout(() => showDailyImproveDialog(context), DAILY_GOAL_DELAY_MS);
     return () => {
       cancelAnimationFrame(frame);

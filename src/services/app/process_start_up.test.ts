@@ -4,7 +4,8 @@ import { preferences, type Preferences } from '../../platform/preferences';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { AppConfig } from '../../repositories/config/app_config';
 import { prepareProcess, type ProcessPlatform } from './process_start_up';
-import { testAppServices } from '../../../test/support/app_root';
+import { replaceTestAppServices, testAppServices } from '../../../test/support/app_root';
+import { FirstScreenWork } from '../../utils/first_screen_work';
 import { logLines } from '../../../test/support/logs';
 
 let printed: string[];
@@ -72,11 +73,22 @@ describe('prepareProcess', () => {
   test.each([
     { showAds: true, log: ['ad network started'] },
     { showAds: false, log: [] },
-  ])('with the ads switch $showAds the ad network starts: $log', async ({ showAds, log }) => {
-    AppConfig.showAds = showAds;
-    await prepareProcess(platform(), testAppServices());
-    await expect.poll(() => adLog()).toEqual(log);
-  });
+  ])(
+    'with the ads switch $showAds the ad network starts once the first screen has drawn: $log',
+    async ({ showAds, log }) => {
+      AppConfig.showAds = showAds;
+      const drawn: Array<() => void> = [];
+      const services = replaceTestAppServices({
+        firstScreenWork: () => new FirstScreenWork((run) => drawn.push(run)),
+      });
+      await prepareProcess(platform(), services);
+      services.firstScreenWork.shown();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(adLog()).toEqual([]);
+      drawn.forEach((run) => run());
+      await expect.poll(() => adLog()).toEqual(log);
+    },
+  );
 
   test('a platform that refuses the portrait lock changes nothing', async () => {
     const refused = () => Promise.reject(new DOMException('not supported', 'NotSupportedError'));

@@ -18,12 +18,15 @@ export interface ProcessPlatform {
 /**
  * What the process does before its first view, in this order: the preferences, the learner's app
  * configuration, analytics and crash reporting, the question statistics' uploader (over `tracking`, the
- * backend's tracking client), the ad network (not waited for) and the orientation. A failing store or
+ * backend's tracking client), the ad network (once the first screen has drawn) and the orientation. A failing store or
  * analytics start is printed and the start goes on.
  */
 export async function prepareProcess(
   platform: ProcessPlatform,
-  services: Pick<AppServices, 'userAppConfig' | 'firebase' | 'ads' | 'api' | 'questionStatistics'>,
+  services: Pick<
+    AppServices,
+    'userAppConfig' | 'firebase' | 'ads' | 'api' | 'questionStatistics' | 'firstScreenWork'
+  >,
 ): Promise<void> {
   try {
     await SharedPreferencesHelper.init(platform.openPreferences);
@@ -38,7 +41,8 @@ export async function prepareProcess(
     console.log(`FirebaseManagement.instance.init error: ${errorText(error)}`);
   }
   services.questionStatistics.uploader = trackingUploader(services.api);
-  // The build's switch: the bank and the remote configuration are not applied yet.
-  if (AppConfig.showAds) void services.ads.initializeNetwork();
+  // The build's switch: the bank and the remote configuration are not applied yet. The network's code and
+  // requests wait for the first screen.
+  if (AppConfig.showAds) services.firstScreenWork.run(() => void services.ads.initializeNetwork());
   await platform.lockPortrait().catch(() => undefined);
 }
