@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BackArrowButton } from '../components/app_bar/back_arrow_button';
 import { useState } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installTestServices, type TestServices } from '../../test/support/node_platform';
 import type { SessionHistory } from '../platform/history';
 import { HolderRegistry } from '../provider/holder_registry';
@@ -108,16 +108,25 @@ it('keeps a replaced page mounted, hidden from view and input, until the page in
   await mount();
   await run(() => routes().pushNamed('second_page'));
   fireEvent.change(screen.getByLabelText('Draft'), { target: { value: 'kept' } });
-  await run(() => routes().pushReplacementNamed('home'));
-  const [replaced, replacing] = layers().slice(-2);
-  expect(replaced!.dataset.route).toBe('second_page');
-  expect(replaced!.hasAttribute('inert')).toBe(true);
-  expect(replaced!.getAttribute('aria-hidden')).toBe('true');
-  expect(replaced!.className).toMatch(/retired/);
-  expect(replacing!.dataset.route).toBe('home');
-  expect(services.pendingWork.count).toBeGreaterThan(0);
-  // Gone in a task of its own.
-  await waitFor(() => expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']));
+  // The unmount's task waits for the test's clock, however busy the machine.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await run(() => routes().pushReplacementNamed('home'));
+    const [replaced, replacing] = layers().slice(-2);
+    expect(replaced!.dataset.route).toBe('second_page');
+    expect(replaced!.hasAttribute('inert')).toBe(true);
+    expect(replaced!.getAttribute('aria-hidden')).toBe('true');
+    expect(replaced!.className).toMatch(/retired/);
+    expect(replacing!.dataset.route).toBe('home');
+    expect(services.pendingWork.count).toBeGreaterThan(0);
+    // Gone in a task of its own.
+    await act(async () => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(layers().map((page) => page.dataset.route)).toEqual(['home', 'home']);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it('keeps a route built without a required argument to its own page and reports the error', async () => {

@@ -1,4 +1,5 @@
 import styles from './circular_spinner.module.css';
+import { REPEATS_FOREVER } from '../animation/repeats_forever';
 
 const VIEW_BOX = 36;
 
@@ -17,6 +18,7 @@ export function CircularSpinner({
   return (
     <svg
       className={styles.spinner}
+      {...REPEATS_FOREVER}
       width={size}
       height={size}
       viewBox={`0 0 ${VIEW_BOX} ${VIEW_BOX}`}

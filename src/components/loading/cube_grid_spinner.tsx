@@ -1,4 +1,5 @@
 import styles from './cube_grid_spinner.module.css';
+import { REPEATS_FOREVER } from '../animation/repeats_forever';
 
 // Each cube starts its pulse this long after the cube at the top left, so the pulse sweeps the grid.
 const CUBE_DELAYS_MS = [200, 300, 400, 100, 200, 300, 0, 100, 200];
@@ -13,7 +14,12 @@ export function CubeGridSpinner({ color, size }: { color: string; size: number }
       style={{ width: size, height: size, color }}
     >
       {CUBE_DELAYS_MS.map((delay, index) => (
-        <span key={index} className={styles.cube} style={{ animationDelay: `${delay}ms` }} />
+        <span
+          key={index}
+          className={styles.cube}
+          {...REPEATS_FOREVER}
+          style={{ animationDelay: `${delay}ms` }}
+        />
       ))}
     </div>
   );

@@ -13,6 +13,7 @@ import {
   titleColorOf,
 } from './level_rules';
 import styles from './level_widget.module.css';
+import { REPEATS_FOREVER } from '../animation/repeats_forever';
 
 /** Where a tap on a level goes; the road map's owner decides what each does. */
 export interface RoadMapCallbacks {
@@ -82,6 +83,7 @@ export function LevelWidget(props: LevelWidgetProps) {
       {pulses && (
         <span
           className={styles.pulse}
+          {...REPEATS_FOREVER}
           data-role="pulse"
           style={{ animationDelay: `${pulseDelayOf(index)}ms` }}
         />

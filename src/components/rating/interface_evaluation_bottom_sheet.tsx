@@ -20,6 +20,7 @@ import {
   withPicked,
 } from './interface_feedback';
 import styles from './rating_interface_bottom_sheet.module.css';
+import { REPEATS_FOREVER } from '../animation/repeats_forever';
 
 const HANDLE = 'assets/static/icons/bottomsheet_dropdown.svg';
 const ADD_PHOTO = 'assets/static/icons/gallery-add.svg';
@@ -207,7 +208,12 @@ function InterfaceEvaluationBottomSheet({ stars, close }: { stars: number; close
               }}
             >
               {busy ? (
-                <span className={styles.spinner} role="progressbar" aria-label="Working" />
+                <span
+                  className={styles.spinner}
+                  {...REPEATS_FOREVER}
+                  role="progressbar"
+                  aria-label="Working"
+                />
               ) : (
                 <IconWidget
                   path={ADD_PHOTO}

@@ -94,6 +94,24 @@ describe('setting a game up', () => {
     expect(game.engine.status).toBe(GameStatus.playing);
   });
 
+  test('a long test is set up over several tasks, so that the page can paint between its shares', async () => {
+    const { engine } = gameEngine();
+    const questions = ids(60, 100).map((id) => letterQuestion(id));
+    let tasksWhileSettingUp = 0;
+    let settingUp = true;
+    const countTasks = () =>
+      setTimeout(() => {
+        if (!settingUp) return;
+        tasksWhileSettingUp++;
+        countTasks();
+      }, 0);
+    countTasks();
+    await engine.init(gameProps(TypeOfGame.practiceModeRandom, questions));
+    settingUp = false;
+    expect(engine.questions).toHaveLength(60);
+    expect(tasksWhileSettingUp).toBeGreaterThanOrEqual(3);
+  });
+
   test('a question with neither a correct answer nor a child is left out without a gap; a composite one stays', async () => {
     const unanswerable = new Question({ id: 60, longId: '60', answers: [new Answer({ id: 0, text: 'x' })] });
     const [composite] = await bankQuestions([286]);

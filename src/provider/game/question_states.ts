@@ -2,6 +2,7 @@ import type { Paragraph } from '../../models/paragraph';
 import type { Question } from '../../models/question';
 import { TypeOfGame } from '../../models/type_of_game';
 import type { UserQuestionProgress } from '../../models/user_question_progress';
+import { nextTask } from '../../utils/next_task';
 import type { GameProps } from '../../services/game/game_props';
 import type { QuestionProgressProvider } from '../user_data/question_progress_provider';
 import type { TopicProvider } from '../user_data/topic_provider';
@@ -36,6 +37,9 @@ export async function createQuestionState(
   });
 }
 
+/** Questions whose play states are made in one task: a test's hundred in one were a long task on a phone. */
+const QUESTIONS_PER_TASK = 20;
+
 /** Resumed games start with what was answered, then the question in play, then the rest. */
 function resumePriority(state: QuestionState): number {
   if (state.userQuestionProgress.playing) return 1;
@@ -55,7 +59,8 @@ export async function buildQuestionStates(
   const progress = holders.questionProgressProvider;
   await Promise.all([progress.learningStates(), progress.answerHistory()]);
   const states: QuestionState[] = [];
-  for (const question of props.questions) {
+  for (const [made, question] of props.questions.entries()) {
+    if (made > 0 && made % QUESTIONS_PER_TASK === 0) await nextTask();
     question.children = [...(props.childQuestions.get(question.id) ?? [])];
     if (!question.checkQuestion()) continue;
     const paragraph = props.paragraphs.get(question.paragraphId);
@@ -71,6 +76,8 @@ export async function buildQuestionStates(
       await createQuestionState(holders, props.type, question, { index: states.length, paragraph, children }),
     );
   }
+  // What the game does with them (its first save) starts in a task of its own.
+  await nextTask();
   if (!resumableGameTypes.includes(props.type)) return states;
   const ranked = states.map((state) => ({ state, priority: resumePriority(state) }));
   ranked.sort((a, b) => a.priority - b.priority);

@@ -7,11 +7,15 @@ import { TypeOfGame } from '../../models/type_of_game';
 import { UserQuestionProgress } from '../../models/user_question_progress';
 import { installClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock/fake';
+import type { StateIds } from './question_repo';
 import { REPLACE, rowValues } from './sql_text';
 import { testAppServices } from '../../../test/support/app_root';
 
 // Days are local: a zone whose clocks spring forward on 8 March 2026, a day of 23 hours.
 process.env.TZ = 'America/New_York';
+
+/** Demo questions in id order. */
+const ATTEMPTED = [3, 292, 296];
 
 const repo = () => testAppServices().sqlite.questionRepo;
 const bank = () => testAppServices().sqliteHelper.database;
@@ -229,22 +233,33 @@ describe('answer histories', () => {
   test('the attempted questions come once each, by long id, with the state filter', async () => {
     const [first, second] = await repo().getQuestionsByIds([10, 11]);
     await storeHistories(
+      history(11, { questionId: second.longId, parentId: '3' }),
       history(10, { questionId: first.longId, parentId: '2' }),
       history(10, { questionId: first.longId, parentId: '2', type: TypeOfGame.practiceTest }),
-      history(11, { questionId: second.longId, parentId: '3' }),
     );
+    const idsOf = async (state: StateIds = {}) => (await repo().getAttemptedQuestions(state, 0)).ids;
     expect((await repo().getAllAttemptedQuestions()).map((q) => q.id)).toEqual([10, 11]);
-    expect(await repo().getAttemptedQuestionIds()).toEqual([10, 11]);
+    expect(await idsOf()).toEqual([10, 11]);
     chooseState(-1);
     expect((await repo().getAllAttemptedQuestions({ shortStateId: 3 })).map((q) => q.id)).toEqual([11]);
-    expect(await repo().getAttemptedQuestionIds({ shortStateId: 3 })).toEqual([11]);
+    expect(await idsOf({ shortStateId: 3 })).toEqual([11]);
+  });
+
+  test.each([
+    ['none', 0, []],
+    ['the first', 1, [3]],
+    ['the first two', 2, [3, 292]],
+    ['all, when fewer are attempted', 9, ATTEMPTED],
+  ])('the attempted ids come in bank order with %s of them read whole', async (_, firstCount, expected) => {
+    const questions = await repo().getQuestionsByIds(ATTEMPTED);
+    await storeHistories(...questions.map((q) => history(q.id, { questionId: q.longId })).reverse());
+    const read = await repo().getAttemptedQuestions({}, firstCount);
+    expect(read).toEqual({ ids: ATTEMPTED, first: questions.filter((q) => expected.includes(q.id)) });
   });
 
   test('no history, no attempted question', async () => {
-    expect([await repo().getAllAttemptedQuestions(), await repo().getAttemptedQuestionIds()]).toEqual([
-      [],
-      [],
-    ]);
+    const read = await repo().getAttemptedQuestions({}, 10);
+    expect([await repo().getAllAttemptedQuestions(), read]).toEqual([[], { ids: [], first: [] }]);
   });
 
   test("today's daily challenge runs from local midnight to 23:59:59.999 on a 23-hour day", async () => {

@@ -71,6 +71,22 @@ export interface UserQuestionProgressPage {
   readonly lastRowId: number | undefined;
 }
 
+/** The attempted questions' ids, and the questions of the first few of them. */
+export interface AttemptedQuestions {
+  readonly ids: number[];
+  readonly first: Question[];
+}
+
+/**
+ * The ids of the questions of the bound long ids as a JSON list, and the first n (the second parameter) of
+ * that list whole, a row each in list order, the list on the first row only; without any, the list alone.
+ */
+const ATTEMPTED_WITH_FIRST_VIEW = `WITH listed(ids) AS (SELECT json_group_array(id) FROM Question WHERE longId IN ${BOUND_LIST})
+SELECT CASE WHEN shown.key IS NULL OR shown.key = 0 THEN listed.ids END AS attemptedIds, Question.*
+FROM listed LEFT JOIN json_each(listed.ids) AS shown ON shown.key < ?
+LEFT JOIN Question ON Question.id = shown.value
+ORDER BY shown.key`;
+
 /** Questions of the bank and the learner's progress on them. */
 export class QuestionRepo {
   constructor(
@@ -392,15 +408,21 @@ export class QuestionRepo {
     return this.questionsWhere(`longId IN ${BOUND_LIST}`, [await this.attemptedLongIds(state)]);
   }
 
-  /** The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, without reading them. */
-  async getAttemptedQuestionIds(state: StateIds = {}): Promise<number[]> {
-    const ids = await this.jsonList(
-      this.database,
-      `SELECT json_group_array(id) FROM Question WHERE longId IN ${BOUND_LIST}`,
-      [await this.attemptedLongIds(state)],
-    );
-    // The column is the table's integer key.
-    return JSON.parse(ids) as number[];
+  /**
+   * The short ids of those questions, in the order `getAllAttemptedQuestions` gives them, and the first
+   * `firstCount` of them read whole: one statement, so a list opened on them waits for two reads only.
+   */
+  async getAttemptedQuestions(state: StateIds, firstCount: number): Promise<AttemptedQuestions> {
+    // The stored-text cipher, on a first read of questions, loads beside the learner's read, not after it.
+    const [longIds] = await Promise.all([this.attemptedLongIds(state), storedTextsReadable()]);
+    const rows = await this.storedRows(ATTEMPTED_WITH_FIRST_VIEW, [longIds, firstCount]);
+    return {
+      // The column is the table's integer key.
+      ids: JSON.parse(toText(rows[0]?.attemptedIds, 'attemptedIds')) as number[],
+      first: rows.flatMap(({ attemptedIds: _, ...question }) =>
+        question.id === null ? [] : [Question.fromJson(question, this.log)],
+      ),
+    };
   }
 
   /** The one value of a query that makes one JSON list, as its text. */

@@ -72,12 +72,14 @@ it('lists every attempted question, creating their records with one notification
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
-it('draws the list first with cards, never with rows still being read', async () => {
+it('draws the list first with cards, never with rows still being read nor as if none was found', async () => {
   const registry = await attemptedHolders();
   // Nothing of the list read yet, as on a first open.
   testAppServices().questions.questionCache.clear();
   const drawn: { cards: number; unread: number }[] = [];
+  let saidNoneFound = false;
   const watch = new MutationObserver(() => {
+    saidNoneFound ||= document.body.textContent?.includes('No Question Found!') === true;
     const list = document.querySelector('[role="list"][aria-label="Attempted questions"]');
     if (list === null || drawn.length > 0) return;
     drawn.push({
@@ -88,7 +90,7 @@ it('draws the list first with cards, never with rows still being read', async ()
   watch.observe(document.body, { childList: true, subtree: true });
   await openAll(registry);
   watch.disconnect();
-  expect(drawn).toEqual([{ cards: ATTEMPTED.length, unread: 0 }]);
+  expect([drawn, saidNoneFound]).toEqual([[{ cards: ATTEMPTED.length, unread: 0 }], false]);
 });
 
 it("opened right after the review tab's check, lists what it read without reading again", async () => {
@@ -100,7 +102,7 @@ it("opened right after the review tab's check, lists what it read without readin
   await service.getQuestionsByIds(ATTEMPTED);
   const { questionRepo } = testAppServices().sqlite;
   const read = vi.spyOn(questionRepo, 'getQuestionsByIds');
-  const readIds = vi.spyOn(questionRepo, 'getAttemptedQuestionIds');
+  const readIds = vi.spyOn(questionRepo, 'getAttemptedQuestions');
   const heard = vi.fn();
   progress.addListener(heard);
   await openAll(registry);
@@ -204,6 +206,7 @@ it('with many attempted questions, opening reads the first pages only, and a sea
   expect(cards().length).toBeGreaterThan(0);
   search('zzzqqq');
   await settle();
-  expect(readCount()).toBe(attempted.length);
+  // The first view's questions came with the ids; each of the others is read once.
+  expect(readCount()).toBe(attempted.length - QuestionService.listFirstViewSize);
   expect(screen.getByText('No Question Found!')).toBeTruthy();
 });

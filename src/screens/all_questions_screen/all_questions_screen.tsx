@@ -68,7 +68,8 @@ export function AllQuestionsScreen() {
   });
   const openedIds = opened.ids;
   const [attempted, setAttempted] = useState<readonly number[]>(openedIds ?? []);
-  const [shown, setShown] = useState<readonly number[]>(openedIds ?? []);
+  // None until the ids are read: an empty list would say that no question was found.
+  const [shown, setShown] = useState<readonly number[] | undefined>(openedIds);
   const [selectedIds, setSelectedIds] = useState(() => topics.getMainTopics().map((topic) => topic.id));
   const [text, setText] = useState('');
   const searched = useRef('');
@@ -76,8 +77,8 @@ export function AllQuestionsScreen() {
   // The first frame holds the rows read for it only: a list of every id would have the virtualizer place
   // each of thousands of rows before anything shows. The whole list follows in the render after it.
   const afterFirstFrame = useAfterFirstFrame();
-  const firstRows = useMemo(() => shown.slice(0, firstView), [shown]);
-  const listed = afterFirstFrame ? shown : firstRows;
+  const firstRows = useMemo(() => shown?.slice(0, firstView) ?? [], [shown]);
+  const listed = afterFirstFrame ? (shown ?? []) : firstRows;
   const rows = pages.rowsOf(listed);
   const offset = useRef(0);
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
@@ -123,7 +124,7 @@ export function AllQuestionsScreen() {
 
   const onRowsShown = useCallback(
     (first: number, last: number) =>
-      void pages.show(shown, first, last).catch(logFailure('AllQuestionsScreen')),
+      void pages.show(shown ?? [], first, last).catch(logFailure('AllQuestionsScreen')),
     [pages, shown],
   );
 
@@ -190,7 +191,7 @@ export function AllQuestionsScreen() {
         </label>
         {topics.mainTopicIds.length > 1 && <FilterButton onPressed={openFilter} />}
       </div>
-      {shown.length === 0 ? (
+      {shown === undefined ? null : shown.length === 0 ? (
         <p className={styles.empty}>No Question Found!</p>
       ) : (
         <QuestionList

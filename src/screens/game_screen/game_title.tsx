@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBuildContextExtension } from '../../extensions/extension_build_context';
 import { dynamicFontSizeFor, useScreenSize } from '../../extensions/scale_utils';
 import styles from './game_title.module.css';
+import { REPEATS_FOREVER } from '../../components/animation/repeats_forever';
 
 /** Logical pixels per second. */
 const MARQUEE_SPEED = 20;
@@ -52,6 +53,7 @@ export function GameTitle({ title, fontSize, fontWeight }: GameTitleProps) {
     >
       <span
         className={`${styles.track} ${scrolls ? styles.scrolling : ''}`}
+        {...REPEATS_FOREVER}
         style={
           scrolls
             ? { animationDuration: `${textWidth / MARQUEE_SPEED}s`, animationDelay: `${MARQUEE_DELAY_MS}ms` }

@@ -184,13 +184,21 @@ describe('reads through the mapping', () => {
     expect(service.questionCache.get(inTopic.id)).toBe(inTopic);
   });
 
-  test('attempted ids are those of mapped topics, read without their questions and kept for the list opened next', async () => {
+  test("attempted ids are those of mapped topics, the first view's questions cached from the same read, and kept for the list opened next", async () => {
     const service = new QuestionService(testAppServices());
     const ids = (await service.getMapTopicQuestions([TOPIC])).get(TOPIC) ?? [];
-    vi.spyOn(repo(), 'getAttemptedQuestionIds').mockResolvedValue([1, ids[1], ids[0]]);
+    // The first of them has a passage.
+    const first = await repo().getQuestionsByIds([292, ids[1]]);
+    const [passage] = await repo().getParagraphsByIds([first[0].paragraphId]);
+    const attemptedRead = vi
+      .spyOn(repo(), 'getAttemptedQuestions')
+      .mockResolvedValue({ ids: [292, ids[1], ids[0]], first });
     const read = vi.spyOn(repo(), 'getQuestionsByIds');
     const attempted = await service.getAttemptedQuestionIds([TOPIC]);
     expect([attempted, read.mock.calls.length]).toEqual([[ids[1], ids[0]], 0]);
+    expect(attemptedRead.mock.calls[0][1]).toBe(QuestionService.listFirstViewSize);
+    expect(first.map((question) => service.questionCache.get(question.id))).toEqual(first);
+    expect(service.getParagraphById(passage.id)).toBe(passage.text);
     expect([service.lastAttemptedQuestionIds([TOPIC]), service.lastAttemptedQuestionIds([TOPIC, 1])]).toEqual(
       [attempted, undefined],
     );

@@ -9,6 +9,7 @@ import type { UserTestData } from '../../models/user_test_data';
 import type { AppServices } from '../../provider/app_services';
 import type { DiagnosticGroupSource, DiagnosticViewContext, SubTopicGroupSource } from './question_choice';
 import { pendingWork } from '../../platform/pending_work';
+import { nextTask } from '../../utils/next_task';
 
 /** A level the bank lacks, or gives as 0 or less, counts as the middle of the scale. */
 export const DEFAULT_QUESTION_LEVEL = 50;
@@ -67,15 +68,17 @@ export class QuestionService {
     }
     if (missing.length > 0) {
       const read = await this.questionRepo.getQuestionsByIds([...new Set(missing)]);
-      const paragraphIds = read.map((question) => question.paragraphId).filter((id) => id >= 0);
-      // Passages are cached before the questions are handed out.
-      if (paragraphIds.length > 0) await this.getParagraphsByIds(paragraphIds);
-      for (const question of read) {
-        putIfAbsent(this.questionCache, question.id, question);
-        found.set(question.id, question);
-      }
+      await this.keepQuestions(read);
+      for (const question of read) found.set(question.id, question);
     }
     return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /** Passages are cached before their questions, so that a cached question's passage is always at hand. */
+  private async keepQuestions(read: readonly Question[]): Promise<void> {
+    const paragraphIds = read.map((question) => question.paragraphId).filter((id) => id >= 0);
+    if (paragraphIds.length > 0) await this.getParagraphsByIds(paragraphIds);
+    for (const question of read) putIfAbsent(this.questionCache, question.id, question);
   }
 
   async getParagraphsByIds(ids: readonly number[]): Promise<Paragraph[]> {
@@ -204,15 +207,22 @@ export class QuestionService {
   }
 
   /**
-   * The ids of the main topics' attempted questions, without reading the questions; the list opened right
-   * after this read takes them from `lastAttemptedQuestionIds`.
+   * The ids of the main topics' attempted questions; the questions of the first view are read in the same
+   * worker call and cached, so a list opened on them draws its cards at once. The list opened right after
+   * this read takes the ids from `lastAttemptedQuestionIds`.
    */
   async getAttemptedQuestionIds(mainTopicIds: readonly number[]): Promise<number[]> {
-    const ofTopics = this.questionIdsOf(mainTopicIds);
-    const ids = (await this.questionRepo.getAttemptedQuestionIds(this.stateIds())).filter((id) =>
-      ofTopics.has(id),
+    const reading = this.questionRepo.getAttemptedQuestions(
+      this.stateIds(),
+      QuestionService.listFirstViewSize,
     );
-    await this.getMissingTopicIdsByQuestionIds(ids);
+    // Gathered in a task of its own, once the read is on its way to the worker.
+    const ofTopics = nextTask().then(() => this.questionIdsOf(mainTopicIds));
+    const { ids: attempted, first } = await reading;
+    await this.keepQuestions(first);
+    // Each id comes from a topic's own mapping, so its topic is known already.
+    const inTopics = await ofTopics;
+    const ids = attempted.filter((id) => inTopics.has(id));
     this.attempted = { mainTopicIds: String(mainTopicIds), ids };
     return ids;
   }

@@ -16,6 +16,7 @@ import { PassingProbDataBuilder } from '../../../passing_prob_screen/passing_pro
 import { CircleBackground } from '../../../result_screens/common/circle_background';
 import styles from './general_passing_box.module.css';
 import { GradientLinearPercentIndicator, PercentIndicatorRoom } from './gradient_linear_percent_indicator';
+import { REPEATS_FOREVER } from '../../../../components/animation/repeats_forever';
 
 export interface GeneralPassingBoxProps {
   /** The card opens the passing-probability page and shows the "Improve" pill. */
@@ -78,7 +79,11 @@ export function GeneralPassingBox({ canTap, showImproveButton, margin = 10 }: Ge
       <CircleBackground opacity={darkMode ? 0.4 : 1} />
       <span className={styles.header}>
         <span className={styles.title}>Zorbex Passing Probability</span>
-        {canTap && <span className={`${styles.pill} ${styles.sweep}`}>Improve</span>}
+        {canTap && (
+          <span className={`${styles.pill} ${styles.sweep}`} {...REPEATS_FOREVER}>
+            Improve
+          </span>
+        )}
       </span>
       <span className={styles.bar}>
         <PassingProbDataBuilder

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useBuildContextExtension } from '../../../../extensions/extension_build_context';
 import { useBorderBoxSize } from '../../../../components/measure/use_border_box_size';
 import styles from './general_passing_box.module.css';
+import { REPEATS_FOREVER } from '../../../../components/animation/repeats_forever';
 
 /** Below this share the label stands after the fill instead of inside it. */
 const LABEL_INSIDE_FROM = 0.15;
@@ -25,7 +26,7 @@ export function GradientLinearPercentIndicator({ percent, height }: { percent: n
       aria-valuenow={Number((percent * 100).toFixed(1))}
       style={{ height, background: darkMode ? '#616161' : '#FFFFFF' }}
     >
-      <span className={`${styles.fill} ${styles.sweep}`} style={{ width: fillWidth }} />
+      <span className={`${styles.fill} ${styles.sweep}`} {...REPEATS_FOREVER} style={{ width: fillWidth }} />
       {(inside || rendered) && (
         <span
           className={styles.label}

@@ -16,6 +16,7 @@ import { TestInfoProgressProvider } from '../../../../provider/user_data/test_in
 import { TestInfoProvider } from '../../../../provider/user_data/test_info_provider';
 import { clickDiagnosticTest, clickFinalTest } from './test_actions';
 import styles from './test_tab.module.css';
+import { REPEATS_FOREVER } from '../../../../components/animation/repeats_forever';
 
 export enum TestBoxStatus {
   notStarted,
@@ -111,7 +112,7 @@ export function TestBox({ progress, type, status, onTap }: TestBoxProps) {
         />
         <span className={styles.testCardAction}>
           {LABELS[status]}
-          <span className={styles.movingArrow}>
+          <span className={styles.movingArrow} {...REPEATS_FOREVER}>
             <SystemIcon name="chevronRight" size={20} color="#FFFFFF" />
           </span>
         </span>
