@@ -66,65 +66,12 @@ const pop = moving([
   [12, [115, 115, 100]],
   [20, [100, 100, 100]],
 ]);
-const centred = (size, extra = {}) => transform({ position: still([size / 2, size / 2, 0]), ...extra });
 const poly = (points, closed = true) => ({
   ty: 'sh',
   ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
 });
 
-/** A medal: a disc in a ring, a mark on it, popping in; the ring follows the theme. */
-function medal(name, disc, ring, mark, markColour, wobble = false) {
-  const size = 200;
-  const rotation = wobble
-    ? moving([
-        [20, [0]],
-        [26, [-8]],
-        [32, [8]],
-        [38, [0]],
-      ])
-    : still(0);
-  return animation(name, [size, size], 60, [
-    layer(1, [group([...mark, stroke(markColour, 14)])], centred(size, { scale: pop, rotation }), 60),
-    layer(2, [group([ellipse(120), fill(disc)])], centred(size, { scale: pop, rotation }), 60),
-    layer(3, [group([ellipse(150), fill(ring)])], centred(size, { scale: pop }), 60),
-  ]);
-}
-const tick = [
-  path([
-    [-30, 2],
-    [-8, 24],
-    [32, -22],
-  ]),
-];
-const cross = [
-  path([
-    [-24, -24],
-    [24, 24],
-  ]),
-  path([
-    [24, -24],
-    [-24, 24],
-  ]),
-];
 const write = (file, json) => writeFileSync(file, JSON.stringify(json));
-for (const [suffix, ring] of [
-  ['', '#E6F7F2'],
-  ['_dark', '#1F3A33'],
-]) {
-  write(
-    `${APP_IMAGES}/final_test_done${suffix}.json`,
-    medal('passed', rgb('#15CB9F'), rgb(ring), tick, [1, 1, 1]),
-  );
-}
-for (const [suffix, ring] of [
-  ['', '#FDE7E7'],
-  ['_dark', '#3D2222'],
-]) {
-  write(
-    `${APP_IMAGES}/final_test_fail${suffix}.json`,
-    medal('failed', rgb('#EF4444'), rgb(ring), cross, [1, 1, 1], true),
-  );
-}
 
 /** A finished part: an open book under a star that rises and turns. */
 function studyFinish(name, page) {

@@ -27,21 +27,28 @@ export function scaleUnitFor(screen: ScreenSize): ScaleUnit {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
-let measured = false;
+let stale = true;
+let watchingResize = false;
+const forgetScreenSize = () => {
+  stale = true;
+};
 
 /**
- * The window's size, measured once per turn of work: after a commit has changed the page, reading it lays
- * the page out then and there, and React reads it again for every view that shows it as a page mounts.
+ * The window's size, read again only once the window says it changed: a read right after a commit has
+ * changed the page would lay the page out then and there, inside the task that made the change.
  */
 function readScreenSize(): ScreenSize {
-  if (measured) return cached;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
-  measured = true;
-  queueMicrotask(() => {
-    measured = false;
-  });
+  if (!watchingResize) {
+    // Before any view subscribes, so that it runs ahead of their listeners.
+    window.addEventListener('resize', forgetScreenSize);
+    watchingResize = true;
+  }
+  if (stale) {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (cached.width !== width || cached.height !== height) cached = { width, height };
+    stale = false;
+  }
   return cached;
 }
 

@@ -127,6 +127,9 @@ export function GameView() {
   const explanationTitle = useRef<HTMLHeadingElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const showingSubmit = useRef(false);
+  /** From the confirmed submit until its save has settled: the page is on its way out, not to be scrolled. */
+  const submitting = useRef(false);
+  const stopScroll = useRef<() => void>(undefined);
   const mounted = useRef(false);
 
   // The upload waits for the frame in progress, so that no tap or page change carries its batch's work.
@@ -137,17 +140,17 @@ export function GameView() {
 
   const scrollToExplanation = () => {
     const answered = engine.status === GameStatus.playing && engine.currentQuestion.isAnswered;
-    if (scroller.current === null || !mounted.current || !answered) return;
+    if (scroller.current === null || !mounted.current || !answered || submitting.current) return;
     clock().setTimeout(() => {
       const page = scroller.current;
-      if (page === null || !mounted.current) return;
+      if (page === null || !mounted.current || submitting.current) return;
       const maxScroll = page.scrollHeight - page.clientHeight;
       const title = explanationTitle.current;
       const offset =
         title === null
           ? undefined
           : title.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
-      animateScrollTop(page, explanationScrollTarget(offset, maxScroll), SCROLL_MS);
+      stopScroll.current = animateScrollTop(page, explanationScrollTarget(offset, maxScroll), SCROLL_MS);
     }, SCROLL_DELAY_MS);
   };
 
@@ -177,9 +180,14 @@ export function GameView() {
           onConfirm={() => {
             logSubmit();
             chatbot.clearConversations();
+            submitting.current = true;
+            stopScroll.current?.();
             engine.dismissDialogSubmit({ shouldPop: true });
             // Sent once the result page is in, not inside the tap that asks for it.
-            void engine.onSubmitTest().finally(() => uploadStatistics(false));
+            void engine.onSubmitTest().finally(() => {
+              submitting.current = false;
+              uploadStatistics(false);
+            });
           }}
           onDismiss={() => {
             engine.dismissDialogSubmit();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { testAppServices } from '../../../test/support/app_root';
 import {
   bankQuestions,
@@ -20,12 +20,18 @@ import { APP_CHATBOT, ChatbotProvider } from '../../provider/chatbot/chatbot_pro
 import { QuestionProgressProvider } from '../../provider/user_data/question_progress_provider';
 import { SyncToServerManagement } from '../../services/sync_data/sync_to_server_management';
 import { platformToast } from '../../utils/toaster_utils';
+import { animateScrollTop } from '../animation/animate_scroll_top';
 import { ANSWER_NOT_SAVED } from './game_answers_widget';
 
 // The standard button's tap debounce runs on the real clock; these tests tap at the pace of the fake one.
 vi.mock('../buttons/use_tap_guard', () => ({ useTapGuard: () => () => true }));
 // The animations are decoration, and jsdom draws no canvas.
 vi.mock('../lottie/lottie_view', () => ({ LottieView: () => null }));
+// The scrolls still run; the tests see which were asked for, and which were stopped.
+vi.mock('../animation/animate_scroll_top', async (original) => {
+  const { animateScrollTop: scroll } = await original<typeof import('../animation/animate_scroll_top')>();
+  return { animateScrollTop: vi.fn((...args: Parameters<typeof scroll>) => vi.fn(scroll(...args))) };
+});
 
 runOnDemoDatabases();
 gameViewHooks();
@@ -52,6 +58,33 @@ describe('a judged answer the database refuses', () => {
     await choose('96');
     expect(rowOf('96').getAttribute('aria-label')).toBe('96, correct');
     expect(toast()).toBeUndefined();
+  });
+});
+
+describe('submitting', () => {
+  test('a confirmed submit stops the scroll to the explanation and starts none while its attempt saves', async () => {
+    const practice = testInfo({ id: 1, longId: '7663021055311431', type: TestType.practiceTest, time: 900 });
+    const { engine } = await playing(TypeOfGame.practiceTest, await bankQuestions([1, 2]), {
+      testInfo: practice,
+      testSetting: TestSetting.easy,
+      duration: 900,
+    });
+    await choose(wrongAnswer(engine.currentQuestion).text);
+    await act(async () => engine.openDialogSubmit());
+    // The dialog's own notice starts a scroll after 300 ms, which runs for 350 ms.
+    await elapse(400);
+    const running = vi.mocked(animateScrollTop).mock.results.at(-1)?.value as Mock<() => void>;
+    expect(running).not.toHaveBeenCalled();
+
+    vi.mocked(animateScrollTop).mockClear();
+    const writes = holdDatabaseWrites();
+    await press('Confirm');
+    expect(running).toHaveBeenCalled();
+    await elapse(1000);
+    expect(writes.waiting()).toBeGreaterThan(0);
+    expect(animateScrollTop).not.toHaveBeenCalled();
+    writes.release();
+    await elapse();
   });
 });
 

@@ -18,6 +18,7 @@ beforeEach(() => {
   // jsdom lays nothing out; an observer reports once when it starts observing, as browsers do.
   reportOnceOnObserve();
   window.innerWidth = 360;
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(() => {
   cleanup();
@@ -240,6 +241,7 @@ describe('images', () => {
 
   test('a tap on an inline image opens the zoom view with no hero tag and a frame of 100 to the height - 100', async () => {
     window.innerHeight = 700;
+    window.dispatchEvent(new Event('resize'));
     await renderOnNavigator(<TextContent content="See $fig1.png$ below" />);
     const image = await screen.findByRole('button', { name: 'Zoom image fig1.png' });
     await act(async () => image.click());

@@ -64,8 +64,6 @@ test.each([
 test.each([
   [_GameImages.getRoadMapBackground, 'assets/app/images/roadmap_background', '.png'],
   [_GameImages.getStudyGameResultImage, 'assets/app/images/study_game_finish', '.json'],
-  [_GameImages.getFinalTestFailImage, 'assets/app/images/final_test_fail', '.json'],
-  [_GameImages.getFinalTestImage, 'assets/app/images/final_test_done', '.json'],
   [_AuthenticationScreenImages.getOtpPageImage, 'assets/app/images/authentication_otp', '.png'],
   [_AuthenticationScreenImages.getMailPageImage, 'assets/app/images/authentication_email', '.png'],
   [_StudyPlanImages.getStudyPlanReadyImage, 'assets/app/images/study_plan_ready', '.png'],

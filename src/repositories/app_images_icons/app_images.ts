@@ -45,8 +45,6 @@ export const _GameImages = {
   getRoadMapBackground: (darkMode: boolean) => withDarkMode(`${APP_IMAGES}roadmap_background.png`, darkMode),
   getStudyGameResultImage: (darkMode: boolean) =>
     withDarkMode(`${APP_IMAGES}study_game_finish.json`, darkMode),
-  getFinalTestFailImage: (darkMode: boolean) => withDarkMode(`${APP_IMAGES}final_test_fail.json`, darkMode),
-  getFinalTestImage: (darkMode: boolean) => withDarkMode(`${APP_IMAGES}final_test_done.json`, darkMode),
 };
 
 /** The rating dialogs. */

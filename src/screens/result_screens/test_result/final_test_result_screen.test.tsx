@@ -25,6 +25,7 @@ vi.mock('../../../components/lottie/lottie_view', () => ({ LottieView: () => nul
 resultPageHooks();
 
 const topRoute = () => RouteManagement.navigationKey.current?.top?.name;
+const medal = () => document.querySelector('[data-medal]')?.getAttribute('data-medal');
 const buttons = () =>
   [...document.querySelectorAll('[data-role="face"]')].map((face) => face.textContent).filter(Boolean);
 
@@ -59,6 +60,7 @@ describe('the result of a practice test', () => {
     );
     expect(screen.getByRole('heading', { name: 'Practice Test 1' })).toBeTruthy();
     expect(screen.getByText('You Passed!')).toBeTruthy();
+    expect(medal()).toBe('passed');
     expect(screen.getByText('8 Questions')).toBeTruthy();
     expect(screen.getByText('2 Questions')).toBeTruthy();
     expect(buttons()).toEqual(['Review Your Answers', 'Try Again', 'Continue']);
@@ -74,6 +76,7 @@ describe('the result of a practice test', () => {
     );
     expect(screen.getByText('Not Enough To Pass!')).toBeTruthy();
     expect(screen.getByText('3 Questions')).toBeTruthy();
+    expect(medal()).toBe('failed');
   });
 
   test('an empty attempt fails at 0 %', async () => {

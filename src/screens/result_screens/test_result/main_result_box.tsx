@@ -1,6 +1,5 @@
 import { AppTextColors } from '../../../components/colors/app_colors';
 import { IconWidget } from '../../../components/icons/icon_widget';
-import { _GameImages } from '../../../repositories/app_images_icons/app_images';
 import { LottieView } from '../../../components/lottie/lottie_view';
 import { HalfCircleProgressIndicator } from '../../../components/progress/half_circle_progress_indicator';
 import { useBuildContextExtension } from '../../../extensions/extension_build_context';
@@ -8,6 +7,7 @@ import { dynamicFontSizeFor, isTabletScreen, useScreenSize } from '../../../exte
 import { GeneralPassingBox } from '../../home_screen/tabs/study_tab/general_passing_box';
 import { InPageRatingBox } from '../common/in_page_rating_box';
 import { percentOf, reachesPassPercent } from '../common/question_judgement';
+import { ResultMedal } from './result_medal';
 import styles from './test_result.module.css';
 
 const CONFETTI = 'assets/static/images/confetti.json';
@@ -33,7 +33,7 @@ export interface MainResultBoxProps {
   total: number;
   /** Keys the in-page rating box: the game mode's name. */
   gameKey: string;
-  /** The passing card and the rating box, below the fold, are drawn once this is true. */
+  /** The medal, the passing card and the rating box are drawn once this is true, after the first frame. */
   restShown: boolean;
 }
 
@@ -75,9 +75,6 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey, restSho
   const passed = isPassed({ minPassPercent, correct, total });
   const percent = percentOf(correct, total);
   const textColour = darkMode ? (passed ? PASSED : '#FF8A8A') : passed ? PASSED_TEXT : FAILED_TEXT;
-  const image = passed
-    ? _GameImages.getFinalTestImage(darkMode)
-    : _GameImages.getFinalTestFailImage(darkMode);
   const imageHeight = tablet ? 350 : 200;
   return (
     <section
@@ -92,9 +89,12 @@ export function MainResultBox({ minPassPercent, correct, total, gameKey, restSho
             <LottieView asset={CONFETTI} width={360} height={imageHeight} loop={false} />
           </span>
         )}
-        <span style={{ transform: passed ? 'translateX(20px)' : undefined }}>
-          <LottieView asset={image} width={imageHeight} height={imageHeight} />
-        </span>
+        {/* It pops in from nothing, so it joins the page a frame late unseen: that frame is the page's first. */}
+        {restShown && (
+          <span style={{ transform: passed ? 'translateX(20px)' : undefined }}>
+            <ResultMedal passed={passed} darkMode={darkMode} size={imageHeight} />
+          </span>
+        )}
       </div>
       <div className={styles.banner} style={{ height: tablet ? 80 : 50 }}>
         <IconWidget
