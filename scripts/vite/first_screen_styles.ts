@@ -5,6 +5,7 @@
 // a first visit's screens use stay apart (a first visit loads no more than before) and split the runs that
 // are joined, so that no rule moves past another.
 import type { Plugin, Rollup } from 'vite';
+import { finishedChunksPass } from './finished_chunks';
 import { FILES_TABLE, screenImportList } from './screen_import_preload';
 
 /** The chunk's code with every file of `merged` in its preload table named `into`; undefined when none is. */
@@ -63,41 +64,29 @@ function preloadedBy(chunks: readonly Rollup.OutputChunk[], screen: Rollup.Outpu
 }
 
 export function firstScreenStyles(styles: FirstScreenStyles = HOME_STYLES): Plugin {
-  return {
-    name: 'zorbex:first-screen-styles',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        const chunks = Object.values(bundle).filter(
-          (file): file is Rollup.OutputChunk => file.type === 'chunk',
-        );
-        const chunkOf = (pattern: RegExp) => chunks.find((chunk) => pattern.test(chunk.facadeModuleId ?? ''));
-        const screen = chunkOf(styles.screen);
-        if (screen === undefined) throw new Error(`no chunk of a screen matching ${styles.screen}`);
-        const firstVisit = new Set(
-          styles.firstVisitScreens.flatMap((pattern) => {
-            const chunk = chunkOf(pattern);
-            if (chunk === undefined) throw new Error(`no chunk of a screen matching ${pattern}`);
-            return preloadedBy(chunks, chunk);
-          }),
-        );
-        const sheets = preloadedBy(chunks, screen).filter((file) => file.endsWith('.css'));
-        for (const run of joinableRuns(sheets, firstVisit)) {
-          const source = run
-            .map((file) => {
-              const part = bundle[file];
-              if (part?.type !== 'asset') throw new Error(`no stylesheet ${file} in the bundle`);
-              return String(part.source);
-            })
-            .join('\n');
-          const joined = this.getFileName(this.emitFile({ type: 'asset', name: styles.name, source }));
-          const merged = new Set(run);
-          for (const chunk of chunks)
-            chunk.code = renamePreloadedFiles(chunk.code, merged, joined) ?? chunk.code;
-        }
-      },
-    },
-  };
+  return finishedChunksPass('zorbex:first-screen-styles', function (chunks, bundle) {
+    const chunkOf = (pattern: RegExp) => chunks.find((chunk) => pattern.test(chunk.facadeModuleId ?? ''));
+    const screen = chunkOf(styles.screen);
+    if (screen === undefined) throw new Error(`no chunk of a screen matching ${styles.screen}`);
+    const firstVisit = new Set(
+      styles.firstVisitScreens.flatMap((pattern) => {
+        const chunk = chunkOf(pattern);
+        if (chunk === undefined) throw new Error(`no chunk of a screen matching ${pattern}`);
+        return preloadedBy(chunks, chunk);
+      }),
+    );
+    const sheets = preloadedBy(chunks, screen).filter((file) => file.endsWith('.css'));
+    for (const run of joinableRuns(sheets, firstVisit)) {
+      const source = run
+        .map((file) => {
+          const part = bundle[file];
+          if (part?.type !== 'asset') throw new Error(`no stylesheet ${file} in the bundle`);
+          return String(part.source);
+        })
+        .join('\n');
+      const joined = this.getFileName(this.emitFile({ type: 'asset', name: styles.name, source }));
+      const merged = new Set(run);
+      for (const chunk of chunks) chunk.code = renamePreloadedFiles(chunk.code, merged, joined) ?? chunk.code;
+    }
+  });
 }

@@ -5,7 +5,8 @@
 // through the module graph, a request at a time instead of a tag at a time.
 // Edited in the written chunks rather than through `modulePreload.resolveDependencies`: that option reorders
 // every import's list, which grows the entry past its budget.
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
+import { finishedChunksPass } from './finished_chunks';
 
 /**
  * The screens whose imports keep only their stylesheet links: home (a returning learner's first screen),
@@ -66,34 +67,23 @@ export function trimScreenPreload(code: string, screenFile: string): string | un
 }
 
 export function screenImportPreload(screens: readonly RegExp[] = TRIMMED_SCREENS): Plugin {
-  return {
-    name: 'zorbex:screen-import-preload',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        const chunks = Object.values(bundle).filter(
-          (file): file is Rollup.OutputChunk => file.type === 'chunk',
-        );
-        const screenChunks = chunks.filter((chunk) =>
-          screens.some((screen) => screen.test(chunk.facadeModuleId ?? '')),
-        );
-        // A pattern that no longer matches would silently bring the loops back.
-        for (const screen of screens)
-          if (!screenChunks.some((chunk) => screen.test(chunk.facadeModuleId ?? '')))
-            throw new Error(`no chunk of a screen matching ${screen}`);
-        for (const screen of screenChunks) {
-          let trimmed = 0;
-          for (const chunk of chunks) {
-            const code = trimScreenPreload(chunk.code, screen.fileName);
-            if (code === undefined) continue;
-            chunk.code = code;
-            trimmed++;
-          }
-          if (trimmed === 0) throw new Error(`nothing imports ${screen.fileName}`);
-        }
-      },
-    },
-  };
+  return finishedChunksPass('zorbex:screen-import-preload', (chunks) => {
+    const screenChunks = chunks.filter((chunk) =>
+      screens.some((screen) => screen.test(chunk.facadeModuleId ?? '')),
+    );
+    // A pattern that no longer matches would silently bring the loops back.
+    for (const screen of screens)
+      if (!screenChunks.some((chunk) => screen.test(chunk.facadeModuleId ?? '')))
+        throw new Error(`no chunk of a screen matching ${screen}`);
+    for (const screen of screenChunks) {
+      let trimmed = 0;
+      for (const chunk of chunks) {
+        const code = trimScreenPreload(chunk.code, screen.fileName);
+        if (code === undefined) continue;
+        chunk.code = code;
+        trimmed++;
+      }
+      if (trimmed === 0) throw new Error(`nothing imports ${screen.fileName}`);
+    }
+  });
 }
