@@ -1,6 +1,6 @@
-// Draws the result pages' pictures and animations (the test verdicts, the finished part, the thank-you
-// heart, the three reactions, the diagnostic result's report, the banner, stars, filter and arrow icons) as
-// SVG, PNG and Lottie JSON.
+// Draws the result pages' pictures and animations (the finished part, the thank-you heart, the three
+// reactions, the diagnostic result's report, the banner, stars, filter and arrow icons) as SVG, PNG and
+// Lottie JSON.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng } from './images/png.mjs';
 import {
@@ -66,6 +66,7 @@ const pop = moving([
   [12, [115, 115, 100]],
   [20, [100, 100, 100]],
 ]);
+const centred = (size, extra = {}) => transform({ position: still([size / 2, size / 2, 0]), ...extra });
 const poly = (points, closed = true) => ({
   ty: 'sh',
   ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
