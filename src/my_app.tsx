@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { MainButton } from './components/buttons/main_button';
 import { AppLoadingOverlayView } from './components/loading/app_loading_overlay';
 import { AppNavigator } from './components/navigator/app_navigator';
@@ -118,6 +118,13 @@ export function MyApp() {
     state.attach();
     return () => state.detach();
   }, [state]);
+
+  // The first screen (home, or a start-up message in its place) is committed here, its code in: what waited
+  // for it may start once it has drawn.
+  const firstScreen = !blocked && (stopped !== undefined || !loading);
+  useLayoutEffect(() => {
+    if (firstScreen) holders.services.firstScreenWork.shown();
+  }, [firstScreen, holders]);
 
   let content;
   if (blocked) {

@@ -108,6 +108,8 @@ function startApp(open?: () => Promise<DatabaseStartUp>, holders = registry): My
     });
     RouteManagement.navigationKey.attach(navigator);
     navigator.start(app.initialRoute);
+    // As the root view does once it has committed the first screen.
+    holders.services.firstScreenWork.shown();
   });
   app.attach();
   return app;

@@ -253,7 +253,6 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
       .then(() => performance.mark(HISTORY_HELD_MARK), logFailure('answerHistory'));
     this.loading = false;
     this.notifyListeners();
-    services.firstScreenWork.shown();
     // Before the account check, so that a conflict it finds reaches its dialog.
     this.setupListeners();
     auth.checkSyncUserData(syncAllData);
@@ -274,7 +273,6 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     if (databases.damage !== undefined) {
       this.stopped = { kind: 'damaged', damage: databases.damage };
       this.notifyListeners();
-      this.startUp.firstScreenWork.shown();
     }
     return undefined;
   }
@@ -313,8 +311,6 @@ export class MyAppState extends ChangeNotifier implements ViewContext {
     this.stopped = { kind: 'failed' };
     this.startUpProblem = true;
     this.notifyListeners();
-    // Its message is the first screen: what waited for one runs behind it.
-    this.startUp.firstScreenWork.shown();
   }
 
   private raiseStartUpProblem(): void {

@@ -50,7 +50,7 @@ export function appStartUpServices(app: AppServices): StartUpServices {
     // App-open ads are not shown on the login screen.
     adsDisabled: () => app.viewHandles.currentRouteName() === 'login',
     connection: app.onlineStatus,
-    // Runs once the first screen has drawn: its code loads with it.
+    // Runs once the first screen has drawn.
     syncQuestionData: () =>
       pendingWork()
         .track(import('../services/sync_data/sync_question_data_service'))
