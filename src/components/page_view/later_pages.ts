@@ -3,7 +3,7 @@ import { whenIdle } from '../lifecycle/when_idle';
 import { pendingWork } from '../../platform/pending_work';
 
 /** The positions a view passes through: where it stands twice, or a slide's ends. */
-export type Span = readonly [number, number];
+type Span = readonly [number, number];
 
 /** Whether any of a page shows while the position runs between the ends of `span`. */
 const inView = ([from, to]: Span, index: number) =>

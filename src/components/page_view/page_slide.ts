@@ -50,21 +50,18 @@ export function playSlide(
 
 /**
  * A ref whose element follows each slide with `styleAt`, while its rendered style holds the slide's end.
- * The animation ends with the slide, or when another move takes over.
+ * The animation ends with the slide, or when another move takes over. `styleAt` is a stable function: a new
+ * one starts the animation again (at the slide's own start time).
  */
 export function useSlideStyle<E extends Element>(
   slide: PageSlide | undefined,
   styleAt: StyleAtPosition,
 ): RefObject<E | null> {
   const element = useRef<E>(null);
-  const style = useRef(styleAt);
-  useLayoutEffect(() => {
-    style.current = styleAt;
-  });
   useLayoutEffect(() => {
     if (slide === undefined || element.current === null) return;
-    const animation = playSlide(element.current, slide, style.current);
+    const animation = playSlide(element.current, slide, styleAt);
     return () => animation?.cancel();
-  }, [slide]);
+  }, [slide, styleAt]);
   return element;
 }
