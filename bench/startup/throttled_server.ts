@@ -6,6 +6,10 @@ import { createServer, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** The build's file names carry their content's hash, so a host caches them for good; the page is asked again. */
+export const cacheControlFor = (urlPath: string): string =>
+  urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 export interface Link {
   readonly bytesPerSecond: number;
   readonly roundTripMs: number;
@@ -70,7 +74,7 @@ export function serveThrottled(root: string, indexHtml: string, link: Link): Pro
       let body: Buffer = file ? readFileSync(file) : Buffer.from(indexHtml);
       const headers: Record<string, string> = {
         'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-        'Cache-Control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': cacheControlFor(urlPath),
       };
       if (COMPRESSED.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
         const key = file ?? urlPath;

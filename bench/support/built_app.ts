@@ -1,22 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview, type Plugin } from 'vite';
+import { cacheControlFor } from '../startup/throttled_server';
 
 export interface BuiltApp {
   readonly url: string;
   close(): Promise<void>;
 }
 
-/**
- * The build's file names carry their content's hash, so a host caches them for good: a returning visit asks the
- * server again only for the page itself, as the start-up bench's server does.
- */
-const hashedAssetsCachedForGood: Plugin = {
-  name: 'hashed-assets-cached-for-good',
+/** A returning visit asks the server again only for the page itself, as from a host. */
+const cachedAsFromAHost: Plugin = {
+  name: 'cached-as-from-a-host',
   configurePreviewServer(server) {
     server.middlewares.use((request, response, next) => {
-      if (request.url?.startsWith('/assets/'))
-        response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      response.setHeader('Cache-Control', cacheControlFor(request.url ?? '/'));
       next();
     });
   },
@@ -28,7 +25,7 @@ export async function serveBuiltApp(): Promise<BuiltApp> {
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0 },
     logLevel: 'warn',
-    plugins: [hashedAssetsCachedForGood],
+    plugins: [cachedAsFromAHost],
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('preview server has no port');
